@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings, from EXPO_PUBLIC_* variables. Everything defaults to the local server that
+ * `npm start` runs (API, CDN and H5 on one port). The app reads them from the config's `extra`.
+ */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  cdnBaseUrl: string;
+  h5BaseUrl: string;
+  umengAndroidAppKey: string;
+  umengIosAppKey: string;
+  umengChannel: string;
+  jverifyAppKey: string;
+  jverifyChannel: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function resolveBuildSettings(env: Env): BuildSettings {
+  const get = (name: string, fallback: string) => env[name] || fallback;
+  const localServer = get('EXPO_PUBLIC_LOCAL_SERVER', 'http://127.0.0.1:8080');
+  return {
+    apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${localServer}/api/v1`),
+    cdnBaseUrl: get('EXPO_PUBLIC_CDN_BASE_URL', `${localServer}/cdn`),
+    h5BaseUrl: get('EXPO_PUBLIC_H5_BASE_URL', `${localServer}/h5`),
+    umengAndroidAppKey: get('EXPO_PUBLIC_UMENG_ANDROID_APP_KEY', ''),
+    umengIosAppKey: get('EXPO_PUBLIC_UMENG_IOS_APP_KEY', ''),
+    umengChannel: get('EXPO_PUBLIC_UMENG_CHANNEL', 'local'),
+    jverifyAppKey: get('EXPO_PUBLIC_JVERIFY_APP_KEY', ''),
+    jverifyChannel: get('EXPO_PUBLIC_JVERIFY_CHANNEL', 'local'),
+    wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID', ''),
+    wechatUniversalLink: get('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', ''),
+  };
+}
+
+const config: ExpoConfig = {
+  name: '青禾苑',
+  slug: 'qinghe-yuan',
+  scheme: 'larkmoor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.larkmoor.app',
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [['expo-router', { root: './src/routes' }]],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: { buildSettings: resolveBuildSettings(process.env) },
+};
+
+export default config;

@@ -1,0 +1,94 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startTestServer, type RunningServer } from './test-client';
+
+let web: string;
+let srv: RunningServer;
+
+beforeAll(async () => {
+  web = mkdtempSync(path.join(tmpdir(), 'web-'));
+  mkdirSync(path.join(web, '_expo'));
+  writeFileSync(path.join(web, 'index.html'), '<title>青禾苑</title>');
+  writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+  srv = await startTestServer({ webDir: web });
+});
+
+afterAll(() => srv.close());
+afterEach(() => srv.reset());
+
+const api = (p: string, init?: RequestInit) => fetch(`${srv.baseUrl}/api/v1${p}`, init);
+
+describe('local server', () => {
+  it('answers unknown API paths with a 404 envelope', async () => {
+    const res = await api('/nothing/here');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ code: 404, message: '请求的内容不存在', data: null });
+  });
+
+  it('answers CORS preflights for the app headers', async () => {
+    const res = await api('/common/config', { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('serves the web build with a fallback to index.html for app routes', async () => {
+    expect(await (await fetch(`${srv.baseUrl}/_expo/app.js`)).text()).toBe('console.log(1)');
+    expect(await (await fetch(`${srv.baseUrl}/learn/hanzi/12`)).text()).toContain('青禾苑');
+  });
+
+  it('never serves files outside its folders', async () => {
+    for (const p of ['/cdn/..%2f..%2fpackage.json', '/h5/%2e%2e/%2e%2e/app.ts', '/cdn/%00']) {
+      const text = await (await fetch(`${srv.baseUrl}${p}`)).text();
+      expect(text).not.toMatch(/"name"|createLocalServer/);
+    }
+  });
+
+  it('serves H5 pages by name', async () => {
+    const res = await fetch(`${srv.baseUrl}/h5/index`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('青禾苑');
+  });
+});
+
+describe('fault modes', () => {
+  const setFault = (fault: object) =>
+    fetch(`${srv.baseUrl}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+
+  it.each([
+    ['http500', 500, { code: 500, message: '服务器内部错误', data: null }],
+    ['expiredToken', 401, { code: 'TOKEN_INVALID', message: '登录已过期', data: null }],
+  ])('%s answers %s on the affected prefix only', async (mode, status, body) => {
+    await setFault({ prefix: '/x', mode });
+    const hit = await api('/x/y');
+    expect(hit.status).toBe(status);
+    expect(await hit.json()).toEqual(body);
+    expect((await api('/xy')).status).toBe(404);
+  });
+
+  it('sends malformed JSON', async () => {
+    await setFault({ prefix: '/', mode: 'malformed' });
+    const text = await (await api('/anything')).text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('delays and clears itself after the given number of requests', async () => {
+    await setFault({ prefix: '/', mode: 'delay', delayMs: 150, times: 1 });
+    const started = Date.now();
+    await api('/a');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const again = Date.now();
+    await api('/a');
+    expect(Date.now() - again).toBeLessThan(140);
+  });
+
+  it('rejects a fault without a known mode', async () => {
+    expect((await setFault({ prefix: '/', mode: 'explode' })).status).toBe(400);
+  });
+});

@@ -1,0 +1,184 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { contentDir } from './content';
+import { fail } from './envelope';
+import { FaultRegistry } from './faults';
+import { Router, type Method, type Reply } from './router';
+import { registerApiRoutes } from './routes';
+import { resolveInside, sendFile } from './static-files';
+
+export interface ServerOptions {
+  /** The exported web build to serve at "/"; absent when only the API is wanted. */
+  webDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface LocalServer {
+  server: Server;
+  faults: FaultRegistry;
+  /** Clears faults and every in-memory state the routes keep. */
+  reset(): void;
+}
+
+const apiPrefix = '/api/v1';
+const cdnPrefix = '/cdn';
+const h5Prefix = '/h5';
+const controlPrefix = '/__control';
+const maxBody = 5 * 1024 * 1024;
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Accept, User-Agent, X-Device-Platform, X-Device-Manufacturer, X-Device-Model, X-Device-System-Version, X-App-Version, X-Device-Id, X-Timezone, X-Child-Id',
+  'Access-Control-Max-Age': '600',
+};
+
+export function createLocalServer(options: ServerOptions = {}): LocalServer {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const faults = new FaultRegistry();
+  const api = new Router();
+  const resetters: (() => void)[] = [];
+  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn) });
+
+  const reset = () => {
+    faults.clear();
+    resetters.forEach((fn) => fn());
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`[server] ${req.method} ${req.url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    if (pathname.startsWith(controlPrefix + '/')) {
+      return control(req, res, pathname.slice(controlPrefix.length));
+    }
+    if (pathname === apiPrefix || pathname.startsWith(apiPrefix + '/')) {
+      return handleApi(req, res, pathname.slice(apiPrefix.length) || '/', url.searchParams);
+    }
+    if (pathname.startsWith(cdnPrefix + '/')) {
+      return serveFrom(res, path.join(contentDir, 'cdn'), pathname.slice(cdnPrefix.length), 3600);
+    }
+    if (pathname.startsWith(h5Prefix + '/')) {
+      const sub = pathname.slice(h5Prefix.length);
+      const file = resolveInside(path.join(contentDir, 'h5'), sub) ?? resolveInside(path.join(contentDir, 'h5'), sub + '.html');
+      return file ? sendFile(res, file) : notFound(res);
+    }
+    if (options.webDir) {
+      const file = resolveInside(options.webDir, pathname) ?? resolveInside(options.webDir, '/index.html');
+      if (file) return sendFile(res, file, file.includes(`${path.sep}_expo${path.sep}`) ? 86400 : 0);
+    }
+    return notFound(res);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, query: URLSearchParams) {
+    const method = (req.method ?? 'GET') as Method;
+    const fault = faults.take(apiPath);
+    if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+    if (fault?.mode === 'http500') return sendJson(res, 500, fail(500, '服务器内部错误'));
+    if (fault?.mode === 'malformed') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders });
+      res.end('{"code":0,"message":"success","data":{');
+      return;
+    }
+    if (fault?.mode === 'expiredToken') return sendJson(res, 401, fail('TOKEN_INVALID', '登录已过期'));
+
+    const match = api.match(method, apiPath);
+    if (!match) {
+      return api.hasPath(apiPath)
+        ? sendJson(res, 405, fail(405, '不支持的请求方法'))
+        : sendJson(res, 404, fail(404, '请求的内容不存在'));
+    }
+    const body = await readBody(req);
+    if (body === invalidBody) return sendJson(res, 400, fail(1001, '请求体不是合法的JSON'));
+    const reply: Reply = await match.handler({
+      req,
+      res,
+      method,
+      path: apiPath,
+      params: match.params,
+      query,
+      body,
+      headers: req.headers,
+    });
+    if (!res.headersSent) sendJson(res, reply.status ?? 200, reply.body);
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, sub: string) {
+    if (sub === '/health') return sendJson(res, 200, { ok: true });
+    if (sub === '/faults' && req.method === 'POST') {
+      try {
+        return sendJson(res, 200, faults.set(await readBody(req)));
+      } catch (error) {
+        return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+      }
+    }
+    if (sub === '/faults' && req.method === 'GET') return sendJson(res, 200, faults.list());
+    if (sub === '/faults' && req.method === 'DELETE') {
+      faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (sub === '/reset' && req.method === 'POST') {
+      reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    return notFound(res);
+  }
+
+  return { server, faults, reset };
+}
+
+const invalidBody = Symbol('invalid body');
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBody) throw new Error('request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  if (size === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  const type = req.headers['content-type'] ?? '';
+  if (!type.includes('json')) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return invalidBody;
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...corsHeaders,
+  });
+  res.end(text);
+}
+
+async function serveFrom(res: ServerResponse, root: string, sub: string, cacheSeconds: number) {
+  const file = resolveInside(root, sub);
+  if (!file) return notFound(res);
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  sendFile(res, file, cacheSeconds);
+}
+
+function notFound(res: ServerResponse): void {
+  sendJson(res, 404, fail(404, '请求的内容不存在'));
+}

@@ -1,0 +1,3 @@
+export { AppStorage } from './app-storage';
+export { CacheService } from './cache-service';
+export { PreferencesStore, type PreferenceValue } from './preferences-store';

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type PreferenceValue = string | boolean | number;
+
+/**
+ * The key-value preferences store: every entry is loaded into memory when the store opens, so
+ * reads are synchronous; every write goes to memory at once and then through to the platform
+ * store. Values keep their type (they are stored as JSON text).
+ */
+export class PreferencesStore {
+  private constructor(private readonly values: Map<string, PreferenceValue>) {}
+
+  static async open(): Promise<PreferencesStore> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const values = new Map<string, PreferenceValue>();
+    for (const [key, raw] of pairs) {
+      if (raw !== null) values.set(key, decodeStored(raw));
+    }
+    return new PreferencesStore(values);
+  }
+
+  get(key: string): PreferenceValue | undefined {
+    return this.values.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** Every key, in no particular order. */
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  keysWithPrefix(prefix: string): string[] {
+    return this.getKeys().filter((key) => key.startsWith(prefix));
+  }
+
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    await AsyncStorage.removeItem(key);
+  }
+}
+
+function decodeStored(raw: string): PreferenceValue {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+      return value;
+    }
+  } catch {
+    // Written by something other than this store: keep the text as it is.
+  }
+  return raw;
+}

@@ -1,0 +1,5 @@
+import { WelcomePage } from '@/app/welcome-page';
+
+export default function Index() {
+  return <WelcomePage />;
+}
