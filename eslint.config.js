@@ -6,6 +6,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // A const object and its union type share one name (`FailureType`), the TypeScript enum idiom.
+    rules: { '@typescript-eslint/no-redeclare': 'off', 'import/no-named-as-default-member': 'off' },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'e2e-artifacts/*', 'server/.data/*'],
   },
 ]);

@@ -1,0 +1,1 @@
+export { DioClient } from './dio-client';
