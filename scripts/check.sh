@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Runs every check: type check, lint, unit and component tests, the Android and web exports and
+# the end-to-end suite. Ends with one line: "N passed, N failed" (tests, plus any failed step).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || exit 1
+
+out="$(mktemp -d)"
+failed_steps=()
+step() {
+  local name="$1"
+  shift
+  echo "=== $name"
+  if ! "$@"; then
+    failed_steps+=("$name")
+    echo "=== $name FAILED"
+  fi
+}
+
+export E2E_PORT="${E2E_PORT:-18080}"
+
+step "type check" npx tsc --noEmit
+step "lint" npx eslint . --max-warnings=0
+step "jest" npx jest --ci --silent --json --outputFile="$out/jest.json"
+step "android export" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir dist-android
+step "web export" env EXPO_OFFLINE=1 EXPO_PUBLIC_LOCAL_SERVER="http://127.0.0.1:${E2E_PORT}" \
+  npx expo export --platform web --output-dir dist-e2e
+step "end-to-end" env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json
+
+node scripts/summarize-results.js "$out/jest.json" "$out/e2e.json" "${#failed_steps[@]}"
+if [ "${#failed_steps[@]}" -gt 0 ]; then
+  echo "failed steps: ${failed_steps[*]}" >&2
+  exit 1
+fi
