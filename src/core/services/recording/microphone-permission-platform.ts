@@ -4,7 +4,10 @@ import {
   type PermissionResponse,
 } from 'expo-audio';
 
-import type { MicrophonePermissionPlatform, MicrophonePermissionStatus } from './microphone-permission';
+import type {
+  MicrophonePermissionPlatform,
+  MicrophonePermissionStatus,
+} from './microphone-permission';
 
 /** A refusal the system will no longer ask about is permanent. */
 export function toMicrophoneStatus(response: PermissionResponse): MicrophonePermissionStatus {

@@ -1,6 +1,9 @@
 import { AppStorage } from '@/core/storage';
 
-import { MicrophonePermissionUtils, type MicrophonePermissionResult } from './microphone-permission';
+import {
+  MicrophonePermissionUtils,
+  type MicrophonePermissionResult,
+} from './microphone-permission';
 
 export const MICROPHONE_RATIONALE_SHOWN_KEY = 'microphone_rationale_shown';
 
@@ -23,7 +26,12 @@ export interface MicrophoneRationaleHost {
 function rationaleTexts(languageCode: string | null, english: string, chinese: string) {
   const isEnglish = languageCode?.split(/[-_]/)[0].toLowerCase() === 'en';
   return isEnglish
-    ? { title: 'Microphone Access', message: english, cancelLabel: 'Cancel', continueLabel: 'Continue' }
+    ? {
+        title: 'Microphone Access',
+        message: english,
+        cancelLabel: 'Cancel',
+        continueLabel: 'Continue',
+      }
     : { title: '使用麦克风', message: chinese, cancelLabel: '取消', continueLabel: '继续' };
 }
 

@@ -2,12 +2,7 @@ import { microphonePermissionPlatform } from './microphone-permission-platform';
 
 /** The platform's microphone permission states. */
 export type MicrophonePermissionStatus =
-  | 'granted'
-  | 'limited'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'provisional';
+  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
 
 /** Where the platform reads and asks for the microphone (the system prompt). */
 export interface MicrophonePermissionPlatform {

@@ -11,7 +11,13 @@ interface Props extends MicrophoneRationaleTexts {
  * The short explanation shown before the system's microphone prompt. A tap outside does not
  * close it; the system back action counts as cancel.
  */
-export function MicrophoneRationaleDialog({ title, message, cancelLabel, continueLabel, onAnswer }: Props) {
+export function MicrophoneRationaleDialog({
+  title,
+  message,
+  cancelLabel,
+  continueLabel,
+  onAnswer,
+}: Props) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.backdrop}>
@@ -21,10 +27,18 @@ export function MicrophoneRationaleDialog({ title, message, cancelLabel, continu
           </Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => onAnswer(false)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.textButton}
+              onPress={() => onAnswer(false)}
+            >
               <Text style={styles.textButtonLabel}>{cancelLabel}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" style={styles.filledButton} onPress={() => onAnswer(true)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.filledButton}
+              onPress={() => onAnswer(true)}
+            >
               <Text style={styles.filledButtonLabel}>{continueLabel}</Text>
             </Pressable>
           </View>

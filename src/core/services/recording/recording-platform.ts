@@ -7,7 +7,11 @@ import {
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
-import type { RecordingCodec, RecordingPlatform, SoundRecorderController } from './recording-platform-types';
+import type {
+  RecordingCodec,
+  RecordingPlatform,
+  SoundRecorderController,
+} from './recording-platform-types';
 
 /** AAC in ADTS framing; sample rate, channels and bit rate are the recorder's defaults. */
 const AAC_ADTS_TAKE: Partial<RecordingOptions> = {
@@ -15,6 +19,9 @@ const AAC_ADTS_TAKE: Partial<RecordingOptions> = {
   android: { outputFormat: 'aac_adts', audioEncoder: 'aac' },
   ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH },
 };
+
+/** expo-audio's native module, which owns the recorder class. */
+const nativeAudio = AudioModule;
 
 function deleteQuietly(uri: string | null): void {
   if (!uri) return;
@@ -36,7 +43,7 @@ class ExpoAudioRecorderController implements SoundRecorderController {
   private take: { source: string; target: string } | null = null;
 
   async openRecorder(): Promise<void> {
-    this.recorder = new AudioModule.AudioRecorder({ extension: AAC_ADTS_TAKE.extension });
+    this.recorder = new nativeAudio.AudioRecorder({ extension: AAC_ADTS_TAKE.extension });
   }
 
   async startRecorder(codec: RecordingCodec, toFile: string): Promise<void> {

@@ -1,4 +1,8 @@
-import type { RecordingCodec, RecordingPlatform, SoundRecorderController } from './recording-platform-types';
+import type {
+  RecordingCodec,
+  RecordingPlatform,
+  SoundRecorderController,
+} from './recording-platform-types';
 
 const OPUS_WEBM = 'audio/webm;codecs=opus';
 
@@ -72,7 +76,9 @@ class MediaRecorderController implements SoundRecorderController {
       releaseStream(take.stream);
     }
     if (take.chunks.length === 0) return null;
-    const file = new File(take.chunks, take.fileName, { type: take.recorder.mimeType || 'audio/webm' });
+    const file = new File(take.chunks, take.fileName, {
+      type: take.recorder.mimeType || 'audio/webm',
+    });
     const url = URL.createObjectURL(file);
     takes.set(url, file);
     return url;

@@ -119,7 +119,12 @@ describe('RecordingServiceMobile: a take', () => {
     await service.startRecording();
     const second = await service.stopRecording();
 
-    expect(calls.filter((c) => c === 'open' || c === 'close')).toEqual(['open', 'close', 'open', 'close']);
+    expect(calls.filter((c) => c === 'open' || c === 'close')).toEqual([
+      'open',
+      'close',
+      'open',
+      'close',
+    ]);
     const millis = (path: string) => Number(path.match(/recording_(\d+)\.aac$/)![1]);
     expect(millis(second!.filePath)).toBeGreaterThan(millis(first!.filePath));
     expect(second!.id).not.toBe(first!.id);
@@ -166,22 +171,25 @@ describe('RecordingServiceMobile: a take', () => {
 });
 
 describe('RecordingServiceMobile: a recording that fails leaves no file behind', () => {
-  it.each(['open', 'start'] as const)('a failing %s step fails the start, closed and back on playback', async (step) => {
-    const { service, faults, files, calls } = setUp();
-    const error = new Error(`${step} failed`);
-    faults[step] = error;
+  it.each(['open', 'start'] as const)(
+    'a failing %s step fails the start, closed and back on playback',
+    async (step) => {
+      const { service, faults, files, calls } = setUp();
+      const error = new Error(`${step} failed`);
+      faults[step] = error;
 
-    await expect(service.startRecording()).rejects.toBe(error);
+      await expect(service.startRecording()).rejects.toBe(error);
 
-    expect(files.size).toBe(0);
-    expect(calls.slice(-1)).toEqual(['session:playback']);
-    expect(calls.filter((c) => c === 'close')).toHaveLength(step === 'start' ? 1 : 0);
-    expect(logs.map((l) => [l.level, l.text, l.error])).toEqual([
-      ['error', `开始录音失败: Error: ${step} failed`, error],
-    ]);
-    // The service is idle again: a stop finds no take.
-    expect(await service.stopRecording()).toBeNull();
-  });
+      expect(files.size).toBe(0);
+      expect(calls.slice(-1)).toEqual(['session:playback']);
+      expect(calls.filter((c) => c === 'close')).toHaveLength(step === 'start' ? 1 : 0);
+      expect(logs.map((l) => [l.level, l.text, l.error])).toEqual([
+        ['error', `开始录音失败: Error: ${step} failed`, error],
+      ]);
+      // The service is idle again: a stop finds no take.
+      expect(await service.stopRecording()).toBeNull();
+    },
+  );
 
   it('a failing session switch fails the start and restores playback', async () => {
     const { service, session, calls } = setUp();

@@ -2,7 +2,10 @@ import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { MicrophoneRationaleDialog } from './microphone-rationale-dialog';
-import type { MicrophoneRationaleHost, MicrophoneRationaleTexts } from './microphone-permission-request-flow';
+import type {
+  MicrophoneRationaleHost,
+  MicrophoneRationaleTexts,
+} from './microphone-permission-request-flow';
 
 interface Pending {
   texts: MicrophoneRationaleTexts;
@@ -14,7 +17,10 @@ interface Pending {
  * `MicrophonePermissionRequestFlow` and render `dialog` in the page. Leaving the page while the
  * explanation is open answers it as cancelled.
  */
-export function useMicrophoneRationaleHost(): { host: MicrophoneRationaleHost; dialog: ReactElement | null } {
+export function useMicrophoneRationaleHost(): {
+  host: MicrophoneRationaleHost;
+  dialog: ReactElement | null;
+} {
   const [pending, setPending] = useState<Pending | null>(null);
   const mounted = useRef(false);
   const open = useRef<Pending | null>(null);
@@ -54,6 +60,8 @@ export function useMicrophoneRationaleHost(): { host: MicrophoneRationaleHost; d
     [],
   );
 
-  const dialog = pending ? <MicrophoneRationaleDialog {...pending.texts} onAnswer={pending.answer} /> : null;
+  const dialog = pending ? (
+    <MicrophoneRationaleDialog {...pending.texts} onAnswer={pending.answer} />
+  ) : null;
   return { host, dialog };
 }

@@ -3,7 +3,7 @@ import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
 import { CanvasScreenshotUtils } from './canvas-screenshot-utils';
 
-jest.mock('expo-file-system', () => require('@/core/testing/fake-expo-file-system'));
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 
 type Op = (string | number)[];
 const skia = { ops: [] as Op[], surfaces: [] as number[][], png: 'iVBORw0KGgo=', offscreen: true };
