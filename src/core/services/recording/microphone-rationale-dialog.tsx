@@ -27,24 +27,32 @@ export function MicrophoneRationaleDialog({
           </Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.textButton}
-              onPress={() => onAnswer(false)}
-            >
-              <Text style={styles.textButtonLabel}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.filledButton}
-              onPress={() => onAnswer(true)}
-            >
-              <Text style={styles.filledButtonLabel}>{continueLabel}</Text>
-            </Pressable>
+            <DialogAction label={cancelLabel} onPress={() => onAnswer(false)} />
+            <DialogAction label={continueLabel} filled onPress={() => onAnswer(true)} />
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+function DialogAction({
+  label,
+  filled = false,
+  onPress,
+}: {
+  label: string;
+  filled?: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={filled ? styles.filledButton : styles.textButton}
+      onPress={onPress}
+    >
+      <Text style={filled ? styles.filledButtonLabel : styles.textButtonLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
