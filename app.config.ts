@@ -31,7 +31,8 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     umengChannel: get('EXPO_PUBLIC_UMENG_CHANNEL', 'local'),
     jverifyAppKey: get('EXPO_PUBLIC_JVERIFY_APP_KEY', ''),
     jverifyChannel: get('EXPO_PUBLIC_JVERIFY_CHANNEL', 'local'),
-    wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID', ''),
+    // A placeholder for local builds, where the WeChat stand-in answers; real builds set their own.
+    wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID', 'wxlocal00000000000'),
     wechatUniversalLink: get('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', ''),
   };
 }

@@ -1,0 +1,21 @@
+export {
+  MicrophonePermissionResult,
+  MicrophonePermissionUtils,
+  type MicrophonePermissionStatus,
+} from './microphone-permission';
+export {
+  MICROPHONE_RATIONALE_SHOWN_KEY,
+  MicrophonePermissionRequestFlow,
+  type MicrophoneRationaleHost,
+  type MicrophoneRationaleTexts,
+} from './microphone-permission-request-flow';
+export { MicrophoneRationaleDialog } from './microphone-rationale-dialog';
+export {
+  createRecordingService,
+  RecordingServiceMobile,
+  type RecordingAudioSession,
+  type RecordingResult,
+  type RecordingService,
+} from './recording-service';
+export { recordingServiceProvider } from './recording-service-provider';
+export { useMicrophoneRationaleHost } from './use-microphone-rationale-host';

@@ -1,0 +1,6 @@
+export { WeChatSdkGateway } from './wechat-sdk-gateway';
+export {
+  WeChatOpenCustomerServiceResult,
+  WeChatService,
+  weChatServiceProvider,
+} from './wechat-service';

@@ -1,0 +1,118 @@
+/**
+ * An in-memory stand-in for expo-file-system's `File`, `Directory` and `Paths`, for Jest:
+ * `jest.mock('expo-file-system', () => require('@/core/testing/fake-expo-file-system'))`.
+ * Only the members the app uses are here; `fakeFiles` lets a test look inside and inject faults.
+ */
+
+type Entry = { kind: 'file'; bytes: number } | { kind: 'dir' };
+
+const entries = new Map<string, Entry>();
+const faults = { write: null as Error | null };
+
+function join(parts: (string | { uri: string })[]): string {
+  return parts
+    .map((p) => (typeof p === 'string' ? p : p.uri))
+    .join('/')
+    .replace(/([^:/])\/{2,}/g, '$1/')
+    .replace(/\/$/, '');
+}
+
+function parentOf(uri: string): string {
+  return uri.slice(0, uri.lastIndexOf('/'));
+}
+
+function byteLength(content: string | Uint8Array, encoding?: string): number {
+  if (typeof content !== 'string') return content.length;
+  if (encoding === 'base64') return Math.floor((content.replace(/=+$/, '').length * 3) / 4);
+  return content.length;
+}
+
+export class Directory {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get exists(): boolean {
+    return entries.get(this.uri)?.kind === 'dir';
+  }
+  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
+    if (this.exists && options.idempotent) return;
+    if (this.exists) throw new Error(`Directory exists: ${this.uri}`);
+    if (!options.intermediates && !new Directory(parentOf(this.uri)).exists) {
+      throw new Error(`Parent missing: ${this.uri}`);
+    }
+    entries.set(this.uri, { kind: 'dir' });
+  }
+}
+
+export class File {
+  uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get exists(): boolean {
+    return entries.get(this.uri)?.kind === 'file';
+  }
+  get size(): number {
+    const entry = entries.get(this.uri);
+    if (entry?.kind !== 'file') throw new Error(`No file: ${this.uri}`);
+    return entry.bytes;
+  }
+  write(content: string | Uint8Array, options: { encoding?: string } = {}): void {
+    if (!new Directory(parentOf(this.uri)).exists) throw new Error(`No directory for ${this.uri}`);
+    entries.set(this.uri, { kind: 'file', bytes: 0 });
+    if (faults.write) {
+      const error = faults.write;
+      faults.write = null;
+      throw error;
+    }
+    entries.set(this.uri, { kind: 'file', bytes: byteLength(content, options.encoding) });
+  }
+  delete(): void {
+    if (!this.exists) throw new Error(`No file: ${this.uri}`);
+    entries.delete(this.uri);
+  }
+  moveSync(destination: File): void {
+    const entry = entries.get(this.uri);
+    if (entry?.kind !== 'file') throw new Error(`No file: ${this.uri}`);
+    entries.delete(this.uri);
+    entries.set(destination.uri, entry);
+    this.uri = destination.uri;
+  }
+}
+
+export const Paths = {
+  get document(): Directory {
+    return new Directory('file:///data/app/files');
+  },
+  get cache(): Directory {
+    return new Directory('file:///data/app/cache');
+  },
+};
+
+export const fakeFiles = {
+  /** Forgets everything; the document and cache directories exist again. */
+  reset(): void {
+    entries.clear();
+    faults.write = null;
+    entries.set(Paths.document.uri, { kind: 'dir' });
+    entries.set(Paths.cache.uri, { kind: 'dir' });
+  },
+  /** Puts a file of `bytes` bytes at `uri` (its directory must exist). */
+  put(uri: string, bytes: number): void {
+    entries.set(uri, { kind: 'file', bytes });
+  },
+  /** The uris of all files, sorted. */
+  list(): string[] {
+    return [...entries]
+      .filter(([, e]) => e.kind === 'file')
+      .map(([uri]) => uri)
+      .sort();
+  },
+  /** Makes the next write fail after the file was opened, as a full disk does. */
+  failNextWrite(error: Error): void {
+    faults.write = error;
+  },
+};
+
+fakeFiles.reset();
