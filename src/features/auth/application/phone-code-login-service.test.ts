@@ -1,10 +1,13 @@
 import { Failure } from '@/core/errors';
 import { captureLog } from '../data/jverify-test-support';
 import { PhoneCodeLoginService } from './phone-code-login-service';
-
-const parent = { id: 'p-1', phone: '13800000000' };
-const child = { id: 'c-1' };
-const token = { accessToken: 'secret-access', refreshToken: 'secret-refresh' };
+import {
+  expectSessionSignedIn,
+  sessionFakes,
+  testDevice,
+  testParent,
+  testToken,
+} from './sign-in-test-support';
 
 function setUp() {
   const deps = {
@@ -13,14 +16,9 @@ function setUp() {
         nextSendAt: new Date(60_000),
         expireAt: new Date(300_000),
       })),
-      loginByPhoneCode: jest.fn(async () => ({ parent, token })),
+      loginByPhoneCode: jest.fn(async () => ({ parent: testParent, token: testToken })),
     },
-    deviceUtils: {
-      getDeviceId: async () => 'dev-1',
-      getDeviceInfo: async () => 'Acme X1 Android 14',
-    },
-    sessionAuthenticationUseCase: { completeLogin: jest.fn(async () => ({ parent, child })) },
-    sessionCommandService: { activateAuthenticatedSession: jest.fn(async () => {}) },
+    ...sessionFakes(),
   };
   return { deps, service: new PhoneCodeLoginService(deps) };
 }
@@ -39,8 +37,7 @@ describe('PhoneCodeLoginService', () => {
     });
     expect(deps.authApi.sendLoginPhoneCode).toHaveBeenCalledWith({
       phone: '13800000000',
-      deviceId: 'dev-1',
-      deviceInfo: 'Acme X1 Android 14',
+      ...testDevice,
     });
   });
 
@@ -48,19 +45,14 @@ describe('PhoneCodeLoginService', () => {
     const { deps, service } = setUp();
     expect(await service.loginByPhoneCode({ phone: '13800000000', code: '123456' })).toEqual({
       ok: true,
-      value: { parent, token },
+      value: { parent: testParent, token: testToken },
     });
     expect(deps.authApi.loginByPhoneCode).toHaveBeenCalledWith({
       phone: '13800000000',
       code: '123456',
-      deviceId: 'dev-1',
-      deviceInfo: 'Acme X1 Android 14',
+      ...testDevice,
     });
-    expect(deps.sessionAuthenticationUseCase.completeLogin).toHaveBeenCalledWith({ parent, token });
-    expect(deps.sessionCommandService.activateAuthenticatedSession).toHaveBeenCalledWith(
-      child,
-      parent,
-    );
+    expectSessionSignedIn(deps);
   });
 
   it.each([

@@ -9,11 +9,15 @@ import {
 } from '../data/jverify-test-support';
 import { LoginState } from '../models/quick-login-status';
 import { QuickLoginNotifier } from './quick-login-notifier';
+import {
+  expectSessionSignedIn,
+  sessionFakes,
+  testDevice,
+  testParent,
+  testToken,
+} from './sign-in-test-support';
 
 const loginToken = 'carrier-login-token-123';
-const parent = { id: 'p-1', phone: '138****0000' };
-const child = { id: 'c-1' };
-const token = { accessToken: 'access', refreshToken: 'refresh' };
 
 function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
   const events: string[] = [];
@@ -39,13 +43,8 @@ function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
   const deps = {
     store,
     jverify,
-    authApi: { jverifyLogin: jest.fn(async () => ({ parent, token })) },
-    sessionAuthenticationUseCase: { completeLogin: jest.fn(async () => ({ parent, child })) },
-    sessionCommandService: { activateAuthenticatedSession: jest.fn(async () => {}) },
-    deviceUtils: {
-      getDeviceId: async () => 'dev-1',
-      getDeviceInfo: async () => 'Acme X1 Android 14',
-    },
+    authApi: { jverifyLogin: jest.fn(async () => ({ parent: testParent, token: testToken })) },
+    ...sessionFakes(),
     orientation,
   };
   const notifier = new QuickLoginNotifier(deps);
@@ -73,7 +72,7 @@ describe('QuickLoginNotifier.performLogin', () => {
     const { notifier, deps, states, events } = setUp();
     const answer = await notifier.performLogin();
 
-    expect(answer).toEqual({ ok: true, value: { parent, token } });
+    expect(answer).toEqual({ ok: true, value: { parent: testParent, token: testToken } });
     expect(states).toEqual([
       'initializing',
       'preFetching',
@@ -86,14 +85,9 @@ describe('QuickLoginNotifier.performLogin', () => {
     expect(deps.authApi.jverifyLogin).toHaveBeenCalledWith({
       loginToken,
       exId: null,
-      deviceId: 'dev-1',
-      deviceInfo: 'Acme X1 Android 14',
+      ...testDevice,
     });
-    expect(deps.sessionAuthenticationUseCase.completeLogin).toHaveBeenCalledWith({ parent, token });
-    expect(deps.sessionCommandService.activateAuthenticatedSession).toHaveBeenCalledWith(
-      child,
-      parent,
-    );
+    expectSessionSignedIn(deps);
     expect(notifier.status).toMatchObject({
       state: 'success',
       accessToken: loginToken,

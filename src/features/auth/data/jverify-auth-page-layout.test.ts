@@ -26,8 +26,19 @@ function layoutFor(width: number, height: number) {
 }
 
 describe('authorisation page layout', () => {
+  const columns = [
+    'contentWidth',
+    'numberTop',
+    'sloganTop',
+    'loginTop',
+    'otherTop',
+    'otherLeft',
+    'agreementOffset',
+    'dialogWidth',
+  ] as const;
+
   it.each([
-    // width, height, content width, number, slogan, login, other-login top, left, agreement, dialog
+    // width, height, then the columns above
     [360, 640, 312, 108, 154, 188, 262, 92, 34, 296],
     [411, 891, 320, 136, 186, 224, 306, 118, 46, 296],
     [375, 700, 320, 108, 154, 188, 262, 100, 34, 296],
@@ -38,33 +49,10 @@ describe('authorisation page layout', () => {
     // Sizes are rounded first: 700.4 is still a short screen, 859.6 already a tall one.
     [360.4, 700.4, 312, 108, 154, 188, 262, 92, 34, 296],
     [360, 859.6, 312, 136, 186, 224, 306, 92, 46, 296],
-  ])(
-    '%s × %s',
-    (
-      width,
-      height,
-      contentWidth,
-      numberTop,
-      sloganTop,
-      loginTop,
-      otherTop,
-      otherLeft,
-      agreementOffset,
-      dialogWidth,
-    ) => {
-      expect(layoutFor(width, height)).toEqual({
-        contentWidth,
-        buttonWidth: contentWidth,
-        numberTop,
-        sloganTop,
-        loginTop,
-        otherTop,
-        otherLeft,
-        agreementOffset,
-        dialogWidth,
-      });
-    },
-  );
+  ])('%s × %s', (width, height, ...values) => {
+    const expected = Object.fromEntries(columns.map((column, i) => [column, values[i]]));
+    expect(layoutFor(width, height)).toEqual({ ...expected, buttonWidth: expected.contentWidth });
+  });
 
   it('uses 375 × 812 when there is no window to measure', () => {
     expect(authScreenSizeOf(null)).toEqual({ width: 375, height: 812 });
