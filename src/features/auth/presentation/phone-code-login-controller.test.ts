@@ -60,18 +60,30 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the send button', () => {
-  it.each([
-    ['', true, false],
-    ['1380000', true, false],
-    [' 1234567 ', true, false],
-    ['12345678', true, true],
-    [' 1 2345678 ', true, true],
-    ['13800000000', false, false],
-  ])('phone %j with the box ticked %s is enabled: %s', (phone, agreed, enabled) => {
+  it('is enabled before anything is typed: the checks answer on the tap', () => {
     const { controller } = setUp();
+    expect(controller.canSendCode).toBe(true);
+  });
+
+  it.each([
+    ['', '请输入正确的手机号'],
+    ['1380000', '请输入正确的手机号'],
+    [' 1234567 ', '请输入正确的手机号'],
+  ])('phone %j with the box ticked answers %s and sends nothing', async (phone, text) => {
+    const { controller, effects, messages } = setUp();
     controller.setPhone(phone);
-    if (agreed) controller.toggleAgreement();
-    expect(controller.canSendCode).toBe(enabled);
+    controller.toggleAgreement();
+    await controller.sendCode();
+    expect(messages()).toEqual([text]);
+    expect(effects.service.sendLoginCode).not.toHaveBeenCalled();
+  });
+
+  it.each(['12345678', ' 1 2345678 '])('phone %j with the box ticked is sent', async (phone) => {
+    const { controller, effects } = setUp();
+    controller.setPhone(phone);
+    controller.toggleAgreement();
+    await controller.sendCode();
+    expect(effects.service.sendLoginCode).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the agreement message when the box is unticked, whatever the phone', async () => {

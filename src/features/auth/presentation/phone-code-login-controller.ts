@@ -75,15 +75,13 @@ export class PhoneCodeLoginController {
     return () => this.listeners.delete(listener);
   };
 
-  /** The send button is usable with 8 or more characters, the agreement ticked, no request running and no countdown. */
+  /**
+   * The send button is usable whenever no request runs and no countdown is on; the phone and the
+   * agreement are checked when it is tapped, and answered with a message.
+   */
   get canSendCode(): boolean {
     const s = this.current;
-    return (
-      !s.isSendingCode &&
-      s.countdownSeconds === 0 &&
-      s.hasAgreed &&
-      s.phone.trim().length >= minimumPhoneLength
-    );
+    return !s.isSendingCode && s.countdownSeconds === 0;
   }
 
   /** The send button's text; none while sending (it shows a spinner then). */
