@@ -1,0 +1,10 @@
+import type { DeviceUtils } from './sign-in-ports';
+
+/** The device id and then the device description, as every sign-in request carries them. */
+export async function readDeviceFields(
+  deviceUtils: DeviceUtils,
+): Promise<{ deviceId: string; deviceInfo: string }> {
+  const deviceId = await deviceUtils.getDeviceId();
+  const deviceInfo = await deviceUtils.getDeviceInfo();
+  return { deviceId, deviceInfo };
+}

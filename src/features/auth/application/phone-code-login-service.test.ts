@@ -1,0 +1,95 @@
+import { Failure } from '@/core/errors';
+import { captureLog } from '../data/jverify-test-support';
+import { PhoneCodeLoginService } from './phone-code-login-service';
+import {
+  expectSessionSignedIn,
+  sessionFakes,
+  testDevice,
+  testParent,
+  testToken,
+} from './sign-in-test-support';
+
+function setUp() {
+  const deps = {
+    authApi: {
+      sendLoginPhoneCode: jest.fn(async () => ({
+        nextSendAt: new Date(60_000),
+        expireAt: new Date(300_000),
+      })),
+      loginByPhoneCode: jest.fn(async () => ({ parent: testParent, token: testToken })),
+    },
+    ...sessionFakes(),
+  };
+  return { deps, service: new PhoneCodeLoginService(deps) };
+}
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => (log = captureLog()));
+afterEach(() => log.stop());
+
+describe('PhoneCodeLoginService', () => {
+  it('asks for a code with the device fields', async () => {
+    const { deps, service } = setUp();
+    const answer = await service.sendLoginCode('13800000000');
+    expect(answer).toEqual({
+      ok: true,
+      value: { nextSendAt: new Date(60_000), expireAt: new Date(300_000) },
+    });
+    expect(deps.authApi.sendLoginPhoneCode).toHaveBeenCalledWith({
+      phone: '13800000000',
+      ...testDevice,
+    });
+  });
+
+  it('logs in, completes the login in the session and activates it', async () => {
+    const { deps, service } = setUp();
+    expect(await service.loginByPhoneCode({ phone: '13800000000', code: '123456' })).toEqual({
+      ok: true,
+      value: { parent: testParent, token: testToken },
+    });
+    expect(deps.authApi.loginByPhoneCode).toHaveBeenCalledWith({
+      phone: '13800000000',
+      code: '123456',
+      ...testDevice,
+    });
+    expectSessionSignedIn(deps);
+  });
+
+  it.each([
+    ['sending a code', 'sendLoginCode', '发送验证码失败: '],
+    ['logging in', 'loginByPhoneCode', '手机号验证码登录失败: '],
+  ] as const)(
+    'turns any error while %s into a server failure without status or code',
+    async (_n, method, prefix) => {
+      const { deps, service } = setUp();
+      const wrongCode = Failure.validation('验证码错误', '1002');
+      deps.authApi.sendLoginPhoneCode.mockRejectedValueOnce(wrongCode);
+      deps.authApi.loginByPhoneCode.mockRejectedValueOnce(wrongCode);
+
+      const answer =
+        method === 'sendLoginCode'
+          ? await service.sendLoginCode('13800000000')
+          : await service.loginByPhoneCode({ phone: '13800000000', code: '000000' });
+      expect(answer.ok).toBe(false);
+      if (answer.ok) return;
+      expect(answer.failure).toMatchObject({
+        type: 'server',
+        statusCode: undefined,
+        code: undefined,
+      });
+      expect(answer.failure.message).toBe(`${prefix}Failure(FailureType.validation, 验证码错误)`);
+      expect(answer.failure.userMessage).toBe('服务器错误，请稍后重试');
+      expect(log.entries.every((e) => e.error === undefined)).toBe(true);
+    },
+  );
+
+  it('fails, without activating a session, when completing the login fails', async () => {
+    const { deps, service } = setUp();
+    deps.sessionAuthenticationUseCase.completeLogin.mockRejectedValueOnce(new Error('storage'));
+    expect(await service.loginByPhoneCode({ phone: '13800000000', code: '1' })).toMatchObject({
+      ok: false,
+      failure: { type: 'server' },
+    });
+    expect(deps.sessionCommandService.activateAuthenticatedSession).not.toHaveBeenCalled();
+  });
+});
