@@ -35,7 +35,7 @@ const fallbackKinds: ReadonlySet<HttpError['kind']> = new Set(['timeout', 'conne
 export class CacheInterceptor implements Interceptor {
   private readonly entries = new Map<string, _CachedResponse>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** The request's full URI, then "|auth:" and a hash of its "Authorization" header as it stands, or "public". */
   _getCacheKey(config: RequestConfig): string {
@@ -82,6 +82,11 @@ export class CacheInterceptor implements Interceptor {
     }
     log.warning(`Network error and no cache (fallback disabled): ${uri}`, { error: error.kind });
     return Outcome.next(error);
+  }
+
+  /** How many entries the map holds, expired ones included. */
+  get size(): number {
+    return this.entries.size;
   }
 
   clear(): void {
