@@ -49,7 +49,7 @@ export function convertToFailure(error: HttpError): Failure {
 }
 
 /** How a failed request appears in logs: never its headers, body or the token in its query. */
-export function describeFailedRequest(error: HttpError, failure: Failure): string {
+function describeFailedRequest(error: HttpError, failure: Failure): string {
   const status = error.response?.status;
   return `${describeRequest(error.config)}${status === undefined ? '' : ` → ${status}`} (${failure.type})`;
 }
