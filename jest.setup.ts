@@ -11,3 +11,6 @@ jest.mock('expo-constants', () => {
   const merged = { ...constants, expoConfig: { ...constants.expoConfig, ...exp } };
   return { __esModule: true, ...actual, default: merged };
 });
+
+// expo-audio's native module does not load under Jest; players are fakes the tests can drive.
+jest.mock('expo-audio', () => jest.requireActual('@/core/services/audio/testing/expo-audio-mock'));
