@@ -22,3 +22,6 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
   };
 });
+
+// expo-audio's native module does not load under Jest; players are fakes the tests can drive.
+jest.mock('expo-audio', () => jest.requireActual('@/core/services/audio/testing/expo-audio-mock'));

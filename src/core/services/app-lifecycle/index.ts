@@ -1,0 +1,7 @@
+export {
+  AppLifecycleState,
+  appLifecycleStateOf,
+  isLeavingForeground,
+  observeAppLifecycle,
+  type AppLifecycleObserver,
+} from './app-lifecycle';

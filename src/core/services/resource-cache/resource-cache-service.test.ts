@@ -1,0 +1,363 @@
+import { createHash } from 'crypto';
+
+import { AppLogger, type LogEntry } from '@/core/logging';
+import { ResourceCacheService } from './resource-cache-service';
+import type { DownloadedResource, ResourceDownloader } from './resource-downloader';
+import { ResourceType } from './resource-type';
+import { expoFileSystemMock, memoryFileSystem } from './testing/memory-file-system';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./testing/memory-file-system').expoFileSystemMock,
+);
+
+const root = '/data/app/files/resource_cache';
+const indexPath = `${root}/cache_index.json`;
+const day = 24 * 60 * 60 * 1000;
+const gib = 2 ** 30;
+
+const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+function body(text: string, headers: Partial<DownloadedResource> = {}): DownloadedResource {
+  return { bytes: new TextEncoder().encode(text), contentType: null, etag: null, ...headers };
+}
+
+/** A cache over the in-memory disk, with a clock and a downloader the test controls. */
+function makeCache(answers: Record<string, DownloadedResource | Error> = {}) {
+  const clock = { now: Date.parse('2025-03-01T08:00:00.000Z') };
+  const downloader = jest.fn<ReturnType<ResourceDownloader>, [string]>(async (url) => {
+    const answer = answers[url] ?? new Error('Request failed with status code 404');
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const build = () => new ResourceCacheService({ downloader, now: () => new Date(clock.now) });
+  return { cache: build(), build, downloader, clock };
+}
+
+function readIndex(): { entries: Record<string, Record<string, unknown>> } {
+  return JSON.parse(new TextDecoder().decode(memoryFileSystem.files.get(indexPath)));
+}
+
+function writeIndex(entries: Record<string, unknown>[]): void {
+  memoryFileSystem.addDirectoryWithParents(root);
+  const byUrl = Object.fromEntries(entries.map((e) => [e.url, e]));
+  memoryFileSystem.files.set(
+    indexPath,
+    new TextEncoder().encode(JSON.stringify({ entries: byUrl })),
+  );
+}
+
+/** An index entry whose file exists on disk (one byte long) but which claims `sizeBytes`. */
+function seededEntry(name: string, sizeBytes: number, lastAccessAt: string) {
+  const path = `${root}/images/${name}.png`;
+  memoryFileSystem.addDirectoryWithParents(`${root}/images`);
+  memoryFileSystem.files.set(path, new Uint8Array([1]));
+  return {
+    url: `https://cdn.test/${name}.png`,
+    type: 'image',
+    localPath: `file://${path}`,
+    sizeBytes,
+    createdAt: '2025-02-01T00:00:00.000Z',
+    lastAccessAt,
+    etag: null,
+    version: null,
+    ttlSeconds: null,
+  };
+}
+
+let logs: LogEntry[];
+let restoreSink: ReturnType<typeof AppLogger.setSink>;
+
+beforeEach(() => {
+  memoryFileSystem.reset();
+  logs = [];
+  restoreSink = AppLogger.setSink((e) => logs.push(e));
+});
+
+afterEach(() => {
+  AppLogger.setSink(restoreSink);
+  jest.restoreAllMocks();
+});
+
+describe('addresses the cache does not download', () => {
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['unparseable', 'http://cdn.test/a b.png'],
+    ['relative', 'images/a.png'],
+    ['another scheme', 'ftp://cdn.test/a.png'],
+    ['http without a host', 'http:///a.png'],
+  ])('%s address comes back as it is, without network or index', async (_name, url) => {
+    const { cache, downloader } = makeCache();
+    await expect(cache.resolveResource(ResourceType.image, url)).resolves.toEqual({ url });
+    expect(downloader).not.toHaveBeenCalled();
+    expect(memoryFileSystem.filePaths()).toEqual([]);
+  });
+
+  it.each([
+    ['in the documents directory', 'file:///data/app/files/handwriting_screenshots/a.png', true],
+    ['in the cache directory', 'file:///data/app/cache/hanzi_stroke_data/x.json', true],
+    ['outside the app', 'file:///etc/passwd', false],
+    ['climbing out with ..', 'file:///data/app/files/../../../etc/passwd', false],
+    ['climbing out with an encoded ..', 'file:///data/app/files/%2e%2e/%2E%2E/etc/hosts', false],
+    ['on another host', 'file://evil.test/data/app/files/a.png', false],
+    ['naming the directory itself', 'file:///data/app/files/', false],
+  ])('a file address %s: local path %s', async (_name, url, honoured) => {
+    const { cache, downloader } = makeCache();
+    const resolved = await cache.resolveResource(ResourceType.image, url);
+    expect(resolved).toEqual(honoured ? { url, localPath: url } : { url });
+    expect(downloader).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloading and looking up', () => {
+  const url = 'https://cdn.test/covers/小兔子.png?v=2';
+
+  it('stores the file under the MD5 of the address and answers it from the disk afterwards', async () => {
+    const { cache, downloader, clock } = makeCache({ [url]: body('PNG', { etag: '"abc"' }) });
+
+    const first = await cache.resolveResource(ResourceType.image, url);
+    const expectedPath = `${root}/images/${md5Hex(url)}.png`;
+    expect(first).toEqual({ url, localPath: `file://${expectedPath}` });
+    expect(memoryFileSystem.files.get(expectedPath)).toEqual(new TextEncoder().encode('PNG'));
+
+    clock.now += 1000;
+    const second = await cache.resolveResource(ResourceType.image, url);
+    expect(second).toEqual(first);
+    expect(downloader).toHaveBeenCalledTimes(1);
+    expect(readIndex().entries[url]).toEqual({
+      url,
+      type: 'image',
+      localPath: `file://${expectedPath}`,
+      sizeBytes: 3,
+      createdAt: '2025-03-01T08:00:00.000Z',
+      lastAccessAt: '2025-03-01T08:00:01.000Z',
+      etag: '"abc"',
+      version: null,
+      ttlSeconds: null,
+    });
+  });
+
+  it('keeps its index across a restart', async () => {
+    const { cache, build, downloader } = makeCache({ [url]: body('PNG') });
+    const before = await cache.resolveResource(ResourceType.image, url);
+
+    const afterRestart = await build().resolveResource(ResourceType.image, url);
+    expect(afterRestart).toEqual(before);
+    expect(downloader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one download between simultaneous requests for one address', async () => {
+    let finish: (answer: DownloadedResource) => void = () => undefined;
+    const { cache, downloader } = makeCache();
+    downloader.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+
+    const requests = [1, 2, 3].map(() => cache.resolveResource(ResourceType.audio, url));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finish(body('ID3'));
+    const answers = await Promise.all(requests);
+
+    expect(downloader).toHaveBeenCalledTimes(1);
+    expect(new Set(answers.map((a) => a.localPath)).size).toBe(1);
+    expect(answers[0].localPath).toMatch(/\/audios\/[0-9a-f]{32}\.png$/);
+  });
+
+  it('downloads again when the file was deleted behind its back', async () => {
+    const { cache, downloader } = makeCache({ [url]: body('PNG') });
+    const { localPath } = await cache.resolveResource(ResourceType.image, url);
+    memoryFileSystem.files.delete(localPath!.slice('file://'.length));
+
+    await expect(cache.resolveResource(ResourceType.image, url)).resolves.toEqual({
+      url,
+      localPath,
+    });
+    expect(downloader).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers an empty body with the address and keeps nothing', async () => {
+    const { cache } = makeCache({ [url]: body('') });
+    await expect(cache.resolveResource(ResourceType.image, url)).resolves.toEqual({ url });
+    expect(memoryFileSystem.filePaths()).toEqual([]);
+  });
+});
+
+describe('failed downloads', () => {
+  const url = 'https://cdn.test/audio/a.mp3';
+
+  it('answers a 404 with the address, logs it and leaves nothing in the index', async () => {
+    const { cache } = makeCache();
+    await expect(cache.resolveResource(ResourceType.audio, url)).resolves.toEqual({ url });
+    expect(logs.map((e) => e.text)).toEqual([
+      '资源缓存下载失败: Error: Request failed with status code 404',
+    ]);
+    expect(await cache.getStats()).toMatchObject({ totalCount: 0 });
+  });
+
+  it('leaves no half-written file when writing breaks', async () => {
+    const { cache } = makeCache({ [url]: body('0123456789') });
+    memoryFileSystem.failWrites = (path) => path.includes('/audios/');
+
+    await expect(cache.resolveResource(ResourceType.audio, url)).resolves.toEqual({ url });
+    expect(memoryFileSystem.filePaths().filter((p) => p.includes('/audios/'))).toEqual([]);
+    expect(await cache.getEntries()).toEqual([]);
+  });
+
+  it('leaves a file already under that name as it was when writing its replacement breaks', async () => {
+    const target = `${root}/audios/${md5Hex(url)}.mp3`;
+    memoryFileSystem.addDirectoryWithParents(`${root}/audios`);
+    memoryFileSystem.files.set(target, new TextEncoder().encode('old'));
+    const { cache } = makeCache({ [url]: body('0123456789') });
+    memoryFileSystem.failWrites = (path) => path.endsWith('.partial');
+
+    await expect(cache.resolveResource(ResourceType.audio, url)).resolves.toEqual({ url });
+    expect(new TextDecoder().decode(memoryFileSystem.files.get(target))).toBe('old');
+    expect(memoryFileSystem.filePaths().filter((p) => p.endsWith('.partial'))).toEqual([]);
+  });
+
+  it('answers the address when the documents directory cannot be found', async () => {
+    jest.spyOn(expoFileSystemMock.Paths, 'document', 'get').mockImplementation(() => {
+      throw new Error('no documents directory');
+    });
+    const { cache } = makeCache({ [url]: body('ID3') });
+    await expect(cache.resolveResource(ResourceType.audio, url)).resolves.toEqual({ url });
+  });
+});
+
+describe('time to live', () => {
+  const url = 'https://cdn.test/basic/audios/bgm.mp3';
+
+  it.each([
+    ['the default 365 days', undefined, 365 * day],
+    ['30 days for the music track', 30 * 24 * 60 * 60, 30 * day],
+  ])(
+    'with %s an entry expires one tick after its lifetime',
+    async (_name, ttlSeconds, lifetime) => {
+      const { cache, clock, downloader } = makeCache({ [url]: body('ID3') });
+      const { localPath } = await cache.resolveResource(ResourceType.audio, url, ttlSeconds);
+
+      clock.now += lifetime;
+      await cache.resolveResource(ResourceType.audio, url);
+      expect(downloader).toHaveBeenCalledTimes(1);
+
+      clock.now += 1;
+      expect(await cache.getEntries()).toEqual([]);
+      expect(memoryFileSystem.files.has(localPath!.slice('file://'.length))).toBe(false);
+    },
+  );
+
+  it('stores a caller time to live in whole seconds', async () => {
+    const { cache } = makeCache({ [url]: body('ID3') });
+    await cache.resolveResource(ResourceType.audio, url, 90.9);
+    expect(readIndex().entries[url].ttlSeconds).toBe(90);
+  });
+});
+
+describe('eviction by size', () => {
+  it('after a download drops exactly the least recently used entries until 5 GiB fit', async () => {
+    writeIndex([
+      seededEntry('newer', 2 * gib, '2025-02-20T00:00:00.000Z'),
+      seededEntry('oldest', 1, '2025-02-01T00:00:00.000Z'),
+      seededEntry('older', 3 * gib - 2, '2025-02-10T00:00:00.000Z'),
+    ]);
+    const fresh = 'https://cdn.test/fresh.png';
+    const { cache } = makeCache({ [fresh]: body('ab') });
+
+    await cache.resolveResource(ResourceType.image, fresh);
+
+    const left = (await cache.getEntries()).map((e) => e.url);
+    expect(left).toEqual([fresh, 'https://cdn.test/newer.png', 'https://cdn.test/older.png']);
+    expect(memoryFileSystem.files.has(`${root}/images/oldest.png`)).toBe(false);
+  });
+
+  it('removes the newest file too when everything older is gone and it still does not fit', async () => {
+    writeIndex([
+      seededEntry('a', 10, '2025-02-01T00:00:00.000Z'),
+      seededEntry('b', 10, '2025-02-02T00:00:00.000Z'),
+    ]);
+    const { cache } = makeCache();
+    await cache.clearBySize(25);
+    expect((await cache.getEntries()).map((e) => e.url)).toEqual([
+      'https://cdn.test/b.png',
+      'https://cdn.test/a.png',
+    ]);
+    await cache.clearBySize(5);
+    expect(await cache.getEntries()).toEqual([]);
+  });
+
+  it('ignores a limit of 0 or less', async () => {
+    writeIndex([seededEntry('a', 10, '2025-02-01T00:00:00.000Z')]);
+    const { cache } = makeCache();
+    await cache.clearBySize(0);
+    await cache.clearBySize(-1);
+    expect(await cache.getStats()).toMatchObject({ totalCount: 1 });
+  });
+});
+
+describe('the index file', () => {
+  it('is rejected whole when one entry breaks the format, and the cache starts empty', async () => {
+    writeIndex([
+      seededEntry('good', 1, '2025-02-01T00:00:00.000Z'),
+      { ...seededEntry('bad', 1, '2025-02-01T00:00:00.000Z'), sizeBytes: '1' },
+    ]);
+    const { cache } = makeCache();
+    expect(await cache.getStats()).toMatchObject({ totalCount: 0, totalSizeBytes: 0 });
+    expect(logs.map((e) => e.text)).toEqual([
+      expect.stringMatching(/^读取资源缓存索引失败: TypeError: entry https:\/\/cdn.test\/bad.png/),
+    ]);
+  });
+
+  it('reads times with six fractional digits or an offset', async () => {
+    writeIndex([
+      {
+        ...seededEntry('a', 1, '2025-02-01T00:00:00.123456Z'),
+        createdAt: '2025-02-01T08:00:00+08:00',
+      },
+    ]);
+    const [entry] = await makeCache().cache.getEntries();
+    expect(entry.lastAccessAt.toISOString()).toBe('2025-02-01T00:00:00.123Z');
+    expect(entry.createdAt.toISOString()).toBe('2025-02-01T00:00:00.000Z');
+  });
+
+  it('clearAll deletes every file and leaves an empty index', async () => {
+    const url = 'https://cdn.test/v.mp4';
+    const { cache } = makeCache({ [url]: body('MP4', { contentType: 'video/mp4' }) });
+    await cache.resolveResource(ResourceType.video, url);
+    await cache.clearAll();
+
+    expect(await cache.getStats()).toEqual({
+      totalCount: 0,
+      totalSizeBytes: 0,
+      countByType: {},
+      sizeByType: {},
+    });
+    expect(memoryFileSystem.filePaths()).toEqual([indexPath]);
+    expect(readIndex()).toEqual({ entries: {} });
+  });
+});
+
+describe('statistics and listing', () => {
+  it('counts and sizes by kind, and lists the most recently used first', async () => {
+    const answers = {
+      'https://cdn.test/a.png': body('aa'),
+      'https://cdn.test/b.mp3': body('bbb'),
+      'https://cdn.test/c.png': body('c'),
+    };
+    const { cache, clock } = makeCache(answers);
+    for (const url of Object.keys(answers)) {
+      clock.now += 1000;
+      const type = url.endsWith('.mp3') ? ResourceType.audio : ResourceType.image;
+      await cache.resolveResource(type, url);
+    }
+
+    expect(await cache.getStats()).toEqual({
+      totalCount: 3,
+      totalSizeBytes: 6,
+      countByType: { image: 2, audio: 1 },
+      sizeByType: { image: 3, audio: 3 },
+    });
+    expect((await cache.getEntries(ResourceType.image)).map((e) => e.url)).toEqual([
+      'https://cdn.test/c.png',
+      'https://cdn.test/a.png',
+    ]);
+  });
+});
