@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging';
 import { SingleFlight } from '@/core/utils/single-flight';
-import { ValueNotifier } from '@/core/utils/value-notifier';
+import { ValueStream } from '@/core/utils/value-stream';
 
 const log = AppLogger.tagged('SessionExpiry');
 
@@ -25,7 +25,7 @@ export class SessionExpiryDispatcher {
   static readonly instance = new SessionExpiryDispatcher();
 
   sessionExpiredHandler: SessionExpiredHandler | null = null;
-  readonly requestNotifier = new ValueNotifier<SessionExpiredRequest | null>(null);
+  readonly requestNotifier = new ValueStream<SessionExpiredRequest | null>(null);
 
   private sequence = 0;
   private readonly handling = new SingleFlight<void>();
@@ -44,13 +44,13 @@ export class SessionExpiryDispatcher {
   emitSessionExpiredRequest(redirectPath?: string): Promise<void> {
     return this.emission.run(async () => {
       this.sequence += 1;
-      this.requestNotifier.value = new SessionExpiredRequest(this.sequence, redirectPath);
+      this.requestNotifier.set(new SessionExpiredRequest(this.sequence, redirectPath));
       log.warning(`Session expired request emitted: sequence=${this.sequence}, redirectPath=${redirectPath ?? 'null'}`);
     });
   }
 
   /** Called by the app shell once it has handled the request with this sequence. */
   consumeRequest(sequence: number): void {
-    if (this.requestNotifier.value?.sequence === sequence) this.requestNotifier.value = null;
+    if (this.requestNotifier.value?.sequence === sequence) this.requestNotifier.set(null);
   }
 }

@@ -25,9 +25,18 @@ export class ValueStream<T> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
+  /** Hears the current value at once, then every later change. */
   listen(listener: (value: T) => void): Unsubscribe {
     this.listeners.add(listener);
     listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Hears only the later changes. */
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
