@@ -4,6 +4,7 @@ import path from 'node:path';
 import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
+import { renderH5Page } from './h5-pages';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
 import { resolveInside, sendFile } from './static-files';
@@ -81,8 +82,9 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     }
     if (pathname.startsWith(h5Prefix + '/')) {
       const sub = pathname.slice(h5Prefix.length);
-      const file = resolveInside(path.join(contentDir, 'h5'), sub) ?? resolveInside(path.join(contentDir, 'h5'), sub + '.html');
-      return file ? sendFile(res, file) : notFound(res);
+      const page = renderH5Page(sub.replace(/^\/+|\/+$/g, '') || 'index');
+      if (page !== null) return sendHtml(res, page);
+      return serveFrom(res, path.join(contentDir, 'h5'), sub, 3600);
     }
     if (options.webDir) {
       const file = resolveInside(options.webDir, pathname) ?? resolveInside(options.webDir, '/index.html');
@@ -185,6 +187,11 @@ async function serveFrom(res: ServerResponse, root: string, sub: string, cacheSe
   if (!file) return notFound(res);
   res.setHeader('Access-Control-Allow-Origin', '*');
   sendFile(res, file, cacheSeconds);
+}
+
+function sendHtml(res: ServerResponse, html: string): void {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+  res.end(html);
 }
 
 function notFound(res: ServerResponse): void {
