@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerCommonRoutes } from './common';
 
 export interface RouteContext {
   log: (line: string) => void;
@@ -7,4 +8,6 @@ export interface RouteContext {
 }
 
 /** Every API route module, mounted below "/api/v1". Each later feature adds its module here. */
-export function registerApiRoutes(_router: Router, _ctx: RouteContext): void {}
+export function registerApiRoutes(router: Router, _ctx: RouteContext): void {
+  registerCommonRoutes(router);
+}
