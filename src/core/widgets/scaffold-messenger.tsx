@@ -51,8 +51,10 @@ export function ScaffoldMessenger({ children, messengerRef }: ScaffoldMessengerP
 }
 
 function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: () => void }) {
-  const { theme, insets } = useLarkTheme();
+  const { theme, insets, tokens } = useLarkTheme();
   const look = theme.components!.snackBar;
+  const edge = tokens.spacingXl;
+  const inner = tokens.spacingLg;
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -60,9 +62,15 @@ function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: (
         styles.bar,
         {
           backgroundColor: look.backgroundColor,
-          paddingBottom: 14 + (snackBar.floating ? 0 : insets.bottom),
+          paddingHorizontal: edge,
+          paddingTop: inner,
+          paddingBottom: inner + (snackBar.floating ? 0 : insets.bottom),
+          gap: inner,
         },
-        snackBar.floating && [styles.floating, { bottom: 16 + insets.bottom }],
+        snackBar.floating && [
+          styles.floating,
+          { left: edge, right: edge, bottom: edge + insets.bottom },
+        ],
       ]}
     >
       <Text style={[look.contentTextStyle, styles.message]}>{snackBar.message}</Text>
@@ -102,11 +110,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    gap: 12,
   },
-  floating: { left: 16, right: 16, borderRadius: 10 },
+  floating: { borderRadius: 10 },
   message: { flex: 1 },
   action: { fontWeight: '700' },
 });
