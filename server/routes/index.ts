@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
+import { registerCommonRoutes } from './common';
 
 export interface RouteContext {
   log: (line: string) => void;
@@ -15,4 +16,5 @@ export interface RouteContext {
 export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAuthRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
+  registerCommonRoutes(router);
 }

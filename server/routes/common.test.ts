@@ -1,0 +1,75 @@
+import { startTestServer, type RunningServer } from '../test-client';
+
+let srv: RunningServer;
+
+beforeAll(async () => {
+  srv = await startTestServer();
+});
+afterAll(() => srv.close());
+
+const get = async (path: string, headers: Record<string, string> = {}) => {
+  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, { headers });
+  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
+};
+
+describe('common routes', () => {
+  it('answers the common configuration with full addresses, whatever device headers come with it', async () => {
+    const { status, body } = await get('/common/config', {
+      'X-Device-Platform': 'android',
+      'X-Device-Manufacturer': 'Sample',
+      'X-Device-Model': 'Phone 1',
+      'X-Device-System-Version': '14',
+      'X-App-Version': '1.0.0',
+    });
+    expect(status).toBe(200);
+    expect(body.code).toBe(0);
+    expect(body.data.common.shareLink).toBe(`${srv.baseUrl}/h5/index`);
+    expect(body.data.customerService.enabled).toBe(true);
+    expect(body.data.appUpdate.forceUpdate).toBe(false);
+    expect(body.data.theme.tokens.brand.primary).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it('answers the banners of a sub-module item, with pictures that the CDN serves', async () => {
+    const { body } = await get('/sub-module-item/banners?subModuleItemId=1');
+    expect(body.data.banners).toHaveLength(2);
+    const picture = await fetch(body.data.banners[0].pictureUrl);
+    expect(picture.status).toBe(200);
+    expect((await get('/sub-module-item/banners?subModuleItemId=77')).body.data.banners).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['/sub-module-item/banners', 400],
+    ['/sub-module-item/banners?subModuleItemId=1%27', 400],
+    ['/item-type/abc/item-id/1/access', 400],
+    ['/item-type/102/item-id/1/access?childId=x', 400],
+  ])('refuses bad parameters: %s', async (path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it.each([
+    ['/item-type/102/item-id/1/access?childId=5', true, 'learnable'],
+    ['/item-type/102/item-id/9/access?childId=5', false, 'locked'],
+    ['/item-type/104/item-id/8/access', false, 'requires_login'],
+    ['/item-type/104/item-id/8/access?childId=5', true, 'learnable'],
+    ['/item-type/102/item-id/99/access', false, 'unavailable'],
+  ])('decides access for %s', async (path, allowed, status) => {
+    const { body } = await get(path);
+    expect(body.data).toMatchObject({ allowed, status });
+  });
+
+  it('answers the learning activities of an item', async () => {
+    const { body } = await get('/item-type/102/item-id/1/learning-item-activity');
+    expect(body.data.learningItem).toMatchObject({
+      itemType: '102',
+      learningItemId: 1,
+      title: '人',
+    });
+    expect(body.data.activities.map((a: { title: string }) => a.title)).toEqual([
+      '描一描',
+      '读一读',
+      '玩一玩',
+    ]);
+  });
+});

@@ -1,0 +1,112 @@
+import type { IncomingMessage } from 'node:http';
+
+import { loadContent } from '../content';
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+
+interface CommonConfig {
+  common: { shareLink: string };
+  appUpdate: { downloadUrl: string } & Record<string, unknown>;
+  [section: string]: unknown;
+}
+
+interface Banner {
+  pictureUrl: string;
+  [key: string]: unknown;
+}
+
+interface ActivityContent {
+  titles: Record<string, string>;
+  activities: Record<string, unknown>[];
+}
+
+interface AccessContent {
+  locked: string[];
+  requiresLogin: string[];
+  unavailable: string[];
+  messages: Record<'locked' | 'requiresLogin' | 'unavailable', string>;
+}
+
+const positiveInt = /^[1-9]\d{0,9}$/;
+
+/** Sample paths in the content are site-relative; the app gets full addresses on this server. */
+function absolute(req: IncomingMessage, pathOrUrl: string): string {
+  if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl;
+  return `http://${req.headers.host ?? '127.0.0.1'}${pathOrUrl}`;
+}
+
+const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
+
+/** The common configuration and the endpoints that several content modules share. */
+export function registerCommonRoutes(router: Router): void {
+  // The app sends X-Device-Platform, -Manufacturer, -Model, -System-Version and X-App-Version;
+  // the sample configuration is the same for every device.
+  router.get('/common/config', ({ req }) => {
+    const config = loadContent<CommonConfig>('common-config');
+    config.common.shareLink = absolute(req, config.common.shareLink);
+    config.appUpdate.downloadUrl = absolute(req, config.appUpdate.downloadUrl);
+    return { body: ok(config) };
+  });
+
+  router.get('/sub-module-item/banners', ({ req, query }) => {
+    const id = query.get('subModuleItemId') ?? '';
+    if (!positiveInt.test(id)) return badParameter('subModuleItemId');
+    const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[id] ?? [];
+    return {
+      body: ok({
+        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(req, b.pictureUrl) })),
+      }),
+    };
+  });
+
+  router.get('/item-type/:itemType/item-id/:itemId/access', ({ params, query }) => {
+    const { itemType, itemId } = params;
+    if (!positiveInt.test(itemType)) return badParameter('itemType');
+    if (!positiveInt.test(itemId)) return badParameter('itemId');
+    const childId = query.get('childId');
+    if (childId !== null && !positiveInt.test(childId)) return badParameter('childId');
+    const rules = loadContent<AccessContent>('content-access');
+    const key = `${itemType}/${itemId}`;
+    const status = rules.unavailable.includes(key)
+      ? 'unavailable'
+      : rules.locked.includes(key)
+        ? 'locked'
+        : rules.requiresLogin.includes(key) && childId === null
+          ? 'requiresLogin'
+          : null;
+    if (status === null) return { body: ok({ allowed: true, status: 'learnable', message: '' }) };
+    const raw = status === 'requiresLogin' ? 'requires_login' : status;
+    return { body: ok({ allowed: false, status: raw, message: rules.messages[status] }) };
+  });
+
+  router.get('/item-type/:itemType/item-id/:itemId/learning-item-activity', ({ req, params }) => {
+    const { itemType, itemId } = params;
+    if (!positiveInt.test(itemType)) return badParameter('itemType');
+    if (!positiveInt.test(itemId)) return badParameter('itemId');
+    const content = loadContent<ActivityContent>('learning-item-activities');
+    const subModuleItemId = Number(itemType) * 100 + 1;
+    return {
+      body: ok({
+        learningItem: {
+          itemType,
+          learningItemId: Number(itemId),
+          subModuleItemId,
+          title: content.titles[`${itemType}/${itemId}`] ?? `学习内容 ${itemId}`,
+          status: 0,
+          lastLearnedAt: null,
+        },
+        activities: content.activities.map((activity, i) => ({
+          id: Number(itemId) * 10 + i + 1,
+          subModuleItemId,
+          completed: false,
+          lastAccessedAt: null,
+          ...activity,
+          targetPath:
+            typeof activity.targetPath === 'string' && activity.targetPath.startsWith('/h5/')
+              ? absolute(req, activity.targetPath)
+              : activity.targetPath,
+        })),
+      }),
+    };
+  });
+}

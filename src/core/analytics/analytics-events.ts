@@ -1,0 +1,45 @@
+/** Every analytics event name the app sends (lower-case snake case). */
+export const AnalyticsEvents = {
+  appStart: 'app_start',
+  // sign-in
+  loginPageExpose: 'login_page_expose',
+  loginSubmit: 'login_submit',
+  loginSuccess: 'login_success',
+  loginFail: 'login_fail',
+  loginCancel: 'login_cancel',
+  // learning
+  moduleEnter: 'module_enter',
+  contentOpen: 'content_open',
+  stageSwitch: 'stage_switch',
+  audioPlay: 'audio_play',
+  audioComplete: 'audio_complete',
+  // parent centre, home tabs and settings
+  entryClick: 'entry_click',
+  bannerClick: 'banner_click',
+  recommendationClick: 'recommendation_click',
+  messageOpen: 'message_open',
+  parentSchoolArticleOpen: 'parent_school_article_open',
+  privacyAction: 'privacy_action',
+  settingsItemClick: 'settings_item_click',
+  resourceCacheAction: 'resource_cache_action',
+  tabSwitch: 'tab_switch',
+  // account security
+  logoutClick: 'logout_click',
+  logoutSuccess: 'logout_success',
+  logoutFail: 'logout_fail',
+  accountCancelSubmit: 'account_cancel_submit',
+  accountCancelSuccess: 'account_cancel_success',
+  accountCancelFail: 'account_cancel_fail',
+  phoneChangeSendOldCode: 'phone_change_send_old_code',
+  phoneChangeVerifyOldSuccess: 'phone_change_verify_old_success',
+  phoneChangeVerifyOldFail: 'phone_change_verify_old_fail',
+  phoneChangeSendNewCode: 'phone_change_send_new_code',
+  phoneChangeConfirmSuccess: 'phone_change_confirm_success',
+  phoneChangeConfirmFail: 'phone_change_confirm_fail',
+  // push and H5 pages
+  pushOpen: 'push_open',
+  h5PageOpen: 'h5_page_open',
+  h5PageLoadSuccess: 'h5_page_load_success',
+  h5PageLoadFail: 'h5_page_load_fail',
+  h5ShareClick: 'h5_share_click',
+} as const;

@@ -1,0 +1,6 @@
+export { commonConfigProvider, customerServiceConfigProvider } from './common-config-provider';
+export {
+  PrivacyConsentGate,
+  privacyConsentStatusProvider,
+  type PrivacyConsentReader,
+} from './privacy-consent-status-provider';

@@ -1,0 +1,10 @@
+import { atom } from 'jotai';
+
+import { resolvedThemeProvider } from '@/app/config/theme-provider';
+
+import { AppTheme } from './app-theme';
+
+/** The light theme the app is drawn with, rebuilt whenever the resolved colour set changes. */
+export const appLightThemeProvider = atom((get) =>
+  AppTheme.buildLightTheme(get(resolvedThemeProvider)),
+);

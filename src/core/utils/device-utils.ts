@@ -1,0 +1,96 @@
+import * as Device from 'expo-device';
+
+import { AppConstants } from '@/core/constants/app-constants';
+import { PrivacyConsentGate } from '@/core/providers/privacy-consent-status-provider';
+import type { CommonConfigDeviceHeaders } from '@/shared/models/common-config-model';
+
+interface DeviceFacts {
+  buildId: string;
+  manufacturer: string;
+  model: string;
+  release: string;
+}
+
+/** What the platform's device information reports; throws when it cannot be read. */
+function readDeviceFacts(): DeviceFacts {
+  return {
+    buildId: Device.osInternalBuildId ?? '',
+    manufacturer: Device.manufacturer ?? '',
+    model: Device.modelName ?? '',
+    release: Device.osVersion ?? '',
+  };
+}
+
+const remembered = new Map<string, unknown>();
+
+/**
+ * The value of `compute` (or `unreadable` when reading fails), read once and kept for the run.
+ * Before privacy consent nothing is read and nothing is kept: `beforeConsent` is answered.
+ */
+function rememberAfterConsent<T>(
+  key: string,
+  compute: (facts: DeviceFacts) => T,
+  { unreadable, beforeConsent = unreadable }: { unreadable: T; beforeConsent?: T },
+): T {
+  if (remembered.has(key)) return remembered.get(key) as T;
+  if (!PrivacyConsentGate.isCurrentVersionAgreed()) return beforeConsent;
+  let value: T;
+  try {
+    value = compute(readDeviceFacts());
+  } catch {
+    value = unreadable;
+  }
+  remembered.set(key, value);
+  return value;
+}
+
+const orUnknown = (text: string) => text.trim() || 'unknown';
+
+const unreadableHeaders: CommonConfigDeviceHeaders = Object.freeze({
+  platform: 'unknown',
+  manufacturer: 'unknown',
+  model: 'unknown',
+  systemVersion: 'unknown',
+  appVersion: AppConstants.appVersion,
+});
+
+/** Identifies the device to the server. None of these fails; each falls back to a fixed text. */
+export const DeviceUtils = {
+  /** The platform's build identifier; "android-unknown" when empty, "error-getting-id" when unreadable. */
+  async getDeviceId(): Promise<string> {
+    return rememberAfterConsent('id', (facts) => facts.buildId.trim() || 'android-unknown', {
+      unreadable: 'error-getting-id',
+      beforeConsent: 'android-unknown',
+    });
+  },
+
+  /** "<manufacturer> <model> Android <release>"; "Unknown Device" when unreadable. */
+  async getDeviceInfo(): Promise<string> {
+    return rememberAfterConsent(
+      'info',
+      (facts) => `${facts.manufacturer} ${facts.model} Android ${facts.release}`,
+      { unreadable: 'Unknown Device' },
+    );
+  },
+
+  /** The headers of the common-configuration request. */
+  async getCommonConfigHeaders(): Promise<CommonConfigDeviceHeaders> {
+    return rememberAfterConsent(
+      'headers',
+      (facts) =>
+        Object.freeze({
+          platform: 'android',
+          manufacturer: orUnknown(facts.manufacturer),
+          model: orUnknown(facts.model),
+          systemVersion: orUnknown(facts.release),
+          appVersion: AppConstants.appVersion,
+        }),
+      { unreadable: unreadableHeaders },
+    );
+  },
+
+  /** Forgets what was read; for tests that start from a fresh run. */
+  resetForTesting(): void {
+    remembered.clear();
+  },
+};

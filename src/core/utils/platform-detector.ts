@@ -1,0 +1,35 @@
+import * as Device from 'expo-device';
+
+let physicalDevice: Promise<boolean> | null = null;
+
+/** Whether the app runs on a physical device, read once per run; false when it cannot be read. */
+function _resolveIsPhysicalDevice(): Promise<boolean> {
+  physicalDevice ??= (async () => {
+    try {
+      return Device.isDevice === true;
+    } catch {
+      return false;
+    }
+  })();
+  return physicalDevice;
+}
+
+export const PlatformDetector = {
+  /** The opposite of the physical-device answer: carrier one-tap login is offered only on a device. */
+  async isAndroidEmulator(): Promise<boolean> {
+    return !(await _resolveIsPhysicalDevice());
+  },
+
+  /** The development host of H5 pages: the emulator's alias of the host machine, else localhost. */
+  async getH5DevHost(): Promise<string> {
+    return (await PlatformDetector.isAndroidEmulator()) ? '10.0.2.2' : 'localhost';
+  },
+
+  /** Environment print of the start-up diagnostics: nothing to print. */
+  async printEnvironmentInfo(): Promise<void> {},
+
+  /** Forgets the cached answer; for tests that start from a fresh run. */
+  resetForTesting(): void {
+    physicalDevice = null;
+  },
+};

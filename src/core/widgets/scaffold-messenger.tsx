@@ -1,0 +1,117 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLarkTheme } from '@/core/theme/use-lark-theme';
+import { AppMessenger } from '@/core/utils/app-messenger';
+import {
+  ScaffoldMessengerController,
+  type ShownSnackBar,
+} from '@/core/utils/scaffold-messenger-controller';
+
+const MessengerContext = createContext<ScaffoldMessengerController | null>(null);
+
+interface ScaffoldMessengerProps {
+  children: ReactNode;
+  /** The app's root messenger passes `AppMessenger.messengerKey`. */
+  messengerRef?: Ref<ScaffoldMessengerController | null>;
+}
+
+/** Shows the snack bars of the pages below it at the bottom of the screen, one at a time. */
+export function ScaffoldMessenger({ children, messengerRef }: ScaffoldMessengerProps) {
+  const controller = useMemo(() => new ScaffoldMessengerController(), []);
+  const [shown, setShown] = useState<ShownSnackBar | null>(null);
+  useImperativeHandle(messengerRef, () => controller, [controller]);
+  useEffect(() => {
+    const unsubscribe = controller.subscribe(setShown);
+    return () => {
+      unsubscribe();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  return (
+    <MessengerContext.Provider value={controller}>
+      <View style={styles.fill}>
+        {children}
+        {shown && (
+          <SnackBar key={shown.id} snackBar={shown} onAction={() => controller.runAction()} />
+        )}
+      </View>
+    </MessengerContext.Provider>
+  );
+}
+
+function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: () => void }) {
+  const { theme, insets, tokens } = useLarkTheme();
+  const look = theme.components!.snackBar;
+  const edge = tokens.spacingXl;
+  const inner = tokens.spacingLg;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: look.backgroundColor,
+          paddingHorizontal: edge,
+          paddingTop: inner,
+          paddingBottom: inner + (snackBar.floating ? 0 : insets.bottom),
+          gap: inner,
+        },
+        snackBar.floating && [
+          styles.floating,
+          { left: edge, right: edge, bottom: edge + insets.bottom },
+        ],
+      ]}
+    >
+      <Text style={[look.contentTextStyle, styles.message]}>{snackBar.message}</Text>
+      {snackBar.actionLabel && (
+        <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8}>
+          <Text style={[look.contentTextStyle, styles.action]}>{snackBar.actionLabel}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Short messages from a page, through the nearest messenger (the app's own when none is nearer). */
+export function useSnackBar(): { showMessage: (message: string) => void } {
+  const nearest = useContext(MessengerContext);
+  return useMemo(
+    () => ({
+      /** A floating message for 2 s; it waits its turn behind a snack bar already shown. */
+      showMessage(message: string) {
+        (nearest ?? AppMessenger.messengerKey.current)?.showSnackBar({
+          message,
+          durationMs: 2000,
+          floating: true,
+        });
+      },
+    }),
+    [nearest],
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  floating: { borderRadius: 10 },
+  message: { flex: 1 },
+  action: { fontWeight: '700' },
+});

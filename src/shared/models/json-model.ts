@@ -1,0 +1,105 @@
+/**
+ * Readers and writers for the server's JSON models. A model is a plain readonly object whose
+ * field names are its JSON keys; copy it with a spread. Reading is strict: a value of the wrong
+ * JSON type for its key fails the whole reading with a `TypeError`; absent and null take the
+ * field's default.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export interface JsonCodec<T> {
+  read(value: unknown, path: string): T;
+  write(value: T): unknown;
+}
+
+export interface JsonModel<T> {
+  /**
+   * Reads a model; fails with a `TypeError` when `json` is not an object or a field has the wrong
+   * type. `path` names the value in that error (the model's name when absent).
+   */
+  fromJson(json: unknown, path?: string): T;
+  toJson(value: T): JsonMap;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'list' : typeof value;
+}
+
+export function expectJsonMap(value: unknown, path: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${path}: expected an object, got ${describe(value)}`);
+  return value;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+function typed<T>(kind: 'string' | 'boolean', fallback: T): JsonCodec<T> {
+  return {
+    read(value, path) {
+      if (absent(value)) return fallback;
+      if (typeof value !== kind)
+        throw new TypeError(`${path}: expected ${kind}, got ${describe(value)}`);
+      return value as T;
+    },
+    write: (value) => value,
+  };
+}
+
+/** An integer read leniently: a number truncated, a decimal text parsed, anything else 0. */
+export function lenientInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  return 0;
+}
+
+export const JsonCodecs = {
+  string: (fallback = ''): JsonCodec<string> => typed('string', fallback),
+  optionalString: (): JsonCodec<string | null> => typed<string | null>('string', null),
+  bool: (fallback = false): JsonCodec<boolean> => typed('boolean', fallback),
+  lenientInt: (): JsonCodec<number> => ({ read: lenientInt, write: (value) => value }),
+  /** Any JSON value, kept as sent. */
+  raw: (): JsonCodec<unknown> => ({ read: (value) => value ?? null, write: (value) => value }),
+  /** A nested model, or null when absent. */
+  model<T>(model: JsonModel<T>): JsonCodec<T | null> {
+    return {
+      read: (value, path) => (absent(value) ? null : model.fromJson(value, path)),
+      write: (value) => (value === null ? null : model.toJson(value)),
+    };
+  },
+  /** A list of nested models; absent gives an empty list, and every element must be an object. */
+  list<T>(model: JsonModel<T>): JsonCodec<readonly T[]> {
+    return {
+      read(value, path) {
+        if (absent(value)) return [];
+        if (!Array.isArray(value))
+          throw new TypeError(`${path}: expected a list, got ${describe(value)}`);
+        return value.map((element, i) => model.fromJson(element, `${path}[${i}]`));
+      },
+      write: (value) => value.map((element) => model.toJson(element)),
+    };
+  },
+};
+
+/** A model whose fields are read and written under their own names. */
+export function jsonModel<T extends object>(
+  name: string,
+  fields: { [K in keyof T]: JsonCodec<T[K]> },
+): JsonModel<T> {
+  const keys = Object.keys(fields) as (keyof T & string)[];
+  return {
+    fromJson(json, path = name) {
+      const map = expectJsonMap(json, path);
+      const out = {} as T;
+      for (const key of keys) out[key] = fields[key].read(map[key], `${path}.${key}`);
+      return Object.freeze(out);
+    },
+    toJson(value) {
+      const out: JsonMap = {};
+      for (const key of keys) out[key] = fields[key].write(value[key]);
+      return out;
+    },
+  };
+}

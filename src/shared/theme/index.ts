@@ -1,0 +1,46 @@
+export {
+  byWidthClass,
+  heightClassOf,
+  LarkAdaptive,
+  LarkAdaptiveHeightClass,
+  LarkAdaptiveSizeClass,
+  LarkViewportProfile,
+  widthClassOf,
+  type LarkResolvedGridLayout,
+  type LarkSize,
+} from './lark-adaptive';
+export {
+  LarkAdaptiveTokens,
+  LarkButtonMetrics,
+  LarkFontSize,
+  LarkHeaderMetrics,
+  LarkIconSize,
+  LarkPageLayout,
+  LarkRadius,
+  LarkSpacing,
+  LarkTouchTarget,
+} from './lark-adaptive-tokens';
+export {
+  argbColor,
+  colorArgb,
+  contrastRatio,
+  lerpColor,
+  LarkColors,
+  relativeLuminance,
+  withOpacity,
+  type LarkColor,
+} from './lark-color';
+export {
+  LarkAdaptiveCardSpecs,
+  LearningMaterialGridMetrics,
+  type LarkAdaptiveCardSpec,
+} from './lark-grid-metrics';
+export { LarkModuleId, type LarkModuleThemePalette } from './lark-module-palettes';
+export { LarkModuleThemeResolver } from './lark-module-theme-resolver';
+export {
+  LarkResolvedThemeData,
+  LarkRuntimeThemeController,
+  LarkRuntimeThemeResolver,
+} from './lark-runtime-theme';
+export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension';
+export { adaptiveValuesFor, useLarkAdaptive, type LarkAdaptiveValues } from './use-lark-adaptive';

@@ -1,0 +1,89 @@
+/**
+ * Colours of the design system. A `LarkColor` is a colour text that React Native and the web both
+ * accept: "#RRGGBB" for an opaque colour, "#RRGGBBAA" otherwise. The helpers below convert to and
+ * from 32-bit ARGB values (alpha in the top byte), in which the server's tokens and the design's
+ * constants are written.
+ */
+export type LarkColor = string;
+
+const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+
+/** The colour text of an ARGB value. */
+export function argbColor(argb: number): LarkColor {
+  return fromChannels({
+    a: Math.floor(argb / 0x1000000) & 0xff,
+    r: (argb >>> 16) & 0xff,
+    g: (argb >>> 8) & 0xff,
+    b: argb & 0xff,
+  });
+}
+
+interface Channels {
+  a: number;
+  r: number;
+  g: number;
+  b: number;
+}
+
+function channelsOf(color: LarkColor): Channels {
+  const digits = color.slice(1);
+  const value = parseInt(digits.slice(0, 6), 16);
+  return {
+    r: (value >>> 16) & 0xff,
+    g: (value >>> 8) & 0xff,
+    b: value & 0xff,
+    a: digits.length === 8 ? parseInt(digits.slice(6, 8), 16) : 0xff,
+  };
+}
+
+function fromChannels({ a, r, g, b }: Channels): LarkColor {
+  const rgb = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  return a === 0xff ? rgb : rgb + hex2(a);
+}
+
+/** The ARGB value of a colour text made by `argbColor`. */
+export function colorArgb(color: LarkColor): number {
+  const { a, r, g, b } = channelsOf(color);
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** The same colour at the given opacity (0 … 1). */
+export function withOpacity(color: LarkColor, opacity: number): LarkColor {
+  return fromChannels({
+    ...channelsOf(color),
+    a: Math.round(Math.min(1, Math.max(0, opacity)) * 255),
+  });
+}
+
+/** The colour at t between a and b, channel by channel, alpha included. */
+export function lerpColor(a: LarkColor, b: LarkColor, t: number): LarkColor {
+  const x = channelsOf(a);
+  const y = channelsOf(b);
+  const mix = (p: number, q: number) => Math.min(255, Math.max(0, Math.round(p + (q - p) * t)));
+  return fromChannels({ a: mix(x.a, y.a), r: mix(x.r, y.r), g: mix(x.g, y.g), b: mix(x.b, y.b) });
+}
+
+/** WCAG 2.0 relative luminance of the colour's sRGB channels; alpha is ignored. */
+export function relativeLuminance(color: LarkColor): number {
+  const { r, g, b } = channelsOf(color);
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** WCAG 2.0 contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(a: LarkColor, b: LarkColor): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The contrast a pair of colours needs to count as readable. */
+export const readableContrast = 4.5;
+
+export const LarkColors = {
+  white: '#FFFFFF' as LarkColor,
+  black: '#000000' as LarkColor,
+};
