@@ -275,7 +275,7 @@ export class AnalyticsService {
 
   private bindPageTracking(): void {
     if (this.stopPageTracking) return;
-    this.stopPageTracking = this.deps.routeTracking.locationNotifier.addListener(
+    this.stopPageTracking = this.deps.routeTracking.locationNotifier.subscribe(
       () => void this.synchronisePage(),
     );
   }

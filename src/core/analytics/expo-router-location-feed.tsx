@@ -1,11 +1,11 @@
 import { useUnstableGlobalHref } from 'expo-router';
 import { useEffect } from 'react';
 
-import { ValueNotifier } from '@/core/utils/value-notifier';
+import { ValueStream } from '@/core/utils/value-stream';
 
 import type { TrackedRouter } from './route-tracking-service';
 
-const href = new ValueNotifier('/');
+const href = new ValueStream('/');
 
 /**
  * The app router as route tracking sees it: the focused page's path and query, which is the
@@ -17,13 +17,13 @@ export const expoRouterLocationFeed: TrackedRouter = {
   get location() {
     return href.value;
   },
-  addListener: (listener) => href.addListener(listener),
+  addListener: (listener) => href.subscribe(() => listener()),
 };
 
 export function RouteLocationReporter(): null {
   const current = useUnstableGlobalHref();
   useEffect(() => {
-    href.value = current;
+    href.set(current);
   }, [current]);
   return null;
 }

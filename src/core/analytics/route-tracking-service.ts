@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@/core/utils/value-notifier';
+import { ValueStream } from '@/core/utils/value-stream';
 
 /** What route tracking needs of the app's router: the visible location and its changes. */
 export interface TrackedRouter {
@@ -13,7 +13,7 @@ let service: RouteTrackingService | null = null;
 /** Which location the user is looking at now, for the whole app, observable. */
 export class RouteTrackingService {
   /** The visible location; "/" until the router is bound. */
-  readonly locationNotifier = new ValueNotifier('/');
+  readonly locationNotifier = new ValueStream('/');
   private router: TrackedRouter | null = null;
   private stopListening: (() => void) | null = null;
 
@@ -40,6 +40,6 @@ export class RouteTrackingService {
   }
 
   private synchronise(): void {
-    if (this.router) this.locationNotifier.value = this.router.location;
+    if (this.router) this.locationNotifier.set(this.router.location);
   }
 }

@@ -43,7 +43,7 @@ describe('RouteTrackingService', () => {
     expect(service.currentLocation).toBe('/');
     const first = router('/discover');
     const heard = jest.fn();
-    service.locationNotifier.addListener(heard);
+    service.locationNotifier.subscribe(heard);
     service.bind(first);
     service.bind(first);
     expect(first.listeners).toHaveLength(1);

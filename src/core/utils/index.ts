@@ -8,4 +8,5 @@ export {
   type ShownSnackBar,
   type SnackBarRequest,
 } from './scaffold-messenger-controller';
-export { useValueNotifier, ValueNotifier } from './value-notifier';
+export { ValueStream } from './value-stream';
+export { useValueStream } from './use-value-stream';

@@ -54,7 +54,7 @@ describe('OrientationService', () => {
     const device = fakeDevice();
     const service = new OrientationService(device.platform);
     const flags: boolean[] = [];
-    service.switchingNotifier.addListener(() => flags.push(service.switchingNotifier.value));
+    service.switchingNotifier.subscribe(() => flags.push(service.switchingNotifier.value));
     await settled(service.restoreDefaultPortrait());
     expect(device.locks).toEqual([]);
     expect(flags).toEqual([]);
@@ -65,7 +65,7 @@ describe('OrientationService', () => {
     const device = fakeDevice();
     const service = new OrientationService(device.platform);
     const states: string[] = [];
-    service.stateNotifier.addListener(() => states.push(service.state.mode));
+    service.stateNotifier.subscribe(() => states.push(service.state.mode));
     const landscape = service.enterLandscapeH5();
     const portrait = service.restoreDefaultPortrait();
     await jest.advanceTimersByTimeAsync(0);

@@ -1,5 +1,5 @@
 import { AppLogger } from '@/core/logging';
-import { ValueNotifier } from '@/core/utils/value-notifier';
+import { ValueStream } from '@/core/utils/value-stream';
 
 import { deviceOrientationPlatform } from './orientation-platform';
 import type { OrientationPlatform } from './orientation-platform-interface';
@@ -22,8 +22,8 @@ let service: OrientationService | null = null;
  */
 export class OrientationService {
   currentMode: OrientationMode = OrientationMode.portrait;
-  readonly stateNotifier = new ValueNotifier<OrientationState>(OrientationState.portrait);
-  readonly switchingNotifier = new ValueNotifier(false);
+  readonly stateNotifier = new ValueStream<OrientationState>(OrientationState.portrait);
+  readonly switchingNotifier = new ValueStream(false);
   /** Completes when every switch asked for so far has finished; it never fails. */
   pendingSwitch: Promise<void> = Promise.resolve();
   private metricsWaiter: (() => void) | null = null;
@@ -67,17 +67,17 @@ export class OrientationService {
 
   private async runSwitch(target: OrientationState, forced: boolean): Promise<void> {
     const skipped = this.currentMode === target.mode && !forced;
-    if (!skipped) this.switchingNotifier.value = true;
+    if (!skipped) this.switchingNotifier.set(true);
     try {
       if (!skipped) {
         await this.platform.lock(target.mode);
         await this.settle(target.mode);
       }
       this.currentMode = target.mode;
-      if (this.stateNotifier.value.mode !== target.mode) this.stateNotifier.value = target;
+      if (this.stateNotifier.value.mode !== target.mode) this.stateNotifier.set(target);
       if (!skipped) AppLogger.debug(`OrientationService: switched to ${target.mode}`);
     } finally {
-      this.switchingNotifier.value = false;
+      this.switchingNotifier.set(false);
     }
   }
 
