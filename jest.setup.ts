@@ -11,3 +11,14 @@ jest.mock('expo-constants', () => {
   const merged = { ...constants, expoConfig: { ...constants.expoConfig, ...exp } };
   return { __esModule: true, ...actual, default: merged };
 });
+
+// Protected credential storage: an in-memory map per test file, like the key-value store above.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});

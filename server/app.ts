@@ -7,16 +7,23 @@ import { FaultRegistry } from './faults';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
 import { resolveInside, sendFile } from './static-files';
+import { defaultLifetimes, TokenService, type TokenLifetimes } from './token-service';
 
 export interface ServerOptions {
   /** The exported web build to serve at "/"; absent when only the API is wanted. */
   webDir?: string;
   log?: (line: string) => void;
+  /** Token lifetimes; two hours for access and thirty days for refresh tokens unless given. */
+  tokenLifetimes?: TokenLifetimes;
+  /** The clock the server's sessions expire by (milliseconds since the epoch); tests move it. */
+  now?: () => number;
 }
 
 export interface LocalServer {
   server: Server;
   faults: FaultRegistry;
+  /** The server's sessions; tests sign a parent in with `tokens.issue(parentId)`. */
+  tokens: TokenService;
   /** Clears faults and every in-memory state the routes keep. */
   reset(): void;
 }
@@ -39,8 +46,9 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   const log = options.log ?? ((line: string) => console.log(line));
   const faults = new FaultRegistry();
   const api = new Router();
-  const resetters: (() => void)[] = [];
-  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn) });
+  const tokens = new TokenService(options.tokenLifetimes ?? defaultLifetimes, options.now);
+  const resetters: (() => void)[] = [() => tokens.clear()];
+  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens });
 
   const reset = () => {
     faults.clear();
@@ -137,7 +145,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     return notFound(res);
   }
 
-  return { server, faults, reset };
+  return { server, faults, tokens, reset };
 }
 
 const invalidBody = Symbol('invalid body');

@@ -1,3 +1,4 @@
 export { AppStorage } from './app-storage';
 export { CacheService } from './cache-service';
 export { PreferencesStore, type PreferenceValue } from './preferences-store';
+export { CredentialStore, type SessionTokens } from './credential-store';

@@ -1,0 +1,64 @@
+import axios, { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import type { RequestCachePolicy } from './request-cache-policy';
+
+declare module 'axios' {
+  /** Per-request options of the shared client, read by its interceptors. */
+  interface AxiosRequestConfig {
+    /** How the request cache treats this GET (`RequestCachePolicy.noCache()`, `shortLived()`, `contentLived()`). */
+    cachePolicy?: RequestCachePolicy;
+    /** An HTTP 401 is passed on without a token refresh (the refresh and remote-logout requests). */
+    skipAuthRefresh?: boolean;
+    /** The response envelope is neither checked nor unwrapped. */
+    skipBusinessCheck?: boolean;
+    /** A connection error or time-out is answered with the cached entry, expired or not, when one exists. */
+    allowCacheOnError?: boolean;
+    /** Set on the single repeat after a token refresh; a second 401 is not refreshed again. */
+    authRetried?: boolean;
+  }
+}
+
+export type RequestConfig = InternalAxiosRequestConfig;
+
+const originPattern = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
+
+/** The path part of a URL (no scheme, host, query or fragment). */
+function pathOf(url: string): string {
+  const path = url.replace(originPattern, '').split(/[?#]/, 1)[0];
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** The request's full URI: base URL, endpoint path and encoded query. */
+export function fullUriOf(config: AxiosRequestConfig): string {
+  return axios.getUri({
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    paramsSerializer: config.paramsSerializer,
+  });
+}
+
+/** The endpoint path below the API base ("/common/config"), without the query. */
+export function endpointPathOf(config: AxiosRequestConfig): string {
+  const path = pathOf(fullUriOf(config));
+  const base = config.baseURL ? pathOf(config.baseURL).replace(/\/+$/, '') : '';
+  if (base && (path === base || path.startsWith(`${base}/`))) return path.slice(base.length) || '/';
+  return path;
+}
+
+/** A URI with the value of its "token" query parameter blanked out, for log lines. */
+export function redactUri(uri: string): string {
+  return uri.replace(/([?&]token=)[^&#]*/g, '$1***');
+}
+
+/** "GET /account/profile" with the token query value blanked out: how requests appear in logs. */
+export function describeRequest(config: AxiosRequestConfig): string {
+  const method = (config.method ?? 'get').toUpperCase();
+  const query = fullUriOf(config).split('?')[1];
+  return redactUri(`${method} ${endpointPathOf(config)}${query ? `?${query}` : ''}`);
+}
+
+export function headerOf(config: AxiosRequestConfig, name: string): string | undefined {
+  const value = AxiosHeaders.from(config.headers as AxiosHeaders).get(name);
+  return typeof value === 'string' ? value : value == null ? undefined : String(value);
+}

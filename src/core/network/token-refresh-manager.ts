@@ -1,0 +1,100 @@
+import type { AxiosInstance } from 'axios';
+
+import { AuthErrorCodes, Failure } from '@/core/errors';
+import { AppLogger, describeError } from '@/core/logging';
+import { CredentialStore } from '@/core/storage/credential-store';
+import { SingleFlight } from '@/core/utils/single-flight';
+
+const log = AppLogger.tagged('TokenRefresh');
+
+/** A token that expires within this window is refreshed by the proactive refresh. */
+const proactiveWindowMs = 600_000;
+
+export type RefreshSucceededCallback = (accessToken: string) => Promise<void>;
+
+function readText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** "expiresIn" as whole seconds: an integer or the text of one; anything else gives null. */
+function readSeconds(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[-+]?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/**
+ * Gets a new access token with the stored refresh token. Requests that need one at the same time
+ * share a single POST "/auth/refresh"; the refresh token itself is kept. Serves both the HTTP
+ * client's 401 recovery and the session's proactive refresh.
+ */
+export class TokenRefreshManager {
+  static readonly instance = new TokenRefreshManager();
+
+  /** Set by the app shell's session effects to reload the profile after a refresh; cleared when they end. */
+  onRefreshSucceeded: RefreshSucceededCallback | null = null;
+
+  private client: AxiosInstance | null = null;
+  private readonly inFlight = new SingleFlight<string | null>();
+
+  /** The shared HTTP client hands itself over when it is created. */
+  attachClient(client: AxiosInstance): void {
+    this.client = client;
+  }
+
+  /** The new access token, or null when there is no refresh token or no client. Request errors reach the caller. */
+  refresh(): Promise<string | null> {
+    const running = this.inFlight.current;
+    if (running) {
+      log.debug('复用进行中的刷新请求');
+      return running;
+    }
+    const refreshToken = CredentialStore.readRefreshToken();
+    if (!refreshToken) {
+      log.debug('refreshToken 不存在，跳过刷新');
+      return Promise.resolve(null);
+    }
+    return this.inFlight.run(() => this._doRefresh(refreshToken));
+  }
+
+  /** True when the stored access token expires within 10 minutes or has expired; false without a stored expiry. */
+  get shouldProactiveRefresh(): boolean {
+    const expiresAt = CredentialStore.readAccessTokenExpiresAt();
+    return expiresAt !== null && Date.now() + proactiveWindowMs > expiresAt.getTime();
+  }
+
+  private async _doRefresh(refreshToken: string): Promise<string | null> {
+    const client = this.client;
+    if (!client) {
+      log.warning('HTTP client not ready, cannot refresh accessToken');
+      return null;
+    }
+    log.info('开始刷新 accessToken');
+    const response = await client.post('/auth/refresh', { refreshToken }, { skipAuthRefresh: true });
+    const answer: unknown = response.data;
+    const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    const token = readText(fields.accessToken);
+    if (!token) {
+      throw Failure.authentication('刷新 accessToken 失败：响应中未包含 accessToken', AuthErrorCodes.refreshTokenInvalid);
+    }
+    const seconds = readSeconds(fields.expiresIn);
+    if (seconds !== null) await CredentialStore.saveAccessTokenExpiresAt(new Date(Date.now() + seconds * 1000));
+    await CredentialStore.saveAccessToken(token);
+    await this._notifyRefreshSucceeded(token);
+    log.info('accessToken 刷新成功');
+    return token;
+  }
+
+  private async _notifyRefreshSucceeded(token: string): Promise<void> {
+    const callback = this.onRefreshSucceeded;
+    if (!callback) return;
+    try {
+      await callback(token);
+    } catch (error) {
+      log.warning(`刷新成功回调执行失败: ${describeError(error)}`);
+      log.debug(`刷新成功回调堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    }
+  }
+}

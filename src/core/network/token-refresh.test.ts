@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import { startTestServer, type RunningServer } from '../../../server/test-client';
+import type { Fault } from '../../../server/faults';
+import { AppStorage, CredentialStore } from '@/core/storage';
+import { DioClient } from './dio-client';
+import { SessionExpiryDispatcher, type SessionExpiredRequest } from './session-expiry-dispatcher';
+import { captureLogs } from './testing/capture-logs';
+import { failureOf, outcomeOf } from './testing/outcome';
+import { TokenRefreshManager } from './token-refresh-manager';
+
+interface Seen {
+  method: string;
+  url: string;
+  authorization?: string;
+}
+
+let srv: RunningServer;
+let serverClock = Date.now();
+const seen: Seen[] = [];
+const published: SessionExpiredRequest[] = [];
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(async () => {
+  await AppStorage.init();
+  srv = await startTestServer({ now: () => serverClock, tokenLifetimes: { accessSeconds: 60, refreshSeconds: 3600 } });
+  srv.server.on('request', (req) => seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization }));
+  DioClient.instance.defaults.baseURL = `${srv.baseUrl}/api/v1`;
+  SessionExpiryDispatcher.instance.requestNotifier.subscribe((request) => request && published.push(request));
+});
+
+afterAll(() => srv.close());
+
+beforeEach(async () => {
+  logs = captureLogs();
+  srv.reset();
+  seen.length = 0;
+  published.length = 0;
+  SessionExpiryDispatcher.instance.sessionExpiredHandler = null;
+  TokenRefreshManager.instance.onRefreshSucceeded = null;
+  await CredentialStore.clear();
+});
+
+const fault = (f: Fault) => srv.faults.set(f);
+
+/** Signs parent 1001 in on the server and stores its tokens, as a sign-in would. */
+async function signIn() {
+  const issued = srv.tokens.issue('1001');
+  await CredentialStore.saveTokens({
+    accessToken: issued.accessToken,
+    refreshToken: issued.refreshToken,
+    expiresAt: new Date(Date.now() + issued.expiresIn * 1000),
+  });
+  return issued;
+}
+
+/** Moves the server's clock past the access token's lifetime. */
+const expireAccessToken = () => (serverClock += 61_000);
+
+const profile = (params?: object) => outcomeOf(DioClient.instance.get('/account/profile', { params }));
+const refreshes = () => seen.filter((r) => r.url === '/api/v1/auth/refresh');
+const profileGets = () => seen.filter((r) => r.url.startsWith('/api/v1/account/profile'));
+const expectNoTokenInLogs = (...tokens: string[]) => {
+  for (const line of logs.all()) for (const token of tokens) expect(line).not.toContain(token);
+};
+
+describe('refreshing an expired access token', () => {
+  it('shares one refresh among twenty requests failing together and repeats each once', async () => {
+    const issued = await signIn();
+    expireAccessToken();
+    fault({ prefix: '/auth/refresh', mode: 'delay', delayMs: 200 });
+    const succeeded: string[] = [];
+    TokenRefreshManager.instance.onRefreshSucceeded = async (token) => void succeeded.push(token);
+
+    const results = await Promise.all(Array.from({ length: 20 }, () => profile()));
+
+    const fresh = CredentialStore.readAccessToken()!;
+    expect(fresh).not.toBe(issued.accessToken);
+    expect(results.every((r) => 'data' in r && (r.data as { id: string }).id === '1001')).toBe(true);
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0].authorization).toBeUndefined();
+    expect(profileGets().filter((r) => r.authorization === `Bearer ${issued.accessToken}`)).toHaveLength(20);
+    expect(profileGets().filter((r) => r.authorization === `Bearer ${fresh}`)).toHaveLength(20);
+    expect(succeeded).toEqual([fresh]);
+    expect(CredentialStore.readRefreshToken()).toBe(issued.refreshToken);
+    expect(CredentialStore.readAccessTokenExpiresAt()!.getTime()).toBeGreaterThan(Date.now() + 55_000);
+    expect(published).toEqual([]);
+    expectNoTokenInLogs(issued.accessToken, issued.refreshToken, fresh);
+  });
+
+  it('repeats the request with the new token in the token query as well', async () => {
+    const issued = await signIn();
+    expireAccessToken();
+    expect(await profile({ token: issued.accessToken, page: 1 })).toMatchObject({ data: { id: '1001' } });
+    const fresh = CredentialStore.readAccessToken()!;
+    expect(profileGets().map((r) => r.url)).toEqual([
+      `/api/v1/account/profile?token=${issued.accessToken}&page=1`,
+      `/api/v1/account/profile?token=${fresh}&page=1`,
+    ]);
+  });
+});
+
+describe('ending the session', () => {
+  it('publishes one expiry request when a shared refresh is refused, and each caller gets the refusal', async () => {
+    const issued = await signIn();
+    expireAccessToken();
+    srv.tokens.revoke(issued.refreshToken);
+    fault({ prefix: '/auth/refresh', mode: 'delay', delayMs: 200 });
+    let handled = 0;
+    SessionExpiryDispatcher.instance.sessionExpiredHandler = async (redirectPath) => {
+      handled += 1;
+      await CredentialStore.clear();
+      await SessionExpiryDispatcher.instance.emitSessionExpiredRequest(redirectPath);
+    };
+
+    const results = await Promise.all(Array.from({ length: 20 }, () => profile()));
+
+    expect(new Set(results.map((r) => JSON.stringify(r)))).toEqual(
+      new Set([JSON.stringify(failureOf('authentication', '登录已失效，请重新登录', undefined, 'REFRESH_TOKEN_INVALID'))]),
+    );
+    expect(refreshes()).toHaveLength(1);
+    expect(profileGets()).toHaveLength(20);
+    expect(handled).toBe(1);
+    expect(published).toHaveLength(1);
+    expect(published[0].redirectPath).toBeUndefined();
+    expect(CredentialStore.readAccessToken()).toBeNull();
+  });
+
+  it('does not refresh a second 401 after the repeat, and ends the session', async () => {
+    await signIn();
+    fault({ prefix: '/account/profile', mode: 'expiredToken' });
+    expect(await profile()).toEqual(failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'));
+    expect(refreshes()).toHaveLength(1);
+    expect(profileGets()).toHaveLength(2);
+    expect(published).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the refresh answers 500', () => fault({ prefix: '/auth/refresh', mode: 'http500' })],
+    [
+      'the repeat answers 500',
+      () => {
+        fault({ prefix: '/account/profile', mode: 'expiredToken', times: 1 });
+        fault({ prefix: '/account', mode: 'http500' });
+      },
+    ],
+  ])('keeps the session and the refresh token when %s', async (_name, arrange) => {
+    const issued = await signIn();
+    expireAccessToken();
+    arrange();
+    expect(await profile()).toEqual(failureOf('server', '服务器内部错误', 500, '500'));
+    expect(published).toEqual([]);
+    expect(CredentialStore.readAccessToken()).toBeTruthy();
+    expect(CredentialStore.readRefreshToken()).toBe(issued.refreshToken);
+  });
+
+  it('passes an anonymous 401 on untouched, with the token query kept out of the log', async () => {
+    expect(await profile({ token: 'secret-query-token' })).toEqual(
+      failureOf('authentication', '请先登录', undefined, 'AUTH_HEADER_MISSING'),
+    );
+    expect(refreshes()).toEqual([]);
+    expect(published).toEqual([]);
+    expect(logs.all().some((line) => line.includes('GET /account/profile?token=***'))).toBe(true);
+    expectNoTokenInLogs('secret-query-token');
+  });
+
+  it('passes a refused refresh token on without ending the session', async () => {
+    await signIn();
+    const refused = await outcomeOf(DioClient.instance.post('/auth/refresh', { refreshToken: 'unknown' }));
+    expect(refused).toEqual(failureOf('authentication', '登录已失效，请重新登录', undefined, 'REFRESH_TOKEN_INVALID'));
+    expect(refreshes()).toHaveLength(1);
+    expect(published).toEqual([]);
+  });
+});
