@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/local-date-time';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 
 export type JsonObject = Record<string, unknown>;
 

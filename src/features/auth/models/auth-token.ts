@@ -1,5 +1,5 @@
 import { ValueModel } from '@/core/models/value-model';
-import { parseIsoDateTime } from '@/core/utils/local-date-time';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 import { describeJson, JsonReadError, requireJsonObject, type JsonObject } from '@/shared/models/json-fields';
 
 import { dateTimeToJson } from './date-time-json';

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 
 import { describeError, type TaggedLogger } from '@/core/logging';
 import { AppStorage } from '@/core/storage';
-import { parseIsoDateTime } from '@/core/utils/local-date-time';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 
 /** The child id of the guest list, kept while nobody (or no child) is signed in. */
 export const guestGalleryChildId = '0';
