@@ -22,6 +22,11 @@ function integerOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The members of an enumeration class, in declaration order. */
+function membersOf<T extends object>(enumClass: { prototype: T }): T[] {
+  return Object.values(enumClass).filter((value): value is T => Object.getPrototypeOf(value) === enumClass.prototype);
+}
+
 function byCode<T extends CodedEnum>(values: readonly T[], value: unknown): T | undefined {
   const code = integerOf(value);
   return code === undefined ? undefined : values.find((member) => member.code === code);
@@ -39,17 +44,7 @@ export class LearningActivityItemType extends CodedEnum {
   static readonly englishWord = new LearningActivityItemType('englishWord', 202);
   static readonly scenario = new LearningActivityItemType('scenario', 203);
 
-  static readonly values: readonly LearningActivityItemType[] = [
-    LearningActivityItemType.pinyin,
-    LearningActivityItemType.hanzi,
-    LearningActivityItemType.chineseWord,
-    LearningActivityItemType.poetry,
-    LearningActivityItemType.ciPoem,
-    LearningActivityItemType.classicalText,
-    LearningActivityItemType.letter,
-    LearningActivityItemType.englishWord,
-    LearningActivityItemType.scenario,
-  ];
+  static readonly values: readonly LearningActivityItemType[] = membersOf(LearningActivityItemType);
 
   private constructor(name: string, code: number) {
     super('LearningActivityItemType', name, code);
@@ -67,11 +62,7 @@ export class LearningStatus extends CodedEnum {
   static readonly learnable = new LearningStatus('learnable', 2);
   static readonly locked = new LearningStatus('locked', 3);
 
-  static readonly values: readonly LearningStatus[] = [
-    LearningStatus.learned,
-    LearningStatus.learnable,
-    LearningStatus.locked,
-  ];
+  static readonly values: readonly LearningStatus[] = membersOf(LearningStatus);
 
   private constructor(name: string, code: number) {
     super('LearningStatus', name, code);
@@ -108,12 +99,7 @@ export class TargetType extends CodedEnum {
   static readonly landscapeH5 = new TargetType('landscapeH5', 3);
   static readonly portraitH5 = new TargetType('portraitH5', 4);
 
-  static readonly values: readonly TargetType[] = [
-    TargetType.native,
-    TargetType.h5,
-    TargetType.landscapeH5,
-    TargetType.portraitH5,
-  ];
+  static readonly values: readonly TargetType[] = membersOf(TargetType);
 
   private constructor(name: string, code: number) {
     super('TargetType', name, code);
@@ -130,7 +116,7 @@ export class H5Orientation {
   static readonly landscape = new H5Orientation('landscape');
   static readonly portrait = new H5Orientation('portrait');
 
-  static readonly values: readonly H5Orientation[] = [H5Orientation.landscape, H5Orientation.portrait];
+  static readonly values: readonly H5Orientation[] = membersOf(H5Orientation);
 
   private constructor(readonly name: string) {}
 
@@ -150,7 +136,7 @@ export class PictureType extends CodedEnum {
   static readonly icon = new PictureType('icon', 2);
   static readonly url = new PictureType('url', 3);
 
-  static readonly values: readonly PictureType[] = [PictureType.emoji, PictureType.icon, PictureType.url];
+  static readonly values: readonly PictureType[] = membersOf(PictureType);
 
   private constructor(name: string, code: number) {
     super('PictureType', name, code);
