@@ -4,7 +4,7 @@ import { AppLogger } from '@/core/logging';
 import type { HttpError } from './http-error';
 import { Outcome, type ErrorOutcome, type Interceptor, type RequestOutcome, type ResponseOutcome } from './interceptor-chain';
 import { RequestCachePolicy } from './request-cache-policy';
-import { fullUriOf, headerOf, redactUri, type RequestConfig } from './request-options';
+import { fullUriOf, headerOf, redactSecrets, type RequestConfig } from './request-options';
 
 const log = AppLogger.tagged('CacheInterceptor');
 
@@ -46,7 +46,7 @@ export class CacheInterceptor implements Interceptor {
   onRequest(config: RequestConfig): RequestOutcome {
     if (RequestCachePolicy.isDisabled(config) || !isGet(config)) return Outcome.next(config);
     const key = this._getCacheKey(config);
-    const uri = redactUri(fullUriOf(config));
+    const uri = redactSecrets(fullUriOf(config));
     const entry = this.entries.get(key);
     if (entry && this.now() <= entry.expiresAt) {
       log.debug(`Cache hit: ${uri}`);
@@ -67,14 +67,14 @@ export class CacheInterceptor implements Interceptor {
       const lifetime = RequestCachePolicy.resolveTtl(config);
       this.pruneExpired();
       this.entries.set(this._getCacheKey(config), { response, expiresAt: this.now() + lifetime });
-      log.debug(`Cached response: ${redactUri(fullUriOf(config))} (TTL: ${lifetime / 1000}s)`);
+      log.debug(`Cached response: ${redactSecrets(fullUriOf(config))} (TTL: ${lifetime / 1000}s)`);
     }
     return Outcome.next(response);
   }
 
   onError(error: HttpError): ErrorOutcome {
     if (error.config.allowCacheOnError !== true || !fallbackKinds.has(error.kind)) return Outcome.next(error);
-    const uri = redactUri(fullUriOf(error.config));
+    const uri = redactSecrets(fullUriOf(error.config));
     const entry = this.entries.get(this._getCacheKey(error.config));
     if (entry) {
       log.warning(`Network error, fallback to expired cache: ${uri}`, { error: error.kind });

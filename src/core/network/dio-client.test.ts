@@ -49,6 +49,11 @@ describe('response envelope', () => {
     expect(await get('/envelope')).toEqual(expected);
   });
 
+  it('leaves the envelope whole when the request skips the check', async () => {
+    server.answer({ body: { code: 1001, message: 'x', data: 1 } });
+    expect(await get('/raw', { skipBusinessCheck: true })).toEqual({ data: { code: 1001, message: 'x', data: 1 } });
+  });
+
   it('never refreshes for an access-token code inside a successful answer', async () => {
     await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date() });
     server.answer({ body: { code: 'TOKEN_INVALID', message: '登录已过期' } });

@@ -2,7 +2,7 @@ import { AuthErrorCodes, Failure } from '@/core/errors';
 import { AppLogger } from '@/core/logging';
 import type { HttpError } from './http-error';
 import { Outcome, type ErrorOutcome, type Interceptor } from './interceptor-chain';
-import { describeRequest } from './request-options';
+import { describeRequest, redactSecrets } from './request-options';
 
 const dioLog = AppLogger.tagged('DioClient');
 
@@ -33,7 +33,7 @@ export function convertToFailure(error: HttpError): Failure {
       return Failure.network('网络连接失败，请检查网络设置');
     case 'badCertificate':
     case 'unknown':
-      return Failure.unknown(error.message || '未知网络错误', bodyCode);
+      return Failure.unknown(redactSecrets(error.message) || '未知网络错误', bodyCode);
     case 'badResponse': {
       const status = error.response?.status ?? 0;
       const message = _extractResponseMessage(error) ?? (error.response?.statusText || '服务器响应错误');
@@ -49,7 +49,7 @@ export function convertToFailure(error: HttpError): Failure {
 }
 
 /** How a failed request appears in logs: never its headers, body or the token in its query. */
-export function describeFailedRequest(error: HttpError, failure: Failure): string {
+function describeFailedRequest(error: HttpError, failure: Failure): string {
   const status = error.response?.status;
   return `${describeRequest(error.config)}${status === undefined ? '' : ` → ${status}`} (${failure.type})`;
 }

@@ -46,16 +46,16 @@ export function endpointPathOf(config: AxiosRequestConfig): string {
   return path;
 }
 
-/** A URI with the value of its "token" query parameter blanked out, for log lines. */
-export function redactUri(uri: string): string {
-  return uri.replace(/([?&]token=)[^&#]*/g, '$1***');
+/** Text with the value of any "token" query parameter and any bearer token blanked out, for logs and error texts. */
+export function redactSecrets(text: string): string {
+  return text.replace(/([?&]token=)[^&#\s]*/g, '$1***').replace(/(Bearer\s+)[^\s"',;]+/gi, '$1***');
 }
 
 /** "GET /account/profile" with the token query value blanked out: how requests appear in logs. */
 export function describeRequest(config: AxiosRequestConfig): string {
   const method = (config.method ?? 'get').toUpperCase();
   const query = fullUriOf(config).split('?')[1];
-  return redactUri(`${method} ${endpointPathOf(config)}${query ? `?${query}` : ''}`);
+  return redactSecrets(`${method} ${endpointPathOf(config)}${query ? `?${query}` : ''}`);
 }
 
 export function headerOf(config: AxiosRequestConfig, name: string): string | undefined {

@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { AppLogger } from '@/core/logging';
+import { AppStorage } from './app-storage';
+import { CredentialStore } from './credential-store';
+
+/** A fresh run: the key-value store reopened from disk, then the credential store loaded. */
+async function restart() {
+  AppStorage.resetForTesting();
+  await AppStorage.init();
+  await CredentialStore.initialize();
+}
+
+beforeEach(async () => {
+  AppLogger.setSink(() => undefined);
+  await AsyncStorage.clear();
+  await AppStorage.init();
+  await CredentialStore.clear();
+});
+
+describe('CredentialStore', () => {
+  it('keeps the tokens in protected storage across runs, never in the key-value store', async () => {
+    const expiresAt = new Date('2026-03-01T10:00:00Z');
+    await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt });
+    await restart();
+    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken()]).toEqual(['a1', 'r1']);
+    expect(CredentialStore.hasRefreshToken).toBe(true);
+    expect(CredentialStore.readAccessTokenExpiresAt()).toEqual(expiresAt);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['access_token_expires_at']);
+  });
+
+  it('moves tokens an earlier installation left in the key-value store', async () => {
+    await AsyncStorage.multiSet([
+      ['access_token', JSON.stringify('legacy-a')],
+      ['refresh_token', JSON.stringify('legacy-r')],
+    ]);
+    await restart();
+    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken()]).toEqual(['legacy-a', 'legacy-r']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SecureStore.getItemAsync('refresh_token')).toBe('legacy-r');
+  });
+
+  it('prefers protected storage and still erases leftovers from the key-value store', async () => {
+    await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date() });
+    await AsyncStorage.setItem('access_token', JSON.stringify('stale'));
+    await restart();
+    expect(CredentialStore.readAccessToken()).toBe('a1');
+    expect(AppStorage.getString('access_token')).toBeNull();
+  });
+
+  it('counts an empty token as no token', async () => {
+    await CredentialStore.saveAccessToken('');
+    expect(CredentialStore.readAccessToken()).toBeNull();
+    expect(CredentialStore.hasRefreshToken).toBe(false);
+  });
+
+  it.each(['', 'tomorrow', '2026-02-30T10:00:00'])('reads no expiry from %p', async (text) => {
+    await AppStorage.saveString('access_token_expires_at', text);
+    expect(CredentialStore.readAccessTokenExpiresAt()).toBeNull();
+  });
+
+  it('keeps a token in memory for the run when protected storage refuses the write', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    await CredentialStore.saveAccessToken('a2');
+    expect(CredentialStore.readAccessToken()).toBe('a2');
+  });
+
+  it('clears both tokens and the expiry', async () => {
+    await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date() });
+    await CredentialStore.clear();
+    await restart();
+    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken(), CredentialStore.readAccessTokenExpiresAtRaw()]).toEqual([null, null, null]);
+  });
+});
