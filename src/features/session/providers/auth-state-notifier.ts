@@ -1,9 +1,11 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type Getter } from 'jotai';
 
 import { AppLogger } from '@/core/logging';
-import { SessionExpiryDispatcher } from '@/core/network';
+import { SessionExpiryDispatcher, type SessionExpiredHandler } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import type { Child, Parent } from '@/features/auth';
+
+import type { SessionSnapshot } from '../domain/session-snapshot';
 
 import {
   currentChildProvider,
@@ -23,35 +25,43 @@ export class AuthState {
   static readonly empty = new AuthState(0);
 }
 
-type SessionExpiredHandler = (redirectPath?: string) => Promise<void>;
 
 /**
  * Keeps the highest session version it has seen (`latestVersion`) so that a command finishing
  * late never overwrites newer state, and handles session expiry for the whole app. Lives as long
- * as its store; rebuilt on every snapshot change.
+ * as its store. Its state is rebuilt from every new snapshot; a command's state holds until the
+ * next snapshot.
  */
 export class AuthStateNotifier {
-  readonly stateAtom = atom<AuthState>(AuthState.empty);
+  /** The state a command set, and the snapshot it was set for. */
+  private readonly commandState = atom<{ snapshot: SessionSnapshot; state: AuthState } | null>(null);
+
+  readonly stateAtom: Atom<AuthState> = atom((get) => {
+    const snapshot = get(sessionSnapshotProvider);
+    const command = get(this.commandState);
+    return command?.snapshot === snapshot ? command.state : this.build(snapshot, get);
+  });
+
   private latest = 0;
-  private readonly stopWatching: () => void;
   private readonly expiryHandler: SessionExpiredHandler = (redirectPath) => this.handleSessionExpired(redirectPath);
 
   constructor(private readonly store: AppStore) {
-    this.stopWatching = store.sub(sessionSnapshotProvider, () => this.build());
-    this.build();
+    SessionExpiryDispatcher.instance.sessionExpiredHandler = this.expiryHandler;
   }
 
   get state(): AuthState {
     return this.store.get(this.stateAtom);
   }
 
+  /** The highest session version seen, from snapshots and from commands. */
   get latestVersion(): number {
+    this.raiseLatestVersion(this.store.get(sessionSnapshotProvider).version);
     return this.latest;
   }
 
   applyAuthenticatedStateFromCommand(child: Child | undefined, parent: Parent, version: number): void {
     this.raiseLatestVersion(version);
-    if (version === this.latest) {
+    if (version === this.latestVersion) {
       this.setState(new AuthState(version, parent, child));
     } else {
       AppLogger.warning(
@@ -62,37 +72,38 @@ export class AuthStateNotifier {
 
   applyAnonymousStateFromCommand(version: number): void {
     this.raiseLatestVersion(version);
-    this.applyAnonymousStateIfCurrent(version === this.latest, version);
+    this.applyAnonymousStateIfCurrent(version === this.latestVersion, version);
   }
 
   /** Ends the session: reserves the next version, clears the stored session and publishes the expired request. */
   async handleSessionExpired(redirectPath?: string): Promise<void> {
-    const version = this.latest + 1;
+    const version = this.latestVersion + 1;
     this.latest = version;
     const { parent, child } = this.state;
     const { applied } = await this.store.get(sessionExpireUseCaseProvider).execute(
       { scope: { version, parentId: parent?.id, childId: child?.id }, navigationTarget: { redirectPath } },
-      () => this.latest === version,
+      () => this.latestVersion === version,
     );
     this.applyAnonymousStateIfCurrent(applied, version);
   }
 
-  /** Stops following the snapshot and gives up the expiry handler. */
+  /** Gives up the expiry handler. */
   dispose(): void {
-    this.stopWatching();
     const dispatcher = SessionExpiryDispatcher.instance;
     if (dispatcher.sessionExpiredHandler === this.expiryHandler) dispatcher.sessionExpiredHandler = null;
   }
 
-  private build(): void {
-    SessionExpiryDispatcher.instance.sessionExpiredHandler = this.expiryHandler;
-    const snapshot = this.store.get(sessionSnapshotProvider);
-    this.raiseLatestVersion(snapshot.version);
-    if (!snapshot.isLoggedIn) {
-      this.setState(new AuthState(snapshot.version));
-      return;
-    }
-    this.setState(new AuthState(snapshot.version, this.readQuietly(currentParentProvider), this.readQuietly(currentChildProvider)));
+  /** The state for a snapshot: the cached parent and child while signed in (an unreadable cache counts as absent). */
+  private build(snapshot: SessionSnapshot, get: Getter): AuthState {
+    if (!snapshot.isLoggedIn) return new AuthState(snapshot.version);
+    const quietly = <T>(provider: Atom<T | undefined>): T | undefined => {
+      try {
+        return get(provider);
+      } catch {
+        return undefined;
+      }
+    };
+    return new AuthState(snapshot.version, quietly(currentParentProvider), quietly(currentChildProvider));
   }
 
   private applyAnonymousStateIfCurrent(isCurrent: boolean, version: number): void {
@@ -111,16 +122,7 @@ export class AuthStateNotifier {
   }
 
   private setState(state: AuthState): void {
-    this.store.set(this.stateAtom, state);
-  }
-
-  /** The auth state always holds data: an unreadable cached profile counts as absent here. */
-  private readQuietly<T>(provider: Atom<T | undefined>): T | undefined {
-    try {
-      return this.store.get(provider);
-    } catch {
-      return undefined;
-    }
+    this.store.set(this.commandState, { snapshot: this.store.get(sessionSnapshotProvider), state });
   }
 }
 
