@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { AccountDirectory } from './account-directory';
 import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
@@ -47,9 +48,12 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   const log = options.log ?? ((line: string) => console.log(line));
   const faults = new FaultRegistry();
   const api = new Router();
-  const tokens = new TokenService(options.tokenLifetimes ?? defaultLifetimes, options.now);
-  const resetters: (() => void)[] = [() => tokens.clear()];
-  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens });
+  const controls = new Router();
+  const now = options.now ?? Date.now;
+  const tokens = new TokenService(options.tokenLifetimes ?? defaultLifetimes, now);
+  const accounts = new AccountDirectory(now);
+  const resetters: (() => void)[] = [() => tokens.clear(), () => accounts.reset()];
+  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens, accounts, control: controls, now });
 
   const reset = () => {
     faults.clear();
@@ -72,7 +76,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
       return;
     }
     if (pathname.startsWith(controlPrefix + '/')) {
-      return control(req, res, pathname.slice(controlPrefix.length));
+      return control(req, res, pathname.slice(controlPrefix.length), url.searchParams);
     }
     if (pathname === apiPrefix || pathname.startsWith(apiPrefix + '/')) {
       return handleApi(req, res, pathname.slice(apiPrefix.length) || '/', url.searchParams);
@@ -111,13 +115,23 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
         ? sendJson(res, 405, fail(405, '不支持的请求方法'))
         : sendJson(res, 404, fail(404, '请求的内容不存在'));
     }
+    return runRoute(match, req, res, apiPath, query);
+  }
+
+  async function runRoute(
+    match: NonNullable<ReturnType<Router['match']>>,
+    req: IncomingMessage,
+    res: ServerResponse,
+    routePath: string,
+    query: URLSearchParams,
+  ) {
     const body = await readBody(req);
     if (body === invalidBody) return sendJson(res, 400, fail(1001, '请求体不是合法的JSON'));
     const reply: Reply = await match.handler({
       req,
       res,
-      method,
-      path: apiPath,
+      method: (req.method ?? 'GET') as Method,
+      path: routePath,
       params: match.params,
       query,
       body,
@@ -126,7 +140,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     if (!res.headersSent) sendJson(res, reply.status ?? 200, reply.body);
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, sub: string) {
+  async function control(req: IncomingMessage, res: ServerResponse, sub: string, query: URLSearchParams) {
     if (sub === '/health') return sendJson(res, 200, { ok: true });
     if (sub === '/faults' && req.method === 'POST') {
       try {
@@ -144,7 +158,8 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
       reset();
       return sendJson(res, 200, { ok: true });
     }
-    return notFound(res);
+    const match = controls.match(req.method ?? 'GET', sub);
+    return match ? runRoute(match, req, res, sub, query) : notFound(res);
   }
 
   return { server, faults, tokens, reset };

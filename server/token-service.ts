@@ -87,14 +87,20 @@ export class TokenService {
    * Checks a request's bearer header: the parent id, or the 401 reply with the token code that
    * says what is wrong ("AUTH_HEADER_MISSING", "AUTH_HEADER_INVALID", "TOKEN_INVALID").
    */
-  authenticate(headers: IncomingHttpHeaders): { parentId: string } | { reply: Reply } {
+  authenticate(headers: IncomingHttpHeaders): { parentId: string; accessToken: string } | { reply: Reply } {
     const header = headers.authorization;
     if (!header) return { reply: { status: 401, body: fail('AUTH_HEADER_MISSING', '请先登录') } };
     const match = /^Bearer\s+(\S+)$/.exec(header);
     if (!match) return { reply: { status: 401, body: fail('AUTH_HEADER_INVALID', '登录信息格式错误') } };
     const parentId = this.verify(match[1]);
     if (!parentId) return { reply: { status: 401, body: fail('TOKEN_INVALID', '登录已过期') } };
-    return { parentId };
+    return { parentId, accessToken: match[1] };
+  }
+
+  /** Ends the session an access token belongs to (sign-out with the access token alone). */
+  endSessionOf(accessToken: string): void {
+    const grant = this.access.get(accessToken);
+    if (grant) this.revoke(grant.session);
   }
 
   clear(): void {

@@ -1,8 +1,10 @@
+import type { AccountDirectory } from '../account-directory';
 import type { Router } from '../router';
 import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
+import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
   log: (line: string) => void;
@@ -10,6 +12,12 @@ export interface RouteContext {
   onReset: (fn: () => void) => void;
   /** The server's sessions: issue tokens at sign-in, `authenticate` a request's bearer header. */
   tokens: TokenService;
+  /** The parents and children, in memory: the sample accounts plus parents opened at sign-in. */
+  accounts: AccountDirectory;
+  /** Test-only controls, mounted below "/__control" (never under the API). */
+  control: Router;
+  /** The server's clock (milliseconds since the epoch); tests move it. */
+  now: () => number;
 }
 
 /** Every API route module, mounted below "/api/v1". Each later feature adds its module here. */
@@ -17,4 +25,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAuthRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
   registerCommonRoutes(router);
+  registerSignInRoutes(router, ctx);
 }

@@ -1,7 +1,10 @@
 import { Stack } from 'expo-router';
+import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { startSession } from '@/app/start-session';
 import { AppLogger, describeError } from '@/core/logging';
+import { appStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 
 /** Opens the key-value store, then loads the session tokens: both before any request. */
@@ -17,8 +20,15 @@ function openStorage(): Promise<void> {
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void openStorage().then(() => setReady(true));
+    void openStorage().then(() => {
+      startSession(appStore());
+      setReady(true);
+    });
   }, []);
   if (!ready) return null;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Provider store={appStore()}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Provider>
+  );
 }

@@ -1,0 +1,2 @@
+export { AccountApi } from './api/account-api';
+export { ChildrenApi } from './api/children-api';

@@ -1,0 +1,71 @@
+import { ValueModel } from '@/core/models/value-model';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { describeJson, JsonReadError, requireJsonObject, type JsonObject } from '@/shared/models/json-fields';
+
+import { dateTimeToJson } from './date-time-json';
+
+export interface AuthTokenFields {
+  accessToken: string;
+  refreshToken: string;
+  expiresAt: Date;
+  refreshExpiresAt?: Date;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AuthToken extends Readonly<AuthTokenFields> {}
+
+const secondsFromNow = (seconds: number) => new Date(Date.now() + seconds * 1000);
+
+function requireIso(text: string, key: string): Date {
+  const date = parseIsoDateTime(text);
+  if (!date) throw new JsonReadError(`"${key}" is not an ISO-8601 date-time: ${describeJson(text)}`);
+  return date;
+}
+
+/** "expiresIn": a lifetime in seconds (number or digits) or an ISO-8601 expiry; required. */
+function readExpiresAt(value: unknown): Date {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value);
+  if (typeof value === 'string') {
+    return /^\d+$/.test(value) ? secondsFromNow(Number(value)) : requireIso(value, 'expiresIn');
+  }
+  throw new JsonReadError(`Invalid expiresAt value: ${describeJson(value ?? null)}`);
+}
+
+/** "refreshExpiresAt": a lifetime in seconds or ISO-8601 text; anything else absent. */
+function readRefreshExpiresAt(value: unknown): Date | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value);
+  if (typeof value === 'string') return requireIso(value, 'refreshExpiresAt');
+  return undefined;
+}
+
+function requireString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string`);
+  return value;
+}
+
+/** The token pair of a sign-in. Its text never appears in logs. */
+export class AuthToken extends ValueModel<AuthTokenFields> {
+  static fromJson(value: unknown): AuthToken {
+    const json = requireJsonObject(value, 'AuthToken');
+    return new AuthToken({
+      accessToken: requireString(json, 'accessToken'),
+      refreshToken: requireString(json, 'refreshToken'),
+      expiresAt: readExpiresAt(json.expiresIn),
+      refreshExpiresAt: readRefreshExpiresAt(json.refreshExpiresAt),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      expiresIn: dateTimeToJson(this.expiresAt),
+      refreshExpiresAt: dateTimeToJson(this.refreshExpiresAt),
+    };
+  }
+
+  override toString(): string {
+    return `AuthToken(expiresAt: ${dateTimeToJson(this.expiresAt)})`;
+  }
+}

@@ -1,0 +1,2 @@
+export { BabyHandwritingStorageService } from './data/baby-handwriting-storage-service';
+export { BabyRecordingStorageService } from './data/baby-recording-storage-service';

@@ -1,0 +1,232 @@
+import type { Atom } from 'jotai';
+
+import { ResultUtils, type Result } from '@/core/errors';
+import { AppLogger, describeError } from '@/core/logging';
+import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { authApiProvider, type Child, type Parent } from '@/features/auth';
+import { BabyHandwritingStorageService, BabyRecordingStorageService } from '@/features/gallery';
+
+import { isTransientRestoreFailure } from '../domain/restore-failure';
+import type { SessionRestoreSource, SessionUserProfile } from '../domain/session-records';
+import type { SessionSnapshot } from '../domain/session-snapshot';
+import { authStateNotifierProvider, type AuthStateNotifier } from '../providers/auth-state-notifier';
+import {
+  currentChildProvider,
+  currentParentProvider,
+  logoutUseCaseProvider,
+  sessionAuthenticationUseCaseProvider,
+  sessionBootstrapUseCaseProvider,
+  sessionRepositoryProvider,
+  sessionSnapshotProvider,
+} from '../providers/session-providers';
+
+/** How long the remote logout may take to send and to answer. */
+const remoteLogoutTimeoutMs = 8_000;
+
+/**
+ * The session's entry points. Each command reads the snapshot's version V when it starts and
+ * writes only if the version is still V at that moment, so a slow command that started before a
+ * sign-in, logout or expiry never overwrites the newer state.
+ */
+export class SessionCommandService {
+  constructor(private readonly store: AppStore) {}
+
+  /** Restores the stored session (start-up, after sign-in, account screens). Never fails. */
+  async refreshSession(): Promise<void> {
+    const version = this.snapshot.version;
+    this.repository.setBootstrapping(version);
+    try {
+      const currentChild = this.store.get(currentChildProvider);
+      const { restoreResult, shouldRefreshProfile } = await this.store
+        .get(sessionBootstrapUseCaseProvider)
+        .execute({ currentChild });
+      if (!restoreResult) {
+        this.applyAnonymousIfCurrent(version);
+        return;
+      }
+      if (!this.canApplySessionState(version)) return;
+      const { parent, child } = restoreResult.profile;
+      if (!parent) throw new Error('restored session has no parent');
+      await this.applyAuthenticatedSessionState(child, parent, version, version, restoreResult.source);
+      if (shouldRefreshProfile) void this.refreshProfileAfterBootstrap(version, child);
+    } catch (error) {
+      await this.handleRefreshFailure(version, error);
+    }
+  }
+
+  /** Applies a completed sign-in: the snapshot moves to version V + 1. */
+  async activateAuthenticatedSession(child: Child | undefined, parent: Parent): Promise<void> {
+    const version = this.snapshot.version;
+    await this.applyAuthenticatedSessionState(child, parent, version, version + 1);
+  }
+
+  /** Re-applies the current child after the account subsystem loaded or changed it; only while signed in. */
+  async syncAuthenticatedChild(child: Child | undefined, parent: Parent): Promise<void> {
+    if (!this.snapshot.isLoggedIn) return;
+    const version = this.snapshot.version;
+    await this.applyAuthenticatedSessionState(child, parent, version, version);
+  }
+
+  /** Reloads parent and child after an access-token refresh; errors are only logged. */
+  async refreshProfileAfterTokenRefresh(): Promise<void> {
+    if (!this.snapshot.isLoggedIn) return;
+    const version = this.snapshot.version;
+    try {
+      const currentChild = this.store.get(currentChildProvider);
+      const result = await this.store.get(sessionAuthenticationUseCaseProvider).refreshProfile({ currentChild });
+      await this.applyAuthenticatedSessionState(result.child, result.parent, version, version);
+      AppLogger.info('Session profile refreshed after token refresh');
+    } catch (error) {
+      AppLogger.warning(`Failed to refresh session profile after token refresh: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Signs out at once: the stored session is cleared and the snapshot goes anonymous (V + 1);
+   * the server is told afterwards, without waiting. An unreadable cached profile counts as
+   * absent, so a logout always completes.
+   */
+  async logoutSession(): Promise<Result<void>> {
+    const snapshot = this.snapshot;
+    const version = snapshot.version;
+    const cached = this.readCachedProfileQuietly();
+    const parentId = this.readQuietly(currentParentProvider)?.id ?? cached.parent?.id ?? snapshot.parentId;
+    const childId = this.readQuietly(currentChildProvider)?.id ?? cached.child?.id ?? snapshot.childId;
+    const accessToken = this.repository.readAccessToken();
+
+    const { applied } = await this.store
+      .get(logoutUseCaseProvider)
+      .execute({ scope: { version: version + 1, parentId, childId } }, () => this.canApplySessionState(version));
+    if (applied) this.authState.applyAnonymousStateFromCommand(version + 1);
+
+    if (accessToken) void this.logoutRemotely(accessToken);
+    else AppLogger.warning('Session logout skipped remote request: access token missing');
+    return ResultUtils.success();
+  }
+
+  /** The version rule: a command may write only while the snapshot still has the version it started with. */
+  canApplySessionState(expectedVersion: number): boolean {
+    return this.snapshot.version === expectedVersion;
+  }
+
+  private get snapshot(): SessionSnapshot {
+    return this.store.get(sessionSnapshotProvider);
+  }
+
+  private get repository() {
+    return this.store.get(sessionRepositoryProvider);
+  }
+
+  private get authState(): AuthStateNotifier {
+    return this.store.get(authStateNotifierProvider);
+  }
+
+  private applyAnonymousIfCurrent(version: number): void {
+    if (!this.canApplySessionState(version)) return;
+    this.repository.setAnonymous(version);
+    this.authState.applyAnonymousStateFromCommand(version);
+  }
+
+  /**
+   * A failed restore goes anonymous. Its clean-up runs only while the restore is still current
+   * (never over a newer sign-in), and only when the failure was not on the way to the server.
+   */
+  private async handleRefreshFailure(version: number, error: unknown): Promise<void> {
+    if (!this.canApplySessionState(version)) {
+      AppLogger.warning(`Session refresh failed after a newer session change, keeping it: ${describeError(error)}`);
+      return;
+    }
+    if (isTransientRestoreFailure(error)) {
+      AppLogger.warning(`Session refresh failed, keeping local session for the next refresh: ${describeError(error)}`);
+    } else {
+      AppLogger.warning(`Session refresh failed, clearing local session: ${describeError(error)}`);
+      await this.repository.clearPersistedSession();
+    }
+    this.applyAnonymousIfCurrent(version);
+  }
+
+  private async refreshProfileAfterBootstrap(version: number, child: Child | undefined): Promise<void> {
+    try {
+      const auth = this.store.get(sessionAuthenticationUseCaseProvider);
+      const result = await auth.refreshProfile({ currentChild: child });
+      const { applied } = await auth.activateAuthenticatedState(
+        { scope: scopeOf(version, result), parent: result.parent, child: result.child },
+        () => this.canApplySessionState(version),
+      );
+      if (!applied) return;
+      this.authState.applyAuthenticatedStateFromCommand(result.child, result.parent, version);
+      AppLogger.info('Session profile refreshed after bootstrap');
+    } catch (error) {
+      AppLogger.warning(`Failed to refresh session profile after bootstrap: ${describeError(error)}`);
+    }
+  }
+
+  /** The shared step of every command that ends signed in. */
+  private async applyAuthenticatedSessionState(
+    child: Child | undefined,
+    parent: Parent,
+    expectedVersion: number,
+    newVersion: number,
+    restoreSource?: SessionRestoreSource,
+  ): Promise<boolean> {
+    const { applied } = await this.store
+      .get(sessionAuthenticationUseCaseProvider)
+      .activateAuthenticatedState({ scope: scopeOf(newVersion, { parent, child }), parent, child, restoreSource }, () =>
+        this.canApplySessionState(expectedVersion),
+      );
+    if (!applied) return false;
+    await transferGuestBabyAssetsToActiveChild(child);
+    this.authState.applyAuthenticatedStateFromCommand(child, parent, newVersion);
+    return true;
+  }
+
+  private async logoutRemotely(accessToken: string): Promise<void> {
+    AppLogger.info('Session logout remote request started');
+    try {
+      await this.store.get(authApiProvider).logout({
+        headers: { Authorization: `Bearer ${accessToken}` },
+        skipAuthRefresh: true,
+        timeout: remoteLogoutTimeoutMs,
+      });
+      AppLogger.info('Session logout remote request finished');
+    } catch (error) {
+      AppLogger.warning(`Remote logout failed after local session clear: ${describeError(error)}`);
+    }
+  }
+
+  private readCachedProfileQuietly(): SessionUserProfile {
+    try {
+      return this.repository.readCachedUserProfile();
+    } catch (error) {
+      AppLogger.warning(`Session logout found an unreadable cached profile, ignoring it: ${describeError(error)}`);
+      return {};
+    }
+  }
+
+  private readQuietly<T>(provider: Atom<T | undefined>): T | undefined {
+    try {
+      return this.store.get(provider);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function scopeOf(version: number, profile: { parent: Parent; child?: Child }) {
+  return { version, parentId: profile.parent.id, childId: profile.child?.id };
+}
+
+/** Moves what the guest kept in the gallery to the signed-in child; a failure never stops the sign-in. */
+async function transferGuestBabyAssetsToActiveChild(child: Child | undefined): Promise<void> {
+  const childId = child?.id.trim() ?? '';
+  if (childId === '') return;
+  const outcomes = await Promise.allSettled([
+    new BabyRecordingStorageService().transferRecords(childId),
+    new BabyHandwritingStorageService().transferRecords(childId),
+  ]);
+  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failed) AppLogger.warning(`转移默认 childId 的宝贝录音和宝贝字迹失败: ${describeError(failed.reason)}`);
+}
+
+/** The session command service; lives as long as its store. */
+export const sessionCommandServiceProvider = scopedAtom((store) => new SessionCommandService(store));
