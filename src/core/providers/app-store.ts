@@ -1,0 +1,36 @@
+import { atom, createStore, type Atom } from 'jotai';
+
+/** The root provider container: one Jotai store for the whole run. */
+export type AppStore = ReturnType<typeof createStore>;
+
+/** Each store made by `createAppStore` holds itself here, so that scope-lived services can reach it. */
+const containerAtom = atom<AppStore | null>(null);
+
+/** A store that scope-lived providers can live in. Tests make their own; the app uses `appStore()`. */
+export function createAppStore(): AppStore {
+  const store = createStore();
+  store.set(containerAtom, store);
+  return store;
+}
+
+let root: AppStore | null = null;
+
+/** The app's root store, created on first use; the root layout hands it to `<Provider store>`. */
+export function appStore(): AppStore {
+  root ??= createAppStore();
+  return root;
+}
+
+/**
+ * A provider that lives as long as its store: `create` runs once per store, with that store, the
+ * first time the provider is read. Used for the session's repository, use cases and notifiers.
+ */
+export function scopedAtom<T>(create: (store: AppStore) => T): Atom<T> {
+  const instances = new WeakMap<AppStore, T>();
+  return atom((get) => {
+    const store = get(containerAtom);
+    if (!store) throw new Error('This provider needs a store made by createAppStore()');
+    if (!instances.has(store)) instances.set(store, create(store));
+    return instances.get(store) as T;
+  });
+}
