@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAudioPlayer } from 'expo-audio';
 
 import { createAppStore } from '@/core/providers/app-store';
@@ -11,16 +10,15 @@ import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { ResourceCacheService } from '@/core/services/resource-cache';
 import { soundEffectsNotifierProvider } from '@/core/services/sound-effects';
-import { AppStorage } from '@/core/storage';
+import { withFreshAppStorage } from '@/core/testing/test-environment';
 
 import { AudioServices } from './audio-services';
+
+withFreshAppStorage();
 
 let natives: ReadyNativeAudioPlayer[];
 let trackLoads: boolean;
 beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AsyncStorage.clear();
-  await AppStorage.init();
   await BackgroundMusicService.instance.dispose();
   natives = [];
   trackLoads = true;

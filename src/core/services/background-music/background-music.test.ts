@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppLogger, type LogEntry } from '@/core/logging';
 import { createAppStore } from '@/core/providers/app-store';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import {
@@ -9,6 +6,11 @@ import {
   settle,
 } from '@/core/services/audio/testing/sound-test-support';
 import { AppStorage } from '@/core/storage';
+import {
+  restartAppStorage,
+  withFreshAppStorage,
+  collectLogEntries,
+} from '@/core/testing/test-environment';
 
 import {
   BackgroundMusicNotifier,
@@ -45,16 +47,8 @@ function setUp() {
   };
 }
 
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
-beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AsyncStorage.clear();
-  await AppStorage.init();
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => AppLogger.setSink(restoreSink));
+withFreshAppStorage();
+const logs = collectLogEntries();
 
 describe('background music settings', () => {
   it('on a fresh install loops the CDN track at volume 0.1, kept in the cache for 30 days', async () => {
@@ -97,8 +91,7 @@ describe('background music settings', () => {
     expect(first.player.playing).toBe(false);
     expect(first.notifier.state).toMatchObject({ isEnabled: false, isPlaying: false });
 
-    AppStorage.resetForTesting();
-    await AppStorage.init();
+    await restartAppStorage();
     const next = setUp();
     await next.notifier.initialize();
     await next.notifier.play();

@@ -1,16 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createAppStore } from '@/core/providers/app-store';
-import { AppStorage } from '@/core/storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/testing/test-environment';
 
 import { eyeProtectionColorMatrix } from './eye-protection-color-matrix';
 import { eyeProtectionNotifierProvider } from './eye-protection-notifier';
 
-beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AsyncStorage.clear();
-  await AppStorage.init();
-});
+withFreshAppStorage();
 
 describe('EyeProtectionNotifier', () => {
   it('is off on a fresh install', async () => {
@@ -27,8 +21,7 @@ describe('EyeProtectionNotifier', () => {
     await notifier.setEnabled(true);
     expect(heard).toEqual([true]);
 
-    AppStorage.resetForTesting();
-    await AppStorage.init();
+    await restartAppStorage();
     const restarted = createAppStore().get(eyeProtectionNotifierProvider);
     await restarted.initialize();
     expect(restarted.state.isEnabled).toBe(true);

@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppLogger, type LogEntry } from '@/core/logging';
 import { createAppStore } from '@/core/providers/app-store';
 import type { AppAudioPlayer } from '@/core/services/audio';
 import {
@@ -11,6 +8,11 @@ import {
 } from '@/core/services/audio/testing/sound-test-support';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { AppStorage } from '@/core/storage';
+import {
+  restartAppStorage,
+  withFreshAppStorage,
+  collectLogEntries,
+} from '@/core/testing/test-environment';
 
 import { NavigationSoundObserver } from './navigation-sound-observer';
 import { SoundEffectType } from './sound-effect-type';
@@ -39,16 +41,8 @@ function setUp(options: SoundEffectsServiceOptions = {}) {
   return { service, natives, players, failing, resolveResource, plays };
 }
 
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
-beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AsyncStorage.clear();
-  await AppStorage.init();
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => AppLogger.setSink(restoreSink));
+withFreshAppStorage();
+const logs = collectLogEntries();
 
 describe('SoundEffectsService', () => {
   it.each([
@@ -154,8 +148,7 @@ describe('SoundEffectsNotifier', () => {
     await first.setEnabled(false);
     await AppStorage.saveInt('sound_effects_volume', 50);
 
-    AppStorage.resetForTesting();
-    await AppStorage.init();
+    await restartAppStorage();
     const { service } = setUp();
     const next = new SoundEffectsNotifier(createAppStore(), service);
     await next.initialize();

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
 import { DioClient } from '@/core/network';
 import { createAppStore } from '@/core/providers/app-store';
 import { privacyConsentStatusProvider } from '@/core/providers/privacy-consent-status-provider';
 import { AppStorage } from '@/core/storage';
+import { withFreshAppStorage, collectLogEntries } from '@/core/testing/test-environment';
 
 import { AppUpdateCheckService, type AppUpdateCheckContext } from './app-update-check-service';
 import type { AppUpdateDialogResult } from './app-update-dialog-presenter';
@@ -21,20 +20,14 @@ const optional = { latestVersion: '1.1.0', downloadUrl: 'https://download.exampl
 const forced = { ...optional, minVersion: '1.0.1' };
 
 let get: jest.SpyInstance;
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
+withFreshAppStorage();
+const logs = collectLogEntries();
 beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AsyncStorage.clear();
-  await AppStorage.init();
   mockInstalledVersion = '1.0.0';
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
   get = jest.spyOn(DioClient.instance, 'get');
   jest.useFakeTimers({ now: new Date(2026, 2, 7, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
 });
 afterEach(() => {
-  AppLogger.setSink(restoreSink);
   get.mockRestore();
   jest.useRealTimers();
 });

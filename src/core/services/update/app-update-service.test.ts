@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
 import { AppStorage } from '@/core/storage';
 import {
   AppControlChannelMissingError,
@@ -9,6 +7,11 @@ import {
   type AppControlChannel,
 } from '@/platform/app-control';
 import { AppUpdateConfig } from '@/shared/models/common-config-model';
+import {
+  restartAppStorage,
+  withFreshAppStorage,
+  collectLogEntries,
+} from '@/core/testing/test-environment';
 
 import { AppExitService } from './app-exit-service';
 import { AppUpdateService, localDateText } from './app-update-service';
@@ -17,18 +20,12 @@ import { compareVersions } from './version-compare';
 
 const policy = (fields: Record<string, unknown>) => AppUpdateConfig.fromJson(fields);
 
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
+withFreshAppStorage();
+const logs = collectLogEntries();
 beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AsyncStorage.clear();
-  await AppStorage.init();
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });
-afterEach(() => AppLogger.setSink(restoreSink));
 
 describe('compareVersions', () => {
   it.each([
@@ -81,8 +78,7 @@ describe('postponing an optional update', () => {
     await AppUpdateService.skipOptionalUpdateToday(evening);
     expect(AppStorage.getString('update_skipped_date')).toBe('2026-03-07');
 
-    AppStorage.resetForTesting();
-    await AppStorage.init();
+    await restartAppStorage();
     expect(AppUpdateService.isOptionalUpdateSkippedToday(evening)).toBe(true);
     expect(AppUpdateService.isOptionalUpdateSkippedToday(afterMidnight)).toBe(false);
   });
