@@ -20,9 +20,9 @@ export const AppUpdateCheckService = {
   /**
    * Compares the installed version with the server's policy and shows the update dialog when
    * the app is behind. True means the calling flow goes on; false holds it for a forced update.
-   * An optional update is offered at most once a local day, and not again on a day the user
-   * chose "取消". Any error is logged with `failureMessage` under `failureTag`, `onFailure` is
-   * called, and the flow goes on.
+   * An optional update postponed with "取消" is not offered again on the same local day; a
+   * forced one is shown at every check. Any error is logged with `failureMessage` under
+   * `failureTag`, `onFailure` is called, and the flow goes on.
    */
   async checkAndHandle(
     context: AppUpdateCheckContext,
