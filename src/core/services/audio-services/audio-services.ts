@@ -1,0 +1,46 @@
+import { AppLogger, describeError } from '@/core/logging';
+import type { AppStore } from '@/core/providers/app-store';
+import { backgroundMusicNotifierProvider } from '@/core/services/background-music';
+import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
+import {
+  AppMediaLifecycleCoordinator,
+  AudioSessionCoordinator,
+} from '@/core/services/media-lifecycle';
+import { soundEffectsNotifierProvider } from '@/core/services/sound-effects';
+
+/**
+ * Start-up of the app's own sounds and eye protection, after the privacy consent. Nothing here
+ * plays before it is called.
+ */
+export const AudioServices = {
+  /**
+   * For the privacy gate right after consent: background music, eye protection and sound
+   * effects, one after the other. True when all three report that they are initialised; false
+   * asks the gate to offer a retry, which calls this again.
+   */
+  async initialize(store: AppStore): Promise<boolean> {
+    const music = store.get(backgroundMusicNotifierProvider);
+    const eyeProtection = store.get(eyeProtectionNotifierProvider);
+    const soundEffects = store.get(soundEffectsNotifierProvider);
+    await music.initialize();
+    await eyeProtection.initialize();
+    await soundEffects.initialize();
+    return [music, eyeProtection, soundEffects].every((n) => n.state.isInitialized);
+  },
+
+  /**
+   * For the root component after its first frame, when consent is given: the media lifecycle,
+   * the playback session and the three settings, each started without waiting.
+   */
+  start(store: AppStore): void {
+    AppMediaLifecycleCoordinator.instance.initialize();
+    AudioSessionCoordinator.instance
+      .ensurePlaybackSession()
+      .catch((error: unknown) =>
+        AppLogger.warning(`音频会话准备失败: ${describeError(error)}`, error),
+      );
+    void store.get(backgroundMusicNotifierProvider).initialize();
+    void store.get(eyeProtectionNotifierProvider).initialize();
+    void store.get(soundEffectsNotifierProvider).initialize();
+  },
+};

@@ -1,0 +1,1 @@
+export { AudioServices } from './audio-services';

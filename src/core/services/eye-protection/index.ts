@@ -1,0 +1,6 @@
+export { eyeProtectionColorMatrix } from './eye-protection-color-matrix';
+export {
+  EyeProtectionNotifier,
+  EyeProtectionState,
+  eyeProtectionNotifierProvider,
+} from './eye-protection-notifier';

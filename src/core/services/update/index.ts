@@ -1,0 +1,9 @@
+export { AppExitService } from './app-exit-service';
+export { AppUpdateCheckService, type AppUpdateCheckContext } from './app-update-check-service';
+export type {
+  AppUpdateDialogPresenter,
+  AppUpdateDialogResult,
+} from './app-update-dialog-presenter';
+export { AppUpdateService, localDateText } from './app-update-service';
+export { UpdateStatus } from './update-status';
+export { compareVersions } from './version-compare';

@@ -1,0 +1,6 @@
+import { AppConstants } from '@/core/constants/app-constants';
+
+/** A web build has no installed package: its version is the build's own. */
+export function installedAppVersion(): string {
+  return AppConstants.appVersion;
+}

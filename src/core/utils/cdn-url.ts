@@ -1,0 +1,6 @@
+import { buildSettings } from '@/app/config/build-settings';
+
+/** The content CDN's address of `path` (which starts with "/"). */
+export function cdnUrl(path: string, base: string = buildSettings.cdnBaseUrl): string {
+  return `${base.replace(/\/+$/, '')}${path}`;
+}

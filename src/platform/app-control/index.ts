@@ -1,0 +1,7 @@
+export {
+  AppControlChannelMissingError,
+  appControlChannelName,
+  missingAppControlChannel,
+  resolveAppControlChannel,
+  type AppControlChannel,
+} from './app-control-channel';
