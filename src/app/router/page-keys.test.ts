@@ -1,0 +1,42 @@
+import { RoutePageKeys } from './page-keys';
+
+describe('RoutePageKeys', () => {
+  it('keeps one character-detail page across stages and opens another for another id', () => {
+    expect(RoutePageKeys.hanzi_detail({ id: '12', stage: '1' })).toBe('hanzi_detail_12');
+    expect(RoutePageKeys.hanzi_detail({ id: '12', stage: '3' })).toBe('hanzi_detail_12');
+    expect(RoutePageKeys.hanzi_detail({ id: '13' })).toBe('hanzi_detail_13');
+  });
+
+  it('gives no key for a bad id, so the fallback page is an ordinary page', () => {
+    expect(RoutePageKeys.pinyin_detail({ id: '0' })).toBeUndefined();
+    expect(RoutePageKeys.scene_detail({ id: 'abc' })).toBeUndefined();
+    expect(RoutePageKeys.picture_book_reader({ bookId: '0' })).toBeUndefined();
+  });
+
+  it('keys the letter detail by its read id, 1 for one that is no integer', () => {
+    expect(RoutePageKeys.alphabet_detail({ id: 'x' })).toBe('alphabet_detail_1');
+  });
+
+  it('keys the reader by its whole location, so any change of the query opens a new reader', () => {
+    const first = RoutePageKeys.picture_book_reader({
+      bookId: '7',
+      subModuleItemId: '9',
+      language: '2',
+    });
+    expect(first).toBe('picture_book_reader_/picture-book/reader/7?subModuleItemId=9&language=2');
+    expect(
+      RoutePageKeys.picture_book_reader({
+        bookId: '7',
+        subModuleItemId: '9',
+        language: '2',
+        page: '3',
+      }),
+    ).not.toBe(first);
+  });
+
+  it('serves as a stack screen id', () => {
+    expect(
+      RoutePageKeys.singular('english_word_detail')('english/word/detail/[id]', { id: '5' }),
+    ).toBe('english_word_detail_5');
+  });
+});
