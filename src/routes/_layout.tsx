@@ -1,5 +1,7 @@
-import { Stack } from 'expo-router';
+import { AppNavigator } from '@/app/router/app-navigator';
+
+export { AppErrorBoundary as ErrorBoundary } from '@/app/bootstrap/app-error-boundary';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <AppNavigator />;
 }

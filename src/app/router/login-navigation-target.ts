@@ -11,7 +11,6 @@ function isSignInLocation(value: string): boolean {
  * browser reads as another host) and holds no control characters.
  */
 function isInAppPath(value: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return /^\/(?![/\\])/.test(value) && !/[\u0000-\u001f\u007f]/.test(value);
 }
 

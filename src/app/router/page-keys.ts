@@ -21,7 +21,7 @@ function locationOf(path: string, params: RawParams, pathKeys: readonly string[]
  * key, so the fallback page is an ordinary page. Given to a stack screen as its id
  * (`dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}`).
  */
-export const RoutePageKeys = {
+const pageKeys = {
   pinyin_detail: (params: RawParams) => keyed('pinyin_detail', RouteParams.detail(params).id),
   hanzi_detail: (params: RawParams) => keyed('hanzi_detail', RouteParams.hanziDetail(params).id),
   alphabet_detail: (params: RawParams) =>
@@ -36,12 +36,16 @@ export const RoutePageKeys = {
     const path = `/picture-book/reader/${encodeURIComponent(String(params.bookId))}`;
     return `picture_book_reader_${locationOf(path, params, ['bookId'])}`;
   },
+} as const;
+
+export type KeyedRouteName = keyof typeof pageKeys;
+
+export const RoutePageKeys = {
+  ...pageKeys,
 
   /** The stack screen option for a keyed route. */
   singular(routeName: KeyedRouteName): (name: string, params: RawParams) => string | undefined {
-    const keyOf = RoutePageKeys[routeName];
+    const keyOf = pageKeys[routeName];
     return (_name, params) => keyOf(params);
   },
-} as const;
-
-export type KeyedRouteName = Exclude<keyof typeof RoutePageKeys, 'singular'>;
+};
