@@ -20,7 +20,9 @@ async function expectTabBar(page: Page): Promise<void> {
   for (const label of tabLabels) await expect(page.getByRole('tab', { name: label })).toBeVisible();
 }
 
-test('first launch: privacy gate, onboarding, discover; the next launch passes the splash', async ({ page }) => {
+test('first launch: privacy gate, onboarding, discover; the next launch passes the splash', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
@@ -30,11 +32,23 @@ test('first launch: privacy gate, onboarding, discover; the next launch passes t
   await expect(page.getByText('青禾成长，快乐探索')).toHaveCount(0);
   await snap(page, '01-privacy-gate');
 
+  const [agreement] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: '隐私政策' }).click(),
+  ]);
+  await agreement.waitForLoadState();
+  await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await agreement.close();
+
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page).toHaveURL(/\/onboarding\?source=startup$/);
   await expect(page.getByText('探索页，先看看今天学什么')).toBeVisible();
   await snap(page, '02-onboarding-1');
-  for (const title of ['好学页，系统开始自主学习', '好玩页，在互动里边玩边学', '家长中心，陪伴和管理都在这里']) {
+  for (const title of [
+    '好学页，系统开始自主学习',
+    '好玩页，在互动里边玩边学',
+    '家长中心，陪伴和管理都在这里',
+  ]) {
     await page.getByRole('button', { name: '下一步' }).click();
     await expectCentred(page, title);
   }

@@ -2,7 +2,8 @@ import { Routes } from './routes';
 
 export type SignInRoute = typeof Routes.accountQuickLogin | typeof Routes.accountPhoneLogin;
 
-function isSignInLocation(value: string): boolean {
+/** Whether a location is one of the sign-in routes (with any query). */
+export function isSignInLocation(value: string): boolean {
   return value.startsWith(Routes.accountQuickLogin) || value.startsWith(Routes.accountPhoneLogin);
 }
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,11 @@ import { PrivacyConsentService } from '@/core/services/privacy';
 import { linearGradientStyle } from './gradient-style';
 import { OnboardingService } from './onboarding-service';
 import { StartupColors, withAlpha } from './startup-colors';
-import { useStartupServices, type StartupServices, type UpdateCheckRequest } from './startup-services';
+import {
+  useStartupServices,
+  type StartupServices,
+  type UpdateCheckRequest,
+} from './startup-services';
 import { useMounted } from './use-mounted';
 
 export const privacyAgreements = [
@@ -28,7 +32,10 @@ const gateUpdateCheck: UpdateCheckRequest = {
  * Background music, eye protection and sound effects after consent (the app's own first-frame start
  * ran without it). A failure is reported, with a retry, only while the gate is still shown.
  */
-async function startAudioServices(services: StartupServices, isShown: () => boolean): Promise<void> {
+async function startAudioServices(
+  services: StartupServices,
+  isShown: () => boolean,
+): Promise<void> {
   const started = await services.initializeAudioServices().catch(() => false);
   if (started || !isShown()) return;
   services.showSnackBar('部分功能初始化失败，可在主页重试', {
@@ -43,6 +50,8 @@ export function PrivacyGatePage() {
   const router = useRouter();
   const mounted = useMounted();
   const [submitting, setSubmitting] = useState(false);
+  /** Guards against a second tap that lands before the page shows the first one. */
+  const accepting = useRef(false);
 
   // Reached with consent already given: only the update check stands before the next page.
   useEffect(() => {
@@ -52,9 +61,7 @@ export function PrivacyGatePage() {
     });
   }, [services, router, mounted]);
 
-  const accept = async () => {
-    if (submitting) return;
-    setSubmitting(true);
+  const runAcceptSequence = async () => {
     try {
       await PrivacyConsentService.accept();
       await AppBootstrap.initializeAfterConsent();
@@ -72,6 +79,14 @@ export function PrivacyGatePage() {
     setSubmitting(false);
     await services.restoreDefaultPortrait().catch(() => {});
     if (mounted.current) router.replace(OnboardingService.resolvePostConsentRoute());
+  };
+
+  const accept = async () => {
+    if (accepting.current) return;
+    accepting.current = true;
+    setSubmitting(true);
+    await runAcceptSequence();
+    accepting.current = false;
   };
 
   const decline = async () => {
@@ -106,7 +121,8 @@ export function PrivacyGatePage() {
                     accessibilityRole="link"
                     disabled={submitting}
                     onPress={() => services.openAgreement(document)}
-                    style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}>
+                    style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+                  >
                     <MaterialIcons name="description" size={22} color={StartupColors.brand} />
                     <Text style={styles.linkText}>{document.title}</Text>
                     <MaterialIcons name="chevron-right" size={24} color={StartupColors.textMuted} />
@@ -120,7 +136,12 @@ export function PrivacyGatePage() {
                 accessibilityRole="button"
                 disabled={submitting}
                 onPress={decline}
-                style={({ pressed }) => [styles.button, styles.declineButton, pressed && styles.pressed]}>
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.declineButton,
+                  pressed && styles.pressed,
+                ]}
+              >
                 <Text style={styles.declineText}>不同意</Text>
               </Pressable>
               <Pressable
@@ -129,7 +150,12 @@ export function PrivacyGatePage() {
                 accessibilityState={{ busy: submitting, disabled: submitting }}
                 disabled={submitting}
                 onPress={accept}
-                style={({ pressed }) => [styles.button, styles.acceptButton, pressed && styles.pressed]}>
+                style={({ pressed }) => [
+                  styles.button,
+                  styles.acceptButton,
+                  pressed && styles.pressed,
+                ]}
+              >
                 {submitting ? (
                   <ActivityIndicator size="small" color={StartupColors.white} />
                 ) : (
@@ -181,7 +207,11 @@ const styles = StyleSheet.create({
   },
   linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 14 },
   linkText: { flex: 1, marginLeft: 10, fontSize: 15, color: StartupColors.textStrong },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: StartupColors.divider, marginLeft: 46 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: StartupColors.divider,
+    marginLeft: 46,
+  },
   note: { marginTop: 16, fontSize: 13, lineHeight: 20, color: StartupColors.textMuted },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

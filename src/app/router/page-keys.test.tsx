@@ -1,3 +1,8 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
 import { RoutePageKeys } from './page-keys';
 
 describe('RoutePageKeys', () => {
@@ -38,5 +43,43 @@ describe('RoutePageKeys', () => {
     expect(
       RoutePageKeys.singular('english_word_detail')('english/word/detail/[id]', { id: '5' }),
     ).toBe('english_word_detail_5');
+  });
+});
+
+let pagesBuilt = 0;
+
+function CharacterDetail() {
+  const { id, stage } = useLocalSearchParams<{ id: string; stage?: string }>();
+  const [instance] = useState(() => (pagesBuilt += 1));
+  return <Text>{`page ${instance}: ${id} stage ${stage}`}</Text>;
+}
+
+describe('page keys on a stack', () => {
+  it('keeps the page of the same key with the new parameters, and opens a new one for another key', () => {
+    renderRouter(
+      {
+        _layout: () => (
+          <Stack>
+            <Stack.Screen
+              name="chinese/hanzi/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
+            />
+          </Stack>
+        ),
+        index: () => <Text>home</Text>,
+        'chinese/hanzi/detail/[id]': CharacterDetail,
+      },
+      { initialUrl: '/' },
+    );
+
+    act(() => router.push('/chinese/hanzi/detail/12?stage=1'));
+    expect(screen.getByText('page 1: 12 stage 1')).toBeVisible();
+
+    act(() => router.push('/chinese/hanzi/detail/12?stage=3'));
+    expect(screen.getByText('page 1: 12 stage 3')).toBeVisible();
+
+    act(() => router.push('/chinese/hanzi/detail/13'));
+    expect(screen.getByText('page 2: 13 stage undefined')).toBeVisible();
+    expect(pagesBuilt).toBe(2);
   });
 });
