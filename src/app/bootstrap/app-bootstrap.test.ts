@@ -1,4 +1,4 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/capture-logs';
 
 import { AppBootstrap, type BootstrapSteps } from './app-bootstrap';
 
@@ -19,14 +19,8 @@ function recordingSteps(calls: string[], { consent = false, overrides = {} as Pa
   AppBootstrap.configure(steps);
 }
 
-let logs: LogEntry[];
-let previousSink: ReturnType<typeof AppLogger.setSink>;
-beforeEach(() => {
-  AppBootstrap.resetForTesting();
-  logs = [];
-  previousSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => AppLogger.setSink(previousSink));
+const logs = captureLogs();
+beforeEach(() => AppBootstrap.resetForTesting());
 
 describe('AppBootstrap.initialize', () => {
   it('without consent opens storage, consent, credentials and router, and starts nothing that needs consent', async () => {

@@ -1,15 +1,9 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/capture-logs';
 
 import { GlobalErrorHandler } from './global-error-handler';
 import { installPlatformErrorHooks as installNativeHooks } from './platform-error-hooks';
 
-let logs: LogEntry[];
-let previousSink: ReturnType<typeof AppLogger.setSink>;
-beforeEach(() => {
-  logs = [];
-  previousSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => AppLogger.setSink(previousSink));
+const logs = captureLogs();
 
 class SecretError extends Error {
   config = { headers: { Authorization: 'Bearer secret-token' } };

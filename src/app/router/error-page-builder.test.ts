@@ -1,14 +1,8 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/capture-logs';
 
 import { ErrorPageBuilder, NO_ROUTE_ERROR } from './error-page-builder';
 
-let logs: LogEntry[];
-let previousSink: ReturnType<typeof AppLogger.setSink>;
-beforeEach(() => {
-  logs = [];
-  previousSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => AppLogger.setSink(previousSink));
+const logs = captureLogs();
 
 describe('ErrorPageBuilder.build', () => {
   it('names a lost page and ends its message with the location', () => {

@@ -1,17 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
-import { AppNavigator } from '@/app/router/app-navigator';
+import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { AppStorage } from '@/core/storage';
 
-import { SplashState } from './splash-state';
-import {
-  standInStartupServices,
-  StartupServicesContext,
-  type SnackBarAction,
-  type StartupServices,
-} from './startup-services';
+import { standInStartupServices, type SnackBarAction, type StartupServices } from './startup-services';
 
 jest.setTimeout(60_000);
 
@@ -29,32 +21,9 @@ function fakeServices(overrides: Partial<StartupServices> = {}) {
   } satisfies StartupServices;
 }
 
-async function launch(services: StartupServices, stored: Record<string, unknown> = {}) {
-  for (const [key, value] of Object.entries(stored))
-    await AsyncStorage.setItem(key, JSON.stringify(value));
-  const Layout = () => (
-    <StartupServicesContext.Provider value={services}>
-      <AppNavigator />
-    </StartupServicesContext.Provider>
-  );
-  return renderRouter(
-    { appDir: './src/routes', overrides: { _layout: Layout } },
-    { initialUrl: '/' },
-  );
-}
+const launch = (services: StartupServices, stored: Record<string, unknown> = {}) => launchApp({ services, stored });
 
-const returning = {
-  privacy_agreed: true,
-  privacy_version: '2026-02-07',
-  onboarding_completed: true,
-};
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  AppStorage.resetForTesting();
-  AppBootstrap.resetForTesting();
-  SplashState.resetForTesting();
-});
+beforeEach(resetAppForLaunch);
 
 describe('PrivacyGatePage', () => {
   it('runs one accept sequence for a double tap', async () => {
@@ -131,7 +100,7 @@ describe('PrivacyGatePage', () => {
 describe('SplashPage', () => {
   it('waits 3 s, checks for an update and restores the session before the tabs', async () => {
     const services = fakeServices();
-    const app = await launch(services, returning);
+    const app = await launch(services, returningStorage);
     await screen.findByText('青禾成长，快乐探索');
     await act(() => jest.advanceTimersByTimeAsync(2999));
     expect(services.checkForUpdate).not.toHaveBeenCalled();
@@ -148,7 +117,7 @@ describe('SplashPage', () => {
 
   it('stays while a forced update holds the user', async () => {
     const services = fakeServices({ checkForUpdate: jest.fn(async () => false) });
-    const app = await launch(services, returning);
+    const app = await launch(services, returningStorage);
     await screen.findByText('青禾成长，快乐探索');
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(app.getPathname()).toBe('/splash');
