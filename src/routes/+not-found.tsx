@@ -7,7 +7,10 @@ import { RouteErrorPage } from '@/app/router/route-error-page';
 
 export default function NotFound() {
   const location = useUnstableGlobalHref();
-  const model = useMemo(() => ErrorPageBuilder.build(location, new Error(`${NO_ROUTE_ERROR}: ${location}`)), [location]);
+  const model = useMemo(
+    () => ErrorPageBuilder.build(location, new Error(`${NO_ROUTE_ERROR}: ${location}`)),
+    [location],
+  );
   return (
     <NativePage showWhileSettling maskWhileSettling={false}>
       <RouteErrorPage model={model} />

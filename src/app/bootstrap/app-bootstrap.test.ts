@@ -2,7 +2,10 @@ import { captureLogs } from '@/core/logging/capture-logs';
 
 import { AppBootstrap, type BootstrapSteps } from './app-bootstrap';
 
-function recordingSteps(calls: string[], { consent = false, overrides = {} as Partial<BootstrapSteps> } = {}) {
+function recordingSteps(
+  calls: string[],
+  { consent = false, overrides = {} as Partial<BootstrapSteps> } = {},
+) {
   const step = (name: string) => async () => {
     calls.push(name);
   };
@@ -27,7 +30,12 @@ describe('AppBootstrap.initialize', () => {
     const calls: string[] = [];
     recordingSteps(calls);
     await AppBootstrap.initialize();
-    expect(calls).toEqual(['openStorage', 'syncConsent', 'initializeCredentials', 'initializeRouter']);
+    expect(calls).toEqual([
+      'openStorage',
+      'syncConsent',
+      'initializeCredentials',
+      'initializeRouter',
+    ]);
   });
 
   it('with consent runs the post-consent services before it finishes, once per run', async () => {
@@ -58,7 +66,9 @@ describe('AppBootstrap.initialize', () => {
       },
     });
     await expect(AppBootstrap.initialize()).rejects.toThrow('router broke');
-    expect(logs.map((entry) => entry.text)).toContain('[AppBootstrap] 应用初始化失败: Error: router broke');
+    expect(logs.map((entry) => entry.text)).toContain(
+      '[AppBootstrap] 应用初始化失败: Error: router broke',
+    );
 
     failRouter = false;
     await AppBootstrap.initialize();
@@ -73,7 +83,9 @@ describe('AppBootstrap.initialize', () => {
     });
     await AppBootstrap.initialize();
     expect(calls).toContain('startAnalytics');
-    expect(logs.map((entry) => entry.text)).toContain('[AppBootstrap] 平台检测初始化失败: Error: no device info');
+    expect(logs.map((entry) => entry.text)).toContain(
+      '[AppBootstrap] 平台检测初始化失败: Error: no device info',
+    );
   });
 });
 

@@ -18,8 +18,20 @@ export function AppErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FCFAF8', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FCFAF8',
+    padding: 24,
+  },
   title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
-  retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12, backgroundColor: '#2F8FE8' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: '#2F8FE8',
+  },
   retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

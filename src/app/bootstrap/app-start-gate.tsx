@@ -47,7 +47,8 @@ export function AppStartGate({ children }: { children: ReactNode }) {
           setState('starting');
           setAttempt((n) => n + 1);
         }}
-        style={styles.retry}>
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>重试</Text>
       </Pressable>
     </View>
@@ -59,6 +60,12 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
   text: { marginTop: 8, fontSize: 14, color: '#6B7280' },
-  retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12, backgroundColor: '#2F8FE8' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: '#2F8FE8',
+  },
   retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

@@ -30,7 +30,8 @@ describe('native error hooks', () => {
   it('take over the global handler and track every unhandled rejection', () => {
     const report = jest.fn();
     let globalHandler: ((error: unknown, isFatal?: boolean) => void) | undefined;
-    let tracker: { onUnhandled(id: number, rejection: unknown): void; allRejections: boolean } | undefined;
+    let tracker:
+      { onUnhandled(id: number, rejection: unknown): void; allRejections: boolean } | undefined;
     installNativeHooks(report, {
       ErrorUtils: { setGlobalHandler: (handler) => (globalHandler = handler) },
       HermesInternal: { enablePromiseRejectionTracker: (options) => (tracker = options) },

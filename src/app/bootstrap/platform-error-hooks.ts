@@ -19,7 +19,10 @@ interface NativeGlobals {
  * React Native: the global JS error handler (replacing the default one, which ends the app on a
  * fatal error) and Hermes' promise rejection tracker, which release builds leave off.
  */
-export function installPlatformErrorHooks(report: Report, globals: NativeGlobals = globalThis as NativeGlobals): void {
+export function installPlatformErrorHooks(
+  report: Report,
+  globals: NativeGlobals = globalThis as NativeGlobals,
+): void {
   globals.ErrorUtils?.setGlobalHandler((error) => report(error));
   globals.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,

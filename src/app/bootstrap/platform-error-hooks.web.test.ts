@@ -4,7 +4,10 @@ describe('web error hooks', () => {
   it('catch uncaught errors and unhandled rejections and keep them from the default dump', () => {
     const report = jest.fn();
     const listeners: Record<string, (event: unknown) => void> = {};
-    installWebHooks(report, { addEventListener: ((type: string, listener: (event: unknown) => void) => (listeners[type] = listener)) as Window['addEventListener'] });
+    installWebHooks(report, {
+      addEventListener: ((type: string, listener: (event: unknown) => void) =>
+        (listeners[type] = listener)) as Window['addEventListener'],
+    });
 
     const errorEvent = { error: new Error('boom'), message: 'boom', preventDefault: jest.fn() };
     const rejectionEvent = { reason: new Error('nope'), preventDefault: jest.fn() };

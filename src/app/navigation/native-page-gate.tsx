@@ -1,4 +1,11 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/core/logging';
@@ -17,18 +24,28 @@ export interface NativePageGateProps {
   held: boolean;
 }
 
-type PortraitRestore = { state: 'running' } | { state: 'done' } | { state: 'failed'; error: unknown };
+type PortraitRestore =
+  { state: 'running' } | { state: 'done' } | { state: 'failed'; error: unknown };
 
 /**
  * Holds a native page back until settled portrait on its first show, so that it is never laid out
  * in the wrong orientation; afterwards keeps it built and, where asked, veils it while settling.
  */
-export function NativePageGate({ children, showWhileSettling, maskWhileSettling, covered, held }: NativePageGateProps) {
+export function NativePageGate({
+  children,
+  showWhileSettling,
+  maskWhileSettling,
+  covered,
+  held,
+}: NativePageGateProps) {
   const orientation = useContext(NativePageOrientationContext);
   const snapshot = useSyncExternalStore(orientation.subscribe, orientation.getSnapshot);
   const [attempt, setAttempt] = useState(0);
-  const [finished, setFinished] = useState<{ attempt: number; restore: PortraitRestore } | null>(null);
-  const restore: PortraitRestore = finished?.attempt === attempt ? finished.restore : { state: 'running' };
+  const [finished, setFinished] = useState<{ attempt: number; restore: PortraitRestore } | null>(
+    null,
+  );
+  const restore: PortraitRestore =
+    finished?.attempt === attempt ? finished.restore : { state: 'running' };
   const [hasShownStablePage, setHasShownStablePage] = useState(false);
 
   useEffect(() => {
@@ -54,7 +71,11 @@ export function NativePageGate({ children, showWhileSettling, maskWhileSettling,
   if (showPlainly && !hasShownStablePage) setHasShownStablePage(true);
   if (showPlainly) return <ShownPage masked={false}>{children}</ShownPage>;
   if (!hasShownStablePage && (held || !showWhileSettling || !snapshot.switching)) {
-    return restore.state === 'failed' ? <PortraitRestoreError error={restore.error} onRetry={retry} /> : <View style={styles.waiting} />;
+    return restore.state === 'failed' ? (
+      <PortraitRestoreError error={restore.error} onRetry={retry} />
+    ) : (
+      <View style={styles.waiting} />
+    );
   }
   return <ShownPage masked={maskWhileSettling}>{children}</ShownPage>;
 }
@@ -87,7 +108,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   waiting: { flex: 1, backgroundColor: '#F8F8F5' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  mask: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
   errorBody: { maxWidth: 420, padding: 24, alignItems: 'center' },
   errorTitle: { fontSize: 16, fontWeight: '700', color: '#1F2937' },
   errorText: { marginTop: 12, textAlign: 'center', color: '#4B5563' },

@@ -29,6 +29,8 @@ export const fixedPortraitOrientation: NativePageOrientationSource = {
   waitForPendingSwitches: async () => {},
 };
 
-export const isSettledPortrait = ({ mode, switching }: OrientationSnapshot) => mode === 'portrait' && !switching;
+export const isSettledPortrait = ({ mode, switching }: OrientationSnapshot) =>
+  mode === 'portrait' && !switching;
 
-export const NativePageOrientationContext = createContext<NativePageOrientationSource>(fixedPortraitOrientation);
+export const NativePageOrientationContext =
+  createContext<NativePageOrientationSource>(fixedPortraitOrientation);

@@ -19,7 +19,11 @@ export interface NativePageProps {
  * `showWhileSettling` and `maskWhileSettling={false}`. A page is never built for a location that
  * is still being redirected.
  */
-export function NativePage({ children, showWhileSettling = false, maskWhileSettling = true }: NativePageProps) {
+export function NativePage({
+  children,
+  showWhileSettling = false,
+  maskWhileSettling = true,
+}: NativePageProps) {
   const covered = !useIsFocused();
   const redirectPending = useContext(RouteAccessPendingContext);
   return (
@@ -27,7 +31,8 @@ export function NativePage({ children, showWhileSettling = false, maskWhileSettl
       showWhileSettling={showWhileSettling}
       maskWhileSettling={maskWhileSettling}
       covered={covered}
-      held={redirectPending && !covered}>
+      held={redirectPending && !covered}
+    >
       {children}
     </NativePageGate>
   );

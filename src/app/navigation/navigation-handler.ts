@@ -35,7 +35,10 @@ function smartFallbackRoute(target: BackNavigationTarget): string {
 
 /** Back that never throws: pop when possible, else a sensible tab (or the given fallback). */
 export const NavigationHandler = {
-  async handleBack(target: BackNavigationTarget, { fallbackRoute }: { fallbackRoute?: string } = {}): Promise<boolean> {
+  async handleBack(
+    target: BackNavigationTarget,
+    { fallbackRoute }: { fallbackRoute?: string } = {},
+  ): Promise<boolean> {
     try {
       if (target.canGoBack()) {
         if (!target.isMounted()) return false;
@@ -58,7 +61,9 @@ export const NavigationHandler = {
         print(`NavigationHandler: Used emergency smart fallback route: ${route}`);
         return true;
       } catch (fallbackError) {
-        print(`NavigationHandler: Emergency fallback also failed - ${describeError(fallbackError)}`);
+        print(
+          `NavigationHandler: Emergency fallback also failed - ${describeError(fallbackError)}`,
+        );
         return false;
       }
     }

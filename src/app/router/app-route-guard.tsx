@@ -34,7 +34,8 @@ export function AppRouteGuard({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!pending) return;
     let active = true;
-    const resolveLoginRoute = (target: string) => LoginEntryResolver.resolveLoginRoute(container, target);
+    const resolveLoginRoute = (target: string) =>
+      LoginEntryResolver.resolveLoginRoute(container, target);
     AppRedirect.resolve(requested, { facts, resolveLoginRoute }).then((outcome) => {
       if (!active) return;
       setLaunched(true);

@@ -23,11 +23,13 @@ function errorText(error: unknown): string {
 function mapErrorToFailure(error: unknown): Failure {
   if (error === undefined) return Failure.unknown('未知路由错误');
   const text = errorText(error).toLowerCase();
-  if (text.includes('no routes for location') || text.includes('not found')) return Failure.unknown('请求的页面不存在');
+  if (text.includes('no routes for location') || text.includes('not found'))
+    return Failure.unknown('请求的页面不存在');
   if (['network', 'connection', 'timeout'].some((word) => text.includes(word))) {
     return Failure.network('网络连接失败，请检查设置');
   }
-  if (text.includes('permission') || text.includes('denied')) return Failure.permission('没有访问该页面的权限');
+  if (text.includes('permission') || text.includes('denied'))
+    return Failure.permission('没有访问该页面的权限');
   return Failure.unknown(errorText(error));
 }
 
@@ -45,7 +47,10 @@ export const ErrorPageBuilder = {
   build(location: string, error?: unknown): ErrorPageModel {
     logRoutingError(location, error);
     const failure = mapErrorToFailure(error);
-    const notFound = failure.type === FailureType.unknown && error !== undefined && errorText(error).includes('no routes');
+    const notFound =
+      failure.type === FailureType.unknown &&
+      error !== undefined &&
+      errorText(error).includes('no routes');
     return {
       title: notFound ? '哎呀，页面走丢了' : failure.userMessage,
       message: `${notFound ? '苑苑找不到你想要的页面了' : '在加载页面时遇到了一点小状况'}\n路径: ${location}`,

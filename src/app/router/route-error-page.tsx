@@ -31,7 +31,8 @@ export function RouteErrorPage({ model, onRetry }: RouteErrorPageProps) {
           accessibilityLabel="返回"
           accessibilityHint="返回上一页"
           onPress={back}
-          style={styles.backButton}>
+          style={styles.backButton}
+        >
           <MaterialIcons name="arrow-back" size={24} color={model.backColor} />
         </Pressable>
       </View>
@@ -45,7 +46,8 @@ export function RouteErrorPage({ model, onRetry }: RouteErrorPageProps) {
           <Pressable
             accessibilityRole="button"
             onPress={retry}
-            style={[styles.retry, { backgroundColor: model.retryColor ?? '#2F8FE8' }]}>
+            style={[styles.retry, { backgroundColor: model.retryColor ?? '#2F8FE8' }]}
+          >
             <Text style={styles.retryText}>重试</Text>
           </Pressable>
         </View>
@@ -57,11 +59,23 @@ export function RouteErrorPage({ model, onRetry }: RouteErrorPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 48, justifyContent: 'center', paddingHorizontal: 4 },
-  backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  backButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { width: '100%', maxWidth: 480, alignItems: 'center' },
   title: { marginTop: 16, fontSize: 20, fontWeight: '700', color: '#1F2937', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, lineHeight: 22, color: '#6B7280', textAlign: 'center' },
-  retry: { marginTop: 24, minWidth: 160, paddingVertical: 12, borderRadius: 12, alignItems: 'center' },
+  retry: {
+    marginTop: 24,
+    minWidth: 160,
+    paddingVertical: 12,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
   retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

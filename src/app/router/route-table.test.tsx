@@ -1,8 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
 import { SplashState } from '@/app/startup/splash-state';
-import { consentedStorage, launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import {
+  consentedStorage,
+  launchApp,
+  resetAppForLaunch,
+  returningStorage,
+} from '@/app/testing/launch-app';
+import { captureLogs } from '@/core/logging/capture-logs';
 import { AppStorage } from '@/core/storage';
 
 import { AppRouter } from './app-router';
@@ -10,8 +17,10 @@ import { AppRouter } from './app-router';
 // The first render loads (and, on a cold cache, transforms) every route module.
 jest.setTimeout(60_000);
 
-const launch = (stored: Record<string, unknown>, initialUrl = '/') => launchApp({ stored, initialUrl });
+const launch = (stored: Record<string, unknown>, initialUrl = '/') =>
+  launchApp({ stored, initialUrl });
 
+const logs = captureLogs();
 beforeEach(resetAppForLaunch);
 
 describe('the first screens', () => {
@@ -20,6 +29,19 @@ describe('the first screens', () => {
     expect(await screen.findByText('用户协议及隐私保护')).toBeVisible();
     expect(app.getPathname()).toBe('/privacy-gate');
     expect(SplashState.hasShown).toBe(false);
+  });
+
+  it('says so when the start fails, and starts again on retry', async () => {
+    const openStorage = jest.fn(() => AppStorage.init());
+    openStorage.mockRejectedValueOnce(new Error('storage unavailable'));
+    AppBootstrap.configure({ openStorage });
+    await launchApp();
+    expect(await screen.findByText('应用启动失败')).toBeVisible();
+    expect(logs.map((entry) => entry.text)).toContain('Platform Error: Error: storage unavailable');
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('用户协议及隐私保护')).toBeVisible();
+    expect(openStorage).toHaveBeenCalledTimes(2);
   });
 
   it('leads from the gate through onboarding to the discover tab, and remembers both', async () => {

@@ -22,9 +22,10 @@ export function MainTabsLayout() {
           headerShown: false,
           tabBarActiveTintColor: activeColor,
           tabBarInactiveTintColor: inactiveColor,
-          tabBarStyle: { height: 64 + bottom, paddingTop: 6, paddingBottom: 8 + bottom },
+          tabBarStyle: { height: 72 + bottom, paddingTop: 6, paddingBottom: 8 + bottom },
           tabBarLabelStyle: { fontSize: 13, lineHeight: 16, fontWeight: '600' },
-        }}>
+        }}
+      >
         {mainTabs.map((tab) => (
           <Tabs.Screen
             key={tab.name}
@@ -32,7 +33,9 @@ export function MainTabsLayout() {
             options={{
               title: tab.label,
               tabBarAccessibilityLabel: tab.label,
-              tabBarIcon: ({ color, size }) => <MaterialIcons name={tab.icon} size={size} color={color} />,
+              tabBarIcon: ({ color, size }) => (
+                <MaterialIcons name={tab.icon} size={size} color={color} />
+              ),
             }}
           />
         ))}

@@ -84,7 +84,12 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
         <View style={styles.topBar}>
           <View style={styles.side}>
             {fromSettings ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={pop} style={styles.backButton}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                onPress={pop}
+                style={styles.backButton}
+              >
                 <MaterialIcons name="arrow-back" size={24} color={StartupColors.textStrong} />
               </Pressable>
             ) : null}
@@ -108,7 +113,8 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
           onScrollBeginDrag={() => (scrollTarget.current = null)}
           scrollEventThrottle={16}
           onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
-          style={styles.fill}>
+          style={styles.fill}
+        >
           {onboardingSlides.map((item) => (
             <Slide key={item.title} slide={item} width={width} />
           ))}
@@ -123,7 +129,12 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
           <Pressable
             accessibilityRole="button"
             onPress={next}
-            style={({ pressed }) => [styles.primary, { backgroundColor: slide.accentColor }, pressed && styles.pressed]}>
+            style={({ pressed }) => [
+              styles.primary,
+              { backgroundColor: slide.accentColor },
+              pressed && styles.pressed,
+            ]}
+          >
             <Text style={styles.primaryText}>{isLast ? '开始使用' : '下一步'}</Text>
           </Pressable>
         </View>
@@ -142,7 +153,11 @@ function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) 
           {slide.features.map((feature, position) => (
             <View
               key={feature.title}
-              style={[styles.feature, position > 0 && { borderTopWidth: 1, borderTopColor: slide.borderColor }]}>
+              style={[
+                styles.feature,
+                position > 0 && { borderTopWidth: 1, borderTopColor: slide.borderColor },
+              ]}
+            >
               <View style={[styles.featureIcon, { backgroundColor: slide.tintColor }]}>
                 <MaterialIcons name={feature.icon} size={26} color={slide.accentColor} />
               </View>
@@ -161,9 +176,17 @@ function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) 
 function PageDot({ active, color }: { active: boolean; color: string }) {
   const [width] = useState(() => new Animated.Value(active ? 24 : 8));
   useEffect(() => {
-    Animated.timing(width, { toValue: active ? 24 : 8, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(width, {
+      toValue: active ? 24 : 8,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
   }, [active, width]);
-  return <Animated.View style={[styles.dot, { width, backgroundColor: active ? color : StartupColors.dotInactive }]} />;
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: active ? color : StartupColors.dotInactive }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -173,12 +196,29 @@ const styles = StyleSheet.create({
   side: { width: sideControlWidth, justifyContent: 'center' },
   sideEnd: { alignItems: 'flex-end', paddingRight: 8 },
   backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: StartupColors.textStrong },
+  topTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '600',
+    color: StartupColors.textStrong,
+  },
   skip: { fontSize: 15, color: StartupColors.textMuted, paddingVertical: 8 },
   slide: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   slideBody: { width: '100%', maxWidth: 520 },
-  slideTitle: { fontSize: 24, fontWeight: '800', textAlign: 'center', color: StartupColors.textStrong },
-  slideDescription: { marginTop: 12, fontSize: 15, lineHeight: 24, textAlign: 'center', color: StartupColors.textBody },
+  slideTitle: {
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'center',
+    color: StartupColors.textStrong,
+  },
+  slideDescription: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: StartupColors.textBody,
+  },
   features: {
     marginTop: 24,
     borderWidth: 1,
@@ -187,14 +227,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  featureIcon: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  featureIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   featureText: { flex: 1, marginLeft: 14 },
   featureTitle: { fontSize: 16, fontWeight: '700', color: StartupColors.textStrong },
-  featureDescription: { marginTop: 4, fontSize: 13, lineHeight: 19, color: StartupColors.textMuted },
+  featureDescription: {
+    marginTop: 4,
+    fontSize: 13,
+    lineHeight: 19,
+    color: StartupColors.textMuted,
+  },
   bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
   dot: { height: 8, borderRadius: 4 },
-  primary: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center', width: '100%', maxWidth: 520, alignSelf: 'center' },
+  primary: {
+    height: 50,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   primaryText: { fontSize: 17, fontWeight: '700', color: StartupColors.white },
   pressed: { opacity: 0.8 },
 });

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLogs } from '@/core/logging/capture-logs';
 import { AppStorage } from '@/core/storage';
 
 import { OnboardingEntrySource, OnboardingService } from './onboarding-service';
+
+const logs = captureLogs();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -23,6 +26,9 @@ describe('OnboardingService', () => {
     expect(OnboardingService.hasCompletedOnboarding()).toBe(false);
     AppStorage.resetForTesting();
     await expect(OnboardingService.markOnboardingCompleted()).resolves.toBeUndefined();
+    expect(logs.map((entry) => entry.text)).toEqual([
+      '[OnboardingService] 写入新手引导完成状态失败',
+    ]);
   });
 
   it.each([

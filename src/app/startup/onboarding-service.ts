@@ -31,7 +31,8 @@ export const OnboardingService = {
 
   async markOnboardingCompleted(): Promise<void> {
     try {
-      if (!(await AppStorage.saveBool(ONBOARDING_COMPLETED_KEY, true))) throw new Error('write refused');
+      if (!(await AppStorage.saveBool(ONBOARDING_COMPLETED_KEY, true)))
+        throw new Error('write refused');
     } catch (error) {
       logger.error('写入新手引导完成状态失败', { error });
     }

@@ -29,7 +29,11 @@ export const onboardingSlides: readonly OnboardingSlideData[] = [
     features: [
       { icon: 'view-carousel', title: '轮播', description: '查看精选内容、活动和重点推荐' },
       { icon: 'thumb-up', title: '推荐', description: '快速找到适合孩子当前阶段的内容' },
-      { icon: 'local-fire-department', title: '热门', description: '查看大家常用、常学、常玩的内容' },
+      {
+        icon: 'local-fire-department',
+        title: '热门',
+        description: '查看大家常用、常学、常玩的内容',
+      },
       { icon: 'fiber-new', title: '上新', description: '第一时间发现新内容、新玩法' },
     ],
   },
@@ -40,7 +44,11 @@ export const onboardingSlides: readonly OnboardingSlideData[] = [
     tintColor: '#EFFBFD',
     borderColor: '#CDEFF4',
     features: [
-      { icon: 'auto-stories', title: '文化启蒙', description: '中文绘本、汉字、古诗、古词、古文等' },
+      {
+        icon: 'auto-stories',
+        title: '文化启蒙',
+        description: '中文绘本、汉字、古诗、古词、古文等',
+      },
       { icon: 'calculate', title: '数学启蒙', description: '数字、逻辑、基础认知训练等' },
       { icon: 'translate', title: '英语启蒙', description: '英文绘本、字母、单词、场景对话等' },
       { icon: 'science', title: '科学启蒙', description: '观察、认知与科学兴趣培养等' },
@@ -67,7 +75,11 @@ export const onboardingSlides: readonly OnboardingSlideData[] = [
     features: [
       { icon: 'bar-chart', title: '学习记录', description: '查看学习内容、学习时长、学习次数等' },
       { icon: 'school', title: '家长课堂', description: '学习家庭陪伴与启蒙方法' },
-      { icon: 'admin-panel-settings', title: '防沉迷', description: '管理使用时长、护眼与使用规则等' },
+      {
+        icon: 'admin-panel-settings',
+        title: '防沉迷',
+        description: '管理使用时长、护眼与使用规则等',
+      },
       { icon: 'perm-media', title: '宝贝录音和宝贝字迹', description: '集中查看和管理孩子作品' },
     ],
   },

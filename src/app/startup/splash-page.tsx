@@ -52,8 +52,19 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: StartupColors.splashBackground },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StartupColors.splashBackground,
+  },
   logo: { width: 128, height: 128, borderRadius: 28 },
-  slogan: { marginTop: 24, fontSize: 20, fontWeight: '600', letterSpacing: 2, color: StartupColors.textStrong },
+  slogan: {
+    marginTop: 24,
+    fontSize: 20,
+    fontWeight: '600',
+    letterSpacing: 2,
+    color: StartupColors.textStrong,
+  },
   spinner: { marginTop: 32 },
 });

@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { AppStorage } from '@/core/storage';
 
-import { standInStartupServices, type SnackBarAction, type StartupServices } from './startup-services';
+import {
+  standInStartupServices,
+  type SnackBarAction,
+  type StartupServices,
+} from './startup-services';
 
 jest.setTimeout(60_000);
 
@@ -21,7 +25,8 @@ function fakeServices(overrides: Partial<StartupServices> = {}) {
   } satisfies StartupServices;
 }
 
-const launch = (services: StartupServices, stored: Record<string, unknown> = {}) => launchApp({ services, stored });
+const launch = (services: StartupServices, stored: Record<string, unknown> = {}) =>
+  launchApp({ services, stored });
 
 beforeEach(resetAppForLaunch);
 

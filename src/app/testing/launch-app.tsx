@@ -29,12 +29,16 @@ export interface LaunchOptions {
 
 /** For tests: starts the whole app (the real route files) with the given stored values. */
 export async function launchApp({ stored = {}, initialUrl = '/', services }: LaunchOptions = {}) {
-  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(stored))
+    await AsyncStorage.setItem(key, JSON.stringify(value));
   if (!services) return renderRouter('./src/routes', { initialUrl });
   const RootLayout = () => (
     <StartupServicesContext.Provider value={services}>
       <AppNavigator />
     </StartupServicesContext.Provider>
   );
-  return renderRouter({ appDir: './src/routes', overrides: { _layout: RootLayout } }, { initialUrl });
+  return renderRouter(
+    { appDir: './src/routes', overrides: { _layout: RootLayout } },
+    { initialUrl },
+  );
 }
