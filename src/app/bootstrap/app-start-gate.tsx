@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStartupServices } from '@/app/startup/startup-services';
 
 import { AppBootstrap } from './app-bootstrap';
 import { GlobalErrorHandler } from './global-error-handler';
+import { RetryMessage } from './retry-message';
 
 type StartState = 'starting' | 'ready' | 'failed';
 
@@ -38,34 +39,17 @@ export function AppStartGate({ children }: { children: ReactNode }) {
   if (state === 'ready') return children;
   if (state === 'starting') return <View style={styles.page} />;
   return (
-    <View style={[styles.page, styles.centred]}>
-      <Text style={styles.title}>应用启动失败</Text>
-      <Text style={styles.text}>请稍后重试</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => {
-          setState('starting');
-          setAttempt((n) => n + 1);
-        }}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>重试</Text>
-      </Pressable>
-    </View>
+    <RetryMessage
+      title="应用启动失败"
+      text="请稍后重试"
+      onRetry={() => {
+        setState('starting');
+        setAttempt((n) => n + 1);
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FCFAF8' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
-  text: { marginTop: 8, fontSize: 14, color: '#6B7280' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: '#2F8FE8',
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
