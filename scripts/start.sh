@@ -7,7 +7,7 @@ bash scripts/ensure-deps.sh
 export PORT="${PORT:-8080}"
 export EXPO_PUBLIC_LOCAL_SERVER="${EXPO_PUBLIC_LOCAL_SERVER:-http://127.0.0.1:${PORT}}"
 echo "[start] building the web app (expo export)"
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/tmp/qinghe-web-export.log 2>&1 || {
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear >/tmp/qinghe-web-export.log 2>&1 || {
   cat /tmp/qinghe-web-export.log
   exit 1
 }

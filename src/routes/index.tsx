@@ -1,5 +1,6 @@
-import { WelcomePage } from '@/app/welcome-page';
+import { View } from 'react-native';
 
-export default function Index() {
-  return <WelcomePage />;
+/** "/" never shows a page of its own: the redirect sends it on to the discover tab. */
+export default function Home() {
+  return <View style={{ flex: 1 }} />;
 }

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { buildSettings } from '@/app/config/build-settings';
 import { AppLogger, describeError } from '@/core/logging';
-import { PrivacyConsentGate } from '@/core/providers/privacy-consent-status-provider';
+import { PrivacyConsentService } from '@/core/services/privacy';
 import {
   resolveUmengAnalyticsSdk,
   type AnalyticsValue,
@@ -94,7 +94,7 @@ function defaultDeps(): AnalyticsServiceDeps {
     submitPolicyGrantResult: (granted) => sdk.submitPrivacyGrantResult(granted),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     isPlatformSupported: () => Platform.OS === 'android',
-    isConsentAgreed: () => PrivacyConsentGate.isCurrentVersionAgreed(),
+    isConsentAgreed: () => PrivacyConsentService.isCurrentVersionAgreed,
     appKeys: () => ({
       android: buildSettings.umengAndroidAppKey ?? '',
       ios: buildSettings.umengIosAppKey ?? '',

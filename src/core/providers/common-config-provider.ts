@@ -9,7 +9,7 @@ import {
   type CustomerServiceConfig,
 } from '@/shared/models/common-config-model';
 
-import { privacyConsentStatusProvider } from './privacy-consent-status-provider';
+import { privacyConsentStatusProvider } from '@/core/services/privacy';
 
 /**
  * The server's common configuration. Without privacy consent it is the empty configuration and

@@ -1,4 +1,4 @@
-import { PrivacyConsentGate } from '@/core/providers/privacy-consent-status-provider';
+import { PrivacyConsentService } from '@/core/services/privacy';
 
 import { DeviceUtils } from './device-utils';
 import { PlatformDetector } from './platform-detector';
@@ -22,7 +22,7 @@ jest.mock(
 );
 
 const agree = (agreed: boolean) =>
-  PrivacyConsentGate.install({ isCurrentVersionAgreed: () => agreed });
+  jest.spyOn(PrivacyConsentService, 'isCurrentVersionAgreed', 'get').mockReturnValue(agreed);
 
 beforeEach(() => {
   DeviceUtils.resetForTesting();

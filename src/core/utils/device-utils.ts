@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 
 import { AppConstants } from '@/core/constants/app-constants';
-import { PrivacyConsentGate } from '@/core/providers/privacy-consent-status-provider';
+import { PrivacyConsentService } from '@/core/services/privacy';
 import type { CommonConfigDeviceHeaders } from '@/shared/models/common-config-model';
 
 interface DeviceFacts {
@@ -33,7 +33,7 @@ function rememberAfterConsent<T>(
   { unreadable, beforeConsent = unreadable }: { unreadable: T; beforeConsent?: T },
 ): T {
   if (remembered.has(key)) return remembered.get(key) as T;
-  if (!PrivacyConsentGate.isCurrentVersionAgreed()) return beforeConsent;
+  if (!PrivacyConsentService.isCurrentVersionAgreed) return beforeConsent;
   let value: T;
   try {
     value = compute(readDeviceFacts());

@@ -8,10 +8,8 @@ import {
   commonConfigProvider,
   customerServiceConfigProvider,
 } from '@/core/providers/common-config-provider';
-import {
-  PrivacyConsentGate,
-  privacyConsentStatusProvider,
-} from '@/core/providers/privacy-consent-status-provider';
+import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
+import { AppStorage } from '@/core/storage';
 import { DeviceUtils } from '@/core/utils/device-utils';
 import { LarkResolvedThemeData } from '@/shared/theme/lark-runtime-theme';
 
@@ -28,13 +26,14 @@ jest.mock('expo-device', () => ({
 const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
 let get: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AppStorage.init();
   get = jest.spyOn(DioClient.instance, 'get');
   DeviceUtils.resetForTesting();
 });
-afterEach(() => {
+afterEach(async () => {
   get.mockRestore();
-  PrivacyConsentGate.install({ isCurrentVersionAgreed: () => false });
+  await setPrivacyConsentForTesting(false);
 });
 
 describe('CommonApi', () => {
@@ -73,13 +72,11 @@ describe('CommonApi', () => {
 });
 
 describe('common configuration providers', () => {
-  const consent = (store: ReturnType<typeof createStore>) => {
-    PrivacyConsentGate.install({ isCurrentVersionAgreed: () => true });
-    store.set(privacyConsentStatusProvider, true);
-  };
+  const consent = (store: ReturnType<typeof createStore>) => setPrivacyConsentForTesting(true, store);
 
   it('sends nothing before consent and fetches with the device headers after it', async () => {
     const store = createStore();
+    await setPrivacyConsentForTesting(false, store);
     get.mockReturnValue(answer({ theme: { tokens: { brand: { primary: '#010203' } } } }));
     expect(await store.get(commonConfigProvider)).toEqual({
       common: null,
@@ -91,7 +88,7 @@ describe('common configuration providers', () => {
 
     const unsubscribe = store.sub(resolvedThemeProvider, () => undefined);
     expect(store.get(resolvedThemeProvider)).toBe(LarkResolvedThemeData.fallback());
-    consent(store);
+    await consent(store);
     const config = await store.get(commonConfigProvider);
     expect(config.theme?.tokens?.brand?.primary).toBe('#010203');
     expect(get).toHaveBeenCalledWith('/common/config', {
@@ -110,7 +107,7 @@ describe('common configuration providers', () => {
 
   it('falls back to the built-in colours and no customer service when the request fails, and retries on refresh', async () => {
     const store = createStore();
-    consent(store);
+    await consent(store);
     get.mockReturnValueOnce(Promise.reject(Failure.network('offline')));
     await expect(store.get(commonConfigProvider)).rejects.toBeInstanceOf(Failure);
     expect(store.get(resolvedThemeProvider)).toBe(LarkResolvedThemeData.fallback());
@@ -130,7 +127,7 @@ describe('common configuration providers', () => {
     [{ enabled: true, corpId: 'ww1', url: 'https://kf' }, true],
   ])('offers customer service %j: %s', async (section, offered) => {
     const store = createStore();
-    consent(store);
+    await consent(store);
     get.mockReturnValue(answer({ customerService: section }));
     const result = await store.get(customerServiceConfigProvider);
     expect(result !== null).toBe(offered);

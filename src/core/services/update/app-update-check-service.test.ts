@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { DioClient } from '@/core/network';
 import { createAppStore } from '@/core/providers/app-store';
-import { privacyConsentStatusProvider } from '@/core/providers/privacy-consent-status-provider';
+import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage, collectLogEntries } from '@/core/testing/test-environment';
 
@@ -23,6 +23,7 @@ let get: jest.SpyInstance;
 withFreshAppStorage();
 const logs = collectLogEntries();
 beforeEach(async () => {
+  await setPrivacyConsentForTesting(true);
   mockInstalledVersion = '1.0.0';
   get = jest.spyOn(DioClient.instance, 'get');
   jest.useFakeTimers({ now: new Date(2026, 2, 7, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
@@ -36,7 +37,6 @@ afterEach(() => {
 function page(appUpdate: unknown, choice: AppUpdateDialogResult = null, mounted = true) {
   get.mockResolvedValue({ data: appUpdate === undefined ? {} : { appUpdate } } as AxiosResponse);
   const container = createAppStore();
-  container.set(privacyConsentStatusProvider, true);
   const show = jest.fn(async (): Promise<AppUpdateDialogResult> => choice);
   const onFailure = jest.fn();
   const context: AppUpdateCheckContext = {

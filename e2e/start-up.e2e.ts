@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { snap } from './helpers';
+
+const tabLabels = ['探索', '好学', '好玩', '家长'];
+
+/** The slide has come to rest: its title is centred in the window. */
+async function expectCentred(page: Page, text: string): Promise<void> {
+  const title = page.getByText(text);
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await title.boundingBox();
+      return box ? Math.abs(box.x + box.width / 2 - width / 2) : width;
+    })
+    .toBeLessThan(1);
+}
+
+async function expectTabBar(page: Page): Promise<void> {
+  for (const label of tabLabels) await expect(page.getByRole('tab', { name: label })).toBeVisible();
+}
+
+test('first launch: privacy gate, onboarding, discover; the next launch passes the splash', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/privacy-gate$/);
+  await expect(page.getByRole('heading', { name: '用户协议及隐私保护' })).toBeVisible();
+  await expect(page.getByText('青禾成长，快乐探索')).toHaveCount(0);
+  await snap(page, '01-privacy-gate');
+
+  const [agreement] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: '隐私政策' }).click(),
+  ]);
+  await agreement.waitForLoadState();
+  await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await agreement.close();
+
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page).toHaveURL(/\/onboarding\?source=startup$/);
+  await expect(page.getByText('探索页，先看看今天学什么')).toBeVisible();
+  await snap(page, '02-onboarding-1');
+  for (const title of [
+    '好学页，系统开始自主学习',
+    '好玩页，在互动里边玩边学',
+    '家长中心，陪伴和管理都在这里',
+  ]) {
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expectCentred(page, title);
+  }
+  await snap(page, '03-onboarding-4');
+  await page.getByRole('button', { name: '开始使用' }).click();
+
+  await expect(page).toHaveURL(/\/discover$/);
+  await expectTabBar(page);
+  await snap(page, '04-discover');
+
+  // A second launch with the stored consent and onboarding flag.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByText('青禾成长，快乐探索')).toBeVisible();
+  await snap(page, '05-splash');
+  await expect(page).toHaveURL(/\/discover$/, { timeout: 10_000 });
+  await expectTabBar(page);
+
+  expect(errors).toEqual([]);
+});
+
+test('switching tabs keeps each tab its page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+
+  // Mark the discover page's own element: a rebuilt page would lose the mark.
+  const discover = page.getByRole('heading', { name: '探索' });
+  await discover.evaluate((element) => element.setAttribute('data-kept', 'yes'));
+
+  await page.getByRole('tab', { name: '好学' }).click();
+  await expect(page).toHaveURL(/\/learn$/);
+  await expect(page.getByRole('heading', { name: '好学' })).toBeVisible();
+  await snap(page, '06-learn-tab');
+
+  await page.getByRole('tab', { name: '家长' }).click();
+  await expect(page).toHaveURL(/\/parent$/);
+  await page.getByRole('tab', { name: '探索' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(discover).toBeVisible();
+  await expect(discover).toHaveAttribute('data-kept', 'yes');
+  await expect(page.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
+});

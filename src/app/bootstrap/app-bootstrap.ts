@@ -1,0 +1,101 @@
+import { AppLogger, describeError } from '@/core/logging';
+import { PrivacyConsentService } from '@/core/services/privacy';
+import { AppStorage, CredentialStore } from '@/core/storage';
+
+/** The steps of the start-up, in the order they run. */
+export interface BootstrapSteps {
+  /** Opens the key-value store (`AppStorage.init`). */
+  openStorage(): Promise<void>;
+  /** Re-reads the privacy consent into its notifier. */
+  syncConsent(): void;
+  /** Opens the credential store, before any request or session command. */
+  initializeCredentials(): Promise<void>;
+  /** Readies the router and binds route tracking to it. */
+  initializeRouter(): Promise<void>;
+  isConsentAgreed(): boolean;
+  /** Device and H5 environment detection; reads device identity, so only after consent. */
+  detectPlatform(): Promise<void>;
+  /** Starts analytics; not awaited. */
+  startAnalytics(): void;
+}
+
+const logger = AppLogger.tagged('AppBootstrap');
+
+/** Steps that have no service behind them yet finish at once. */
+const noWork = async () => {};
+
+const defaultSteps: BootstrapSteps = {
+  openStorage: () => AppStorage.init(),
+  syncConsent: () => PrivacyConsentService.syncStatus(),
+  initializeCredentials: () => CredentialStore.initialize(),
+  initializeRouter: noWork,
+  isConsentAgreed: () => PrivacyConsentService.isCurrentVersionAgreed,
+  detectPlatform: noWork,
+  startAnalytics: () => {},
+};
+
+let steps = defaultSteps;
+let bootstrapped = false;
+let postConsentServicesStarted = false;
+
+async function runPostConsentServices(): Promise<void> {
+  if (postConsentServicesStarted) return;
+  logger.info('初始化其他服务...');
+  try {
+    await steps.detectPlatform();
+  } catch (error) {
+    logger.error(`平台检测初始化失败: ${describeError(error)}`, { error });
+  }
+  steps.startAnalytics();
+  logger.info('其他服务初始化完成');
+  postConsentServicesStarted = true;
+}
+
+/**
+ * The one-time start-up before the first screen. Its once-flags are set only after the awaited
+ * work has finished: a failed start runs every step again on the next call.
+ */
+export const AppBootstrap = {
+  async initialize(): Promise<void> {
+    if (bootstrapped) return;
+    logger.info('开始初始化应用...');
+    try {
+      logger.info('初始化存储服务...');
+      await steps.openStorage();
+      steps.syncConsent();
+      logger.info('存储服务初始化完成');
+
+      logger.info('初始化网络服务...');
+      await steps.initializeCredentials();
+      logger.info('网络服务初始化完成');
+
+      logger.info('初始化路由服务...');
+      await steps.initializeRouter();
+      logger.info('路由服务初始化完成');
+
+      if (steps.isConsentAgreed()) await runPostConsentServices();
+
+      bootstrapped = true;
+      logger.info('应用初始化完成');
+    } catch (error) {
+      logger.error(`应用初始化失败: ${describeError(error)}`, { error });
+      throw error;
+    }
+  },
+
+  /** The services that may start only after consent; the privacy gate calls this on accept. */
+  initializeAfterConsent(): Promise<void> {
+    return runPostConsentServices();
+  },
+
+  /** Puts in the services behind the steps (the start-up wiring, and tests). */
+  configure(overrides: Partial<BootstrapSteps>): void {
+    steps = { ...steps, ...overrides };
+  },
+
+  resetForTesting(): void {
+    steps = defaultSteps;
+    bootstrapped = false;
+    postConsentServicesStarted = false;
+  },
+};

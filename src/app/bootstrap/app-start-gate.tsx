@@ -1,0 +1,59 @@
+import { useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { startSession } from '@/app/start-session';
+import { useStartupServices } from '@/app/startup/startup-services';
+
+import { AppBootstrap } from './app-bootstrap';
+import { GlobalErrorHandler } from './global-error-handler';
+import { RetryMessage } from './retry-message';
+
+type StartState = 'starting' | 'ready' | 'failed';
+
+/**
+ * Runs the start-up (error hooks, bootstrap, portrait) before the navigator is built. A start that
+ * fails says so and offers a retry instead of leaving an empty screen.
+ */
+export function AppStartGate({ children }: { children: ReactNode }) {
+  const services = useStartupServices();
+  const store = useStore();
+  const [state, setState] = useState<StartState>('starting');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    GlobalErrorHandler.initialize();
+    let active = true;
+    void GlobalErrorHandler.runZonedApp(async () => {
+      try {
+        await AppBootstrap.initialize();
+        startSession(store);
+        await services.restoreDefaultPortrait();
+        if (active) setState('ready');
+      } catch (error) {
+        if (active) setState('failed');
+        throw error;
+      }
+    });
+    return () => {
+      active = false;
+    };
+  }, [services, store, attempt]);
+
+  if (state === 'ready') return children;
+  if (state === 'starting') return <View style={styles.page} />;
+  return (
+    <RetryMessage
+      title="应用启动失败"
+      text="请稍后重试"
+      onRetry={() => {
+        setState('starting');
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FCFAF8' },
+});

@@ -1,0 +1,125 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
+import { SplashState } from '@/app/startup/splash-state';
+import {
+  consentedStorage,
+  launchApp,
+  resetAppForLaunch,
+  returningStorage,
+} from '@/app/testing/launch-app';
+import { captureLogs } from '@/core/logging/capture-logs';
+import { AppStorage } from '@/core/storage';
+
+import { AppRouter } from './app-router';
+
+// The first render loads (and, on a cold cache, transforms) every route module.
+jest.setTimeout(60_000);
+
+const launch = (stored: Record<string, unknown>, initialUrl = '/') =>
+  launchApp({ stored, initialUrl });
+
+const logs = captureLogs();
+beforeEach(resetAppForLaunch);
+
+describe('the first screens', () => {
+  it('shows the privacy gate on a first launch and never starts the splash', async () => {
+    const app = await launch({});
+    expect(await screen.findByText('用户协议及隐私保护')).toBeVisible();
+    expect(app.getPathname()).toBe('/privacy-gate');
+    expect(SplashState.hasShown).toBe(false);
+  });
+
+  it('says so when the start fails, and starts again on retry', async () => {
+    const openStorage = jest.fn(() => AppStorage.init());
+    openStorage.mockRejectedValueOnce(new Error('storage unavailable'));
+    AppBootstrap.configure({ openStorage });
+    await launchApp();
+    expect(await screen.findByText('应用启动失败')).toBeVisible();
+    expect(logs.map((entry) => entry.text)).toContain('Platform Error: Error: storage unavailable');
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('用户协议及隐私保护')).toBeVisible();
+    expect(openStorage).toHaveBeenCalledTimes(2);
+  });
+
+  it('leads from the gate through onboarding to the discover tab, and remembers both', async () => {
+    const app = await launch({});
+    fireEvent.press(await screen.findByRole('button', { name: '同意并继续' }));
+    expect(await screen.findByText('新手引导')).toBeVisible();
+    expect(app.getPathnameWithParams()).toBe('/onboarding?source=startup');
+
+    fireEvent.press(screen.getByRole('button', { name: '跳过' }));
+    expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
+    expect(app.getPathname()).toBe('/discover');
+    expect([
+      AppStorage.getBool('privacy_agreed'),
+      AppStorage.getBool('onboarding_completed'),
+    ]).toEqual([true, true]);
+  });
+
+  it('shows the splash for 3 s on a later launch, then the discover tab', async () => {
+    const app = await launch(returningStorage);
+    expect(await screen.findByText('青禾成长，快乐探索')).toBeVisible();
+    expect(app.getPathname()).toBe('/splash');
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
+    expect(app.getPathname()).toBe('/discover');
+  });
+
+  it('goes from the splash to the onboarding when consent is stored but the slides were never finished', async () => {
+    const app = await launch(consentedStorage);
+    await screen.findByText('青禾成长，快乐探索');
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(await screen.findByText('新手引导')).toBeVisible();
+    expect(app.getPathnameWithParams()).toBe('/onboarding?source=startup');
+  });
+
+  it('takes the app from a shown splash to the discover tab on a router refresh', async () => {
+    const app = await launch(returningStorage);
+    await screen.findByText('青禾成长，快乐探索');
+    act(() => AppRouter.refresh());
+    expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
+    expect(app.getPathname()).toBe('/discover');
+  });
+});
+
+describe('the route table', () => {
+  it('opens a launch location other than "/" as it is', async () => {
+    const app = await launch(returningStorage, '/learn');
+    expect(await screen.findByRole('header', { name: '好学' })).toBeVisible();
+    expect(app.getPathname()).toBe('/learn');
+  });
+
+  it('sends the gate to the discover tab once consent is stored', async () => {
+    const app = await launch(returningStorage, '/privacy-gate');
+    expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
+    expect(app.getPathname()).toBe('/discover');
+  });
+
+  it('shows the error page with the location for an unknown location', async () => {
+    await launch(returningStorage, '/nowhere/at-all');
+    expect(await screen.findByText('哎呀，页面走丢了')).toBeVisible();
+    expect(screen.getByText(/路径: \/nowhere\/at-all$/)).toBeVisible();
+  });
+
+  it('sends a guest on a login-required page to the sign-in route with the way back', async () => {
+    const app = await launch(returningStorage, '/account/profile?tab=1');
+    await screen.findByText('哎呀，页面走丢了');
+    expect(app.getPathname()).toBe('/account/phone-login');
+    expect(app.getSearchParams()).toMatchObject({ from: '/account/profile?tab=1' });
+  });
+
+  it('opens the slides again from the settings and closes them without touching the flag', async () => {
+    const app = await launch(returningStorage, '/learn');
+    await screen.findByRole('header', { name: '好学' });
+    act(() => router.push('/onboarding?source=settings'));
+    expect(await screen.findByRole('button', { name: '返回' })).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(await screen.findByRole('header', { name: '好学' })).toBeVisible();
+    expect(app.getPathname()).toBe('/learn');
+    expect(AppStorage.getBool('onboarding_completed')).toBe(true);
+  });
+});

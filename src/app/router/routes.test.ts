@@ -1,0 +1,84 @@
+import { Routes } from './routes';
+
+describe('Routes builders', () => {
+  it.each([
+    [
+      'a detail with stage 2',
+      Routes.hanziDetailPath(12, { stage: 2 }),
+      '/chinese/hanzi/detail/12?stage=2',
+    ],
+    [
+      'a detail with stage 0',
+      Routes.pinyinDetailPath(3, { stage: 0 }),
+      '/chinese/pinyin/detail/3?stage=0',
+    ],
+    ['a detail with stage -1', Routes.wordDetailPath(3, { stage: -1 }), '/chinese/word/detail/3'],
+    ['a detail without stage', Routes.sceneDetailPath(8), '/english/dialogue/detail/8'],
+    [
+      'the guwen stage 0',
+      Routes.guwenDetailPath(4, { stage: 0 }),
+      '/chinese/guwen/detail/4?stage=0',
+    ],
+    [
+      'the guwen stage and section',
+      Routes.guwenDetailPath(4, { section: 2, stage: 1 }),
+      '/chinese/guwen/detail/4?stage=1&section=2',
+    ],
+    ['the guwen without either', Routes.guwenDetailPath(4), '/chinese/guwen/detail/4'],
+    [
+      'the reader query in its fixed order, page 0 left out',
+      Routes.pictureBookReaderPath(7, { language: 2, subModuleItemId: 9, page: 0 }),
+      '/picture-book/reader/7?subModuleItemId=9&language=2',
+    ],
+    ['the reader without values', Routes.pictureBookReaderPath(5), '/picture-book/reader/5'],
+    [
+      'learning records with subModuleItemId 0',
+      Routes.learningRecordsPath(2, { subModuleItemId: 0 }),
+      '/learning-records/2',
+    ],
+    [
+      'learning records with subModuleItemId 3',
+      Routes.learningRecordsPath(2, { subModuleItemId: 3 }),
+      '/learning-records/2?subModuleItemId=3',
+    ],
+    [
+      'a common-material list with a title',
+      Routes.commonMaterialPath(11, { title: ' 儿歌 ' }),
+      '/common-material?subModuleItemId=11&title=%E5%84%BF%E6%AD%8C',
+    ],
+    [
+      'a common-material list with a blank title',
+      Routes.commonMaterialPath(11, { title: '  ' }),
+      '/common-material?subModuleItemId=11',
+    ],
+    ['the sub-module items', Routes.subModuleItemsPath(6), '/sub-module/6/item'],
+    [
+      'onboarding from settings',
+      Routes.onboardingPath(' settings '),
+      '/onboarding?source=settings',
+    ],
+    ['onboarding without a source', Routes.onboardingPath('  '), '/onboarding'],
+  ])('%s', (_name, built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a message id with a slash and a query',
+      Routes.accountMessageDetailPath('a/b?c=1'),
+      '/account/messages/a%2Fb%3Fc%3D1',
+    ],
+    [
+      'a detail id that climbs up',
+      Routes.hanziDetailPath('../../account/cancel'),
+      '/chinese/hanzi/detail/..%2F..%2Faccount%2Fcancel',
+    ],
+    [
+      'a book id with a fragment',
+      Routes.pictureBookReaderPath('5#x'),
+      '/picture-book/reader/5%23x',
+    ],
+  ])('keeps %s in one path segment', (_name, built, expected) => {
+    expect(built).toBe(expected);
+  });
+});

@@ -1,0 +1,174 @@
+type QueryValue = string | number;
+
+/** Adds a query part only when at least one value is given; values are encoded as URI components. */
+function withQuery(
+  path: string,
+  entries: readonly (readonly [string, QueryValue | undefined])[],
+): string {
+  const parts = entries
+    .filter((entry): entry is readonly [string, QueryValue] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
+
+/** An id placed into a path always stays one path segment. */
+function segment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+const whenAtLeast = (min: number, value: number | undefined) =>
+  value !== undefined && value !== null && value >= min ? value : undefined;
+
+export interface StageOption {
+  stage?: number;
+}
+
+function detailPath(base: string, id: string | number, { stage }: StageOption = {}): string {
+  return withQuery(`${base}/${segment(id)}`, [['stage', whenAtLeast(0, stage)]]);
+}
+
+/**
+ * Every in-app location: the route table's paths and patterns, and the builders that put ids and
+ * query values into them. Server data, push payloads, H5 pages, records and the gallery name their
+ * screens with these texts.
+ */
+export const Routes = {
+  privacyGate: '/privacy-gate',
+  splash: '/splash',
+  onboarding: '/onboarding',
+  home: '/',
+
+  discover: '/discover',
+  learn: '/learn',
+  play: '/play',
+  parent: '/parent',
+  discoverPopularContent: '/discover/popular-content',
+  discoverNewArrivals: '/discover/new-arrivals',
+  discoverRecommended: '/discover/recommended',
+
+  pinyin: '/chinese/pinyin',
+  pinyinDetail: '/chinese/pinyin/detail/:id',
+  hanzi: '/chinese/hanzi',
+  hanziDetail: '/chinese/hanzi/detail/:id',
+  word: '/chinese/word',
+  wordDetail: '/chinese/word/detail/:id',
+  gushi: '/chinese/gushi',
+  gushiDetail: '/chinese/gushi/detail/:id',
+  guci: '/chinese/guci',
+  guciDetail: '/chinese/guci/detail/:id',
+  guwen: '/chinese/guwen',
+  guwenDetail: '/chinese/guwen/detail/:id',
+
+  alphabet: '/english/letter',
+  alphabetDetail: '/english/letter/detail/:id',
+  englishWord: '/english/word',
+  englishWordDetail: '/english/word/detail/:id',
+  scene: '/english/dialogue',
+  sceneDetail: '/english/dialogue/detail/:id',
+
+  pictureBook: '/picture-book',
+  pictureBookReader: '/picture-book/reader/:bookId',
+  commonMaterial: '/common-material',
+  commonMaterialDetail: '/common-material/detail/:id',
+  subModuleItems: '/sub-module/:subModuleId/item',
+  learningRecords: '/learning-records/:moduleId',
+  browseHistory: '/browse-history',
+  babyRecording: '/baby-recording',
+  babyHandwriting: '/baby-handwriting',
+  parentSchool: '/parent-school',
+  parentSchoolDetail: '/parent-school/:id',
+
+  accountQuickLogin: '/account/quick-login',
+  accountPhoneLogin: '/account/phone-login',
+  accountSettings: '/account/settings',
+  accountProfile: '/account/profile',
+  accountChildEdit: '/account/children/:childId/edit',
+  accountParentalControls: '/account/parental-controls',
+  accountAntiAddiction: '/account/anti-addiction',
+  accountResourceCache: '/account/resource-cache',
+  accountSecurity: '/account/security',
+  accountPhoneChange: '/account/phone-change',
+  accountCancel: '/account/cancel',
+  accountPrivacyManagement: '/account/privacy-management',
+  accountSoundManagement: '/account/sound-management',
+  accountMessages: '/account/messages',
+  accountMessageDetail: '/account/messages/:messageId',
+  accountParentSchool: '/account/parent-school',
+  accountBabyRecording: '/account/baby-recording',
+  /** Listed as login-required; it has no page. */
+  accountDashboard: '/account/dashboard',
+
+  onboardingPath(source?: string): string {
+    const trimmed = source?.trim();
+    return withQuery('/onboarding', [['source', trimmed ? trimmed : undefined]]);
+  },
+
+  pinyinDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/chinese/pinyin/detail', id, options),
+  hanziDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/chinese/hanzi/detail', id, options),
+  wordDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/chinese/word/detail', id, options),
+  gushiDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/chinese/gushi/detail', id, options),
+  guciDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/chinese/guci/detail', id, options),
+  alphabetDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/english/letter/detail', id, options),
+  englishWordDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/english/word/detail', id, options),
+  sceneDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/english/dialogue/detail', id, options),
+  commonMaterialDetailPath: (id: string | number, options?: StageOption) =>
+    detailPath('/common-material/detail', id, options),
+
+  guwenDetailPath(
+    id: string | number,
+    { stage, section }: { stage?: number; section?: number } = {},
+  ): string {
+    return withQuery(`/chinese/guwen/detail/${segment(id)}`, [
+      ['stage', whenAtLeast(0, stage)],
+      ['section', whenAtLeast(0, section)],
+    ]);
+  },
+
+  pictureBookReaderPath(
+    bookId: string | number,
+    {
+      language,
+      subModuleItemId,
+      page,
+    }: { language?: number; subModuleItemId?: number; page?: number } = {},
+  ): string {
+    return withQuery(`/picture-book/reader/${segment(bookId)}`, [
+      ['subModuleItemId', whenAtLeast(1, subModuleItemId)],
+      ['language', whenAtLeast(1, language)],
+      ['page', whenAtLeast(1, page)],
+    ]);
+  },
+
+  commonMaterialPath(subModuleItemId: number, { title }: { title?: string } = {}): string {
+    const trimmed = title?.trim();
+    return withQuery('/common-material', [
+      ['subModuleItemId', subModuleItemId],
+      ['title', trimmed ? trimmed : undefined],
+    ]);
+  },
+
+  subModuleItemsPath(subModuleId: string | number): string {
+    return `/sub-module/${segment(subModuleId)}/item`;
+  },
+
+  learningRecordsPath(
+    moduleId: string | number,
+    { subModuleItemId }: { subModuleItemId?: number } = {},
+  ): string {
+    return withQuery(`/learning-records/${segment(moduleId)}`, [
+      ['subModuleItemId', whenAtLeast(1, subModuleItemId)],
+    ]);
+  },
+
+  accountMessageDetailPath(messageId: string | number): string {
+    return `/account/messages/${segment(messageId)}`;
+  },
+} as const;

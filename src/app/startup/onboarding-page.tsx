@@ -1,0 +1,259 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Routes } from '@/app/router/routes';
+
+import { linearGradientStyle } from './gradient-style';
+import { onboardingSlides, type OnboardingSlideData } from './onboarding-slides';
+import { OnboardingService, type OnboardingEntrySource } from './onboarding-service';
+import { StartupColors, withAlpha } from './startup-colors';
+import { useMounted } from './use-mounted';
+
+export interface OnboardingPageProps {
+  source: OnboardingEntrySource;
+}
+
+const sideControlWidth = 64;
+
+/** The four slides: once after the first consent, and again from the settings. */
+export function OnboardingPage({ source }: OnboardingPageProps) {
+  const router = useRouter();
+  const mounted = useMounted();
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? window.width;
+  const pager = useRef<ScrollView>(null);
+  /** The page a button press is scrolling to; scroll positions on the way there are ignored. */
+  const scrollTarget = useRef<number | null>(null);
+  const [index, setIndex] = useState(0);
+  const fromSettings = source === 'settings';
+  const slide = onboardingSlides[index];
+  const isLast = index === onboardingSlides.length - 1;
+
+  const pop = () => {
+    if (router.canGoBack()) router.back();
+  };
+
+  const finish = async () => {
+    if (fromSettings) {
+      pop();
+      return;
+    }
+    await OnboardingService.markOnboardingCompleted();
+    if (mounted.current) router.replace(Routes.discover);
+  };
+
+  const next = () => {
+    if (isLast) {
+      void finish();
+      return;
+    }
+    scrollTarget.current = index + 1;
+    setIndex(index + 1);
+    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
+  };
+
+  // A swipe changes the slide once the pager has come to rest on a page.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    const page = Math.round(offset / width);
+    if (Math.abs(offset - page * width) >= 1) return;
+    if (scrollTarget.current !== null && scrollTarget.current !== page) return;
+    scrollTarget.current = null;
+    if (page !== index) setIndex(page);
+  };
+
+  const background = `linear-gradient(180deg, ${withAlpha(slide.accentColor, 0.12)} 0%, ${withAlpha(slide.tintColor, 0.75)} 45%, #FFFFFF 100%)`;
+
+  return (
+    <View style={[styles.page, linearGradientStyle(background)]}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.topBar}>
+          <View style={styles.side}>
+            {fromSettings ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                onPress={pop}
+                style={styles.backButton}
+              >
+                <MaterialIcons name="arrow-back" size={24} color={StartupColors.textStrong} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text accessibilityRole="header" style={styles.topTitle}>
+            新手引导
+          </Text>
+          <View style={[styles.side, styles.sideEnd]}>
+            <Pressable accessibilityRole="button" onPress={() => void finish()} hitSlop={8}>
+              <Text style={styles.skip}>{fromSettings ? '关闭' : '跳过'}</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => (scrollTarget.current = null)}
+          scrollEventThrottle={16}
+          onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
+          style={styles.fill}
+        >
+          {onboardingSlides.map((item) => (
+            <Slide key={item.title} slide={item} width={width} />
+          ))}
+        </ScrollView>
+
+        <View style={styles.bottom}>
+          <View style={styles.dots}>
+            {onboardingSlides.map((item, dot) => (
+              <PageDot key={item.title} active={dot === index} color={slide.accentColor} />
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={next}
+            style={({ pressed }) => [
+              styles.primary,
+              { backgroundColor: slide.accentColor },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.primaryText}>{isLast ? '开始使用' : '下一步'}</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) {
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
+      <View style={styles.slideBody}>
+        <Text style={styles.slideTitle}>{slide.title}</Text>
+        <Text style={styles.slideDescription}>{slide.description}</Text>
+        <View style={[styles.features, { borderColor: slide.borderColor }]}>
+          {slide.features.map((feature, position) => (
+            <View
+              key={feature.title}
+              style={[
+                styles.feature,
+                position > 0 && { borderTopWidth: 1, borderTopColor: slide.borderColor },
+              ]}
+            >
+              <View style={[styles.featureIcon, { backgroundColor: slide.tintColor }]}>
+                <MaterialIcons name={feature.icon} size={26} color={slide.accentColor} />
+              </View>
+              <View style={styles.featureText}>
+                <Text style={styles.featureTitle}>{feature.title}</Text>
+                <Text style={styles.featureDescription}>{feature.description}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+function PageDot({ active, color }: { active: boolean; color: string }) {
+  const [width] = useState(() => new Animated.Value(active ? 24 : 8));
+  useEffect(() => {
+    Animated.timing(width, {
+      toValue: active ? 24 : 8,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [active, width]);
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: active ? color : StartupColors.dotInactive }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StartupColors.onboardingPage },
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 8 },
+  side: { width: sideControlWidth, justifyContent: 'center' },
+  sideEnd: { alignItems: 'flex-end', paddingRight: 8 },
+  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  topTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '600',
+    color: StartupColors.textStrong,
+  },
+  skip: { fontSize: 15, color: StartupColors.textMuted, paddingVertical: 8 },
+  slide: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  slideBody: { width: '100%', maxWidth: 520 },
+  slideTitle: {
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'center',
+    color: StartupColors.textStrong,
+  },
+  slideDescription: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: StartupColors.textBody,
+  },
+  features: {
+    marginTop: 24,
+    borderWidth: 1,
+    borderRadius: 20,
+    backgroundColor: StartupColors.white,
+    paddingHorizontal: 16,
+  },
+  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  featureIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureText: { flex: 1, marginLeft: 14 },
+  featureTitle: { fontSize: 16, fontWeight: '700', color: StartupColors.textStrong },
+  featureDescription: {
+    marginTop: 4,
+    fontSize: 13,
+    lineHeight: 19,
+    color: StartupColors.textMuted,
+  },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
+  dot: { height: 8, borderRadius: 4 },
+  primary: {
+    height: 50,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  primaryText: { fontSize: 17, fontWeight: '700', color: StartupColors.white },
+  pressed: { opacity: 0.8 },
+});

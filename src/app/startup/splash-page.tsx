@@ -1,0 +1,70 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { Routes } from '@/app/router/routes';
+import { PrivacyConsentService } from '@/core/services/privacy';
+
+import { OnboardingService } from './onboarding-service';
+import { SplashState } from './splash-state';
+import { StartupColors } from './startup-colors';
+import { useStartupServices } from './startup-services';
+import { useMounted } from './use-mounted';
+
+export const SPLASH_DELAY_MS = 3000;
+
+const logo = require('../../../assets/images/larkmoor-app-logo.webp');
+
+/** The first page of a consented start: a short pause, the update check, the session restore. */
+export function SplashPage() {
+  const services = useStartupServices();
+  const router = useRouter();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    SplashState.markShown();
+    const timer = setTimeout(async () => {
+      if (!mounted.current) return;
+      if (PrivacyConsentService.isCurrentVersionAgreed) {
+        const proceed = await services.checkForUpdate({
+          failureText: '冷启动版本检查异常，按降级策略继续启动',
+          tag: 'SplashUpdateCheck',
+        });
+        if (!proceed || !mounted.current) return;
+      }
+      if (!PrivacyConsentService.isCurrentVersionAgreed) {
+        router.replace(Routes.privacyGate);
+        return;
+      }
+      await services.refreshSession();
+      if (mounted.current) router.replace(OnboardingService.resolvePostConsentRoute());
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [services, router, mounted]);
+
+  return (
+    <View style={styles.page}>
+      <Image source={logo} style={styles.logo} accessibilityLabel="青禾苑" />
+      <Text style={styles.slogan}>青禾成长，快乐探索</Text>
+      <ActivityIndicator size="large" color={StartupColors.splashSpinner} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StartupColors.splashBackground,
+  },
+  logo: { width: 128, height: 128, borderRadius: 28 },
+  slogan: {
+    marginTop: 24,
+    fontSize: 20,
+    fontWeight: '600',
+    letterSpacing: 2,
+    color: StartupColors.textStrong,
+  },
+  spinner: { marginTop: 32 },
+});

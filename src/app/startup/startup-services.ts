@@ -1,0 +1,59 @@
+import { createContext, useContext } from 'react';
+import { BackHandler, Linking } from 'react-native';
+
+import { buildSettings } from '@/app/config/build-settings';
+import { AppLogger } from '@/core/logging';
+
+export interface UpdateCheckRequest {
+  /** Logged with the error when the check fails (a failed check lets the start-up go on). */
+  failureText: string;
+  tag: string;
+}
+
+export interface SnackBarAction {
+  label: string;
+  onPress(): void;
+}
+
+/** The services the start-up pages lean on; each owner service puts in its own. */
+export interface StartupServices {
+  /** The update check: false while a forced update holds the user; a failure answers true. */
+  checkForUpdate(request: UpdateCheckRequest): Promise<boolean>;
+  /** Restores the stored session (errors are handled inside). */
+  refreshSession(): Promise<void>;
+  /** Turns to portrait and waits until every pending switch has settled. */
+  restoreDefaultPortrait(): Promise<void>;
+  /** Background music, eye protection and sound effects, one after the other; true when all three started. */
+  initializeAudioServices(): Promise<boolean>;
+  /** Tells the analytics SDK that the privacy policy was declined. */
+  submitPrivacyRefusal(): Promise<void>;
+  /** Leaves the app (the platform's own request). */
+  closeApp(): void;
+  /** Opens an agreement page of the H5 site. */
+  openAgreement(document: { title: string; path: string }): void;
+  showSnackBar(text: string, action?: SnackBarAction): void;
+}
+
+const logger = AppLogger.tagged('Startup');
+
+/** What the start-up does where no service is behind a step yet: it goes on. */
+export const standInStartupServices: StartupServices = {
+  checkForUpdate: async () => true,
+  refreshSession: async () => {},
+  restoreDefaultPortrait: async () => {},
+  initializeAudioServices: async () => true,
+  submitPrivacyRefusal: async () => {},
+  closeApp: () => BackHandler.exitApp(),
+  openAgreement: ({ path }) => {
+    Linking.openURL(`${buildSettings.h5BaseUrl}${path}`).catch((error: unknown) =>
+      logger.warning('打开协议页面失败', { error }),
+    );
+  },
+  showSnackBar: (text) => logger.warning(text),
+};
+
+export const StartupServicesContext = createContext<StartupServices>(standInStartupServices);
+
+export function useStartupServices(): StartupServices {
+  return useContext(StartupServicesContext);
+}

@@ -1,0 +1,3 @@
+import { MainTabsLayout } from '@/app/shell/main-tabs-layout';
+
+export default MainTabsLayout;

@@ -1,0 +1,5 @@
+import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+
+export default function DiscoverTab() {
+  return <TabPlaceholderPage tab="discover" />;
+}

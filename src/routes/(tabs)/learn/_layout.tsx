@@ -1,0 +1,3 @@
+import { TabStackLayout } from '@/app/shell/tab-stack-layout';
+
+export default TabStackLayout;

@@ -1,0 +1,5 @@
+import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+
+export default function LearnTab() {
+  return <TabPlaceholderPage tab="learn" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+
+export default function ParentTab() {
+  return <TabPlaceholderPage tab="parent" />;
+}

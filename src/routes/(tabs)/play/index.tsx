@@ -1,0 +1,5 @@
+import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+
+export default function PlayTab() {
+  return <TabPlaceholderPage tab="play" />;
+}
