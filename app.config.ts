@@ -48,6 +48,7 @@ const config: ExpoConfig = {
     package: 'com.larkmoor.app',
   },
   web: {
+    lang: 'zh-CN',
     output: 'single',
     bundler: 'metro',
   },

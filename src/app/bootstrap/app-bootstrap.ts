@@ -1,6 +1,11 @@
+import { AnalyticsService, expoRouterLocationFeed, RouteTrackingService } from '@/core/analytics';
+import { AppConstants } from '@/core/constants/app-constants';
 import { AppLogger, describeError } from '@/core/logging';
 import { PrivacyConsentService } from '@/core/services/privacy';
 import { AppStorage, CredentialStore } from '@/core/storage';
+import { PlatformDetector } from '@/core/utils/platform-detector';
+
+import { AppRouter } from '../router/app-router';
 
 /** The steps of the start-up, in the order they run. */
 export interface BootstrapSteps {
@@ -21,17 +26,21 @@ export interface BootstrapSteps {
 
 const logger = AppLogger.tagged('AppBootstrap');
 
-/** Steps that have no service behind them yet finish at once. */
-const noWork = async () => {};
-
 const defaultSteps: BootstrapSteps = {
   openStorage: () => AppStorage.init(),
   syncConsent: () => PrivacyConsentService.syncStatus(),
   initializeCredentials: () => CredentialStore.initialize(),
-  initializeRouter: noWork,
+  initializeRouter: async () => {
+    AppRouter.initialize();
+    RouteTrackingService.instance.bind(expoRouterLocationFeed);
+  },
   isConsentAgreed: () => PrivacyConsentService.isCurrentVersionAgreed,
-  detectPlatform: noWork,
-  startAnalytics: () => {},
+  detectPlatform: async () => {
+    // Detects and caches whether this is an emulator; the host itself is not needed here.
+    await PlatformDetector.getH5DevHost();
+    await AppConstants.printH5EnvironmentInfo();
+  },
+  startAnalytics: () => void AnalyticsService.instance.initialize(),
 };
 
 let steps = defaultSteps;

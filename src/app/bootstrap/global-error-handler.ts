@@ -29,8 +29,12 @@ export const GlobalErrorHandler = {
     AppLogger.error(`Platform Error: ${describeError(error)}`);
   },
 
-  /** An error thrown while building the UI (caught by the root error boundary). */
-  reportFrameworkError(error: unknown): void {
-    AppLogger.error(`Framework Error: ${describeError(error)}`);
+  /**
+   * An error thrown while building the UI (caught by the root error boundary), or one the app
+   * handled but reports, with what it was doing (`context`).
+   */
+  reportFrameworkError(error: unknown, context?: string): void {
+    const during = context === undefined ? '' : ` (${context})`;
+    AppLogger.error(`Framework Error: ${describeError(error)}${during}`);
   },
 };

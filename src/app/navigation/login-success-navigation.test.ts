@@ -5,7 +5,7 @@ function navigator(canPop: boolean, visibleAfterPop = '/discover') {
   const nav: LoginReturnNavigator = {
     canPop: () => canPop,
     pop: () => void calls.push('pop'),
-    visibleLocation: () => visibleAfterPop,
+    visibleLocation: async () => visibleAfterPop,
     push: (location) => void calls.push(`push:${location}`),
     go: (location) => void calls.push(`go:${location}`),
   };
@@ -34,9 +34,9 @@ describe('LoginSuccessNavigation.restoreAfterLogin', () => {
     ['never returns into a sign-in route', false, '', '/account/quick-login', ['go:/parent']],
     ['never leaves the app for another site', false, '', 'https://example.com', ['go:/parent']],
     ['never follows a host-relative address', true, '/discover', '//example.com/x', ['pop']],
-  ])('%s', (_name, canPop, visible, redirect, expected) => {
+  ])('%s', async (_name, canPop, visible, redirect, expected) => {
     const { calls, nav } = navigator(canPop, visible);
-    LoginSuccessNavigation.restoreAfterLogin(nav, redirect);
+    await LoginSuccessNavigation.restoreAfterLogin(redirect, nav);
     expect(calls).toEqual(expected);
   });
 });

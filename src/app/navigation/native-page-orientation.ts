@@ -1,5 +1,7 @@
 import { createContext } from 'react';
 
+import { OrientationService } from '@/core/services/orientation';
+
 export type ScreenOrientationMode = 'portrait' | 'landscape';
 
 export interface OrientationSnapshot {
@@ -34,3 +36,28 @@ export const isSettledPortrait = ({ mode, switching }: OrientationSnapshot) =>
 
 export const NativePageOrientationContext =
   createContext<NativePageOrientationSource>(fixedPortraitOrientation);
+
+/** The app's orientation service as native pages see it. */
+export function orientationServiceSource(
+  service: OrientationService = OrientationService.instance,
+): NativePageOrientationSource {
+  let last: OrientationSnapshot = settledPortrait;
+  return {
+    getSnapshot() {
+      const mode = service.state.mode;
+      const switching = service.switchingNotifier.value;
+      // The same object while nothing changed, as external-store readers require.
+      if (last.mode !== mode || last.switching !== switching) last = { mode, switching };
+      return last;
+    },
+    subscribe(listener) {
+      const stops = [
+        service.stateNotifier.subscribe(() => listener()),
+        service.switchingNotifier.subscribe(() => listener()),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    restoreDefaultPortrait: () => service.restoreDefaultPortrait(),
+    waitForPendingSwitches: () => service.pendingSwitch,
+  };
+}

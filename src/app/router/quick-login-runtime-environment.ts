@@ -1,8 +1,8 @@
-import * as Device from 'expo-device';
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
+import { PlatformDetector } from '@/core/utils/platform-detector';
 
 /** Whether this runtime can attempt carrier one-tap sign-in. */
 export interface QuickLoginRuntimeEnvironment {
@@ -11,7 +11,7 @@ export interface QuickLoginRuntimeEnvironment {
 
 /** Carrier one-tap sign-in needs a real Android phone: an emulator, the web and tests cannot. */
 async function isPhysicalAndroidDevice(): Promise<boolean> {
-  return Platform.OS === 'android' && Device.isDevice === true;
+  return Platform.OS === 'android' && !(await PlatformDetector.isAndroidEmulator());
 }
 
 export class DeviceQuickLoginRuntimeEnvironment implements QuickLoginRuntimeEnvironment {

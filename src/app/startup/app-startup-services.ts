@@ -1,12 +1,36 @@
+import { BackHandler } from 'react-native';
+
 import type { AppStore } from '@/core/providers/app-store';
+import { UmengComplianceService } from '@/core/services/app-channels';
+import { AudioServices } from '@/core/services/audio-services';
+import { AppUpdateCheckService, type AppUpdateDialogPresenter } from '@/core/services/update';
+import { AppMessenger } from '@/core/utils/app-messenger';
 import { sessionCommandServiceProvider } from '@/features/session';
+
+import { restorePortraitAndSettle } from '../navigation/restore-portrait';
 
 import { standInStartupServices, type StartupServices } from './startup-services';
 
 /** The start-up pages' services in the running app. */
-export function appStartupServices(store: AppStore): StartupServices {
+export function appStartupServices(
+  store: AppStore,
+  updateDialog: AppUpdateDialogPresenter,
+): StartupServices {
   return {
-    ...standInStartupServices,
+    checkForUpdate: ({ failureText, tag, isMounted }) =>
+      AppUpdateCheckService.checkAndHandle(
+        { container: store, isMounted, updateDialog },
+        failureText,
+        tag,
+        // A failed check is logged by the check itself and lets the start-up go on.
+        () => {},
+      ),
     refreshSession: () => store.get(sessionCommandServiceProvider).refreshSession(),
+    restoreDefaultPortrait: () => restorePortraitAndSettle(),
+    initializeAudioServices: () => AudioServices.initialize(store),
+    submitPrivacyRefusal: () => UmengComplianceService.instance.submitPolicyGrantResult(false),
+    closeApp: () => BackHandler.exitApp(),
+    openAgreement: standInStartupServices.openAgreement,
+    showSnackBar: (text, action) => AppMessenger.showSnackBar(text, action?.label, action?.onPress),
   };
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,10 +23,11 @@ export const privacyAgreements = [
   { title: '儿童隐私保护指引', path: '/children-privacy-protection' },
 ] as const;
 
-const gateUpdateCheck: UpdateCheckRequest = {
+const gateUpdateCheck = (mounted: RefObject<boolean>): UpdateCheckRequest => ({
   failureText: '隐私门禁版本检查异常，按降级策略继续流程',
   tag: 'PrivacyGateUpdateCheck',
-};
+  isMounted: () => mounted.current,
+});
 
 /**
  * Background music, eye protection and sound effects after consent (the app's own first-frame start
@@ -56,7 +57,7 @@ export function PrivacyGatePage() {
   // Reached with consent already given: only the update check stands before the next page.
   useEffect(() => {
     if (!PrivacyConsentService.isCurrentVersionAgreed) return;
-    services.checkForUpdate(gateUpdateCheck).then((proceed) => {
+    services.checkForUpdate(gateUpdateCheck(mounted)).then((proceed) => {
       if (proceed && mounted.current) router.replace(OnboardingService.resolvePostConsentRoute());
     });
   }, [services, router, mounted]);
@@ -66,7 +67,7 @@ export function PrivacyGatePage() {
       await PrivacyConsentService.accept();
       await AppBootstrap.initializeAfterConsent();
       if (!mounted.current) return;
-      if (!(await services.checkForUpdate(gateUpdateCheck))) {
+      if (!(await services.checkForUpdate(gateUpdateCheck(mounted)))) {
         if (mounted.current) setSubmitting(false);
         return;
       }

@@ -29,6 +29,7 @@ export function SplashPage() {
         const proceed = await services.checkForUpdate({
           failureText: '冷启动版本检查异常，按降级策略继续启动',
           tag: 'SplashUpdateCheck',
+          isMounted: () => mounted.current,
         });
         if (!proceed || !mounted.current) return;
       }

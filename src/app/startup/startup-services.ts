@@ -8,6 +8,8 @@ export interface UpdateCheckRequest {
   /** Logged with the error when the check fails (a failed check lets the start-up go on). */
   failureText: string;
   tag: string;
+  /** Whether the asking page is still shown; a page that is gone gets no dialog. */
+  isMounted(): boolean;
 }
 
 export interface SnackBarAction {

@@ -7,6 +7,8 @@ import { RouteTrackingService, type TrackedRouter } from './route-tracking-servi
 jest.useFakeTimers();
 
 let sdk: InMemoryUmengAnalytics;
+/** Each privacy grant passed on, with the number of SDK calls made before it. */
+let grants: { granted: boolean; sdkCallsBefore: number }[];
 let consent: boolean;
 let routes: RouteTrackingService;
 let logs: LogEntry[];
@@ -15,7 +17,8 @@ let previousSink: LogSink;
 function makeService(keys = { android: 'a1b2c3d4e5f6a1b2c3d4e5f6', ios: '' }) {
   return new AnalyticsService({
     sdk,
-    submitPolicyGrantResult: (granted) => sdk.submitPrivacyGrantResult(granted),
+    submitPolicyGrantResult: async (granted) =>
+      void grants.push({ granted, sdkCallsBefore: sdk.calls.length }),
     isConsentAgreed: () => consent,
     isPlatformSupported: () => true,
     appKeys: () => keys,
@@ -46,6 +49,7 @@ const hang = () => new Promise<void>(() => undefined);
 
 beforeEach(() => {
   sdk = new InMemoryUmengAnalytics();
+  grants = [];
   consent = true;
   routes = new RouteTrackingService();
   logs = [];
@@ -60,8 +64,8 @@ describe('start-up', () => {
     routes.bind(fakeRouter('/learn?tab=1'));
     const service = makeService();
     await service.initialize();
+    expect(grants).toEqual([{ granted: true, sdkCallsBefore: 0 }]);
     expect(sdk.calls).toEqual([
-      { kind: 'grant', granted: true },
       {
         kind: 'init',
         appKey: 'a1b2c3d4e5f6a1b2c3d4e5f6',

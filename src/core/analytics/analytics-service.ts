@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { buildSettings } from '@/app/config/build-settings';
 import { AppLogger, describeError } from '@/core/logging';
+import { UmengComplianceService } from '@/core/services/app-channels';
 import { PrivacyConsentService } from '@/core/services/privacy';
 import {
   resolveUmengAnalyticsSdk,
@@ -91,7 +92,8 @@ function defaultDeps(): AnalyticsServiceDeps {
   const sdk = resolveUmengAnalyticsSdk();
   return {
     sdk,
-    submitPolicyGrantResult: (granted) => sdk.submitPrivacyGrantResult(granted),
+    submitPolicyGrantResult: (granted) =>
+      UmengComplianceService.instance.submitPolicyGrantResult(granted),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     isPlatformSupported: () => Platform.OS === 'android',
     isConsentAgreed: () => PrivacyConsentService.isCurrentVersionAgreed,

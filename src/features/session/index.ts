@@ -1,6 +1,7 @@
 export { SessionCommandService, sessionCommandServiceProvider } from './application/session-command-service';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';
 export { LogoutCleanupService, userScopedDataClearers, type UserScopedDataClearer } from './application/logout-cleanup-service';
+export { SignInResetService, signInDataReloaders } from './application/sign-in-reset-service';
 export { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
 export { SessionBootstrapUseCase } from './application/session-bootstrap-use-case';
 export { LogoutUseCase } from './application/logout-use-case';

@@ -3,8 +3,6 @@ export type AnalyticsValue = string | number | boolean;
 
 /** The operations of the Umeng analytics SDK that the app uses. */
 export interface UmengAnalyticsSdk {
-  /** Passes the privacy grant to the SDK's compliance layer (channel "com.larkmoor.app/umeng_compliance"). */
-  submitPrivacyGrantResult(granted: boolean): Promise<void>;
   init(appKey: string, iosAppKey: string, channel: string): Promise<void>;
   setPageCollectionModeManual(): Promise<void>;
   onEvent(eventName: string, properties: Readonly<Record<string, AnalyticsValue>>): Promise<void>;
@@ -15,7 +13,6 @@ export interface UmengAnalyticsSdk {
 }
 
 export type RecordedAnalyticsCall =
-  | { kind: 'grant'; granted: boolean }
   | { kind: 'init'; appKey: string; iosAppKey: string; channel: string }
   | { kind: 'manualPages' }
   | { kind: 'event'; name: string; properties: Readonly<Record<string, AnalyticsValue>> }
@@ -42,9 +39,6 @@ export class InMemoryUmengAnalytics implements UmengAnalyticsSdk {
     this.calls.length = 0;
   }
 
-  async submitPrivacyGrantResult(granted: boolean): Promise<void> {
-    this.calls.push({ kind: 'grant', granted });
-  }
   async init(appKey: string, iosAppKey: string, channel: string): Promise<void> {
     this.calls.push({ kind: 'init', appKey, iosAppKey, channel });
     await this.initBehaviour();

@@ -14,6 +14,11 @@ export interface AppControlChannel {
    * side's own error.
    */
   closeAppForUpdate(): Promise<void>;
+  /**
+   * "getJiguangMetaData": the push SDK's application meta-data as the Android side reads it
+   * ({"appKey", "channel", "packageName"}), or null. Rejects like `closeAppForUpdate`.
+   */
+  getJiguangMetaData(): Promise<Record<string, unknown> | null>;
 }
 
 /** The channel has no native handler here (the browser, tests, a build without the module). */
@@ -28,6 +33,9 @@ export class AppControlChannelMissingError extends Error {
 export const missingAppControlChannel: AppControlChannel = {
   closeAppForUpdate: async () => {
     throw new AppControlChannelMissingError('closeAppForUpdate');
+  },
+  getJiguangMetaData: async () => {
+    throw new AppControlChannelMissingError('getJiguangMetaData');
   },
 };
 

@@ -12,7 +12,7 @@ export const AppExitService = {
    * error) the app closes its own window instead. In the browser both do nothing.
    */
   async exitAfterForcedUpdate(
-    channel: AppControlChannel = resolveAppControlChannel(),
+    channel: Pick<AppControlChannel, 'closeAppForUpdate'> = resolveAppControlChannel(),
     closeWindow: () => void = () => BackHandler.exitApp(),
   ): Promise<void> {
     try {

@@ -127,14 +127,14 @@ describe('AppUpdateService.openUpdatePage', () => {
 
 describe('AppExitService.exitAfterForcedUpdate', () => {
   it('asks the native side to close the app and nothing more', async () => {
-    const channel: AppControlChannel = { closeAppForUpdate: jest.fn(async () => undefined) };
+    const channel = { closeAppForUpdate: jest.fn(async () => undefined) };
     const closeWindow = jest.fn();
     await AppExitService.exitAfterForcedUpdate(channel, closeWindow);
     expect(channel.closeAppForUpdate).toHaveBeenCalledTimes(1);
     expect(closeWindow).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Pick<AppControlChannel, 'closeAppForUpdate'>]>([
     ['there is no native handler', resolveAppControlChannel(() => null)],
     [
       'the native side reports an error',

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { buildSettings } from '@/app/config/build-settings';
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
+import { JiguangDiagnosticsService } from '@/core/services/app-channels';
 import {
   resolveJVerifySdk,
   type JVerifyCodeEvent,
@@ -171,6 +172,7 @@ export class JVerifyService {
       appKey: configuredJVerifyIdentity.appKey,
       channel: buildSettings.jverifyChannel,
       packageName: configuredJVerifyIdentity.packageName,
+      readRuntimeConfig: () => JiguangDiagnosticsService.readRuntimeConfig(),
     });
     return JVerifyService._instance;
   }

@@ -1,0 +1,39 @@
+import { AnalyticsService, RouteTrackingService } from '@/core/analytics';
+import { AppLogger } from '@/core/logging';
+import { SessionExpiryDispatcher } from '@/core/network';
+import type { AppStore } from '@/core/providers/app-store';
+import { AppMessenger } from '@/core/utils/app-messenger';
+import { LogoutCleanupService, SignInResetService } from '@/features/session';
+
+import { LoginNavigator } from '../navigation/login-navigator';
+import { AppRouter } from '../router/app-router';
+
+import type { SessionEffectsCallbacks } from './session-effects-handler';
+
+/** Shown once per expired session, before sign-in opens. */
+export const sessionExpiredMessage = '登录已失效，请重新登录';
+
+/** The session effects of the running app, over the root provider container. */
+export function appSessionEffects(store: AppStore): SessionEffectsCallbacks {
+  return {
+    // Push binding and the anti-addiction monitor join here when their features land.
+    syncPushBinding: async () => {},
+    reinitializeAntiAddiction: async () => {},
+    refreshRouter: () => AppRouter.refresh(),
+    signInAnalytics: (userId) => AnalyticsService.instance.login(userId),
+    signOutAnalytics: () => AnalyticsService.instance.logout(),
+    clearUserScopedData: () => LogoutCleanupService.clearUserScopedData(store),
+    resetForSignIn: () => SignInResetService.resetForSignIn(store),
+    currentLocation: () => RouteTrackingService.instance.currentLocation,
+    showSessionExpiredMessage: () => AppMessenger.showSnackBar(sessionExpiredMessage),
+    async navigateToLogin(redirectPath) {
+      if (!AppRouter.isRootNavigatorReady) {
+        AppLogger.warning('[SessionEffects] Root navigator context unavailable for session expiry');
+        return false;
+      }
+      await LoginNavigator.goToLoginWithoutRef(store, redirectPath, 'session_expired');
+      return true;
+    },
+    consumeExpiredRequest: (sequence) => SessionExpiryDispatcher.instance.consumeRequest(sequence),
+  };
+}

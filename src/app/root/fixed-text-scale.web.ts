@@ -1,0 +1,2 @@
+/** The browser has no system font scale of its own to switch off. */
+export function switchOffTextScaling(): void {}

@@ -1,0 +1,82 @@
+import { useNavigationContainerRef } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resolvedThemeProvider } from '@/app/config/theme-provider';
+import { RouteLocationReporter } from '@/core/analytics';
+import type { AppStore } from '@/core/providers/app-store';
+import { AudioServices } from '@/core/services/audio-services';
+import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
+import { PrivacyConsentService } from '@/core/services/privacy';
+import { NavigationSoundObserver } from '@/core/services/sound-effects';
+import { AppMessenger } from '@/core/utils/app-messenger';
+import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
+import { SessionTokenRefreshService } from '@/features/session';
+import { LarkRuntimeThemeController } from '@/shared/theme/lark-runtime-theme';
+
+import { appSessionEffects } from '../coordinators/app-session-effects';
+import { SessionEffectsCoordinator } from '../coordinators/session-effects-coordinator';
+import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation-transition-overlay';
+import { AppRouter } from '../router/app-router';
+
+import { EyeProtectionFilter } from './eye-protection-filter';
+import { observeNavigationSounds } from './navigation-sounds';
+import { OrientationVeil } from './orientation-veil';
+
+/**
+ * After the first frame, and only with consent: the media lifecycle, the playback session, the
+ * sound and eye-protection settings and the proactive token refresh. Consent given later on the
+ * privacy gate starts the settings there; the token refresh then starts at the next launch.
+ */
+function startFirstFrameServices(store: AppStore): () => void {
+  const frame = requestAnimationFrame(() => {
+    if (!PrivacyConsentService.isCurrentVersionAgreed) return;
+    AudioServices.start(store);
+    SessionTokenRefreshService.instance.initialize();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    SessionTokenRefreshService.instance.dispose();
+  };
+}
+
+/**
+ * The root component: the router's pages inside the session effects, the app-wide snack bars,
+ * the sign-in transition overlay and the orientation veil, all drawn through the eye-protection
+ * filter while it is on.
+ */
+export function LarkmoorApp({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const navigation = useNavigationContainerRef();
+  const eyeProtection = useAtomValue(useAtomValue(eyeProtectionNotifierProvider).stateAtom);
+  // Code outside the component tree (module palettes) reads the same colour set.
+  LarkRuntimeThemeController.instance.current = useAtomValue(resolvedThemeProvider);
+
+  useEffect(() => startFirstFrameServices(store), [store]);
+  useEffect(() => {
+    AppRouter.bindRootNavigation(navigation);
+    const stopSounds = observeNavigationSounds(navigation, new NavigationSoundObserver());
+    return () => {
+      stopSounds();
+      AppRouter.bindRootNavigation(null);
+    };
+  }, [navigation]);
+
+  return (
+    <SessionEffectsCoordinator effects={appSessionEffects}>
+      <RouteLocationReporter />
+      <EyeProtectionFilter enabled={eyeProtection.isEnabled}>
+        <View style={styles.fill}>
+          <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>{children}</ScaffoldMessenger>
+          <LoginNavigationTransitionOverlay />
+        </View>
+        <OrientationVeil />
+      </EyeProtectionFilter>
+    </SessionEffectsCoordinator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

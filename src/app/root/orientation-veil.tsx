@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { RouteTrackingService } from '@/core/analytics';
+import { OrientationService } from '@/core/services/orientation';
+import { useValueStream } from '@/core/utils/use-value-stream';
+
+import { pathOf } from '../router/route-location';
+import { Routes } from '../router/routes';
+
+/**
+ * While the orientation is settling, a near-opaque veil hides the half-turned layout; touches
+ * pass through it. The privacy gate is never veiled.
+ */
+export function OrientationVeil({
+  orientation = OrientationService.instance,
+  tracking = RouteTrackingService.instance,
+}: {
+  orientation?: OrientationService;
+  tracking?: RouteTrackingService;
+}) {
+  const switching = useValueStream(orientation.switchingNotifier);
+  const location = useValueStream(tracking.locationNotifier);
+  if (!switching || pathOf(location) === Routes.privacyGate) return null;
+  return <View testID="orientation-veil" pointerEvents="none" style={styles.veil} />;
+}
+
+const styles = StyleSheet.create({
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#F8F8F5', opacity: 0.95 },
+});

@@ -1,0 +1,2 @@
+export { JiguangDiagnosticsService } from './jiguang-diagnostics-service';
+export { UmengComplianceService } from './umeng-compliance-service';

@@ -1,0 +1,7 @@
+export {
+  missingUmengComplianceChannel,
+  resolveUmengComplianceChannel,
+  UmengComplianceChannelMissingError,
+  umengComplianceChannelName,
+  type UmengComplianceChannel,
+} from './umeng-compliance-channel';
