@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argbColor } from '@/shared/theme/lark-color';
+
+export interface LarkImagePlaceholderProps {
+  /** A missing side follows the parent. */
+  width?: number;
+  height?: number;
+  title: string;
+  subtitle: string;
+}
+
+/** The sizes of the placeholder's parts for the smaller side b of its box. */
+export function imagePlaceholderMetrics(b: number) {
+  return {
+    padding: Math.max(8, 0.08 * b),
+    icon: Math.max(24, 0.35 * b),
+    iconGap: Math.max(6, 0.06 * b),
+    title: Math.max(12, 0.12 * b),
+    titleGap: Math.max(4, 0.04 * b),
+    subtitle: Math.max(10, 0.09 * b),
+  };
+}
+
+/** A side that is not known yet counts as this long. */
+const unboundedSide = 120;
+
+const textPrimary = argbColor(0xff2f3542);
+const textSecondary = argbColor(0xff5e6778);
+
+/** The friendly art shown where a picture is missing or broken. */
+export function LarkImagePlaceholder({
+  width,
+  height,
+  title,
+  subtitle,
+}: LarkImagePlaceholderProps) {
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const b = Math.min(
+    width ?? measured?.width ?? unboundedSide,
+    height ?? measured?.height ?? unboundedSide,
+  );
+  const m = imagePlaceholderMetrics(b);
+  return (
+    <View
+      accessibilityRole="image"
+      accessibilityLabel={title}
+      onLayout={(event) => {
+        if (width !== undefined && height !== undefined) return;
+        const { width: w, height: h } = event.nativeEvent.layout;
+        setMeasured({ width: w > 0 ? w : unboundedSide, height: h > 0 ? h : unboundedSide });
+      }}
+      style={[styles.box, { width: width ?? '100%', height: height ?? '100%', padding: m.padding }]}
+    >
+      <MaterialIcons name="image-not-supported" size={m.icon} color={textSecondary} />
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.title, { fontSize: m.title, marginTop: m.iconGap }]}
+      >
+        {title}
+      </Text>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.subtitle, { fontSize: m.subtitle, marginTop: m.titleGap }]}
+      >
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argbColor(0xfff8fbff),
+    borderWidth: 1,
+    borderColor: argbColor(0xffe4e7eb),
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  title: { color: textPrimary, fontWeight: '600', textAlign: 'center' },
+  subtitle: { color: textSecondary, textAlign: 'center' },
+});
