@@ -24,6 +24,19 @@ export function imagePlaceholderMetrics(b: number) {
   };
 }
 
+/** An estimate of a one-line text's width: wide (CJK) characters 1 em, others 0.6 em. */
+function estimatedTextWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const char of text) ems += /[\u2E80-\uFFEF]/.test(char) ? 1 : 0.6;
+  return ems * fontSize;
+}
+
+/** The font size at which a text fits the width: scaled down when it would not, never up. */
+export function fitFontSize(text: string, fontSize: number, maxWidth: number): number {
+  const width = estimatedTextWidth(text, fontSize);
+  return width <= maxWidth || width === 0 ? fontSize : (fontSize * Math.max(0, maxWidth)) / width;
+}
+
 /** A side that is not known yet counts as this long. */
 const unboundedSide = 120;
 
@@ -43,6 +56,7 @@ export function LarkImagePlaceholder({
     height ?? measured?.height ?? unboundedSide,
   );
   const m = imagePlaceholderMetrics(b);
+  const textWidth = (width ?? measured?.width ?? unboundedSide) - 2 * m.padding - 2;
   return (
     <View
       accessibilityRole="image"
@@ -57,15 +71,19 @@ export function LarkImagePlaceholder({
       <MaterialIcons name="image-not-supported" size={m.icon} color={textSecondary} />
       <Text
         numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.title, { fontSize: m.title, marginTop: m.iconGap }]}
+        style={[
+          styles.title,
+          { fontSize: fitFontSize(title, m.title, textWidth), marginTop: m.iconGap },
+        ]}
       >
         {title}
       </Text>
       <Text
         numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.subtitle, { fontSize: m.subtitle, marginTop: m.titleGap }]}
+        style={[
+          styles.subtitle,
+          { fontSize: fitFontSize(subtitle, m.subtitle, textWidth), marginTop: m.titleGap },
+        ]}
       >
         {subtitle}
       </Text>
