@@ -29,11 +29,7 @@ export function AppDialog({ title, child, actions, description, maxWidth }: AppD
     child ?? (description !== undefined ? <Text style={bodyStyle}>{description}</Text> : null);
   return (
     <LarkDialogInset horizontal={40} vertical={24}>
-      <View
-        accessibilityViewIsModal
-        accessibilityLabel={title}
-        style={[styles.dialog, { borderRadius: tokens.radiusXl }]}
-      >
+      <View accessibilityLabel={title} style={[styles.dialog, { borderRadius: tokens.radiusXl }]}>
         <View
           style={{
             paddingLeft: tokens.spacingXl,
@@ -52,6 +48,7 @@ export function AppDialog({ title, child, actions, description, maxWidth }: AppD
         </View>
         {content !== null && (
           <ScrollView
+            testID="app-dialog-content"
             style={styles.contentScroll}
             contentContainerStyle={{
               paddingHorizontal: tokens.spacingXl,

@@ -17,7 +17,6 @@ export function LarkDialogSurface({ children, padding, maxWidth, style }: LarkDi
   const { tokens, shadows } = useLarkTheme();
   return (
     <View
-      accessibilityViewIsModal
       style={[
         styles.surface,
         { maxWidth, borderRadius: tokens.radiusXl, padding: tokens.spacingXl },

@@ -37,7 +37,6 @@ export function LarkPromptDialog({
   return (
     <LarkDialogInset horizontal={innerHorizontal(32)} vertical={0}>
       <View
-        accessibilityViewIsModal
         accessibilityLabel={title}
         style={[styles.card, { borderRadius: corner }, LarkShadow.style(shadows.card)]}
       >

@@ -154,7 +154,11 @@ export function LarkPillTabBar<T>({
   };
 
   return (
-    <View accessibilityRole="tablist" onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="lark-pill-tab-bar"
+      accessibilityRole="tablist"
+      onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+    >
       {fill.fits ? (
         <View testID="lark-pill-fill-row" style={[styles.row, paddingStyle, { gap }]}>
           {pills}
