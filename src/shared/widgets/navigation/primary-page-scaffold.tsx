@@ -73,7 +73,7 @@ export function PrimaryPageScaffold({
         }}
         horizontalPadding={headerHorizontalPadding ?? tokens.pageHorizontalPadding}
       />
-      <View style={{ height: headerBottomSpacing ?? 2 * d }} />
+      <View testID="primary-page-header-gap" style={{ height: headerBottomSpacing ?? 2 * d }} />
       <View
         testID="primary-page-body"
         style={[styles.body, maxContentWidth !== undefined && { maxWidth: maxContentWidth }]}
