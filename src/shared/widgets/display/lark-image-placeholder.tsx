@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argbColor } from '@/shared/theme/lark-color';
 
@@ -69,25 +69,45 @@ export function LarkImagePlaceholder({
       style={[styles.box, { width: width ?? '100%', height: height ?? '100%', padding: m.padding }]}
     >
       <MaterialIcons name="image-not-supported" size={m.icon} color={textSecondary} />
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.title,
-          { fontSize: fitFontSize(title, m.title, textWidth), marginTop: m.iconGap },
-        ]}
-      >
-        {title}
-      </Text>
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.subtitle,
-          { fontSize: fitFontSize(subtitle, m.subtitle, textWidth), marginTop: m.titleGap },
-        ]}
-      >
-        {subtitle}
-      </Text>
+      <PlaceholderLine
+        text={title}
+        style={styles.title}
+        size={m.title}
+        gap={m.iconGap}
+        width={textWidth}
+      />
+      <PlaceholderLine
+        text={subtitle}
+        style={styles.subtitle}
+        size={m.subtitle}
+        gap={m.titleGap}
+        width={textWidth}
+      />
     </View>
+  );
+}
+
+/** One line of the placeholder, shrunk to the width when it would not fit. */
+function PlaceholderLine({
+  text,
+  style,
+  size,
+  gap,
+  width,
+}: {
+  text: string;
+  style: TextStyle;
+  size: number;
+  gap: number;
+  width: number;
+}) {
+  return (
+    <Text
+      numberOfLines={1}
+      style={[style, { fontSize: fitFontSize(text, size, width), marginTop: gap }]}
+    >
+      {text}
+    </Text>
   );
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+
+import { fakeRouterBack } from '@/shared/widgets/testing/kit-test-utils';
 
 import { ErrorPage } from './error-page';
 import { ErrorView, LarkErrorView } from './error-view';
@@ -45,14 +46,10 @@ describe('ErrorPage', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { canGoBack: true, backs: 1 },
-    { canGoBack: false, backs: 0 },
-  ])('with showBack only, goes back when it can ($canGoBack)', ({ canGoBack, backs }) => {
-    jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
-    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+  it('with showBack only, closes the page like the standard back button', () => {
+    const back = fakeRouterBack(true);
     render(<ErrorPage title="网络连接失败" onRetry={() => {}} showBack />);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(back).toHaveBeenCalledTimes(backs);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,36 +1,16 @@
-import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { fireEvent, render as renderView, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, Text } from 'react-native';
 
-import { ResourceCacheService, type ResolvedResource } from '@/core/services/resource-cache';
+import { fakeResourceCache, freshStoreWrapper } from '@/shared/widgets/testing/fake-resource-cache';
 
 import { ResourceCacheImage } from './resource-cache-image';
-
-function fakeCache() {
-  const pending = new Map<string, (answer: ResolvedResource) => void>();
-  const resolveResource = jest.fn(
-    (_type: unknown, url: string) =>
-      new Promise<ResolvedResource>((resolve) => pending.set(url, resolve)),
-  );
-  jest
-    .spyOn(ResourceCacheService, 'instance', 'get')
-    .mockReturnValue({ resolveResource } as unknown as ResourceCacheService);
-  const answer = async (url: string, localPath?: string) => {
-    await act(async () => pending.get(url)!({ url, localPath }));
-  };
-  return { resolveResource, answer };
-}
 
 afterEach(() => jest.restoreAllMocks());
 
 /** Each test reads the cache through a store of its own. */
 function render(ui: ReactElement) {
-  const store = createStore();
-  const wrapper = ({ children }: { children: ReactElement }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  return renderView(ui, { wrapper });
+  return renderView(ui, { wrapper: freshStoreWrapper() });
 }
 
 const cover = 'https://cdn.test/covers/a.png';
@@ -40,7 +20,7 @@ describe('ResourceCacheImage', () => {
   it.each(['', 'ftp://cdn.test/a.png', '/data/app/files/a.png'])(
     'shows the lost-picture art at once for %j',
     (url) => {
-      fakeCache();
+      fakeResourceCache();
       render(<ResourceCacheImage pictureUrl={url} width={120} height={90} />);
       expect(screen.getByText('图片跑丢了')).toBeTruthy();
       expect(screen.getByText('稍后再试试吧')).toBeTruthy();
@@ -48,14 +28,14 @@ describe('ResourceCacheImage', () => {
   );
 
   it("shows the caller's error view instead of the art", () => {
-    fakeCache();
+    fakeResourceCache();
     render(<ResourceCacheImage pictureUrl="" errorWidget={<Text>没有封面</Text>} />);
     expect(screen.getByText('没有封面')).toBeTruthy();
     expect(screen.queryByText('图片跑丢了')).toBeNull();
   });
 
   it('shows the placeholder while resolving, then the kept file', async () => {
-    const { answer } = fakeCache();
+    const { answer } = fakeResourceCache();
     render(<ResourceCacheImage pictureUrl={cover} placeholder={<Text>加载中</Text>} fit="cover" />);
     expect(screen.getByText('加载中')).toBeTruthy();
     await answer(cover, cached);
@@ -65,7 +45,7 @@ describe('ResourceCacheImage', () => {
   });
 
   it('falls back when the picture cannot be decoded', async () => {
-    const { answer } = fakeCache();
+    const { answer } = fakeResourceCache();
     render(<ResourceCacheImage pictureUrl={cover} />);
     await answer(cover);
     fireEvent(screen.UNSAFE_getByType(Image), 'error');
@@ -73,7 +53,7 @@ describe('ResourceCacheImage', () => {
   });
 
   it('resolves once per address and again for a new one', async () => {
-    const { resolveResource, answer } = fakeCache();
+    const { resolveResource, answer } = fakeResourceCache();
     const { rerender } = render(<ResourceCacheImage pictureUrl={cover} width={10} height={10} />);
     await answer(cover, cached);
     rerender(<ResourceCacheImage pictureUrl={cover} width={20} height={20} />);

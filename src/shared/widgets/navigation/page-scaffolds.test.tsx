@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { LarkAdaptiveTokens } from '@/shared/theme/lark-adaptive-tokens';
@@ -7,7 +6,7 @@ import {
   LarkBackButton,
   LarkBackButtonPlaceholder,
 } from '@/shared/widgets/foundation/lark-back-button';
-import { setWindowSize } from '@/shared/widgets/testing/kit-test-utils';
+import { fakeRouterBack, setWindowSize } from '@/shared/widgets/testing/kit-test-utils';
 
 import { headerFrameMetrics } from './lark-navigation-header-frame';
 import { PrimaryPageScaffold } from './primary-page-scaffold';
@@ -53,8 +52,7 @@ describe('LarkBackButton', () => {
     { canGoBack: true, backs: 1 },
     { canGoBack: false, backs: 0 },
   ])('without a handler goes back only when it can ($canGoBack)', ({ canGoBack, backs }) => {
-    jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
-    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+    const back = fakeRouterBack(canGoBack);
     render(<LarkBackButton />);
     const button = screen.getByRole('button', { name: '返回' });
     expect(button.props.accessibilityHint).toBe('返回上一页');
@@ -63,7 +61,7 @@ describe('LarkBackButton', () => {
   });
 
   it('calls its own handler instead of going back', () => {
-    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+    const back = fakeRouterBack(true);
     const onPressed = jest.fn();
     render(<LarkBackButton onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -93,8 +91,7 @@ describe('PrimaryPageScaffold', () => {
 
 describe('SecondaryPageScaffold', () => {
   it('shows the title under a standard back button', () => {
-    jest.spyOn(router, 'canGoBack').mockReturnValue(true);
-    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+    const back = fakeRouterBack(true);
     render(<SecondaryPageScaffold title="账号与安全" body={<Text>内容</Text>} />);
     expect(screen.getByRole('header')).toHaveTextContent('账号与安全');
     fireEvent.press(screen.getByRole('button', { name: '返回' }));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { router } from 'expo-router';
 import { Dimensions, Modal } from 'react-native';
 
 import { AppMessenger } from '@/core/utils/app-messenger';
@@ -53,4 +54,10 @@ export function pressSystemBack(): void {
 /** Closes whatever a test left open. */
 export function closeAllDialogs(): void {
   act(() => LarkDialogPresenter.instance.dismissAll());
+}
+
+/** A router that can (or cannot) go back; the spy counts the steps back. */
+export function fakeRouterBack(canGoBack: boolean): jest.SpyInstance {
+  jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
+  return jest.spyOn(router, 'back').mockImplementation(() => {});
 }
