@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLarkTheme } from '@/core/theme';
 import { AppMessenger } from '@/core/utils/app-messenger';
+import { useMounted } from '@/core/utils/use-mounted';
 import { useSnackBar } from '@/core/widgets/scaffold-messenger';
 import type { AppUpdateConfig } from '@/shared/models/common-config-model';
 import { argbColor } from '@/shared/theme/lark-color';
@@ -47,17 +48,6 @@ export function latestCardWidth(screenWidth: number): number {
 /** A rejected opening counts as one that failed. */
 function openSafely(actions: AppUpdateActions, config: AppUpdateConfig): Promise<boolean> {
   return actions.openUpdatePage(config).catch(() => false);
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Announces a new version: "取消" and "更新", or a single "更新" when the update is forced. */
@@ -139,7 +129,7 @@ function useUpdateButtonLook() {
 function OptionalUpdateActions({ config, actions }: Omit<AppUpdateDialogProps, 'isForce'>) {
   const { tokens } = useLarkTheme();
   const route = useLarkDialogRoute();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const look = useUpdateButtonLook();
   const update = async () => {
     const opened = await openSafely(actions, config);
@@ -171,7 +161,7 @@ function OptionalUpdateActions({ config, actions }: Omit<AppUpdateDialogProps, '
 function ForcedUpdateAction({ config, actions }: Omit<AppUpdateDialogProps, 'isForce'>) {
   const [opening, setOpening] = useState(false);
   const openingRef = useRef(false);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const look = useUpdateButtonLook();
   const { showMessage } = useSnackBar();
   const update = async () => {
