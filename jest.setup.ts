@@ -25,3 +25,13 @@ jest.mock('expo-secure-store', () => {
 
 // expo-audio's native module does not load under Jest; players are fakes the tests can drive.
 jest.mock('expo-audio', () => jest.requireActual('@/core/services/audio/testing/expo-audio-mock'));
+
+// The icon font loads asynchronously and re-renders every icon when it arrives; under Jest each
+// icon is a plain element that keeps its props (the glyph's `name` among them).
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const MaterialIcons = (props: Record<string, unknown>) =>
+    createElement(Text, { ...props, children: null });
+  return { __esModule: true, default: MaterialIcons };
+});

@@ -20,7 +20,7 @@ import { linearGradientStyle } from './gradient-style';
 import { onboardingSlides, type OnboardingSlideData } from './onboarding-slides';
 import { OnboardingService, type OnboardingEntrySource } from './onboarding-service';
 import { StartupColors, withAlpha } from './startup-colors';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/utils/use-mounted';
 
 export interface OnboardingPageProps {
   source: OnboardingEntrySource;

@@ -15,7 +15,7 @@ import {
   type StartupServices,
   type UpdateCheckRequest,
 } from './startup-services';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/utils/use-mounted';
 
 export const privacyAgreements = [
   { title: '用户服务协议', path: '/user-agreement' },

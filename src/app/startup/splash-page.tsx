@@ -9,7 +9,7 @@ import { OnboardingService } from './onboarding-service';
 import { SplashState } from './splash-state';
 import { StartupColors } from './startup-colors';
 import { useStartupServices } from './startup-services';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/utils/use-mounted';
 
 export const SPLASH_DELAY_MS = 3000;
 

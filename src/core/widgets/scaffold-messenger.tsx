@@ -84,15 +84,17 @@ function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: (
 }
 
 /** Short messages from a page, through the nearest messenger (the app's own when none is nearer). */
-export function useSnackBar(): { showMessage: (message: string) => void } {
+export function useSnackBar(): {
+  showMessage: (message: string, options?: { durationMs?: number }) => void;
+} {
   const nearest = useContext(MessengerContext);
   return useMemo(
     () => ({
-      /** A floating message for 2 s; it waits its turn behind a snack bar already shown. */
-      showMessage(message: string) {
+      /** A floating message, 2 s unless told; it waits its turn behind a snack bar already shown. */
+      showMessage(message: string, { durationMs = 2000 }: { durationMs?: number } = {}) {
         (nearest ?? AppMessenger.messengerKey.current)?.showSnackBar({
           message,
-          durationMs: 2000,
+          durationMs,
           floating: true,
         });
       },

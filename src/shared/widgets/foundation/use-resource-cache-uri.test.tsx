@@ -1,34 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { renderHook } from '@testing-library/react-native';
 
-import { ResourceCacheService, type ResolvedResource } from '@/core/services/resource-cache';
+import { fakeResourceCache, freshStoreWrapper } from '@/shared/widgets/testing/fake-resource-cache';
 import { useResourceCacheUri } from './use-resource-cache-uri';
 
-/** A cache whose answers the test releases one by one. */
-function fakeCache() {
-  const pending = new Map<string, (answer: ResolvedResource) => void>();
-  const resolveResource = jest.fn(
-    (_type: unknown, url: string) =>
-      new Promise<ResolvedResource>((resolve) => pending.set(url, resolve)),
-  );
-  jest
-    .spyOn(ResourceCacheService, 'instance', 'get')
-    .mockReturnValue({ resolveResource } as unknown as ResourceCacheService);
-  const answer = async (url: string, localPath?: string) => {
-    await act(async () => pending.get(url)!({ url, localPath }));
-  };
-  return { resolveResource, answer };
-}
-
 function render(initialUrl: string) {
-  const store = createStore();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
   return renderHook(({ url }: { url: string }) => useResourceCacheUri(url), {
     initialProps: { url: initialUrl },
-    wrapper,
+    wrapper: freshStoreWrapper(),
   });
 }
 
@@ -38,7 +16,7 @@ describe('useResourceCacheUri', () => {
   it.each(['', '  ', 'ftp://cdn.test/a.png', '/data/app/files/a.png', 'file:///data/app/a.png'])(
     'shows the fallback at once for %j without asking the cache',
     (url) => {
-      const { resolveResource } = fakeCache();
+      const { resolveResource } = fakeResourceCache();
       const { result } = render(url);
       expect(result.current).toEqual({ status: 'fallback' });
       expect(resolveResource).not.toHaveBeenCalled();
@@ -46,7 +24,7 @@ describe('useResourceCacheUri', () => {
   );
 
   it('is pending until the cache answers, then shows the cached file', async () => {
-    const { answer } = fakeCache();
+    const { answer } = fakeResourceCache();
     const url = 'https://cdn.test/a.png';
     const { result } = render(url);
     expect(result.current).toEqual({ status: 'pending' });
@@ -60,7 +38,7 @@ describe('useResourceCacheUri', () => {
   });
 
   it('does not ask again when rebuilt with the same address', async () => {
-    const { resolveResource, answer } = fakeCache();
+    const { resolveResource, answer } = fakeResourceCache();
     const url = 'https://cdn.test/a.png';
     const { result, rerender } = render(url);
     await answer(url);
@@ -70,7 +48,7 @@ describe('useResourceCacheUri', () => {
   });
 
   it('forgets the old resolution when the address changes', async () => {
-    const { answer } = fakeCache();
+    const { answer } = fakeResourceCache();
     const first = 'https://cdn.test/a.png';
     const second = 'https://cdn.test/b.png';
     const { result, rerender } = render(first);

@@ -1,0 +1,83 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
+import { LarkColors, withOpacity } from '@/shared/theme/lark-color';
+
+import { LarkDialogPresenter, type LarkDialogRoute } from './lark-dialog-presenter';
+
+interface LarkDialogRouteHandle {
+  /** Closes the dialog or sheet this view is shown in, with `value` (none for a dismissal). */
+  pop(value?: unknown): void;
+}
+
+const RouteContext = createContext<LarkDialogRouteHandle | null>(null);
+
+/** The route the calling view is shown in; outside a dialog, `pop` does nothing. */
+export function useLarkDialogRoute(): LarkDialogRouteHandle {
+  return useContext(RouteContext) ?? outsideDialog;
+}
+
+const outsideDialog: LarkDialogRouteHandle = { pop: () => undefined };
+
+/**
+ * Shows the routes of `LarkDialogPresenter.instance`, each in its own transparent modal over a
+ * dimmed barrier. Mount it once, at the root, inside the safe-area provider. Each route has its
+ * own snack-bar messenger, so messages of a dialog that stays open show above it.
+ */
+export function LarkDialogHost() {
+  const [routes, setRoutes] = useState<readonly LarkDialogRoute[]>([]);
+  useEffect(() => LarkDialogPresenter.instance.attachHost(setRoutes), []);
+  return (
+    <>
+      {routes.map((route) => (
+        <DialogRouteView key={route.id} route={route} />
+      ))}
+    </>
+  );
+}
+
+function DialogRouteView({ route }: { route: LarkDialogRoute }) {
+  const handle = useMemo<LarkDialogRouteHandle>(() => ({ pop: route.pop }), [route]);
+  const isSheet = route.presentation === 'sheet';
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={isSheet ? 'slide' : 'fade'}
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => {
+        if (route.backDismissible) route.pop();
+      }}
+    >
+      <RouteContext.Provider value={handle}>
+        <ScaffoldMessenger>
+          <View style={styles.fill}>
+            <Pressable
+              testID="lark-dialog-barrier"
+              accessible={route.barrierDismissible}
+              accessibilityRole={route.barrierDismissible ? 'button' : undefined}
+              accessibilityLabel={route.barrierDismissible ? '关闭' : undefined}
+              style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBarrier : styles.barrier]}
+              onPress={() => {
+                if (route.barrierDismissible) route.pop();
+              }}
+            />
+            <View pointerEvents="box-none" style={isSheet ? styles.sheetArea : styles.dialogArea}>
+              {route.content}
+            </View>
+          </View>
+        </ScaffoldMessenger>
+      </RouteContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: withOpacity(LarkColors.black, 0.54) },
+  sheetBarrier: { backgroundColor: withOpacity(LarkColors.black, 0.4) },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+
+import { AppLogger } from '@/core/logging';
+
+const logger = AppLogger.tagged('LarkDialogPresenter');
+
+export type LarkDialogPresentation = 'dialog' | 'sheet';
+
+export interface LarkDialogRouteOptions {
+  /** A tap outside the content closes the route without a value. Default true. */
+  readonly barrierDismissible?: boolean;
+  /** The system back action closes the route without a value. Default true. */
+  readonly backDismissible?: boolean;
+  /** Centred over a dimmed window, or a sheet rising from the bottom edge. Default dialog. */
+  readonly presentation?: LarkDialogPresentation;
+}
+
+/** One dialog or sheet on screen, above every page. */
+export interface LarkDialogRoute {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly presentation: LarkDialogPresentation;
+  /** Closes the route with `value` (none for a dismissal); later calls do nothing. */
+  pop(value?: unknown): void;
+}
+
+type HostListener = (routes: readonly LarkDialogRoute[]) => void;
+
+/**
+ * The app's modal routes (dialogs and bottom sheets), shown by the one `LarkDialogHost` that the
+ * root component mounts. `show` completes with the value the route was closed with, or null when
+ * it was dismissed (barrier tap, back action) or when no host is mounted to show it.
+ */
+export class LarkDialogPresenter {
+  static readonly instance = new LarkDialogPresenter();
+
+  private routes: readonly LarkDialogRoute[] = [];
+  private readonly hosts = new Set<HostListener>();
+  private nextId = 1;
+
+  /** Whether a host is mounted, so that a dialog can be shown at all. */
+  get canShow(): boolean {
+    return this.hosts.size > 0;
+  }
+
+  get current(): readonly LarkDialogRoute[] {
+    return this.routes;
+  }
+
+  /** The host's subscription; it is told the routes at once and after every change. */
+  attachHost(listener: HostListener): () => void {
+    this.hosts.add(listener);
+    listener(this.routes);
+    return () => {
+      this.hosts.delete(listener);
+    };
+  }
+
+  show<T>(content: ReactNode, options: LarkDialogRouteOptions = {}): Promise<T | null> {
+    if (!this.canShow) {
+      logger.warning('没有可用的弹窗容器，取消弹窗');
+      return Promise.resolve(null);
+    }
+    return new Promise<T | null>((resolve) => {
+      const route: LarkDialogRoute = {
+        id: this.nextId++,
+        content,
+        barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? true,
+        presentation: options.presentation ?? 'dialog',
+        pop: (value) => {
+          if (!this.routes.includes(route)) return;
+          this.setRoutes(this.routes.filter((r) => r !== route));
+          resolve(value === undefined ? null : (value as T));
+        },
+      };
+      this.setRoutes([...this.routes, route]);
+    });
+  }
+
+  /** Closes every route without a value (a test's clean-up, or a sign-out that clears the screen). */
+  dismissAll(): void {
+    for (const route of [...this.routes].reverse()) route.pop();
+  }
+
+  private setRoutes(routes: readonly LarkDialogRoute[]): void {
+    this.routes = routes;
+    this.hosts.forEach((listener) => listener(routes));
+  }
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { router } from 'expo-router';
+import { Dimensions, Modal } from 'react-native';
+
+import { AppMessenger } from '@/core/utils/app-messenger';
+import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
+
+/** Lays the components out for a window of this size (call before rendering). */
+export function setWindowSize(width: number, height = 900): void {
+  const window = { width, height, scale: 2, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+}
+
+/** A page with the app's messenger and the dialog host, as the root component mounts them. */
+export function renderWithDialogHost(page: ReactElement | null = null) {
+  return render(
+    <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+      {page}
+      <LarkDialogHost />
+    </ScaffoldMessenger>,
+  );
+}
+
+/** Starts a show call and lets the dialog appear; `closed` gives what it closed with. */
+export async function showDialog<T>(show: () => Promise<T>): Promise<{ closed: Promise<T> }> {
+  let closed!: Promise<T>;
+  await act(async () => {
+    closed = show();
+  });
+  return { closed };
+}
+
+/** The names of the buttons on screen, the dialog barrier left out. */
+export function buttonNames(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.testID !== 'lark-dialog-barrier')
+    .map((button) => button.props.accessibilityLabel);
+}
+
+export function tapBarrier(): void {
+  fireEvent.press(screen.getAllByTestId('lark-dialog-barrier').at(-1)!);
+}
+
+/** The system back action on the top dialog. */
+export function pressSystemBack(): void {
+  const modals = screen.UNSAFE_getAllByType(Modal);
+  act(() => modals.at(-1)!.props.onRequestClose());
+}
+
+/** Closes whatever a test left open. */
+export function closeAllDialogs(): void {
+  act(() => LarkDialogPresenter.instance.dismissAll());
+}
+
+/** A router that can (or cannot) go back; the spy counts the steps back. */
+export function fakeRouterBack(canGoBack: boolean): jest.SpyInstance {
+  jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
+  return jest.spyOn(router, 'back').mockImplementation(() => {});
+}
