@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { startSession } from '@/app/start-session';
 import { useStartupServices } from '@/app/startup/startup-services';
 
+import { switchOffTextScaling } from '../root/fixed-text-scale';
+
 import { AppBootstrap } from './app-bootstrap';
 import { GlobalErrorHandler } from './global-error-handler';
 import { RetryMessage } from './retry-message';
@@ -23,6 +25,7 @@ export function AppStartGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     GlobalErrorHandler.initialize();
+    switchOffTextScaling();
     let active = true;
     void GlobalErrorHandler.runZonedApp(async () => {
       try {

@@ -21,6 +21,8 @@ function withoutFontScaling(module: ComponentModule): void {
 }
 
 export function switchOffTextScaling(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the modules themselves, not copies */
   withoutFontScaling(require('react-native/Libraries/Text/Text'));
   withoutFontScaling(require('react-native/Libraries/Components/TextInput/TextInput'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -7,20 +7,23 @@ import { resolvedThemeProvider } from '@/app/config/theme-provider';
 import { RouteLocationReporter } from '@/core/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import { AudioServices } from '@/core/services/audio-services';
-import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
 import { PrivacyConsentService } from '@/core/services/privacy';
 import { NavigationSoundObserver } from '@/core/services/sound-effects';
 import { AppMessenger } from '@/core/utils/app-messenger';
+import { EyeProtectionFilter } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { SessionTokenRefreshService } from '@/features/session';
-import { LarkRuntimeThemeController } from '@/shared/theme/lark-runtime-theme';
+import {
+  LarkRuntimeThemeController,
+  type LarkResolvedThemeData,
+} from '@/shared/theme/lark-runtime-theme';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 
 import { appSessionEffects } from '../coordinators/app-session-effects';
 import { SessionEffectsCoordinator } from '../coordinators/session-effects-coordinator';
 import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation-transition-overlay';
 import { AppRouter } from '../router/app-router';
 
-import { EyeProtectionFilter } from './eye-protection-filter';
 import { observeNavigationSounds } from './navigation-sounds';
 import { OrientationVeil } from './orientation-veil';
 
@@ -42,6 +45,14 @@ function startFirstFrameServices(store: AppStore): () => void {
 }
 
 /**
+ * Code outside the component tree (module palettes) reads the same colour set; it is stored
+ * before the pages below are built with it.
+ */
+function publishRuntimeTheme(theme: LarkResolvedThemeData): void {
+  LarkRuntimeThemeController.instance.current = theme;
+}
+
+/**
  * The root component: the router's pages inside the session effects, the app-wide snack bars,
  * the sign-in transition overlay and the orientation veil, all drawn through the eye-protection
  * filter while it is on.
@@ -49,9 +60,7 @@ function startFirstFrameServices(store: AppStore): () => void {
 export function LarkmoorApp({ children }: { children: ReactNode }) {
   const store = useStore();
   const navigation = useNavigationContainerRef();
-  const eyeProtection = useAtomValue(useAtomValue(eyeProtectionNotifierProvider).stateAtom);
-  // Code outside the component tree (module palettes) reads the same colour set.
-  LarkRuntimeThemeController.instance.current = useAtomValue(resolvedThemeProvider);
+  publishRuntimeTheme(useAtomValue(resolvedThemeProvider));
 
   useEffect(() => startFirstFrameServices(store), [store]);
   useEffect(() => {
@@ -66,9 +75,10 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   return (
     <SessionEffectsCoordinator effects={appSessionEffects}>
       <RouteLocationReporter />
-      <EyeProtectionFilter enabled={eyeProtection.isEnabled}>
+      <EyeProtectionFilter>
         <View style={styles.fill}>
           <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>{children}</ScaffoldMessenger>
+          <LarkDialogHost />
           <LoginNavigationTransitionOverlay />
         </View>
         <OrientationVeil />

@@ -9,12 +9,13 @@ import { sessionCommandServiceProvider } from '@/features/session';
 
 import { restorePortraitAndSettle } from '../navigation/restore-portrait';
 
+import { appUpdateDialogPresenter } from './app-update-dialog-presenter';
 import { standInStartupServices, type StartupServices } from './startup-services';
 
 /** The start-up pages' services in the running app. */
 export function appStartupServices(
   store: AppStore,
-  updateDialog: AppUpdateDialogPresenter,
+  updateDialog: AppUpdateDialogPresenter = appUpdateDialogPresenter,
 ): StartupServices {
   return {
     checkForUpdate: ({ failureText, tag, isMounted }) =>

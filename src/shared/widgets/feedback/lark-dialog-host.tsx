@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { EyeProtectionWindowLayer } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { LarkColors, withOpacity } from '@/shared/theme/lark-color';
 
@@ -69,6 +70,7 @@ function DialogRouteView({ route }: { route: LarkDialogRoute }) {
             </View>
           </View>
         </ScaffoldMessenger>
+        <EyeProtectionWindowLayer />
       </RouteContext.Provider>
     </Modal>
   );

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { router } from 'expo-router';
+import { Provider } from 'jotai';
 import { Dimensions, Modal } from 'react-native';
 
+import { createAppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -14,13 +16,15 @@ export function setWindowSize(width: number, height = 900): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue(window);
 }
 
-/** A page with the app's messenger and the dialog host, as the root component mounts them. */
+/** A page with the app's store, messenger and dialog host, as the root component mounts them. */
 export function renderWithDialogHost(page: ReactElement | null = null) {
   return render(
-    <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
-      {page}
-      <LarkDialogHost />
-    </ScaffoldMessenger>,
+    <Provider store={createAppStore()}>
+      <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+        {page}
+        <LarkDialogHost />
+      </ScaffoldMessenger>
+    </Provider>,
   );
 }
 

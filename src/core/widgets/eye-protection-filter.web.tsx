@@ -3,14 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { eyeProtectionColorMatrix } from '@/core/services/eye-protection';
 
+import { useEyeProtectionEnabled } from './eye-protection-state';
+
 const filterId = 'larkmoor-eye-protection';
+
+/** Dialogs render into the same document, which the root's filter already covers. */
+export function EyeProtectionWindowLayer() {
+  return null;
+}
 
 /**
  * The browser draws the whole document, dialogs in portals included, through the exact colour
  * matrix: an SVG filter (in sRGB, as the matrix is meant) referenced by a CSS filter on the root
- * element.
+ * element, while eye protection is on.
  */
-export function EyeProtectionFilter({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+export function EyeProtectionFilter({ children }: { children: ReactNode }) {
+  const enabled = useEyeProtectionEnabled();
   useEffect(() => {
     if (!enabled) return;
     const root = document.documentElement;
