@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { snap } from './helpers';
+import { collectConsoleErrors, snap } from './helpers';
 
 const tabLabels = ['探索', '好学', '好玩', '家长'];
 
@@ -23,8 +23,7 @@ async function expectTabBar(page: Page): Promise<void> {
 test('first launch: privacy gate, onboarding, discover; the next launch passes the splash', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectConsoleErrors(page);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/privacy-gate$/);
@@ -71,6 +70,7 @@ test('first launch: privacy gate, onboarding, discover; the next launch passes t
 });
 
 test('switching tabs keeps each tab its page', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('button', { name: '跳过' }).click();
@@ -92,4 +92,5 @@ test('switching tabs keeps each tab its page', async ({ page }) => {
   await expect(discover).toBeVisible();
   await expect(discover).toHaveAttribute('data-kept', 'yes');
   await expect(page.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useValueStream } from '@/core/utils/use-value-stream';
 import { withOpacity } from '@/shared/theme/lark-color';
 
-import { linearGradientStyle } from '../startup/gradient-style';
+import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import {
   LoginNavigationTransitionService,

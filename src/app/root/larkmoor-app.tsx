@@ -17,11 +17,13 @@ import {
   LarkRuntimeThemeController,
   type LarkResolvedThemeData,
 } from '@/shared/theme/lark-runtime-theme';
+import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 
 import { appSessionEffects } from '../coordinators/app-session-effects';
 import { SessionEffectsCoordinator } from '../coordinators/session-effects-coordinator';
 import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation-transition-overlay';
+import { LoginNavigator } from '../navigation/login-navigator';
 import { AppRouter } from '../router/app-router';
 
 import { observeNavigationSounds } from './navigation-sounds';
@@ -63,6 +65,11 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   publishRuntimeTheme(useAtomValue(resolvedThemeProvider));
 
   useEffect(() => startFirstFrameServices(store), [store]);
+  useEffect(() => {
+    // Shared views (the sign-in prompt) open sign-in through the app's login navigator.
+    LoginNavigationPort.install((returnTo) => LoginNavigator.goToLogin(store, returnTo));
+    return () => LoginNavigationPort.install(null);
+  }, [store]);
   useEffect(() => {
     AppRouter.bindRootNavigation(navigation);
     const stopSounds = observeNavigationSounds(navigation, new NavigationSoundObserver());

@@ -1,15 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { mainTab, type MainTab } from './main-tabs';
+import { useLarkTheme } from '@/core/theme';
+import { mainTabs } from '@/shared/widgets/navigation/main-nav-bar';
+
+export type MainTabName = 'discover' | 'learn' | 'play' | 'parent';
 
 /** A tab whose page is not built yet: only its title. */
-export function TabPlaceholderPage({ tab }: { tab: MainTab['name'] }) {
+export function TabPlaceholderPage({ tab }: { tab: MainTabName }) {
+  const { colors, text } = useLarkTheme();
+  const label = mainTabs.find((entry) => entry.analyticsName === tab)?.label;
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.pageBackground }]} edges={['top']}>
       <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {mainTab(tab).label}
+        <Text
+          accessibilityRole="header"
+          style={[text.headlineSmall, styles.title, { color: colors.textPrimary }]}
+        >
+          {label}
         </Text>
       </View>
     </SafeAreaView>
@@ -17,7 +25,7 @@ export function TabPlaceholderPage({ tab }: { tab: MainTab['name'] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FBFF' },
+  page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1F2937' },
+  title: { fontWeight: '700' },
 });

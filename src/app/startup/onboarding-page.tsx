@@ -15,12 +15,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/app/router/routes';
+import { useLarkTheme } from '@/core/theme';
+import { useMounted } from '@/core/utils/use-mounted';
+import { withOpacity } from '@/shared/theme/lark-color';
+import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
-import { linearGradientStyle } from './gradient-style';
 import { onboardingSlides, type OnboardingSlideData } from './onboarding-slides';
 import { OnboardingService, type OnboardingEntrySource } from './onboarding-service';
-import { StartupColors, withAlpha } from './startup-colors';
-import { useMounted } from '@/core/utils/use-mounted';
 
 export interface OnboardingPageProps {
   source: OnboardingEntrySource;
@@ -32,6 +33,7 @@ const sideControlWidth = 64;
 export function OnboardingPage({ source }: OnboardingPageProps) {
   const router = useRouter();
   const mounted = useMounted();
+  const { colors } = useLarkTheme();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? window.width;
@@ -76,10 +78,16 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
     if (page !== index) setIndex(page);
   };
 
-  const background = `linear-gradient(180deg, ${withAlpha(slide.accentColor, 0.12)} 0%, ${withAlpha(slide.tintColor, 0.75)} 45%, #FFFFFF 100%)`;
+  const background = `linear-gradient(180deg, ${withOpacity(slide.accentColor, 0.12)} 0%, ${withOpacity(slide.tintColor, 0.75)} 45%, ${colors.cardBackground} 100%)`;
 
   return (
-    <View style={[styles.page, linearGradientStyle(background)]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.pageBackground },
+        linearGradientStyle(background),
+      ]}
+    >
       <SafeAreaView style={styles.fill}>
         <View style={styles.topBar}>
           <View style={styles.side}>
@@ -90,16 +98,18 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
                 onPress={pop}
                 style={styles.backButton}
               >
-                <MaterialIcons name="arrow-back" size={24} color={StartupColors.textStrong} />
+                <MaterialIcons name="arrow-back" size={24} color={colors.textPrimary} />
               </Pressable>
             ) : null}
           </View>
-          <Text accessibilityRole="header" style={styles.topTitle}>
+          <Text accessibilityRole="header" style={[styles.topTitle, { color: colors.textPrimary }]}>
             新手引导
           </Text>
           <View style={[styles.side, styles.sideEnd]}>
             <Pressable accessibilityRole="button" onPress={() => void finish()} hitSlop={8}>
-              <Text style={styles.skip}>{fromSettings ? '关闭' : '跳过'}</Text>
+              <Text style={[styles.skip, { color: colors.textSecondary }]}>
+                {fromSettings ? '关闭' : '跳过'}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -135,7 +145,9 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.primaryText}>{isLast ? '开始使用' : '下一步'}</Text>
+            <Text style={[styles.primaryText, { color: colors.cardBackground }]}>
+              {isLast ? '开始使用' : '下一步'}
+            </Text>
           </Pressable>
         </View>
       </SafeAreaView>
@@ -144,12 +156,20 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
 }
 
 function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) {
+  const { colors } = useLarkTheme();
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
       <View style={styles.slideBody}>
-        <Text style={styles.slideTitle}>{slide.title}</Text>
-        <Text style={styles.slideDescription}>{slide.description}</Text>
-        <View style={[styles.features, { borderColor: slide.borderColor }]}>
+        <Text style={[styles.slideTitle, { color: colors.textPrimary }]}>{slide.title}</Text>
+        <Text style={[styles.slideDescription, { color: colors.textSecondary }]}>
+          {slide.description}
+        </Text>
+        <View
+          style={[
+            styles.features,
+            { borderColor: slide.borderColor, backgroundColor: colors.cardBackground },
+          ]}
+        >
           {slide.features.map((feature, position) => (
             <View
               key={feature.title}
@@ -162,8 +182,12 @@ function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) 
                 <MaterialIcons name={feature.icon} size={26} color={slide.accentColor} />
               </View>
               <View style={styles.featureText}>
-                <Text style={styles.featureTitle}>{feature.title}</Text>
-                <Text style={styles.featureDescription}>{feature.description}</Text>
+                <Text style={[styles.featureTitle, { color: colors.textPrimary }]}>
+                  {feature.title}
+                </Text>
+                <Text style={[styles.featureDescription, { color: colors.textSecondary }]}>
+                  {feature.description}
+                </Text>
               </View>
             </View>
           ))}
@@ -174,6 +198,7 @@ function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) 
 }
 
 function PageDot({ active, color }: { active: boolean; color: string }) {
+  const { colors } = useLarkTheme();
   const [width] = useState(() => new Animated.Value(active ? 24 : 8));
   useEffect(() => {
     Animated.timing(width, {
@@ -184,13 +209,13 @@ function PageDot({ active, color }: { active: boolean; color: string }) {
   }, [active, width]);
   return (
     <Animated.View
-      style={[styles.dot, { width, backgroundColor: active ? color : StartupColors.dotInactive }]}
+      style={[styles.dot, { width, backgroundColor: active ? color : colors.border }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StartupColors.onboardingPage },
+  page: { flex: 1 },
   fill: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 8 },
   side: { width: sideControlWidth, justifyContent: 'center' },
@@ -201,29 +226,25 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     fontWeight: '600',
-    color: StartupColors.textStrong,
   },
-  skip: { fontSize: 15, color: StartupColors.textMuted, paddingVertical: 8 },
+  skip: { fontSize: 15, paddingVertical: 8 },
   slide: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   slideBody: { width: '100%', maxWidth: 520 },
   slideTitle: {
     fontSize: 24,
     fontWeight: '800',
     textAlign: 'center',
-    color: StartupColors.textStrong,
   },
   slideDescription: {
     marginTop: 12,
     fontSize: 15,
     lineHeight: 24,
     textAlign: 'center',
-    color: StartupColors.textBody,
   },
   features: {
     marginTop: 24,
     borderWidth: 1,
     borderRadius: 20,
-    backgroundColor: StartupColors.white,
     paddingHorizontal: 16,
   },
   feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
@@ -235,12 +256,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   featureText: { flex: 1, marginLeft: 14 },
-  featureTitle: { fontSize: 16, fontWeight: '700', color: StartupColors.textStrong },
+  featureTitle: { fontSize: 16, fontWeight: '700' },
   featureDescription: {
     marginTop: 4,
     fontSize: 13,
     lineHeight: 19,
-    color: StartupColors.textMuted,
   },
   bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
@@ -254,6 +274,6 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  primaryText: { fontSize: 17, fontWeight: '700', color: StartupColors.white },
+  primaryText: { fontSize: 17, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

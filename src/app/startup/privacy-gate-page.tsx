@@ -6,16 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
 import { PrivacyConsentService } from '@/core/services/privacy';
+import { useLarkTheme } from '@/core/theme';
+import { useMounted } from '@/core/utils/use-mounted';
+import { withOpacity } from '@/shared/theme/lark-color';
+import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
-import { linearGradientStyle } from './gradient-style';
 import { OnboardingService } from './onboarding-service';
-import { StartupColors, withAlpha } from './startup-colors';
 import {
   useStartupServices,
   type StartupServices,
   type UpdateCheckRequest,
 } from './startup-services';
-import { useMounted } from '@/core/utils/use-mounted';
 
 export const privacyAgreements = [
   { title: '用户服务协议', path: '/user-agreement' },
@@ -48,6 +49,7 @@ async function startAudioServices(
 /** The user agreement and privacy policies, accepted or declined before anything needs consent. */
 export function PrivacyGatePage() {
   const services = useStartupServices();
+  const { colors } = useLarkTheme();
   const router = useRouter();
   const mounted = useMounted();
   const [submitting, setSubmitting] = useState(false);
@@ -95,43 +97,74 @@ export function PrivacyGatePage() {
     services.closeApp();
   };
 
+  const gateGradient = `linear-gradient(180deg, ${withOpacity(colors.secondary, 0.22)} 0%, ${withOpacity(colors.secondary, 0.08)} 45%, ${colors.cardBackground} 100%)`;
   return (
-    <View style={[styles.page, linearGradientStyle(gateGradient)]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.pageBackground },
+        linearGradientStyle(gateGradient),
+      ]}
+    >
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.card}>
+          <View
+            style={[
+              styles.card,
+              {
+                backgroundColor: colors.cardBackground,
+                boxShadow: `0 8px 24px ${withOpacity(colors.secondary, 0.18)}`,
+              },
+            ]}
+          >
             <View style={styles.header}>
-              <View style={styles.headerIcon}>
-                <MaterialIcons name="verified-user" size={30} color={StartupColors.brand} />
+              <View
+                style={[
+                  styles.headerIcon,
+                  { backgroundColor: withOpacity(colors.secondary, 0.14) },
+                ]}
+              >
+                <MaterialIcons name="verified-user" size={30} color={colors.secondary} />
               </View>
               <View style={styles.headerText}>
-                <Text accessibilityRole="header" style={styles.title}>
+                <Text
+                  accessibilityRole="header"
+                  style={[styles.title, { color: colors.textPrimary }]}
+                >
                   用户协议及隐私保护
                 </Text>
-                <Text style={styles.subtitle}>青禾苑会按约定收集和使用必要信息</Text>
+                <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+                  青禾苑会按约定收集和使用必要信息
+                </Text>
               </View>
             </View>
-            <Text style={styles.body}>
+            <Text style={[styles.body, { color: colors.textSecondary }]}>
               欢迎使用青禾苑。为了保护儿童与家长的个人信息，请先阅读并确认以下协议内容。
             </Text>
-            <View style={styles.links}>
+            <View style={[styles.links, { borderColor: colors.border }]}>
               {privacyAgreements.map((document, index) => (
                 <View key={document.path}>
-                  {index > 0 ? <View style={styles.divider} /> : null}
+                  {index > 0 ? (
+                    <View style={[styles.divider, { backgroundColor: colors.border }]} />
+                  ) : null}
                   <Pressable
                     accessibilityRole="link"
                     disabled={submitting}
                     onPress={() => services.openAgreement(document)}
                     style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
                   >
-                    <MaterialIcons name="description" size={22} color={StartupColors.brand} />
-                    <Text style={styles.linkText}>{document.title}</Text>
-                    <MaterialIcons name="chevron-right" size={24} color={StartupColors.textMuted} />
+                    <MaterialIcons name="description" size={22} color={colors.secondary} />
+                    <Text style={[styles.linkText, { color: colors.textPrimary }]}>
+                      {document.title}
+                    </Text>
+                    <MaterialIcons name="chevron-right" size={24} color={colors.textTertiary} />
                   </Pressable>
                 </View>
               ))}
             </View>
-            <Text style={styles.note}>点击“同意并继续”即表示您已阅读并接受相关条款。</Text>
+            <Text style={[styles.note, { color: colors.textSecondary }]}>
+              点击“同意并继续”即表示您已阅读并接受相关条款。
+            </Text>
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
@@ -140,10 +173,11 @@ export function PrivacyGatePage() {
                 style={({ pressed }) => [
                   styles.button,
                   styles.declineButton,
+                  { borderColor: colors.border, backgroundColor: colors.cardBackground },
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={styles.declineText}>不同意</Text>
+                <Text style={[styles.declineText, { color: colors.textSecondary }]}>不同意</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -153,14 +187,16 @@ export function PrivacyGatePage() {
                 onPress={accept}
                 style={({ pressed }) => [
                   styles.button,
-                  styles.acceptButton,
+                  { backgroundColor: colors.primary },
                   pressed && styles.pressed,
                 ]}
               >
                 {submitting ? (
-                  <ActivityIndicator size="small" color={StartupColors.white} />
+                  <ActivityIndicator size="small" color={colors.cardBackground} />
                 ) : (
-                  <Text style={styles.acceptText}>同意并继续</Text>
+                  <Text style={[styles.acceptText, { color: colors.cardBackground }]}>
+                    同意并继续
+                  </Text>
                 )}
               </Pressable>
             </View>
@@ -171,54 +207,46 @@ export function PrivacyGatePage() {
   );
 }
 
-const gateGradient = `linear-gradient(180deg, ${withAlpha(StartupColors.brand, 0.22)} 0%, ${withAlpha(StartupColors.brand, 0.08)} 45%, #FFFFFF 100%)`;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3FBFD' },
+  page: { flex: 1 },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: 520,
     alignSelf: 'center',
-    backgroundColor: StartupColors.white,
     borderRadius: 24,
     padding: 24,
-    boxShadow: '0 8px 24px rgba(86, 195, 217, 0.18)',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: {
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: withAlpha(StartupColors.brand, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginLeft: 14 },
-  title: { fontSize: 20, fontWeight: '700', color: StartupColors.textStrong },
-  subtitle: { marginTop: 4, fontSize: 13, color: StartupColors.textMuted },
-  body: { marginTop: 20, fontSize: 15, lineHeight: 24, color: StartupColors.textBody },
+  title: { fontSize: 20, fontWeight: '700' },
+  subtitle: { marginTop: 4, fontSize: 13 },
+  body: { marginTop: 20, fontSize: 15, lineHeight: 24 },
   links: {
     marginTop: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: StartupColors.divider,
     overflow: 'hidden',
   },
   linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 14 },
-  linkText: { flex: 1, marginLeft: 10, fontSize: 15, color: StartupColors.textStrong },
+  linkText: { flex: 1, marginLeft: 10, fontSize: 15 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: StartupColors.divider,
     marginLeft: 46,
   },
-  note: { marginTop: 16, fontSize: 13, lineHeight: 20, color: StartupColors.textMuted },
+  note: { marginTop: 16, fontSize: 13, lineHeight: 20 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  declineButton: { borderWidth: 1, borderColor: '#D1D5DB', backgroundColor: StartupColors.white },
-  declineText: { fontSize: 16, fontWeight: '600', color: StartupColors.textBody },
-  acceptButton: { backgroundColor: StartupColors.primary },
-  acceptText: { fontSize: 16, fontWeight: '700', color: StartupColors.white },
+  declineButton: { borderWidth: 1 },
+  declineText: { fontSize: 16, fontWeight: '600' },
+  acceptText: { fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

@@ -4,20 +4,25 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/app/router/routes';
 import { PrivacyConsentService } from '@/core/services/privacy';
+import { useLarkTheme } from '@/core/theme';
+import { useMounted } from '@/core/utils/use-mounted';
 
 import { OnboardingService } from './onboarding-service';
 import { SplashState } from './splash-state';
-import { StartupColors } from './startup-colors';
 import { useStartupServices } from './startup-services';
-import { useMounted } from '@/core/utils/use-mounted';
 
 export const SPLASH_DELAY_MS = 3000;
+
+/** The splash screen's own colours. */
+const splashBackground = '#FCFAF8';
+const splashSpinner = '#1976D2';
 
 const logo = require('../../../assets/images/larkmoor-app-logo.webp');
 
 /** The first page of a consented start: a short pause, the update check, the session restore. */
 export function SplashPage() {
   const services = useStartupServices();
+  const { colors, decorativeSize } = useLarkTheme();
   const router = useRouter();
   const mounted = useMounted();
 
@@ -45,9 +50,13 @@ export function SplashPage() {
 
   return (
     <View style={styles.page}>
-      <Image source={logo} style={styles.logo} accessibilityLabel="青禾苑" />
-      <Text style={styles.slogan}>青禾成长，快乐探索</Text>
-      <ActivityIndicator size="large" color={StartupColors.splashSpinner} style={styles.spinner} />
+      <Image
+        source={logo}
+        style={[styles.logo, { width: decorativeSize, height: decorativeSize }]}
+        accessibilityLabel="青禾苑"
+      />
+      <Text style={[styles.slogan, { color: colors.textPrimary }]}>青禾成长，快乐探索</Text>
+      <ActivityIndicator size="large" color={splashSpinner} style={styles.spinner} />
     </View>
   );
 }
@@ -57,15 +66,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: StartupColors.splashBackground,
+    backgroundColor: splashBackground,
   },
-  logo: { width: 128, height: 128, borderRadius: 28 },
+  logo: { borderRadius: 28 },
   slogan: {
     marginTop: 24,
     fontSize: 20,
     fontWeight: '600',
     letterSpacing: 2,
-    color: StartupColors.textStrong,
   },
   spinner: { marginTop: 32 },
 });
