@@ -1,7 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
-import { RouteTrackingService } from '@/core/analytics';
 import { SessionExpiryDispatcher, TokenRefreshManager } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
 import {
@@ -58,7 +57,7 @@ export function bindSessionEffects(store: AppStore, callbacks: SessionEffectsCal
 
   const dispatcher = SessionExpiryDispatcher.instance;
   const expiry = new ExpiryRequestGuard((request) =>
-    handler.handleSessionExpiredRequest(RouteTrackingService.instance.currentLocation, request),
+    handler.handleSessionExpiredRequest(callbacks.currentLocation(), request),
   );
   const handleExpiry = () => void expiry.run(dispatcher.requestNotifier.value).catch(report);
   const stopExpiry = dispatcher.requestNotifier.subscribe(handleExpiry);

@@ -1,0 +1,104 @@
+/** @jest-environment node */
+import { RouteTrackingService } from '@/core/analytics';
+import { DioClient, SessionExpiryDispatcher } from '@/core/network';
+import { settle, setUpSessionHarness } from '@/features/session/testing/session-harness';
+
+import { appSessionEffects } from './app-session-effects';
+import { bindSessionEffects } from './session-effects-coordinator';
+import type { SessionEffectsCallbacks } from './session-effects-handler';
+
+jest.setTimeout(30_000);
+
+const h = setUpSessionHarness();
+let unbind: () => void = () => undefined;
+afterEach(() => {
+  unbind();
+  const pending = SessionExpiryDispatcher.instance.requestNotifier.value;
+  if (pending) SessionExpiryDispatcher.instance.consumeRequest(pending.sequence);
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+describe('a new sign-in', () => {
+  it('drops what the request cache kept for the guest', async () => {
+    unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
+    await DioClient.instance.get('/common/config');
+    h.srv.faults.set({ prefix: '/common/config', mode: 'http500' });
+    // While the guest is signed out, the cached answer hides the failing server.
+    await expect(DioClient.instance.get('/common/config')).resolves.toBeDefined();
+
+    await h.signInBySms();
+    await settle();
+
+    await expect(DioClient.instance.get('/common/config')).rejects.toBeDefined();
+  });
+});
+
+describe('an expired session', () => {
+  function recordingEffects(location: string, overrides: Partial<SessionEffectsCallbacks> = {}) {
+    const calls: string[] = [];
+    const effects: SessionEffectsCallbacks = {
+      ...appSessionEffects(h.store),
+      currentLocation: () => location,
+      showSessionExpiredMessage: () => void calls.push('message'),
+      navigateToLogin: async (redirect) => {
+        calls.push(`login:${redirect}`);
+        return true;
+      },
+      consumeExpiredRequest: (sequence) => {
+        calls.push(`consume:${sequence}`);
+        SessionExpiryDispatcher.instance.consumeRequest(sequence);
+      },
+      ...overrides,
+    };
+    return { calls, effects };
+  }
+
+  it('is handled once while its sign-in is opening, also by the first-frame check', async () => {
+    let finishLogin!: () => void;
+    const { calls, effects } = recordingEffects('/parent', {
+      navigateToLogin: (redirect) => {
+        calls.push(`login:${redirect}`);
+        return new Promise((resolve) => (finishLogin = () => resolve(true)));
+      },
+    });
+    unbind = bindSessionEffects(h.store, effects);
+    await SessionExpiryDispatcher.instance.emitSessionExpiredRequest('/learn');
+    await frame();
+    expect(calls).toEqual(['message', 'login:/learn']);
+
+    finishLogin();
+    await settle(0);
+    expect(SessionExpiryDispatcher.instance.requestNotifier.value).toBeNull();
+    expect(calls).toEqual(['message', 'login:/learn', expect.stringMatching(/^consume:\d+$/)]);
+  });
+
+  it('published before the coordinator existed, is handled after its first frame', async () => {
+    await SessionExpiryDispatcher.instance.emitSessionExpiredRequest(undefined);
+    const { calls, effects } = recordingEffects('/parent');
+    unbind = bindSessionEffects(h.store, effects);
+    expect(calls).toEqual([]);
+    await frame();
+    await settle(0);
+    expect(calls).toEqual(['message', 'login:/parent', expect.stringMatching(/^consume:/)]);
+  });
+
+  it('on a sign-in route is only consumed: no message, no second sign-in page', async () => {
+    const { calls, effects } = recordingEffects('/account/phone-login?from=%2Flearn');
+    unbind = bindSessionEffects(h.store, effects);
+    await SessionExpiryDispatcher.instance.emitSessionExpiredRequest('/learn');
+    await settle(0);
+    expect(calls).toEqual([expect.stringMatching(/^consume:/)]);
+  });
+
+  it('stays pending while there is no navigator to open sign-in with', async () => {
+    expect(RouteTrackingService.instance.isBound).toBe(false);
+    unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
+    await SessionExpiryDispatcher.instance.emitSessionExpiredRequest('/learn');
+    await settle(0);
+    expect(SessionExpiryDispatcher.instance.requestNotifier.value?.redirectPath).toBe('/learn');
+    expect(h.logs.all()).toContain(
+      '[SessionEffects] Root navigator context unavailable for session expiry',
+    );
+  });
+});
