@@ -94,3 +94,28 @@ test('switching tabs keeps each tab its page', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '探索' })).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
 });
+
+test('eye protection draws the whole app through the warm colour matrix', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.addInitScript(() => {
+    const stored = {
+      privacy_agreed: true,
+      privacy_version: '2026-02-07',
+      onboarding_completed: true,
+      eye_protection_enabled: true,
+    };
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(key, JSON.stringify(value));
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/discover$/, { timeout: 10_000 });
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).filter))
+    .toBe('url("#larkmoor-eye-protection")');
+  const matrix = await page
+    .locator('#larkmoor-eye-protection feColorMatrix')
+    .getAttribute('values');
+  expect(matrix).toBe('1.1 0 0 0 0 0 1 0 0 0 0 0 0.7 0 0 0 0 0 1 0');
+  await snap(page, '07-eye-protection');
+  expect(errors).toEqual([]);
+});

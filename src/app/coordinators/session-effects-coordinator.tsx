@@ -45,7 +45,10 @@ export function authStateOfSession(store: AppStore): AuthState {
  * coordinator existed, after its first frame), and the profile refresh after a token refresh.
  * Returns the unbinding.
  */
-export function bindSessionEffects(store: AppStore, callbacks: SessionEffectsCallbacks): () => void {
+export function bindSessionEffects(
+  store: AppStore,
+  callbacks: SessionEffectsCallbacks,
+): () => void {
   const handler = new SessionEffectsHandler(callbacks);
   const report = (error: unknown) => GlobalErrorHandler.reportPlatformError(error);
 

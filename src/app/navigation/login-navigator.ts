@@ -1,5 +1,3 @@
-import type { ImperativeRouter } from 'expo-router';
-
 import { RouteTrackingService } from '@/core/analytics';
 import { AppLogger } from '@/core/logging';
 import type { ValueStream } from '@/core/utils/value-stream';
@@ -16,7 +14,7 @@ import { waitForStreamValue } from './wait-for-stream';
 
 /** What a navigation to sign-in needs around it; tests put in their own. */
 export interface LoginNavigatorEnvironment {
-  router(): Pick<ImperativeRouter, 'push' | 'replace'>;
+  router(): { push(location: string): void; replace(location: string): void };
   /** The location the user is looking at. */
   readonly visibleLocation: ValueStream<string>;
   /** Portrait, and every pending switch settled. */

@@ -40,10 +40,12 @@ describe('PrivacyGatePage', () => {
     await screen.findByText('新手引导');
     expect(app.getPathname()).toBe('/onboarding');
     expect(services.checkForUpdate).toHaveBeenCalledTimes(1);
-    expect(services.checkForUpdate).toHaveBeenCalledWith(expect.objectContaining({
-      failureText: '隐私门禁版本检查异常，按降级策略继续流程',
-      tag: 'PrivacyGateUpdateCheck',
-    }));
+    expect(services.checkForUpdate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        failureText: '隐私门禁版本检查异常，按降级策略继续流程',
+        tag: 'PrivacyGateUpdateCheck',
+      }),
+    );
     expect(services.refreshSession).toHaveBeenCalledTimes(1);
   });
 
@@ -112,10 +114,12 @@ describe('SplashPage', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(1));
     await screen.findByRole('header', { name: '探索' });
-    expect(services.checkForUpdate).toHaveBeenCalledWith(expect.objectContaining({
-      failureText: '冷启动版本检查异常，按降级策略继续启动',
-      tag: 'SplashUpdateCheck',
-    }));
+    expect(services.checkForUpdate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        failureText: '冷启动版本检查异常，按降级策略继续启动',
+        tag: 'SplashUpdateCheck',
+      }),
+    );
     expect(services.refreshSession).toHaveBeenCalledTimes(1);
     expect(app.getPathname()).toBe('/discover');
   });

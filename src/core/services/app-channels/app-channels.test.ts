@@ -16,11 +16,7 @@ describe('UmengComplianceService.submitPolicyGrantResult', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    [
-      'no native handler',
-      undefined,
-      ['error: [UmengCompliance] 友盟隐私授权桥接缺失'],
-    ],
+    ['no native handler', undefined, ['error: [UmengCompliance] 友盟隐私授权桥接缺失']],
     [
       'a platform error with a message',
       Object.assign(new Error('sdk not ready'), { code: 'E_SDK' }),

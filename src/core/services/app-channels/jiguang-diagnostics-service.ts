@@ -31,7 +31,11 @@ export const JiguangDiagnosticsService = {
       };
     } catch (error) {
       if (error instanceof AppControlChannelMissingError) {
-        AppLogger.warning('极光运行时诊断通道未注册，跳过 Android Meta-Data 校验', undefined, logTag);
+        AppLogger.warning(
+          '极光运行时诊断通道未注册，跳过 Android Meta-Data 校验',
+          undefined,
+          logTag,
+        );
       } else {
         AppLogger.warning('读取极光运行时配置失败，跳过 Android Meta-Data 校验', error, logTag);
       }

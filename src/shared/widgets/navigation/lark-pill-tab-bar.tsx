@@ -270,7 +270,7 @@ function PillTabItem<T>({
     <LarkPressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[
         styles.pill,

@@ -102,7 +102,7 @@ function TabItem({
     <LarkPressable
       accessibilityRole="tab"
       accessibilityLabel={data.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       rippleColor={withOpacity(active, 0.12)}
       onPress={onTap}
       style={[

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RouteTrackingService } from '@/core/analytics';
+import { OrientationService } from '@/core/services/orientation';
+
+import { switchOffTextScaling } from './fixed-text-scale';
+import { rootStackChange } from './navigation-sounds';
+import { OrientationVeil } from './orientation-veil';
+
+function veilAt(location: string) {
+  const orientation = new OrientationService({
+    lock: async () => undefined,
+    viewSize: () => null,
+    onMetricsChange: () => () => undefined,
+    onResume: () => () => undefined,
+    nextFrame: async () => undefined,
+  });
+  const tracking = new RouteTrackingService();
+  tracking.bind({ location, addListener: () => () => undefined });
+  render(<OrientationVeil orientation={orientation} tracking={tracking} />);
+  return (switching: boolean) => act(() => orientation.switchingNotifier.set(switching));
+}
+
+describe('OrientationVeil', () => {
+  it('covers the app only while the orientation settles, without taking touches', () => {
+    const setSwitching = veilAt('/discover');
+    expect(screen.queryByTestId('orientation-veil')).toBeNull();
+    setSwitching(true);
+    expect(screen.getByTestId('orientation-veil')).toHaveProp('pointerEvents', 'none');
+    setSwitching(false);
+    expect(screen.queryByTestId('orientation-veil')).toBeNull();
+  });
+
+  it('never covers the privacy gate', () => {
+    veilAt('/privacy-gate')(true);
+    expect(screen.queryByTestId('orientation-veil')).toBeNull();
+  });
+});
+
+describe('rootStackChange', () => {
+  const stack = (...keys: string[]) => ({ routes: keys.map((key) => ({ key })) });
+  it.each([
+    ['a page opened on top', stack('tabs'), stack('tabs', 'detail'), 'push'],
+    ['the top page closed', stack('tabs', 'detail'), stack('tabs'), 'pop'],
+    ['the top page replaced', stack('tabs', 'a'), stack('tabs', 'b'), null],
+    ['the stack reset', stack('splash'), stack('tabs'), null],
+    ['nothing changed at the top', stack('tabs', 'a'), stack('tabs', 'a'), null],
+  ])('%s: %s', (_case, previous, next, expected) => {
+    expect(rootStackChange(previous, next)).toBe(expected);
+  });
+});
+
+it('every text is drawn at its own size, whatever the system font scale', () => {
+  switchOffTextScaling();
+  render(<Text allowFontScaling>大字</Text>);
+  expect(screen.getByText('大字')).toHaveProp('allowFontScaling', false);
+});
