@@ -50,10 +50,9 @@ function nonBlank(text: Text): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** The fields of a stored learning record that its card shows (a record of the record list). */
-export interface LearningRecordCardSource {
+/** The fields that both record cards and continue-learning cards read. */
+interface CardSource {
   title?: Text;
-  contentLabel?: Text;
   contentName?: Text;
   contentTypeLabel?: Text;
   contentSubtypeLabel?: Text;
@@ -63,22 +62,17 @@ export interface LearningRecordCardSource {
   targetPath?: Text;
   targetType?: TargetType;
   lastLearnedAt?: Date | null;
+}
+
+/** The fields of a stored learning record that its card shows. */
+export interface LearningRecordCardSource extends CardSource {
+  contentLabel?: Text;
   endedAt?: Date | null;
   startedAt?: Date | null;
 }
 
 /** The fields of a learn-home continue-learning entry that its card shows. */
-export interface ContinueLearningCardSource {
-  title?: Text;
-  contentName?: Text;
-  contentTypeLabel?: Text;
-  contentSubtypeLabel?: Text;
-  description?: Text;
-  itemType?: number | null;
-  subModuleItemId?: number | null;
-  targetPath?: Text;
-  targetType?: TargetType;
-  lastLearnedAt?: Date | null;
+export interface ContinueLearningCardSource extends CardSource {
   recentLearnCount?: number | null;
   recentDurationSeconds?: number | null;
 }
