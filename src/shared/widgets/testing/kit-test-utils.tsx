@@ -14,14 +14,22 @@ export function setWindowSize(width: number, height = 900): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue(window);
 }
 
-/** A page with the app's messenger and the dialog host, as the root component mounts them. */
-export function renderWithDialogHost(page: ReactElement | null = null) {
-  return render(
+function withDialogHost(page: ReactElement | null) {
+  return (
     <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
       {page}
       <LarkDialogHost />
-    </ScaffoldMessenger>,
+    </ScaffoldMessenger>
   );
+}
+
+/**
+ * A page with the app's messenger and the dialog host, as the root component mounts them;
+ * `showPage` swaps the page (null leaves it) while the host stays.
+ */
+export function renderWithDialogHost(page: ReactElement | null = null) {
+  const view = render(withDialogHost(page));
+  return { ...view, showPage: (next: ReactElement | null) => view.rerender(withDialogHost(next)) };
 }
 
 /** Starts a show call and lets the dialog appear; `closed` gives what it closed with. */
