@@ -1,11 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  buttonNames,
+  closeAllDialogs,
+  pressSystemBack,
+  renderWithDialogHost,
+  tapBarrier,
+} from '@/shared/widgets/testing/kit-test-utils';
 
 import type { MicrophoneRationaleHost } from './microphone-permission-request-flow';
 import { useMicrophoneRationaleHost } from './use-microphone-rationale-host';
 
 const locales = [{ languageCode: 'zh' as string | null }];
 jest.mock('expo-localization', () => ({ getLocales: () => locales }));
+
+afterEach(closeAllDialogs);
 
 const texts = {
   title: '使用麦克风',
@@ -17,12 +26,11 @@ const texts = {
 function renderHost() {
   let host: MicrophoneRationaleHost | null = null;
   function Page() {
-    const { host: pageHost, dialog } = useMicrophoneRationaleHost();
-    host = pageHost;
-    return <View>{dialog}</View>;
+    host = useMicrophoneRationaleHost();
+    return null;
   }
-  const view = render(<Page />);
-  return { view, host: () => host! };
+  const view = renderWithDialogHost(<Page />);
+  return { host: () => host!, leavePage: () => view.showPage(null) };
 }
 
 /** Opens the explanation; the answer comes back wrapped so that awaiting this does not wait for it. */
@@ -34,22 +42,25 @@ async function show(host: MicrophoneRationaleHost): Promise<{ answer: Promise<bo
   return { answer };
 }
 
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
 describe('useMicrophoneRationaleHost', () => {
-  it('shows the explanation with its two actions; continue answers true and closes it', async () => {
+  it('shows the explanation with cancel, then continue; continue answers true and closes it', async () => {
     const { host } = renderHost();
     const { answer } = await show(host());
 
-    expect(screen.getByText('使用麦克风')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '使用麦克风' })).toBeTruthy();
     expect(screen.getByText('跟读需要录音。')).toBeTruthy();
-    fireEvent.press(screen.getByText('继续'));
+    expect(buttonNames()).toEqual(['取消', '继续']);
+    press('继续');
 
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByText('使用麦克风')).toBeNull();
   });
 
   it.each([
-    ['the cancel action', () => fireEvent.press(screen.getByText('取消'))],
-    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the cancel action', () => press('取消')],
+    ['the system back action', pressSystemBack],
   ])('%s answers false', async (_name, dismiss) => {
     const { host } = renderHost();
     const { answer } = await show(host());
@@ -58,14 +69,22 @@ describe('useMicrophoneRationaleHost', () => {
     expect(screen.queryByText('使用麦克风')).toBeNull();
   });
 
-  it('answers false when the page goes away while the explanation is open', async () => {
-    const { host, view } = renderHost();
-    const { answer } = await show(host());
-    const pageHost = host();
+  it('stays open when tapped outside', async () => {
+    const { host } = renderHost();
+    await show(host());
+    tapBarrier();
+    expect(screen.getByText('使用麦克风')).toBeTruthy();
+  });
 
-    view.unmount();
+  it('answers false and closes when the page goes away while the explanation is open', async () => {
+    const { host, leavePage } = renderHost();
+    const pageHost = host();
+    const { answer } = await show(pageHost);
+
+    leavePage();
 
     await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText('使用麦克风')).toBeNull();
     expect(pageHost.isMounted).toBe(false);
   });
 

@@ -1,39 +1,27 @@
 import { getLocales } from 'expo-localization';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { MicrophoneRationaleDialog } from './microphone-rationale-dialog';
-import type {
-  MicrophoneRationaleHost,
-  MicrophoneRationaleTexts,
-} from './microphone-permission-request-flow';
-
-interface Pending {
-  texts: MicrophoneRationaleTexts;
-  answer(accepted: boolean): void;
-}
+import type { MicrophoneRationaleHost } from './microphone-permission-request-flow';
 
 /**
- * Lets a recording page show the microphone explanation: pass `host` to
- * `MicrophonePermissionRequestFlow` and render `dialog` in the page. Leaving the page while the
- * explanation is open answers it as cancelled.
+ * The microphone explanation's host for a recording page: pass it to
+ * `MicrophonePermissionRequestFlow`. The explanation is a dialog of the app's dialog host;
+ * leaving the page while it is open closes it as cancelled.
  */
-export function useMicrophoneRationaleHost(): {
-  host: MicrophoneRationaleHost;
-  dialog: ReactElement | null;
-} {
-  const [pending, setPending] = useState<Pending | null>(null);
+export function useMicrophoneRationaleHost(): MicrophoneRationaleHost {
   const mounted = useRef(false);
-  const open = useRef<Pending | null>(null);
+  const open = useRef<AbortController | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      open.current?.answer(false);
+      open.current?.abort();
     };
   }, []);
 
-  const host = useMemo<MicrophoneRationaleHost>(
+  return useMemo<MicrophoneRationaleHost>(
     () => ({
       get languageCode() {
         return getLocales()[0]?.languageCode ?? null;
@@ -41,27 +29,17 @@ export function useMicrophoneRationaleHost(): {
       get isMounted() {
         return mounted.current;
       },
-      showRationale: (texts) =>
-        new Promise<boolean>((resolve) => {
-          const shown: Pending = {
-            texts,
-            answer: (accepted) => {
-              if (open.current !== shown) return;
-              open.current = null;
-              if (mounted.current) setPending(null);
-              resolve(accepted);
-            },
-          };
-          open.current?.answer(false);
-          open.current = shown;
-          setPending(shown);
-        }),
+      showRationale: async (texts) => {
+        open.current?.abort();
+        const shown = new AbortController();
+        open.current = shown;
+        try {
+          return await MicrophoneRationaleDialog.show(texts, { signal: shown.signal });
+        } finally {
+          if (open.current === shown) open.current = null;
+        }
+      },
     }),
     [],
   );
-
-  const dialog = pending ? (
-    <MicrophoneRationaleDialog {...pending.texts} onAnswer={pending.answer} />
-  ) : null;
-  return { host, dialog };
 }

@@ -104,14 +104,20 @@ interface AppDialogShowOptions extends Omit<AppDialogProps, 'child'> {
   child?: ReactNode;
   /** Default true. */
   barrierDismissible?: boolean;
+  /** Aborting it closes the dialog without a value. */
+  signal?: AbortSignal;
 }
 
-/** Shows an `AppDialog`; null when it was dismissed by the barrier or the back action. */
+/** Shows an `AppDialog`; null when it was dismissed by the barrier, the back action or `signal`. */
 AppDialog.show = function show<T>({
   barrierDismissible = true,
+  signal,
   ...props
 }: AppDialogShowOptions): Promise<T | null> {
-  return LarkDialogPresenter.instance.show<T>(<AppDialog {...props} />, { barrierDismissible });
+  return LarkDialogPresenter.instance.show<T>(<AppDialog {...props} />, {
+    barrierDismissible,
+    signal,
+  });
 };
 
 /** The resource-cache clearing question: true only when "确认清理" was pressed. */

@@ -13,6 +13,8 @@ export interface LarkDialogRouteOptions {
   readonly backDismissible?: boolean;
   /** Centred over a dimmed window, or a sheet rising from the bottom edge. Default dialog. */
   readonly presentation?: LarkDialogPresentation;
+  /** Aborting it closes the route without a value (for example when the page that asked leaves). */
+  readonly signal?: AbortSignal;
 }
 
 /** One dialog or sheet on screen, above every page. */
@@ -63,7 +65,9 @@ export class LarkDialogPresenter {
       logger.warning('没有可用的弹窗容器，取消弹窗');
       return Promise.resolve(null);
     }
+    if (options.signal?.aborted) return Promise.resolve(null);
     return new Promise<T | null>((resolve) => {
+      const onAbort = () => route.pop();
       const route: LarkDialogRoute = {
         id: this.nextId++,
         content,
@@ -72,10 +76,12 @@ export class LarkDialogPresenter {
         presentation: options.presentation ?? 'dialog',
         pop: (value) => {
           if (!this.routes.includes(route)) return;
+          options.signal?.removeEventListener('abort', onAbort);
           this.setRoutes(this.routes.filter((r) => r !== route));
           resolve(value === undefined ? null : (value as T));
         },
       };
+      options.signal?.addEventListener('abort', onAbort);
       this.setRoutes([...this.routes, route]);
     });
   }

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { Dimensions, Modal } from 'react-native';
 
-import { createAppStore } from '@/core/providers/app-store';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -16,16 +16,28 @@ export function setWindowSize(width: number, height = 900): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue(window);
 }
 
-/** A page with the app's store, messenger and dialog host, as the root component mounts them. */
-export function renderWithDialogHost(page: ReactElement | null = null) {
-  return render(
-    <Provider store={createAppStore()}>
+function withDialogHost(store: AppStore, page: ReactElement | null) {
+  return (
+    <Provider store={store}>
       <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
         {page}
         <LarkDialogHost />
       </ScaffoldMessenger>
-    </Provider>,
+    </Provider>
   );
+}
+
+/**
+ * A page with the app's store, messenger and dialog host, as the root component mounts them;
+ * `showPage` swaps the page (null leaves it) while the host stays.
+ */
+export function renderWithDialogHost(page: ReactElement | null = null) {
+  const store = createAppStore();
+  const view = render(withDialogHost(store, page));
+  return {
+    ...view,
+    showPage: (next: ReactElement | null) => view.rerender(withDialogHost(store, next)),
+  };
 }
 
 /** Starts a show call and lets the dialog appear; `closed` gives what it closed with. */

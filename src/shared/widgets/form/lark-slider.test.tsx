@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LarkSlider } from './lark-slider';
+
+/** A 240-wide slider: its track runs from x = 20 to x = 220. */
+function renderSlider(props: { value: number; min?: number; max?: number; onChanged?: jest.Mock }) {
+  const view = render(<LarkSlider min={0} max={100} accessibilityLabel="每日时长" {...props} />);
+  const slider = screen.getByRole('adjustable', { name: '每日时长' });
+  fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 48 } } });
+  return { slider, view };
+}
+
+const touch = (pageX: number, locationX = pageX) => ({ nativeEvent: { pageX, locationX } });
+const thumbLeft = () => screen.getByTestId('lark-slider-thumb');
+
+describe('LarkSlider', () => {
+  it.each([
+    { value: 50, left: 110 },
+    { value: 0, left: 10 },
+    { value: 180, left: 210 },
+    { value: -20, left: 10 },
+  ])('puts the thumb of value $value at x = $left (held to the ends)', ({ value, left }) => {
+    renderSlider({ value, onChanged: jest.fn() });
+    expect(thumbLeft()).toHaveStyle({ left });
+  });
+
+  it('reports the value under the finger as it drags, held to the range', () => {
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value: 10, onChanged });
+    // The slider starts 50 from the page's left edge.
+    expect(slider.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(slider, 'responderGrant', touch(170, 120));
+    fireEvent(slider, 'responderMove', touch(120));
+    fireEvent(slider, 'responderMove', touch(400));
+    fireEvent(slider, 'responderMove', touch(0));
+    fireEvent(slider, 'responderRelease', touch(0));
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual([50, 25, 100, 0]);
+  });
+
+  it('does not report the value it already shows', () => {
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value: 50, onChanged });
+    fireEvent(slider, 'responderGrant', touch(120));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('is disabled without a change action: no touch, no adjusting', () => {
+    const { slider } = renderSlider({ value: 30 });
+    expect(slider).toBeDisabled();
+    expect(slider.props.onStartShouldSetResponder()).toBe(false);
+    expect(slider.props.onMoveShouldSetResponder()).toBe(false);
+    expect(slider.props.accessibilityActions).toEqual([]);
+  });
+
+  it.each([
+    { value: 50, action: 'increment', reported: 60 },
+    { value: 50, action: 'decrement', reported: 40 },
+    { value: 95, action: 'increment', reported: 100 },
+  ])('$action from $value reports $reported', ({ value, action, reported }) => {
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value, onChanged });
+    expect(slider.props.accessibilityValue).toEqual({ text: `${value}%` });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect(onChanged.mock.calls[0][0]).toBeCloseTo(reported);
+  });
+
+  it('announces its place in the range as a percentage and stays still at the end', () => {
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value: 120, min: 15, max: 120, onChanged });
+    expect(slider.props.accessibilityValue).toEqual({ text: '100%' });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('keeps an empty range at its minimum', () => {
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value: 30, min: 30, max: 30, onChanged });
+    fireEvent(slider, 'responderGrant', touch(200));
+    expect(thumbLeft()).toHaveStyle({ left: 10 });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,158 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useLarkTheme } from '@/core/theme';
+import { withOpacity } from '@/shared/theme/lark-color';
+
+export interface LarkSliderProps {
+  value: number;
+  min: number;
+  max: number;
+  /** Called with each new value while the thumb moves; without it the slider is disabled. */
+  onChanged?: (value: number) => void;
+  /** What the slider sets, for screen readers. */
+  accessibilityLabel?: string;
+}
+
+const trackHeight = 4;
+const thumbSize = 20;
+const overlaySize = 40;
+/** The track stops this far from each side, so the thumb and its halo stay inside the slider. */
+const trackInset = overlaySize / 2;
+/** An accessibility increment or decrement moves a tenth of the range. */
+const accessibilityStep = 0.1;
+
+const clamp01 = (x: number) => (Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0);
+
+/** Where `value` sits between `min` and `max`, 0 … 1; a value outside the range sits at its end. */
+export function sliderFraction(value: number, min: number, max: number): number {
+  return max > min ? clamp01((value - min) / (max - min)) : 0;
+}
+
+/** The value at `fraction` (0 … 1) of the range. */
+export function sliderValueAt(fraction: number, min: number, max: number): number {
+  return max > min ? min + clamp01(fraction) * (max - min) : min;
+}
+
+/**
+ * The design system's continuous horizontal slider. Touch or drag anywhere on it to move the
+ * thumb; screen readers adjust it by a tenth of the range.
+ */
+export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: LarkSliderProps) {
+  const { scheme, tokens } = useLarkTheme();
+  const [width, setWidth] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  /** The slider's left edge in page coordinates, fixed when a touch starts. */
+  const originX = useRef(0);
+  const enabled = onChanged !== undefined;
+  const fraction = sliderFraction(value, min, max);
+  const trackWidth = Math.max(0, width - 2 * trackInset);
+  const thumbX = trackInset + fraction * trackWidth;
+
+  const report = (next: number) => {
+    if (onChanged !== undefined && next !== value) onChanged(next);
+  };
+  const moveTo = (pageX: number) => {
+    if (trackWidth <= 0) return;
+    report(sliderValueAt((pageX - originX.current - trackInset) / trackWidth, min, max));
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const direction = nativeEvent.actionName === 'increment' ? 1 : -1;
+    report(sliderValueAt(fraction + direction * accessibilityStep, min, max));
+  };
+  const endDrag = () => setDragging(false);
+
+  const active = enabled ? scheme.primary : withOpacity(scheme.onSurface, 0.38);
+  const inactive = enabled
+    ? withOpacity(scheme.primary, 0.24)
+    : withOpacity(scheme.onSurface, 0.12);
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityValue={{ text: `${Math.round(fraction * 100)}%` }}
+      accessibilityActions={enabled ? [{ name: 'increment' }, { name: 'decrement' }] : []}
+      onAccessibilityAction={onAccessibilityAction}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => enabled}
+      onMoveShouldSetResponder={() => enabled}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={({ nativeEvent }: GestureResponderEvent) => {
+        // The touch lands on this view itself (its parts ignore touches), so locationX is
+        // measured from its left edge; later moves are read against that edge.
+        originX.current = nativeEvent.pageX - nativeEvent.locationX;
+        setDragging(true);
+        moveTo(nativeEvent.pageX);
+      }}
+      onResponderMove={({ nativeEvent }: GestureResponderEvent) => moveTo(nativeEvent.pageX)}
+      onResponderRelease={endDrag}
+      onResponderTerminate={endDrag}
+      style={[styles.slider, { minHeight: tokens.touchTargetMin }]}
+    >
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <View
+          style={[styles.track, { left: trackInset, right: trackInset, backgroundColor: inactive }]}
+        />
+        <View
+          testID="lark-slider-active-track"
+          style={[
+            styles.track,
+            { left: trackInset, width: thumbX - trackInset, backgroundColor: active },
+          ]}
+        />
+        {dragging && (
+          <View
+            style={[
+              styles.round,
+              styles.overlay,
+              {
+                left: thumbX - overlaySize / 2,
+                backgroundColor: withOpacity(scheme.primary, 0.12),
+              },
+            ]}
+          />
+        )}
+        <View
+          testID="lark-slider-thumb"
+          style={[
+            styles.round,
+            styles.thumb,
+            { left: thumbX - thumbSize / 2, backgroundColor: active },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { alignSelf: 'stretch', justifyContent: 'center' },
+  track: {
+    position: 'absolute',
+    top: '50%',
+    height: trackHeight,
+    marginTop: -trackHeight / 2,
+    borderRadius: trackHeight / 2,
+  },
+  round: { position: 'absolute', top: '50%' },
+  overlay: {
+    width: overlaySize,
+    height: overlaySize,
+    marginTop: -overlaySize / 2,
+    borderRadius: overlaySize / 2,
+  },
+  thumb: {
+    width: thumbSize,
+    height: thumbSize,
+    marginTop: -thumbSize / 2,
+    borderRadius: thumbSize / 2,
+  },
+});
