@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,8 @@ type StartState = 'starting' | 'ready' | 'failed';
 export function AppStartGate({ children }: { children: ReactNode }) {
   const services = useStartupServices();
   const store = useStore();
+  const pathname = usePathname();
+  const [launchPath] = useState(pathname);
   const [state, setState] = useState<StartState>('starting');
   const [attempt, setAttempt] = useState(0);
 
@@ -30,7 +33,7 @@ export function AppStartGate({ children }: { children: ReactNode }) {
     void GlobalErrorHandler.runZonedApp(async () => {
       try {
         await AppBootstrap.initialize();
-        startSession(store);
+        startSession(store, launchPath);
         await services.restoreDefaultPortrait();
         if (active) setState('ready');
       } catch (error) {
@@ -41,7 +44,7 @@ export function AppStartGate({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [services, store, attempt]);
+  }, [services, store, launchPath, attempt]);
 
   if (state === 'ready') return children;
   if (state === 'starting') return <View style={styles.page} />;

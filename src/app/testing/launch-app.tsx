@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
 import { AppNavigator } from '@/app/router/app-navigator';
+import { resetSessionStartForTesting } from '@/app/start-session';
 import { SplashState } from '@/app/startup/splash-state';
 import { StartupServicesContext, type StartupServices } from '@/app/startup/startup-services';
 import { createAppStore } from '@/core/providers/app-store';
@@ -20,6 +21,7 @@ export async function resetAppForLaunch(): Promise<void> {
   AppStorage.resetForTesting();
   AppBootstrap.resetForTesting();
   SplashState.resetForTesting();
+  resetSessionStartForTesting();
 }
 
 export interface LaunchOptions {
