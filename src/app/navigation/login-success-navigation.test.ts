@@ -34,9 +34,9 @@ describe('LoginSuccessNavigation.restoreAfterLogin', () => {
     ['never returns into a sign-in route', false, '', '/account/quick-login', ['go:/parent']],
     ['never leaves the app for another site', false, '', 'https://example.com', ['go:/parent']],
     ['never follows a host-relative address', true, '/discover', '//example.com/x', ['pop']],
-  ])('%s', (_name, canPop, visible, redirect, expected) => {
+  ])('%s', async (_name, canPop, visible, redirect, expected) => {
     const { calls, nav } = navigator(canPop, visible);
-    LoginSuccessNavigation.restoreAfterLogin(nav, redirect);
+    await LoginSuccessNavigation.restoreAfterLogin(nav, redirect);
     expect(calls).toEqual(expected);
   });
 });

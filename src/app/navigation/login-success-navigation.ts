@@ -4,7 +4,8 @@ import { Routes } from '../router/routes';
 /** What the return after sign-in needs of the router. */
 export interface LoginReturnNavigator {
   canPop(): boolean;
-  pop(): void;
+  /** Closes the sign-in page; completes once the page under it is the visible one. */
+  pop(): Promise<void> | void;
   /** The location visible now (after a pop, the page that was under the sign-in page). */
   visibleLocation(): string;
   push(location: string): void;
@@ -25,13 +26,13 @@ export const LoginSuccessNavigation = {
    * Leaves the sign-in page for the place sign-in was asked from. Only an in-app path is
    * returned to; without one the parent tab opens.
    */
-  restoreAfterLogin(
+  async restoreAfterLogin(
     navigator: LoginReturnNavigator,
     redirectPath: string | null | undefined,
-  ): void {
+  ): Promise<void> {
     const target = LoginNavigationTarget.normalizeRedirect(redirectPath);
     if (navigator.canPop()) {
-      navigator.pop();
+      await navigator.pop();
       if (target !== undefined && !sameLocation(target, navigator.visibleLocation()))
         navigator.push(target);
       return;
