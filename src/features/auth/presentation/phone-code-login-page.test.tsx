@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { CredentialStore } from '@/core/storage';
 import { sessionSnapshotProvider } from '@/features/session';
 
-import { useLocalSignInServer } from '../testing/local-sign-in-server';
+import { setUpLocalSignInServer } from '../testing/local-sign-in-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -14,7 +14,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.setTimeout(60_000);
 
 const phone = '13800001234';
-const local = useLocalSignInServer();
+const local = setUpLocalSignInServer();
 
 let store: AppStore;
 beforeEach(async () => {

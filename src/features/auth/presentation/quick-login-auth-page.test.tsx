@@ -10,7 +10,7 @@ import type { JVerifyStandInScript } from '@/platform/jverify';
 
 import { jverifyServiceProvider, jverifyTimeouts } from '../data/jverify-service';
 import { createTestJVerifyService, workingCarrierSdk } from '../data/jverify-test-support';
-import { useLocalSignInServer } from '../testing/local-sign-in-server';
+import { setUpLocalSignInServer } from '../testing/local-sign-in-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -18,7 +18,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.setTimeout(60_000);
 
 const carrierToken = 'carrier-login-token-123';
-const local = useLocalSignInServer();
+const local = setUpLocalSignInServer();
 
 let store: AppStore;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 
 import { AuthAnalyticsTracker } from '@/core/analytics';
@@ -50,8 +50,6 @@ function useQuickLoginPageController(
   showMessage: (text: string) => void,
 ): QuickLoginPageController {
   const store = useStore();
-  const latestShowMessage = useRef(showMessage);
-  latestShowMessage.current = showMessage;
   const [page] = useState(() => ({}));
   const [controller] = useState(
     () =>
@@ -71,7 +69,7 @@ function useQuickLoginPageController(
           current: appLifecycleStateOf(AppState.currentState),
           observe: observeAppLifecycle,
         },
-        showMessage: (text) => latestShowMessage.current(text),
+        showMessage,
       }),
   );
 

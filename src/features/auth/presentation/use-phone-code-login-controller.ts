@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AuthAnalyticsTracker } from '@/core/analytics';
 import { OrientationService } from '@/core/services/orientation';
@@ -22,8 +22,6 @@ export function usePhoneCodeLoginController(
   showMessage: (text: string) => void,
 ): { controller: PhoneCodeLoginController; state: PhoneCodeLoginState } {
   const store = useStore();
-  const latestShowMessage = useRef(showMessage);
-  latestShowMessage.current = showMessage;
 
   const [controller] = useState(
     () =>
@@ -38,7 +36,7 @@ export function usePhoneCodeLoginController(
         navigation,
         tracker: AuthAnalyticsTracker.instance,
         orientation: OrientationService.instance,
-        showMessage: (text) => latestShowMessage.current(text),
+        showMessage,
       }),
   );
 

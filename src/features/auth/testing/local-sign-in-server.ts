@@ -9,7 +9,7 @@ import { CredentialStore } from '@/core/storage';
  * gives axios an XMLHttpRequest stand-in that sends no bodies, so such a test file runs the app
  * on axios's Node build: `jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))`.
  */
-export function useLocalSignInServer() {
+export function setUpLocalSignInServer() {
   const local = {
     srv: undefined as unknown as RunningServer,
     serverLog: [] as string[],
