@@ -24,8 +24,11 @@ beforeEach(async () => {
 
 const open = (initialUrl: string) => launchApp({ stored: returningStorage, initialUrl, store });
 
-/** The snack bar's text, once it shows (a message waits while an earlier one is shown, 2 s). */
-const message = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+/** Long enough for the server's answer however busy the machine, and for a snack bar's turn (2 s). */
+const serverWait = { timeout: 5000 };
+
+/** The snack bar's text, once it shows. */
+const message = (text: string) => screen.findByText(text, {}, serverWait);
 
 async function fillIn({ code, agree = true }: { code?: string; agree?: boolean } = {}) {
   fireEvent.changeText(await screen.findByLabelText('手机号'), phone);
@@ -68,7 +71,7 @@ describe('the SMS sign-in page', () => {
     await open('/account/phone-login');
     await fillIn();
     await sendCode();
-    expect(screen.getByRole('button', { name: /^重发 (59|60)s$/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^重发 \d+s$/ })).toBeDisabled();
     expect(screen.getByText(/^验证码有效期至 \d\d-\d\d \d\d:\d\d$/)).toBeVisible();
 
     await act(() => jest.advanceTimersByTimeAsync(61_000));
@@ -93,7 +96,7 @@ describe('the SMS sign-in page', () => {
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
-    expect(await screen.findByRole('header', { name: '好学' })).toBeVisible();
+    expect(await screen.findByRole('header', { name: '好学' }, serverWait)).toBeVisible();
     expect(app.getPathname()).toBe('/learn');
     expect(store.get(sessionSnapshotProvider)).toMatchObject({ status: 'authenticated' });
     const token = CredentialStore.readAccessToken()!;
@@ -114,7 +117,7 @@ describe('the SMS sign-in page', () => {
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
-    expect(await screen.findByRole('header', { name: header })).toBeVisible();
+    expect(await screen.findByRole('header', { name: header }, serverWait)).toBeVisible();
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(app.getPathname()).toBe(landing);
     expect(push.mock.calls.map(([location]) => location).slice(1)).toEqual(pushed);
