@@ -16,8 +16,7 @@ import { useLarkTheme } from '@/core/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/core/widgets/scaffold-messenger';
 import { argbColor, withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
-import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
-import { AppBarTitleFrame } from '@/shared/widgets/navigation/secondary-page-scaffold';
+import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import type { SignInNavigation } from '../application/sign-in-ports';
 import { PhoneCodeLoginTexts as T } from './phone-code-login-texts';
@@ -26,7 +25,6 @@ import { usePhoneCodeLoginController } from './use-phone-code-login-controller';
 
 const colors = {
   page: argbColor(0xfff8f8f5),
-  title: argbColor(0xff2f3542),
   secondary: argbColor(0xff5e6778),
   field: argbColor(0xfff6f6f0),
   link: argbColor(0xff2e99b1),
@@ -56,7 +54,7 @@ function goBackOrToParent(): void {
 function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
   const { showMessage } = useSnackBar();
   const { controller, state } = usePhoneCodeLoginController(from, navigation, showMessage);
-  const { tokens, insets, innerHorizontal, d } = useLarkTheme();
+  const { tokens, innerHorizontal, d } = useLarkTheme();
   const labelSize = tokens.fontLabel;
   const fieldLook = {
     borderRadius: tokens.radiusLg,
@@ -67,113 +65,92 @@ function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
 
   return (
     <View style={[styles.page, linearGradientStyle(pageGradient)]}>
-      <View
-        style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
-      >
-        <AppBarTitleFrame
-          title={
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={[
-                styles.title,
-                { fontSize: tokens.fontBodyLarge, lineHeight: tokens.fontBodyLarge * 1.5 },
-              ]}
-            >
-              {T.title}
-            </Text>
-          }
-          leading={
-            <LarkBackButton color={colors.title} label={T.back} onPressed={goBackOrToParent} />
-          }
-        />
-      </View>
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <ScrollView
-          style={styles.fill}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-            paddingBottom: insets.bottom,
-          }}
-        >
-          <View
-            style={[
-              styles.column,
-              {
-                paddingHorizontal: tokens.spacingXl,
-                paddingTop: tokens.spacingLg,
-                paddingBottom: 2 * tokens.spacingXxl,
-              },
-            ]}
-          >
-            <View style={{ height: tokens.spacingXl }} />
-            <FieldLabel text={T.phoneLabel} size={labelSize} />
-            <Field
-              label={T.phoneLabel}
-              hint={T.phoneHint}
-              value={state.phone}
-              onChange={(text) => controller.setPhone(text)}
-              keyboardType="phone-pad"
-              look={fieldLook}
-            />
-            <View style={{ height: tokens.spacingMd }} />
-            <FieldLabel text={T.codeLabel} size={labelSize} />
-            <View style={[styles.row, { gap: tokens.spacingSm }]}>
-              <View style={styles.fill}>
-                <Field
-                  label={T.codeLabel}
-                  hint={T.codeHint}
-                  value={state.code}
-                  onChange={(text) => controller.setCode(text)}
-                  keyboardType="number-pad"
-                  look={fieldLook}
-                />
-              </View>
-              <RaisedButton
-                label={controller.sendButtonLabel}
-                accessibilityLabel={controller.sendButtonLabel ?? T.sendCode}
-                onPress={() => void controller.sendCode()}
-                disabled={!controller.canSendCode}
-                spinnerSize={innerHorizontal(16)}
-                fontSize={tokens.fontBodyMedium}
-                style={{
-                  width: innerHorizontal(120),
-                  height: 44 * d,
-                  paddingVertical: 10 * d,
-                  borderRadius: tokens.radiusLg,
-                }}
-              />
-            </View>
-            {expiry !== null && (
-              <Text
+      <SecondaryPageScaffold
+        title={T.title}
+        backgroundColor="transparent"
+        onBack={goBackOrToParent}
+        safeAreaBottom
+        body={
+          <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+            <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+              <View
                 style={[
-                  styles.expiry,
-                  { fontSize: tokens.fontBodyMedium, color: colors.secondary },
+                  styles.column,
+                  {
+                    paddingHorizontal: tokens.spacingXl,
+                    paddingTop: tokens.spacingLg,
+                    paddingBottom: 2 * tokens.spacingXxl,
+                  },
                 ]}
               >
-                {expiry}
-              </Text>
-            )}
-            <View style={{ height: tokens.spacingXl }} />
-            <RaisedButton
-              label={state.isLoggingIn ? null : T.login}
-              accessibilityLabel={T.login}
-              onPress={() => void controller.login()}
-              disabled={!controller.canLogin}
-              spinnerSize={innerHorizontal(18)}
-              style={{ paddingVertical: 14 * d, borderRadius: tokens.radiusLg }}
-            />
-            <View style={{ height: tokens.spacingLg }} />
-            <AgreementRow
-              agreed={state.hasAgreed}
-              onToggle={() => controller.toggleAgreement()}
-              onOpen={navigation.openAgreement}
-            />
-          </View>
-        </ScrollView>
-      </TouchableWithoutFeedback>
+                <View style={{ height: tokens.spacingXl }} />
+                <FieldLabel text={T.phoneLabel} size={labelSize} />
+                <Field
+                  label={T.phoneLabel}
+                  hint={T.phoneHint}
+                  value={state.phone}
+                  onChange={(text) => controller.setPhone(text)}
+                  keyboardType="phone-pad"
+                  look={fieldLook}
+                />
+                <View style={{ height: tokens.spacingMd }} />
+                <FieldLabel text={T.codeLabel} size={labelSize} />
+                <View style={[styles.row, { gap: tokens.spacingSm }]}>
+                  <View style={styles.fill}>
+                    <Field
+                      label={T.codeLabel}
+                      hint={T.codeHint}
+                      value={state.code}
+                      onChange={(text) => controller.setCode(text)}
+                      keyboardType="number-pad"
+                      look={fieldLook}
+                    />
+                  </View>
+                  <RaisedButton
+                    label={controller.sendButtonLabel}
+                    accessibilityLabel={controller.sendButtonLabel ?? T.sendCode}
+                    onPress={() => void controller.sendCode()}
+                    disabled={!controller.canSendCode}
+                    spinnerSize={innerHorizontal(16)}
+                    fontSize={tokens.fontBodyMedium}
+                    style={{
+                      width: innerHorizontal(120),
+                      height: 44 * d,
+                      paddingVertical: 10 * d,
+                      borderRadius: tokens.radiusLg,
+                    }}
+                  />
+                </View>
+                {expiry !== null && (
+                  <Text
+                    style={[
+                      styles.expiry,
+                      { fontSize: tokens.fontBodyMedium, color: colors.secondary },
+                    ]}
+                  >
+                    {expiry}
+                  </Text>
+                )}
+                <View style={{ height: tokens.spacingXl }} />
+                <RaisedButton
+                  label={state.isLoggingIn ? null : T.login}
+                  accessibilityLabel={T.login}
+                  onPress={() => void controller.login()}
+                  disabled={!controller.canLogin}
+                  spinnerSize={innerHorizontal(18)}
+                  style={{ paddingVertical: 14 * d, borderRadius: tokens.radiusLg }}
+                />
+                <View style={{ height: tokens.spacingLg }} />
+                <AgreementRow
+                  agreed={state.hasAgreed}
+                  onToggle={() => controller.toggleAgreement()}
+                  onOpen={navigation.openAgreement}
+                />
+              </View>
+            </ScrollView>
+          </TouchableWithoutFeedback>
+        }
+      />
     </View>
   );
 }
@@ -262,7 +239,6 @@ function AgreementRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  title: { textAlign: 'center', color: colors.title, fontWeight: '800', letterSpacing: 0.2 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   label: { fontWeight: '600', marginBottom: 4 },
   field: { backgroundColor: colors.field, borderWidth: 0 },

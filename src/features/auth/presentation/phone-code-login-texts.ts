@@ -5,7 +5,6 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** Every text of the SMS sign-in page. */
 export const PhoneCodeLoginTexts = {
   title: '验证码登录',
-  back: '返回',
   phoneLabel: '手机号',
   phoneHint: '请输入手机号',
   codeLabel: '验证码',

@@ -1,7 +1,8 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 
-import { captureLog } from '../data/jverify-test-support';
+import { captureLogs } from '@/core/logging/capture-logs';
+
 import { testLoginResponse } from '../application/sign-in-test-support';
 import {
   QuickLoginPageController,
@@ -69,15 +70,10 @@ async function firstFrameAndSettle(controller: QuickLoginPageController): Promis
   await run;
 }
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const logs = captureLogs();
+const logText = () => logs.map((entry) => entry.text).join('\n');
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the automatic start', () => {
   it('opens carrier sign-in once, 350 ms after the first frame, and reports the page', async () => {
@@ -123,7 +119,7 @@ describe('the automatic start', () => {
     controller.dispose();
     await jest.advanceTimersByTimeAsync(quickLoginSettleDelayMs);
     expect(effects.performLogin).not.toHaveBeenCalled();
-    expect(log.text()).toContain('等待稳定后页面已销毁，取消自动拉起');
+    expect(logText()).toContain('等待稳定后页面已销毁，取消自动拉起');
   });
 
   it('waits for a pending orientation switch before the settle delay', async () => {
@@ -198,7 +194,7 @@ describe('the outcome of the run', () => {
       errorCode: 'exception',
     });
     expect(calls).toEqual(['track:submit', 'track:fail']);
-    expect(log.text()).toContain('QuickLogin exception in _handleQuickLogin: Error: boom');
+    expect(logText()).toContain('QuickLogin exception in _handleQuickLogin: Error: boom');
   });
 
   it('leaves a page that closed during the run alone', async () => {
