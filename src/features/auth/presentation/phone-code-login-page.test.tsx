@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { CredentialStore } from '@/core/storage';
 import { sessionSnapshotProvider } from '@/features/session';
 
-import { setUpLocalSignInServer } from '../testing/local-sign-in-server';
+import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sign-in-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -24,11 +24,8 @@ beforeEach(async () => {
 
 const open = (initialUrl: string) => launchApp({ stored: returningStorage, initialUrl, store });
 
-/** Long enough for the server's answer however busy the machine, and for a snack bar's turn (2 s). */
-const serverWait = { timeout: 5000 };
-
 /** The snack bar's text, once it shows. */
-const message = (text: string) => screen.findByText(text, {}, serverWait);
+const message = (text: string) => whenServerAnswered(() => screen.getByText(text));
 
 async function fillIn({ code, agree = true }: { code?: string; agree?: boolean } = {}) {
   fireEvent.changeText(await screen.findByLabelText('手机号'), phone);
@@ -96,7 +93,9 @@ describe('the SMS sign-in page', () => {
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
-    expect(await screen.findByRole('header', { name: '好学' }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '好学' })),
+    ).toBeVisible();
     expect(app.getPathname()).toBe('/learn');
     expect(store.get(sessionSnapshotProvider)).toMatchObject({ status: 'authenticated' });
     const token = CredentialStore.readAccessToken()!;
@@ -117,7 +116,9 @@ describe('the SMS sign-in page', () => {
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
-    expect(await screen.findByRole('header', { name: header }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: header })),
+    ).toBeVisible();
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(app.getPathname()).toBe(landing);
     expect(push.mock.calls.map(([location]) => location).slice(1)).toEqual(pushed);

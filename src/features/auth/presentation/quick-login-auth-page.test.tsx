@@ -10,7 +10,7 @@ import type { JVerifyStandInScript } from '@/platform/jverify';
 
 import { jverifyServiceProvider, jverifyTimeouts } from '../data/jverify-service';
 import { createTestJVerifyService, workingCarrierSdk } from '../data/jverify-test-support';
-import { setUpLocalSignInServer } from '../testing/local-sign-in-server';
+import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sign-in-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -18,8 +18,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.setTimeout(60_000);
 
 const carrierToken = 'carrier-login-token-123';
-/** Long enough for the server's answer however busy the machine. */
-const serverWait = { timeout: 5000 };
 const local = setUpLocalSignInServer();
 
 let store: AppStore;
@@ -44,7 +42,9 @@ async function openAboveLearn(from: string, script?: Partial<JVerifyStandInScrip
 describe('the quick-login page', () => {
   it('falls back to the SMS sign-in page, with from, where the carrier service is unavailable', async () => {
     const app = await openAboveLearn('/play');
-    expect(await screen.findByRole('header', { name: '验证码登录' }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '验证码登录' })),
+    ).toBeVisible();
     expect(app.getPathname()).toBe('/account/phone-login');
     expect(app.getSearchParams()).toEqual({ from: '/play' });
   });
@@ -55,21 +55,27 @@ describe('the quick-login page', () => {
       phone: '13800005678',
     });
     const app = await openAboveLearn('/play', {});
-    expect(await screen.findByRole('header', { name: '好玩' }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '好玩' })),
+    ).toBeVisible();
     expect(app.getPathname()).toBe('/play');
     expect(store.get(sessionSnapshotProvider)).toMatchObject({ status: 'authenticated' });
   });
 
   it('falls back to the SMS page when the server refuses the carrier token', async () => {
     const app = await openAboveLearn('/play', {});
-    expect(await screen.findByRole('header', { name: '验证码登录' }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '验证码登录' })),
+    ).toBeVisible();
     expect(app.getPathname()).toBe('/account/phone-login');
     expect(store.get(sessionSnapshotProvider).isLoggedIn).toBe(false);
   });
 
   it('goes back to the page it was opened from when the parent cancels', async () => {
     const app = await openAboveLearn('/play', { login: { code: 6002, message: 'cancel' } });
-    expect(await screen.findByRole('header', { name: '好学' }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '好学' })),
+    ).toBeVisible();
     expect(app.getPathname()).toBe('/learn');
   });
 
@@ -78,7 +84,9 @@ describe('the quick-login page', () => {
     await act(() => jest.advanceTimersByTimeAsync(jverifyTimeouts.loginWaitMs - 1_000));
     expect(app.getPathname()).toBe('/account/quick-login');
     await act(() => jest.advanceTimersByTimeAsync(1_000));
-    expect(await screen.findByRole('header', { name: '验证码登录' }, serverWait)).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '验证码登录' })),
+    ).toBeVisible();
     expect(app.getSearchParams()).toEqual({ from: '/play' });
   });
 });

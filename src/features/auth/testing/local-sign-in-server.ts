@@ -1,3 +1,6 @@
+import { act } from 'expo-router/testing-library';
+import { setTimeout as sleepInRealTime } from 'node:timers/promises';
+
 import { startTestServer, type RunningServer } from '../../../../server/test-client';
 import { captureLogs } from '@/core/logging/capture-logs';
 import { DioClient } from '@/core/network';
@@ -42,4 +45,23 @@ export function setUpLocalSignInServer() {
   });
 
   return local;
+}
+
+/**
+ * Waits for what an answer of the server brings on screen. The rendered app runs on fake timers
+ * while the server answers in real time, so this waits in real time (up to 10 s) and lets the
+ * app's clock run along, 50 ms a step (a snack bar waiting its turn, a settle wait).
+ */
+export async function whenServerAnswered<T>(find: () => T): Promise<T> {
+  for (let step = 0; ; step++) {
+    try {
+      return find();
+    } catch (error) {
+      if (step >= 400) throw error;
+    }
+    await act(async () => {
+      await sleepInRealTime(25);
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
 }
