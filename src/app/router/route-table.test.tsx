@@ -107,7 +107,7 @@ describe('the route table', () => {
 
   it('sends a guest on a login-required page to the sign-in route with the way back', async () => {
     const app = await launch(returningStorage, '/account/profile?tab=1');
-    await screen.findByText('哎呀，页面走丢了');
+    expect(await screen.findByRole('header', { name: '验证码登录' })).toBeVisible();
     expect(app.getPathname()).toBe('/account/phone-login');
     expect(app.getSearchParams()).toMatchObject({ from: '/account/profile?tab=1' });
   });

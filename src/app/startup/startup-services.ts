@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { openAgreementPage } from '@/app/navigation/agreement-page';
 import { AppLogger } from '@/core/logging';
 
 export interface UpdateCheckRequest {
@@ -46,11 +46,7 @@ export const standInStartupServices: StartupServices = {
   initializeAudioServices: async () => true,
   submitPrivacyRefusal: async () => {},
   closeApp: () => BackHandler.exitApp(),
-  openAgreement: ({ path }) => {
-    Linking.openURL(`${buildSettings.h5BaseUrl}${path}`).catch((error: unknown) =>
-      logger.warning('打开协议页面失败', { error }),
-    );
-  },
+  openAgreement: openAgreementPage,
   showSnackBar: (text) => logger.warning(text),
 };
 

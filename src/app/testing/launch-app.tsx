@@ -5,9 +5,10 @@ import { Provider } from 'jotai';
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
 import { AppNavigator } from '@/app/router/app-navigator';
 import { resetSessionStartForTesting } from '@/app/start-session';
+import { appStartupServices } from '@/app/startup/app-startup-services';
 import { SplashState } from '@/app/startup/splash-state';
 import { StartupServicesContext, type StartupServices } from '@/app/startup/startup-services';
-import { createAppStore } from '@/core/providers/app-store';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 
 /** Stored values of a user who agreed to the current privacy policy. */
@@ -29,17 +30,25 @@ export interface LaunchOptions {
   initialUrl?: string;
   /** Stand-ins for the services behind the start-up pages. */
   services?: StartupServices;
+  /** The root store the app runs on (a fresh one when services are given, else the app's own). */
+  store?: AppStore;
 }
 
 /** For tests: starts the whole app (the real route files) with the given stored values. */
-export async function launchApp({ stored = {}, initialUrl = '/', services }: LaunchOptions = {}) {
+export async function launchApp({
+  stored = {},
+  initialUrl = '/',
+  services,
+  store,
+}: LaunchOptions = {}) {
   for (const [key, value] of Object.entries(stored))
     await AsyncStorage.setItem(key, JSON.stringify(value));
-  if (!services) return renderRouter('./src/routes', { initialUrl });
-  const store = createAppStore();
+  if (!services && !store) return renderRouter('./src/routes', { initialUrl });
+  const root = store ?? createAppStore();
+  const startupServices = services ?? appStartupServices(root);
   const RootLayout = () => (
-    <Provider store={store}>
-      <StartupServicesContext.Provider value={services}>
+    <Provider store={root}>
+      <StartupServicesContext.Provider value={startupServices}>
         <AppNavigator />
       </StartupServicesContext.Provider>
     </Provider>

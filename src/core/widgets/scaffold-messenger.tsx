@@ -83,6 +83,15 @@ function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: (
   );
 }
 
+/**
+ * Gives its children a messenger of their own only where none is mounted above them (a page shown
+ * on its own, as in a test); under the app's messenger it adds nothing.
+ */
+export function EnsureScaffoldMessenger({ children }: { children: ReactNode }) {
+  const nearest = useContext(MessengerContext);
+  return nearest ? children : <ScaffoldMessenger>{children}</ScaffoldMessenger>;
+}
+
 /** Short messages from a page, through the nearest messenger (the app's own when none is nearer). */
 export function useSnackBar(): {
   showMessage: (message: string, options?: { durationMs?: number }) => void;

@@ -29,6 +29,11 @@ export {
   PhoneCodeLoginService,
   type PhoneCodeLoginDependencies,
 } from './application/phone-code-login-service';
+export type {
+  CurrentChildStateController,
+  SignInDeviceUtils,
+  SignInNavigation,
+} from './application/sign-in-ports';
 export {
   agreementPagePaths,
   isLoginRoute,

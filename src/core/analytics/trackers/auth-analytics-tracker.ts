@@ -4,7 +4,7 @@ import { AnalyticsTracker, whenNotBlank } from './analytics-tracker';
 /** "phone_code" (phone number and SMS code) or "quick" (carrier one-tap). */
 export type LoginType = 'phone_code' | 'quick';
 
-interface LoginMoment {
+export interface LoginMoment {
   /** The login page's `from` argument. */
   fromRoute?: string | null;
   loginType: LoginType;

@@ -1,8 +1,8 @@
-import type { DeviceUtils } from './sign-in-ports';
+import type { SignInDeviceUtils } from './sign-in-ports';
 
 /** The device id and then the device description, as every sign-in request carries them. */
 export async function readDeviceFields(
-  deviceUtils: DeviceUtils,
+  deviceUtils: SignInDeviceUtils,
 ): Promise<{ deviceId: string; deviceInfo: string }> {
   const deviceId = await deviceUtils.getDeviceId();
   const deviceInfo = await deviceUtils.getDeviceInfo();

@@ -1,22 +1,28 @@
 import { Failure } from '@/core/errors';
 import { captureLog } from '../data/jverify-test-support';
+import {
+  LoginByPhoneCodeRequest,
+  SendPhoneCodeRequest,
+  SendPhoneCodeResult,
+} from '../models/sign-in-requests';
 import { PhoneCodeLoginService } from './phone-code-login-service';
 import {
   expectSessionSignedIn,
   sessionFakes,
   testDevice,
-  testParent,
-  testToken,
+  testLoginResponse,
 } from './sign-in-test-support';
+
+const sentCode = new SendPhoneCodeResult({
+  nextSendAt: new Date(60_000),
+  expireAt: new Date(300_000),
+});
 
 function setUp() {
   const deps = {
     authApi: {
-      sendLoginPhoneCode: jest.fn(async () => ({
-        nextSendAt: new Date(60_000),
-        expireAt: new Date(300_000),
-      })),
-      loginByPhoneCode: jest.fn(async () => ({ parent: testParent, token: testToken })),
+      sendLoginPhoneCode: jest.fn(async () => sentCode),
+      loginByPhoneCode: jest.fn(async () => testLoginResponse),
     },
     ...sessionFakes(),
   };
@@ -31,27 +37,21 @@ describe('PhoneCodeLoginService', () => {
   it('asks for a code with the device fields', async () => {
     const { deps, service } = setUp();
     const answer = await service.sendLoginCode('13800000000');
-    expect(answer).toEqual({
-      ok: true,
-      value: { nextSendAt: new Date(60_000), expireAt: new Date(300_000) },
-    });
-    expect(deps.authApi.sendLoginPhoneCode).toHaveBeenCalledWith({
-      phone: '13800000000',
-      ...testDevice,
-    });
+    expect(answer).toEqual({ ok: true, value: sentCode });
+    expect(deps.authApi.sendLoginPhoneCode).toHaveBeenCalledWith(
+      new SendPhoneCodeRequest({ phone: '13800000000', ...testDevice }),
+    );
   });
 
   it('logs in, completes the login in the session and activates it', async () => {
     const { deps, service } = setUp();
     expect(await service.loginByPhoneCode({ phone: '13800000000', code: '123456' })).toEqual({
       ok: true,
-      value: { parent: testParent, token: testToken },
+      value: testLoginResponse,
     });
-    expect(deps.authApi.loginByPhoneCode).toHaveBeenCalledWith({
-      phone: '13800000000',
-      code: '123456',
-      ...testDevice,
-    });
+    expect(deps.authApi.loginByPhoneCode).toHaveBeenCalledWith(
+      new LoginByPhoneCodeRequest({ phone: '13800000000', code: '123456', ...testDevice }),
+    );
     expectSessionSignedIn(deps);
   });
 

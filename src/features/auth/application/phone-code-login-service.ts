@@ -1,19 +1,20 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
+import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/session';
+import type { AuthApi } from '../api/auth-api';
+import type { LoginResponse } from '../models/login-response';
+import {
+  LoginByPhoneCodeRequest,
+  SendPhoneCodeRequest,
+  type SendPhoneCodeResult,
+} from '../models/sign-in-requests';
 import { readDeviceFields } from './device-fields';
-import type {
-  AuthApi,
-  DeviceUtils,
-  LoginResponse,
-  SendPhoneCodeResult,
-  SessionAuthenticationUseCase,
-  SessionCommandService,
-} from './sign-in-ports';
+import type { SignInDeviceUtils } from './sign-in-ports';
 
 export interface PhoneCodeLoginDependencies {
   authApi: Pick<AuthApi, 'sendLoginPhoneCode' | 'loginByPhoneCode'>;
-  deviceUtils: DeviceUtils;
-  sessionAuthenticationUseCase: SessionAuthenticationUseCase;
+  deviceUtils: SignInDeviceUtils;
+  sessionAuthenticationUseCase: Pick<SessionAuthenticationUseCase, 'completeLogin'>;
   sessionCommandService: Pick<SessionCommandService, 'activateAuthenticatedSession'>;
 }
 
@@ -29,7 +30,9 @@ export class PhoneCodeLoginService {
   async sendLoginCode(phone: string): Promise<Result<SendPhoneCodeResult>> {
     try {
       const device = await readDeviceFields(this.deps.deviceUtils);
-      return ResultUtils.ok(await this.deps.authApi.sendLoginPhoneCode({ phone, ...device }));
+      return ResultUtils.ok(
+        await this.deps.authApi.sendLoginPhoneCode(new SendPhoneCodeRequest({ phone, ...device })),
+      );
     } catch (error) {
       log.warning(`Sending the sign-in code failed: ${describeError(error)}`);
       return ResultUtils.fail(Failure.server(`发送验证码失败: ${describeError(error)}`));
@@ -45,7 +48,9 @@ export class PhoneCodeLoginService {
   }): Promise<Result<LoginResponse>> {
     try {
       const device = await readDeviceFields(this.deps.deviceUtils);
-      const response = await this.deps.authApi.loginByPhoneCode({ phone, code, ...device });
+      const response = await this.deps.authApi.loginByPhoneCode(
+        new LoginByPhoneCodeRequest({ phone, code, ...device }),
+      );
       const session = await this.deps.sessionAuthenticationUseCase.completeLogin({
         parent: response.parent,
         token: response.token,

@@ -8,13 +8,13 @@ import {
   workingCarrierSdk,
 } from '../data/jverify-test-support';
 import { LoginState } from '../models/quick-login-status';
+import { JVerifyLoginRequest } from '../models/sign-in-requests';
 import { QuickLoginNotifier } from './quick-login-notifier';
 import {
   expectSessionSignedIn,
   sessionFakes,
   testDevice,
-  testParent,
-  testToken,
+  testLoginResponse,
 } from './sign-in-test-support';
 
 const loginToken = 'carrier-login-token-123';
@@ -29,7 +29,7 @@ function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
     openPage(...args);
   };
   const orientation = {
-    currentMode: landscape ? 'landscape' : 'portrait',
+    currentMode: (landscape ? 'landscape' : 'portrait') as 'landscape' | 'portrait',
     pendingSwitch: Promise.resolve(),
     restoreDefaultPortrait: jest.fn(async () => {
       events.push('portrait');
@@ -43,7 +43,7 @@ function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
   const deps = {
     store,
     jverify,
-    authApi: { jverifyLogin: jest.fn(async () => ({ parent: testParent, token: testToken })) },
+    authApi: { jverifyLogin: jest.fn(async () => testLoginResponse) },
     ...sessionFakes(),
     orientation,
   };
@@ -72,7 +72,7 @@ describe('QuickLoginNotifier.performLogin', () => {
     const { notifier, deps, states, events } = setUp();
     const answer = await notifier.performLogin();
 
-    expect(answer).toEqual({ ok: true, value: { parent: testParent, token: testToken } });
+    expect(answer).toEqual({ ok: true, value: testLoginResponse });
     expect(states).toEqual([
       'initializing',
       'preFetching',
@@ -82,11 +82,9 @@ describe('QuickLoginNotifier.performLogin', () => {
       'success',
     ]);
     expect(events).toEqual(['portrait', 'authorisation page']);
-    expect(deps.authApi.jverifyLogin).toHaveBeenCalledWith({
-      loginToken,
-      exId: null,
-      ...testDevice,
-    });
+    expect(deps.authApi.jverifyLogin).toHaveBeenCalledWith(
+      new JVerifyLoginRequest({ loginToken, ...testDevice }),
+    );
     expectSessionSignedIn(deps);
     expect(notifier.status).toMatchObject({
       state: 'success',

@@ -2,23 +2,20 @@ import { atom, type createStore } from 'jotai';
 
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
+import { OrientationMode, type OrientationService } from '@/core/services/orientation';
+import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/session';
+import type { AuthApi } from '../api/auth-api';
 import type { JVerifyService } from '../data/jverify-service';
+import type { LoginResponse } from '../models/login-response';
 import { carrierTypeFromOperator, QuickLoginErrorType } from '../models/quick-login-error';
 import {
   LoginState,
   QuickLoginStatus,
   type QuickLoginStatusFields,
 } from '../models/quick-login-status';
+import { JVerifyLoginRequest } from '../models/sign-in-requests';
 import { readDeviceFields } from './device-fields';
-import {
-  landscapeOrientationMode,
-  type AuthApi,
-  type DeviceUtils,
-  type LoginResponse,
-  type OrientationService,
-  type SessionAuthenticationUseCase,
-  type SessionCommandService,
-} from './sign-in-ports';
+import type { SignInDeviceUtils } from './sign-in-ports';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -35,10 +32,13 @@ export interface QuickLoginDependencies {
     'initialize' | 'checkVerifyEnable' | 'preLogin' | 'loginAuth' | 'lastError'
   >;
   authApi: Pick<AuthApi, 'jverifyLogin'>;
-  sessionAuthenticationUseCase: SessionAuthenticationUseCase;
+  sessionAuthenticationUseCase: Pick<SessionAuthenticationUseCase, 'completeLogin'>;
   sessionCommandService: Pick<SessionCommandService, 'activateAuthenticatedSession'>;
-  deviceUtils: DeviceUtils;
-  orientation: OrientationService;
+  deviceUtils: SignInDeviceUtils;
+  orientation: Pick<
+    OrientationService,
+    'currentMode' | 'pendingSwitch' | 'restoreDefaultPortrait' | 'enterLandscapeH5'
+  >;
 }
 
 const preLoginLimitedCode = 2010;
@@ -108,7 +108,7 @@ export class QuickLoginNotifier {
     this.update({ state: LoginState.authorizing });
     AppLogger.info('QuickLogin Opening authorization page...');
     const { orientation, jverify } = this.deps;
-    const wasLandscape = orientation.currentMode === landscapeOrientationMode;
+    const wasLandscape = orientation.currentMode === OrientationMode.landscape;
     await orientation.restoreDefaultPortrait();
     await orientation.pendingSwitch;
     let result;
@@ -150,7 +150,9 @@ export class QuickLoginNotifier {
     try {
       const device = await readDeviceFields(deviceUtils);
       AppLogger.info('QuickLogin Sending jverify login request to backend');
-      const response = await authApi.jverifyLogin({ loginToken, exId: null, ...device });
+      const response = await authApi.jverifyLogin(
+        new JVerifyLoginRequest({ loginToken, ...device }),
+      );
       AppLogger.info('QuickLogin Received login response from backend');
       AppLogger.debug(`QuickLogin Response - parentId: ${response.parent.id}`);
       const session = await sessionAuthenticationUseCase.completeLogin({

@@ -1,7 +1,30 @@
-/** Fakes of the session and device services that both sign-in flows call, for tests. */
-export const testParent = { id: 'p-1', phone: '138****0000' };
-export const testChild = { id: 'c-1' };
-export const testToken = { accessToken: 'secret-access', refreshToken: 'secret-refresh' };
+import { AuthToken } from '../models/auth-token';
+import { Child } from '../models/child';
+import { LoginResponse } from '../models/login-response';
+import { Parent } from '../models/parent';
+
+/** Models and fakes of the session and device services that both sign-in flows call, for tests. */
+export const testParent = new Parent({
+  id: 'p-1',
+  phone: '138****0000',
+  phoneVerified: true,
+  nickname: '家长',
+  status: 'active',
+});
+export const testChild = new Child({
+  id: 'c-1',
+  name: '小禾',
+  nickname: '小禾',
+  avatar: '',
+  gender: 'unknown',
+  status: 'active',
+});
+export const testToken = new AuthToken({
+  accessToken: 'secret-access',
+  refreshToken: 'secret-refresh',
+  expiresAt: new Date(2030, 0, 1),
+});
+export const testLoginResponse = new LoginResponse({ parent: testParent, token: testToken });
 export const testDevice = { deviceId: 'dev-1', deviceInfo: 'Acme X1 Android 14' };
 
 export function sessionFakes() {

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 
 import { buildSettings } from '@/app/config/build-settings';
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
@@ -567,5 +567,5 @@ export class JVerifyService {
   }
 }
 
-/** The carrier-login service; the same instance for the whole run. */
-export const jverifyServiceProvider = atom(() => JVerifyService.instance);
+/** The carrier-login service; the same instance for the whole run (tests may put in their own). */
+export const jverifyServiceProvider = atomWithLazy(() => JVerifyService.instance);

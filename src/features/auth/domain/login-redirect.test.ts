@@ -17,6 +17,7 @@ describe('resolveLoginRedirectTarget', () => {
     ['https://evil.example/', null],
     ['javascript:alert(1)', null],
     ['account/profile', null],
+    ['/learn\r\nSet-Cookie: x', null],
   ])('%j → %j', (from, target) => expect(resolveLoginRedirectTarget(from)).toBe(target));
 });
 

@@ -7,14 +7,20 @@ export function isLoginRoute(path: string): boolean {
 }
 
 /**
+ * An in-app path: one leading "/" (not "//" or "/\", which a browser reads as another host) and
+ * no control characters.
+ */
+function isInAppPath(value: string): boolean {
+  return /^\/(?![/\\])/.test(value) && !/[\u0000-\u001f\u007f]/.test(value);
+}
+
+/**
  * Where to return after sign-in, from a sign-in page's raw `from`: the trimmed value when it is an
- * in-app path (one leading "/", not "//" or "/\", which leave the app) and not a sign-in route;
- * none otherwise.
+ * in-app path and not a sign-in route; none otherwise. The one rule for every return after sign-in.
  */
 export function resolveLoginRedirectTarget(from: string | null | undefined): string | null {
   const target = from?.trim() ?? '';
-  if (!target.startsWith('/') || target[1] === '/' || target[1] === '\\') return null;
-  return isLoginRoute(target) ? null : target;
+  return isInAppPath(target) && !isLoginRoute(target) ? target : null;
 }
 
 /** The SMS sign-in location that carries the return target over. */

@@ -1,5 +1,7 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
-import type { LoginResponse, SendPhoneCodeResult } from '../application/sign-in-ports';
+import { testLoginResponse } from '../application/sign-in-test-support';
+import type { LoginResponse } from '../models/login-response';
+import { SendPhoneCodeResult } from '../models/sign-in-requests';
 import { PhoneCodeLoginController } from './phone-code-login-controller';
 
 const start = new Date(2026, 2, 1, 9, 5, 0);
@@ -19,23 +21,30 @@ function setUp(from: string | null = '/account/profile') {
   const effects = {
     service: {
       sendLoginCode: jest.fn(async (): Promise<Result<SendPhoneCodeResult>> =>
-        ResultUtils.ok({ nextSendAt: secondsFromStart(59.6), expireAt: secondsFromStart(300) }),
+        ResultUtils.ok(
+          new SendPhoneCodeResult({
+            nextSendAt: secondsFromStart(59.6),
+            expireAt: secondsFromStart(300),
+          }),
+        ),
       ),
       loginByPhoneCode: jest.fn(async (): Promise<Result<LoginResponse>> =>
-        ResultUtils.ok({ parent: { id: 'p-1' }, token: {} }),
+        ResultUtils.ok(testLoginResponse),
       ),
     },
     currentChildStateController: {
       refresh: jest.fn(async (reason: string) => void calls.push(`child:${reason}`)),
     },
     sessionCommandService: { refreshSession: jest.fn(async () => void calls.push('session')) },
-    loginSuccessNavigation: {
-      restoreAfterLogin: jest.fn((to: string | null) => void calls.push(`go:${to}`)),
+    navigation: {
+      restoreAfterLogin: jest.fn(
+        async (to: string | null | undefined) => void calls.push(`go:${to}`),
+      ),
     },
     tracker: {
       trackLoginPageExpose: jest.fn(),
-      trackLoginSubmit: jest.fn(() => calls.push('submit')),
-      trackLoginSuccess: jest.fn(() => calls.push('success')),
+      trackLoginSubmit: jest.fn(async () => void calls.push('submit')),
+      trackLoginSuccess: jest.fn(async () => void calls.push('success')),
       trackLoginFail: jest.fn(),
     },
     orientation: { restoreDefaultPortrait: jest.fn(async () => {}) },
@@ -132,7 +141,9 @@ describe('the send button', () => {
     ['missing', {}],
   ])('allows sending again at once when nextSendAt is %s', async (_name, answer) => {
     const { controller, effects } = setUp();
-    effects.service.sendLoginCode.mockResolvedValueOnce(ResultUtils.ok(answer));
+    effects.service.sendLoginCode.mockResolvedValueOnce(
+      ResultUtils.ok(new SendPhoneCodeResult(answer)),
+    );
     filled(controller);
     await controller.sendCode();
     expect(controller.state.countdownSeconds).toBe(0);
@@ -143,12 +154,14 @@ describe('the send button', () => {
   it('shows the expiry of the sent code, and drops it when a later answer has none', async () => {
     const { controller, effects } = setUp();
     effects.service.sendLoginCode.mockResolvedValueOnce(
-      ResultUtils.ok({ expireAt: new Date(2026, 0, 9, 7, 3) }),
+      ResultUtils.ok(new SendPhoneCodeResult({ expireAt: new Date(2026, 0, 9, 7, 3) })),
     );
     filled(controller);
     await controller.sendCode();
     expect(controller.codeExpiryText).toBe('验证码有效期至 01-09 07:03');
-    effects.service.sendLoginCode.mockResolvedValueOnce(ResultUtils.ok({}));
+    effects.service.sendLoginCode.mockResolvedValueOnce(
+      ResultUtils.ok(new SendPhoneCodeResult({})),
+    );
     await controller.sendCode();
     expect(controller.codeExpiryText).toBeNull();
   });
@@ -175,7 +188,7 @@ describe('the send button', () => {
     expect(controller.sendButtonLabel).toBeNull();
     await controller.sendCode();
     expect(effects.service.sendLoginCode).toHaveBeenCalledTimes(1);
-    answer.resolve(ResultUtils.ok({}));
+    answer.resolve(ResultUtils.ok(new SendPhoneCodeResult({})));
     await first;
   });
 
@@ -186,7 +199,7 @@ describe('the send button', () => {
     filled(controller);
     const sending = controller.sendCode();
     controller.dispose();
-    answer.resolve(ResultUtils.ok({ nextSendAt: secondsFromStart(60) }));
+    answer.resolve(ResultUtils.ok(new SendPhoneCodeResult({ nextSendAt: secondsFromStart(60) })));
     await sending;
     expect(messages()).toEqual([]);
     expect(controller.state.countdownSeconds).toBe(0);
@@ -219,7 +232,7 @@ describe('login', () => {
     expect(effects.tracker.trackLoginSubmit).not.toHaveBeenCalled();
   });
 
-  it('signs in, refreshes child and session, then returns to from', async () => {
+  it('signs in, refreshes child and session, then returns to the raw from', async () => {
     const { controller, effects, calls } = setUp(' /account/profile ');
     filled(controller, ' 13800000000 ', ' 123456 ');
     await controller.login();
@@ -233,24 +246,13 @@ describe('login', () => {
       'session',
       'success',
       'message:登录成功',
-      'go:/account/profile',
+      'go: /account/profile ',
     ]);
     expect(effects.tracker.trackLoginSubmit).toHaveBeenCalledWith({
       fromRoute: '/account/profile',
       loginType: 'phone_code',
     });
     expect(controller.state.isLoggingIn).toBe(false);
-  });
-
-  it.each([
-    ['an outside address', '//evil.example/x'],
-    ['a sign-in route', '/account/quick-login'],
-    ['nothing', null],
-  ])('returns to the default place when from is %s', async (_name, from) => {
-    const { controller, effects } = setUp(from);
-    filled(controller);
-    await controller.login();
-    expect(effects.loginSuccessNavigation.restoreAfterLogin).toHaveBeenCalledWith(null);
   });
 
   it('shows the generic server text for a wrong code, tracks the failure without a code and keeps the fields', async () => {
@@ -268,7 +270,7 @@ describe('login', () => {
       loginType: 'phone_code',
       errorCode: null,
     });
-    expect(effects.loginSuccessNavigation.restoreAfterLogin).not.toHaveBeenCalled();
+    expect(effects.navigation.restoreAfterLogin).not.toHaveBeenCalled();
     expect(controller.state).toMatchObject({
       phone: '13800000000',
       code: '123456',
@@ -287,10 +289,10 @@ describe('login', () => {
     expect(effects.service.loginByPhoneCode).toHaveBeenCalledTimes(1);
 
     controller.dispose();
-    answer.resolve(ResultUtils.ok({ parent: { id: 'p-1' }, token: {} }));
+    answer.resolve(ResultUtils.ok(testLoginResponse));
     await first;
     expect(effects.showMessage).not.toHaveBeenCalled();
-    expect(effects.loginSuccessNavigation.restoreAfterLogin).not.toHaveBeenCalled();
+    expect(effects.navigation.restoreAfterLogin).not.toHaveBeenCalled();
   });
 });
 

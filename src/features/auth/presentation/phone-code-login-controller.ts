@@ -1,15 +1,10 @@
-import type { Result } from '@/core/errors';
+import type { AuthAnalyticsTracker, LoginMoment } from '@/core/analytics';
+import type { OrientationService } from '@/core/services/orientation';
+import type { SessionCommandService } from '@/features/session';
 import type { PhoneCodeLoginService } from '../application/phone-code-login-service';
-import type {
-  AuthAnalyticsTracker,
-  CurrentChildStateController,
-  LoginEventFacts,
-  LoginSuccessNavigation,
-  OrientationService,
-  SendPhoneCodeResult,
-  SessionCommandService,
-} from '../application/sign-in-ports';
-import { loginFromRoute, resolveLoginRedirectTarget } from '../domain/login-redirect';
+import type { CurrentChildStateController, SignInNavigation } from '../application/sign-in-ports';
+import { loginFromRoute } from '../domain/login-redirect';
+import type { SendPhoneCodeResult } from '../models/sign-in-requests';
 import { PhoneCodeLoginTexts } from './phone-code-login-texts';
 
 export interface PhoneCodeLoginState {
@@ -27,8 +22,11 @@ export interface PhoneCodeLoginEffects {
   service: Pick<PhoneCodeLoginService, 'sendLoginCode' | 'loginByPhoneCode'>;
   currentChildStateController: CurrentChildStateController;
   sessionCommandService: Pick<SessionCommandService, 'refreshSession'>;
-  loginSuccessNavigation: LoginSuccessNavigation;
-  tracker: AuthAnalyticsTracker;
+  navigation: Pick<SignInNavigation, 'restoreAfterLogin'>;
+  tracker: Pick<
+    AuthAnalyticsTracker,
+    'trackLoginPageExpose' | 'trackLoginSubmit' | 'trackLoginSuccess' | 'trackLoginFail'
+  >;
   orientation: Pick<OrientationService, 'restoreDefaultPortrait'>;
   /** Shows a plain message (snack bar) on the page. */
   showMessage(text: string): void;
@@ -56,7 +54,7 @@ export class PhoneCodeLoginController {
   private readonly listeners = new Set<() => void>();
   private cooldownTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private readonly facts: LoginEventFacts;
+  private readonly facts: LoginMoment;
 
   constructor(
     /** The page's raw `from`: where to return after sign-in. */
@@ -158,7 +156,7 @@ export class PhoneCodeLoginController {
     tracker.trackLoginSubmit(this.facts);
     this.set({ isLoggingIn: true });
     try {
-      const answer: Result<unknown> = await this.effects.service.loginByPhoneCode({ phone, code });
+      const answer = await this.effects.service.loginByPhoneCode({ phone, code });
       if (this.disposed) return;
       if (!answer.ok) {
         tracker.trackLoginFail({ ...this.facts, errorCode: answer.failure.code ?? null });
@@ -170,7 +168,7 @@ export class PhoneCodeLoginController {
       tracker.trackLoginSuccess(this.facts);
       if (this.disposed) return;
       this.effects.showMessage(PhoneCodeLoginTexts.loginSucceeded);
-      this.effects.loginSuccessNavigation.restoreAfterLogin(resolveLoginRedirectTarget(this.from));
+      await this.effects.navigation.restoreAfterLogin(this.from);
     } finally {
       if (!this.disposed) this.set({ isLoggingIn: false });
     }

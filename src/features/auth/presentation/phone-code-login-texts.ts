@@ -5,7 +5,6 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** Every text of the SMS sign-in page. */
 export const PhoneCodeLoginTexts = {
   title: '验证码登录',
-  back: '返回',
   phoneLabel: '手机号',
   phoneHint: '请输入手机号',
   codeLabel: '验证码',
@@ -18,6 +17,8 @@ export const PhoneCodeLoginTexts = {
   emptyCode: '请输入验证码',
   codeSent: '验证码已发送',
   loginSucceeded: '登录成功',
+  /** The agreement box's name for assistive technology. */
+  agreementCheckbox: '同意用户服务协议、隐私政策和儿童隐私保护指引',
   /** "验证码有效期至 " and the expiry in local time as MM-dd HH:mm. */
   codeExpiry: (expireAt: Date) =>
     `验证码有效期至 ${twoDigits(expireAt.getMonth() + 1)}-${twoDigits(expireAt.getDate())} ` +

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLarkTheme } from '@/core/theme';
-import { LarkColors } from '@/shared/theme/lark-color';
+import { LarkColors, type LarkColor } from '@/shared/theme/lark-color';
 import { LarkStandardBackButton } from '@/shared/widgets/foundation/lark-back-button';
 
 import { LarkNavigationHeaderFrame } from './lark-navigation-header-frame';
@@ -15,6 +15,10 @@ export interface SecondaryPageScaffoldProps {
   title: string;
   body: ReactNode;
   safeAreaBottom?: boolean;
+  /** White by default; a page with its own background behind the bar passes "transparent". */
+  backgroundColor?: LarkColor;
+  /** What the back button does; by default it closes the page when there is one to go back from. */
+  onBack?: () => void;
 }
 
 /** The frame of the parent area's plain white pages: a flat app bar with the back button. */
@@ -22,11 +26,13 @@ export function SecondaryPageScaffold({
   title,
   body,
   safeAreaBottom = false,
+  backgroundColor = LarkColors.white,
+  onBack,
 }: SecondaryPageScaffoldProps) {
   const { insets, tokens } = useLarkTheme();
   const size = tokens.fontBodyLarge;
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor }]}>
       <View
         style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
       >
@@ -40,7 +46,7 @@ export function SecondaryPageScaffold({
               {title}
             </Text>
           }
-          leading={<LarkStandardBackButton />}
+          leading={<LarkStandardBackButton onPressed={onBack} />}
         />
       </View>
       <View
@@ -72,7 +78,7 @@ export function AppBarTitleFrame({ title, leading }: { title?: ReactNode; leadin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LarkColors.white },
+  page: { flex: 1 },
   title: { textAlign: 'center', color: pageTitleColor, fontWeight: '800', letterSpacing: 0.2 },
   body: { flex: 1 },
 });

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { snap } from './helpers';
+
+const phone = '13800001111';
+
+/** A first launch through the privacy gate and the slides, so that consent is stored. */
+async function agreeAndSkip(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+}
+
+/** The last SMS code the local server "sent" to the phone. */
+async function lastSmsCode(page: Page): Promise<string> {
+  const answer = await page.request.get(`/__control/sms/last?phone=${phone}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+test('a guest is sent to sign-in, signs in with an SMS code and lands where they asked', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await agreeAndSkip(page);
+
+  // A login-required account path sends a guest to sign-in with the way back.
+  await page.goto('/account/profile');
+  await expect(page).toHaveURL(/\/account\/phone-login\?from=%2Faccount%2Fprofile$/);
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  await snap(page, 'sign-in-01-sms-page');
+
+  // The account pages are not built yet: come back to the parent tab instead.
+  await page.goto('/account/phone-login?from=/parent');
+  const phoneField = page.getByLabel('手机号', { exact: true });
+  await phoneField.fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('请先阅读并同意相关协议')).toBeVisible();
+
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^重发 \d+s$/ })).toBeDisabled();
+  await expect(page.getByText(/^验证码有效期至 /)).toBeVisible();
+  await snap(page, 'sign-in-02-code-sent');
+
+  const code = await lastSmsCode(page);
+  const codeField = page.getByLabel('验证码', { exact: true });
+  await codeField.fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('服务器错误，请稍后重试')).toBeVisible({ timeout: 5_000 });
+  await expect(page).toHaveURL(/\/account\/phone-login/);
+  await snap(page, 'sign-in-03-wrong-code');
+
+  await codeField.fill(code);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/parent$/);
+  await expect(page.getByRole('heading', { name: '家长' })).toBeVisible();
+  await snap(page, 'sign-in-04-signed-in');
+
+  expect(errors).toEqual([]);
+});
+
+test('quick login falls back to the SMS page in the browser, keeping the way back', async ({
+  page,
+}) => {
+  await agreeAndSkip(page);
+  await page.goto('/account/quick-login?from=/parent');
+  await expect(page).toHaveURL(/\/account\/phone-login\?from=%2Fparent$/);
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  await snap(page, 'sign-in-05-quick-login-fallback');
+});

@@ -1,0 +1,250 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router } from 'expo-router';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { useLarkTheme } from '@/core/theme';
+import { EnsureScaffoldMessenger, useSnackBar } from '@/core/widgets/scaffold-messenger';
+import { argbColor, withOpacity } from '@/shared/theme/lark-color';
+import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
+import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
+
+import type { SignInNavigation } from '../application/sign-in-ports';
+import { PhoneCodeLoginTexts as T } from './phone-code-login-texts';
+import { RaisedButton } from './raised-button';
+import { usePhoneCodeLoginController } from './use-phone-code-login-controller';
+
+const colors = {
+  page: argbColor(0xfff8f8f5),
+  secondary: argbColor(0xff5e6778),
+  field: argbColor(0xfff6f6f0),
+  link: argbColor(0xff2e99b1),
+};
+const pageGradient = `linear-gradient(to bottom right, ${withOpacity(argbColor(0xfff7d154), 0.12)}, #FFFFFF)`;
+
+export interface PhoneCodeLoginPageProps {
+  /** The route's raw `from`: where to return after sign-in. */
+  from: string | null;
+  navigation: SignInNavigation;
+}
+
+/** Sign-in with phone number and SMS code. */
+export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
+  return (
+    <EnsureScaffoldMessenger>
+      <PhoneCodeLoginScreen {...props} />
+    </EnsureScaffoldMessenger>
+  );
+}
+
+function goBackOrToParent(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/parent');
+}
+
+function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
+  const { showMessage } = useSnackBar();
+  const { controller, state } = usePhoneCodeLoginController(from, navigation, showMessage);
+  const { tokens, innerHorizontal, d } = useLarkTheme();
+  const labelSize = tokens.fontLabel;
+  const fieldLook = {
+    borderRadius: tokens.radiusLg,
+    paddingHorizontal: innerHorizontal(16),
+    paddingVertical: 12 * d,
+  };
+  const expiry = controller.codeExpiryText;
+
+  return (
+    <View style={[styles.page, linearGradientStyle(pageGradient)]}>
+      <SecondaryPageScaffold
+        title={T.title}
+        backgroundColor="transparent"
+        onBack={goBackOrToParent}
+        safeAreaBottom
+        body={
+          <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+            <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+              <View
+                style={[
+                  styles.column,
+                  {
+                    paddingHorizontal: tokens.spacingXl,
+                    paddingTop: tokens.spacingLg,
+                    paddingBottom: 2 * tokens.spacingXxl,
+                  },
+                ]}
+              >
+                <View style={{ height: tokens.spacingXl }} />
+                <FieldLabel text={T.phoneLabel} size={labelSize} />
+                <Field
+                  label={T.phoneLabel}
+                  hint={T.phoneHint}
+                  value={state.phone}
+                  onChange={(text) => controller.setPhone(text)}
+                  keyboardType="phone-pad"
+                  look={fieldLook}
+                />
+                <View style={{ height: tokens.spacingMd }} />
+                <FieldLabel text={T.codeLabel} size={labelSize} />
+                <View style={[styles.row, { gap: tokens.spacingSm }]}>
+                  <View style={styles.fill}>
+                    <Field
+                      label={T.codeLabel}
+                      hint={T.codeHint}
+                      value={state.code}
+                      onChange={(text) => controller.setCode(text)}
+                      keyboardType="number-pad"
+                      look={fieldLook}
+                    />
+                  </View>
+                  <RaisedButton
+                    label={controller.sendButtonLabel}
+                    accessibilityLabel={controller.sendButtonLabel ?? T.sendCode}
+                    onPress={() => void controller.sendCode()}
+                    disabled={!controller.canSendCode}
+                    spinnerSize={innerHorizontal(16)}
+                    fontSize={tokens.fontBodyMedium}
+                    style={{
+                      width: innerHorizontal(120),
+                      height: 44 * d,
+                      paddingVertical: 10 * d,
+                      borderRadius: tokens.radiusLg,
+                    }}
+                  />
+                </View>
+                {expiry !== null && (
+                  <Text
+                    style={[
+                      styles.expiry,
+                      { fontSize: tokens.fontBodyMedium, color: colors.secondary },
+                    ]}
+                  >
+                    {expiry}
+                  </Text>
+                )}
+                <View style={{ height: tokens.spacingXl }} />
+                <RaisedButton
+                  label={state.isLoggingIn ? null : T.login}
+                  accessibilityLabel={T.login}
+                  onPress={() => void controller.login()}
+                  disabled={!controller.canLogin}
+                  spinnerSize={innerHorizontal(18)}
+                  style={{ paddingVertical: 14 * d, borderRadius: tokens.radiusLg }}
+                />
+                <View style={{ height: tokens.spacingLg }} />
+                <AgreementRow
+                  agreed={state.hasAgreed}
+                  onToggle={() => controller.toggleAgreement()}
+                  onOpen={navigation.openAgreement}
+                />
+              </View>
+            </ScrollView>
+          </TouchableWithoutFeedback>
+        }
+      />
+    </View>
+  );
+}
+
+function FieldLabel({ text, size }: { text: string; size: number }) {
+  return (
+    <Text style={[styles.label, { fontSize: size, color: withOpacity(colors.secondary, 0.7) }]}>
+      {text}
+    </Text>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  look: { borderRadius: number; paddingHorizontal: number; paddingVertical: number };
+}
+
+function Field({ label, hint, value, onChange, keyboardType, look }: FieldProps) {
+  const { text } = useLarkTheme();
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={hint}
+      placeholderTextColor={withOpacity(colors.secondary, 0.6)}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboardType}
+      autoCorrect={false}
+      style={[styles.field, text.bodyLarge, { fontWeight: '400' }, look]}
+    />
+  );
+}
+
+function AgreementRow({
+  agreed,
+  onToggle,
+  onOpen,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  onOpen: SignInNavigation['openAgreement'];
+}) {
+  const { tokens, innerHorizontal, scheme } = useLarkTheme();
+  const box = innerHorizontal(22);
+  const size = tokens.fontCaption;
+  return (
+    <View style={[styles.row, styles.agreement]}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={T.agreementCheckbox}
+        accessibilityState={{ checked: agreed }}
+        hitSlop={10}
+        onPress={onToggle}
+        style={[styles.box, { width: box, height: box }]}
+      >
+        <MaterialIcons
+          name={agreed ? 'check-box' : 'check-box-outline-blank'}
+          size={box}
+          color={agreed ? scheme.primary : colors.secondary}
+        />
+      </Pressable>
+      <Text style={[styles.fill, { fontSize: size, lineHeight: box, color: colors.secondary }]}>
+        {T.agreement.map((part) =>
+          part.path === undefined ? (
+            part.text
+          ) : (
+            <Text
+              key={part.path}
+              accessibilityRole="link"
+              onPress={() => onOpen({ title: part.text, path: part.path! })}
+              style={styles.link}
+            >
+              {part.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  label: { fontWeight: '600', marginBottom: 4 },
+  field: { backgroundColor: colors.field, borderWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  expiry: { marginTop: 4 },
+  agreement: { alignItems: 'flex-start', gap: 4 },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  link: { color: colors.link, fontWeight: '600' },
+});
