@@ -1,6 +1,6 @@
 import { useRouter, useUnstableGlobalHref } from 'expo-router';
 import { useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useValueStream } from '@/core/utils/use-value-stream';
@@ -9,10 +9,17 @@ import { AppRedirect, initialLocation } from './app-redirect';
 import { AppRouter } from './app-router';
 import { ErrorPageBuilder, type ErrorPageModel } from './error-page-builder';
 import { LoginEntryResolver } from './login-entry-resolver';
+import { isSignInLocation } from './login-navigation-target';
 import { readRedirectFacts } from './redirect-facts';
 import { RouteAccessPendingContext } from './route-access-pending';
 import { RouteErrorPage } from './route-error-page';
 
+/**
+ * A sign-in page that has just signed the user in leads them back itself (after up to half a
+ * second for its pop); a refresh that finds a signed-in user on it waits that long before sending
+ * them home, so that it never overrides the way back.
+ */
+const signInReturnGraceMs = 700;
 
 /**
  * Applies the redirect before every page is shown: on each new location and on each
@@ -30,14 +37,27 @@ export function AppRouteGuard({ children }: { children: ReactNode }) {
   const requested = !launched && location === launchLocation ? initialLocation(location) : location;
   const facts = readRedirectFacts(container);
   const pending = requested !== location || AppRedirect.redirects(requested, facts);
+  const currentLocation = useRef(location);
+  const seenLocation = useRef(location);
 
   useEffect(() => {
+    currentLocation.current = location;
+  }, [location]);
+
+  useEffect(() => {
+    const refreshOnly = seenLocation.current === location;
+    seenLocation.current = location;
     if (!pending) return;
     let active = true;
+    const waitBeforeLeavingSignIn =
+      refreshOnly && isSignInLocation(location)
+        ? new Promise<void>((resolve) => setTimeout(resolve, signInReturnGraceMs))
+        : Promise.resolve();
     const resolveLoginRoute = (target: string) =>
       LoginEntryResolver.resolveLoginRoute(container, target);
-    AppRedirect.resolve(requested, { facts, resolveLoginRoute }).then((outcome) => {
-      if (!active) return;
+    AppRedirect.resolve(requested, { facts, resolveLoginRoute }).then(async (outcome) => {
+      await waitBeforeLeavingSignIn;
+      if (!active || currentLocation.current !== location) return;
       setLaunched(true);
       if (outcome.kind === 'tooManyRedirects') {
         setFailure(ErrorPageBuilder.build(outcome.location, new Error('too many redirects')));
