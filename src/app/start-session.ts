@@ -2,7 +2,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { PrivacyConsentService } from '@/core/services/privacy';
 import { authStateNotifierProvider, sessionCommandServiceProvider } from '@/features/session';
 
-import { Routes } from './router/routes';
+import { Routes } from '@/shared/navigation/routes';
 
 let started = false;
 

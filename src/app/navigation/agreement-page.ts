@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger } from '@/core/logging';
 
 const logger = AppLogger.tagged('AgreementPage');

@@ -6,7 +6,7 @@ import { GlobalErrorHandler } from '../bootstrap/global-error-handler';
 import { AppRouter } from '../router/app-router';
 import { LoginEntryResolver, type ProviderContainer } from '../router/login-entry-resolver';
 import { LoginNavigationTarget } from '../router/login-navigation-target';
-import { Routes } from '../router/routes';
+import { Routes } from '@/shared/navigation/routes';
 
 import { LoginNavigationTransitionService } from './login-navigation-transition';
 import { restorePortraitAndSettle } from './restore-portrait';

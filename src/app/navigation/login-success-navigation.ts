@@ -2,7 +2,7 @@ import { RouteTrackingService } from '@/core/analytics';
 
 import { AppRouter } from '../router/app-router';
 import { isSignInLocation, LoginNavigationTarget } from '../router/login-navigation-target';
-import { Routes } from '../router/routes';
+import { Routes } from '@/shared/navigation/routes';
 
 import { waitForStreamValue } from './wait-for-stream';
 

@@ -1,4 +1,4 @@
-import { Routes } from '../router/routes';
+import { Routes } from '@/shared/navigation/routes';
 
 const parentTabLocations: ReadonlySet<string> = new Set([
   Routes.accountSettings,

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resolvedThemeProvider } from '@/app/config/theme-provider';
+import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
 import { RouteLocationReporter } from '@/core/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import { AudioServices } from '@/core/services/audio-services';
@@ -11,7 +11,7 @@ import { PrivacyConsentService } from '@/core/services/privacy';
 import { NavigationSoundObserver } from '@/core/services/sound-effects';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { EyeProtectionFilter } from '@/core/widgets/eye-protection-filter';
-import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 import { SessionTokenRefreshService } from '@/features/session';
 import {
   LarkRuntimeThemeController,

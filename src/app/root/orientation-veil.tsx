@@ -4,8 +4,8 @@ import { RouteTrackingService } from '@/core/analytics';
 import { OrientationService } from '@/core/services/orientation';
 import { useValueStream } from '@/core/utils/use-value-stream';
 
-import { pathOf } from '../router/route-location';
-import { Routes } from '../router/routes';
+import { pathOf } from '@/shared/navigation/route-location';
+import { Routes } from '@/shared/navigation/routes';
 
 /**
  * While the orientation is settling, a near-opaque veil hides the half-turned layout; touches

@@ -3,8 +3,8 @@ import {
   RouteAccessPolicy,
   type RouteAccessFacts,
 } from './route-access-policy';
-import { pathOf } from './route-location';
-import { Routes } from './routes';
+import { pathOf } from '@/shared/navigation/route-location';
+import { Routes } from '@/shared/navigation/routes';
 
 /** The router stops a chain longer than this and shows its error page. */
 export const MAX_REDIRECTS_IN_A_ROW = 5;

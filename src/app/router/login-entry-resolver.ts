@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 
 import { LoginNavigationTarget, type SignInRoute } from './login-navigation-target';
 import { quickLoginRuntimeEnvironmentProvider } from './quick-login-runtime-environment';
-import { Routes } from './routes';
+import { Routes } from '@/shared/navigation/routes';
 
 /** The root provider container. */
 export type ProviderContainer = ReturnType<typeof createStore>;

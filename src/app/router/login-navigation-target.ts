@@ -1,6 +1,6 @@
 import { isLoginRoute, resolveLoginRedirectTarget } from '@/features/auth';
 
-import type { Routes } from './routes';
+import type { Routes } from '@/shared/navigation/routes';
 
 export type SignInRoute = typeof Routes.accountQuickLogin | typeof Routes.accountPhoneLogin;
 

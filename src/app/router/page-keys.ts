@@ -1,4 +1,4 @@
-import { RouteParams, type RawParams } from './route-params';
+import { RouteParams, type RawParams } from '@/shared/navigation/route-params';
 
 function keyed(prefix: string, id: number | null): string | undefined {
   return id === null ? undefined : `${prefix}_${id}`;

@@ -1,5 +1,5 @@
-import { Routes } from './routes';
-import { pathOf } from './route-location';
+import { Routes } from '@/shared/navigation/routes';
+import { pathOf } from '@/shared/navigation/route-location';
 
 export const RouteAccessDecisionType = {
   allow: 'allow',

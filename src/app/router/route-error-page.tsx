@@ -4,7 +4,7 @@ import { NavigationHandler } from '../navigation/navigation-handler';
 import { useBackNavigationTarget } from '../navigation/use-back-navigation';
 
 import type { ErrorPageModel } from './error-page-builder';
-import { Routes } from './routes';
+import { Routes } from '@/shared/navigation/routes';
 
 export interface RouteErrorPageProps {
   model: ErrorPageModel;

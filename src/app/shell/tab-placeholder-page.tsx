@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { mainTabs } from '@/shared/widgets/navigation/main-nav-bar';
 
 export type MainTabName = 'discover' | 'learn' | 'play' | 'parent';

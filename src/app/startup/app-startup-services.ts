@@ -3,7 +3,9 @@ import { BackHandler } from 'react-native';
 import type { AppStore } from '@/core/providers/app-store';
 import { UmengComplianceService } from '@/core/services/app-channels';
 import { AudioServices } from '@/core/services/audio-services';
-import { AppUpdateCheckService, type AppUpdateDialogPresenter } from '@/core/services/update';
+import type { AppUpdateDialogPresenter } from '@/core/services/update';
+
+import { AppUpdateCheckService } from './app-update-check-service';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { sessionCommandServiceProvider } from '@/features/session';
 

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Routes } from '@/app/router/routes';
-import { useLarkTheme } from '@/core/theme';
+import { Routes } from '@/shared/navigation/routes';
+import { useLarkTheme } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
 import { withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';

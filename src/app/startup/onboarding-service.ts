@@ -1,4 +1,4 @@
-import { Routes } from '@/app/router/routes';
+import { Routes } from '@/shared/navigation/routes';
 import { AppLogger } from '@/core/logging';
 import { AppStorage } from '@/core/storage';
 

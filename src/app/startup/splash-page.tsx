@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '@/app/router/routes';
+import { Routes } from '@/shared/navigation/routes';
 import { PrivacyConsentService } from '@/core/services/privacy';
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
 
 import { OnboardingService } from './onboarding-service';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger, describeError } from '@/core/logging';
 import { UmengComplianceService } from '@/core/services/app-channels';
 import { PrivacyConsentService } from '@/core/services/privacy';

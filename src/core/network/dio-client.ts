@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { Failure } from '@/core/errors';
 import { AppLogger } from '@/core/logging';
 import { authInterceptor } from './auth-interceptor';

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 
 /** The content CDN's address of `path` (which starts with "/"). */
 export function cdnUrl(path: string, base: string = buildSettings.cdnBaseUrl): string {

@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 
 import { AppConstants } from '@/core/constants/app-constants';
 import { PrivacyConsentService } from '@/core/services/privacy';
-import type { CommonConfigDeviceHeaders } from '@/shared/models/common-config-model';
+import type { CommonConfigDeviceHeaders } from '@/core/models/common-config-model';
 
 interface DeviceFacts {
   buildId: string;

@@ -51,12 +51,12 @@ export {
 export { PhoneCodeLoginTexts } from './presentation/phone-code-login-texts';
 export { AuthApi } from './api/auth-api';
 export { authApiProvider } from './providers/auth-api-provider';
-export { AuthToken, type AuthTokenFields } from './models/auth-token';
-export { Child, ChildStatus, guestChildId, type ChildFields } from './models/child';
-export { ChildrenListData, type ChildrenListDataFields } from './models/children-list-data';
-export { Gender, genderFromJson, genderToJson } from './models/gender';
-export { LoginResponse, type LoginResponseFields } from './models/login-response';
-export { Parent, ParentStatus, type ParentFields } from './models/parent';
+export { AuthToken, type AuthTokenFields } from '@/shared/models/auth-token';
+export { Child, ChildStatus, guestChildId, type ChildFields } from '@/shared/models/child';
+export { ChildrenListData, type ChildrenListDataFields } from '@/shared/models/children-list-data';
+export { Gender, genderFromJson, genderToJson } from '@/shared/models/gender';
+export { LoginResponse, type LoginResponseFields } from '@/shared/models/login-response';
+export { Parent, ParentStatus, type ParentFields } from '@/shared/models/parent';
 export {
   JVerifyLoginRequest,
   LoginByPhoneCodeRequest,
@@ -66,5 +66,5 @@ export {
   type LoginByPhoneCodeRequestFields,
   type SendPhoneCodeRequestFields,
   type SendPhoneCodeResultFields,
-} from './models/sign-in-requests';
-export { UpdateChildRequest, UpdateParentRequest } from './models/update-requests';
+} from '@/shared/models/sign-in-requests';
+export { UpdateChildRequest, UpdateParentRequest } from '@/shared/models/update-requests';

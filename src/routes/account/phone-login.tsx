@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
 import { appSignInNavigation } from '@/app/navigation/sign-in-navigation';
-import { RouteParams } from '@/app/router/route-params';
+import { RouteParams } from '@/shared/navigation/route-params';
 import { PhoneCodeLoginPage } from '@/features/auth/pages';
 
 export default function PhoneLoginRoute() {

@@ -1,13 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { createStore } from 'jotai';
 
-import { resolvedThemeProvider } from '@/app/config/theme-provider';
+import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
 import { Failure } from '@/core/errors';
 import { DioClient } from '@/core/network';
 import {
   commonConfigProvider,
   customerServiceConfigProvider,
-} from '@/core/providers/common-config-provider';
+} from '@/shared/api/common-config-provider';
 import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
 import { AppStorage } from '@/core/storage';
 import { DeviceUtils } from '@/core/utils/device-utils';

@@ -2,8 +2,8 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 
 import { DioClient } from '@/core/network';
-import { CommonConfigModel } from '@/shared/models/common-config-model';
-import { expectJsonMap } from '@/shared/models/json-model';
+import { CommonConfigModel } from '@/core/models/common-config-model';
+import { expectJsonMap } from '@/core/models/json-model';
 import { LearningItemActivityResponse } from '@/shared/models/learning-item-activity-response';
 import { ListPageBannerResponse } from '@/shared/models/list-page-banner-item';
 import { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';

@@ -1,4 +1,4 @@
-import { JsonCodecs as C, expectJsonMap, jsonModel } from './json-model';
+import { JsonCodecs as C, expectJsonMap, jsonModel } from '@/core/models/json-model';
 
 /** The content item as the server sees it. */
 export interface LearningItemInfo {

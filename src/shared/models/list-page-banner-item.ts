@@ -1,4 +1,4 @@
-import { JsonCodecs as C, isJsonMap, jsonModel } from './json-model';
+import { JsonCodecs as C, isJsonMap, jsonModel } from '@/core/models/json-model';
 
 /** A banner above a content list; `targetType` is the navigation type code of its target. */
 export interface ListPageBannerItem {

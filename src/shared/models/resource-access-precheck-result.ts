@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from './json-model';
+import { isJsonMap, type JsonMap } from '@/core/models/json-model';
 
 export const ResourceAccessStatus = {
   learnable: 'learnable',

@@ -1,4 +1,20 @@
 export {
+  AppTheme,
+  ThemeDataExtension,
+  type LarkColorScheme,
+  type LarkComponentThemes,
+  type LarkThemeData,
+} from './app-theme';
+export { appLightThemeProvider } from './app-theme-provider';
+export {
+  AppTypography,
+  type LarkTextStyle,
+  type LarkTextStyleName,
+  type LarkTextTheme,
+} from './app-typography';
+export { LarkShadow, type LarkShadowSet } from './lark-shadow';
+export { useLarkTheme, type LarkThemeValues } from './use-lark-theme';
+export {
   byWidthClass,
   heightClassOf,
   LarkAdaptive,
@@ -44,3 +60,4 @@ export {
 } from './lark-runtime-theme';
 export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension';
 export { adaptiveValuesFor, useLarkAdaptive, type LarkAdaptiveValues } from './use-lark-adaptive';
+export { resolvedThemeProvider } from './resolved-theme-provider';

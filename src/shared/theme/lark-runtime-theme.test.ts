@@ -1,4 +1,4 @@
-import { CommonThemeConfig } from '@/shared/models/common-config-model';
+import { CommonThemeConfig } from '@/core/models/common-config-model';
 
 import { argbColor as c, contrastRatio } from './lark-color';
 import { LarkModuleThemeResolver } from './lark-module-theme-resolver';

@@ -2,7 +2,7 @@ import type {
   CommonThemeConfig,
   ThemeModulePaletteConfig,
   ThemeModuleTokens,
-} from '@/shared/models/common-config-model';
+} from '@/core/models/common-config-model';
 
 import { argbColor, contrastRatio, readableContrast, type LarkColor } from './lark-color';
 import { LarkThemeExtension } from './lark-theme-extension';

@@ -9,7 +9,6 @@ export {
   type MicrophoneRationaleHost,
   type MicrophoneRationaleTexts,
 } from './microphone-permission-request-flow';
-export { MicrophoneRationaleDialog } from './microphone-rationale-dialog';
 export {
   createRecordingService,
   RecordingServiceMobile,
@@ -18,4 +17,3 @@ export {
   type RecordingService,
 } from './recording-service';
 export { recordingServiceProvider } from './recording-service-provider';
-export { useMicrophoneRationaleHost } from './use-microphone-rationale-host';

@@ -1,4 +1,4 @@
-import type { AppUpdateConfig } from '@/shared/models/common-config-model';
+import type { AppUpdateConfig } from '@/core/models/common-config-model';
 
 /**
  * What the update dialog closes with: true when "取消" was chosen, false after "更新" in an

@@ -6,7 +6,7 @@ import {
   resolveAppControlChannel,
   type AppControlChannel,
 } from '@/platform/app-control';
-import { AppUpdateConfig } from '@/shared/models/common-config-model';
+import { AppUpdateConfig } from '@/core/models/common-config-model';
 import {
   restartAppStorage,
   withFreshAppStorage,

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { AppLogger, describeError } from '@/core/logging';
 import { AppStorage } from '@/core/storage';
 import { parseUri } from '@/core/utils/uri';
-import type { AppUpdateConfig } from '@/shared/models/common-config-model';
+import type { AppUpdateConfig } from '@/core/models/common-config-model';
 
 import { installedAppVersion } from './installed-app-version';
 import { UpdateStatus } from './update-status';

@@ -1,5 +1,4 @@
 export { AppExitService } from './app-exit-service';
-export { AppUpdateCheckService, type AppUpdateCheckContext } from './app-update-check-service';
 export type {
   AppUpdateDialogPresenter,
   AppUpdateDialogResult,

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger, describeError } from '@/core/logging';
 
 import { WeChatSdkGateway } from './wechat-sdk-gateway';

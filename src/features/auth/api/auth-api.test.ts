@@ -3,7 +3,7 @@ import { DioClient } from '@/core/network';
 import { startScriptedServer, type ScriptedServer } from '@/core/network/testing/scripted-server';
 import { AppStorage, CredentialStore } from '@/core/storage';
 
-import { JVerifyLoginRequest, LoginByPhoneCodeRequest, SendPhoneCodeRequest } from '../models/sign-in-requests';
+import { JVerifyLoginRequest, LoginByPhoneCodeRequest, SendPhoneCodeRequest } from '@/shared/models/sign-in-requests';
 import { AuthApi } from './auth-api';
 
 let server: ScriptedServer;

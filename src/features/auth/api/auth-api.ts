@@ -2,13 +2,13 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { DioClient } from '@/core/network';
 
-import { LoginResponse } from '../models/login-response';
+import { LoginResponse } from '@/shared/models/login-response';
 import {
   SendPhoneCodeResult,
   type JVerifyLoginRequest,
   type LoginByPhoneCodeRequest,
   type SendPhoneCodeRequest,
-} from '../models/sign-in-requests';
+} from '@/shared/models/sign-in-requests';
 
 /**
  * Client of the sign-in endpoints. Each call is one POST through the shared client, whose

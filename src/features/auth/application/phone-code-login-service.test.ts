@@ -4,7 +4,7 @@ import {
   LoginByPhoneCodeRequest,
   SendPhoneCodeRequest,
   SendPhoneCodeResult,
-} from '../models/sign-in-requests';
+} from '@/shared/models/sign-in-requests';
 import { PhoneCodeLoginService } from './phone-code-login-service';
 import {
   expectSessionSignedIn,

@@ -2,12 +2,12 @@ import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/session';
 import type { AuthApi } from '../api/auth-api';
-import type { LoginResponse } from '../models/login-response';
+import type { LoginResponse } from '@/shared/models/login-response';
 import {
   LoginByPhoneCodeRequest,
   SendPhoneCodeRequest,
   type SendPhoneCodeResult,
-} from '../models/sign-in-requests';
+} from '@/shared/models/sign-in-requests';
 import { readDeviceFields } from './device-fields';
 import type { SignInDeviceUtils } from './sign-in-ports';
 

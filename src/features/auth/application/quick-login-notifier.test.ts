@@ -8,7 +8,7 @@ import {
   workingCarrierSdk,
 } from '../data/jverify-test-support';
 import { LoginState } from '../models/quick-login-status';
-import { JVerifyLoginRequest } from '../models/sign-in-requests';
+import { JVerifyLoginRequest } from '@/shared/models/sign-in-requests';
 import { QuickLoginNotifier } from './quick-login-notifier';
 import {
   expectSessionSignedIn,

@@ -6,14 +6,14 @@ import { OrientationMode, type OrientationService } from '@/core/services/orient
 import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/session';
 import type { AuthApi } from '../api/auth-api';
 import type { JVerifyService } from '../data/jverify-service';
-import type { LoginResponse } from '../models/login-response';
+import type { LoginResponse } from '@/shared/models/login-response';
 import { carrierTypeFromOperator, QuickLoginErrorType } from '../models/quick-login-error';
 import {
   LoginState,
   QuickLoginStatus,
   type QuickLoginStatusFields,
 } from '../models/quick-login-status';
-import { JVerifyLoginRequest } from '../models/sign-in-requests';
+import { JVerifyLoginRequest } from '@/shared/models/sign-in-requests';
 import { readDeviceFields } from './device-fields';
 import type { SignInDeviceUtils } from './sign-in-ports';
 

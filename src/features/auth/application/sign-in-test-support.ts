@@ -1,7 +1,7 @@
-import { AuthToken } from '../models/auth-token';
-import { Child } from '../models/child';
-import { LoginResponse } from '../models/login-response';
-import { Parent } from '../models/parent';
+import { AuthToken } from '@/shared/models/auth-token';
+import { Child } from '@/shared/models/child';
+import { LoginResponse } from '@/shared/models/login-response';
+import { Parent } from '@/shared/models/parent';
 
 /** Models and fakes of the session and device services that both sign-in flows call, for tests. */
 export const testParent = new Parent({

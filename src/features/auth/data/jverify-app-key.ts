@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { QuickLoginError, QuickLoginErrorType } from '../models/quick-login-error';
 
 /** The code of our own configuration errors (missing or malformed AppKey). */

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger, describeError } from '@/core/logging';
 import type {
   JVerifyCustomAuthorizationView,

@@ -1,6 +1,6 @@
 import { atomWithLazy } from 'jotai/utils';
 
-import { buildSettings } from '@/app/config/build-settings';
+import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { JiguangDiagnosticsService } from '@/core/services/app-channels';
 import {

@@ -1,7 +1,7 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { testLoginResponse } from '../application/sign-in-test-support';
-import type { LoginResponse } from '../models/login-response';
-import { SendPhoneCodeResult } from '../models/sign-in-requests';
+import type { LoginResponse } from '@/shared/models/login-response';
+import { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
 import { PhoneCodeLoginController } from './phone-code-login-controller';
 
 const start = new Date(2026, 2, 1, 9, 5, 0);

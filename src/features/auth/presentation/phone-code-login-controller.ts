@@ -4,7 +4,7 @@ import type { SessionCommandService } from '@/features/session';
 import type { PhoneCodeLoginService } from '../application/phone-code-login-service';
 import type { CurrentChildStateController, SignInNavigation } from '../application/sign-in-ports';
 import { loginFromRoute } from '../domain/login-redirect';
-import type { SendPhoneCodeResult } from '../models/sign-in-requests';
+import type { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
 import { PhoneCodeLoginTexts } from './phone-code-login-texts';
 
 export interface PhoneCodeLoginState {

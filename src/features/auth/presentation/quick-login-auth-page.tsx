@@ -6,8 +6,8 @@ import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-nativ
 import { AuthAnalyticsTracker } from '@/core/analytics';
 import { appLifecycleStateOf, observeAppLifecycle } from '@/core/services/app-lifecycle';
 import { OrientationService } from '@/core/services/orientation';
-import { useLarkTheme } from '@/core/theme';
-import { EnsureScaffoldMessenger, useSnackBar } from '@/core/widgets/scaffold-messenger';
+import { useLarkTheme } from '@/shared/theme';
+import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { sessionCommandServiceProvider } from '@/features/session';
 import { argbColor, withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { withOpacity } from '@/shared/theme/lark-color';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { withOpacity, type LarkColor } from '@/shared/theme/lark-color';

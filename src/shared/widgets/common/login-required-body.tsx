@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { AppLogger } from '@/core/logging';
 import { argbColor, LarkColors } from '@/shared/theme/lark-color';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { LarkAdaptiveCardSpecs } from '@/shared/theme/lark-grid-metrics';
 import {
   argbColor,

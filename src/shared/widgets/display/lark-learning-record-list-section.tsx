@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/core/theme';
+import { LarkShadow, useLarkTheme } from '@/shared/theme';
 import { withOpacity } from '@/shared/theme/lark-color';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { LearningStatus } from '@/core/models/learning-enums';
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import type { LarkColor } from '@/shared/theme/lark-color';
 import type { LarkThemeExtension } from '@/shared/theme/lark-theme-extension';

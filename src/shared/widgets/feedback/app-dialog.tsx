@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { LarkColors } from '@/shared/theme/lark-color';
 import { LarkButton, type LarkButtonVariant } from '@/shared/widgets/common/lark-button';
 

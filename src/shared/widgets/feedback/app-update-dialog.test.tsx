@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppUpdateConfig } from '@/shared/models/common-config-model';
+import { AppUpdateConfig } from '@/core/models/common-config-model';
 import {
   closeAllDialogs,
   pressSystemBack,

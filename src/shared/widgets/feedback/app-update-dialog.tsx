@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { useMounted } from '@/core/utils/use-mounted';
-import { useSnackBar } from '@/core/widgets/scaffold-messenger';
-import type { AppUpdateConfig } from '@/shared/models/common-config-model';
+import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import type { AppUpdateConfig } from '@/core/models/common-config-model';
 import { argbColor } from '@/shared/theme/lark-color';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { EyeProtectionWindowLayer } from '@/core/widgets/eye-protection-filter';
-import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 import { LarkColors, withOpacity } from '@/shared/theme/lark-color';
 
 import { LarkDialogPresenter, type LarkDialogRoute } from './lark-dialog-presenter';

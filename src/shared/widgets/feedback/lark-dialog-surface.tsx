@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/core/theme';
+import { LarkShadow, useLarkTheme } from '@/shared/theme';
 import { LarkColors } from '@/shared/theme/lark-color';
 
 interface LarkDialogSurfaceProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/core/theme';
+import { LarkShadow, useLarkTheme } from '@/shared/theme';
 import { LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 

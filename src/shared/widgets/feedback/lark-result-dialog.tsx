@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 

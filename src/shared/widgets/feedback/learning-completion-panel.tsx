@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import { argbColor, type LarkColor } from '@/shared/theme/lark-color';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 
 export interface SkeletonBoxProps {
   /** As wide as the parent allows when absent. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/core/theme';
+import { useLarkTheme } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { argbColor, LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';

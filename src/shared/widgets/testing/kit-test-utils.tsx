@@ -6,7 +6,7 @@ import { Dimensions, Modal } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
-import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 

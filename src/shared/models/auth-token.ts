@@ -1,6 +1,6 @@
 import { ValueModel } from '@/core/models/value-model';
 import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import { describeJson, JsonReadError, requireJsonObject, type JsonObject } from '@/shared/models/json-fields';
+import { describeJson, JsonReadError, requireJsonObject, type JsonObject } from '@/core/models/json-fields';
 
 import { dateTimeToJson } from './date-time-json';
 

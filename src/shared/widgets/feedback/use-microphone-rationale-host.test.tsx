@@ -8,7 +8,7 @@ import {
   tapBarrier,
 } from '@/shared/widgets/testing/kit-test-utils';
 
-import type { MicrophoneRationaleHost } from './microphone-permission-request-flow';
+import type { MicrophoneRationaleHost } from '@/core/services/recording/microphone-permission-request-flow';
 import { useMicrophoneRationaleHost } from './use-microphone-rationale-host';
 
 const locales = [{ languageCode: 'zh' as string | null }];

@@ -7,7 +7,7 @@ import {
   CommonConfigDeviceHeaders,
   CommonConfigModel,
   type CustomerServiceConfig,
-} from '@/shared/models/common-config-model';
+} from '@/core/models/common-config-model';
 
 import { privacyConsentStatusProvider } from '@/core/services/privacy';
 

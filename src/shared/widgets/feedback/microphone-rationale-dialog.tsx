@@ -1,6 +1,6 @@
 import { AppDialog, AppDialogAction } from '@/shared/widgets/feedback/app-dialog';
 
-import type { MicrophoneRationaleTexts } from './microphone-permission-request-flow';
+import type { MicrophoneRationaleTexts } from '@/core/services/recording/microphone-permission-request-flow';
 
 /** The short explanation shown before the system's microphone prompt. */
 export const MicrophoneRationaleDialog = {

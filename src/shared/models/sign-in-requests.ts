@@ -5,7 +5,7 @@ import {
   readTextForm,
   requireJsonObject,
   type JsonObject,
-} from '@/shared/models/json-fields';
+} from '@/core/models/json-fields';
 
 export interface SendPhoneCodeRequestFields {
   phone: string;

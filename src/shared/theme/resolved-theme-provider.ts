@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { commonConfigProvider } from '@/core/providers/common-config-provider';
-import type { CommonConfigModel } from '@/shared/models/common-config-model';
+import { commonConfigProvider } from '@/shared/api/common-config-provider';
+import type { CommonConfigModel } from '@/core/models/common-config-model';
 import { LarkResolvedThemeData, LarkRuntimeThemeResolver } from '@/shared/theme/lark-runtime-theme';
 
 /** The configuration once it has arrived; null while it loads and after it failed. */

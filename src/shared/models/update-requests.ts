@@ -1,6 +1,6 @@
 import { ValueModel } from '@/core/models/value-model';
 import { formatLocalIsoDate } from '@/core/utils/local-date-time';
-import type { JsonObject } from '@/shared/models/json-fields';
+import type { JsonObject } from '@/core/models/json-fields';
 
 import { genderToJson, type Gender } from './gender';
 

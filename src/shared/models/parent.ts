@@ -7,7 +7,7 @@ import {
   readWireEnum,
   requireJsonObject,
   type JsonObject,
-} from '@/shared/models/json-fields';
+} from '@/core/models/json-fields';
 
 import { dateTimeToJson } from './date-time-json';
 

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { MicrophoneRationaleDialog } from './microphone-rationale-dialog';
-import type { MicrophoneRationaleHost } from './microphone-permission-request-flow';
+import type { MicrophoneRationaleHost } from '@/core/services/recording/microphone-permission-request-flow';
 
 /**
  * The microphone explanation's host for a recording page: pass it to

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { resolvedThemeProvider } from '@/app/config/theme-provider';
+import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
 
 import { AppTheme } from './app-theme';
 

@@ -1,10 +1,10 @@
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
-import { commonConfigProvider } from '@/core/providers/common-config-provider';
+import { commonConfigProvider } from '@/shared/api/common-config-provider';
 
-import type { AppUpdateDialogPresenter } from './app-update-dialog-presenter';
-import { AppUpdateService } from './app-update-service';
-import { UpdateStatus } from './update-status';
+import type { AppUpdateDialogPresenter } from '@/core/services/update/app-update-dialog-presenter';
+import { AppUpdateService } from '@/core/services/update/app-update-service';
+import { UpdateStatus } from '@/core/services/update/update-status';
 
 /** What the check needs of the calling page. */
 export interface AppUpdateCheckContext {

@@ -1,7 +1,7 @@
-import { CommonConfigDeviceHeaders, CommonConfigModel } from './common-config-model';
-import { LearningItemActivityResponse } from './learning-item-activity-response';
-import { ListPageBannerItem, ListPageBannerResponse } from './list-page-banner-item';
-import { ResourceAccessPrecheckResult } from './resource-access-precheck-result';
+import { CommonConfigDeviceHeaders, CommonConfigModel } from '@/core/models/common-config-model';
+import { LearningItemActivityResponse } from '@/shared/models/learning-item-activity-response';
+import { ListPageBannerItem, ListPageBannerResponse } from '@/shared/models/list-page-banner-item';
+import { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 
 describe('CommonConfigModel', () => {
   it('reads absent sections as null and empty sections with their defaults', () => {

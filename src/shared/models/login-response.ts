@@ -1,5 +1,5 @@
 import { ValueModel } from '@/core/models/value-model';
-import { requireJsonObject, type JsonObject } from '@/shared/models/json-fields';
+import { requireJsonObject, type JsonObject } from '@/core/models/json-fields';
 
 import { AuthToken } from './auth-token';
 import { Parent } from './parent';

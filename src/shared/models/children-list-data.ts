@@ -1,5 +1,5 @@
 import { ValueModel } from '@/core/models/value-model';
-import { readTextForm, requireJsonObject, JsonReadError, type JsonObject } from '@/shared/models/json-fields';
+import { readTextForm, requireJsonObject, JsonReadError, type JsonObject } from '@/core/models/json-fields';
 
 import { Child } from './child';
 

@@ -7,7 +7,7 @@ import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage, collectLogEntries } from '@/core/testing/test-environment';
 
 import { AppUpdateCheckService, type AppUpdateCheckContext } from './app-update-check-service';
-import type { AppUpdateDialogResult } from './app-update-dialog-presenter';
+import type { AppUpdateDialogResult } from '@/core/services/update/app-update-dialog-presenter';
 
 let mockInstalledVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({

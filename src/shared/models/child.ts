@@ -8,7 +8,7 @@ import {
   readWireEnum,
   requireJsonObject,
   type JsonObject,
-} from '@/shared/models/json-fields';
+} from '@/core/models/json-fields';
 
 import { dateTimeToJson } from './date-time-json';
 import { genderFromJson, genderToJson, type Gender } from './gender';

@@ -1,1 +1,0 @@
-export { commonConfigProvider, customerServiceConfigProvider } from './common-config-provider';
