@@ -30,7 +30,7 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     umengIosAppKey: get('EXPO_PUBLIC_UMENG_IOS_APP_KEY', ''),
     umengChannel: get('EXPO_PUBLIC_UMENG_CHANNEL', 'local'),
     jverifyAppKey: get('EXPO_PUBLIC_JVERIFY_APP_KEY', ''),
-    jverifyChannel: get('EXPO_PUBLIC_JVERIFY_CHANNEL', 'local'),
+    jverifyChannel: get('EXPO_PUBLIC_JVERIFY_CHANNEL', 'developer-default'),
     // A placeholder for local builds, where the WeChat stand-in answers; real builds set their own.
     wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID', 'wxlocal00000000000'),
     wechatUniversalLink: get('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', ''),
@@ -52,7 +52,11 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './src/routes' }]],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    // Transparent bars drawn over the app: no contrast scrim behind the navigation buttons.
+    ['expo-navigation-bar', { enforceContrast: false }],
+  ],
   experiments: {
     typedRoutes: false,
   },

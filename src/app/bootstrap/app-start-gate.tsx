@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { startSession } from '@/app/start-session';
 import { useStartupServices } from '@/app/startup/startup-services';
+import { FullscreenSystemUiService } from '@/core/services/orientation';
 
 import { switchOffTextScaling } from '../root/fixed-text-scale';
 
@@ -15,7 +16,7 @@ import { RetryMessage } from './retry-message';
 type StartState = 'starting' | 'ready' | 'failed';
 
 /**
- * Runs the start-up (error hooks, bootstrap, portrait) before the navigator is built. A start that
+ * Runs the start-up (error hooks, bootstrap, portrait, edge-to-edge system bars) before the navigator is built. A start that
  * fails says so and offers a retry instead of leaving an empty screen.
  */
 export function AppStartGate({ children }: { children: ReactNode }) {
@@ -35,6 +36,7 @@ export function AppStartGate({ children }: { children: ReactNode }) {
         await AppBootstrap.initialize();
         startSession(store, launchPath);
         await services.restoreDefaultPortrait();
+        await FullscreenSystemUiService.restoreEdgeToEdgeMode();
         if (active) setState('ready');
       } catch (error) {
         if (active) setState('failed');

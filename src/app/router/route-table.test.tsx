@@ -10,6 +10,7 @@ import {
   returningStorage,
 } from '@/app/testing/launch-app';
 import { captureLogs } from '@/core/logging/capture-logs';
+import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { AppStorage } from '@/core/storage';
 
 import { AppRouter } from './app-router';
@@ -29,6 +30,14 @@ describe('the first screens', () => {
     expect(await screen.findByText('用户协议及隐私保护')).toBeVisible();
     expect(app.getPathname()).toBe('/privacy-gate');
     expect(SplashState.hasShown).toBe(false);
+  });
+
+  it('draws the system bars edge-to-edge before the first page shows', async () => {
+    const showBars = jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars');
+    await launch({});
+    await screen.findByText('用户协议及隐私保护');
+    expect(showBars).toHaveBeenCalledTimes(1);
+    showBars.mockRestore();
   });
 
   it('says so when the start fails, and starts again on retry', async () => {

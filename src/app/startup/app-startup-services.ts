@@ -4,13 +4,12 @@ import type { AppStore } from '@/core/providers/app-store';
 import { UmengComplianceService } from '@/core/services/app-channels';
 import { AudioServices } from '@/core/services/audio-services';
 import type { AppUpdateDialogPresenter } from '@/core/services/update';
-
-import { AppUpdateCheckService } from './app-update-check-service';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { sessionCommandServiceProvider } from '@/features/session';
 
 import { restorePortraitAndSettle } from '../navigation/restore-portrait';
 
+import { AppUpdateCheckService } from './app-update-check-service';
 import { appUpdateDialogPresenter } from './app-update-dialog-presenter';
 import { standInStartupServices, type StartupServices } from './startup-services';
 

@@ -1,3 +1,6 @@
+import { createStore } from 'jotai';
+
+import { deviceIdProvider } from '@/core/providers/device-id-provider';
 import { PrivacyConsentService } from '@/core/services/privacy';
 
 import { DeviceUtils } from './device-utils';
@@ -97,5 +100,20 @@ describe('PlatformDetector', () => {
     mockDevice.isDevice = isDevice;
     expect(await PlatformDetector.isAndroidEmulator()).toBe(emulator);
     expect(await PlatformDetector.getH5DevHost()).toBe(host);
+  });
+});
+
+describe('deviceIdProvider', () => {
+  it('gives the neutral id before consent and the device id once the user agrees', async () => {
+    const agreed = agree(false);
+    PrivacyConsentService.syncStatus();
+    const store = createStore();
+    const unsubscribe = store.sub(deviceIdProvider, () => {});
+    await expect(store.get(deviceIdProvider)).resolves.toBe('android-unknown');
+
+    agreed.mockReturnValue(true);
+    PrivacyConsentService.syncStatus();
+    await expect(store.get(deviceIdProvider)).resolves.toBe('TQ3A.230901');
+    unsubscribe();
   });
 });

@@ -8,7 +8,7 @@ const log = AppLogger.tagged('FullscreenSystemUi');
 export const FullscreenSystemUiService = {
   async enterImmersiveMode(): Promise<void> {
     try {
-      systemUiPlatform.hideSystemBars();
+      await systemUiPlatform.hideSystemBars();
     } catch (error) {
       log.error('进入沉浸式系统 UI 失败', { error });
     }
@@ -17,7 +17,7 @@ export const FullscreenSystemUiService = {
   /** The app's normal bars: transparent, drawn over the app, with dark icons. */
   async restoreEdgeToEdgeMode(): Promise<void> {
     try {
-      systemUiPlatform.showEdgeToEdgeBars();
+      await systemUiPlatform.showEdgeToEdgeBars();
     } catch (error) {
       log.error('恢复 edge-to-edge 系统 UI 失败', { error });
     }

@@ -1,5 +1,5 @@
 /** A browser page has no system bars to hide or show. */
 export const systemUiPlatform = {
-  hideSystemBars(): void {},
-  showEdgeToEdgeBars(): void {},
+  async hideSystemBars(): Promise<void> {},
+  async showEdgeToEdgeBars(): Promise<void> {},
 };
