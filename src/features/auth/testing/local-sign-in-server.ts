@@ -31,7 +31,12 @@ export function setUpLocalSignInServer() {
   };
 
   beforeAll(async () => {
-    local.srv = await startTestServer({ log: (line) => local.serverLog.push(line) });
+    local.srv = await startTestServer({
+      // One clock for the server and the app: the page's fake timers move the server's time too
+      // (codes, resend intervals and tokens expire by the same clock the page counts with).
+      now: () => Date.now(),
+      log: (line) => local.serverLog.push(line),
+    });
     DioClient.instance.defaults.baseURL = `${local.srv.baseUrl}/api/v1`;
   });
 
@@ -49,8 +54,8 @@ export function setUpLocalSignInServer() {
 
 /**
  * Waits for what an answer of the server brings on screen. The rendered app runs on fake timers
- * while the server answers in real time, so this waits in real time (up to 10 s) and lets the
- * app's clock run along, 50 ms a step (a snack bar waiting its turn, a settle wait).
+ * while the server's sockets answer in real time, so this waits in real time (up to 10 s) and lets
+ * the shared clock run along, 50 ms a step (a snack bar waiting its turn, a settle wait).
  */
 export async function whenServerAnswered<T>(find: () => T): Promise<T> {
   for (let step = 0; ; step++) {
