@@ -38,13 +38,19 @@ export class TokenRefreshManager {
 
   private client: AxiosInstance | null = null;
   private readonly inFlight = new SingleFlight<string | null>();
+  private followUpRunning = false;
 
   /** The shared HTTP client hands itself over when it is created. */
   attachClient(client: AxiosInstance): void {
     this.client = client;
   }
 
-  /** The new access token, or null when there is no refresh token or no client. Request errors reach the caller. */
+  /**
+   * The new access token, or null when there is no refresh token or no client. Request errors
+   * reach the caller. The caller that starts a refresh also waits for its follow-up (the
+   * `onRefreshSucceeded` work); callers that join a refresh in flight get the token as soon as it
+   * is stored.
+   */
   refresh(): Promise<string | null> {
     const running = this.inFlight.current;
     if (running) {
@@ -56,7 +62,13 @@ export class TokenRefreshManager {
       log.debug('refreshToken 不存在，跳过刷新');
       return Promise.resolve(null);
     }
-    return this.inFlight.run(() => this._doRefresh(refreshToken));
+    // The follow-up runs after the shared refresh has settled: its own requests may need a
+    // refresh again, which then starts a new one instead of waiting on the one that called them.
+    const flight = this.inFlight.run(() => this._doRefresh(refreshToken));
+    return flight.then(async (token) => {
+      if (token) await this._notifyRefreshSucceeded(token);
+      return token;
+    });
   }
 
   /** True when the stored access token expires within 10 minutes or has expired; false without a stored expiry. */
@@ -82,19 +94,25 @@ export class TokenRefreshManager {
     const seconds = readSeconds(fields.expiresIn);
     if (seconds !== null) await CredentialStore.saveAccessTokenExpiresAt(new Date(Date.now() + seconds * 1000));
     await CredentialStore.saveAccessToken(token);
-    await this._notifyRefreshSucceeded(token);
     log.info('accessToken 刷新成功');
     return token;
   }
 
+  /**
+   * One follow-up at a time: a refresh that the follow-up's own requests start stores its token
+   * but runs no follow-up of its own, so a profile that keeps being refused cannot loop.
+   */
   private async _notifyRefreshSucceeded(token: string): Promise<void> {
     const callback = this.onRefreshSucceeded;
-    if (!callback) return;
+    if (!callback || this.followUpRunning) return;
+    this.followUpRunning = true;
     try {
       await callback(token);
     } catch (error) {
       log.warning(`刷新成功回调执行失败: ${describeError(error)}`);
       log.debug(`刷新成功回调堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    } finally {
+      this.followUpRunning = false;
     }
   }
 }

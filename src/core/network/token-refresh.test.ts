@@ -134,6 +134,27 @@ describe('ending the session', () => {
     expect(published).toHaveLength(1);
   });
 
+  it('ends the session when the profile reload after a refresh is refused, and refreshes again afterwards', async () => {
+    await signIn();
+    fault({ prefix: '/account', mode: 'expiredToken' });
+    // As the session effects do: reload the profile once a refresh has stored its token.
+    TokenRefreshManager.instance.onRefreshSucceeded = async () => {
+      await DioClient.instance.get('/account/profile');
+    };
+    SessionExpiryDispatcher.instance.sessionExpiredHandler = async (redirectPath) => {
+      await SessionExpiryDispatcher.instance.emitSessionExpiredRequest(redirectPath);
+    };
+
+    expect(await profile()).toEqual(failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'));
+    expect(published.length).toBeGreaterThanOrEqual(1);
+    // The follow-up's own refused request got one refresh of its own and no second follow-up.
+    expect(refreshes()).toHaveLength(2);
+
+    // Nothing is left waiting: a later refresh runs and settles.
+    srv.faults.clear();
+    await expect(TokenRefreshManager.instance.refresh()).resolves.toEqual(expect.any(String));
+  });
+
   it.each<[string, () => void]>([
     ['the refresh answers 500', () => fault({ prefix: '/auth/refresh', mode: 'http500' })],
     [
