@@ -65,9 +65,8 @@ describe('TokenRefreshManager.refresh', () => {
 
   it('shares a refresh in flight, and sends a new one after it completed', async () => {
     server.answer({ delayMs: 50, body: { code: 0, data: { accessToken: 'new', expiresIn: 60 } } });
-    const [a, b] = [manager.refresh(), manager.refresh()];
-    expect(a).toBe(b);
-    await a;
+    expect(await Promise.all([manager.refresh(), manager.refresh()])).toEqual(['new', 'new']);
+    expect(server.seen).toHaveLength(1);
     await manager.refresh();
     expect(server.seen).toHaveLength(2);
   });
