@@ -24,9 +24,10 @@ describe('startSession', () => {
     ['a page link', '/learn', true, 1],
     ['the splash', '/splash', true, 0],
     ['the default route', '/', true, 0],
-    ['the privacy gate', '/privacy-gate', true, 0],
+    ['the privacy gate with consent stored', '/privacy-gate', true, 1],
+    ['the privacy gate before consent', '/privacy-gate', false, 0],
     ['a page link before consent', '/learn', false, 0],
-  ])('restores the session for a launch into %s only when no start-up page will', async (_n, path, agreed, calls) => {
+  ])('restores the session for a launch into %s only when the splash will not', async (_n, path, agreed, calls) => {
     await setPrivacyConsentForTesting(agreed);
     startSession(createAppStore(), path);
     expect(refresh).toHaveBeenCalledTimes(calls);

@@ -6,8 +6,12 @@ import { Routes } from '@/shared/navigation/routes';
 
 let started = false;
 
-/** Launches on these pages restore the session there (the splash after its wait, the gate on accept). */
-const pagesThatRestore: readonly string[] = [Routes.home, Routes.splash, Routes.privacyGate];
+/**
+ * Launches that pass the splash, which restores the session after its wait. With consent stored
+ * every other launch (the privacy gate included, which then leaves for the discover tab at once)
+ * restores it here.
+ */
+const launchesThroughSplash: readonly string[] = [Routes.home, Routes.splash];
 
 /**
  * Once storage and credentials are open: creates the auth state, which handles session expiry
@@ -19,7 +23,7 @@ export function startSession(store: AppStore, launchPath: string): void {
   if (started) return;
   started = true;
   store.get(authStateNotifierProvider);
-  if (PrivacyConsentService.isCurrentVersionAgreed && !pagesThatRestore.includes(launchPath)) {
+  if (PrivacyConsentService.isCurrentVersionAgreed && !launchesThroughSplash.includes(launchPath)) {
     void store.get(sessionCommandServiceProvider).refreshSession();
   }
 }

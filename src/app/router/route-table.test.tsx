@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
 import { SplashState } from '@/app/startup/splash-state';
@@ -10,8 +10,10 @@ import {
   returningStorage,
 } from '@/app/testing/launch-app';
 import { captureLogs } from '@/core/logging/capture-logs';
+import { appStore } from '@/core/providers/app-store';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { AppStorage } from '@/core/storage';
+import { sessionSnapshotProvider } from '@/features/session';
 
 import { AppRouter } from './app-router';
 
@@ -102,10 +104,11 @@ describe('the route table', () => {
     expect(app.getPathname()).toBe('/learn');
   });
 
-  it('sends the gate to the discover tab once consent is stored', async () => {
+  it('sends the gate to the discover tab once consent is stored, with the session restored', async () => {
     const app = await launch(returningStorage, '/privacy-gate');
     expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
     expect(app.getPathname()).toBe('/discover');
+    await waitFor(() => expect(appStore().get(sessionSnapshotProvider).status).toBe('anonymous'));
   });
 
   it('shows the error page with the location for an unknown location', async () => {
