@@ -10,6 +10,7 @@ import {
   returningStorage,
 } from '@/app/testing/launch-app';
 import { captureLogs } from '@/core/logging/capture-logs';
+import { SessionExpiryDispatcher } from '@/core/network';
 import { appStore } from '@/core/providers/app-store';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { AppStorage } from '@/core/storage';
@@ -78,6 +79,17 @@ describe('the first screens', () => {
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
     expect(app.getPathname()).toBe('/discover');
+  });
+
+  it('stays on the sign-in page that a session expiry opened over the splash', async () => {
+    const app = await launch(returningStorage);
+    await screen.findByText('青禾成长，快乐探索');
+    await act(() => SessionExpiryDispatcher.instance.emitSessionExpiredRequest());
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/account\/(phone|quick)-login$/));
+    const signIn = app.getPathname();
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(app.getPathname()).toBe(signIn);
   });
 
   it('goes from the splash to the onboarding when consent is stored but the slides were never finished', async () => {

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -25,8 +25,12 @@ export function SplashPage() {
   const { colors, decorativeSize } = useLarkTheme();
   const router = useRouter();
   const mounted = useMounted();
+  const navigation = useNavigation();
 
   useEffect(() => {
+    // Another page opened over the splash (a session expiry sends the user to sign-in) keeps its
+    // place: the splash navigates only while it is the page shown.
+    const shown = () => mounted.current && navigation.isFocused();
     SplashState.markShown();
     const timer = setTimeout(async () => {
       if (!mounted.current) return;
@@ -39,14 +43,14 @@ export function SplashPage() {
         if (!proceed || !mounted.current) return;
       }
       if (!PrivacyConsentService.isCurrentVersionAgreed) {
-        router.replace(Routes.privacyGate);
+        if (shown()) router.replace(Routes.privacyGate);
         return;
       }
       await services.refreshSession();
-      if (mounted.current) router.replace(OnboardingService.resolvePostConsentRoute());
+      if (shown()) router.replace(OnboardingService.resolvePostConsentRoute());
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [services, router, mounted]);
+  }, [services, router, mounted, navigation]);
 
   return (
     <View style={styles.page}>
