@@ -53,6 +53,47 @@ describe('local server', () => {
   });
 });
 
+describe('test controls', () => {
+  const controls: [string, string][] = [
+    ['GET', '/__control/health'],
+    ['GET', '/__control/sms/last?phone=13800001234'],
+    ['POST', '/__control/jverify'],
+    ['GET', '/__control/faults'],
+    ['POST', '/__control/faults'],
+    ['DELETE', '/__control/faults'],
+    ['POST', '/__control/reset'],
+  ];
+  const send = (base: string, method: string, p: string) =>
+    fetch(`${base}${p}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Origin: 'http://elsewhere.example' },
+      body: method === 'POST' ? JSON.stringify({ prefix: '/', mode: 'http500', loginToken: 't', phone: '13800001234' }) : undefined,
+    });
+
+  it('are absent from a server that was not started for tests', async () => {
+    const plain = await startTestServer({ testControls: false });
+    try {
+      for (const [method, p] of controls) {
+        const res = await send(plain.baseUrl, method, p);
+        expect([method, p, res.status]).toEqual([method, p, 404]);
+        expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      expect(plain.faults.list()).toEqual([]);
+      expect((await fetch(`${plain.baseUrl}/api/v1/common/config`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('never let another site read them', async () => {
+    for (const [method, p] of [...controls, ['OPTIONS', '/__control/sms/last']]) {
+      const res = await send(srv.baseUrl, method, p);
+      expect([method, p, res.headers.get('access-control-allow-origin')]).toEqual([method, p, null]);
+    }
+    expect((await api('/common/config')).headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
 describe('fault modes', () => {
   const setFault = (fault: object) =>
     fetch(`${srv.baseUrl}/__control/faults`, {

@@ -19,6 +19,11 @@ export interface ServerOptions {
   tokenLifetimes?: TokenLifetimes;
   /** The clock the server's sessions expire by (milliseconds since the epoch); tests move it. */
   now?: () => number;
+  /**
+   * Mounts the test controls below "/__control" (SMS codes, carrier tokens, faults, reset). Only a
+   * server started for tests has them; without them every "/__control" path answers 404.
+   */
+  testControls?: boolean;
 }
 
 export interface LocalServer {
@@ -70,13 +75,16 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
+    // The controls answer without CORS headers, so no other site's page can read their answers.
+    if (pathname === controlPrefix || pathname.startsWith(controlPrefix + '/')) {
+      if (!options.testControls) return notFound(res);
+      return control(req, res, pathname.slice(controlPrefix.length), url.searchParams);
+    }
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      res.writeHead(204);
       res.end();
       return;
-    }
-    if (pathname.startsWith(controlPrefix + '/')) {
-      return control(req, res, pathname.slice(controlPrefix.length), url.searchParams);
     }
     if (pathname === apiPrefix || pathname.startsWith(apiPrefix + '/')) {
       return handleApi(req, res, pathname.slice(apiPrefix.length) || '/', url.searchParams);
@@ -103,7 +111,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
     if (fault?.mode === 'http500') return sendJson(res, 500, fail(500, '服务器内部错误'));
     if (fault?.mode === 'malformed') {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders });
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"code":0,"message":"success","data":{');
       return;
     }
@@ -192,7 +200,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
-    ...corsHeaders,
   });
   res.end(text);
 }
@@ -200,7 +207,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 async function serveFrom(res: ServerResponse, root: string, sub: string, cacheSeconds: number) {
   const file = resolveInside(root, sub);
   if (!file) return notFound(res);
-  res.setHeader('Access-Control-Allow-Origin', '*');
   sendFile(res, file, cacheSeconds);
 }
 
