@@ -6,6 +6,7 @@ import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
 import { renderH5Page } from './h5-pages';
+import { listeningOrigin, parseOrigin } from './origin';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
 import { resolveInside, sendFile } from './static-files';
@@ -24,6 +25,12 @@ export interface ServerOptions {
    * server started for tests has them; without them every "/__control" path answers 404.
    */
   testControls?: boolean;
+  /**
+   * The origin of the addresses the server writes into its answers (share link, download link,
+   * pictures, H5 pages), e.g. "http://192.168.1.5:8080"; the address it listens on when absent.
+   * A request's Host header never decides them.
+   */
+  origin?: string;
 }
 
 export interface LocalServer {
@@ -33,6 +40,8 @@ export interface LocalServer {
   tokens: TokenService;
   /** Clears faults and every in-memory state the routes keep. */
   reset(): void;
+  /** The origin of the addresses in the server's answers (see `ServerOptions.origin`). */
+  origin(): string;
 }
 
 const apiPrefix = '/api/v1';
@@ -57,8 +66,10 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   const now = options.now ?? Date.now;
   const tokens = new TokenService(options.tokenLifetimes ?? defaultLifetimes, now);
   const accounts = new AccountDirectory(now);
+  const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
+  const origin = () => configuredOrigin ?? listeningOrigin(server);
   const resetters: (() => void)[] = [() => tokens.clear(), () => accounts.reset()];
-  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens, accounts, control: controls, now });
+  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens, accounts, control: controls, now, origin });
 
   const reset = () => {
     faults.clear();
@@ -170,7 +181,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     return match ? runRoute(match, req, res, sub, query) : notFound(res);
   }
 
-  return { server, faults, tokens, reset };
+  return { server, faults, tokens, reset, origin };
 }
 
 const invalidBody = Symbol('invalid body');

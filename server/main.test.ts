@@ -5,10 +5,10 @@ const root = path.resolve(__dirname, '..');
 const running: ChildProcess[] = [];
 
 /** Runs the server's command line on a free port; resolves with its address and its log so far. */
-async function startMain(args: string[]): Promise<{ baseUrl: string; log: string[] }> {
+async function startMain(args: string[], env: Record<string, string> = {}): Promise<{ baseUrl: string; log: string[] }> {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts', ...args], {
     cwd: root,
-    env: { ...process.env, PORT: '0', WEB_DIR: 'no-web-build-here' },
+    env: { ...process.env, PORT: '0', WEB_DIR: 'no-web-build-here', SERVER_ORIGIN: '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   running.push(child);
@@ -60,5 +60,11 @@ describe('the server command line', () => {
     await sendCode(baseUrl, '13800001234');
     const sent = await (await fetch(`${baseUrl}/__control/sms/last?phone=13800001234`)).json();
     expect(sent.code).toMatch(/^\d{6}$/);
+  });
+
+  it('writes SERVER_ORIGIN into the addresses of its answers', async () => {
+    const { baseUrl } = await startMain([], { SERVER_ORIGIN: 'http://192.168.1.5:8080' });
+    const config = await (await fetch(`${baseUrl}/api/v1/common/config`)).json();
+    expect(config.data.common.shareLink).toBe('http://192.168.1.5:8080/h5/index');
   });
 });
