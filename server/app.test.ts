@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { maxBodyBytes } from './app';
 import { startTestServer, type RunningServer } from './test-client';
 
 let web: string;
@@ -50,6 +51,48 @@ describe('local server', () => {
     const res = await fetch(`${srv.baseUrl}/h5/index`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('青禾苑');
+  });
+});
+
+describe('requests it refuses', () => {
+  it.each([
+    '/item-type/%E0%A4%A/item-id/1/access',
+    '/item-type/102/item-id/%ZZ/learning-item-activity',
+    '/item-type/1%/item-id/1/access',
+  ])('answers 400 to a path parameter that is not percent-encoded: %s', async (p) => {
+    const res = await api(p);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 1001, data: null });
+  });
+
+  /** A JSON body of exactly `bytes` bytes, whole (with Content-Length) or streamed in pieces. */
+  const jsonBody = (bytes: number, streamed: boolean): RequestInit => {
+    const text = Buffer.from(`{"refreshToken":"${'a'.repeat(bytes - 19)}"}`);
+    expect(text.length).toBe(bytes);
+    const body = streamed
+      ? new ReadableStream({
+          start(controller) {
+            for (let at = 0; at < text.length; at += 64 * 1024) controller.enqueue(text.subarray(at, at + 64 * 1024));
+            controller.close();
+          },
+        })
+      : text;
+    return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, duplex: 'half' } as RequestInit;
+  };
+
+  it.each([
+    ['whole', false],
+    ['streamed', true],
+  ])('answers 413 to a body over the limit (%s) and takes one at the limit', async (_name, streamed) => {
+    const over = await api('/auth/refresh', jsonBody(maxBodyBytes + 1, streamed));
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({ code: 413, message: '请求体过大', data: null });
+    const refused = await fetch(`${srv.baseUrl}/__control/faults`, jsonBody(maxBodyBytes + 1, streamed));
+    expect(refused.status).toBe(413);
+
+    const atLimit = await api('/auth/refresh', jsonBody(maxBodyBytes, streamed));
+    expect(atLimit.status).toBe(401);
+    expect((await atLimit.json()).code).toBe('REFRESH_TOKEN_INVALID');
   });
 });
 

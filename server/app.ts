@@ -48,7 +48,8 @@ const apiPrefix = '/api/v1';
 const cdnPrefix = '/cdn';
 const h5Prefix = '/h5';
 const controlPrefix = '/__control';
-const maxBody = 5 * 1024 * 1024;
+/** The largest request body the server takes; a larger one is answered with 413. */
+export const maxBodyBytes = 5 * 1024 * 1024;
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -145,6 +146,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     query: URLSearchParams,
   ) {
     const body = await readBody(req);
+    if (body === oversizedBody) return refuseOversized(res);
     if (body === invalidBody) return sendJson(res, 400, fail(1001, '请求体不是合法的JSON'));
     const reply: Reply = await match.handler({
       req,
@@ -162,8 +164,10 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   async function control(req: IncomingMessage, res: ServerResponse, sub: string, query: URLSearchParams) {
     if (sub === '/health') return sendJson(res, 200, { ok: true });
     if (sub === '/faults' && req.method === 'POST') {
+      const body = await readBody(req);
+      if (body === oversizedBody) return refuseOversized(res);
       try {
-        return sendJson(res, 200, faults.set(await readBody(req)));
+        return sendJson(res, 200, faults.set(body));
       } catch (error) {
         return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
       }
@@ -185,17 +189,37 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
 }
 
 const invalidBody = Symbol('invalid body');
+const oversizedBody = Symbol('oversized body');
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBody) throw new Error('request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  if (size === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+/**
+ * The request body: parsed JSON under a JSON content type, else the text; undefined when empty.
+ * Past `maxBodyBytes` it answers `oversizedBody` at once and drops the rest of the upload as
+ * it comes (the refusal closes the connection).
+ */
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size <= maxBodyBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      refused = true;
+      chunks.length = 0;
+      resolve(oversizedBody);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(size === 0 ? undefined : parseBody(req, Buffer.concat(chunks).toString('utf8')));
+    });
+    req.on('error', reject);
+  });
+}
+
+function parseBody(req: IncomingMessage, text: string): unknown {
   const type = req.headers['content-type'] ?? '';
   if (!type.includes('json')) return text;
   try {
@@ -205,12 +229,17 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function refuseOversized(res: ServerResponse): void {
+  sendJson(res, 413, fail(413, '请求体过大'), { Connection: 'close' });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
