@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, and the local server under plain Node. */
+/** Two projects: the app under jest-expo, and the local server and the scripts under plain Node. */
 module.exports = {
   projects: [
     {
@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
     },
   ],
 };

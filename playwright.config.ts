@@ -38,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts`,
+    command: `npx tsx server/main.ts --test-controls`,
     env: { PORT: String(port), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e' },
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { maxBodyBytes } from './app';
 import { startTestServer, type RunningServer } from './test-client';
 
 let web: string;
@@ -50,6 +51,89 @@ describe('local server', () => {
     const res = await fetch(`${srv.baseUrl}/h5/index`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('青禾苑');
+  });
+});
+
+describe('requests it refuses', () => {
+  it.each([
+    '/item-type/%E0%A4%A/item-id/1/access',
+    '/item-type/102/item-id/%ZZ/learning-item-activity',
+    '/item-type/1%/item-id/1/access',
+  ])('answers 400 to a path parameter that is not percent-encoded: %s', async (p) => {
+    const res = await api(p);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 1001, data: null });
+  });
+
+  /** A JSON body of exactly `bytes` bytes, whole (with Content-Length) or streamed in pieces. */
+  const jsonBody = (bytes: number, streamed: boolean): RequestInit => {
+    const text = Buffer.from(`{"refreshToken":"${'a'.repeat(bytes - 19)}"}`);
+    expect(text.length).toBe(bytes);
+    const body = streamed
+      ? new ReadableStream({
+          start(controller) {
+            for (let at = 0; at < text.length; at += 64 * 1024) controller.enqueue(text.subarray(at, at + 64 * 1024));
+            controller.close();
+          },
+        })
+      : text;
+    return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, duplex: 'half' } as RequestInit;
+  };
+
+  it.each([
+    ['whole', false],
+    ['streamed', true],
+  ])('answers 413 to a body over the limit (%s) and takes one at the limit', async (_name, streamed) => {
+    const over = await api('/auth/refresh', jsonBody(maxBodyBytes + 1, streamed));
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({ code: 413, message: '请求体过大', data: null });
+    const refused = await fetch(`${srv.baseUrl}/__control/faults`, jsonBody(maxBodyBytes + 1, streamed));
+    expect(refused.status).toBe(413);
+
+    const atLimit = await api('/auth/refresh', jsonBody(maxBodyBytes, streamed));
+    expect(atLimit.status).toBe(401);
+    expect((await atLimit.json()).code).toBe('REFRESH_TOKEN_INVALID');
+  });
+});
+
+describe('test controls', () => {
+  const controls: [string, string][] = [
+    ['GET', '/__control/health'],
+    ['GET', '/__control/sms/last?phone=13800001234'],
+    ['POST', '/__control/jverify'],
+    ['GET', '/__control/faults'],
+    ['POST', '/__control/faults'],
+    ['DELETE', '/__control/faults'],
+    ['POST', '/__control/reset'],
+  ];
+  const send = (base: string, method: string, p: string) =>
+    fetch(`${base}${p}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Origin: 'http://elsewhere.example' },
+      body: method === 'POST' ? JSON.stringify({ prefix: '/', mode: 'http500', loginToken: 't', phone: '13800001234' }) : undefined,
+    });
+
+  it('are absent from a server that was not started for tests', async () => {
+    const plain = await startTestServer({ testControls: false });
+    try {
+      for (const [method, p] of controls) {
+        const res = await send(plain.baseUrl, method, p);
+        expect([method, p, res.status]).toEqual([method, p, 404]);
+        expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      expect(plain.faults.list()).toEqual([]);
+      expect((await fetch(`${plain.baseUrl}/api/v1/common/config`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('never let another site read them', async () => {
+    for (const [method, p] of [...controls, ['OPTIONS', '/__control/sms/last']]) {
+      const res = await send(srv.baseUrl, method, p);
+      expect([method, p, res.headers.get('access-control-allow-origin')]).toEqual([method, p, null]);
+    }
+    expect((await api('/common/config')).headers.get('access-control-allow-origin')).toBe('*');
   });
 });
 

@@ -6,6 +6,7 @@ import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
 import { renderH5Page } from './h5-pages';
+import { listeningOrigin, parseOrigin } from './origin';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
 import { resolveInside, sendFile } from './static-files';
@@ -19,6 +20,17 @@ export interface ServerOptions {
   tokenLifetimes?: TokenLifetimes;
   /** The clock the server's sessions expire by (milliseconds since the epoch); tests move it. */
   now?: () => number;
+  /**
+   * Mounts the test controls below "/__control" (SMS codes, carrier tokens, faults, reset). Only a
+   * server started for tests has them; without them every "/__control" path answers 404.
+   */
+  testControls?: boolean;
+  /**
+   * The origin of the addresses the server writes into its answers (share link, download link,
+   * pictures, H5 pages), e.g. "http://192.168.1.5:8080"; the address it listens on when absent.
+   * A request's Host header never decides them.
+   */
+  origin?: string;
 }
 
 export interface LocalServer {
@@ -28,13 +40,16 @@ export interface LocalServer {
   tokens: TokenService;
   /** Clears faults and every in-memory state the routes keep. */
   reset(): void;
+  /** The origin of the addresses in the server's answers (see `ServerOptions.origin`). */
+  origin(): string;
 }
 
 const apiPrefix = '/api/v1';
 const cdnPrefix = '/cdn';
 const h5Prefix = '/h5';
 const controlPrefix = '/__control';
-const maxBody = 5 * 1024 * 1024;
+/** The largest request body the server takes; a larger one is answered with 413. */
+export const maxBodyBytes = 5 * 1024 * 1024;
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -52,8 +67,10 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   const now = options.now ?? Date.now;
   const tokens = new TokenService(options.tokenLifetimes ?? defaultLifetimes, now);
   const accounts = new AccountDirectory(now);
+  const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
+  const origin = () => configuredOrigin ?? listeningOrigin(server);
   const resetters: (() => void)[] = [() => tokens.clear(), () => accounts.reset()];
-  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens, accounts, control: controls, now });
+  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens, accounts, control: controls, now, origin });
 
   const reset = () => {
     faults.clear();
@@ -70,13 +87,16 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
+    // The controls answer without CORS headers, so no other site's page can read their answers.
+    if (pathname === controlPrefix || pathname.startsWith(controlPrefix + '/')) {
+      if (!options.testControls) return notFound(res);
+      return control(req, res, pathname.slice(controlPrefix.length), url.searchParams);
+    }
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      res.writeHead(204);
       res.end();
       return;
-    }
-    if (pathname.startsWith(controlPrefix + '/')) {
-      return control(req, res, pathname.slice(controlPrefix.length), url.searchParams);
     }
     if (pathname === apiPrefix || pathname.startsWith(apiPrefix + '/')) {
       return handleApi(req, res, pathname.slice(apiPrefix.length) || '/', url.searchParams);
@@ -103,7 +123,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
     if (fault?.mode === 'http500') return sendJson(res, 500, fail(500, '服务器内部错误'));
     if (fault?.mode === 'malformed') {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders });
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"code":0,"message":"success","data":{');
       return;
     }
@@ -126,6 +146,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     query: URLSearchParams,
   ) {
     const body = await readBody(req);
+    if (body === oversizedBody) return refuseOversized(res);
     if (body === invalidBody) return sendJson(res, 400, fail(1001, '请求体不是合法的JSON'));
     const reply: Reply = await match.handler({
       req,
@@ -143,8 +164,10 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   async function control(req: IncomingMessage, res: ServerResponse, sub: string, query: URLSearchParams) {
     if (sub === '/health') return sendJson(res, 200, { ok: true });
     if (sub === '/faults' && req.method === 'POST') {
+      const body = await readBody(req);
+      if (body === oversizedBody) return refuseOversized(res);
       try {
-        return sendJson(res, 200, faults.set(await readBody(req)));
+        return sendJson(res, 200, faults.set(body));
       } catch (error) {
         return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
       }
@@ -162,21 +185,41 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     return match ? runRoute(match, req, res, sub, query) : notFound(res);
   }
 
-  return { server, faults, tokens, reset };
+  return { server, faults, tokens, reset, origin };
 }
 
 const invalidBody = Symbol('invalid body');
+const oversizedBody = Symbol('oversized body');
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBody) throw new Error('request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  if (size === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+/**
+ * The request body: parsed JSON under a JSON content type, else the text; undefined when empty.
+ * Past `maxBodyBytes` it answers `oversizedBody` at once and drops the rest of the upload as
+ * it comes (the refusal closes the connection).
+ */
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size <= maxBodyBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      refused = true;
+      chunks.length = 0;
+      resolve(oversizedBody);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(size === 0 ? undefined : parseBody(req, Buffer.concat(chunks).toString('utf8')));
+    });
+    req.on('error', reject);
+  });
+}
+
+function parseBody(req: IncomingMessage, text: string): unknown {
   const type = req.headers['content-type'] ?? '';
   if (!type.includes('json')) return text;
   try {
@@ -186,13 +229,17 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function refuseOversized(res: ServerResponse): void {
+  sendJson(res, 413, fail(413, '请求体过大'), { Connection: 'close' });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
-    ...corsHeaders,
+    ...headers,
   });
   res.end(text);
 }
@@ -200,7 +247,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 async function serveFrom(res: ServerResponse, root: string, sub: string, cacheSeconds: number) {
   const file = resolveInside(root, sub);
   if (!file) return notFound(res);
-  res.setHeader('Access-Control-Allow-Origin', '*');
   sendFile(res, file, cacheSeconds);
 }
 

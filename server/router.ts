@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { fail } from './envelope';
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface RequestContext {
@@ -30,7 +32,21 @@ interface Route {
   handler: Handler;
 }
 
-/** Routes with ":name" segments, matched in the order they were added. */
+/** The handler of a matched route whose path parameter is not valid percent-encoding ("%E0%A4%A"). */
+const malformedParameter: Handler = () => ({ status: 400, body: fail(1001, '请求路径的编码无效') });
+
+function decodeParameter(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Routes with ":name" segments, matched in the order they were added. A parameter that does not
+ * decode matches with a handler that answers 400.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -71,7 +87,11 @@ export class Router {
       const m = route.regex.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+      for (const [i, name] of route.names.entries()) {
+        const value = decodeParameter(m[i + 1]);
+        if (value === null) return { handler: malformedParameter, params: {}, pattern: route.pattern };
+        params[name] = value;
+      }
       return { handler: route.handler, params, pattern: route.pattern };
     }
     return null;

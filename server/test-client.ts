@@ -7,9 +7,9 @@ export interface RunningServer extends LocalServer {
   close(): Promise<void>;
 }
 
-/** Starts the local server on a free loopback port, for tests. */
+/** Starts the local server on a free loopback port, for tests: with the test controls, unless told. */
 export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const local = createLocalServer({ log: () => undefined, ...options });
+  const local = createLocalServer({ log: () => undefined, testControls: true, ...options });
   await new Promise<void>((resolve) => local.server.listen(0, '127.0.0.1', resolve));
   const { port } = local.server.address() as AddressInfo;
   return {

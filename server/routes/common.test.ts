@@ -1,3 +1,6 @@
+import { request } from 'node:http';
+
+import { createLocalServer } from '../app';
 import { startTestServer, type RunningServer } from '../test-client';
 
 let srv: RunningServer;
@@ -72,4 +75,54 @@ describe('common routes', () => {
       '玩一玩',
     ]);
   });
+});
+
+describe('full addresses in answers', () => {
+  /** A GET with a Host header of the caller's choosing (fetch does not let one set it). */
+  const getWithHost = (baseUrl: string, path: string, host: string) =>
+    new Promise<any>((resolve, reject) => {
+      const req = request(`${baseUrl}/api/v1${path}`, { headers: { Host: host } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text).data));
+      });
+      req.on('error', reject).end();
+    });
+  const addresses = async (baseUrl: string, host: string) => {
+    const config = await getWithHost(baseUrl, '/common/config', host);
+    const banners = await getWithHost(baseUrl, '/sub-module-item/banners?subModuleItemId=1', host);
+    const activities = await getWithHost(baseUrl, '/item-type/102/item-id/1/learning-item-activity', host);
+    return [
+      config.common.shareLink,
+      config.appUpdate.downloadUrl,
+      ...banners.banners.map((b: { pictureUrl: string }) => b.pictureUrl),
+      ...activities.activities
+        .map((a: { targetPath: string }) => a.targetPath)
+        .filter((p: string) => p.startsWith('http')),
+    ] as string[];
+  };
+
+  it('start with the address the server listens on, whatever Host the request names', async () => {
+    const found = await addresses(srv.baseUrl, 'attacker.example');
+    expect(found.length).toBeGreaterThanOrEqual(5);
+    for (const address of found) expect(address.startsWith(`${srv.baseUrl}/`)).toBe(true);
+  });
+
+  it('start with the configured origin when one is set', async () => {
+    const configured = await startTestServer({ origin: 'https://qinghe.example:8443/' });
+    try {
+      for (const address of await addresses(configured.baseUrl, '127.0.0.1')) {
+        expect(address.startsWith('https://qinghe.example:8443/')).toBe(true);
+      }
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each(['127.0.0.1:8080', 'ftp://127.0.0.1', 'http://127.0.0.1:8080/app', 'http://127.0.0.1:8080/?a=1'])(
+    'refuses the origin setting %p at start',
+    (origin) => {
+      expect(() => createLocalServer({ origin })).toThrow(/server origin/);
+    },
+  );
 });

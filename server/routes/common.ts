@@ -1,8 +1,7 @@
-import type { IncomingMessage } from 'node:http';
-
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import type { RouteContext } from './index';
 
 interface CommonConfig {
   common: { shareLink: string };
@@ -29,32 +28,29 @@ interface AccessContent {
 
 const positiveInt = /^[1-9]\d{0,9}$/;
 
-/** Sample paths in the content are site-relative; the app gets full addresses on this server. */
-function absolute(req: IncomingMessage, pathOrUrl: string): string {
-  if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl;
-  return `http://${req.headers.host ?? '127.0.0.1'}${pathOrUrl}`;
-}
-
 const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 
 /** The common configuration and the endpoints that several content modules share. */
-export function registerCommonRoutes(router: Router): void {
+export function registerCommonRoutes(router: Router, { origin }: RouteContext): void {
+  /** Sample paths in the content are site-relative; the app gets full addresses on this server. */
+  const absolute = (pathOrUrl: string) => (/^https?:\/\//.test(pathOrUrl) ? pathOrUrl : `${origin()}${pathOrUrl}`);
+
   // The app sends X-Device-Platform, -Manufacturer, -Model, -System-Version and X-App-Version;
   // the sample configuration is the same for every device.
-  router.get('/common/config', ({ req }) => {
+  router.get('/common/config', () => {
     const config = loadContent<CommonConfig>('common-config');
-    config.common.shareLink = absolute(req, config.common.shareLink);
-    config.appUpdate.downloadUrl = absolute(req, config.appUpdate.downloadUrl);
+    config.common.shareLink = absolute(config.common.shareLink);
+    config.appUpdate.downloadUrl = absolute(config.appUpdate.downloadUrl);
     return { body: ok(config) };
   });
 
-  router.get('/sub-module-item/banners', ({ req, query }) => {
+  router.get('/sub-module-item/banners', ({ query }) => {
     const id = query.get('subModuleItemId') ?? '';
     if (!positiveInt.test(id)) return badParameter('subModuleItemId');
     const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[id] ?? [];
     return {
       body: ok({
-        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(req, b.pictureUrl) })),
+        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(b.pictureUrl) })),
       }),
     };
   });
@@ -79,7 +75,7 @@ export function registerCommonRoutes(router: Router): void {
     return { body: ok({ allowed: false, status: raw, message: rules.messages[status] }) };
   });
 
-  router.get('/item-type/:itemType/item-id/:itemId/learning-item-activity', ({ req, params }) => {
+  router.get('/item-type/:itemType/item-id/:itemId/learning-item-activity', ({ params }) => {
     const { itemType, itemId } = params;
     if (!positiveInt.test(itemType)) return badParameter('itemType');
     if (!positiveInt.test(itemId)) return badParameter('itemId');
@@ -103,7 +99,7 @@ export function registerCommonRoutes(router: Router): void {
           ...activity,
           targetPath:
             typeof activity.targetPath === 'string' && activity.targetPath.startsWith('/h5/')
-              ? absolute(req, activity.targetPath)
+              ? absolute(activity.targetPath)
               : activity.targetPath,
         })),
       }),

@@ -18,12 +18,14 @@ export interface RouteContext {
   control: Router;
   /** The server's clock (milliseconds since the epoch); tests move it. */
   now: () => number;
+  /** The origin that full addresses in answers start with ("http://127.0.0.1:8080"). */
+  origin: () => string;
 }
 
 /** Every API route module, mounted below "/api/v1". Each later feature adds its module here. */
 export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAuthRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
-  registerCommonRoutes(router);
+  registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
 }
