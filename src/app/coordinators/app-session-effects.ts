@@ -1,6 +1,6 @@
 import { AnalyticsService, RouteTrackingService } from '@/core/analytics';
 import { AppLogger } from '@/core/logging';
-import { SessionExpiryDispatcher } from '@/core/network';
+import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { LogoutCleanupService, SignInResetService } from '@/features/session';
@@ -24,6 +24,7 @@ export function appSessionEffects(store: AppStore): SessionEffectsCallbacks {
     signOutAnalytics: () => AnalyticsService.instance.logout(),
     clearUserScopedData: () => LogoutCleanupService.clearUserScopedData(store),
     resetForSignIn: () => SignInResetService.resetForSignIn(store),
+    clearRequestCache: () => DioClient.clearAllCache(),
     currentLocation: () => RouteTrackingService.instance.currentLocation,
     showSessionExpiredMessage: () => AppMessenger.showSnackBar(sessionExpiredMessage),
     async navigateToLogin(redirectPath) {

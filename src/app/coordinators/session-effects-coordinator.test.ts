@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { RouteTrackingService } from '@/core/analytics';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
+import {
+  currentChildIdProvider,
+  currentChildProvider,
+  currentParentProvider,
+  sessionCommandServiceProvider,
+} from '@/features/session';
 import { settle, setUpSessionHarness } from '@/features/session/testing/session-harness';
 
 import { appSessionEffects } from './app-session-effects';
@@ -31,6 +37,29 @@ describe('a new sign-in', () => {
     await settle();
 
     await expect(DioClient.instance.get('/common/config')).rejects.toBeDefined();
+  });
+});
+
+describe('a change of the current child', () => {
+  it('drops the request cache once per switch of child, not for a new copy of the same child', async () => {
+    await h.signInBySms();
+    await settle();
+    unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
+    await settle();
+    const clear = jest.spyOn(DioClient, 'clearAllCache');
+    const service = h.store.get(sessionCommandServiceProvider);
+    const parent = h.store.get(currentParentProvider)!;
+    const child = h.store.get(currentChildProvider)!;
+
+    await service.syncAuthenticatedChild(child.copyWith({ nickname: '新名字' }), parent);
+    await settle();
+    expect(clear).not.toHaveBeenCalled();
+
+    await service.syncAuthenticatedChild(child.copyWith({ id: '2002' }), parent);
+    await settle();
+    expect(h.store.get(currentChildIdProvider)).toBe('2002');
+    expect(clear).toHaveBeenCalledTimes(1);
+    clear.mockRestore();
   });
 });
 

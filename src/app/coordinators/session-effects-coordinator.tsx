@@ -5,6 +5,7 @@ import { SessionExpiryDispatcher, TokenRefreshManager } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
 import {
   AuthState,
+  currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,
   sessionCommandServiceProvider,
@@ -77,6 +78,9 @@ export function bindSessionEffects(
   const stopChild = store.sub(currentChildProvider, () =>
     handler.handleChildChanged(authStateOfSession(store)).catch(report),
   );
+  const handleChildId = () => handler.handleChildIdChanged(store.get(currentChildIdProvider) ?? null);
+  handleChildId();
+  const stopChildId = store.sub(currentChildIdProvider, handleChildId);
 
   const firstFrame = requestAnimationFrame(handleExpiry);
 
@@ -86,6 +90,7 @@ export function bindSessionEffects(
       refreshManager.onRefreshSucceeded = null;
     stopSnapshot();
     stopChild();
+    stopChildId();
     stopExpiry();
   };
 }

@@ -15,6 +15,7 @@ function recordingCallbacks(overrides: Partial<SessionEffectsCallbacks> = {}) {
     reinitializeAntiAddiction: async () => void calls.push('reinitializeAntiAddiction'),
     clearUserScopedData: () => void calls.push('clearUserScopedData'),
     resetForSignIn: () => void calls.push('resetForSignIn'),
+    clearRequestCache: () => void calls.push('clearRequestCache'),
     currentLocation: () => '/parent',
     showSessionExpiredMessage: () => void calls.push('showSessionExpiredMessage'),
     navigateToLogin: async (redirect) => {

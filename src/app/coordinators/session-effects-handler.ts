@@ -24,6 +24,8 @@ export interface SessionEffectsCallbacks {
   clearUserScopedData(): void;
   /** Clears the request cache and reloads the user's data after a new sign-in. */
   resetForSignIn(): void;
+  /** Drops cached answers: they carry one child's learned and locked marks. */
+  clearRequestCache(): void;
   currentLocation(): string;
   showSessionExpiredMessage(): void;
   /** Opens sign-in with the place to return to; false when it could not run. */
@@ -41,6 +43,9 @@ const userIdOf = (state: SessionAuthState | null | undefined) => state?.parent?.
  * next state; calls are not queued.
  */
 export class SessionEffectsHandler {
+  /** The child the cached answers were fetched for; unknown until the first state arrives. */
+  private childId: string | null | undefined = undefined;
+
   constructor(private readonly callbacks: SessionEffectsCallbacks) {}
 
   async handleAuthChanged(
@@ -72,6 +77,12 @@ export class SessionEffectsHandler {
 
   async handleChildChanged(authState: SessionAuthState): Promise<void> {
     await this.callbacks.syncPushBinding(authState);
+  }
+
+  /** Every value of the current child id, the first one included: a new child drops the cache. */
+  handleChildIdChanged(childId: string | null): void {
+    if (this.childId !== undefined && childId !== this.childId) this.callbacks.clearRequestCache();
+    this.childId = childId;
   }
 
   /** On a sign-in route the request is only consumed; elsewhere sign-in opens first. */
