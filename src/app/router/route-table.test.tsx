@@ -9,7 +9,7 @@ import {
   resetAppForLaunch,
   returningStorage,
 } from '@/app/testing/launch-app';
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage } from '@/core/storage';
 
 import { AppRouter } from './app-router';

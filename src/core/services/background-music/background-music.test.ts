@@ -1,3 +1,4 @@
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import {
@@ -6,11 +7,7 @@ import {
   settle,
 } from '@/core/services/audio/testing/sound-test-support';
 import { AppStorage } from '@/core/storage';
-import {
-  restartAppStorage,
-  withFreshAppStorage,
-  collectLogEntries,
-} from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/testing/test-environment';
 
 import {
   BackgroundMusicNotifier,
@@ -48,7 +45,7 @@ function setUp() {
 }
 
 withFreshAppStorage();
-const logs = collectLogEntries();
+const logs = captureLogs();
 
 describe('background music settings', () => {
   it('on a fresh install loops the CDN track at volume 0.1, kept in the cache for 30 days', async () => {

@@ -1,4 +1,3 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
 import { JVerifySdkStandIn, type JVerifyStandInScript } from '@/platform/jverify';
 import { JVerifyService, type JVerifyServiceOptions } from './jverify-service';
 
@@ -30,15 +29,4 @@ export function createTestJVerifyService(
     },
     ...options,
   });
-}
-
-/** Collects what reaches the log while a test runs; call the returned function to stop. */
-export function captureLog(): { entries: LogEntry[]; text: () => string; stop: () => void } {
-  const entries: LogEntry[] = [];
-  const previous = AppLogger.setSink((entry) => entries.push(entry));
-  return {
-    entries,
-    text: () => entries.map((e) => e.text).join('\n'),
-    stop: () => AppLogger.setSink(previous),
-  };
 }
