@@ -3,9 +3,9 @@ import type { AxiosResponse } from 'axios';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
 import { createAppStore } from '@/core/providers/app-store';
-import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
+import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 import { AppStorage } from '@/core/storage';
-import { withFreshAppStorage } from '@/core/testing/test-environment';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { AppUpdateCheckService, type AppUpdateCheckContext } from './app-update-check-service';
 import type { AppUpdateDialogResult } from '@/core/services/update/app-update-dialog-presenter';

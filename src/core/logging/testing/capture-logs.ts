@@ -1,4 +1,5 @@
-import { AppLogger, describeError, type LogEntry, type LogSink } from '@/core/logging';
+import { AppLogger, type LogEntry, type LogSink } from '../app-logger';
+import { describeError } from '../describe-error';
 
 /**
  * For tests: collects the log entries written during each test of the calling file or `describe`

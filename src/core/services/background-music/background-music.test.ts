@@ -5,9 +5,9 @@ import {
   passThroughResourceCache,
   readyPlayer,
   settle,
-} from '@/core/services/audio/testing/sound-test-support';
+} from '@/core/services/audio/testing/sound-service-fakes';
 import { AppStorage } from '@/core/storage';
-import { restartAppStorage, withFreshAppStorage } from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import {
   BackgroundMusicNotifier,

@@ -6,10 +6,10 @@ import {
   readyPlayer,
   settle,
   type ReadyNativeAudioPlayer,
-} from '@/core/services/audio/testing/sound-test-support';
+} from '@/core/services/audio/testing/sound-service-fakes';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { AppStorage } from '@/core/storage';
-import { restartAppStorage, withFreshAppStorage } from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { NavigationSoundObserver } from './navigation-sound-observer';
 import { SoundEffectType } from './sound-effect-type';

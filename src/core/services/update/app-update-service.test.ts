@@ -8,7 +8,7 @@ import {
   type AppControlChannel,
 } from '@/platform/app-control';
 import { AppUpdateConfig } from '@/core/models/common-config-model';
-import { restartAppStorage, withFreshAppStorage } from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { AppExitService } from './app-exit-service';
 import { AppUpdateService, localDateText } from './app-update-service';

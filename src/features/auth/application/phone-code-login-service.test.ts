@@ -11,7 +11,7 @@ import {
   sessionFakes,
   testDevice,
   testLoginResponse,
-} from './sign-in-test-support';
+} from '../testing/sign-in-fakes';
 
 const sentCode = new SendPhoneCodeResult({
   nextSendAt: new Date(60_000),

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { JVerifySdkStandIn, type JVerifyStandInScript } from '@/platform/jverify';
 import { jverifyTimeouts } from '../data/jverify-service';
-import { createTestJVerifyService, workingCarrierSdk } from '../data/jverify-test-support';
+import { createTestJVerifyService, workingCarrierSdk } from '../testing/jverify-fakes';
 import { LoginState } from '../models/quick-login-status';
 import { JVerifyLoginRequest } from '@/shared/models/sign-in-requests';
 import { QuickLoginNotifier } from './quick-login-notifier';
@@ -12,7 +12,7 @@ import {
   sessionFakes,
   testDevice,
   testLoginResponse,
-} from './sign-in-test-support';
+} from '../testing/sign-in-fakes';
 
 const loginToken = 'carrier-login-token-123';
 

@@ -2,7 +2,7 @@ import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 
 import { QuickLoginErrorType } from '../models/quick-login-error';
 import { jverifyTimeouts } from './jverify-service';
-import { createTestJVerifyService, testAppKey, workingCarrierSdk } from './jverify-test-support';
+import { createTestJVerifyService, testAppKey, workingCarrierSdk } from '../testing/jverify-fakes';
 
 const log = captureLogs();
 

@@ -3,7 +3,7 @@ import { AppLifecycleState } from '@/core/services/app-lifecycle';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 
-import { testLoginResponse } from '../application/sign-in-test-support';
+import { testLoginResponse } from '../testing/sign-in-fakes';
 import {
   QuickLoginPageController,
   quickLoginSettleDelayMs,

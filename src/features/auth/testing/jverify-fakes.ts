@@ -1,5 +1,5 @@
 import { JVerifySdkStandIn, type JVerifyStandInScript } from '@/platform/jverify';
-import { JVerifyService, type JVerifyServiceOptions } from './jverify-service';
+import { JVerifyService, type JVerifyServiceOptions } from '../data/jverify-service';
 
 /** A well-formed AppKey for tests. */
 export const testAppKey = 'a1b2c3d4e5f6a7b8c9d0e1f2';
