@@ -1,4 +1,4 @@
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 
 import { AppBootstrap, type BootstrapSteps } from './app-bootstrap';
 

@@ -1,4 +1,4 @@
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 
 import { GlobalErrorHandler } from './global-error-handler';
 import { installPlatformErrorHooks as installNativeHooks } from './platform-error-hooks';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { RouteTrackingService } from '@/core/analytics';
+import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import {
   currentChildIdProvider,
@@ -126,7 +127,7 @@ describe('an expired session', () => {
     await SessionExpiryDispatcher.instance.emitSessionExpiredRequest('/learn');
     await settle(0);
     expect(SessionExpiryDispatcher.instance.requestNotifier.value?.redirectPath).toBe('/learn');
-    expect(h.logs.all()).toContain(
+    expect(logLines(h.logs)).toContain(
       '[SessionEffects] Root navigator context unavailable for session expiry',
     );
   });

@@ -1,4 +1,4 @@
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 
 import { ErrorPageBuilder, NO_ROUTE_ERROR } from './error-page-builder';
 

@@ -9,7 +9,7 @@ import {
   resetAppForLaunch,
   returningStorage,
 } from '@/app/testing/launch-app';
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { SessionExpiryDispatcher } from '@/core/network';
 import { appStore } from '@/core/providers/app-store';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';

@@ -1,10 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
 import { createAppStore } from '@/core/providers/app-store';
-import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
+import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 import { AppStorage } from '@/core/storage';
-import { withFreshAppStorage, collectLogEntries } from '@/core/testing/test-environment';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { AppUpdateCheckService, type AppUpdateCheckContext } from './app-update-check-service';
 import type { AppUpdateDialogResult } from '@/core/services/update/app-update-dialog-presenter';
@@ -21,7 +22,7 @@ const forced = { ...optional, minVersion: '1.0.1' };
 
 let get: jest.SpyInstance;
 withFreshAppStorage();
-const logs = collectLogEntries();
+const logs = captureLogs();
 beforeEach(async () => {
   await setPrivacyConsentForTesting(true);
   mockInstalledVersion = '1.0.0';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage } from '@/core/storage';
 
 import { OnboardingEntrySource, OnboardingService } from './onboarding-service';

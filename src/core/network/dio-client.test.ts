@@ -2,16 +2,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { DioClient } from './dio-client';
-import { captureLogs } from './testing/capture-logs';
 import { failureOf, outcomeOf, type Outcome } from './testing/outcome';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from './testing/scripted-server';
 
 let server: ScriptedServer;
+captureLogs();
 
 beforeAll(async () => {
-  captureLogs();
   await AppStorage.init();
   server = await startScriptedServer();
   DioClient.instance.defaults.baseURL = server.apiBaseUrl;

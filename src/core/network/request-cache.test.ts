@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { CacheInterceptor } from './cache-interceptor';
 import { DioClient } from './dio-client';
 import { RequestCachePolicy } from './request-cache-policy';
 import type { RequestConfig } from './request-options';
-import { captureLogs } from './testing/capture-logs';
 import { failureOf, outcomeOf } from './testing/outcome';
 import { startScriptedServer, type ScriptedServer } from './testing/scripted-server';
 
@@ -93,9 +93,9 @@ describe('CacheInterceptor storing', () => {
 describe('the shared client’s cache', () => {
   let server: ScriptedServer;
   let clock = 1_000_000;
+  captureLogs();
 
   beforeAll(async () => {
-    captureLogs();
     await AppStorage.init();
     server = await startScriptedServer();
     DioClient.instance.defaults.baseURL = server.apiBaseUrl;

@@ -1,10 +1,11 @@
-import { captureLogs } from './testing/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
+
 import { SessionExpiryDispatcher } from './session-expiry-dispatcher';
 
 let dispatcher: SessionExpiryDispatcher;
+captureLogs();
 
 beforeEach(() => {
-  captureLogs();
   dispatcher = new SessionExpiryDispatcher();
 });
 

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { Failure } from '@/core/errors';
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { DioClient } from './dio-client';
-import { captureLogs } from './testing/capture-logs';
 import { startScriptedServer, type ScriptedServer } from './testing/scripted-server';
 import { TokenRefreshManager } from './token-refresh-manager';
 
 let server: ScriptedServer;
-let logs: ReturnType<typeof captureLogs>;
+const logs = captureLogs();
 const manager = TokenRefreshManager.instance;
 const minutes = (n: number) => new Date(Date.now() + n * 60_000);
 
@@ -20,7 +20,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  logs = captureLogs();
   server.seen.length = 0;
   manager.onRefreshSucceeded = null;
   await CredentialStore.clear();
@@ -77,7 +76,7 @@ describe('TokenRefreshManager.refresh', () => {
       throw new Error('profile reload failed');
     };
     expect(await manager.refresh()).toBe('new');
-    expect(logs.all()).toContain('[TokenRefresh] 刷新成功回调执行失败: Error: profile reload failed');
+    expect(logLines(logs)).toContain('[TokenRefresh] 刷新成功回调执行失败: Error: profile reload failed');
   });
 });
 

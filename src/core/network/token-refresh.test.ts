@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { startTestServer, type RunningServer } from '../../../server/test-client';
 import type { Fault } from '../../../server/faults';
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { DioClient } from './dio-client';
 import { SessionExpiryDispatcher, type SessionExpiredRequest } from './session-expiry-dispatcher';
-import { captureLogs } from './testing/capture-logs';
 import { failureOf, outcomeOf } from './testing/outcome';
 import { TokenRefreshManager } from './token-refresh-manager';
 
@@ -18,7 +18,7 @@ let srv: RunningServer;
 let serverClock = Date.now();
 const seen: Seen[] = [];
 const published: SessionExpiredRequest[] = [];
-let logs: ReturnType<typeof captureLogs>;
+const logs = captureLogs();
 
 beforeAll(async () => {
   await AppStorage.init();
@@ -31,7 +31,6 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 beforeEach(async () => {
-  logs = captureLogs();
   srv.reset();
   seen.length = 0;
   published.length = 0;
@@ -60,7 +59,7 @@ const profile = (params?: object) => outcomeOf(DioClient.instance.get('/account/
 const refreshes = () => seen.filter((r) => r.url === '/api/v1/auth/refresh');
 const profileGets = () => seen.filter((r) => r.url.startsWith('/api/v1/account/profile'));
 const expectNoTokenInLogs = (...tokens: string[]) => {
-  for (const line of logs.all()) for (const token of tokens) expect(line).not.toContain(token);
+  for (const line of logLines(logs)) for (const token of tokens) expect(line).not.toContain(token);
 };
 
 describe('refreshing an expired access token', () => {
@@ -180,7 +179,7 @@ describe('ending the session', () => {
     );
     expect(refreshes()).toEqual([]);
     expect(published).toEqual([]);
-    expect(logs.all().some((line) => line.includes('GET /account/profile?token=***'))).toBe(true);
+    expect(logLines(logs).some((line) => line.includes('GET /account/profile?token=***'))).toBe(true);
     expectNoTokenInLogs('secret-query-token');
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { createAppStore } from '@/core/providers/app-store';
 import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
-import { withFreshAppStorage } from '@/core/testing/test-environment';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { EyeProtectionFilter } from './eye-protection-filter';
 

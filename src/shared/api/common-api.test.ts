@@ -8,7 +8,7 @@ import {
   commonConfigProvider,
   customerServiceConfigProvider,
 } from '@/shared/api/common-config-provider';
-import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
+import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 import { AppStorage } from '@/core/storage';
 import { DeviceUtils } from '@/core/utils/device-utils';
 import { LarkResolvedThemeData } from '@/shared/theme/lark-runtime-theme';

@@ -1,4 +1,4 @@
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { resolveAppControlChannel } from '@/platform/app-control';
 import { resolveUmengComplianceChannel } from '@/platform/umeng-compliance';
 

@@ -1,7 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import { createAppStore } from '@/core/providers/app-store';
-import { ReadyNativeAudioPlayer, settle } from '@/core/services/audio/testing/sound-test-support';
+import { ReadyNativeAudioPlayer, settle } from '@/core/services/audio/testing/sound-service-fakes';
 import {
   BackgroundMusicService,
   backgroundMusicNotifierProvider,
@@ -10,7 +10,7 @@ import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { ResourceCacheService } from '@/core/services/resource-cache';
 import { soundEffectsNotifierProvider } from '@/core/services/sound-effects';
-import { withFreshAppStorage } from '@/core/testing/test-environment';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { AudioServices } from './audio-services';
 

@@ -1,16 +1,13 @@
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import {
   passThroughResourceCache,
   readyPlayer,
   settle,
-} from '@/core/services/audio/testing/sound-test-support';
+} from '@/core/services/audio/testing/sound-service-fakes';
 import { AppStorage } from '@/core/storage';
-import {
-  restartAppStorage,
-  withFreshAppStorage,
-  collectLogEntries,
-} from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import {
   BackgroundMusicNotifier,
@@ -48,7 +45,7 @@ function setUp() {
 }
 
 withFreshAppStorage();
-const logs = collectLogEntries();
+const logs = captureLogs();
 
 describe('background music settings', () => {
   it('on a fresh install loops the CDN track at volume 0.1, kept in the cache for 30 days', async () => {

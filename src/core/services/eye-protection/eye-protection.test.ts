@@ -1,5 +1,5 @@
 import { createAppStore } from '@/core/providers/app-store';
-import { restartAppStorage, withFreshAppStorage } from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { eyeProtectionColorMatrix } from './eye-protection-color-matrix';
 import { eyeProtectionNotifierProvider } from './eye-protection-notifier';

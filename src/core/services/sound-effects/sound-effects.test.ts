@@ -1,3 +1,4 @@
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 import type { AppAudioPlayer } from '@/core/services/audio';
 import {
@@ -5,14 +6,10 @@ import {
   readyPlayer,
   settle,
   type ReadyNativeAudioPlayer,
-} from '@/core/services/audio/testing/sound-test-support';
+} from '@/core/services/audio/testing/sound-service-fakes';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { AppStorage } from '@/core/storage';
-import {
-  restartAppStorage,
-  withFreshAppStorage,
-  collectLogEntries,
-} from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { NavigationSoundObserver } from './navigation-sound-observer';
 import { SoundEffectType } from './sound-effect-type';
@@ -42,7 +39,7 @@ function setUp(options: SoundEffectsServiceOptions = {}) {
 }
 
 withFreshAppStorage();
-const logs = collectLogEntries();
+const logs = captureLogs();
 
 describe('SoundEffectsService', () => {
   it.each([

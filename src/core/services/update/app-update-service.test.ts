@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage } from '@/core/storage';
 import {
   AppControlChannelMissingError,
@@ -7,11 +8,7 @@ import {
   type AppControlChannel,
 } from '@/platform/app-control';
 import { AppUpdateConfig } from '@/core/models/common-config-model';
-import {
-  restartAppStorage,
-  withFreshAppStorage,
-  collectLogEntries,
-} from '@/core/testing/test-environment';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
 import { AppExitService } from './app-exit-service';
 import { AppUpdateService, localDateText } from './app-update-service';
@@ -21,7 +18,7 @@ import { compareVersions } from './version-compare';
 const policy = (fields: Record<string, unknown>) => AppUpdateConfig.fromJson(fields);
 
 withFreshAppStorage();
-const logs = collectLogEntries();
+const logs = captureLogs();
 beforeEach(async () => {
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);

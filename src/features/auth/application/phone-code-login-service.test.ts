@@ -1,5 +1,5 @@
 import { Failure } from '@/core/errors';
-import { captureLog } from '../data/jverify-test-support';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import {
   LoginByPhoneCodeRequest,
   SendPhoneCodeRequest,
@@ -11,7 +11,7 @@ import {
   sessionFakes,
   testDevice,
   testLoginResponse,
-} from './sign-in-test-support';
+} from '../testing/sign-in-fakes';
 
 const sentCode = new SendPhoneCodeResult({
   nextSendAt: new Date(60_000),
@@ -29,9 +29,7 @@ function setUp() {
   return { deps, service: new PhoneCodeLoginService(deps) };
 }
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => (log = captureLog()));
-afterEach(() => log.stop());
+const log = captureLogs();
 
 describe('PhoneCodeLoginService', () => {
   it('asks for a code with the device fields', async () => {
@@ -79,7 +77,7 @@ describe('PhoneCodeLoginService', () => {
       });
       expect(answer.failure.message).toBe(`${prefix}Failure(FailureType.validation, 验证码错误)`);
       expect(answer.failure.userMessage).toBe('服务器错误，请稍后重试');
-      expect(log.entries.every((e) => e.error === undefined)).toBe(true);
+      expect(log.every((e) => e.error === undefined)).toBe(true);
     },
   );
 

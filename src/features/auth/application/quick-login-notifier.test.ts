@@ -1,12 +1,9 @@
 import { createStore } from 'jotai';
 
+import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { JVerifySdkStandIn, type JVerifyStandInScript } from '@/platform/jverify';
 import { jverifyTimeouts } from '../data/jverify-service';
-import {
-  captureLog,
-  createTestJVerifyService,
-  workingCarrierSdk,
-} from '../data/jverify-test-support';
+import { createTestJVerifyService, workingCarrierSdk } from '../testing/jverify-fakes';
 import { LoginState } from '../models/quick-login-status';
 import { JVerifyLoginRequest } from '@/shared/models/sign-in-requests';
 import { QuickLoginNotifier } from './quick-login-notifier';
@@ -15,7 +12,7 @@ import {
   sessionFakes,
   testDevice,
   testLoginResponse,
-} from './sign-in-test-support';
+} from '../testing/sign-in-fakes';
 
 const loginToken = 'carrier-login-token-123';
 
@@ -55,15 +52,13 @@ function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
 
 const scripted = (script: Partial<JVerifyStandInScript>) => workingCarrierSdk(script);
 
-let log: ReturnType<typeof captureLog>;
+const log = captureLogs();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log = captureLog();
 });
 
 afterEach(() => {
-  log.stop();
   jest.useRealTimers();
 });
 
@@ -92,8 +87,8 @@ describe('QuickLoginNotifier.performLogin', () => {
       maskedPhone: '138****0000',
       carrierType: 'CM',
     });
-    expect(log.text()).toContain('QuickLogin Not ready, current state: initial, initializing...');
-    expect(log.text()).not.toContain(loginToken);
+    expect(logText(log)).toContain('QuickLogin Not ready, current state: initial, initializing...');
+    expect(logText(log)).not.toContain(loginToken);
   });
 
   it('on the carrier stand-in (no SIM, the web) fails before any page opens, for the SMS sign-in to take over', async () => {
@@ -268,9 +263,9 @@ describe('QuickLoginNotifier.performLogin', () => {
     expect(answer.failure.message).toMatch(/^网络请求失败: /);
     expect(notifier.status.state).toBe('failed');
     expect(deps.sessionCommandService.activateAuthenticatedSession).not.toHaveBeenCalled();
-    expect(log.text()).toContain('QuickLogin Backend verification failed');
-    expect(log.text()).not.toContain(loginToken);
-    expect(log.entries.every((e) => e.error === undefined)).toBe(true);
+    expect(logText(log)).toContain('QuickLogin Backend verification failed');
+    expect(logText(log)).not.toContain(loginToken);
+    expect(log.every((e) => e.error === undefined)).toBe(true);
   });
 
   it('fails the same way when completing the session fails', async () => {

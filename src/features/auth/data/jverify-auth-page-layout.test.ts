@@ -1,5 +1,5 @@
+import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { JVerifySdkStandIn } from '@/platform/jverify';
-import { captureLog } from './jverify-test-support';
 import {
   authScreenSizeOf,
   buildJVerifyAuthorizationView,
@@ -122,8 +122,9 @@ describe('authorisation page layout', () => {
 });
 
 describe('setupJVerifyAuthPageUI', () => {
+  const log = captureLogs();
+
   it('hands the layout to the SDK, and answers false when the SDK refuses it', () => {
-    const log = captureLog();
     const sdk = new JVerifySdkStandIn();
     expect(setupJVerifyAuthPageUI(sdk, 'init-1', { width: 360, height: 640 })).toBe(true);
     expect(sdk.authorizationViews[0].portraitConfig.numFieldOffsetY).toBe(108);
@@ -132,9 +133,8 @@ describe('setupJVerifyAuthPageUI', () => {
       throw new Error('bad config');
     };
     expect(setupJVerifyAuthPageUI(sdk, 'init-1')).toBe(false);
-    expect(log.text()).toContain(
+    expect(logText(log)).toContain(
       '[JVerifyAuthUI/init-1] 下发自定义授权页 UI 配置失败: Error: bad config',
     );
-    log.stop();
   });
 });

@@ -1,21 +1,16 @@
+import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
+
 import { QuickLoginErrorType } from '../models/quick-login-error';
 import { jverifyTimeouts } from './jverify-service';
-import {
-  captureLog,
-  createTestJVerifyService,
-  testAppKey,
-  workingCarrierSdk,
-} from './jverify-test-support';
+import { createTestJVerifyService, testAppKey, workingCarrierSdk } from '../testing/jverify-fakes';
 
-let log: ReturnType<typeof captureLog>;
+const log = captureLogs();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
-  log = captureLog();
 });
 
 afterEach(() => {
-  log.stop();
   jest.useRealTimers();
 });
 
@@ -59,7 +54,7 @@ describe('JVerifyService.initialize', () => {
     const service = createTestJVerifyService(workingCarrierSdk(), { appKey: 'abcdefghijkl' });
     await service.initialize();
     expect(service.lastError?.message).toContain('abc***kl');
-    expect(log.text()).not.toContain('abcdefghijkl');
+    expect(logText(log)).not.toContain('abcdefghijkl');
   });
 
   it.each([
@@ -87,7 +82,7 @@ describe('JVerifyService.initialize', () => {
       message: text,
     });
     expect(service.isInitialized).toBe(false);
-    expect(log.text()).not.toContain(testAppKey);
+    expect(logText(log)).not.toContain(testAppKey);
   });
 
   it('shares one set-up between concurrent calls', async () => {
@@ -119,7 +114,7 @@ describe('JVerifyService.initialize', () => {
       code: null,
       canRetry: true,
     });
-    expect(log.text()).toContain('JVerify SDK initialization timeout');
+    expect(logText(log)).toContain('JVerify SDK initialization timeout');
 
     // A callback that arrives late still marks the SDK as set up.
     sdk.emitSetup({ code: 8000 });
@@ -159,7 +154,7 @@ describe('JVerifyService.initialize', () => {
       }),
     });
     await service.initialize();
-    const text = log.text();
+    const text = logText(log);
     expect(text).toContain('differs from the build configuration');
     expect(text).toContain('fff***ff');
     expect(text).not.toContain('ffffffffffffffffffffffff');
@@ -240,7 +235,7 @@ describe('JVerifyService.preLogin', () => {
       success: false,
       error: { type, code, message: text, canRetry: true },
     });
-    expect(log.text()).toContain(`JVerify Pre-login failed: [${code}]`);
+    expect(logText(log)).toContain(`JVerify Pre-login failed: [${code}]`);
   });
 
   it('turns an exception into an error and still starts the cooldown', async () => {
@@ -263,7 +258,7 @@ describe('JVerifyService.loginAuth', () => {
       { autoDismiss: true, timeout: 15_000, enableSms: false },
     ]);
     expect(sdk.authorizationViews).toHaveLength(2);
-    expect(log.text()).not.toContain(token);
+    expect(logText(log)).not.toContain(token);
   });
 
   it.each([
@@ -303,7 +298,7 @@ describe('JVerifyService.loginAuth', () => {
     layoutWorks = false;
     expect(await service.loginAuth()).toMatchObject({ error: { code: 4003 } });
     expect(sdk.calls).not.toContain('loginAuthSyncApi');
-    expect(log.text()).toContain(
+    expect(logText(log)).toContain(
       '自定义授权页 UI 配置失败，阶段=loginAuth，已阻止继续拉起默认授权页',
     );
   });
@@ -377,7 +372,7 @@ describe('JVerifyService.loginAuth', () => {
     });
     sdk.emitLoginResult({ code: 6000, message: token });
     sdk.emitLoginResult({ code: 6000, message: token }, 'global');
-    expect(log.text()).not.toContain(token);
+    expect(logText(log)).not.toContain(token);
   });
 
   it.each([

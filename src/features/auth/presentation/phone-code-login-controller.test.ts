@@ -1,5 +1,5 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
-import { testLoginResponse } from '../application/sign-in-test-support';
+import { testLoginResponse } from '../testing/sign-in-fakes';
 import type { LoginResponse } from '@/shared/models/login-response';
 import { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
 import { PhoneCodeLoginController } from './phone-code-login-controller';

@@ -9,7 +9,7 @@ import { sessionSnapshotProvider } from '@/features/session';
 import type { JVerifyStandInScript } from '@/platform/jverify';
 
 import { jverifyServiceProvider, jverifyTimeouts } from '../data/jverify-service';
-import { createTestJVerifyService, workingCarrierSdk } from '../data/jverify-test-support';
+import { createTestJVerifyService, workingCarrierSdk } from '../testing/jverify-fakes';
 import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sign-in-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

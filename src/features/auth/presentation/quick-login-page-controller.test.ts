@@ -1,9 +1,9 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 
-import { testLoginResponse } from '../application/sign-in-test-support';
+import { testLoginResponse } from '../testing/sign-in-fakes';
 import {
   QuickLoginPageController,
   quickLoginSettleDelayMs,

@@ -2,7 +2,7 @@ import { act } from 'expo-router/testing-library';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { startTestServer, type RunningServer } from '../../../../server/test-client';
-import { captureLogs } from '@/core/logging/capture-logs';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
 import { CredentialStore } from '@/core/storage';
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AccountApi } from '@/features/account';
@@ -119,7 +120,7 @@ describe('restoring the session at start-up', () => {
     expect(CredentialStore.readAccessToken()).toBeNull();
     expect(CredentialStore.readRefreshToken()).toBeNull();
     expect(h.cachedProfileText()).toEqual({ parent: null, child: null, childId: null });
-    expect(h.logs.all().some((l) => l.startsWith('Session refresh failed, clearing local session: '))).toBe(true);
+    expect(logLines(h.logs).some((l) => l.startsWith('Session refresh failed, clearing local session: '))).toBe(true);
   });
 });
 
@@ -159,7 +160,7 @@ describe('the version rule', () => {
     h.authState.applyAnonymousStateFromCommand(4);
     h.authState.applyAuthenticatedStateFromCommand(undefined, h.store.get(currentParentProvider)!, 3);
     expect(h.authState.state.version).toBe(4);
-    expect(h.logs.all()).toContain(
+    expect(logLines(h.logs)).toContain(
       'Skipped applying authenticated UI state due to stale session version: expectedVersion=3, currentVersion=4',
     );
   });
@@ -203,7 +204,7 @@ describe('logout', () => {
     expect(h.authState.state).toMatchObject({ version: 2, parent: undefined });
 
     await settle();
-    expect(h.logs.all().some((l) => l.startsWith('Remote logout failed after local session clear: '))).toBe(true);
+    expect(logLines(h.logs).some((l) => l.startsWith('Remote logout failed after local session clear: '))).toBe(true);
     expect(h.expired).toEqual([]); // a refused logout neither refreshes nor expires anything
   });
 
@@ -228,7 +229,7 @@ describe('logout', () => {
   it('skips the remote request without a stored token', async () => {
     await h.commands.logoutSession();
     expect(h.snapshot).toMatchObject({ status: SessionStatus.anonymous, version: 1 });
-    expect(h.logs.all()).toContain('Session logout skipped remote request: access token missing');
+    expect(logLines(h.logs)).toContain('Session logout skipped remote request: access token missing');
     await settle();
     expect(apiCalls()).toEqual([]);
   });

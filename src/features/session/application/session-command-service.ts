@@ -4,7 +4,8 @@ import { ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { authApiProvider, type Child, type Parent } from '@/features/auth';
-import { BabyHandwritingStorageService, BabyRecordingStorageService } from '@/features/gallery';
+import { BabyHandwritingStorageService } from '@/features/baby-handwriting';
+import { BabyRecordingStorageService } from '@/features/baby-recording';
 
 import { isTransientRestoreFailure } from '../domain/restore-failure';
 import type { SessionRestoreSource, SessionUserProfile } from '../domain/session-records';

@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Failure } from '@/core/errors';
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { TokenRefreshManager } from '@/core/network';
-import { captureLogs } from '@/core/network/testing/capture-logs';
 import { AppStorage, CredentialStore } from '@/core/storage';
 
 import { SessionTokenRefreshService } from './session-token-refresh-service';
@@ -10,7 +10,7 @@ import { SessionTokenRefreshService } from './session-token-refresh-service';
 const minutes = (n: number) => n * 60_000;
 let lifecycle: ((state: AppStateStatus) => void) | undefined;
 let refresh: jest.SpyInstance;
-let logs: ReturnType<typeof captureLogs>;
+const logs = captureLogs();
 const service = SessionTokenRefreshService.instance;
 
 async function storeSession(expiresInMs: number | null, refreshToken = 'r') {
@@ -24,7 +24,6 @@ const drain = () => jest.advanceTimersByTimeAsync(0);
 beforeAll(() => AppStorage.init());
 beforeEach(async () => {
   jest.useFakeTimers();
-  logs = captureLogs();
   await CredentialStore.clear();
   refresh = jest.spyOn(TokenRefreshManager.instance, 'refresh').mockResolvedValue('fresh');
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
@@ -69,7 +68,7 @@ describe('the proactive refresh check', () => {
     await storeSession(minutes(5));
     refresh.mockImplementation(outcome);
     await service.checkAndRefreshIfNeeded();
-    expect(logs.all()).toEqual(warning ? [warning] : []);
+    expect(logLines(logs)).toEqual(warning ? [warning] : []);
     expect(CredentialStore.readRefreshToken()).toBe('r');
   });
 });

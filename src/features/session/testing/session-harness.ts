@@ -1,6 +1,6 @@
 import { startTestServer, type RunningServer } from '../../../../server/test-client';
 import { DioClient, SessionExpiryDispatcher, TokenRefreshManager, type SessionExpiredRequest } from '@/core/network';
-import { captureLogs } from '@/core/network/testing/capture-logs';
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AuthApi, LoginByPhoneCodeRequest, SendPhoneCodeRequest } from '@/features/auth';
@@ -31,7 +31,7 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
     snapshots: [] as SessionSnapshot[],
     events: [] as SessionLifecycleEvent[],
     expired: [] as SessionExpiredRequest[],
-    logs: undefined as unknown as ReturnType<typeof captureLogs>,
+    logs: captureLogs(),
     /** What the server wrote to its log (the SMS codes it "sent"). */
     serverLog: [] as string[],
     get commands() {
@@ -85,7 +85,7 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
       h.repository.onLifecycleEvent((event) => h.events.push(event));
     },
     expectNoTokenInLogs(...tokens: string[]) {
-      for (const line of h.logs.all()) for (const token of tokens) expect(line).not.toContain(token);
+      for (const line of logLines(h.logs)) for (const token of tokens) expect(line).not.toContain(token);
     },
   };
 
@@ -116,7 +116,6 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
     TokenRefreshManager.instance.onRefreshSucceeded = null;
     h.expired.length = 0;
     h.serverLog.length = 0;
-    h.logs = captureLogs();
     h.startRun();
   });
 

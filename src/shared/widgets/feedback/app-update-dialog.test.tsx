@@ -7,7 +7,7 @@ import {
   renderWithDialogHost,
   showDialog,
   tapBarrier,
-} from '@/shared/widgets/testing/kit-test-utils';
+} from '@/shared/widgets/testing/page-harness';
 
 import {
   AppUpdateDialog,

@@ -16,7 +16,7 @@ import {
   renderWithDialogHost,
   showDialog,
   tapBarrier,
-} from '@/shared/widgets/testing/kit-test-utils';
+} from '@/shared/widgets/testing/page-harness';
 
 import { AppDialog, AppDialogAction } from './app-dialog';
 import { useLarkDialogRoute } from './lark-dialog-host';

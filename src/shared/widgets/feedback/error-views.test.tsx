@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeRouterBack } from '@/shared/widgets/testing/kit-test-utils';
+import { fakeRouterBack } from '@/shared/widgets/testing/page-harness';
 
 import { ErrorPage } from './error-page';
 import { ErrorView, LarkErrorView } from './error-view';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setWindowSize } from '@/shared/widgets/testing/kit-test-utils';
+import { setWindowSize } from '@/shared/widgets/testing/page-harness';
 
 import { LearningCompletionPanel } from './learning-completion-panel';
 

@@ -6,7 +6,7 @@ import {
   pressSystemBack,
   renderWithDialogHost,
   tapBarrier,
-} from '@/shared/widgets/testing/kit-test-utils';
+} from '@/shared/widgets/testing/page-harness';
 
 import type { MicrophoneRationaleHost } from '@/core/services/recording/microphone-permission-request-flow';
 import { useMicrophoneRationaleHost } from './use-microphone-rationale-host';

@@ -6,7 +6,7 @@ import {
   LarkBackButton,
   LarkBackButtonPlaceholder,
 } from '@/shared/widgets/foundation/lark-back-button';
-import { fakeRouterBack, setWindowSize } from '@/shared/widgets/testing/kit-test-utils';
+import { fakeRouterBack, setWindowSize } from '@/shared/widgets/testing/page-harness';
 
 import { headerFrameMetrics } from './lark-navigation-header-frame';
 import { PrimaryPageScaffold } from './primary-page-scaffold';

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging';
 
-import { GalleryStorageService } from './gallery-record-list';
+import { GalleryStorageService } from '@/shared/models/gallery-record-list';
 
 /** The child's kept handwriting images, one list per child in the key-value store. */
 export class BabyHandwritingStorageService extends GalleryStorageService {

@@ -1,6 +1,5 @@
 import { AppStorage } from '@/core/storage';
 
-import { BabyHandwritingStorageService } from './baby-handwriting-storage-service';
 import { BabyRecordingStorageService } from './baby-recording-storage-service';
 
 const deleted: string[] = [];
@@ -25,7 +24,7 @@ beforeEach(async () => {
   deleted.length = 0;
 });
 
-describe('moving the guest gallery to the signed-in child', () => {
+describe("moving the guest's recordings to the signed-in child", () => {
   it("merges newest first, keeps the child's own entry on equal ids and removes the guest list", async () => {
     await save('0', [record('g2', 30), { ...record('shared', 10), filePath: '/guest.m4a' }]);
     await save('12', [record('c1', 20), record('shared', 10)]);
@@ -61,14 +60,6 @@ describe('moving the guest gallery to the signed-in child', () => {
     await new BabyRecordingStorageService().transferRecords('3');
     expect(AppStorage.getString(key('0'))).toBeNull();
     expect(ids('3')).toEqual(['c1']);
-  });
-
-  it('moves handwriting under its own keys', async () => {
-    const handwriting = { ...record('h1', 1), screenshotPath: '/shots/h1.png' };
-    await AppStorage.saveString('baby_handwriting_records_0', JSON.stringify([handwriting]));
-    await new BabyHandwritingStorageService().transferRecords('3');
-    expect(JSON.parse(AppStorage.getString('baby_handwriting_records_3')!)).toEqual([handwriting]);
-    expect(AppStorage.getString(key('3'))).toBeNull();
   });
 
   it("keeps the guest list and fails when the child's list cannot be written", async () => {

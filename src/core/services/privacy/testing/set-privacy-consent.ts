@@ -2,8 +2,8 @@ import type { createStore } from 'jotai';
 
 import { AppStorage } from '@/core/storage';
 
-import { PrivacyConsentKeys, PrivacyConsentService } from './privacy-consent-service';
-import { privacyConsentStatusProvider } from './privacy-consent-status-provider';
+import { PrivacyConsentKeys, PrivacyConsentService } from '../privacy-consent-service';
+import { privacyConsentStatusProvider } from '../privacy-consent-status-provider';
 
 /**
  * Gives or takes back the consent the way the privacy gate does (through the stored keys), with

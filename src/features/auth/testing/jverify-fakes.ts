@@ -1,6 +1,5 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
 import { JVerifySdkStandIn, type JVerifyStandInScript } from '@/platform/jverify';
-import { JVerifyService, type JVerifyServiceOptions } from './jverify-service';
+import { JVerifyService, type JVerifyServiceOptions } from '../data/jverify-service';
 
 /** A well-formed AppKey for tests. */
 export const testAppKey = 'a1b2c3d4e5f6a7b8c9d0e1f2';
@@ -30,15 +29,4 @@ export function createTestJVerifyService(
     },
     ...options,
   });
-}
-
-/** Collects what reaches the log while a test runs; call the returned function to stop. */
-export function captureLog(): { entries: LogEntry[]; text: () => string; stop: () => void } {
-  const entries: LogEntry[] = [];
-  const previous = AppLogger.setSink((entry) => entries.push(entry));
-  return {
-    entries,
-    text: () => entries.map((e) => e.text).join('\n'),
-    stop: () => AppLogger.setSink(previous),
-  };
 }

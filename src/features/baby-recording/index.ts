@@ -1,0 +1,1 @@
+export { BabyRecordingStorageService } from './data/baby-recording-storage-service';
