@@ -334,6 +334,24 @@ describe('the index file', () => {
     expect(entry.createdAt.toISOString()).toBe('2025-02-01T00:00:00.000Z');
   });
 
+  it('is opened after deleting the partial files that writes cut short left behind', async () => {
+    const kept = [`${root}/images/kept.png`, '/data/app/files/other/note.txt.partial'];
+    const leftovers = [
+      `${indexPath}.partial`,
+      `${root}/images/${md5Hex('https://cdn.test/a.png')}.png.partial`,
+      `${root}/audios/b.mp3.partial`,
+      `${root}/videos/c.mp4.partial`,
+    ];
+    for (const path of [...kept, ...leftovers]) {
+      memoryFileSystem.addDirectoryWithParents(path.slice(0, path.lastIndexOf('/')));
+      memoryFileSystem.files.set(path, new Uint8Array([1]));
+    }
+
+    const { cache } = makeCache();
+    await cache.resolveResource(ResourceType.image, 'https://cdn.test/a.png');
+    expect(memoryFileSystem.filePaths()).toEqual([...kept].sort());
+  });
+
   it('clearAll deletes every file and leaves an empty index', async () => {
     const url = 'https://cdn.test/v.mp4';
     const { cache } = makeCache({ [url]: body('MP4', { contentType: 'video/mp4' }) });

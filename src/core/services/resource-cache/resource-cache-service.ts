@@ -22,7 +22,7 @@ import { ResourceCacheIndexStore } from './resource-cache-index-store';
 import { downloadResource, type ResourceDownloader } from './resource-downloader';
 import { chooseResourceExtension } from './resource-extension';
 import { resourceTypeSpellings, type ResourceType } from './resource-type';
-import { replaceFileContents } from './replace-file-contents';
+import { removeLeftoverPartialFiles, replaceFileContents } from './replace-file-contents';
 
 export interface ResourceCacheServiceOptions {
   downloader?: ResourceDownloader;
@@ -195,16 +195,23 @@ export class ResourceCacheService implements ResourceCache {
     this.replaceIndex(index.without(evicted));
   }
 
-  /** The index as it is now, loaded once per run. */
+  /**
+   * The index as it is now, loaded once per run. Opening the cache first deletes the partial
+   * files of writes that the app's end cut short.
+   */
   private async loadedIndex(): Promise<ResourceCacheIndex> {
     if (this.index === null) {
-      this.loading ??= this.store()
-        .load()
-        .finally(() => (this.loading = null));
+      this.loading ??= this.open().finally(() => (this.loading = null));
       const loaded = await this.loading;
       this.index ??= loaded;
     }
     return this.currentIndex();
+  }
+
+  private async open(): Promise<ResourceCacheIndex> {
+    const store = this.store();
+    removeLeftoverPartials(cacheRoot());
+    return store.load();
   }
 
   /** The index cleared of entries whose file is missing or expired. */
@@ -274,6 +281,20 @@ function appDirectoryUris(): string[] {
   } catch (error) {
     AppLogger.warning(`无法读取应用目录: ${describeError(error)}`);
     return [];
+  }
+}
+
+/** Clears the cache root and each kind's directory of partial files. */
+function removeLeftoverPartials(root: Directory): void {
+  const kinds = Object.values(resourceTypeSpellings).map(
+    (kind) => new Directory(root, kind.directory),
+  );
+  for (const directory of [root, ...kinds]) {
+    try {
+      removeLeftoverPartialFiles(directory);
+    } catch (error) {
+      AppLogger.warning(`清理未写完的缓存文件失败: ${describeError(error)}`);
+    }
   }
 }
 

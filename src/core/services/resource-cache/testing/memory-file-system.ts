@@ -164,6 +164,16 @@ class FakeDirectory {
     return nameOf(this.path);
   }
 
+  /** The files and directories right inside this one; throws when it does not exist. */
+  list(): (FakeFile | FakeDirectory)[] {
+    if (!this.exists) throw new Error(`directory does not exist: ${this.path}`);
+    const isChild = (path: string) => parentOf(path) === this.path;
+    return [
+      ...[...memoryFileSystem.directories].filter(isChild).map((path) => new FakeDirectory(path)),
+      ...[...memoryFileSystem.files.keys()].filter(isChild).map((path) => new FakeFile(path)),
+    ];
+  }
+
   create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
     if (this.exists) {
       if (options.idempotent) return;
