@@ -96,7 +96,10 @@ describe('addresses the cache does not download', () => {
   it.each([
     ['empty', ''],
     ['blank', '   '],
-    ['unparseable', 'http://cdn.test/a b.png'],
+    ['a space in the host', 'http://cdn test/a.png'],
+    ['a malformed escape', 'http://cdn.test/a%zz.png'],
+    ['a control character', 'http://cdn.test/a\tb.png'],
+    ['a backslash', 'http://cdn.test\\a.png'],
     ['relative', 'images/a.png'],
     ['another scheme', 'ftp://cdn.test/a.png'],
     ['http without a host', 'http:///a.png'],
@@ -107,27 +110,69 @@ describe('addresses the cache does not download', () => {
     expect(memoryFileSystem.filePaths()).toEqual([]);
   });
 
+  const documents = 'file:///data/app/files';
   it.each([
-    ['in the documents directory', 'file:///data/app/files/handwriting_screenshots/a.png', true],
-    ['in the cache directory', 'file:///data/app/cache/hanzi_stroke_data/x.json', true],
-    ['outside the app', 'file:///etc/passwd', false],
-    ['climbing out with ..', 'file:///data/app/files/../../../etc/passwd', false],
-    ['climbing out with an encoded ..', 'file:///data/app/files/%2e%2e/%2E%2E/etc/hosts', false],
-    ['on another host', 'file://evil.test/data/app/files/a.png', false],
-    ['naming the directory itself', 'file:///data/app/files/', false],
-  ])('a file address %s: local path %s', async (_name, url, honoured) => {
+    ['in the documents directory', `${documents}/handwriting_screenshots/a.png`, 'itself'],
+    ['in the cache directory', 'file:///data/app/cache/hanzi_stroke_data/x.json', 'itself'],
+    ['with a space and braces', `${documents}/my {1}.png`, `${documents}/my%20%7B1%7D.png`],
+    ['outside the app', 'file:///etc/passwd', null],
+    ['climbing out with ..', `${documents}/../../../etc/passwd`, null],
+    ['climbing out with an encoded ..', `${documents}/%2e%2e/%2E%2E/etc/hosts`, null],
+    ['climbing out with .. and a space', `${documents}/a b/../../../etc/passwd`, null],
+    ['on another host', 'file://evil.test/data/app/files/a.png', null],
+    ['naming the directory itself', `${documents}/`, null],
+  ])('a file address %s: local path %s', async (_name, url, localPath) => {
     const { cache, downloader } = makeCache();
     const resolved = await cache.resolveResource(ResourceType.image, url);
-    expect(resolved).toEqual(honoured ? { url, localPath: url } : { url });
+    expect(resolved).toEqual(
+      localPath === null ? { url } : { url, localPath: localPath === 'itself' ? url : localPath },
+    );
     expect(downloader).not.toHaveBeenCalled();
   });
 });
 
+describe('addresses the URL standard percent-encodes', () => {
+  it.each([
+    ['a space', 'https://cdn.test/a b.png', 'https://cdn.test/a%20b.png'],
+    ['{|}^ in the path', 'https://cdn.test/{a}|b^.png', 'https://cdn.test/%7Ba%7D|b%5E.png'],
+    [
+      '{|}^ in the query',
+      'https://cdn.test/a.png?q={x}|y^ z',
+      'https://cdn.test/a.png?q={x}|y^%20z',
+    ],
+    [
+      '"<>` and \'',
+      `https://cdn.test/"<\`>'.png?"<\`>'`,
+      "https://cdn.test/%22%3C%60%3E'.png?%22%3C`%3E%27",
+    ],
+    [
+      'non-ASCII text',
+      'https://cdn.test/小 兔.png?名=值',
+      'https://cdn.test/%E5%B0%8F%20%E5%85%94.png?%E5%90%8D=%E5%80%BC',
+    ],
+    ['escapes already there', 'https://cdn.test/a%20b c.png', 'https://cdn.test/a%20b%20c.png'],
+    ['a fragment', 'https://cdn.test/a.png#x y`{', 'https://cdn.test/a.png#x%20y%60{'],
+    ['spaces around it', ' \n https://cdn.test/a.png  ', 'https://cdn.test/a.png'],
+  ])(
+    'downloads an address with %s percent-encoded, filed under the address given',
+    async (_name, url, sent) => {
+      const { cache, downloader } = makeCache({ [sent]: body('PNG') });
+      const resolved = await cache.resolveResource(ResourceType.image, url);
+
+      expect(downloader).toHaveBeenCalledWith(sent);
+      expect(resolved).toEqual({ url, localPath: `file://${root}/images/${md5Hex(url)}.png` });
+      await expect(cache.resolveResource(ResourceType.image, url)).resolves.toEqual(resolved);
+      expect(downloader).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('downloading and looking up', () => {
   const url = 'https://cdn.test/covers/小兔子.png?v=2';
+  const sent = 'https://cdn.test/covers/%E5%B0%8F%E5%85%94%E5%AD%90.png?v=2';
 
   it('stores the file under the MD5 of the address and answers it from the disk afterwards', async () => {
-    const { cache, downloader } = makeCache({ [url]: body('PNG', { etag: '"abc"' }) });
+    const { cache, downloader } = makeCache({ [sent]: body('PNG', { etag: '"abc"' }) });
 
     const first = await cache.resolveResource(ResourceType.image, url);
     const expectedPath = `${root}/images/${md5Hex(url)}.png`;
@@ -153,7 +198,7 @@ describe('downloading and looking up', () => {
   });
 
   it('keeps its index across a restart', async () => {
-    const { cache, build, downloader, changeLifecycle } = makeCache({ [url]: body('PNG') });
+    const { cache, build, downloader, changeLifecycle } = makeCache({ [sent]: body('PNG') });
     const before = await cache.resolveResource(ResourceType.image, url);
     changeLifecycle(AppLifecycleState.paused);
 
@@ -178,7 +223,7 @@ describe('downloading and looking up', () => {
   });
 
   it('downloads again when the file was deleted behind its back', async () => {
-    const { cache, downloader } = makeCache({ [url]: body('PNG') });
+    const { cache, downloader } = makeCache({ [sent]: body('PNG') });
     const { localPath } = await cache.resolveResource(ResourceType.image, url);
     memoryFileSystem.files.delete(localPath!.slice('file://'.length));
 
@@ -190,7 +235,7 @@ describe('downloading and looking up', () => {
   });
 
   it('answers an empty body with the address and keeps nothing', async () => {
-    const { cache } = makeCache({ [url]: body('') });
+    const { cache } = makeCache({ [sent]: body('') });
     await expect(cache.resolveResource(ResourceType.image, url)).resolves.toEqual({ url });
     expect(memoryFileSystem.filePaths()).toEqual([]);
   });

@@ -7,8 +7,7 @@ import {
   observeAppLifecycle,
   type AppLifecycleObserver,
 } from '@/core/services/app-lifecycle';
-import type { ParsedUri } from '@/core/utils/uri';
-import { classifyResourceAddress } from './resource-address';
+import { classifyResourceAddress, type ResourceAddress } from './resource-address';
 import {
   emptyResourceCacheStats,
   type ResolvedResource,
@@ -30,6 +29,8 @@ export interface ResourceCacheServiceOptions {
   /** Tells when the app leaves the foreground, so that a pending index write happens at once. */
   observeLifecycle?: AppLifecycleObserver;
 }
+
+type RemoteAddress = Extract<ResourceAddress, { kind: 'remote' }>;
 
 const cacheRootName = 'resource_cache';
 const indexFileName = 'cache_index.json';
@@ -72,11 +73,11 @@ export class ResourceCacheService implements ResourceCache {
 
   resolveResource(type: ResourceType, url: string, ttlSeconds?: number): Promise<ResolvedResource> {
     const address = classifyResourceAddress(url, appDirectoryUris);
-    if (address.kind === 'appFile') return Promise.resolve({ url, localPath: url });
+    if (address.kind === 'appFile') return Promise.resolve({ url, localPath: address.href });
     if (address.kind === 'unresolvable') return Promise.resolve({ url });
     const pending = this.inFlight.get(url);
     if (pending !== undefined) return pending;
-    const resolution = this.resolveRemote(type, url, address.uri, ttlSeconds).finally(() => {
+    const resolution = this.resolveRemote(type, url, address, ttlSeconds).finally(() => {
       this.inFlight.delete(url);
     });
     this.inFlight.set(url, resolution);
@@ -117,7 +118,7 @@ export class ResourceCacheService implements ResourceCache {
   private async resolveRemote(
     type: ResourceType,
     url: string,
-    uri: ParsedUri,
+    address: RemoteAddress,
     ttlSeconds: number | undefined,
   ): Promise<ResolvedResource> {
     let index: ResourceCacheIndex;
@@ -138,7 +139,7 @@ export class ResourceCacheService implements ResourceCache {
       this.replaceIndex(this.currentIndex().without([url]));
     }
     try {
-      const downloaded = await this.download(type, url, uri, ttlSeconds);
+      const downloaded = await this.download(type, url, address, ttlSeconds);
       if (downloaded !== null) return downloaded;
     } catch (error) {
       AppLogger.warning(`资源缓存下载失败: ${describeError(error)}`);
@@ -149,12 +150,12 @@ export class ResourceCacheService implements ResourceCache {
   private async download(
     type: ResourceType,
     url: string,
-    uri: ParsedUri,
+    address: RemoteAddress,
     ttlSeconds: number | undefined,
   ): Promise<ResolvedResource | null> {
-    const response = await this.downloader(url);
+    const response = await this.downloader(address.href);
     if (response.bytes.length === 0) return null;
-    const extension = chooseResourceExtension(uri, type, response.contentType);
+    const extension = chooseResourceExtension(address.uri, type, response.contentType);
     const directory = new Directory(cacheRoot(), resourceTypeSpellings[type].directory);
     directory.create({ intermediates: true, idempotent: true });
     const file = new File(directory, `${md5(url)}${extension}`);
