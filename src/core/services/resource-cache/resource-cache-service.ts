@@ -25,7 +25,6 @@ import { removeLeftoverPartialFiles, replaceFileContents } from './replace-file-
 
 export interface ResourceCacheServiceOptions {
   downloader?: ResourceDownloader;
-  now?: () => Date;
   /** Tells when the app leaves the foreground, so that a pending index write happens at once. */
   observeLifecycle?: AppLifecycleObserver;
 }
@@ -54,7 +53,6 @@ export class ResourceCacheService implements ResourceCache {
   }
 
   private readonly downloader: ResourceDownloader;
-  private readonly now: () => Date;
   private readonly observeLifecycle: AppLifecycleObserver;
   private index: ResourceCacheIndex | null = null;
   private loading: Promise<ResourceCacheIndex> | null = null;
@@ -67,7 +65,6 @@ export class ResourceCacheService implements ResourceCache {
 
   constructor(options: ResourceCacheServiceOptions = {}) {
     this.downloader = options.downloader ?? downloadResource;
-    this.now = options.now ?? (() => new Date());
     this.observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
   }
 
@@ -132,7 +129,7 @@ export class ResourceCacheService implements ResourceCache {
     if (entry !== undefined) {
       if (this.isUsable(entry)) {
         this.replaceIndex(
-          this.currentIndex().withEntry(entry.copyWith({ lastAccessAt: this.now() })),
+          this.currentIndex().withEntry(entry.copyWith({ lastAccessAt: new Date() })),
         );
         return { url, localPath: entry.localPath };
       }
@@ -160,7 +157,7 @@ export class ResourceCacheService implements ResourceCache {
     directory.create({ intermediates: true, idempotent: true });
     const file = new File(directory, `${md5(url)}${extension}`);
     replaceFileContents(file, response.bytes);
-    const now = this.now();
+    const now = new Date();
     const entry = new ResourceCacheEntry({
       url,
       type,
@@ -227,7 +224,7 @@ export class ResourceCacheService implements ResourceCache {
   private isUsable(entry: ResourceCacheEntry): boolean {
     const file = new File(entry.localPath);
     const exists = file.exists;
-    if (exists && !entry.isExpired(this.now())) return true;
+    if (exists && !entry.isExpired(new Date())) return true;
     if (exists) deleteIfExists(file);
     return false;
   }
