@@ -23,11 +23,19 @@ describe('AppStorage after init', () => {
     expect(await AppStorage.saveString('s', '你好')).toBe(true);
     expect(await AppStorage.saveBool('b', false)).toBe(true);
     expect(await AppStorage.saveInt('i', 42)).toBe(true);
-    expect([AppStorage.getString('s'), AppStorage.getBool('b'), AppStorage.getInt('i')]).toEqual(['你好', false, 42]);
+    expect([AppStorage.getString('s'), AppStorage.getBool('b'), AppStorage.getInt('i')]).toEqual([
+      '你好',
+      false,
+      42,
+    ]);
 
     AppStorage.resetForTesting();
     await AppStorage.init();
-    expect([AppStorage.getString('s'), AppStorage.getBool('b'), AppStorage.getInt('i')]).toEqual(['你好', false, 42]);
+    expect([AppStorage.getString('s'), AppStorage.getBool('b'), AppStorage.getInt('i')]).toEqual([
+      '你好',
+      false,
+      42,
+    ]);
   });
 
   it('reads a value of another type as null', async () => {
@@ -64,5 +72,63 @@ describe('AppStorage after init', () => {
     await AppStorage.saveString('stage_2', 'b');
     await AppStorage.saveString('other', 'c');
     expect(AppStorage.prefs.keysWithPrefix('stage_').sort()).toEqual(['stage_1', 'stage_2']);
+  });
+
+  describe('a write the platform store refuses', () => {
+    const restart = async () => {
+      AppStorage.resetForTesting();
+      await AppStorage.init();
+    };
+
+    it.each([
+      {
+        name: 'saveBool over a stored value',
+        arrange: () => AppStorage.saveBool('b', true),
+        refused: 'setItem' as const,
+        act: () => AppStorage.saveBool('b', false),
+        read: () => AppStorage.getBool('b'),
+        kept: true,
+      },
+      {
+        name: 'saveString of a new key',
+        arrange: async () => true,
+        refused: 'setItem' as const,
+        act: () => AppStorage.saveString('s', 'v'),
+        read: () => AppStorage.getString('s'),
+        kept: null,
+      },
+      {
+        name: 'remove',
+        arrange: () => AppStorage.saveInt('i', 7),
+        refused: 'removeItem' as const,
+        act: () => AppStorage.remove('i'),
+        read: () => AppStorage.getInt('i'),
+        kept: 7,
+      },
+    ])(
+      '$name answers false and reads what a restart reads',
+      async ({ arrange, refused, act, read, kept }) => {
+        await arrange();
+        jest.spyOn(AsyncStorage, refused).mockRejectedValueOnce(new Error('disk full'));
+
+        expect(await act()).toBe(false);
+        expect(read()).toBe(kept);
+        await restart();
+        expect(read()).toBe(kept);
+      },
+    );
+
+    it('keeps the later of two writes to one key when the earlier one fails', async () => {
+      await AppStorage.saveInt('i', 1);
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+      expect(await Promise.all([AppStorage.saveInt('i', 2), AppStorage.saveInt('i', 3)])).toEqual([
+        false,
+        true,
+      ]);
+      expect(AppStorage.getInt('i')).toBe(3);
+      await restart();
+      expect(AppStorage.getInt('i')).toBe(3);
+    });
   });
 });

@@ -26,8 +26,15 @@ describe('CacheService', () => {
     expect(c.getCachedData('K')).toBe('V');
     now += 2_000;
     expect(c.getCachedData('K')).toBeNull();
+    expect(c.getCachedData('K')).toBeNull();
+    // The expired keys are removed in the background.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(AppStorage.prefs.has('K')).toBe(false);
     expect(AppStorage.prefs.has('K_expiry')).toBe(false);
+    expect(await AsyncStorage.multiGet(['K', 'K_expiry'])).toEqual([
+      ['K', null],
+      ['K_expiry', null],
+    ]);
   });
 
   it('never expires a value stored without an expiry entry', async () => {

@@ -4,8 +4,9 @@ export type PreferenceValue = string | boolean | number;
 
 /**
  * The key-value preferences store: every entry is loaded into memory when the store opens, so
- * reads are synchronous; every write goes to memory at once and then through to the platform
- * store. Values keep their type (they are stored as JSON text).
+ * reads are synchronous. A write goes to the platform store first and reaches memory only once
+ * it has succeeded, so a failed write leaves the value that a restart would read. Values keep
+ * their type (they are stored as JSON text).
  */
 export class PreferencesStore {
   private constructor(private readonly values: Map<string, PreferenceValue>) {}
@@ -37,14 +38,18 @@ export class PreferencesStore {
     return this.getKeys().filter((key) => key.startsWith(prefix));
   }
 
+  /**
+   * Reads see the new value once the write has succeeded. The platform store carries out writes
+   * in the order they were made, so of two writes to one key the later one's value stays.
+   */
   async set(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value);
     await AsyncStorage.setItem(key, JSON.stringify(value));
+    this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.values.delete(key);
     await AsyncStorage.removeItem(key);
+    this.values.delete(key);
   }
 }
 

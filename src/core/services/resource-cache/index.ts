@@ -9,6 +9,7 @@ export {
   type ResourceCacheStats,
 } from './resource-cache';
 export { ResourceCacheService } from './resource-cache-service';
+export { isRemoteResourceAddress } from './resource-address';
 export { ResourceCachePlaybackHelper } from './resource-cache-playback-helper';
 export {
   invalidateResourceCacheProviders,

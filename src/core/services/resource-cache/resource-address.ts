@@ -1,28 +1,40 @@
 import { decodePathSegment, parseUri, type ParsedUri } from '@/core/utils/uri';
+import { percentEncodeAddress } from './percent-encode-address';
 
-/** How the cache treats an address it is handed. */
+/**
+ * How the cache treats an address it is handed. `href` is the address percent-encoded as the
+ * URL standard does: what is downloaded, or the local path of an app file.
+ */
 export type ResourceAddress =
-  { kind: 'remote'; uri: ParsedUri } | { kind: 'appFile' } | { kind: 'unresolvable' };
+  | { kind: 'remote'; href: string; uri: ParsedUri }
+  | { kind: 'appFile'; href: string }
+  | { kind: 'unresolvable' };
 
 /**
  * Only http and https addresses with a host are downloaded; a "file" address is honoured only
  * when it lies inside one of `appDirectoryUris` (the app's own directories). Everything else,
- * relative paths included, is handed back without a local file.
+ * relative paths included, is handed back without a local file. Spaces, non-ASCII text and the
+ * other characters that browsers percent-encode are accepted in the path, query and fragment.
  */
 export function classifyResourceAddress(
   url: string,
   appDirectoryUris: () => readonly string[],
 ): ResourceAddress {
-  if (url.trim() === '') return { kind: 'unresolvable' };
-  const uri = parseUri(url);
-  if (uri === null) return { kind: 'unresolvable' };
+  const address = percentEncodeAddress(url);
+  const uri = address === null ? null : parseUri(address.strict);
+  if (address === null || uri === null) return { kind: 'unresolvable' };
   if (uri.scheme === 'http' || uri.scheme === 'https') {
-    return uri.host === '' ? { kind: 'unresolvable' } : { kind: 'remote', uri };
+    return uri.host === '' ? { kind: 'unresolvable' } : { kind: 'remote', href: address.href, uri };
   }
   if (uri.scheme === 'file' && isInsideAppDirectories(uri, appDirectoryUris())) {
-    return { kind: 'appFile' };
+    return { kind: 'appFile', href: address.href };
   }
   return { kind: 'unresolvable' };
+}
+
+/** True for an address the cache downloads: http or https with a host, however it is spelled. */
+export function isRemoteResourceAddress(url: string): boolean {
+  return classifyResourceAddress(url, () => []).kind === 'remote';
 }
 
 function isInsideAppDirectories(uri: ParsedUri, directoryUris: readonly string[]): boolean {

@@ -7,7 +7,7 @@ import { replaceFileContents } from './replace-file-contents';
 
 /**
  * Loads and saves "cache_index.json". Saves write synchronously and whole, so on the one JS
- * thread two saves never mix and the last change wins.
+ * thread two saves never mix and the last one wins.
  */
 export class ResourceCacheIndexStore {
   constructor(
@@ -26,13 +26,15 @@ export class ResourceCacheIndexStore {
     }
   }
 
-  /** Never fails: an error is logged and the next save writes the index again. */
-  save(index: ResourceCacheIndex): void {
+  /** Never throws: answers false after logging the error, and the file keeps its old contents. */
+  save(index: ResourceCacheIndex): boolean {
     try {
       this.directory.create({ intermediates: true, idempotent: true });
       replaceFileContents(this.file, encodeResourceCacheIndex(index));
+      return true;
     } catch (error) {
       AppLogger.warning(`保存资源缓存索引失败: ${describeError(error)}`);
+      return false;
     }
   }
 }

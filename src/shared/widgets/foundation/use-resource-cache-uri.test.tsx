@@ -13,13 +13,27 @@ function render(initialUrl: string) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('useResourceCacheUri', () => {
-  it.each(['', '  ', 'ftp://cdn.test/a.png', '/data/app/files/a.png', 'file:///data/app/a.png'])(
-    'shows the fallback at once for %j without asking the cache',
+  it.each([
+    '',
+    '  ',
+    'ftp://cdn.test/a.png',
+    '/data/app/files/a.png',
+    'file:///data/app/a.png',
+    'https:///a.png',
+  ])('shows the fallback at once for %j without asking the cache', (url) => {
+    const { resolveResource } = fakeResourceCache();
+    const { result } = render(url);
+    expect(result.current).toEqual({ status: 'fallback' });
+    expect(resolveResource).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://cdn.test/a b.png', 'https://cdn.test/{a}|b^.png?q={x}'])(
+    'asks the cache about %j, which is downloaded percent-encoded',
     (url) => {
       const { resolveResource } = fakeResourceCache();
       const { result } = render(url);
-      expect(result.current).toEqual({ status: 'fallback' });
-      expect(resolveResource).not.toHaveBeenCalled();
+      expect(result.current).toEqual({ status: 'pending' });
+      expect(resolveResource).toHaveBeenCalledWith('image', url);
     },
   );
 

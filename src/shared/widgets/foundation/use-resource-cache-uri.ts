@@ -1,8 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { ResourceType, resourceCacheServiceProvider } from '@/core/services/resource-cache';
-import { parseUri } from '@/core/utils/uri';
+import {
+  isRemoteResourceAddress,
+  ResourceType,
+  resourceCacheServiceProvider,
+} from '@/core/services/resource-cache';
 
 /** What a picture from the server shows now. */
 export type ResourceCacheUri =
@@ -13,12 +16,12 @@ export type ResourceCacheUri =
 const pending: ResourceCacheUri = { status: 'pending' };
 const fallback: ResourceCacheUri = { status: 'fallback' };
 
-/** A picture address must be an http or https URI; anything else shows the fallback at once. */
+/**
+ * A picture address must be an http or https address with a host (spaces and the like are
+ * percent-encoded when it is downloaded); anything else shows the fallback at once.
+ */
 export function isValidPictureUrl(pictureUrl: string): boolean {
-  const text = pictureUrl.trim();
-  if (text === '') return false;
-  const uri = parseUri(text);
-  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https');
+  return isRemoteResourceAddress(pictureUrl);
 }
 
 /**

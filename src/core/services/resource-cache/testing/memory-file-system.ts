@@ -5,7 +5,8 @@
  *
  * It behaves like the Android implementation where the cache depends on it: writing needs an
  * existing parent directory, deleting a missing path fails, and `moveSync` without `overwrite`
- * refuses an existing target. `memoryFileSystem.failWrites` makes chosen writes break half-way.
+ * refuses an existing target. `memoryFileSystem.failWrites` makes chosen writes break half-way;
+ * `written` and `checked` record the paths written and the paths whose existence was asked.
  */
 
 type UriPart = string | { uri: string };
@@ -37,6 +38,10 @@ class MemoryFileSystem {
   readonly directories = new Set<string>();
   /** When it answers true for a path, a write to that path stores half its bytes and throws. */
   failWrites: ((path: string) => boolean) | null = null;
+  /** Every path a file was written to, in order, failed writes included. */
+  readonly written: string[] = [];
+  /** Every path whose `exists` was read, in order. */
+  readonly checked: string[] = [];
 
   constructor() {
     this.reset();
@@ -46,6 +51,8 @@ class MemoryFileSystem {
     this.files.clear();
     this.directories.clear();
     this.failWrites = null;
+    this.written.length = 0;
+    this.checked.length = 0;
     for (const root of [documentRoot, cacheRoot]) this.addDirectoryWithParents(root);
   }
 
@@ -81,6 +88,7 @@ class FakeFile {
   }
 
   get exists(): boolean {
+    memoryFileSystem.checked.push(this.path);
     return memoryFileSystem.files.has(this.path);
   }
 
@@ -99,6 +107,7 @@ class FakeFile {
   write(content: string | Uint8Array): void {
     requireParent(this.path);
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    memoryFileSystem.written.push(this.path);
     if (memoryFileSystem.failWrites?.(this.path)) {
       memoryFileSystem.files.set(this.path, bytes.slice(0, Math.floor(bytes.length / 2)));
       throw new Error(`disk full: ${this.path}`);
@@ -153,6 +162,16 @@ class FakeDirectory {
 
   get name(): string {
     return nameOf(this.path);
+  }
+
+  /** The files and directories right inside this one; throws when it does not exist. */
+  list(): (FakeFile | FakeDirectory)[] {
+    if (!this.exists) throw new Error(`directory does not exist: ${this.path}`);
+    const isChild = (path: string) => parentOf(path) === this.path;
+    return [
+      ...[...memoryFileSystem.directories].filter(isChild).map((path) => new FakeDirectory(path)),
+      ...[...memoryFileSystem.files.keys()].filter(isChild).map((path) => new FakeFile(path)),
+    ];
   }
 
   create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
