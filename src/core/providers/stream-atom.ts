@@ -8,8 +8,9 @@ const providers = new WeakMap<object, Atom<unknown>>();
 
 /**
  * A service's stream as a provider: the same atom for the same stream. In each store it holds the
- * stream's value from its first read there and follows every change from then on, watched or not,
- * for as long as the store lives; watchers hear each change.
+ * stream's value from its first read there and follows every change from then on, watched or not
+ * (the store stays subscribed to the stream); watchers hear each change. The store must come from
+ * `createAppStore()`.
  */
 export function streamAtom<T>(stream: ValueStream<T>): Atom<T> {
   let provider = providers.get(stream) as Atom<T> | undefined;
