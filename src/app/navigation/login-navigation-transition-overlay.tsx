@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useValueStream } from '@/core/utils/use-value-stream';
+import { streamAtom } from '@/core/providers/stream-atom';
 import { withOpacity } from '@/shared/theme/lark-color';
 
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
@@ -58,7 +59,7 @@ export function LoginNavigationTransitionOverlay({
 }: {
   transitions?: LoginNavigationTransitionService;
 }) {
-  const state = useValueStream(transitions.stateNotifier);
+  const state = useAtomValue(streamAtom(transitions.stateNotifier));
   if (state.status !== LoginNavigationTransitionStatus.navigatingToLogin) return null;
   return (
     <View

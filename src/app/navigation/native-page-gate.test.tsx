@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider, type Atom } from 'jotai';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+
+import { createAppStore } from '@/core/providers/app-store';
+import { streamAtom } from '@/core/providers/stream-atom';
+import { ValueStream } from '@/core/utils/value-stream';
 
 import { NativePageGate, type NativePageGateProps } from './native-page-gate';
 import {
@@ -10,27 +15,18 @@ import {
 } from './native-page-orientation';
 
 class FakeOrientation implements NativePageOrientationSource {
-  private snapshot: OrientationSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly stream: ValueStream<OrientationSnapshot>;
+  readonly snapshot: Atom<OrientationSnapshot>;
   restoreDefaultPortrait = jest.fn(async () => {});
   waitForPendingSwitches = jest.fn(async () => {});
 
   constructor(initial: OrientationSnapshot) {
-    this.snapshot = initial;
+    this.stream = new ValueStream(initial);
+    this.snapshot = streamAtom(this.stream);
   }
 
-  getSnapshot = () => this.snapshot;
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   set(next: OrientationSnapshot): void {
-    act(() => {
-      this.snapshot = next;
-      this.listeners.forEach((listener) => listener());
-    });
+    act(() => this.stream.set(next));
   }
 }
 
@@ -54,12 +50,15 @@ async function renderGate(
   props: Omit<NativePageGateProps, 'children' | 'covered' | 'held'> &
     Partial<Pick<NativePageGateProps, 'covered' | 'held'>>,
 ) {
+  const store = createAppStore();
   const ui = (extra: Partial<NativePageGateProps> = {}) => (
-    <NativePageOrientationContext.Provider value={orientation}>
-      <NativePageGate covered={false} held={false} {...props} {...extra}>
-        <Page />
-      </NativePageGate>
-    </NativePageOrientationContext.Provider>
+    <Provider store={store}>
+      <NativePageOrientationContext.Provider value={orientation}>
+        <NativePageGate covered={false} held={false} {...props} {...extra}>
+          <Page />
+        </NativePageGate>
+      </NativePageOrientationContext.Provider>
+    </Provider>
   );
   const result = render(ui());
   await act(async () => {});

@@ -1,11 +1,5 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/core/logging';
@@ -39,7 +33,8 @@ export function NativePageGate({
   held,
 }: NativePageGateProps) {
   const orientation = useContext(NativePageOrientationContext);
-  const snapshot = useSyncExternalStore(orientation.subscribe, orientation.getSnapshot);
+  const store = useStore();
+  const snapshot = useAtomValue(orientation.snapshot);
   const [attempt, setAttempt] = useState(0);
   const [finished, setFinished] = useState<{ attempt: number; restore: PortraitRestore } | null>(
     null,
@@ -51,7 +46,7 @@ export function NativePageGate({
   useEffect(() => {
     let mounted = true;
     const ensurePortrait = async () => {
-      if (!isSettledPortrait(orientation.getSnapshot())) {
+      if (!isSettledPortrait(store.get(orientation.snapshot))) {
         await orientation.restoreDefaultPortrait();
         await orientation.waitForPendingSwitches();
       }
@@ -63,7 +58,7 @@ export function NativePageGate({
     return () => {
       mounted = false;
     };
-  }, [orientation, attempt]);
+  }, [store, orientation, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 

@@ -1,5 +1,8 @@
+import { atom, type Atom } from 'jotai';
 import { createContext } from 'react';
 
+import { streamAtom } from '@/core/providers/stream-atom';
+import { valueEqualAtom } from '@/core/providers/value-equal-atom';
 import { OrientationService } from '@/core/services/orientation';
 
 export type ScreenOrientationMode = 'portrait' | 'landscape';
@@ -11,12 +14,11 @@ export interface OrientationSnapshot {
 }
 
 /**
- * What a native page needs of the orientation service: the current mode and settling flag (with
- * a subscription), the portrait restore and the wait for every switch asked so far.
+ * What a native page needs of the orientation service: the current mode and settling flag, the
+ * portrait restore and the wait for every switch asked so far.
  */
 export interface NativePageOrientationSource {
-  getSnapshot(): OrientationSnapshot;
-  subscribe(listener: () => void): () => void;
+  readonly snapshot: Atom<OrientationSnapshot>;
   restoreDefaultPortrait(): Promise<void>;
   waitForPendingSwitches(): Promise<void>;
 }
@@ -25,8 +27,7 @@ const settledPortrait: OrientationSnapshot = { mode: 'portrait', switching: fals
 
 /** A screen that never turns: always settled portrait (the web build, and tests). */
 export const fixedPortraitOrientation: NativePageOrientationSource = {
-  getSnapshot: () => settledPortrait,
-  subscribe: () => () => {},
+  snapshot: atom(settledPortrait),
   restoreDefaultPortrait: async () => {},
   waitForPendingSwitches: async () => {},
 };
@@ -41,22 +42,11 @@ export const NativePageOrientationContext =
 export function orientationServiceSource(
   service: OrientationService = OrientationService.instance,
 ): NativePageOrientationSource {
-  let last: OrientationSnapshot = settledPortrait;
   return {
-    getSnapshot() {
-      const mode = service.state.mode;
-      const switching = service.switchingNotifier.value;
-      // The same object while nothing changed, as external-store readers require.
-      if (last.mode !== mode || last.switching !== switching) last = { mode, switching };
-      return last;
-    },
-    subscribe(listener) {
-      const stops = [
-        service.stateNotifier.subscribe(() => listener()),
-        service.switchingNotifier.subscribe(() => listener()),
-      ];
-      return () => stops.forEach((stop) => stop());
-    },
+    snapshot: valueEqualAtom((get) => ({
+      mode: get(streamAtom(service.stateNotifier)).mode,
+      switching: get(streamAtom(service.switchingNotifier)),
+    })),
     restoreDefaultPortrait: () => service.restoreDefaultPortrait(),
     waitForPendingSwitches: () => service.pendingSwitch,
   };

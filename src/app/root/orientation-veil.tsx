@@ -1,8 +1,9 @@
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteTrackingService } from '@/core/analytics';
 import { OrientationService } from '@/core/services/orientation';
-import { useValueStream } from '@/core/utils/use-value-stream';
+import { streamAtom } from '@/core/providers/stream-atom';
 
 import { pathOf } from '@/shared/navigation/route-location';
 import { Routes } from '@/shared/navigation/routes';
@@ -18,8 +19,8 @@ export function OrientationVeil({
   orientation?: OrientationService;
   tracking?: RouteTrackingService;
 }) {
-  const switching = useValueStream(orientation.switchingNotifier);
-  const location = useValueStream(tracking.locationNotifier);
+  const switching = useAtomValue(streamAtom(orientation.switchingNotifier));
+  const location = useAtomValue(streamAtom(tracking.locationNotifier));
   if (!switching || pathOf(location) === Routes.privacyGate) return null;
   return <View testID="orientation-veil" pointerEvents="none" style={styles.veil} />;
 }

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
 import { RouteTrackingService } from '@/core/analytics';
+import { createAppStore } from '@/core/providers/app-store';
 import { OrientationService } from '@/core/services/orientation';
 
 import { switchOffTextScaling } from './fixed-text-scale';
@@ -18,7 +20,11 @@ function veilAt(location: string) {
   });
   const tracking = new RouteTrackingService();
   tracking.bind({ location, addListener: () => () => undefined });
-  render(<OrientationVeil orientation={orientation} tracking={tracking} />);
+  render(
+    <Provider store={createAppStore()}>
+      <OrientationVeil orientation={orientation} tracking={tracking} />
+    </Provider>,
+  );
   return (switching: boolean) => act(() => orientation.switchingNotifier.set(switching));
 }
 

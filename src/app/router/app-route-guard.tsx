@@ -1,9 +1,9 @@
 import { useRouter, useUnstableGlobalHref } from 'expo-router';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useValueStream } from '@/core/utils/use-value-stream';
+import { streamAtom } from '@/core/providers/stream-atom';
 
 import { AppRedirect, initialLocation } from './app-redirect';
 import { AppRouter } from './app-router';
@@ -29,7 +29,7 @@ export function AppRouteGuard({ children }: { children: ReactNode }) {
   const router = useRouter();
   const container = useStore();
   const location = useUnstableGlobalHref();
-  const refreshCount = useValueStream(AppRouter.refreshSignal);
+  const refreshCount = useAtomValue(streamAtom(AppRouter.refreshSignal));
   const [launchLocation] = useState(location);
   const [launched, setLaunched] = useState(false);
   const [failure, setFailure] = useState<ErrorPageModel | null>(null);

@@ -9,4 +9,3 @@ export {
   type SnackBarRequest,
 } from './scaffold-messenger-controller';
 export { ValueStream } from './value-stream';
-export { useValueStream } from './use-value-stream';

@@ -1,3 +1,5 @@
+import { ValueStream, type Unsubscribe } from './value-stream';
+
 /** One snack bar: its text, how long it shows and its optional action. */
 export interface SnackBarRequest {
   readonly message: string;
@@ -14,45 +16,41 @@ export interface ShownSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
-type Listener = (current: ShownSnackBar | null) => void;
-
 /**
  * The queue of snack bars of one messenger: one is shown at a time, the others wait their turn.
  * The view that shows them listens to `subscribe`.
  */
 export class ScaffoldMessengerController {
   private readonly queue: ShownSnackBar[] = [];
-  private shown: ShownSnackBar | null = null;
+  private readonly shown = new ValueStream<ShownSnackBar | null>(null);
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
   get current(): ShownSnackBar | null {
-    return this.shown;
+    return this.shown.value;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Hears every later change of the snack bar that is shown. */
+  subscribe(listener: (current: ShownSnackBar | null) => void): Unsubscribe {
+    return this.shown.subscribe(listener);
   }
 
   /** Queues a snack bar; it shows at once when none is shown. */
   showSnackBar(request: SnackBarRequest): void {
     this.queue.push({ ...request, id: this.nextId++ });
-    if (!this.shown) this.showNext();
+    if (!this.current) this.showNext();
   }
 
   /** Hides the snack bar that is shown; the next one in the queue takes its place. */
   hideCurrentSnackBar(): void {
-    if (!this.shown) return;
+    if (!this.current) return;
     this.clearTimer();
-    this.shown = null;
     this.showNext();
   }
 
   /** Runs the shown snack bar's action and hides it. */
   runAction(): void {
-    const action = this.shown?.onAction;
+    const action = this.current?.onAction;
     this.hideCurrentSnackBar();
     action?.();
   }
@@ -61,16 +59,16 @@ export class ScaffoldMessengerController {
   dispose(): void {
     this.clearTimer();
     this.queue.length = 0;
-    this.shown = null;
-    this.listeners.clear();
+    this.shown.close();
+    this.shown.set(null);
   }
 
   private showNext(): void {
-    this.shown = this.queue.shift() ?? null;
-    if (this.shown && !this.shown.actionLabel) {
-      this.timer = setTimeout(() => this.hideCurrentSnackBar(), this.shown.durationMs);
+    const next = this.queue.shift() ?? null;
+    if (next && !next.actionLabel) {
+      this.timer = setTimeout(() => this.hideCurrentSnackBar(), next.durationMs);
     }
-    this.listeners.forEach((listener) => listener(this.shown));
+    this.shown.set(next);
   }
 
   private clearTimer(): void {

@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import { createStore } from 'jotai';
 
 import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
 import { Failure } from '@/core/errors';
 import { DioClient } from '@/core/network';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import {
   commonConfigProvider,
   customerServiceConfigProvider,
@@ -72,10 +72,10 @@ describe('CommonApi', () => {
 });
 
 describe('common configuration providers', () => {
-  const consent = (store: ReturnType<typeof createStore>) => setPrivacyConsentForTesting(true, store);
+  const consent = (store: AppStore) => setPrivacyConsentForTesting(true, store);
 
   it('sends nothing before consent and fetches with the device headers after it', async () => {
-    const store = createStore();
+    const store = createAppStore();
     await setPrivacyConsentForTesting(false, store);
     get.mockReturnValue(answer({ theme: { tokens: { brand: { primary: '#010203' } } } }));
     expect(await store.get(commonConfigProvider)).toEqual({
@@ -106,7 +106,7 @@ describe('common configuration providers', () => {
   });
 
   it('falls back to the built-in colours and no customer service when the request fails, and retries on refresh', async () => {
-    const store = createStore();
+    const store = createAppStore();
     await consent(store);
     get.mockReturnValueOnce(Promise.reject(Failure.network('offline')));
     await expect(store.get(commonConfigProvider)).rejects.toBeInstanceOf(Failure);
@@ -126,7 +126,7 @@ describe('common configuration providers', () => {
     [{ enabled: true, corpId: 'ww1', url: ' ' }, false],
     [{ enabled: true, corpId: 'ww1', url: 'https://kf' }, true],
   ])('offers customer service %j: %s', async (section, offered) => {
-    const store = createStore();
+    const store = createAppStore();
     await consent(store);
     get.mockReturnValue(answer({ customerService: section }));
     const result = await store.get(customerServiceConfigProvider);

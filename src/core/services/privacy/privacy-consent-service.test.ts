@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore } from 'jotai';
 
+import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 
 import { PrivacyConsentService } from './privacy-consent-service';
@@ -38,7 +38,7 @@ describe('PrivacyConsentService.isCurrentVersionAgreed', () => {
 describe('PrivacyConsentService.accept', () => {
   it('stores flag, version and local time, and watchers of the provider recompute once', async () => {
     await startWith({});
-    const store = createStore();
+    const store = createAppStore();
     const seen: boolean[] = [];
     const unsubscribe = store.sub(privacyConsentStatusProvider, () =>
       seen.push(store.get(privacyConsentStatusProvider)),

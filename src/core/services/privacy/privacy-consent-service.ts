@@ -9,7 +9,8 @@ export const PrivacyConsentKeys = {
   agreedAt: 'privacy_agreed_at',
 } as const;
 
-const agreement = new ValueStream(false);
+/** The agreement as last read from the store; `syncStatus` and `accept` bring it up to date. */
+export const agreementStream = new ValueStream(false);
 
 /** Local date and time with milliseconds and no zone suffix, e.g. "2026-02-07T09:30:05.120". */
 function localIsoDateTime(date: Date): string {
@@ -34,13 +35,13 @@ export const PrivacyConsentService = {
 
   /** Re-reads the store into the agreement notifier (its listeners run only on a change). */
   syncStatus(): void {
-    agreement.set(PrivacyConsentService.isCurrentVersionAgreed);
+    agreementStream.set(PrivacyConsentService.isCurrentVersionAgreed);
   },
 
   /** The agreement notifier, brought up to date first. */
   get agreementListenable(): ValueStream<boolean> {
     PrivacyConsentService.syncStatus();
-    return agreement;
+    return agreementStream;
   },
 
   /**

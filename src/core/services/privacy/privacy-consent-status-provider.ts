@@ -1,17 +1,6 @@
-import { atom } from 'jotai';
+import { streamAtom } from '@/core/providers/stream-atom';
 
-import { PrivacyConsentService } from './privacy-consent-service';
-
-/** Bumped by the agreement notifier while someone watches the consent. */
-const consentChangeCount = atom(0);
-consentChangeCount.onMount = (setCount) => {
-  const listenable = PrivacyConsentService.agreementListenable;
-  const onChange = () => setCount((count) => count + 1);
-  return listenable.subscribe(onChange);
-};
+import { agreementStream } from './privacy-consent-service';
 
 /** The current-version consent; watchers recompute when the user agrees. */
-export const privacyConsentStatusProvider = atom((get) => {
-  get(consentChangeCount);
-  return PrivacyConsentService.isCurrentVersionAgreed;
-});
+export const privacyConsentStatusProvider = streamAtom(agreementStream);

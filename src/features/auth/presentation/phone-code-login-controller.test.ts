@@ -1,3 +1,5 @@
+import { createStore } from 'jotai';
+
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { testLoginResponse } from '../testing/sign-in-fakes';
 import type { LoginResponse } from '@/shared/models/login-response';
@@ -50,9 +52,10 @@ function setUp(from: string | null = '/account/profile') {
     orientation: { restoreDefaultPortrait: jest.fn(async () => {}) },
     showMessage: jest.fn((text: string) => void calls.push(`message:${text}`)),
   };
-  const controller = new PhoneCodeLoginController(from, effects);
+  const store = createStore();
+  const controller = new PhoneCodeLoginController(store, from, effects);
   const messages = () => effects.showMessage.mock.calls.map(([text]) => text);
-  return { controller, effects, calls, messages };
+  return { store, controller, effects, calls, messages };
 }
 
 function filled(controller: PhoneCodeLoginController, phone = '13800000000', code = '123456') {
@@ -116,10 +119,10 @@ describe('the send button', () => {
   });
 
   it('counts down from the server time in whole seconds, then allows sending again', async () => {
-    const { controller } = setUp();
+    const { store, controller } = setUp();
     filled(controller);
     const labels: (string | null)[] = [];
-    controller.subscribe(() => labels.push(controller.sendButtonLabel));
+    store.sub(controller.stateAtom, () => labels.push(controller.sendButtonLabel));
     await controller.sendCode();
     expect(controller.state.countdownSeconds).toBe(59);
     expect(controller.sendButtonLabel).toBe('重发 59s');

@@ -1,4 +1,7 @@
+import { atom } from 'jotai';
+
 import type { AuthAnalyticsTracker, LoginMoment } from '@/core/analytics';
+import type { AppStore } from '@/core/providers/app-store';
 import type { OrientationService } from '@/core/services/orientation';
 import type { SessionCommandService } from '@/features/session';
 import type { PhoneCodeLoginService } from '../application/phone-code-login-service';
@@ -46,17 +49,18 @@ const initialState: PhoneCodeLoginState = {
 
 /**
  * The SMS sign-in page's state and rules, without the page: the fields, the agreement box, the
- * code request with its resend countdown, and the login. Create one per page and `dispose` it with
- * the page; answers that arrive afterwards are dropped.
+ * code request with its resend countdown, and the login. Its state lives in `stateAtom` in the
+ * store it is given. Create one per page and `dispose` it with the page; answers that arrive
+ * afterwards are dropped.
  */
 export class PhoneCodeLoginController {
-  private current = initialState;
-  private readonly listeners = new Set<() => void>();
+  readonly stateAtom = atom<PhoneCodeLoginState>(initialState);
   private cooldownTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
   private readonly facts: LoginMoment;
 
   constructor(
+    private readonly store: AppStore,
     /** The page's raw `from`: where to return after sign-in. */
     readonly from: string | null | undefined,
     private readonly effects: PhoneCodeLoginEffects,
@@ -65,26 +69,21 @@ export class PhoneCodeLoginController {
   }
 
   get state(): PhoneCodeLoginState {
-    return this.current;
+    return this.store.get(this.stateAtom);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /**
    * The send button is usable whenever no request runs and no countdown is on; the phone and the
    * agreement are checked when it is tapped, and answered with a message.
    */
   get canSendCode(): boolean {
-    const s = this.current;
+    const s = this.state;
     return !s.isSendingCode && s.countdownSeconds === 0;
   }
 
   /** The send button's text; none while sending (it shows a spinner then). */
   get sendButtonLabel(): string | null {
-    const s = this.current;
+    const s = this.state;
     if (s.isSendingCode) return null;
     return s.countdownSeconds > 0
       ? PhoneCodeLoginTexts.resend(s.countdownSeconds)
@@ -93,11 +92,11 @@ export class PhoneCodeLoginController {
 
   /** The login button is usable unless a login runs; the fields are checked on the tap. */
   get canLogin(): boolean {
-    return !this.current.isLoggingIn;
+    return !this.state.isLoggingIn;
   }
 
   get codeExpiryText(): string | null {
-    const expireAt = this.current.codeExpireAt;
+    const expireAt = this.state.codeExpireAt;
     return expireAt ? PhoneCodeLoginTexts.codeExpiry(expireAt) : null;
   }
 
@@ -110,7 +109,7 @@ export class PhoneCodeLoginController {
   }
 
   toggleAgreement(): void {
-    this.set({ hasAgreed: !this.current.hasAgreed });
+    this.set({ hasAgreed: !this.state.hasAgreed });
   }
 
   /** When the page is first shown. */
@@ -120,7 +119,7 @@ export class PhoneCodeLoginController {
   }
 
   async sendCode(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (s.isSendingCode || s.countdownSeconds > 0) return;
     const phone = s.phone.trim();
     if (!this.checkAgreedAndPhone(phone)) return;
@@ -142,7 +141,7 @@ export class PhoneCodeLoginController {
   }
 
   async login(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (s.isLoggingIn) return;
     const phone = s.phone.trim();
     const code = s.code.trim();
@@ -177,11 +176,10 @@ export class PhoneCodeLoginController {
   dispose(): void {
     this.disposed = true;
     this.cancelCountdown();
-    this.listeners.clear();
   }
 
   private checkAgreedAndPhone(phone: string): boolean {
-    if (!this.current.hasAgreed) {
+    if (!this.state.hasAgreed) {
       this.effects.showMessage(PhoneCodeLoginTexts.mustAgree);
       return false;
     }
@@ -201,7 +199,7 @@ export class PhoneCodeLoginController {
     if (seconds === 0) return;
     this.cooldownTimer = setInterval(() => {
       if (this.disposed) return this.cancelCountdown();
-      const next = Math.max(0, this.current.countdownSeconds - 1);
+      const next = Math.max(0, this.state.countdownSeconds - 1);
       this.set({ countdownSeconds: next });
       if (next === 0) this.cancelCountdown();
     }, 1000);
@@ -213,7 +211,6 @@ export class PhoneCodeLoginController {
   }
 
   private set(fields: Partial<PhoneCodeLoginState>): void {
-    this.current = { ...this.current, ...fields };
-    this.listeners.forEach((listener) => listener());
+    this.store.set(this.stateAtom, { ...this.state, ...fields });
   }
 }

@@ -1,5 +1,5 @@
-import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 
 import { AuthAnalyticsTracker } from '@/core/analytics';
 import { OrientationService } from '@/core/services/orientation';
@@ -25,7 +25,7 @@ export function usePhoneCodeLoginController(
 
   const [controller] = useState(
     () =>
-      new PhoneCodeLoginController(from, {
+      new PhoneCodeLoginController(store, from, {
         service: {
           sendLoginCode: (phone) => store.get(phoneCodeLoginServiceProvider).sendLoginCode(phone),
           loginByPhoneCode: (fields) =>
@@ -45,6 +45,6 @@ export function usePhoneCodeLoginController(
     return () => controller.dispose();
   }, [controller]);
 
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useAtomValue(controller.stateAtom);
   return { controller, state };
 }

@@ -1,8 +1,7 @@
-import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 
 import { DioClient } from '@/core/network';
 import { createAppStore } from '@/core/providers/app-store';
-import { invalidate, refreshCounter } from '@/core/providers/refresh-counter';
 
 import { LogoutCleanupService, userScopedDataClearers } from './logout-cleanup-service';
 
@@ -10,16 +9,14 @@ describe('LogoutCleanupService.clearUserScopedData', () => {
   it('drops the request cache first, then every registered user-scoped provider', () => {
     const order: string[] = [];
     jest.spyOn(DioClient, 'clearAllCache').mockImplementation(() => void order.push('cache'));
-    const refresh = refreshCounter();
     let computed = 0;
-    const messages = atom((get) => {
-      get(refresh);
+    const messages = atomWithRefresh(() => {
       computed += 1;
       return `messages #${computed}`;
     });
     userScopedDataClearers.push((store) => {
       order.push('messages');
-      invalidate(store, refresh);
+      store.set(messages);
     });
     const store = createAppStore();
     store.sub(messages, () => undefined);

@@ -8,7 +8,7 @@ export type UserScopedDataClearer = (store: AppStore) => void;
  * Every user-scoped provider of the other features, in the order they are dropped: account and
  * children, the current-child state, anti-addiction and parental controls, messages, learning
  * records and browse history, learn-home module details. Each feature adds its own entry here
- * (an `invalidate` of its refresh counter) as it lands.
+ * (`store.set(provider)` on its `atomWithRefresh` providers) as it lands.
  */
 export const userScopedDataClearers: UserScopedDataClearer[] = [];
 

@@ -5,7 +5,8 @@ import type { UserScopedDataClearer } from './logout-cleanup-service';
 
 /**
  * The user data reloaded at every new sign-in: learn-home module details, learning records and
- * browse history. Each feature adds its entry here (an `invalidate` of its providers) as it lands.
+ * browse history. Each feature adds its entry here (`store.set(provider)` on its `atomWithRefresh`
+ * providers) as it lands.
  */
 export const signInDataReloaders: UserScopedDataClearer[] = [];
 

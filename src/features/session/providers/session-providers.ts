@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 
 import { SessionExpiryDispatcher } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
-import { refreshCounter } from '@/core/providers/refresh-counter';
 import { valueEqualAtom } from '@/core/providers/value-equal-atom';
 import { CredentialStore } from '@/core/storage';
 import type { Child, Parent } from '@/features/auth';
@@ -61,19 +61,11 @@ export const sessionAccessTokenProvider = atom((get) => {
   return CredentialStore.readAccessToken();
 });
 
-const authTokenRefresh = refreshCounter();
-
 /**
  * The access token as it was when first watched: it follows nothing, and is read again only
  * after its last watcher has gone.
  */
-export const authTokenProvider = atom(
-  async (get) => {
-    get(authTokenRefresh);
-    return CredentialStore.readAccessToken();
-  },
-  (_get, set) => set(authTokenRefresh),
-);
+export const authTokenProvider = atomWithRefresh(async () => CredentialStore.readAccessToken());
 authTokenProvider.onMount = (forget) => () => forget();
 
 /** The token at this moment, for code that needs it once instead of watching it. */
