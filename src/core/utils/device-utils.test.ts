@@ -1,5 +1,4 @@
-import { createStore } from 'jotai';
-
+import { createAppStore } from '@/core/providers/app-store';
 import { deviceIdProvider } from '@/core/providers/device-id-provider';
 import { PrivacyConsentService } from '@/core/services/privacy';
 
@@ -107,7 +106,7 @@ describe('deviceIdProvider', () => {
   it('gives the neutral id before consent and the device id once the user agrees', async () => {
     const agreed = agree(false);
     PrivacyConsentService.syncStatus();
-    const store = createStore();
+    const store = createAppStore();
     const unsubscribe = store.sub(deviceIdProvider, () => {});
     await expect(store.get(deviceIdProvider)).resolves.toBe('android-unknown');
 
