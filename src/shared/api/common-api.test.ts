@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { createStore } from 'jotai';
 
-import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
+import { LarkResolvedThemeData, resolvedThemeProvider } from '@/shared/theme';
 import { Failure } from '@/core/errors';
 import { DioClient } from '@/core/network';
 import {
@@ -11,7 +11,6 @@ import {
 import { setPrivacyConsentForTesting } from '@/core/services/privacy/privacy-consent-testing';
 import { AppStorage } from '@/core/storage';
 import { DeviceUtils } from '@/core/utils/device-utils';
-import { LarkResolvedThemeData } from '@/shared/theme/lark-runtime-theme';
 
 import { CommonApi } from './common-api';
 
@@ -72,7 +71,8 @@ describe('CommonApi', () => {
 });
 
 describe('common configuration providers', () => {
-  const consent = (store: ReturnType<typeof createStore>) => setPrivacyConsentForTesting(true, store);
+  const consent = (store: ReturnType<typeof createStore>) =>
+    setPrivacyConsentForTesting(true, store);
 
   it('sends nothing before consent and fetches with the device headers after it', async () => {
     const store = createStore();

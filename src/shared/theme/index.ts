@@ -51,7 +51,11 @@ export {
   LearningMaterialGridMetrics,
   type LarkAdaptiveCardSpec,
 } from './lark-grid-metrics';
-export { LarkModuleId, type LarkModuleThemePalette } from './lark-module-palettes';
+export {
+  builtInModulePalettes,
+  LarkModuleId,
+  type LarkModuleThemePalette,
+} from './lark-module-palettes';
 export { LarkModuleThemeResolver } from './lark-module-theme-resolver';
 export {
   LarkResolvedThemeData,

@@ -1,7 +1,7 @@
 import type { BoxShadowValue, ViewStyle } from 'react-native';
 
-import { LarkAdaptive, type LarkSize } from '@/shared/theme/lark-adaptive';
-import { LarkColors, withOpacity } from '@/shared/theme/lark-color';
+import { LarkAdaptive, type LarkSize } from './lark-adaptive';
+import { LarkColors, withOpacity } from './lark-color';
 
 /** Two black shadows straight down, spread 0; offsets scale with d, blurs with `radiusOf`. */
 export type LarkShadowSet = readonly [BoxShadowValue, BoxShadowValue];

@@ -12,9 +12,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import { argbColor, withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 

@@ -7,8 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { LarkColors, argbColor, withOpacity } from '@/shared/theme/lark-color';
+import { argbColor, LarkColors, LarkShadow, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { useKeyboardBottomInset } from '@/shared/widgets/foundation/use-keyboard-bottom-inset';
 

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { AppLogger } from '@/core/logging';
-import { argbColor, LarkColors } from '@/shared/theme/lark-color';
 
 import { LarkButton } from './lark-button';
 import { LoginNavigationPort } from './login-navigation-port';

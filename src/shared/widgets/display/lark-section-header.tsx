@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { argbColor, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
+import { argbColor, type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 export interface LarkSectionHeaderProps {

@@ -11,14 +11,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
 import {
   argbColor,
-  lerpColor,
-  LarkColors,
-  withOpacity,
   type LarkColor,
-} from '@/shared/theme/lark-color';
+  LarkColors,
+  lerpColor,
+  useLarkTheme,
+  withOpacity,
+} from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { FadeSwitch } from '@/shared/widgets/foundation/fade-switch';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';

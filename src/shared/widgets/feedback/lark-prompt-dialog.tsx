@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
+import { type LarkColor, LarkColors, LarkShadow, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 import { LarkDialogColors } from './lark-dialog-colors';

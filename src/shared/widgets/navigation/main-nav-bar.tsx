@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
-import { argbColor, LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 interface TabData {

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { argbColor, type LarkColor } from '@/shared/theme/lark-color';
+import { argbColor, type LarkColor, useLarkTheme } from '@/shared/theme';
 
 import { LarkNavigationHeaderFrame } from './lark-navigation-header-frame';
 
