@@ -35,7 +35,9 @@ export {
   LarkRadius,
   LarkSpacing,
   LarkTouchTarget,
+  type LarkSpacingName,
 } from './lark-adaptive-tokens';
+export { LarkGap, type LarkGapProps } from './lark-gap';
 export {
   argbColor,
   colorArgb,
@@ -63,5 +65,5 @@ export {
   LarkRuntimeThemeResolver,
 } from './lark-runtime-theme';
 export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension';
-export { adaptiveValuesFor, useLarkAdaptive, type LarkAdaptiveValues } from './use-lark-adaptive';
+export type { LarkAdaptiveValues } from './use-lark-adaptive';
 export { resolvedThemeProvider } from './resolved-theme-provider';

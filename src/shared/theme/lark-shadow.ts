@@ -20,7 +20,7 @@ function shadowSet(size: LarkSize, first: Layer, second: Layer): LarkShadowSet {
   return [layer(first), layer(second)];
 }
 
-/** The card shadows, for the window size a page reads through `useLarkAdaptive()`. */
+/** The card shadows, for the window size a page reads through `useLarkTheme()`. */
 export const LarkShadow = {
   cardOf: (size: LarkSize) => shadowSet(size, [0.12, 5, 16], [0.05, 1, 4]),
   cardLightOf: (size: LarkSize) => shadowSet(size, [0.1, 4, 14], [0.04, 1, 3]),

@@ -7,7 +7,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argbColor, LarkColors, LarkShadow, useLarkTheme, withOpacity } from '@/shared/theme';
+import {
+  argbColor,
+  LarkColors,
+  LarkGap,
+  LarkShadow,
+  useLarkTheme,
+  withOpacity,
+} from '@/shared/theme';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { useKeyboardBottomInset } from '@/shared/widgets/foundation/use-keyboard-bottom-inset';
 
@@ -46,7 +53,7 @@ export function LarkModalBottomSheetContainer({
         ]}
       >
         <View style={styles.handle} />
-        <View style={{ height: tokens.spacingXl }} />
+        <LarkGap size="xl" />
         {children}
       </View>
     </View>

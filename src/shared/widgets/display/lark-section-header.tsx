@@ -23,7 +23,7 @@ export function LarkSectionHeader({
   onViewAll,
   accentColor,
 }: LarkSectionHeaderProps) {
-  const { tokens, innerHorizontal, fontSize, iconSize, d } = useLarkTheme();
+  const { tokens, innerHorizontal, fontSize, iconSize, vertical } = useLarkTheme();
   const titleSize = fontSize(17);
   const actionSize = fontSize(12);
   return (
@@ -31,7 +31,7 @@ export function LarkSectionHeader({
       <View
         style={[
           styles.bar,
-          { width: innerHorizontal(5), height: 18 * d, backgroundColor: accentColor },
+          { width: innerHorizontal(5), height: vertical(18), backgroundColor: accentColor },
           {
             boxShadow: [
               {
@@ -65,7 +65,7 @@ export function LarkSectionHeader({
               minWidth: innerHorizontal(72),
               minHeight: tokens.touchTargetMin,
               paddingHorizontal: innerHorizontal(10),
-              paddingVertical: 6 * d,
+              paddingVertical: vertical(6),
             },
           ]}
         >

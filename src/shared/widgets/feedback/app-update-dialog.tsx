@@ -87,7 +87,7 @@ function UpdateDialogCard({
         style={{ width }}
         padding={{
           paddingHorizontal: tokens.spacingXl,
-          paddingTop: tokens.spacingXl + 4,
+          paddingTop: tokens.spacingXxl,
           paddingBottom: tokens.spacingXl,
         }}
       >

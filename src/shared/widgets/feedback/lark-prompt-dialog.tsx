@@ -27,7 +27,7 @@ export function LarkPromptDialog({
   secondaryText,
   primaryColor,
 }: LarkPromptDialogProps) {
-  const { d, innerHorizontal, fontSize, radius, shadows } = useLarkTheme();
+  const { vertical, innerHorizontal, fontSize, radius, shadows } = useLarkTheme();
   const route = useLarkDialogRoute();
   const corner = radius(20);
   const secondary = secondaryText?.trim() ? secondaryText : null;
@@ -42,9 +42,9 @@ export function LarkPromptDialog({
         <View
           style={{
             paddingHorizontal: innerHorizontal(24),
-            paddingTop: 24 * d,
-            paddingBottom: 22 * d,
-            gap: 10 * d,
+            paddingTop: vertical(24),
+            paddingBottom: vertical(22),
+            gap: vertical(10),
           }}
         >
           <Text
@@ -58,7 +58,7 @@ export function LarkPromptDialog({
           </Text>
         </View>
         <View style={styles.divider} />
-        <View style={[styles.buttons, { height: 52 * d }]}>
+        <View style={[styles.buttons, { height: vertical(52) }]}>
           {secondary !== null && (
             <>
               <DialogActionButton

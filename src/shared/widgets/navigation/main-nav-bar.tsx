@@ -94,7 +94,7 @@ function TabItem({
   inactiveColor: LarkColor;
   onTap: () => void;
 }) {
-  const { tokens, text, fontSize, d } = useLarkTheme();
+  const { tokens, text, fontSize, vertical } = useLarkTheme();
   const color = selected ? active : inactive;
   const labelSize = fontSize(13);
   return (
@@ -123,7 +123,7 @@ function TabItem({
             color,
             fontSize: labelSize,
             lineHeight: labelSize * 1.1,
-            marginTop: tokens.navLabelGap * d,
+            marginTop: vertical(tokens.navLabelGap),
           },
         ]}
       >
