@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { streamAtom } from '@/core/providers/stream-atom';
-import { withOpacity } from '@/shared/theme/lark-color';
+import { withOpacity } from '@/shared/theme';
 
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 

@@ -3,7 +3,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
+import {
+  type LarkResolvedThemeData,
+  LarkRuntimeThemeController,
+  resolvedThemeProvider,
+} from '@/shared/theme';
 import { RouteLocationReporter } from '@/core/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import { AudioServices } from '@/core/services/audio-services';
@@ -13,10 +17,6 @@ import { AppMessenger } from '@/core/utils/app-messenger';
 import { EyeProtectionFilter } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 import { SessionTokenRefreshService } from '@/features/session';
-import {
-  LarkRuntimeThemeController,
-  type LarkResolvedThemeData,
-} from '@/shared/theme/lark-runtime-theme';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 

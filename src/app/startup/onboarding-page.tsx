@@ -15,9 +15,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/shared/navigation/routes';
-import { useLarkTheme } from '@/shared/theme';
+import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
-import { withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import { onboardingSlides, type OnboardingSlideData } from './onboarding-slides';

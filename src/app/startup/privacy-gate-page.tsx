@@ -6,9 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
 import { PrivacyConsentService } from '@/core/services/privacy';
-import { useLarkTheme } from '@/shared/theme';
+import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
-import { withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import { OnboardingService } from './onboarding-service';

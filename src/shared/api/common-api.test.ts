@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { resolvedThemeProvider } from '@/shared/theme/resolved-theme-provider';
+import { LarkResolvedThemeData, resolvedThemeProvider } from '@/shared/theme';
 import { Failure } from '@/core/errors';
 import { DioClient } from '@/core/network';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -11,7 +11,6 @@ import {
 import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 import { AppStorage } from '@/core/storage';
 import { DeviceUtils } from '@/core/utils/device-utils';
-import { LarkResolvedThemeData } from '@/shared/theme/lark-runtime-theme';
 
 import { CommonApi } from './common-api';
 

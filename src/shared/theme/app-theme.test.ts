@@ -1,7 +1,6 @@
-import { argbColor as c } from '@/shared/theme/lark-color';
-import { LarkResolvedThemeData, LarkRuntimeThemeResolver } from '@/shared/theme/lark-runtime-theme';
-import { LarkThemeExtension } from '@/shared/theme/lark-theme-extension';
-
+import { argbColor as c } from './lark-color';
+import { LarkResolvedThemeData, LarkRuntimeThemeResolver } from './lark-runtime-theme';
+import { LarkThemeExtension } from './lark-theme-extension';
 import { AppTheme, ThemeDataExtension } from './app-theme';
 import { LarkShadow } from './lark-shadow';
 

@@ -6,10 +6,9 @@ import {
   relativeLuminance,
   withOpacity,
   type LarkColor,
-} from '@/shared/theme/lark-color';
-import { LarkResolvedThemeData } from '@/shared/theme/lark-runtime-theme';
-import { LarkThemeExtension } from '@/shared/theme/lark-theme-extension';
-
+} from './lark-color';
+import { LarkResolvedThemeData } from './lark-runtime-theme';
+import { LarkThemeExtension } from './lark-theme-extension';
 import { AppTypography, type LarkTextStyle, type LarkTextTheme } from './app-typography';
 
 export type LarkBrightness = 'light' | 'dark';

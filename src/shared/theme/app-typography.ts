@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { LarkColor } from '@/shared/theme/lark-color';
+import type { LarkColor } from './lark-color';
 
 export type LarkTextStyle = Readonly<
   Required<Pick<TextStyle, 'fontSize' | 'fontWeight'>> & { color: LarkColor }

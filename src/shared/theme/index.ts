@@ -35,7 +35,9 @@ export {
   LarkRadius,
   LarkSpacing,
   LarkTouchTarget,
+  type LarkSpacingName,
 } from './lark-adaptive-tokens';
+export { LarkGap, type LarkGapProps } from './lark-gap';
 export {
   argbColor,
   colorArgb,
@@ -51,7 +53,11 @@ export {
   LearningMaterialGridMetrics,
   type LarkAdaptiveCardSpec,
 } from './lark-grid-metrics';
-export { LarkModuleId, type LarkModuleThemePalette } from './lark-module-palettes';
+export {
+  builtInModulePalettes,
+  LarkModuleId,
+  type LarkModuleThemePalette,
+} from './lark-module-palettes';
 export { LarkModuleThemeResolver } from './lark-module-theme-resolver';
 export {
   LarkResolvedThemeData,
@@ -59,5 +65,5 @@ export {
   LarkRuntimeThemeResolver,
 } from './lark-runtime-theme';
 export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension';
-export { adaptiveValuesFor, useLarkAdaptive, type LarkAdaptiveValues } from './use-lark-adaptive';
+export type { LarkAdaptiveValues } from './use-lark-adaptive';
 export { resolvedThemeProvider } from './resolved-theme-provider';

@@ -9,9 +9,12 @@ import {
 } from './lark-adaptive';
 import { LarkAdaptiveCardSpecs } from './lark-grid-metrics';
 
+/** The names of the spacing scale, smallest first. */
+export type LarkSpacingName = 'xxs' | 'xs' | 'sm' | 'md' | 'lg' | 'xl' | 'xxl';
+
 /**
  * The design tokens of one window size; every value depends on the width class only. Pages get
- * the tokens of their window from `useLarkAdaptive()`; code without a component reads
+ * the tokens of their window from `useLarkTheme()`; code without a component reads
  * `LarkAdaptiveTokens.current` or the static token groups below, measured at the moment of the read.
  */
 export class LarkAdaptiveTokens {
@@ -58,6 +61,10 @@ export class LarkAdaptiveTokens {
   }
   get spacingXxl() {
     return this.byClass(20, 22, 24);
+  }
+  /** The spacing token of this name (`spacing('xl')` is `spacingXl`). */
+  spacing(name: LarkSpacingName): number {
+    return spacingByName[name](this);
   }
 
   // Corner radius
@@ -146,6 +153,10 @@ export class LarkAdaptiveTokens {
   get pageBottomSpacing() {
     return this.byClass(24, 28, 32);
   }
+  /** The gap between a primary page's header and its body, before the density factor d. */
+  get headerBottomSpacing() {
+    return 2;
+  }
   get pageSectionSpacing() {
     return this.byClass(20, 24, 28);
   }
@@ -212,6 +223,16 @@ export class LarkAdaptiveTokens {
     );
   }
 }
+
+const spacingByName: Record<LarkSpacingName, (tokens: LarkAdaptiveTokens) => number> = {
+  xxs: (tokens) => tokens.spacingXxs,
+  xs: (tokens) => tokens.spacingXs,
+  sm: (tokens) => tokens.spacingSm,
+  md: (tokens) => tokens.spacingMd,
+  lg: (tokens) => tokens.spacingLg,
+  xl: (tokens) => tokens.spacingXl,
+  xxl: (tokens) => tokens.spacingXxl,
+};
 
 const now = () => LarkAdaptiveTokens.current;
 
@@ -367,6 +388,6 @@ export const LarkPageLayout = {
     return now().maxReadableWidth;
   },
   get headerBottomSpacing() {
-    return 2;
+    return now().headerBottomSpacing;
   },
 };

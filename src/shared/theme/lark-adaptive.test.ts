@@ -75,6 +75,22 @@ describe('tokens', () => {
     ]);
   });
 
+  it.each([
+    ['xxs', 2, 2, 2],
+    ['xs', 4, 4, 4],
+    ['sm', 6, 6, 7],
+    ['md', 8, 8, 10],
+    ['lg', 12, 14, 16],
+    ['xl', 16, 18, 20],
+    ['xxl', 20, 22, 24],
+  ] as const)('spacing %s is %s / %s / %s', (name, c, m, e) => {
+    expect([compact, medium, expanded].map((s) => LarkAdaptiveTokens.of(s).spacing(name))).toEqual([
+      c,
+      m,
+      e,
+    ]);
+  });
+
   it('reads the window at each static read, and uses 375 × 812 before any window exists', () => {
     const spy = jest
       .spyOn(Dimensions, 'get')
@@ -103,6 +119,14 @@ describe('scalers', () => {
     expect(fonts[0]).toBe(14);
     expect(fonts[1]).toBeCloseTo(15.12);
     expect(fonts[2]).toBeCloseTo(15.82);
+  });
+
+  it.each([
+    { window: 'a short phone', width: 360, height: 640, scaled: 12.6 },
+    { window: 'a portrait tablet', width: 768, height: 1024, scaled: 13.44 },
+    { window: 'a tall landscape window', width: 1366, height: 1024, scaled: 14 },
+  ])('scale vertical sizes by d: 14 is $scaled on $window', ({ width, height, scaled }) => {
+    expect(LarkAdaptive.verticalOf({ width, height }, 14)).toBeCloseTo(scaled);
   });
 
   it('gives paddings and content widths per class', () => {

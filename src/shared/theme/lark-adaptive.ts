@@ -82,7 +82,7 @@ export class LarkViewportProfile {
     return this.isPortrait && this.width >= 600 && this.height / this.width <= 1.5;
   }
 
-  /** d: the factor by which pages multiply vertical gaps and fixed heights. */
+  /** d: the factor that scales vertical gaps and fixed heights (`vertical(x)` of `useLarkTheme()`). */
   get verticalDensityScale(): number {
     return this.isPortraitTabletLike ? 0.96 : densityByHeight[this.heightClass];
   }
@@ -109,7 +109,7 @@ const defaultViewSize: LarkSize = { width: 375, height: 812 };
 
 /**
  * Size classes, scalers and grid rules. Where a page scales a value it passes the window size
- * it reads through `useLarkAdaptive()` (so it re-renders when the window changes); code without
+ * it reads through `useLarkTheme()` (so it re-renders when the window changes); code without
  * a component reads `currentViewSize()` at the moment of the call.
  */
 export const LarkAdaptive = {
@@ -126,6 +126,11 @@ export const LarkAdaptive = {
 
   verticalDensityScaleOf(size: LarkSize): number {
     return new LarkViewportProfile(size).verticalDensityScale;
+  },
+
+  /** A vertical gap, padding or fixed height of the design, times the density factor d. */
+  verticalOf(size: LarkSize, x: number): number {
+    return x * LarkAdaptive.verticalDensityScaleOf(size);
   },
 
   /** Inner horizontal paddings of cards, fields and dialogs. */

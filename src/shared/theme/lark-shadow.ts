@@ -1,7 +1,7 @@
 import type { BoxShadowValue, ViewStyle } from 'react-native';
 
-import { LarkAdaptive, type LarkSize } from '@/shared/theme/lark-adaptive';
-import { LarkColors, withOpacity } from '@/shared/theme/lark-color';
+import { LarkAdaptive, type LarkSize } from './lark-adaptive';
+import { LarkColors, withOpacity } from './lark-color';
 
 /** Two black shadows straight down, spread 0; offsets scale with d, blurs with `radiusOf`. */
 export type LarkShadowSet = readonly [BoxShadowValue, BoxShadowValue];
@@ -20,7 +20,7 @@ function shadowSet(size: LarkSize, first: Layer, second: Layer): LarkShadowSet {
   return [layer(first), layer(second)];
 }
 
-/** The card shadows, for the window size a page reads through `useLarkAdaptive()`. */
+/** The card shadows, for the window size a page reads through `useLarkTheme()`. */
 export const LarkShadow = {
   cardOf: (size: LarkSize) => shadowSet(size, [0.12, 5, 16], [0.05, 1, 4]),
   cardLightOf: (size: LarkSize) => shadowSet(size, [0.1, 4, 14], [0.04, 1, 3]),

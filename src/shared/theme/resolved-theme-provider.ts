@@ -3,7 +3,8 @@ import { unwrap } from 'jotai/utils';
 
 import { commonConfigProvider } from '@/shared/api/common-config-provider';
 import type { CommonConfigModel } from '@/core/models/common-config-model';
-import { LarkResolvedThemeData, LarkRuntimeThemeResolver } from '@/shared/theme/lark-runtime-theme';
+
+import { LarkResolvedThemeData, LarkRuntimeThemeResolver } from './lark-runtime-theme';
 
 /** The configuration once it has arrived; null while it loads and after it failed. */
 const settledCommonConfig = unwrap(

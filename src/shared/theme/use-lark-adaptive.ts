@@ -23,6 +23,8 @@ export interface LarkAdaptiveValues {
   readonly isCompact: boolean;
   /** The vertical density factor d: 0.9, 0.96 or 1.0. */
   readonly d: number;
+  /** A vertical gap, padding or fixed height of the design, scaled by d: `vertical(12)`. */
+  readonly vertical: (x: number) => number;
   readonly innerHorizontal: (x: number) => number;
   readonly fontSize: (x: number) => number;
   readonly radius: (x: number) => number;
@@ -32,10 +34,7 @@ export interface LarkAdaptiveValues {
   readonly contentMaxWidth: (values: { medium: number; expanded: number }) => number | null;
 }
 
-export function adaptiveValuesFor(
-  size: LarkSize,
-  insets: EdgeInsets = noInsets,
-): LarkAdaptiveValues {
+function adaptiveValuesFor(size: LarkSize, insets: EdgeInsets = noInsets): LarkAdaptiveValues {
   const tokens = LarkAdaptiveTokens.of(size);
   const profile = tokens.viewportProfile;
   return {
@@ -46,6 +45,7 @@ export function adaptiveValuesFor(
     sizeClass: profile.widthClass,
     isCompact: profile.widthClass === 'compact',
     d: profile.verticalDensityScale,
+    vertical: (x) => LarkAdaptive.verticalOf(size, x),
     innerHorizontal: (x) => LarkAdaptive.innerHorizontalOf(size, x),
     fontSize: (x) => LarkAdaptive.fontSizeOf(size, x),
     radius: (x) => LarkAdaptive.radiusOf(size, x),
@@ -56,7 +56,10 @@ export function adaptiveValuesFor(
   };
 }
 
-/** The design tokens and scalers of the current window; the caller re-renders when it changes. */
+/**
+ * The design tokens and scalers of the current window; the caller re-renders when it changes.
+ * The window half of `useLarkTheme()`, which is what pages and widgets call.
+ */
 export function useLarkAdaptive(): LarkAdaptiveValues {
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;

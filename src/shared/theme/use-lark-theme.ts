@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
-import { useLarkAdaptive, type LarkAdaptiveValues } from '@/shared/theme/use-lark-adaptive';
-import type { LarkThemeExtension } from '@/shared/theme/lark-theme-extension';
-
 import { ThemeDataExtension, type LarkColorScheme, type LarkThemeData } from './app-theme';
 import { appLightThemeProvider } from './app-theme-provider';
 import type { LarkTextTheme } from './app-typography';
 import { LarkShadow, type LarkShadowSet } from './lark-shadow';
+import type { LarkThemeExtension } from './lark-theme-extension';
+import { useLarkAdaptive, type LarkAdaptiveValues } from './use-lark-adaptive';
 
 export interface LarkThemeValues extends LarkAdaptiveValues {
   readonly theme: LarkThemeData;

@@ -12,9 +12,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, LarkGap, useLarkTheme, withOpacity } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import { argbColor, withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
@@ -54,12 +53,12 @@ function goBackOrToParent(): void {
 function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
   const { showMessage } = useSnackBar();
   const { controller, state } = usePhoneCodeLoginController(from, navigation, showMessage);
-  const { tokens, innerHorizontal, d } = useLarkTheme();
+  const { tokens, innerHorizontal, vertical } = useLarkTheme();
   const labelSize = tokens.fontLabel;
   const fieldLook = {
     borderRadius: tokens.radiusLg,
     paddingHorizontal: innerHorizontal(16),
-    paddingVertical: 12 * d,
+    paddingVertical: vertical(12),
   };
   const expiry = controller.codeExpiryText;
 
@@ -83,7 +82,7 @@ function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
                   },
                 ]}
               >
-                <View style={{ height: tokens.spacingXl }} />
+                <LarkGap size="xl" />
                 <FieldLabel text={T.phoneLabel} size={labelSize} />
                 <Field
                   label={T.phoneLabel}
@@ -93,7 +92,7 @@ function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
                   keyboardType="phone-pad"
                   look={fieldLook}
                 />
-                <View style={{ height: tokens.spacingMd }} />
+                <LarkGap size="md" />
                 <FieldLabel text={T.codeLabel} size={labelSize} />
                 <View style={[styles.row, { gap: tokens.spacingSm }]}>
                   <View style={styles.fill}>
@@ -115,8 +114,8 @@ function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
                     fontSize={tokens.fontBodyMedium}
                     style={{
                       width: innerHorizontal(120),
-                      height: 44 * d,
-                      paddingVertical: 10 * d,
+                      height: vertical(44),
+                      paddingVertical: vertical(10),
                       borderRadius: tokens.radiusLg,
                     }}
                   />
@@ -131,16 +130,16 @@ function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
                     {expiry}
                   </Text>
                 )}
-                <View style={{ height: tokens.spacingXl }} />
+                <LarkGap size="xl" />
                 <RaisedButton
                   label={state.isLoggingIn ? null : T.login}
                   accessibilityLabel={T.login}
                   onPress={() => void controller.login()}
                   disabled={!controller.canLogin}
                   spinnerSize={innerHorizontal(18)}
-                  style={{ paddingVertical: 14 * d, borderRadius: tokens.radiusLg }}
+                  style={{ paddingVertical: vertical(14), borderRadius: tokens.radiusLg }}
                 />
-                <View style={{ height: tokens.spacingLg }} />
+                <LarkGap size="lg" />
                 <AgreementRow
                   agreed={state.hasAgreed}
                   onToggle={() => controller.toggleAgreement()}

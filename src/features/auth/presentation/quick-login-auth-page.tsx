@@ -6,10 +6,9 @@ import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-nativ
 import { AuthAnalyticsTracker } from '@/core/analytics';
 import { appLifecycleStateOf, observeAppLifecycle } from '@/core/services/app-lifecycle';
 import { OrientationService } from '@/core/services/orientation';
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { sessionCommandServiceProvider } from '@/features/session';
-import { argbColor, withOpacity } from '@/shared/theme/lark-color';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import type { SignInNavigation } from '../application/sign-in-ports';

@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { withOpacity } from '@/shared/theme/lark-color';
+import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 export interface RaisedButtonProps {

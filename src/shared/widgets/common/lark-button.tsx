@@ -8,10 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
-import { withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 
 export type LarkButtonVariant = 'filled' | 'outlined' | 'text';
 

@@ -7,8 +7,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { LarkColors, argbColor, withOpacity } from '@/shared/theme/lark-color';
+import {
+  argbColor,
+  LarkColors,
+  LarkGap,
+  LarkShadow,
+  useLarkTheme,
+  withOpacity,
+} from '@/shared/theme';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { useKeyboardBottomInset } from '@/shared/widgets/foundation/use-keyboard-bottom-inset';
 
@@ -47,7 +53,7 @@ export function LarkModalBottomSheetContainer({
         ]}
       >
         <View style={styles.handle} />
-        <View style={{ height: tokens.spacingXl }} />
+        <LarkGap size="xl" />
         {children}
       </View>
     </View>

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { AppLogger } from '@/core/logging';
-import { argbColor, LarkColors } from '@/shared/theme/lark-color';
 
 import { LarkButton } from './lark-button';
 import { LoginNavigationPort } from './login-navigation-port';
@@ -17,7 +16,7 @@ const accountBlue = argbColor(0xff2f8fe8);
 
 /** A message with "去登录", which opens sign-in and returns to `returnTo` afterwards. */
 export function LoginRequiredBody({ message, returnTo }: LoginRequiredBodyProps) {
-  const { tokens, d } = useLarkTheme();
+  const { tokens, vertical } = useLarkTheme();
   return (
     <View style={[styles.centre, { paddingHorizontal: tokens.spacingXl }]}>
       <Text
@@ -42,7 +41,7 @@ export function LoginRequiredBody({ message, returnTo }: LoginRequiredBodyProps)
           {
             minHeight: tokens.primaryButtonHeight,
             borderRadius: tokens.radiusMd,
-            paddingVertical: 14 * d,
+            paddingVertical: vertical(14),
           },
         ]}
       />

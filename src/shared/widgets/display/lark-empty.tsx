@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialIconName } from '@/core/utils/icon-utils';
-import { argbColor } from '@/shared/theme/lark-color';
+import { argbColor } from '@/shared/theme';
 
 export interface LarkEmptyProps {
   message: string;

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { LarkAdaptiveCardSpecs } from '@/shared/theme/lark-grid-metrics';
 import {
   argbColor,
-  lerpColor,
-  LarkColors,
-  withOpacity,
+  LarkAdaptiveCardSpecs,
   type LarkColor,
-} from '@/shared/theme/lark-color';
+  LarkColors,
+  lerpColor,
+  useLarkTheme,
+  withOpacity,
+} from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 export interface LarkExploreModuleCardProps {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { argbColor } from '@/shared/theme/lark-color';
+import { argbColor } from '@/shared/theme';
 
 export interface LarkImagePlaceholderProps {
   /** A missing side follows the parent. */

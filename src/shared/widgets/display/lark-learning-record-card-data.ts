@@ -1,8 +1,6 @@
 import { H5Orientation, TargetType } from '@/core/models/learning-enums';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
-import { argbColor, type LarkColor } from '@/shared/theme/lark-color';
-import { LarkModuleId } from '@/shared/theme/lark-module-palettes';
-import { LarkModuleThemeResolver } from '@/shared/theme/lark-module-theme-resolver';
+import { argbColor, type LarkColor, LarkModuleId, LarkModuleThemeResolver } from '@/shared/theme';
 
 import { LarkLearningRecordCopyBuilder as Copy } from './lark-learning-record-copy-builder';
 

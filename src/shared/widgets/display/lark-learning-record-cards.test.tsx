@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { H5Orientation, TargetType } from '@/core/models/learning-enums';
-import { builtInModulePalettes } from '@/shared/theme/lark-module-palettes';
+import { builtInModulePalettes } from '@/shared/theme';
 
 import {
   LarkLearningRecordCardData,

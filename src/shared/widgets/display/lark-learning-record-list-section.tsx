@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { withOpacity } from '@/shared/theme/lark-color';
+import { LarkShadow, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 import type { LarkLearningRecordCardData } from './lark-learning-record-card-data';

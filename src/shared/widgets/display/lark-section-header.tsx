@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { argbColor, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
+import { argbColor, type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 export interface LarkSectionHeaderProps {
@@ -24,7 +23,7 @@ export function LarkSectionHeader({
   onViewAll,
   accentColor,
 }: LarkSectionHeaderProps) {
-  const { tokens, innerHorizontal, fontSize, iconSize, d } = useLarkTheme();
+  const { tokens, innerHorizontal, fontSize, iconSize, vertical } = useLarkTheme();
   const titleSize = fontSize(17);
   const actionSize = fontSize(12);
   return (
@@ -32,7 +31,7 @@ export function LarkSectionHeader({
       <View
         style={[
           styles.bar,
-          { width: innerHorizontal(5), height: 18 * d, backgroundColor: accentColor },
+          { width: innerHorizontal(5), height: vertical(18), backgroundColor: accentColor },
           {
             boxShadow: [
               {
@@ -66,7 +65,7 @@ export function LarkSectionHeader({
               minWidth: innerHorizontal(72),
               minHeight: tokens.touchTargetMin,
               paddingHorizontal: innerHorizontal(10),
-              paddingVertical: 6 * d,
+              paddingVertical: vertical(6),
             },
           ]}
         >

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { LearningStatus } from '@/core/models/learning-enums';
-import { LarkThemeExtension } from '@/shared/theme/lark-theme-extension';
+import { LarkThemeExtension } from '@/shared/theme';
 
 import { LarkStatusBadge } from './lark-status-badge';
 

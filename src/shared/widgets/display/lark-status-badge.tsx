@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { LearningStatus } from '@/core/models/learning-enums';
-import { useLarkTheme } from '@/shared/theme';
+import { type LarkColor, type LarkThemeExtension, useLarkTheme } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
-import type { LarkColor } from '@/shared/theme/lark-color';
-import type { LarkThemeExtension } from '@/shared/theme/lark-theme-extension';
 
 export interface LarkStatusBadgeProps {
   /** A status, or the server's integer code; anything else counts as learnable. */

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { LarkColors } from '@/shared/theme/lark-color';
+import { LarkColors, useLarkTheme } from '@/shared/theme';
 import { LarkButton, type LarkButtonVariant } from '@/shared/widgets/common/lark-button';
 
 import { LarkDialogColors } from './lark-dialog-colors';

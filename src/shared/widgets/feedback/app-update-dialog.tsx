@@ -1,12 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, useLarkTheme } from '@/shared/theme';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { useMounted } from '@/core/utils/use-mounted';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import type { AppUpdateConfig } from '@/core/models/common-config-model';
-import { argbColor } from '@/shared/theme/lark-color';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 
 import { LarkDialogColors } from './lark-dialog-colors';
@@ -88,7 +87,7 @@ function UpdateDialogCard({
         style={{ width }}
         padding={{
           paddingHorizontal: tokens.spacingXl,
-          paddingTop: tokens.spacingXl + 4,
+          paddingTop: tokens.spacingXxl,
           paddingBottom: tokens.spacingXl,
         }}
       >

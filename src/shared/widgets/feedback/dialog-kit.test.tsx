@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLogger, type LogEntry } from '@/core/logging';
-import { useLarkTheme } from '@/shared/theme';
-import { withOpacity } from '@/shared/theme/lark-color';
+import { useLarkTheme, withOpacity } from '@/shared/theme';
 import {
   LarkModalBottomSheetContainer,
   showLarkModalBottomSheet,

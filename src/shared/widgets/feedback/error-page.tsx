@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import type { LarkColor } from '@/shared/theme/lark-color';
+import { type LarkColor, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import {
   closeCurrentPageIfPossible,

@@ -11,14 +11,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
 import {
   argbColor,
-  lerpColor,
-  LarkColors,
-  withOpacity,
   type LarkColor,
-} from '@/shared/theme/lark-color';
+  LarkColors,
+  LarkGap,
+  lerpColor,
+  useLarkTheme,
+  withOpacity,
+} from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { FadeSwitch } from '@/shared/widgets/foundation/fade-switch';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
@@ -109,7 +110,7 @@ export function H5LoadingView({
   const cardPadding = compact ? tokens.spacingLg : tokens.spacingXl;
   const inner = side - 2 * cardPadding - 2;
   const scale = column ? Math.min(1, inner / column.width, inner / column.height) : 1;
-  const bigGap = compact ? tokens.spacingLg : tokens.spacingXl;
+  const bigGap = compact ? 'lg' : 'xl';
   const { headline, subtitle } = h5LoadingTexts(elapsed);
   const showRetry = onRetry !== undefined && elapsed >= retryAfterMs;
   const top = lerpColor(backgroundColor, paleBlue, 0.78);
@@ -169,7 +170,7 @@ export function H5LoadingView({
               style={[styles.column, { width: compact ? 142 : 168, transform: [{ scale }] }]}
             >
               <BrandMark compact={compact} />
-              <View style={{ height: bigGap }} />
+              <LarkGap size={bigGap} />
               <FadeSwitch contentKey={headline} durationMs={fadeMs}>
                 <Text
                   accessibilityRole="header"
@@ -178,7 +179,7 @@ export function H5LoadingView({
                   {headline}
                 </Text>
               </FadeSwitch>
-              <View style={{ height: tokens.spacingSm }} />
+              <LarkGap size="sm" />
               <FadeSwitch contentKey={subtitle} durationMs={fadeMs}>
                 <Text
                   numberOfLines={2}
@@ -190,7 +191,7 @@ export function H5LoadingView({
                   {subtitle}
                 </Text>
               </FadeSwitch>
-              <View style={{ height: bigGap }} />
+              <LarkGap size={bigGap} />
               <View
                 style={[styles.spinner, { width: compact ? 38 : 42, height: compact ? 38 : 42 }]}
               >
@@ -208,7 +209,7 @@ export function H5LoadingView({
                     <LarkButton label="刷新页面" icon="refresh" onPress={onRetry} />
                   </View>
                 ) : (
-                  <View testID="retry-placeholder" style={{ height: tokens.spacingSm }} />
+                  <LarkGap testID="retry-placeholder" size="sm" />
                 )}
               </FadeSwitch>
             </View>

@@ -1,4 +1,4 @@
-import { argbColor } from '@/shared/theme/lark-color';
+import { argbColor } from '@/shared/theme';
 
 /** The dialog kit's fixed colours. */
 export const LarkDialogColors = {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { EyeProtectionWindowLayer } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
-import { LarkColors, withOpacity } from '@/shared/theme/lark-color';
+import { LarkColors, withOpacity } from '@/shared/theme';
 
 import { LarkDialogPresenter, type LarkDialogRoute } from './lark-dialog-presenter';
 

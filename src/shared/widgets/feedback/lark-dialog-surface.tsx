@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { LarkColors } from '@/shared/theme/lark-color';
+import { LarkColors, LarkShadow, useLarkTheme } from '@/shared/theme';
 
 interface LarkDialogSurfaceProps {
   children: ReactNode;

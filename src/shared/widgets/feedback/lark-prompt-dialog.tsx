@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
+import { type LarkColor, LarkColors, LarkShadow, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 import { LarkDialogColors } from './lark-dialog-colors';
@@ -28,7 +27,7 @@ export function LarkPromptDialog({
   secondaryText,
   primaryColor,
 }: LarkPromptDialogProps) {
-  const { d, innerHorizontal, fontSize, radius, shadows } = useLarkTheme();
+  const { vertical, innerHorizontal, fontSize, radius, shadows } = useLarkTheme();
   const route = useLarkDialogRoute();
   const corner = radius(20);
   const secondary = secondaryText?.trim() ? secondaryText : null;
@@ -43,9 +42,9 @@ export function LarkPromptDialog({
         <View
           style={{
             paddingHorizontal: innerHorizontal(24),
-            paddingTop: 24 * d,
-            paddingBottom: 22 * d,
-            gap: 10 * d,
+            paddingTop: vertical(24),
+            paddingBottom: vertical(22),
+            gap: vertical(10),
           }}
         >
           <Text
@@ -59,7 +58,7 @@ export function LarkPromptDialog({
           </Text>
         </View>
         <View style={styles.divider} />
-        <View style={[styles.buttons, { height: 52 * d }]}>
+        <View style={[styles.buttons, { height: vertical(52) }]}>
           {secondary !== null && (
             <>
               <DialogActionButton

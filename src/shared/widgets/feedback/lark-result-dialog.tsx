@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
-import { withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 
 import { LarkDialogColors } from './lark-dialog-colors';
 import { LarkCardDialogInset, LarkDialogSurface } from './lark-dialog-surface';

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LarkShadow, useLarkTheme } from '@/shared/theme';
-import { argbColor, LarkColors, withOpacity } from '@/shared/theme/lark-color';
+import { argbColor, LarkColors, LarkShadow, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { FadeSwitch } from '@/shared/widgets/foundation/fade-switch';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';

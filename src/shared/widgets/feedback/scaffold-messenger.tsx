@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme/use-lark-theme';
+import { useLarkTheme } from '@/shared/theme';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import {
   ScaffoldMessengerController,

@@ -7,8 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { withOpacity } from '@/shared/theme/lark-color';
+import { useLarkTheme, withOpacity } from '@/shared/theme';
 
 export interface LarkSliderProps {
   value: number;

@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { argbColor, type LarkColor } from '@/shared/theme/lark-color';
+import { argbColor, type LarkColor, useLarkTheme } from '@/shared/theme';
 
 import { LarkPressable } from './lark-pressable';
 

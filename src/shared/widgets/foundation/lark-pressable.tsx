@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
+import { type LarkColor, LarkColors, withOpacity } from '@/shared/theme';
 
 interface LarkPressableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;

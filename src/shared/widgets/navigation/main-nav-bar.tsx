@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
+import { argbColor, type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
-import { argbColor, LarkColors, withOpacity, type LarkColor } from '@/shared/theme/lark-color';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 interface TabData {
@@ -95,7 +94,7 @@ function TabItem({
   inactiveColor: LarkColor;
   onTap: () => void;
 }) {
-  const { tokens, text, fontSize, d } = useLarkTheme();
+  const { tokens, text, fontSize, vertical } = useLarkTheme();
   const color = selected ? active : inactive;
   const labelSize = fontSize(13);
   return (
@@ -124,7 +123,7 @@ function TabItem({
             color,
             fontSize: labelSize,
             lineHeight: labelSize * 1.1,
-            marginTop: tokens.navLabelGap * d,
+            marginTop: vertical(tokens.navLabelGap),
           },
         ]}
       >

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LarkAdaptiveTokens } from '@/shared/theme/lark-adaptive-tokens';
+import { LarkAdaptiveTokens } from '@/shared/theme';
 import {
   LarkBackButton,
   LarkBackButtonPlaceholder,

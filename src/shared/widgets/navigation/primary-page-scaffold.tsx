@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { argbColor, type LarkColor } from '@/shared/theme/lark-color';
+import { argbColor, type LarkColor, useLarkTheme } from '@/shared/theme';
 
 import { LarkNavigationHeaderFrame } from './lark-navigation-header-frame';
 
@@ -38,7 +37,7 @@ export function PrimaryPageScaffold({
   headerBottomSpacing,
   safeAreaBottom = false,
 }: PrimaryPageScaffoldProps) {
-  const { insets, tokens, profile, text, d } = useLarkTheme();
+  const { insets, tokens, profile, text, vertical } = useLarkTheme();
   const titleStyle = text.headlineMedium;
   return (
     <View
@@ -68,12 +67,15 @@ export function PrimaryPageScaffold({
         trailing={trailing}
         height={headerHeight ?? profile.primaryHeaderHeight}
         padding={{
-          top: tokens.headerVerticalPadding * d,
-          bottom: tokens.headerVerticalPadding * d,
+          top: vertical(tokens.headerVerticalPadding),
+          bottom: vertical(tokens.headerVerticalPadding),
         }}
         horizontalPadding={headerHorizontalPadding ?? tokens.pageHorizontalPadding}
       />
-      <View testID="primary-page-header-gap" style={{ height: headerBottomSpacing ?? 2 * d }} />
+      <View
+        testID="primary-page-header-gap"
+        style={{ height: headerBottomSpacing ?? vertical(tokens.headerBottomSpacing) }}
+      />
       <View
         testID="primary-page-body"
         style={[styles.body, maxContentWidth !== undefined && { maxWidth: maxContentWidth }]}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLarkTheme } from '@/shared/theme';
-import { LarkColors, type LarkColor } from '@/shared/theme/lark-color';
+import { type LarkColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { LarkStandardBackButton } from '@/shared/widgets/foundation/lark-back-button';
 
 import { LarkNavigationHeaderFrame } from './lark-navigation-header-frame';
