@@ -89,7 +89,10 @@ describe('the sounds of the running app', () => {
 });
 
 describe('focusedStackChange', () => {
-  const stack = (key: string, ...routes: (string | [string, NavigatorState])[]): NavigatorState => ({
+  const stack = (
+    key: string,
+    ...routes: (string | [string, NavigatorState])[]
+  ): NavigatorState => ({
     key,
     type: 'stack',
     routes: routes.map((route) =>
@@ -135,12 +138,7 @@ describe('focusedStackChange', () => {
       app(stack('app', ['shell', tabs(0, ['discover'], ['learn', learnA])])),
       null,
     ],
-    [
-      'the app stack reset',
-      app(stack('app', 'splash')),
-      app(stack('app', 'shell')),
-      null,
-    ],
+    ['the app stack reset', app(stack('app', 'splash')), app(stack('app', 'shell')), null],
   ])('%s: %s', (_case, previous, next, expected) => {
     expect(focusedStackChange(previous, next)).toBe(expected);
   });

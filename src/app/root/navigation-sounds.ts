@@ -28,7 +28,8 @@ export function stackChange(
   return null;
 }
 
-const focusedRoute = (state: NavigatorState) => state.routes[state.index ?? state.routes.length - 1];
+const focusedRoute = (state: NavigatorState) =>
+  state.routes[state.index ?? state.routes.length - 1];
 
 /**
  * The push or pop between two states of the navigation tree. The router nests its navigators
