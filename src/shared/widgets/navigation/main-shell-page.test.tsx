@@ -81,7 +81,7 @@ describe('MainShellTabBar in the tab navigator', () => {
   }
   const BranchStack = () => <Stack screenOptions={{ headerShown: false }} />;
   function Page() {
-    const segments = useSegments();
+    const segments: string[] = useSegments();
     const { id } = useLocalSearchParams<{ id?: string }>();
     return <Text>{`${segments[1]} ${id ?? 'index'}`}</Text>;
   }
