@@ -39,7 +39,12 @@ test('a guest is sent to sign-in, signs in with an SMS code and lands where they
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('请先阅读并同意相关协议')).toBeVisible();
 
-  await page.getByRole('checkbox').click();
+  const agreement = page.getByRole('checkbox', {
+    name: '同意用户服务协议、隐私政策和儿童隐私保护指引',
+  });
+  await expect(agreement).not.toBeChecked();
+  await agreement.click();
+  await expect(agreement).toBeChecked();
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await expect(page.getByRole('button', { name: /^重发 \d+s$/ })).toBeDisabled();

@@ -205,7 +205,7 @@ function AgreementRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={T.agreementCheckbox}
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={10}
         onPress={onToggle}
         style={[styles.box, { width: box, height: box }]}

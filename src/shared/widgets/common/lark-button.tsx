@@ -90,7 +90,7 @@ export function LarkButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive }}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
       rippleColor={withOpacity(foreground, 0.16)}
