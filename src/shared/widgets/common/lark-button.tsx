@@ -58,7 +58,7 @@ export function LarkButton({
   accessibilityLabel,
   testID,
 }: LarkButtonProps) {
-  const { theme, text } = useLarkTheme();
+  const { theme, text, tokens } = useLarkTheme();
   const looks = theme.components!;
   const inactive = disabled || onPress === undefined;
 
@@ -93,6 +93,7 @@ export function LarkButton({
       aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
+      minTouchSize={tokens.touchTargetMin}
       rippleColor={withOpacity(foreground, 0.16)}
       style={[
         styles.button,

@@ -271,6 +271,7 @@ function PillTabItem<T>({
       accessibilityLabel={count > 0 ? `${item.label} ${pillBadgeText(count)}` : item.label}
       aria-selected={selected}
       onPress={onTap}
+      minTouchSize={tokens.touchTargetMin}
       style={[
         styles.pill,
         {
