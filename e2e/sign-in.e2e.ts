@@ -35,6 +35,9 @@ test('a guest is sent to sign-in, signs in with an SMS code and lands where they
   // The account pages are not built yet: come back to the parent tab instead.
   await page.goto('/account/phone-login?from=/parent');
   const phoneField = page.getByLabel('手机号', { exact: true });
+  // Focus is drawn in the app's own style, not with the browser's focus ring.
+  await phoneField.focus();
+  await expect(phoneField).toHaveCSS('outline-style', 'solid');
   await phoneField.fill(phone);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('请先阅读并同意相关协议')).toBeVisible();

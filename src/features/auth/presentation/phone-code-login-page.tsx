@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
   type KeyboardTypeOptions,
@@ -15,6 +14,7 @@ import {
 import { useLarkTheme } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { argbColor, withOpacity } from '@/shared/theme/lark-color';
+import { LarkTextField } from '@/shared/widgets/form/lark-text-field';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
@@ -175,7 +175,7 @@ interface FieldProps {
 function Field({ label, hint, value, onChange, keyboardType, look }: FieldProps) {
   const { text } = useLarkTheme();
   return (
-    <TextInput
+    <LarkTextField
       accessibilityLabel={label}
       placeholder={hint}
       placeholderTextColor={withOpacity(colors.secondary, 0.6)}
