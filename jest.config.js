@@ -1,15 +1,32 @@
-/** Two projects: the app under jest-expo, and the local server and the scripts under plain Node. */
+/**
+ * Three projects: the app under jest-expo, the UI kit rendered by react-native-web into a DOM
+ * (`*.dom.test.tsx`: what the browser gets, the aria attributes and keyboard handling), and the
+ * local server and the scripts under plain Node.
+ */
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/react-native-skia|jotai|jotai-family|standard-navigation))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/react-native-skia|jotai|jotai-family|standard-navigation))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
+    },
+    {
+      ...app,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.dom.test.tsx'],
+      // Ahead of the preset's own map, whose general React Native entry would win otherwise.
+      moduleNameMapper: { ...app.moduleNameMapper, '^react-native$': 'react-native-web' },
     },
     {
       displayName: 'server',

@@ -35,11 +35,19 @@ test('a guest is sent to sign-in, signs in with an SMS code and lands where they
   // The account pages are not built yet: come back to the parent tab instead.
   await page.goto('/account/phone-login?from=/parent');
   const phoneField = page.getByLabel('手机号', { exact: true });
+  // Focus is drawn in the app's own style, not with the browser's focus ring.
+  await phoneField.focus();
+  await expect(phoneField).toHaveCSS('outline-style', 'solid');
   await phoneField.fill(phone);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('请先阅读并同意相关协议')).toBeVisible();
 
-  await page.getByRole('checkbox').click();
+  const agreement = page.getByRole('checkbox', {
+    name: '同意用户服务协议、隐私政策和儿童隐私保护指引',
+  });
+  await expect(agreement).not.toBeChecked();
+  await agreement.click();
+  await expect(agreement).toBeChecked();
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await expect(page.getByRole('button', { name: /^重发 \d+s$/ })).toBeDisabled();

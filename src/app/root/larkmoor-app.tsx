@@ -19,6 +19,7 @@ import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger'
 import { SessionTokenRefreshService } from '@/features/session';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 
 import { appSessionEffects } from '../coordinators/app-session-effects';
 import { SessionEffectsCoordinator } from '../coordinators/session-effects-coordinator';
@@ -26,7 +27,7 @@ import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation
 import { LoginNavigator } from '../navigation/login-navigator';
 import { AppRouter } from '../router/app-router';
 
-import { observeNavigationSounds } from './navigation-sounds';
+import { observeDialogSounds, observeNavigationSounds } from './navigation-sounds';
 import { OrientationVeil } from './orientation-veil';
 
 /**
@@ -72,9 +73,12 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   }, [store]);
   useEffect(() => {
     AppRouter.bindRootNavigation(navigation);
-    const stopSounds = observeNavigationSounds(navigation, new NavigationSoundObserver());
+    const sounds = new NavigationSoundObserver();
+    const stopPageSounds = observeNavigationSounds(navigation, sounds);
+    const stopDialogSounds = observeDialogSounds(LarkDialogPresenter.instance, sounds);
     return () => {
-      stopSounds();
+      stopPageSounds();
+      stopDialogSounds();
       AppRouter.bindRootNavigation(null);
     };
   }, [navigation]);

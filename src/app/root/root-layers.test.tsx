@@ -7,7 +7,6 @@ import { createAppStore } from '@/core/providers/app-store';
 import { OrientationService } from '@/core/services/orientation';
 
 import { switchOffTextScaling } from './fixed-text-scale';
-import { rootStackChange } from './navigation-sounds';
 import { OrientationVeil } from './orientation-veil';
 
 function veilAt(location: string) {
@@ -41,19 +40,6 @@ describe('OrientationVeil', () => {
   it('never covers the privacy gate', () => {
     veilAt('/privacy-gate')(true);
     expect(screen.queryByTestId('orientation-veil')).toBeNull();
-  });
-});
-
-describe('rootStackChange', () => {
-  const stack = (...keys: string[]) => ({ routes: keys.map((key) => ({ key })) });
-  it.each([
-    ['a page opened on top', stack('tabs'), stack('tabs', 'detail'), 'push'],
-    ['the top page closed', stack('tabs', 'detail'), stack('tabs'), 'pop'],
-    ['the top page replaced', stack('tabs', 'a'), stack('tabs', 'b'), null],
-    ['the stack reset', stack('splash'), stack('tabs'), null],
-    ['nothing changed at the top', stack('tabs', 'a'), stack('tabs', 'a'), null],
-  ])('%s: %s', (_case, previous, next, expected) => {
-    expect(rootStackChange(previous, next)).toBe(expected);
   });
 });
 

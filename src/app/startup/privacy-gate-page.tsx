@@ -181,7 +181,8 @@ export function PrivacyGatePage() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="同意并继续"
-                accessibilityState={{ busy: submitting, disabled: submitting }}
+                aria-busy={submitting}
+                aria-disabled={submitting}
                 disabled={submitting}
                 onPress={accept}
                 style={({ pressed }) => [

@@ -93,13 +93,17 @@ export class BackgroundMusicNotifier {
     }
   }
 
+  /**
+   * The music follows the switch first and the setting is stored after, so that a failed write
+   * (logged) never leaves music playing under a switch that shows off, or the reverse.
+   */
   async setEnabled(enabled: boolean): Promise<void> {
     try {
       this.update({ isEnabled: enabled });
-      await requireSaved(BackgroundMusicSettings.saveEnabled(enabled));
       if (!enabled) await this.pause();
       else if (this.sceneDepth === 0) await this.play();
       else this.resumeRequested = true;
+      await requireSaved(BackgroundMusicSettings.saveEnabled(enabled));
       AppLogger.info(`背景音乐启用状态已更新: ${enabled}`);
     } catch (error) {
       AppLogger.error(`设置背景音乐启用状态失败: ${describeError(error)}`, error);

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
@@ -95,6 +97,26 @@ describe('background music settings', () => {
     expect(next.notifier.state).toMatchObject({ isEnabled: false, isInitialized: true });
     expect(next.plays()).toBe(0);
   });
+
+  it.each([
+    { enabled: false, playing: false },
+    { enabled: true, playing: true },
+  ])(
+    'switched to $enabled while the settings cannot be written: the music follows the switch and the failure is logged',
+    async ({ enabled, playing }) => {
+      const { notifier, player } = setUp();
+      await notifier.initialize();
+      if (enabled) await notifier.pause();
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await notifier.setEnabled(enabled);
+
+      expect(player.playing).toBe(playing);
+      expect(notifier.state).toMatchObject({ isEnabled: enabled, isPlaying: playing });
+      expect(logs.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+        expect.stringMatching(/^设置背景音乐启用状态失败: /),
+      ]);
+    },
+  );
 
   it('one notifier per provider container', () => {
     const store = createAppStore();

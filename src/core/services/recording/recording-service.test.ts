@@ -1,4 +1,5 @@
 import { AppLogger, type LogEntry } from '@/core/logging';
+import { AudioSessionCoordinator } from '@/core/services/media-lifecycle';
 
 import type { RecordingPlatform, SoundRecorderController } from './recording-platform-types';
 import { createRecordingService, type RecordingAudioSession } from './recording-service';
@@ -109,6 +110,19 @@ describe('RecordingServiceMobile: a take', () => {
       'session:playback',
     ]);
     expect([...files.keys()]).toEqual([result!.filePath]);
+  });
+
+  it("without a session of its own, moves the app's audio session through its one coordinator", async () => {
+    const coordinator = AudioSessionCoordinator.instance;
+    const enter = jest.spyOn(coordinator, 'enterRecordingSession');
+    const restore = jest.spyOn(coordinator, 'ensurePlaybackSession');
+    const service = createRecordingService({ platform: fakePlatform().platform });
+
+    await service.startRecording();
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(restore).not.toHaveBeenCalled();
+    await service.stopRecording();
+    expect(restore).toHaveBeenCalledTimes(1);
   });
 
   it('opens the recorder afresh for each of two takes, the second named by a later millisecond', async () => {

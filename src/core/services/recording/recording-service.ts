@@ -1,4 +1,5 @@
 import { AppLogger, describeError } from '@/core/logging';
+import { AudioSessionCoordinator } from '@/core/services/media-lifecycle';
 import { uniqueEpochMillis } from '@/core/utils/unique-epoch-time';
 
 import { recordingPlatform } from './recording-platform';
@@ -31,12 +32,6 @@ export interface RecordingAudioSession {
 
 /** Takes shorter than this are noise from a tap, not a recording. */
 const MIN_TAKE_BYTES = 1024;
-
-/** Android needs no session switch around a take; this stands until a coordinator is given. */
-const unswitchedAudioSession: RecordingAudioSession = {
-  enterRecordingSession: async () => undefined,
-  ensurePlaybackSession: async () => undefined,
-};
 
 export class RecordingServiceMobile implements RecordingService {
   private readonly recorder: SoundRecorderController;
@@ -182,11 +177,12 @@ export class RecordingServiceMobile implements RecordingService {
   }
 }
 
+/** The recorder of the app: the platform's recorder and the app's one audio-session coordinator. */
 export function createRecordingService(
   options: { audioSession?: RecordingAudioSession; platform?: RecordingPlatform } = {},
 ): RecordingServiceMobile {
   return new RecordingServiceMobile(
     options.platform ?? recordingPlatform,
-    options.audioSession ?? unswitchedAudioSession,
+    options.audioSession ?? AudioSessionCoordinator.instance,
   );
 }

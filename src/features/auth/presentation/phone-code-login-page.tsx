@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
   type KeyboardTypeOptions,
@@ -14,6 +13,8 @@ import {
 
 import { argbColor, LarkGap, useLarkTheme, withOpacity } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+
+import { LarkTextField } from '@/shared/widgets/form/lark-text-field';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
@@ -174,7 +175,7 @@ interface FieldProps {
 function Field({ label, hint, value, onChange, keyboardType, look }: FieldProps) {
   const { text } = useLarkTheme();
   return (
-    <TextInput
+    <LarkTextField
       accessibilityLabel={label}
       placeholder={hint}
       placeholderTextColor={withOpacity(colors.secondary, 0.6)}
@@ -204,7 +205,7 @@ function AgreementRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={T.agreementCheckbox}
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={10}
         onPress={onToggle}
         style={[styles.box, { width: box, height: box }]}

@@ -34,7 +34,8 @@ export function RaisedButton({
     <LarkPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, busy: label === null }}
+      aria-disabled={disabled}
+      aria-busy={label === null}
       disabled={disabled}
       onPress={onPress}
       rippleColor={withOpacity(look.foregroundColor, 0.16)}

@@ -57,7 +57,7 @@ export function LarkButton({
   accessibilityLabel,
   testID,
 }: LarkButtonProps) {
-  const { theme, text } = useLarkTheme();
+  const { theme, text, tokens } = useLarkTheme();
   const looks = theme.components!;
   const inactive = disabled || onPress === undefined;
 
@@ -89,9 +89,10 @@ export function LarkButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive }}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
+      minTouchSize={tokens.touchTargetMin}
       rippleColor={withOpacity(foreground, 0.16)}
       style={[
         styles.button,

@@ -113,7 +113,7 @@ export function LarkExploreModuleCard({
     <LarkPressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -82,6 +82,20 @@ describe('AppUpdateDialog, optional', () => {
     expect(screen.queryByText(openUpdatePageFailedText)).toBeNull();
   });
 
+  it('opens the download page once for two quick presses', async () => {
+    renderWithDialogHost();
+    let finishOpening!: (opened: boolean) => void;
+    const actions = fakeActions(new Promise<boolean>((resolve) => (finishOpening = resolve)));
+    const { closed } = await showDialog(() =>
+      AppUpdateDialog.show({ config, isForce: false, actions }),
+    );
+    press('更新');
+    press('更新');
+    await act(async () => finishOpening(true));
+    await expect(closed).resolves.toBe(false);
+    expect(actions.openUpdatePage).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { why: 'the page cannot be opened', actions: () => fakeActions(false) },
     {

@@ -129,8 +129,12 @@ function OptionalUpdateActions({ config, actions }: Omit<AppUpdateDialogProps, '
   const { tokens } = useLarkTheme();
   const route = useLarkDialogRoute();
   const mounted = useMounted();
+  const openingRef = useRef(false);
   const look = useUpdateButtonLook();
   const update = async () => {
+    // The dialog closes once the page has opened; a second press meanwhile opens nothing.
+    if (openingRef.current) return;
+    openingRef.current = true;
     const opened = await openSafely(actions, config);
     if (mounted.current) route.pop(false);
     if (!opened) AppMessenger.showSnackBar(openUpdatePageFailedText);

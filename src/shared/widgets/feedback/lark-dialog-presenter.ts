@@ -30,6 +30,12 @@ export interface LarkDialogRoute {
 
 type HostListener = (routes: readonly LarkDialogRoute[]) => void;
 
+/** Told of every route that opens and closes, as a navigator's observers are. */
+export interface LarkDialogRouteObserver {
+  didPush(route: LarkDialogRoute): void;
+  didPop(route: LarkDialogRoute): void;
+}
+
 /**
  * The app's modal routes (dialogs and bottom sheets), shown by the one `LarkDialogHost` that the
  * root component mounts. `show` completes with the value the route was closed with, or null when
@@ -40,6 +46,7 @@ export class LarkDialogPresenter {
 
   private routes: readonly LarkDialogRoute[] = [];
   private readonly hosts = new Set<HostListener>();
+  private readonly observers = new Set<LarkDialogRouteObserver>();
   private nextId = 1;
 
   /** Whether a host is mounted, so that a dialog can be shown at all. */
@@ -57,6 +64,14 @@ export class LarkDialogPresenter {
     listener(this.routes);
     return () => {
       this.hosts.delete(listener);
+    };
+  }
+
+  /** Adds an observer of the routes that open and close from now on. */
+  observe(observer: LarkDialogRouteObserver): () => void {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
     };
   }
 
@@ -78,11 +93,13 @@ export class LarkDialogPresenter {
           if (!this.routes.includes(route)) return;
           options.signal?.removeEventListener('abort', onAbort);
           this.setRoutes(this.routes.filter((r) => r !== route));
+          this.observers.forEach((observer) => observer.didPop(route));
           resolve(value === undefined ? null : (value as T));
         },
       };
       options.signal?.addEventListener('abort', onAbort);
       this.setRoutes([...this.routes, route]);
+      this.observers.forEach((observer) => observer.didPush(route));
     });
   }
 

@@ -92,6 +92,7 @@ export function ParentGateChallenge({
         accessibilityRole="button"
         accessibilityLabel="关闭"
         rippleRadius={tokens.iconMd / 2 + 4}
+        minTouchSize={tokens.touchTargetMin}
         onPress={onCancel}
         style={[
           styles.close,

@@ -59,7 +59,7 @@ describe('LarkSlider', () => {
   ])('$action from $value reports $reported', ({ value, action, reported }) => {
     const onChanged = jest.fn();
     const { slider } = renderSlider({ value, onChanged });
-    expect(slider.props.accessibilityValue).toEqual({ text: `${value}%` });
+    expect(slider).toHaveAccessibilityValue({ text: `${value}%` });
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: action } });
     expect(onChanged.mock.calls[0][0]).toBeCloseTo(reported);
   });
@@ -67,7 +67,7 @@ describe('LarkSlider', () => {
   it('announces its place in the range as a percentage and stays still at the end', () => {
     const onChanged = jest.fn();
     const { slider } = renderSlider({ value: 120, min: 15, max: 120, onChanged });
-    expect(slider.props.accessibilityValue).toEqual({ text: '100%' });
+    expect(slider).toHaveAccessibilityValue({ text: '100%', min: 15, max: 120, now: 120 });
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(onChanged).not.toHaveBeenCalled();
   });

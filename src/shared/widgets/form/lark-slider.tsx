@@ -9,6 +9,8 @@ import {
 
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 
+import { sliderKeyProps, type SliderKeyMove } from './slider-keys';
+
 export interface LarkSliderProps {
   value: number;
   min: number;
@@ -41,7 +43,8 @@ export function sliderValueAt(fraction: number, min: number, max: number): numbe
 
 /**
  * The design system's continuous horizontal slider. Touch or drag anywhere on it to move the
- * thumb; screen readers adjust it by a tenth of the range.
+ * thumb; screen readers adjust it by a tenth of the range, and so do the arrow keys in the
+ * browser (Home and End go to the ends).
  */
 export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: LarkSliderProps) {
   const { scheme, tokens } = useLarkTheme();
@@ -61,9 +64,13 @@ export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: L
     if (trackWidth <= 0) return;
     report(sliderValueAt((pageX - originX.current - trackInset) / trackWidth, min, max));
   };
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    const direction = nativeEvent.actionName === 'increment' ? 1 : -1;
+  const step = (direction: 1 | -1) =>
     report(sliderValueAt(fraction + direction * accessibilityStep, min, max));
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    step(nativeEvent.actionName === 'increment' ? 1 : -1);
+  const onKeyMove = (move: SliderKeyMove) => {
+    if (move === 'min' || move === 'max') report(move === 'min' ? min : max);
+    else step(move === 'up' ? 1 : -1);
   };
   const endDrag = () => setDragging(false);
 
@@ -76,10 +83,14 @@ export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: L
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
-      accessibilityValue={{ text: `${Math.round(fraction * 100)}%` }}
+      aria-disabled={!enabled}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={sliderValueAt(fraction, min, max)}
+      aria-valuetext={`${Math.round(fraction * 100)}%`}
       accessibilityActions={enabled ? [{ name: 'increment' }, { name: 'decrement' }] : []}
       onAccessibilityAction={onAccessibilityAction}
+      {...sliderKeyProps(enabled, onKeyMove)}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => enabled}
       onMoveShouldSetResponder={() => enabled}

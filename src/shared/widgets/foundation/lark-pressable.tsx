@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
+  type Insets,
+  type LayoutChangeEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -14,6 +17,38 @@ interface LarkPressableProps extends Omit<PressableProps, 'style'> {
   rippleColor?: LarkColor;
   /** A ripple of half this size around the centre, for round buttons. */
   rippleRadius?: number;
+  /**
+   * The least width and height of the touch area. Where the drawn view is smaller, the touch
+   * area reaches past it evenly on each side (hit slop); the drawing keeps its size.
+   */
+  minTouchSize?: number;
+}
+
+/** The hit slop that makes a view of this size at least `min` × `min` to touch; none when it is. */
+function touchAreaSlop(
+  size: { width: number; height: number },
+  min: number,
+): Insets | undefined {
+  const x = Math.max(0, (min - size.width) / 2);
+  const y = Math.max(0, (min - size.height) / 2);
+  return x === 0 && y === 0 ? undefined : { left: x, right: x, top: y, bottom: y };
+}
+
+/** The slop for the laid-out size, kept across layouts that do not change it. */
+function useTouchAreaSlop(
+  minTouchSize: number | undefined,
+  onLayout: PressableProps['onLayout'],
+) {
+  const [slop, setSlop] = useState<Insets | undefined>(undefined);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    if (minTouchSize === undefined) return;
+    const next = touchAreaSlop(event.nativeEvent.layout, minTouchSize);
+    setSlop((current) =>
+      current?.left === next?.left && current?.top === next?.top ? current : next,
+    );
+  };
+  return { slop, handleLayout };
 }
 
 const defaultRipple = withOpacity(LarkColors.black, 0.1);
@@ -26,12 +61,18 @@ export function LarkPressable({
   style,
   rippleColor = defaultRipple,
   rippleRadius,
+  minTouchSize,
   disabled,
+  hitSlop,
+  onLayout,
   ...rest
 }: LarkPressableProps) {
+  const { slop, handleLayout } = useTouchAreaSlop(minTouchSize, onLayout);
   return (
     <Pressable
       {...rest}
+      hitSlop={slop ?? hitSlop}
+      onLayout={handleLayout}
       disabled={disabled}
       android_ripple={disabled ? undefined : { color: rippleColor, radius: rippleRadius }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && { opacity: 0.72 }]}

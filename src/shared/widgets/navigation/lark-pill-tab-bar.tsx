@@ -70,7 +70,10 @@ function usePillStyles() {
   };
 }
 
-/** Widths of texts laid out on one line, reported by an invisible layer of the bar. */
+/**
+ * Widths of texts laid out on one line, reported by an invisible layer of the bar; the layer is
+ * hidden from screen readers (`aria-hidden` hides it on both platforms).
+ */
 function useTextWidths() {
   const [widths, setWidths] = useState<ReadonlyMap<string, number>>(new Map());
   const record = useCallback((key: string, width: number) => {
@@ -177,12 +180,8 @@ export function LarkPillTabBar<T>({
           {pills}
         </ScrollView>
       )}
-      <View style={styles.measureClip} pointerEvents="none">
-        <View
-          style={styles.measureLayer}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+      <View style={styles.measureClip} pointerEvents="none" aria-hidden>
+        <View style={styles.measureLayer}>
           {items.map((item) => (
             <MeasuredText
               key={`s:${item.label}`}
@@ -268,9 +267,10 @@ function PillTabItem<T>({
   return (
     <LarkPressable
       accessibilityRole="tab"
-      accessibilityLabel={item.label}
+      accessibilityLabel={count > 0 ? `${item.label} ${pillBadgeText(count)}` : item.label}
       aria-selected={selected}
       onPress={onTap}
+      minTouchSize={tokens.touchTargetMin}
       style={[
         styles.pill,
         {

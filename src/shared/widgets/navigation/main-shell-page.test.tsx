@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { BottomTabBarProps } from 'expo-router/tabs';
+import { router, Stack, useLocalSearchParams, useSegments } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ParentAnalyticsTracker } from '@/core/analytics/trackers';
 
-import { mainNavBarPadding } from './main-nav-bar';
+import { mainNavBarPadding, mainTabs } from './main-nav-bar';
 import { MainShellPage, MainShellTabBar } from './main-shell-page';
 
 function trackSwitches() {
@@ -63,33 +65,66 @@ describe('MainShellPage', () => {
   );
 });
 
-describe('MainShellTabBar', () => {
-  function tabProps(routeNames: string[], index: number) {
-    const navigate = jest.fn();
-    const props = {
-      state: {
-        index,
-        routes: routeNames.map((name) => ({ key: `${name}-key`, name, params: undefined })),
-      },
-      navigation: { navigate },
-      descriptors: {},
-      insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    } as unknown as BottomTabBarProps;
-    return { props, navigate };
+describe('MainShellTabBar in the tab navigator', () => {
+  /** The app's shape: a root stack, the tab shell, and a stack of pages in each branch. */
+  function TabsWithBar() {
+    return (
+      <Tabs
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <MainShellTabBar {...props} />}
+      >
+        {mainTabs.map((tab) => (
+          <Tabs.Screen key={tab.analyticsName} name={tab.analyticsName} />
+        ))}
+      </Tabs>
+    );
+  }
+  const BranchStack = () => <Stack screenOptions={{ headerShown: false }} />;
+  function Page() {
+    const segments: string[] = useSegments();
+    const { id } = useLocalSearchParams<{ id?: string }>();
+    return <Text>{`${segments[1]} ${id ?? 'index'}`}</Text>;
+  }
+  const routes = Object.fromEntries([
+    ['_layout', () => <Stack screenOptions={{ headerShown: false }} />],
+    ['(tabs)/_layout', TabsWithBar],
+    ...mainTabs.flatMap((tab) => [
+      [`(tabs)/${tab.analyticsName}/_layout`, BranchStack],
+      [`(tabs)/${tab.analyticsName}/index`, Page],
+      [`(tabs)/${tab.analyticsName}/[id]`, Page],
+    ]),
+  ]);
+
+  /** On "/discover/x", then two pages pushed on the learn branch. */
+  function openLearnPages() {
+    trackSwitches();
+    const app = renderRouter(routes, { initialUrl: '/discover/x' });
+    act(() => router.push('/learn/a'));
+    act(() => router.push('/learn/b'));
+    expect(app.getPathname()).toBe('/learn/b');
+    return app;
   }
 
-  it('finds the branches by name and navigates to the tapped one, keeping its stack', () => {
-    trackSwitches();
-    const { props, navigate } = tabProps(
-      ['(discover)', 'learn/index', 'play', 'parent', '+not-found'],
-      1,
-    );
-    render(<MainShellTabBar {...props} />);
-    expect(screen.getByRole('tab', { name: '好学' })).toBeSelected();
-    tap('家长');
-    expect(navigate).toHaveBeenCalledWith({ name: 'parent', params: undefined, merge: true });
+  it('brings a branch back at the page the user left it on', () => {
+    const app = openLearnPages();
+    tap('探索');
+    expect(app.getPathname()).toBe('/discover/x');
+    expect(screen.getByRole('tab', { name: '探索' })).toBeSelected();
     tap('好学');
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/learn/b');
+    expect(screen.getByText('learn b')).toBeVisible();
+    tap('家长');
+    expect(app.getPathname()).toBe('/parent');
+    tap('好学');
+    expect(app.getPathname()).toBe('/learn/b');
+  });
+
+  it('leaves the stack of the active branch as it is when its tab is tapped', () => {
+    const app = openLearnPages();
+    tap('好学');
+    expect(app.getPathname()).toBe('/learn/b');
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/learn/a');
   });
 });
 

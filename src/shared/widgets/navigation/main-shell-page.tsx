@@ -56,8 +56,10 @@ function branchNameOf(routeName: string): string {
 
 /**
  * The tab shell of the router's tab navigator: branches are found by name ("discover", "learn",
- * "play", "parent", a group or folder of that name counts too). Navigating to a tab route keeps
- * its nested stack, so a branch reappears where the user left it.
+ * "play", "parent", a group or folder of that name counts too). The switch names the tab route
+ * only: its params still hold the page that first opened the branch (`screen`, `params`), and
+ * sending them again would take the branch's stack back to that page. With no params and `merge`
+ * the tab route stays as it is, so the branch reappears where the user left it.
  */
 export function tabNavigatorShell({ state, navigation }: BottomTabBarProps): MainNavigationShell {
   const routeOf = (index: number) =>
@@ -71,7 +73,7 @@ export function tabNavigatorShell({ state, navigation }: BottomTabBarProps): Mai
     goBranch(index) {
       const route = routeOf(index);
       if (route !== undefined) {
-        navigation.navigate({ name: route.name, params: route.params, merge: true });
+        navigation.navigate({ name: route.name, params: undefined, merge: true });
       }
     },
   };
