@@ -83,13 +83,22 @@ function run(
   });
 }
 
+/** `expo export` for the web; `clear` drops Metro's cache first, as `npm start` does for this app. */
 function exportWeb(
   projectDir: string,
   outDir: string,
+  clear: boolean,
   env: Record<string, string>,
   logFile: string,
 ) {
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(clear ? ['--clear'] : []),
+  ];
   return run(bin('expo'), args, projectDir, { EXPO_OFFLINE: '1', ...env }, logFile);
 }
 
@@ -190,6 +199,18 @@ const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'qinghe-bench-start-'));
   const stops: (() => void)[] = [];
+  // Ends the servers and removes the folder however the run ends (Ctrl-C included).
+  let cleaned = false;
+  const cleanUp = () => {
+    if (cleaned) return;
+    cleaned = true;
+    stops.forEach((stop) => stop());
+    if (process.env.BENCH_KEEP === '1') console.log(`[bench] kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  };
+  process.once('exit', cleanUp);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => process.exit(130));
   let browser: Browser | undefined;
   try {
     const [barePort, appPort] = [await freePort(), await freePort()];
@@ -198,10 +219,17 @@ async function main(): Promise<void> {
     writeBareApp(bareDir, bareText);
 
     console.log('[bench] exporting the bare app and this app for the web');
-    await exportWeb(bareDir, path.join(work, 'bare-dist'), {}, path.join(work, 'bare-export.log'));
+    await exportWeb(
+      bareDir,
+      path.join(work, 'bare-dist'),
+      false,
+      {},
+      path.join(work, 'bare-export.log'),
+    );
     await exportWeb(
       root,
       path.join(work, 'app-dist'),
+      true,
       { EXPO_PUBLIC_LOCAL_SERVER: `http://127.0.0.1:${appPort}` },
       path.join(work, 'app-export.log'),
     );
@@ -258,9 +286,7 @@ async function main(): Promise<void> {
     console.log(`bundle ratio: ${sizeRatio.toFixed(2)} (aim ≤ 1.50)`);
   } finally {
     await browser?.close();
-    stops.forEach((stop) => stop());
-    if (process.env.BENCH_KEEP === '1') console.log(`[bench] kept ${work}`);
-    else rmSync(work, { recursive: true, force: true });
+    cleanUp();
   }
 }
 
