@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 
 import { AppConstants } from '@/core/constants/app-constants';
 import { PrivacyConsentService } from '@/core/services/privacy';
@@ -11,8 +11,13 @@ interface DeviceFacts {
   release: string;
 }
 
-/** What the platform's device information reports; throws when it cannot be read. */
+/**
+ * What the platform's device information reports; throws when it cannot be read. expo-device is
+ * loaded here, on the first read after consent: on the web it parses the user agent as it loads.
+ */
 function readDeviceFacts(): DeviceFacts {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const Device: typeof ExpoDevice = require('expo-device');
   return {
     buildId: Device.osInternalBuildId ?? '',
     manufacturer: Device.manufacturer ?? '',

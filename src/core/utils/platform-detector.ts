@@ -1,11 +1,16 @@
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 
 let physicalDevice: Promise<boolean> | null = null;
 
-/** Whether the app runs on a physical device, read once per run; false when it cannot be read. */
+/**
+ * Whether the app runs on a physical device, read once per run; false when it cannot be read.
+ * expo-device is loaded on this first read (on the web it parses the user agent as it loads).
+ */
 function _resolveIsPhysicalDevice(): Promise<boolean> {
   physicalDevice ??= (async () => {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+      const Device: typeof ExpoDevice = require('expo-device');
       return Device.isDevice === true;
     } catch {
       return false;

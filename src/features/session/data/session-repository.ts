@@ -50,8 +50,7 @@ export interface SessionRepositoryDependencies {
 }
 
 export class SessionRepositoryImpl implements SessionRepository {
-  private readonly accountApi: AccountApi;
-  private readonly childrenApi: ChildrenApi;
+  private readonly apis: Pick<SessionRepositoryDependencies, 'accountApi' | 'childrenApi'>;
   private readonly localStore: SessionLocalStore;
   private readonly listeners = new Set<SessionLifecycleListener>();
   private disposed = false;
@@ -60,9 +59,18 @@ export class SessionRepositoryImpl implements SessionRepository {
     private readonly store: AppStore,
     dependencies: SessionRepositoryDependencies = {},
   ) {
-    this.accountApi = dependencies.accountApi ?? new AccountApi();
-    this.childrenApi = dependencies.childrenApi ?? new ChildrenApi();
+    this.apis = { accountApi: dependencies.accountApi, childrenApi: dependencies.childrenApi };
     this.localStore = dependencies.localStore ?? new SessionLocalStore();
+  }
+
+  // The API clients are made at their first request, and the shared HTTP client with them: the
+  // repository itself is built during the first render.
+  private get accountApi(): AccountApi {
+    return (this.apis.accountApi ??= new AccountApi());
+  }
+
+  private get childrenApi(): ChildrenApi {
+    return (this.apis.childrenApi ??= new ChildrenApi());
   }
 
   // Snapshot side.
