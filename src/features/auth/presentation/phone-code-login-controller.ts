@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { AuthAnalyticsTracker, LoginMoment } from '@/core/analytics';
+import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import type { OrientationService } from '@/core/services/orientation';
 import type { SessionCommandService } from '@/features/session';

@@ -1,4 +1,4 @@
-import type { AuthAnalyticsTracker, LoginMoment } from '@/core/analytics';
+import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
 import type { Failure, Result } from '@/core/errors';
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
