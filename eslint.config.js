@@ -1,6 +1,112 @@
+/* global __dirname */
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+/**
+ * The layers, top to bottom: routes → app (with hybrid beside it) → features → shared → core →
+ * platform. A layer imports only the layers below it; app may import hybrid, hybrid never app.
+ */
+const layersAbove = {
+  platform: ['core', 'shared', 'features', 'hybrid', 'app', 'routes'],
+  core: ['shared', 'features', 'hybrid', 'app', 'routes'],
+  shared: ['features', 'hybrid', 'app', 'routes'],
+  features: ['hybrid', 'app', 'routes'],
+  hybrid: ['app', 'routes'],
+  app: ['routes'],
+};
+
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerRule = (layer) =>
+  `src/${layer} imports only the layers below it (routes → app → features → shared → core → platform).`;
+
+/**
+ * The layer zones. For tests and `testing/` helpers (`forTests`) the app's `testing/` is open: they
+ * may launch the real app. (`except` applies to a whole zone, so the app gets a zone of its own.)
+ */
+function layerZones(forTests) {
+  return Object.entries(layersAbove).flatMap(([layer, above]) => {
+    const target = `./src/${layer}`;
+    const message = layerRule(layer);
+    if (!forTests || !above.includes('app'))
+      return [{ target, from: above.map((upper) => `./src/${upper}`), message }];
+    return [
+      {
+        target,
+        from: above.filter((upper) => upper !== 'app').map((upper) => `./src/${upper}`),
+        message,
+      },
+      { target, from: './src/app', except: ['./testing'], message },
+    ];
+  });
+}
+
+/** Another feature is reached only through its `index.ts` (by tests also through its `testing/`). */
+function featureZones(forTests) {
+  const door = (feature) => [
+    `./${feature}/index.ts`,
+    ...(forTests ? [`./${feature}/testing`] : []),
+  ];
+  return [
+    ...features.map((feature) => ({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`, ...features.filter((other) => other !== feature).flatMap(door)],
+      message: 'A feature imports another feature only through its index.ts.',
+    })),
+    {
+      target: ['./src/app', './src/hybrid', './src/routes'],
+      from: './src/features',
+      except: features.flatMap(door),
+      message: 'Import a feature through its index.ts.',
+    },
+  ];
+}
+
+const restrictedPaths = (forTests) => [
+  'error',
+  { zones: [...layerZones(forTests), ...featureZones(forTests)] },
+];
+
+/** The folder a file belongs to for relative imports: a feature's own folder, else its layer. */
+function unitOf(file) {
+  const parts = path.relative(path.join(__dirname, 'src'), file).split(path.sep);
+  if (parts[0] === '..' || parts.length < 2) return null;
+  return parts[0] === 'features' && parts.length > 2 ? `features/${parts[1]}` : parts[0];
+}
+
+/** Relative imports stay inside their layer (or feature); anything beyond is written with `@/`. */
+const relativeImportsStayInside = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = context.physicalFilename;
+    const unit = unitOf(file);
+    const check = (source) => {
+      if (!unit || !source || typeof source.value !== 'string' || !source.value.startsWith('.'))
+        return;
+      const target = path.resolve(path.dirname(file), source.value);
+      const targetUnit = unitOf(path.join(target, 'x'));
+      if (targetUnit !== null && targetUnit !== unit) {
+        context.report({
+          node: source,
+          message: `"${source.value}" leaves src/${unit}; import it with "@/" and through the layer rules.`,
+        });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,6 +134,48 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'e2e-artifacts/*', 'server/.data/*'],
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    // Resolved paths stay cached for the whole run (by default they are dropped after 30 s).
+    settings: { 'import/cache': { lifetime: '∞' } },
+    plugins: { layers: { rules: { 'relative-imports-stay-inside': relativeImportsStayInside } } },
+    rules: {
+      'import/no-restricted-paths': restrictedPaths(false),
+      'layers/relative-imports-stay-inside': 'error',
+    },
+  },
+  {
+    // Nothing imports a test, so no cycle runs through one: the (slow) cycle check skips them.
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A feature's index names what it exports.
+    files: ['src/features/*/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportAllDeclaration',
+          message: "A feature's index.ts names each export; no `export *`.",
+        },
+      ],
+    },
+  },
+  {
+    // Tests and their helpers may drive the real app (`@/app/testing/...`) and use other features' `testing/`.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': restrictedPaths(true) },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e-artifacts/*',
+      'server/.data/*',
+    ],
   },
 ]);

@@ -1,4 +1,4 @@
-import { AnalyticsService, expoRouterLocationFeed, RouteTrackingService } from '@/core/analytics';
+import { AnalyticsService, expoRouterLocationFeed, RouteTrackingService } from '@/shared/analytics';
 import { AppConstants } from '@/core/constants/app-constants';
 import { AppLogger, describeError } from '@/core/logging';
 import { PrivacyConsentService } from '@/core/services/privacy';

@@ -1,4 +1,4 @@
-import { AnalyticsService, RouteTrackingService } from '@/core/analytics';
+import { AnalyticsService, RouteTrackingService } from '@/shared/analytics';
 import { AppLogger } from '@/core/logging';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';

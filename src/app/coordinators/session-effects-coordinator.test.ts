@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { RouteTrackingService } from '@/core/analytics';
+import { RouteTrackingService } from '@/shared/analytics';
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import {

@@ -1,5 +1,6 @@
 import { createAppStore } from '@/core/providers/app-store';
 import { ValueStream } from '@/core/utils/value-stream';
+import { Routes } from '@/shared/navigation/routes';
 
 import { LoginEntryResolver } from '../router/login-entry-resolver';
 
@@ -38,7 +39,7 @@ afterEach(() => LoginNavigator.setEnvironmentForTesting());
 describe('LoginNavigator.goToLogin', () => {
   it('restores portrait, then opens sign-in with the place to return to, under the overlay', async () => {
     const { events, transitions } = fakeEnvironment();
-    await LoginNavigator.goToLogin(container, '/account/profile?tab=1');
+    await LoginNavigator.goToLogin(container, `${Routes.accountProfile}?tab=1`);
     expect(events).toEqual([
       'overlay:navigatingToLogin',
       'portrait',
@@ -50,7 +51,7 @@ describe('LoginNavigator.goToLogin', () => {
 
   it('replaces the current location when asked to', async () => {
     const { events } = fakeEnvironment('/account/anti-addiction');
-    await LoginNavigator.goToLogin(container, '/account/anti-addiction', {
+    await LoginNavigator.goToLogin(container, Routes.accountAntiAddiction, {
       replaceCurrentRoute: true,
     });
     expect(events).toContain('replace:/account/phone-login?from=%2Faccount%2Fanti-addiction');
@@ -59,8 +60,8 @@ describe('LoginNavigator.goToLogin', () => {
   it('opens one sign-in page for two requests at the same moment', async () => {
     const { events } = fakeEnvironment();
     await Promise.all([
-      LoginNavigator.goToLoginWithoutRef(container, '/learn', 'session_expired'),
-      LoginNavigator.goToLoginWithoutRef(container, '/chinese/hanzi', 'learning_access_guard'),
+      LoginNavigator.goToLoginWithoutRef(container, Routes.learn, 'session_expired'),
+      LoginNavigator.goToLoginWithoutRef(container, Routes.hanzi, 'learning_access_guard'),
     ]);
     expect(events.filter((event) => event.startsWith('push:'))).toEqual([
       'push:/account/phone-login?from=%2Flearn',
@@ -69,13 +70,13 @@ describe('LoginNavigator.goToLogin', () => {
 
   it('opens nothing over a sign-in page that is already shown', async () => {
     const { events } = fakeEnvironment('/account/phone-login?from=%2Fdiscover');
-    await LoginNavigator.goToLogin(container, '/learn');
+    await LoginNavigator.goToLogin(container, Routes.learn);
     expect(events).toEqual(['overlay:navigatingToLogin', 'portrait', 'overlay:idle']);
   });
 
   it('adds no return path that leads into a sign-in route', async () => {
     const { events } = fakeEnvironment();
-    await LoginNavigator.goToLogin(container, '/account/quick-login?from=%2Flearn');
+    await LoginNavigator.goToLogin(container, `${Routes.accountQuickLogin}?from=%2Flearn`);
     expect(events).toContain('push:/account/phone-login');
   });
 
@@ -84,7 +85,7 @@ describe('LoginNavigator.goToLogin', () => {
     try {
       const { events, transitions } = fakeEnvironment('/parent', { stuck: true });
       let done = false;
-      const navigation = LoginNavigator.goToLogin(container, '/learn').then(() => (done = true));
+      const navigation = LoginNavigator.goToLogin(container, Routes.learn).then(() => (done = true));
       await jest.advanceTimersByTimeAsync(499);
       expect(done).toBe(false);
       expect(transitions.state.status).toBe(LoginNavigationTransitionStatus.navigatingToLogin);
@@ -107,7 +108,7 @@ describe('LoginNavigator.goToLogin', () => {
       waitForFrameSettled: async () => undefined,
       transitions,
     });
-    await expect(LoginNavigator.goToLogin(container, '/learn')).rejects.toThrow('rotation locked');
+    await expect(LoginNavigator.goToLogin(container, Routes.learn)).rejects.toThrow('rotation locked');
     expect(transitions.state.status).toBe(LoginNavigationTransitionStatus.idle);
   });
 });

@@ -1,4 +1,4 @@
-import { RouteTrackingService } from '@/core/analytics';
+import { RouteTrackingService } from '@/shared/analytics';
 import { AppLogger } from '@/core/logging';
 import type { ValueStream } from '@/core/utils/value-stream';
 

@@ -1,4 +1,4 @@
-import { RouteTrackingService } from '@/core/analytics';
+import { RouteTrackingService } from '@/shared/analytics';
 
 import { AppRouter } from '../router/app-router';
 import { isSignInLocation, LoginNavigationTarget } from '../router/login-navigation-target';

@@ -1,3 +1,4 @@
+import { fitsRoutePattern } from '@/shared/navigation/route-patterns';
 import { Routes } from '@/shared/navigation/routes';
 
 const parentTabLocations: ReadonlySet<string> = new Set([
@@ -25,8 +26,8 @@ export const NavigationFallbackPolicy = {
   resolve(location: string): string {
     const toParent =
       parentTabLocations.has(location) ||
-      (location.startsWith('/account/children/') && location.endsWith('/edit')) ||
-      location.startsWith('/account/messages/') ||
+      fitsRoutePattern(Routes.accountChildEdit, location) ||
+      fitsRoutePattern(Routes.accountMessageDetail, location) ||
       location.startsWith('/settings') ||
       location.startsWith('/sign');
     return toParent ? Routes.parent : Routes.discover;

@@ -1,4 +1,5 @@
 import { AppLogger, describeError } from '@/core/logging';
+import { Routes } from '@/shared/navigation/routes';
 
 import { NavigationFallbackPolicy } from './navigation-fallback-policy';
 
@@ -20,7 +21,7 @@ function getCurrentRoute(target: BackNavigationTarget): string {
     return target.currentLocation();
   } catch (error) {
     print(`NavigationHandler: Error getting current route - ${describeError(error)}`);
-    return '/';
+    return Routes.home;
   }
 }
 
@@ -29,7 +30,7 @@ function smartFallbackRoute(target: BackNavigationTarget): string {
     return NavigationFallbackPolicy.resolve(getCurrentRoute(target));
   } catch (error) {
     print(`NavigationHandler: Error getting smart fallback route - ${describeError(error)}`);
-    return '/discover';
+    return Routes.discover;
   }
 }
 

@@ -8,7 +8,7 @@ import {
   LarkRuntimeThemeController,
   resolvedThemeProvider,
 } from '@/shared/theme';
-import { RouteLocationReporter } from '@/core/analytics';
+import { RouteLocationReporter } from '@/shared/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import { AudioServices } from '@/core/services/audio-services';
 import { PrivacyConsentService } from '@/core/services/privacy';

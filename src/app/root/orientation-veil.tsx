@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteTrackingService } from '@/core/analytics';
+import { RouteTrackingService } from '@/shared/analytics';
 import { OrientationService } from '@/core/services/orientation';
 import { streamAtom } from '@/core/providers/stream-atom';
 

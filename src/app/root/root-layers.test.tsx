@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
-import { RouteTrackingService } from '@/core/analytics';
+import { RouteTrackingService } from '@/shared/analytics';
 import { createAppStore } from '@/core/providers/app-store';
 import { OrientationService } from '@/core/services/orientation';
 

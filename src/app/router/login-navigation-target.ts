@@ -1,5 +1,4 @@
-import { isLoginRoute, resolveLoginRedirectTarget } from '@/features/auth';
-
+import { isLoginRoute, resolveLoginRedirectTarget } from '@/shared/navigation/login-redirect';
 import type { Routes } from '@/shared/navigation/routes';
 
 export type SignInRoute = typeof Routes.accountQuickLogin | typeof Routes.accountPhoneLogin;

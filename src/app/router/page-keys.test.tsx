@@ -3,6 +3,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { Routes } from '@/shared/navigation/routes';
+
 import { RoutePageKeys } from './page-keys';
 
 describe('RoutePageKeys', () => {
@@ -69,16 +71,16 @@ describe('page keys on a stack', () => {
         index: () => <Text>home</Text>,
         'chinese/hanzi/detail/[id]': CharacterDetail,
       },
-      { initialUrl: '/' },
+      { initialUrl: Routes.home },
     );
 
-    act(() => router.push('/chinese/hanzi/detail/12?stage=1'));
+    act(() => router.push(Routes.hanziDetailPath(12, { stage: 1 })));
     expect(screen.getByText('page 1: 12 stage 1')).toBeVisible();
 
-    act(() => router.push('/chinese/hanzi/detail/12?stage=3'));
+    act(() => router.push(Routes.hanziDetailPath(12, { stage: 3 })));
     expect(screen.getByText('page 1: 12 stage 3')).toBeVisible();
 
-    act(() => router.push('/chinese/hanzi/detail/13'));
+    act(() => router.push(Routes.hanziDetailPath(13)));
     expect(screen.getByText('page 2: 13 stage undefined')).toBeVisible();
     expect(pagesBuilt).toBe(2);
   });

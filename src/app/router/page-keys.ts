@@ -1,4 +1,5 @@
 import { RouteParams, type RawParams } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
 
 function keyed(prefix: string, id: number | null): string | undefined {
   return id === null ? undefined : `${prefix}_${id}`;
@@ -33,7 +34,7 @@ const pageKeys = {
   picture_book_reader: (params: RawParams) => {
     const { bookId } = RouteParams.pictureBookReader(params);
     if (bookId === null) return undefined;
-    const path = `/picture-book/reader/${encodeURIComponent(String(params.bookId))}`;
+    const path = Routes.pictureBookReaderPath(String(params.bookId));
     return `picture_book_reader_${locationOf(path, params, ['bookId'])}`;
   },
 } as const;

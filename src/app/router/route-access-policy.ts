@@ -1,5 +1,6 @@
-import { Routes } from '@/shared/navigation/routes';
 import { pathOf } from '@/shared/navigation/route-location';
+import { fitsRoutePattern } from '@/shared/navigation/route-patterns';
+import { Routes } from '@/shared/navigation/routes';
 
 export const RouteAccessDecisionType = {
   allow: 'allow',
@@ -41,10 +42,7 @@ const signInPaths: ReadonlySet<string> = new Set([
 ]);
 
 function requiresLogin(path: string): boolean {
-  return (
-    (path.startsWith('/account/children/') && path.endsWith('/edit')) ||
-    loginRequiredPaths.has(path)
-  );
+  return fitsRoutePattern(Routes.accountChildEdit, path) || loginRequiredPaths.has(path);
 }
 
 const isSignedIn = (session: RouteSession) =>

@@ -15,13 +15,14 @@ import { appStore } from '@/core/providers/app-store';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { AppStorage } from '@/core/storage';
 import { sessionSnapshotProvider } from '@/features/session';
+import { Routes } from '@/shared/navigation/routes';
 
 import { AppRouter } from './app-router';
 
 // The first render loads (and, on a cold cache, transforms) every route module.
 jest.setTimeout(60_000);
 
-const launch = (stored: Record<string, unknown>, initialUrl = '/') =>
+const launch = (stored: Record<string, unknown>, initialUrl: string = Routes.home) =>
   launchApp({ stored, initialUrl });
 
 const logs = captureLogs();
@@ -111,13 +112,13 @@ describe('the first screens', () => {
 
 describe('the route table', () => {
   it('opens a launch location other than "/" as it is', async () => {
-    const app = await launch(returningStorage, '/learn');
+    const app = await launch(returningStorage, Routes.learn);
     expect(await screen.findByRole('header', { name: '好学' })).toBeVisible();
     expect(app.getPathname()).toBe('/learn');
   });
 
   it('sends the gate to the discover tab once consent is stored, with the session restored', async () => {
-    const app = await launch(returningStorage, '/privacy-gate');
+    const app = await launch(returningStorage, Routes.privacyGate);
     expect(await screen.findByRole('header', { name: '探索' })).toBeVisible();
     expect(app.getPathname()).toBe('/discover');
     await waitFor(() => expect(appStore().get(sessionSnapshotProvider).status).toBe('anonymous'));
@@ -130,16 +131,16 @@ describe('the route table', () => {
   });
 
   it('sends a guest on a login-required page to the sign-in route with the way back', async () => {
-    const app = await launch(returningStorage, '/account/profile?tab=1');
+    const app = await launch(returningStorage, `${Routes.accountProfile}?tab=1`);
     expect(await screen.findByRole('header', { name: '验证码登录' })).toBeVisible();
     expect(app.getPathname()).toBe('/account/phone-login');
     expect(app.getSearchParams()).toMatchObject({ from: '/account/profile?tab=1' });
   });
 
   it('opens the slides again from the settings and closes them without touching the flag', async () => {
-    const app = await launch(returningStorage, '/learn');
+    const app = await launch(returningStorage, Routes.learn);
     await screen.findByRole('header', { name: '好学' });
-    act(() => router.push('/onboarding?source=settings'));
+    act(() => router.push(Routes.onboardingPath('settings')));
     expect(await screen.findByRole('button', { name: '返回' })).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(await screen.findByRole('header', { name: '好学' })).toBeVisible();

@@ -10,6 +10,7 @@ import { SplashState } from '@/app/startup/splash-state';
 import { StartupServicesContext, type StartupServices } from '@/app/startup/startup-services';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
+import { Routes } from '@/shared/navigation/routes';
 
 /** Stored values of a user who agreed to the current privacy policy. */
 export const consentedStorage = { privacy_agreed: true, privacy_version: '2026-02-07' };
@@ -37,7 +38,7 @@ export interface LaunchOptions {
 /** For tests: starts the whole app (the real route files) with the given stored values. */
 export async function launchApp({
   stored = {},
-  initialUrl = '/',
+  initialUrl = Routes.home,
   services,
   store,
 }: LaunchOptions = {}) {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { DioClient } from '@/core/network';
-import { Parent } from '@/features/auth';
+import { Parent } from '@/shared/models/parent';
 
 /** The parent account's endpoints. */
 export class AccountApi {

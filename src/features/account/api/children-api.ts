@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { DioClient } from '@/core/network';
-import { Child } from '@/features/auth';
+import { Child } from '@/shared/models/child';
 
 /** The children's endpoints. */
 export class ChildrenApi {

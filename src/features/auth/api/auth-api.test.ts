@@ -56,13 +56,4 @@ describe('AuthApi', () => {
       api.loginByPhoneCode(new LoginByPhoneCodeRequest({ phone: '13800001234', code: '1', ...device })),
     ).rejects.toMatchObject({ name: 'Failure', type: 'validation', message: '验证码错误或已过期' });
   });
-
-  it("logs out with the caller's bearer header and no body, ignoring the reply", async () => {
-    server.answer({ body: { code: 0, message: 'success', data: 'whatever' } });
-    await api.logout({ headers: { Authorization: 'Bearer old-token' }, skipAuthRefresh: true, timeout: 8000 });
-    const [request] = server.seen;
-    expect(`${request.method} ${request.url}`).toBe('POST /api/v1/auth/logout');
-    expect(request.headers.authorization).toBe('Bearer old-token');
-    expect(request.body).toBe('');
-  });
 });

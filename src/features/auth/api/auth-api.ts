@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { DioClient } from '@/core/network';
 
@@ -28,11 +28,6 @@ export class AuthApi {
 
   async loginByPhoneCode(request: LoginByPhoneCodeRequest): Promise<LoginResponse> {
     return LoginResponse.fromJson(await this.post('/auth/login/phone-code', request.toJson()));
-  }
-
-  /** POST "/auth/logout" with the caller's options (headers, time-outs, extras); the reply is ignored. */
-  async logout(options: AxiosRequestConfig = {}): Promise<void> {
-    await this.client.request({ ...options, method: 'POST', url: '/auth/logout', params: undefined, data: undefined });
   }
 
   private async post(path: string, body: object): Promise<unknown> {

@@ -8,7 +8,7 @@ import type {
   JVerifySdk,
   JVerifyUiConfig,
 } from '@/platform/jverify';
-import { agreementPagePaths } from '../domain/login-redirect';
+import { agreementPagePaths } from '../domain/agreement-pages';
 
 /** The custom button ids that the login service listens for. */
 export const jverifyOtherLoginWidgetId = 'jverify_other_login';

@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 
-import type { AuthAnalyticsTracker, LoginMoment } from '@/core/analytics';
+import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import type { OrientationService } from '@/core/services/orientation';
 import type { SessionCommandService } from '@/features/session';
 import type { PhoneCodeLoginService } from '../application/phone-code-login-service';
 import type { CurrentChildStateController, SignInNavigation } from '../application/sign-in-ports';
-import { loginFromRoute } from '../domain/login-redirect';
+import { loginFromRoute } from '../domain/login-from-route';
 import type { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
 import { PhoneCodeLoginTexts } from './phone-code-login-texts';
 

@@ -5,6 +5,7 @@ import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/la
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { CredentialStore } from '@/core/storage';
 import { sessionSnapshotProvider } from '@/features/session';
+import { Routes } from '@/shared/navigation/routes';
 
 import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sign-in-server';
 
@@ -43,7 +44,7 @@ async function sendCode(): Promise<string> {
 
 describe('the SMS sign-in page', () => {
   it('shows its title and fields, and a send button that is usable before anything is typed', async () => {
-    await open('/account/phone-login?from=/learn');
+    await open(`${Routes.accountPhoneLogin}?from=${Routes.learn}`);
     expect(await screen.findByRole('header', { name: '验证码登录' })).toBeVisible();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeVisible();
     expect(screen.getByPlaceholderText('请输入短信验证码')).toBeVisible();
@@ -56,7 +57,7 @@ describe('the SMS sign-in page', () => {
     ['the box unticked, even with no phone', { agree: false, phone: '' }, '请先阅读并同意相关协议'],
     ['a phone of seven digits', { agree: true, phone: ' 1380000 ' }, '请输入正确的手机号'],
   ])('answers the send tap with %s', async (_name, { agree, phone: typed }, text) => {
-    await open('/account/phone-login');
+    await open(Routes.accountPhoneLogin);
     fireEvent.changeText(await screen.findByLabelText('手机号'), typed);
     if (agree) fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(sendButton());
@@ -65,7 +66,7 @@ describe('the SMS sign-in page', () => {
   });
 
   it('counts the resend down from the server answer, shows the expiry, then offers sending again', async () => {
-    await open('/account/phone-login');
+    await open(Routes.accountPhoneLogin);
     await fillIn();
     await sendCode();
     expect(screen.getByRole('button', { name: /^重发 \d+s$/ })).toBeDisabled();
@@ -76,7 +77,7 @@ describe('the SMS sign-in page', () => {
   });
 
   it('shows the generic server text for a wrong code and stays signed out on the page', async () => {
-    const app = await open('/account/phone-login?from=/learn');
+    const app = await open(`${Routes.accountPhoneLogin}?from=${Routes.learn}`);
     await fillIn();
     const code = await sendCode();
     fireEvent.changeText(screen.getByLabelText('验证码'), code === '000000' ? '111111' : '000000');
@@ -88,7 +89,7 @@ describe('the SMS sign-in page', () => {
   });
 
   it('signs in and goes to from when there is nothing to go back to', async () => {
-    const app = await open('/account/phone-login?from=%2Flearn');
+    const app = await open(`${Routes.accountPhoneLogin}?from=${encodeURIComponent(Routes.learn)}`);
     await fillIn();
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
@@ -108,10 +109,10 @@ describe('the SMS sign-in page', () => {
     ['only pops when from is the page under it', '/learn', '/learn', '好学', []],
     ['only pops when from leaves the app', '//evil.example/x', '/learn', '好学', []],
   ])('after a sign-in opened from a page, %s', async (_name, from, landing, header, pushed) => {
-    const app = await open('/learn');
+    const app = await open(Routes.learn);
     const push = jest.spyOn(router, 'push');
     await screen.findByRole('header', { name: '好学' });
-    act(() => router.push(`/account/phone-login?from=${encodeURIComponent(from)}`));
+    act(() => router.push(`${Routes.accountPhoneLogin}?from=${encodeURIComponent(from)}`));
     await fillIn();
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
     fireEvent.press(screen.getByRole('button', { name: '登录' }));

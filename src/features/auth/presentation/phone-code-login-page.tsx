@@ -11,6 +11,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkGap, useLarkTheme, withOpacity } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 
@@ -48,7 +49,7 @@ export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
 
 function goBackOrToParent(): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/parent');
+  else router.replace(Routes.parent);
 }
 
 function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {

@@ -1,4 +1,4 @@
-import { agreementPagePaths } from '../domain/login-redirect';
+import { agreementPagePaths } from '../domain/agreement-pages';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

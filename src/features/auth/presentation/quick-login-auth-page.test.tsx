@@ -7,6 +7,7 @@ import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/la
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { sessionSnapshotProvider } from '@/features/session';
 import type { JVerifyStandInScript } from '@/platform/jverify';
+import { Routes } from '@/shared/navigation/routes';
 
 import { jverifyServiceProvider, jverifyTimeouts } from '../data/jverify-service';
 import { createTestJVerifyService, workingCarrierSdk } from '../testing/jverify-fakes';
@@ -32,9 +33,9 @@ beforeEach(async () => {
 async function openAboveLearn(from: string, script?: Partial<JVerifyStandInScript>) {
   if (script)
     store.set(jverifyServiceProvider, createTestJVerifyService(workingCarrierSdk(script)));
-  const app = await launchApp({ stored: returningStorage, initialUrl: '/learn', store });
+  const app = await launchApp({ stored: returningStorage, initialUrl: Routes.learn, store });
   await screen.findByRole('header', { name: '好学' });
-  act(() => router.push(`/account/quick-login?from=${encodeURIComponent(from)}`));
+  act(() => router.push(`${Routes.accountQuickLogin}?from=${encodeURIComponent(from)}`));
   expect(await screen.findByText('正在准备快捷登录')).toBeVisible();
   return app;
 }

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 
-import { AuthAnalyticsTracker } from '@/core/analytics';
+import { AuthAnalyticsTracker } from '@/shared/analytics';
 import { appLifecycleStateOf, observeAppLifecycle } from '@/core/services/app-lifecycle';
 import { OrientationService } from '@/core/services/orientation';
 import { argbColor, useLarkTheme, withOpacity } from '@/shared/theme';

@@ -1,13 +1,15 @@
-import type { AuthAnalyticsTracker, LoginMoment } from '@/core/analytics';
+import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
 import type { Failure, Result } from '@/core/errors';
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import { OrientationMode, type OrientationService } from '@/core/services/orientation';
 import type { SessionCommandService } from '@/features/session';
+import { phoneLoginLocation } from '@/shared/navigation/login-redirect';
+import { Routes } from '@/shared/navigation/routes';
 
 import { quickLoginFailureCodes } from '../application/quick-login-notifier';
 import type { CurrentChildStateController, SignInNavigation } from '../application/sign-in-ports';
-import { loginFromRoute, phoneLoginLocation } from '../domain/login-redirect';
+import { loginFromRoute } from '../domain/login-from-route';
 
 /** How long the page waits after the orientation has settled before it opens the carrier page. */
 export const quickLoginSettleDelayMs = 350;
@@ -43,8 +45,6 @@ export interface QuickLoginPageEffects {
   showMessage(text: string): void;
   now?: () => number;
 }
-
-const parentTab = '/parent';
 
 function isCancellation(failure: Failure): boolean {
   return (
@@ -204,7 +204,7 @@ export class QuickLoginPageController {
     const canPop = router.canGoBack();
     this.log.info(`执行返回导航，canPop=${canPop}`);
     if (canPop) router.back();
-    else router.replace(parentTab);
+    else router.replace(Routes.parent);
   }
 
   private showSnackBar(message: string): void {

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { AuthAnalyticsTracker } from '@/core/analytics';
+import { AuthAnalyticsTracker } from '@/shared/analytics';
 import { OrientationService } from '@/core/services/orientation';
 import { sessionCommandServiceProvider } from '@/features/session';
 

@@ -3,7 +3,8 @@ import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AccountApi } from '@/features/account';
-import { Child, Parent } from '@/features/auth';
+import { Child } from '@/shared/models/child';
+import { Parent } from '@/shared/models/parent';
 
 import { sessionStorageKeys } from '../data/session-local-store';
 import { SessionStatus } from '../domain/session-snapshot';

@@ -3,9 +3,10 @@ import type { Atom } from 'jotai';
 import { ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
-import { authApiProvider, type Child, type Parent } from '@/features/auth';
 import { BabyHandwritingStorageService } from '@/features/baby-handwriting';
 import { BabyRecordingStorageService } from '@/features/baby-recording';
+import type { Child } from '@/shared/models/child';
+import type { Parent } from '@/shared/models/parent';
 
 import { isTransientRestoreFailure } from '../domain/restore-failure';
 import type { SessionRestoreSource, SessionUserProfile } from '../domain/session-records';
@@ -15,6 +16,7 @@ import {
   currentChildProvider,
   currentParentProvider,
   logoutUseCaseProvider,
+  sessionApiProvider,
   sessionAuthenticationUseCaseProvider,
   sessionBootstrapUseCaseProvider,
   sessionRepositoryProvider,
@@ -184,7 +186,7 @@ export class SessionCommandService {
   private async logoutRemotely(accessToken: string): Promise<void> {
     AppLogger.info('Session logout remote request started');
     try {
-      await this.store.get(authApiProvider).logout({
+      await this.store.get(sessionApiProvider).logout({
         headers: { Authorization: `Bearer ${accessToken}` },
         skipAuthRefresh: true,
         timeout: remoteLogoutTimeoutMs,

@@ -1,5 +1,6 @@
 import { AppStorage } from '@/core/storage';
-import { Child, Parent } from '@/features/auth';
+import { Child } from '@/shared/models/child';
+import { Parent } from '@/shared/models/parent';
 
 import type { CachedSessionProfile } from '../domain/session-records';
 

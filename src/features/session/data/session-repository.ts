@@ -4,7 +4,9 @@ import { AppLogger, describeError } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { CredentialStore } from '@/core/storage';
 import { AccountApi, ChildrenApi } from '@/features/account';
-import type { AuthToken, Child, Parent } from '@/features/auth';
+import type { AuthToken } from '@/shared/models/auth-token';
+import type { Child } from '@/shared/models/child';
+import type { Parent } from '@/shared/models/parent';
 
 import {
   SessionLifecycleEventType,

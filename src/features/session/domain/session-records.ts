@@ -1,4 +1,6 @@
-import type { AuthToken, Child, Parent } from '@/features/auth';
+import type { AuthToken } from '@/shared/models/auth-token';
+import type { Child } from '@/shared/models/child';
+import type { Parent } from '@/shared/models/parent';
 
 /** The version guard a command hands to a use case: the version it will write and whose session it is. */
 export interface SessionScope {

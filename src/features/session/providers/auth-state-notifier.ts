@@ -3,7 +3,8 @@ import { atom, type Atom, type Getter } from 'jotai';
 import { AppLogger } from '@/core/logging';
 import { SessionExpiryDispatcher, type SessionExpiredHandler } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
-import type { Child, Parent } from '@/features/auth';
+import type { Child } from '@/shared/models/child';
+import type { Parent } from '@/shared/models/parent';
 
 import type { SessionSnapshot } from '../domain/session-snapshot';
 

@@ -3,7 +3,8 @@ import { loadable } from 'jotai/utils';
 import { SessionExpiryDispatcher } from '@/core/network';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
-import { Child, Parent } from '@/features/auth';
+import { Child } from '@/shared/models/child';
+import { Parent } from '@/shared/models/parent';
 
 import { SessionLocalStore, sessionStorageKeys } from '../data/session-local-store';
 import { authStateNotifierProvider } from './auth-state-notifier';

@@ -5,8 +5,10 @@ import { SessionExpiryDispatcher } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { valueEqualAtom } from '@/core/providers/value-equal-atom';
 import { CredentialStore } from '@/core/storage';
-import type { Child, Parent } from '@/features/auth';
+import type { Child } from '@/shared/models/child';
+import type { Parent } from '@/shared/models/parent';
 
+import { SessionApi } from '../api/session-api';
 import { LogoutUseCase } from '../application/logout-use-case';
 import { SessionAuthenticationUseCase } from '../application/session-authentication-use-case';
 import { SessionBootstrapUseCase } from '../application/session-bootstrap-use-case';
@@ -14,6 +16,9 @@ import { SessionExpireUseCase } from '../application/session-expire-use-case';
 import { SessionRepositoryImpl, type SessionRepository } from '../data/session-repository';
 
 export { sessionSnapshotStateProvider } from './session-snapshot-state-provider';
+
+/** A `SessionApi` over the shared HTTP client; it holds nothing worth keeping. */
+export const sessionApiProvider = atom(() => new SessionApi());
 
 /** The session repository over the snapshot cell; it lives as long as the store. */
 export const sessionRepositoryProvider = scopedAtom<SessionRepository>((store) => new SessionRepositoryImpl(store));

@@ -3,7 +3,8 @@ import { DioClient, SessionExpiryDispatcher, TokenRefreshManager, type SessionEx
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
-import { AuthApi, LoginByPhoneCodeRequest, SendPhoneCodeRequest } from '@/features/auth';
+import { AuthApi } from '@/features/auth';
+import { LoginByPhoneCodeRequest, SendPhoneCodeRequest } from '@/shared/models/sign-in-requests';
 
 import { sessionCommandServiceProvider } from '../application/session-command-service';
 import { sessionStorageKeys } from '../data/session-local-store';

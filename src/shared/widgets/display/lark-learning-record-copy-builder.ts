@@ -1,4 +1,5 @@
 import { parseUri, queryParameter } from '@/core/utils/uri';
+import { Routes } from '@/shared/navigation/routes';
 
 type Text = string | null | undefined;
 type Int = number | null | undefined;
@@ -16,7 +17,6 @@ const playModuleId = 4;
 const chinesePictureBook = '中文绘本';
 const englishPictureBook = '英文绘本';
 const pictureBookItemType = 204;
-const pictureBookPath = '/picture-book';
 
 /** Separators that may follow a picture-book prefix already written into a title. */
 const prefixSeparators = ['·', ':', '：'];
@@ -40,8 +40,8 @@ function _isPictureBookTarget({ itemType, targetPath }: { itemType?: Int; target
   const path = _normalizeText(targetPath);
   if (path === null) return false;
   const uri = parseUri(path);
-  if (uri === null) return path.startsWith(pictureBookPath);
-  return uri.path === pictureBookPath || uri.path.startsWith(`${pictureBookPath}/`);
+  if (uri === null) return path.startsWith(Routes.pictureBook);
+  return uri.path === Routes.pictureBook || uri.path.startsWith(`${Routes.pictureBook}/`);
 }
 
 function _hasPictureBookPrefix(title: string, prefix: string): boolean {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Routes } from '@/shared/navigation/routes';
 import { argbColor, type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
@@ -15,10 +16,10 @@ interface TabData {
 
 /** The four main branches, in the order of the router's tab shell. */
 export const mainTabs: readonly TabData[] = [
-  { label: '探索', icon: 'travel-explore', analyticsName: 'discover', path: '/discover' },
-  { label: '好学', icon: 'menu-book', analyticsName: 'learn', path: '/learn' },
-  { label: '好玩', icon: 'sports-esports', analyticsName: 'play', path: '/play' },
-  { label: '家长', icon: 'people', analyticsName: 'parent', path: '/parent' },
+  { label: '探索', icon: 'travel-explore', analyticsName: 'discover', path: Routes.discover },
+  { label: '好学', icon: 'menu-book', analyticsName: 'learn', path: Routes.learn },
+  { label: '好玩', icon: 'sports-esports', analyticsName: 'play', path: Routes.play },
+  { label: '家长', icon: 'people', analyticsName: 'parent', path: Routes.parent },
 ];
 
 const activeColor = argbColor(0xff2f8fe8);

@@ -4,7 +4,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ParentAnalyticsTracker } from '@/core/analytics/trackers';
+import { ParentAnalyticsTracker } from '@/shared/analytics/trackers';
 
 import { mainNavBarPadding, mainTabs } from './main-nav-bar';
 import { MainShellPage, MainShellTabBar } from './main-shell-page';

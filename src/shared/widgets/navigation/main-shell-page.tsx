@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 
-import { ParentAnalyticsTracker } from '@/core/analytics/trackers';
+import { ParentAnalyticsTracker } from '@/shared/analytics/trackers';
 
 import { MainNavBar, mainTabs } from './main-nav-bar';
 

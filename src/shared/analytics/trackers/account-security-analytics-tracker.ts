@@ -1,3 +1,5 @@
+import { Routes } from '@/shared/navigation/routes';
+
 import { AnalyticsEvents } from '../analytics-events';
 import { AnalyticsTracker, whenNotBlank } from './analytics-tracker';
 
@@ -7,14 +9,12 @@ interface Outcome {
   errorCode?: string | null;
 }
 
-const securityRoute = '/account/security';
-
 /** Events of the account security, phone change and cancellation pages. */
 export class AccountSecurityAnalyticsTracker extends AnalyticsTracker {
   static readonly instance = new AccountSecurityAnalyticsTracker();
 
   trackLogoutClick() {
-    return this.send(AnalyticsEvents.logoutClick, undefined, securityRoute);
+    return this.send(AnalyticsEvents.logoutClick, undefined, Routes.accountSecurity);
   }
 
   trackLogoutResult(outcome: Outcome) {
@@ -22,7 +22,7 @@ export class AccountSecurityAnalyticsTracker extends AnalyticsTracker {
       outcome,
       AnalyticsEvents.logoutSuccess,
       AnalyticsEvents.logoutFail,
-      securityRoute,
+      Routes.accountSecurity,
     );
   }
 

@@ -2,10 +2,11 @@ import { useUnstableGlobalHref } from 'expo-router';
 import { useEffect } from 'react';
 
 import { ValueStream } from '@/core/utils/value-stream';
+import { Routes } from '@/shared/navigation/routes';
 
 import type { TrackedRouter } from './route-tracking-service';
 
-const href = new ValueStream('/');
+const href = new ValueStream<string>(Routes.home);
 
 /**
  * The app router as route tracking sees it: the focused page's path and query, which is the

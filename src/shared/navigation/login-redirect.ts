@@ -1,9 +1,8 @@
-/** The two sign-in routes. */
-export const phoneLoginPath = '/account/phone-login';
-export const quickLoginPath = '/account/quick-login';
+import { Routes } from './routes';
 
+/** Whether a path is one of the two sign-in routes (with any query). */
 export function isLoginRoute(path: string): boolean {
-  return path.startsWith(quickLoginPath) || path.startsWith(phoneLoginPath);
+  return path.startsWith(Routes.accountQuickLogin) || path.startsWith(Routes.accountPhoneLogin);
 }
 
 /**
@@ -26,18 +25,7 @@ export function resolveLoginRedirectTarget(from: string | null | undefined): str
 /** The SMS sign-in location that carries the return target over. */
 export function phoneLoginLocation(from: string | null | undefined): string {
   const target = resolveLoginRedirectTarget(from);
-  return target === null ? phoneLoginPath : `${phoneLoginPath}?from=${encodeURIComponent(target)}`;
+  return target === null
+    ? Routes.accountPhoneLogin
+    : `${Routes.accountPhoneLogin}?from=${encodeURIComponent(target)}`;
 }
-
-/** The `from` as analytics reports it: trimmed, none when absent or blank. */
-export function loginFromRoute(from: string | null | undefined): string | null {
-  const trimmed = from?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
-/** The agreement pages of the H5 site that sign-in links to. */
-export const agreementPagePaths = {
-  userAgreement: '/user-agreement',
-  privacyPolicy: '/privacy-policy',
-  childrenPrivacyProtection: '/children-privacy-protection',
-} as const;

@@ -1,4 +1,5 @@
 import { ValueStream } from '@/core/utils/value-stream';
+import { Routes } from '@/shared/navigation/routes';
 
 /** What route tracking needs of the app's router: the visible location and its changes. */
 export interface TrackedRouter {
@@ -13,7 +14,7 @@ let service: RouteTrackingService | null = null;
 /** Which location the user is looking at now, for the whole app, observable. */
 export class RouteTrackingService {
   /** The visible location; "/" until the router is bound. */
-  readonly locationNotifier = new ValueStream('/');
+  readonly locationNotifier = new ValueStream<string>(Routes.home);
   private router: TrackedRouter | null = null;
   private stopListening: (() => void) | null = null;
 
