@@ -56,6 +56,32 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/routes' }],
     // Transparent bars drawn over the app: no contrast scrim behind the navigation buttons.
     ['expo-navigation-bar', { enforceContrast: false }],
+    // The read-aloud stages record the child's voice; media stops when the app leaves the screen.
+    [
+      'expo-audio',
+      {
+        microphonePermission: '青禾苑需要使用麦克风，录下孩子的朗读',
+        recordAudioAndroid: true,
+        enableBackgroundPlayback: false,
+      },
+    ],
+    // Handwriting posters are saved to the photo gallery.
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: '青禾苑需要保存孩子的书写作品到相册',
+        granularPermissions: ['photo'],
+      },
+    ],
+    'expo-asset',
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-secure-store',
+    'expo-sharing',
+    'expo-splash-screen',
+    'expo-video',
   ],
   experiments: {
     typedRoutes: false,
