@@ -62,6 +62,22 @@ describe('the quick-login page', () => {
     expect(store.get(sessionSnapshotProvider)).toMatchObject({ status: 'authenticated' });
   });
 
+  it('falls back to the SMS page, signed out, when the account cannot be loaded after the carrier sign-in', async () => {
+    await axios.post(`${local.srv.baseUrl}/__control/jverify`, {
+      loginToken: carrierToken,
+      phone: '13800005678',
+    });
+    local.srv.faults.set({ prefix: '/account', mode: 'http500' });
+    const app = await openAboveLearn('/play', {});
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '验证码登录' })),
+    ).toBeVisible();
+    expect(screen.getByText('当前环境暂不支持一键登录，已切换到验证码登录')).toBeVisible();
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(app.getSearchParams()).toEqual({ from: '/play' });
+    expect(store.get(sessionSnapshotProvider).isLoggedIn).toBe(false);
+  });
+
   it('falls back to the SMS page when the server refuses the carrier token', async () => {
     const app = await openAboveLearn('/play', {});
     expect(
