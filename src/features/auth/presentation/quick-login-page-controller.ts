@@ -166,6 +166,8 @@ export class QuickLoginPageController {
     } catch (error) {
       tracker.trackLoginFail({ ...this.facts, errorCode: 'exception' });
       this.log.error(`QuickLogin exception in _handleQuickLogin: ${describeError(error)}`);
+      // The page has no controls of its own, so it never stays on its spinner.
+      if (!this.disposed) this.fallBackToPhoneLogin();
     } finally {
       if (!this.disposed) this.isLoading = false;
       this.log.info(`一键登录流程结束，isLoading=${this.isLoading}`);
