@@ -162,13 +162,7 @@ export class PhoneCodeLoginController {
     try {
       const answer = await this.effects.service.loginByPhoneCode({ phone, code });
       if (this.disposed) return;
-      if (answer.ok) {
-        await this.effects.currentChildStateController.refresh('phone_code_login_success');
-        await this.effects.sessionCommandService.refreshSession();
-      }
-      // The session reload after the sign-in can still end signed out (the profile did not
-      // load); that is a failed sign-in, not a success.
-      const failure = answer.ok ? (this.effects.isSignedIn() ? null : sessionNotSignedIn) : answer.failure;
+      const failure = answer.ok ? await this.reloadSession() : answer.failure;
       if (failure) {
         tracker.trackLoginFail({ ...this.facts, errorCode: failure.code ?? null });
         if (this.disposed) return;
@@ -187,6 +181,16 @@ export class PhoneCodeLoginController {
   dispose(): void {
     this.disposed = true;
     this.cancelCountdown();
+  }
+
+  /**
+   * The reloads after the server accepted the code. The session can still end signed out (its
+   * profile did not load): that is a failed sign-in, not a success.
+   */
+  private async reloadSession(): Promise<Failure | null> {
+    await this.effects.currentChildStateController.refresh('phone_code_login_success');
+    await this.effects.sessionCommandService.refreshSession();
+    return this.effects.isSignedIn() ? null : sessionNotSignedIn;
   }
 
   private checkAgreedAndPhone(phone: string): boolean {

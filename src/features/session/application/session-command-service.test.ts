@@ -137,10 +137,12 @@ describe('two parents on one device', () => {
     currentChild: h.store.get(currentChildProvider)?.id,
     currentChildId: h.store.get(currentChildIdProvider),
   });
+  const childless = { parentId: '1002', snapshotChildId: undefined, currentChild: undefined, currentChildId: undefined };
 
   it('gives the second parent none of the child of the first, after a restore that kept the cache of the first', async () => {
     await h.signInBySms(samplePhone);
-    expect(signedIn()).toEqual({ parentId: '1001', snapshotChildId: '2001', currentChild: '2001', currentChildId: '2001' });
+    const first = { parentId: '1001', snapshotChildId: '2001', currentChild: '2001', currentChildId: '2001' };
+    expect(signedIn()).toEqual(first);
 
     // The tokens are lost (a new browser tab, a secure-store read that fails); the cache stays.
     await CredentialStore.clear();
@@ -151,19 +153,19 @@ describe('two parents on one device', () => {
     expect(h.cachedProfileText().childId).toBe('2001');
 
     await h.signInBySms(childlessParentPhone);
-    const second = { parentId: '1002', snapshotChildId: undefined, currentChild: undefined, currentChildId: undefined };
-    expect(signedIn()).toEqual(second);
+    expect(signedIn()).toEqual(childless);
     expect(h.cachedProfileText()).toMatchObject({ child: null, childId: null });
 
     await h.commands.refreshSession(); // as the sign-in page does next
     expect(h.snapshot.status).toBe(SessionStatus.authenticated);
-    expect(signedIn()).toEqual(second);
+    expect(signedIn()).toEqual(childless);
   });
 
   it('restores from the server, without it, when the cached child belongs to another parent than the cached one', async () => {
     await h.signInBySms(samplePhone);
     const firstParentsChild = h.cachedProfileText().child as string;
     await h.signInBySms(childlessParentPhone);
+    // The cache pairs the second parent with the child of the first.
     await AppStorage.saveString(sessionStorageKeys.childProfile, firstParentsChild);
     await AppStorage.saveString(sessionStorageKeys.currentChildId, '2001');
     h.authState.dispose();
@@ -172,7 +174,7 @@ describe('two parents on one device', () => {
 
     await h.commands.refreshSession();
     expect(h.snapshot.status).toBe(SessionStatus.authenticated);
-    expect(signedIn()).toEqual({ parentId: '1002', snapshotChildId: undefined, currentChild: undefined, currentChildId: undefined });
+    expect(signedIn()).toEqual(childless);
     expect(h.cachedProfileText()).toMatchObject({ child: null, childId: null });
     expect(apiCalls()).toEqual(['GET /api/v1/account/profile', 'GET /api/v1/account/children/current']);
   });
