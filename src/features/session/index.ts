@@ -8,6 +8,7 @@ export {
   currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,
+  isLoggedInProvider,
   sessionAuthenticationUseCaseProvider,
   sessionSnapshotProvider,
 } from './providers/session-providers';

@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
+import {
+  OrientationMode,
+  OrientationService,
+  type OrientationPlatform,
+} from '@/core/services/orientation';
 import { JVerifySdkStandIn, type JVerifyStandInScript } from '@/platform/jverify';
 import { jverifyTimeouts } from '../data/jverify-service';
 import { createTestJVerifyService, workingCarrierSdk } from '../testing/jverify-fakes';
@@ -16,7 +21,15 @@ import {
 
 const loginToken = 'carrier-login-token-123';
 
-function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
+function setUp({
+  sdk = workingCarrierSdk(),
+  landscape = false,
+  realOrientation,
+}: {
+  sdk?: JVerifySdkStandIn;
+  landscape?: boolean;
+  realOrientation?: OrientationService;
+} = {}) {
   const events: string[] = [];
   const store = createStore();
   const jverify = createTestJVerifyService(sdk);
@@ -42,7 +55,7 @@ function setUp({ sdk = workingCarrierSdk(), landscape = false } = {}) {
     jverify,
     authApi: { jverifyLogin: jest.fn(async () => testLoginResponse) },
     ...sessionFakes(),
-    orientation,
+    orientation: realOrientation ?? orientation,
   };
   const notifier = new QuickLoginNotifier(deps);
   const states: string[] = [];
@@ -279,6 +292,49 @@ describe('QuickLoginNotifier.performLogin', () => {
     });
     expect(notifier.status.state).toBe('failed');
   });
+
+  it.each([
+    ['a sign-in', OrientationMode.portrait, {}, { ok: true, value: testLoginResponse }, 'success'],
+    ['a sign-in', OrientationMode.landscape, {}, { ok: true, value: testLoginResponse }, 'success'],
+    [
+      'a refused authorisation',
+      OrientationMode.landscape,
+      { login: { code: 6001, message: '网络异常' } },
+      { ok: false, failure: { message: '网络异常', code: 'JVERIFY_AUTH_FAILED' } },
+      'failed',
+    ],
+    [
+      'a cancellation',
+      OrientationMode.landscape,
+      { login: { code: 6002, message: 'cancel' } },
+      { ok: false, failure: { code: 'JVERIFY_CANCELLED' } },
+      'readyToLogin',
+    ],
+  ])(
+    'returns the outcome of %s when the turn to %s fails, and logs the turn',
+    async (_name, refused, script, answer, state) => {
+      // The app's orientation service over a platform that refuses one of the two locks.
+      let refusedMode: OrientationMode | null = null;
+      const platform: OrientationPlatform = {
+        lock: async (mode) => {
+          if (mode === refusedMode) throw new Error(`lock to ${mode} refused`);
+        },
+        viewSize: () => null,
+        onMetricsChange: () => () => {},
+        onResume: () => () => {},
+        nextFrame: async () => {},
+      };
+      const realOrientation = new OrientationService(platform);
+      await realOrientation.enterLandscapeH5();
+      refusedMode = refused;
+      const { notifier, events } = setUp({ sdk: scripted(script), realOrientation });
+
+      expect(await notifier.performLogin()).toMatchObject(answer);
+      expect(events).toEqual(['authorisation page']);
+      expect(notifier.status.state).toBe(state);
+      expect(logText(log)).toContain(`QuickLogin Switching to ${refused} failed, going on`);
+    },
+  );
 
   it.each([
     ['succeeds', {}],

@@ -19,6 +19,19 @@ import type { SignInDeviceUtils } from './sign-in-ports';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
+/**
+ * Turns the app for the carrier's page and back. A turn that fails is logged and the sign-in goes
+ * on: the orientation serves the look of the carrier's page, and the outcome the caller gets is
+ * the carrier's and the server's, never the turn's.
+ */
+async function switchOrientation(mode: string, turn: () => Promise<void>): Promise<void> {
+  try {
+    await turn();
+  } catch (error) {
+    AppLogger.warning(`QuickLogin Switching to ${mode} failed, going on: ${describeError(error)}`);
+  }
+}
+
 /** The failure codes by which the quick-login page tells a cancellation from a failed sign-in. */
 export const quickLoginFailureCodes = {
   cancelled: 'JVERIFY_CANCELLED',
@@ -48,8 +61,7 @@ const missingTokenMessage = '获取 loginToken 失败';
 /**
  * Runs one carrier one-tap sign-in: set-up, network check, pre-login, the carrier's
  * authorisation page, the server login with the returned token and the session. Publishes where
- * it stands in `statusAtom`; answers success or a `Failure` and never throws for the outcomes of
- * the carrier SDK, the server or the session.
+ * it stands in `statusAtom`; answers success or a `Failure` and never throws.
  */
 export class QuickLoginNotifier {
   readonly statusAtom = atom<QuickLoginStatus>(QuickLoginStatus.initial);
@@ -109,14 +121,10 @@ export class QuickLoginNotifier {
     AppLogger.info('QuickLogin Opening authorization page...');
     const { orientation, jverify } = this.deps;
     const wasLandscape = orientation.currentMode === OrientationMode.landscape;
-    await orientation.restoreDefaultPortrait();
+    await switchOrientation('portrait', () => orientation.restoreDefaultPortrait());
     await orientation.pendingSwitch;
-    let result;
-    try {
-      result = await jverify.loginAuth();
-    } finally {
-      if (wasLandscape) await orientation.enterLandscapeH5();
-    }
+    const result = await jverify.loginAuth();
+    if (wasLandscape) await switchOrientation('landscape', () => orientation.enterLandscapeH5());
     AppLogger.info('QuickLogin Authorization page closed');
 
     if (result.success) {

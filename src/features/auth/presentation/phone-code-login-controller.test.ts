@@ -38,6 +38,7 @@ function setUp(from: string | null = '/account/profile') {
       refresh: jest.fn(async (reason: string) => void calls.push(`child:${reason}`)),
     },
     sessionCommandService: { refreshSession: jest.fn(async () => void calls.push('session')) },
+    isSignedIn: () => true,
     navigation: {
       restoreAfterLogin: jest.fn(
         async (to: string | null | undefined) => void calls.push(`go:${to}`),

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { Failure } from '@/core/errors';
 import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import type { OrientationService } from '@/core/services/orientation';
@@ -25,6 +26,8 @@ export interface PhoneCodeLoginEffects {
   service: Pick<PhoneCodeLoginService, 'sendLoginCode' | 'loginByPhoneCode'>;
   currentChildStateController: CurrentChildStateController;
   sessionCommandService: Pick<SessionCommandService, 'refreshSession'>;
+  /** Whether the session is signed in now. */
+  isSignedIn(): boolean;
   navigation: Pick<SignInNavigation, 'restoreAfterLogin'>;
   tracker: Pick<
     AuthAnalyticsTracker,
@@ -37,6 +40,8 @@ export interface PhoneCodeLoginEffects {
 }
 
 const minimumPhoneLength = 8;
+/** The server accepted the code, but the session could not be completed (its profile did not load). */
+const sessionNotSignedIn = Failure.server('手机号验证码登录失败: 登录后会话未能完成');
 const initialState: PhoneCodeLoginState = {
   phone: '',
   code: '',
@@ -157,13 +162,13 @@ export class PhoneCodeLoginController {
     try {
       const answer = await this.effects.service.loginByPhoneCode({ phone, code });
       if (this.disposed) return;
-      if (!answer.ok) {
-        tracker.trackLoginFail({ ...this.facts, errorCode: answer.failure.code ?? null });
-        this.effects.showMessage(answer.failure.userMessage);
+      const failure = answer.ok ? await this.reloadSession() : answer.failure;
+      if (failure) {
+        tracker.trackLoginFail({ ...this.facts, errorCode: failure.code ?? null });
+        if (this.disposed) return;
+        this.effects.showMessage(failure.userMessage);
         return;
       }
-      await this.effects.currentChildStateController.refresh('phone_code_login_success');
-      await this.effects.sessionCommandService.refreshSession();
       tracker.trackLoginSuccess(this.facts);
       if (this.disposed) return;
       this.effects.showMessage(PhoneCodeLoginTexts.loginSucceeded);
@@ -176,6 +181,16 @@ export class PhoneCodeLoginController {
   dispose(): void {
     this.disposed = true;
     this.cancelCountdown();
+  }
+
+  /**
+   * The reloads after the server accepted the code. The session can still end signed out (its
+   * profile did not load): that is a failed sign-in, not a success.
+   */
+  private async reloadSession(): Promise<Failure | null> {
+    await this.effects.currentChildStateController.refresh('phone_code_login_success');
+    await this.effects.sessionCommandService.refreshSession();
+    return this.effects.isSignedIn() ? null : sessionNotSignedIn;
   }
 
   private checkAgreedAndPhone(phone: string): boolean {

@@ -88,6 +88,33 @@ describe('the SMS sign-in page', () => {
     expect(CredentialStore.readAccessToken()).toBeNull();
   });
 
+  it.each([
+    ['a server error', { mode: 'http500' }],
+    ['an answer that is not JSON', { mode: 'malformed' }],
+    ['a refused token', { mode: 'expiredToken' }],
+    ['no answer within 30 s', { mode: 'delay', delayMs: 60_000 }],
+  ])(
+    'stays on the page, signed out, with the server text when the account requests after a right code meet %s',
+    async (_name, fault) => {
+      const app = await open('/account/phone-login?from=%2Flearn');
+      await fillIn();
+      fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());
+      local.srv.faults.set({ prefix: '/account', ...fault });
+      fireEvent.press(screen.getByRole('button', { name: '登录' }));
+
+      // Two requests of 30 s each time out under the delay; the shared clock runs 1 s a step.
+      expect(
+        await whenServerAnswered(() => screen.getByText('服务器错误，请稍后重试'), {
+          clockStepMs: 1_000,
+        }),
+      ).toBeVisible();
+      expect(screen.queryByText('登录成功')).toBeNull();
+      expect(app.getPathname()).toBe('/account/phone-login');
+      expect(store.get(sessionSnapshotProvider).isLoggedIn).toBe(false);
+      expect(screen.getByRole('button', { name: '登录' })).not.toBeDisabled();
+    },
+  );
+
   it('signs in and goes to from when there is nothing to go back to', async () => {
     const app = await open(`${Routes.accountPhoneLogin}?from=${encodeURIComponent(Routes.learn)}`);
     await fillIn();

@@ -1,10 +1,12 @@
 import axios from 'axios';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState } from 'react-native';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { OrientationService } from '@/core/services/orientation';
 import { sessionSnapshotProvider } from '@/features/session';
 import type { JVerifyStandInScript } from '@/platform/jverify';
 import { Routes } from '@/shared/navigation/routes';
@@ -40,6 +42,12 @@ async function openAboveLearn(from: string, script?: Partial<JVerifyStandInScrip
   return app;
 }
 
+/** A turn of the app, with the shared clock run past its settle waits. */
+async function turnSettled(turn: Promise<void>): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  await turn;
+}
+
 describe('the quick-login page', () => {
   it('falls back to the SMS sign-in page, with from, where the carrier service is unavailable', async () => {
     const app = await openAboveLearn('/play');
@@ -61,6 +69,48 @@ describe('the quick-login page', () => {
     ).toBeVisible();
     expect(app.getPathname()).toBe('/play');
     expect(store.get(sessionSnapshotProvider)).toMatchObject({ status: 'authenticated' });
+  });
+
+  it('falls back to the SMS page, signed out, when the account cannot be loaded after the carrier sign-in', async () => {
+    await axios.post(`${local.srv.baseUrl}/__control/jverify`, {
+      loginToken: carrierToken,
+      phone: '13800005678',
+    });
+    local.srv.faults.set({ prefix: '/account', mode: 'http500' });
+    const app = await openAboveLearn('/play', {});
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '验证码登录' })),
+    ).toBeVisible();
+    expect(screen.getByText('当前环境暂不支持一键登录，已切换到验证码登录')).toBeVisible();
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(app.getSearchParams()).toEqual({ from: '/play' });
+    expect(store.get(sessionSnapshotProvider).isLoggedIn).toBe(false);
+  });
+
+  it('signs in and opens from when the app, in landscape, cannot turn to portrait for the carrier page', async () => {
+    await axios.post(`${local.srv.baseUrl}/__control/jverify`, {
+      loginToken: carrierToken,
+      phone: '13800005678',
+    });
+    store.set(jverifyServiceProvider, createTestJVerifyService(workingCarrierSdk()));
+    const app = await launchApp({ stored: returningStorage, initialUrl: '/learn', store });
+    await screen.findByRole('header', { name: '好学' });
+    await turnSettled(OrientationService.instance.enterLandscapeH5());
+    const lock = jest
+      .spyOn(ScreenOrientation, 'lockAsync')
+      .mockRejectedValue(new Error('orientation lock refused'));
+    try {
+      act(() => router.push(`/account/quick-login?from=${encodeURIComponent('/play')}`));
+      expect(
+        await whenServerAnswered(() => screen.getByRole('header', { name: '好玩' })),
+      ).toBeVisible();
+      expect(app.getPathname()).toBe('/play');
+      expect(store.get(sessionSnapshotProvider)).toMatchObject({ status: 'authenticated' });
+      expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    } finally {
+      lock.mockRestore();
+      await turnSettled(OrientationService.instance.restoreDefaultPortrait());
+    }
   });
 
   it('falls back to the SMS page when the server refuses the carrier token', async () => {

@@ -8,7 +8,7 @@ import { appLifecycleStateOf, observeAppLifecycle } from '@/core/services/app-li
 import { OrientationService } from '@/core/services/orientation';
 import { argbColor, useLarkTheme, withOpacity } from '@/shared/theme';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import { sessionCommandServiceProvider } from '@/features/session';
+import { isLoggedInProvider, sessionCommandServiceProvider } from '@/features/session';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import type { SignInNavigation } from '../application/sign-in-ports';
@@ -56,6 +56,7 @@ function useQuickLoginPageController(
         performLogin: () => store.get(quickLoginNotifierProvider(page)).performLogin(),
         currentChildStateController: store.get(currentChildStateControllerProvider),
         sessionCommandService: store.get(sessionCommandServiceProvider),
+        isSignedIn: () => store.get(isLoggedInProvider),
         navigation,
         router: {
           canGoBack: () => router.canGoBack(),

@@ -30,6 +30,7 @@ function setUp({
       refresh: jest.fn(async (reason: string) => void calls.push(`child:${reason}`)),
     },
     sessionCommandService: { refreshSession: jest.fn(async () => void calls.push('session')) },
+    isSignedIn: () => true,
     navigation: {
       restoreAfterLogin: jest.fn(
         async (to: string | null | undefined) => void calls.push(`return:${to}`),
@@ -184,7 +185,7 @@ describe('the outcome of the run', () => {
     );
   });
 
-  it('reports an error thrown inside the run and stays on the page', async () => {
+  it('reports an error thrown inside the run and hands over to the SMS sign-in, never keeping its spinner', async () => {
     const { controller, effects, calls } = setUp();
     effects.performLogin.mockRejectedValueOnce(new Error('boom'));
     await firstFrameAndSettle(controller);
@@ -193,7 +194,12 @@ describe('the outcome of the run', () => {
       loginType: 'quick',
       errorCode: 'exception',
     });
-    expect(calls).toEqual(['track:submit', 'track:fail']);
+    expect(calls).toEqual([
+      'track:submit',
+      'track:fail',
+      'message:当前环境暂不支持一键登录，已切换到验证码登录',
+      'replace:/account/phone-login?from=%2Faccount%2Fprofile',
+    ]);
     expect(logText()).toContain('QuickLogin exception in _handleQuickLogin: Error: boom');
   });
 

@@ -1,5 +1,5 @@
+import { Failure, type Result } from '@/core/errors';
 import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
-import type { Failure, Result } from '@/core/errors';
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import { OrientationMode, type OrientationService } from '@/core/services/orientation';
@@ -26,6 +26,8 @@ export interface QuickLoginPageEffects {
   performLogin(): Promise<Result<unknown>>;
   currentChildStateController: CurrentChildStateController;
   sessionCommandService: Pick<SessionCommandService, 'refreshSession'>;
+  /** Whether the session is signed in now. */
+  isSignedIn(): boolean;
   navigation: Pick<SignInNavigation, 'restoreAfterLogin'>;
   router: { canGoBack(): boolean; back(): void; replace(location: string): void };
   tracker: Pick<
@@ -45,6 +47,9 @@ export interface QuickLoginPageEffects {
   showMessage(text: string): void;
   now?: () => number;
 }
+
+/** The server accepted the carrier token, but the session could not be completed (its profile did not load). */
+const sessionNotSignedIn = Failure.server('网络请求失败: 登录后会话未能完成');
 
 function isCancellation(failure: Failure): boolean {
   return (
@@ -162,6 +167,8 @@ export class QuickLoginPageController {
     } catch (error) {
       tracker.trackLoginFail({ ...this.facts, errorCode: 'exception' });
       this.log.error(`QuickLogin exception in _handleQuickLogin: ${describeError(error)}`);
+      // The page has no controls of its own, so it never stays on its spinner.
+      if (!this.disposed) this.fallBackToPhoneLogin();
     } finally {
       if (!this.disposed) this.isLoading = false;
       this.log.info(`一键登录流程结束，isLoading=${this.isLoading}`);
@@ -172,6 +179,11 @@ export class QuickLoginPageController {
     this.log.info('一键登录成功，开始刷新会话与宝贝状态');
     await this.effects.currentChildStateController.refresh('quick_login_success');
     await this.effects.sessionCommandService.refreshSession();
+    // The session reload can still end signed out (the profile did not load): a failed sign-in.
+    if (!this.effects.isSignedIn()) {
+      if (!this.disposed) this.handleQuickLoginFailure(sessionNotSignedIn);
+      return;
+    }
     this.effects.tracker.trackLoginSuccess(this.facts);
     if (this.disposed) return;
     this.showSnackBar(QuickLoginPageTexts.loginSucceeded);
@@ -189,11 +201,11 @@ export class QuickLoginPageController {
     this.log.warning(
       `一键登录失败，降级到验证码登录，code=${failure.code}，message=${failure.message}`,
     );
-    this.showSnackBar(QuickLoginPageTexts.fallenBack);
-    this.goPhoneLogin();
+    this.fallBackToPhoneLogin();
   }
 
-  private goPhoneLogin(): void {
+  private fallBackToPhoneLogin(): void {
+    this.showSnackBar(QuickLoginPageTexts.fallenBack);
     const location = phoneLoginLocation(this.from);
     this.log.info(`replace 到验证码登录页：${location}`);
     this.effects.router.replace(location);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AuthAnalyticsTracker } from '@/shared/analytics';
 import { OrientationService } from '@/core/services/orientation';
-import { sessionCommandServiceProvider } from '@/features/session';
+import { isLoggedInProvider, sessionCommandServiceProvider } from '@/features/session';
 
 import type { SignInNavigation } from '../application/sign-in-ports';
 import {
@@ -33,6 +33,7 @@ export function usePhoneCodeLoginController(
         },
         currentChildStateController: store.get(currentChildStateControllerProvider),
         sessionCommandService: store.get(sessionCommandServiceProvider),
+        isSignedIn: () => store.get(isLoggedInProvider),
         navigation,
         tracker: AuthAnalyticsTracker.instance,
         orientation: OrientationService.instance,

@@ -55,9 +55,14 @@ export function setUpLocalSignInServer() {
 /**
  * Waits for what an answer of the server brings on screen. The rendered app runs on fake timers
  * while the server's sockets answer in real time, so this waits in real time (up to 10 s) and lets
- * the shared clock run along, 50 ms a step (a snack bar waiting its turn, a settle wait).
+ * the shared clock run along, 50 ms a step (a snack bar waiting its turn, a settle wait). Where
+ * the answer is due only after a long time on the shared clock (a delayed server, a request's
+ * time limit), `clockStepMs` lets the clock run faster.
  */
-export async function whenServerAnswered<T>(find: () => T): Promise<T> {
+export async function whenServerAnswered<T>(
+  find: () => T,
+  { clockStepMs = 50 }: { clockStepMs?: number } = {},
+): Promise<T> {
   for (let step = 0; ; step++) {
     try {
       return find();
@@ -66,7 +71,7 @@ export async function whenServerAnswered<T>(find: () => T): Promise<T> {
     }
     await act(async () => {
       await sleepInRealTime(25);
-      await jest.advanceTimersByTimeAsync(50);
+      await jest.advanceTimersByTimeAsync(clockStepMs);
     });
   }
 }

@@ -8,8 +8,13 @@ import { Parent } from '@/shared/models/parent';
 
 import { sessionStorageKeys } from '../data/session-local-store';
 import { SessionStatus } from '../domain/session-snapshot';
-import { currentChildProvider, currentParentProvider, isLoggedInProvider } from '../providers/session-providers';
-import { samplePhone, settle, setUpSessionHarness } from '../testing/session-harness';
+import {
+  currentChildIdProvider,
+  currentChildProvider,
+  currentParentProvider,
+  isLoggedInProvider,
+} from '../providers/session-providers';
+import { childlessParentPhone, samplePhone, settle, setUpSessionHarness } from '../testing/session-harness';
 
 const h = setUpSessionHarness();
 
@@ -122,6 +127,57 @@ describe('restoring the session at start-up', () => {
     expect(CredentialStore.readRefreshToken()).toBeNull();
     expect(h.cachedProfileText()).toEqual({ parent: null, child: null, childId: null });
     expect(logLines(h.logs).some((l) => l.startsWith('Session refresh failed, clearing local session: '))).toBe(true);
+  });
+});
+
+describe('two parents on one device', () => {
+  /** Who the session says is signed in, through the snapshot and the child views. */
+  const signedIn = () => ({
+    parentId: h.snapshot.parentId,
+    snapshotChildId: h.snapshot.childId,
+    currentChild: h.store.get(currentChildProvider)?.id,
+    currentChildId: h.store.get(currentChildIdProvider),
+  });
+  const childless = { parentId: '1002', snapshotChildId: undefined, currentChild: undefined, currentChildId: undefined };
+
+  it('gives the second parent none of the child of the first, after a restore that kept the cache of the first', async () => {
+    await h.signInBySms(samplePhone);
+    const first = { parentId: '1001', snapshotChildId: '2001', currentChild: '2001', currentChildId: '2001' };
+    expect(signedIn()).toEqual(first);
+
+    // The tokens are lost (a new browser tab, a secure-store read that fails); the cache stays.
+    await CredentialStore.clear();
+    h.authState.dispose();
+    h.startRun();
+    await h.commands.refreshSession();
+    expect(h.snapshot.status).toBe(SessionStatus.anonymous);
+    expect(h.cachedProfileText().childId).toBe('2001');
+
+    await h.signInBySms(childlessParentPhone);
+    expect(signedIn()).toEqual(childless);
+    expect(h.cachedProfileText()).toMatchObject({ child: null, childId: null });
+
+    await h.commands.refreshSession(); // as the sign-in page does next
+    expect(h.snapshot.status).toBe(SessionStatus.authenticated);
+    expect(signedIn()).toEqual(childless);
+  });
+
+  it('restores from the server, without it, when the cached child belongs to another parent than the cached one', async () => {
+    await h.signInBySms(samplePhone);
+    const firstParentsChild = h.cachedProfileText().child as string;
+    await h.signInBySms(childlessParentPhone);
+    // The cache pairs the second parent with the child of the first.
+    await AppStorage.saveString(sessionStorageKeys.childProfile, firstParentsChild);
+    await AppStorage.saveString(sessionStorageKeys.currentChildId, '2001');
+    h.authState.dispose();
+    h.startRun();
+    seenPaths.length = 0;
+
+    await h.commands.refreshSession();
+    expect(h.snapshot.status).toBe(SessionStatus.authenticated);
+    expect(signedIn()).toEqual(childless);
+    expect(h.cachedProfileText()).toMatchObject({ child: null, childId: null });
+    expect(apiCalls()).toEqual(['GET /api/v1/account/profile', 'GET /api/v1/account/children/current']);
   });
 });
 

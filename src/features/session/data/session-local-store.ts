@@ -41,6 +41,11 @@ export class SessionLocalStore {
 
   async clearProfiles(): Promise<void> {
     await AppStorage.remove(sessionStorageKeys.parentProfile);
+    await this.clearCurrentChild();
+  }
+
+  /** Removes the cached current child ("child_profile" and "current_child_id"). */
+  async clearCurrentChild(): Promise<void> {
     await AppStorage.remove(sessionStorageKeys.childProfile);
     await AppStorage.remove(sessionStorageKeys.currentChildId);
   }

@@ -19,6 +19,11 @@ import { SessionSnapshot, SessionStatus } from '../domain/session-snapshot';
 import { sessionSnapshotStateProvider } from '../providers/session-snapshot-state-provider';
 import { SessionLocalStore } from './session-local-store';
 
+/** A child whose own parent is known and is not this parent. */
+function isAnotherParentsChild(child: Child, parent: Parent): boolean {
+  return child.parentId !== undefined && child.parentId !== '' && child.parentId !== parent.id;
+}
+
 export type SessionLifecycleListener = (event: SessionLifecycleEvent) => void;
 
 /** Owns the current snapshot, the persisted session and the lifecycle events. */
@@ -151,7 +156,9 @@ export class SessionRepositoryImpl implements SessionRepository {
     await CredentialStore.saveTokens(token);
     await this.localStore.saveParentProfile(parent);
     const child = await this.fetchCurrentChild();
+    // A sign-in without a child keeps none: what the cache held may be another parent's child.
     if (child) await this.localStore.saveCurrentChild(child);
+    else await this.localStore.clearCurrentChild();
     return { parent, child };
   }
 
@@ -160,19 +167,34 @@ export class SessionRepositoryImpl implements SessionRepository {
     return { parent, child };
   }
 
+  /**
+   * The server's parent and current child, both saved. When the server gives no child, the child
+   * passed in (the cached one) is kept, unless it belongs to another parent: then it is dropped,
+   * from the cache too.
+   */
   async fetchLatestUserProfile(child?: Child): Promise<SessionUserProfile> {
     const parent = await this.accountApi.getProfile();
     const fetched = await this.fetchCurrentChild();
     await this.localStore.saveParentProfile(parent);
-    if (fetched) await this.localStore.saveCurrentChild(fetched);
-    return { parent, child: fetched ?? child };
+    if (fetched) {
+      await this.localStore.saveCurrentChild(fetched);
+      return { parent, child: fetched };
+    }
+    if (child && isAnotherParentsChild(child, parent)) {
+      await this.localStore.clearCurrentChild();
+      return { parent };
+    }
+    return { parent, child };
   }
 
   async restoreSession(child?: Child): Promise<SessionRestoreResult | undefined> {
     if (!this.readAccessToken()) return undefined;
     const cached = this.localStore.readCachedProfile();
     if (cached.parent && cached.child) {
-      return { profile: { parent: cached.parent, child: cached.child }, source: SessionRestoreSource.cache };
+      if (!isAnotherParentsChild(cached.child, cached.parent)) {
+        return { profile: { parent: cached.parent, child: cached.child }, source: SessionRestoreSource.cache };
+      }
+      AppLogger.warning('Cached child belongs to another parent, restoring from the server');
     }
     const profile = await this.fetchLatestUserProfile(child ?? cached.child);
     return { profile, source: SessionRestoreSource.remote };

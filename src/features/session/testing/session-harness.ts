@@ -18,6 +18,8 @@ import {
 } from '../providers/session-providers';
 
 export const samplePhone = '13800001234';
+/** The sample parent (1002) who has no children yet. */
+export const childlessParentPhone = '13911067352';
 const device = { deviceId: 'test-device', deviceInfo: 'jest' };
 
 /**
