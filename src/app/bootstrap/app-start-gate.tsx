@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { startSession } from '@/app/start-session';
 import { useStartupServices } from '@/app/startup/startup-services';
+import { AppLogger, describeError } from '@/core/logging';
 import { FullscreenSystemUiService } from '@/core/services/orientation';
 
 import { switchOffTextScaling } from '../root/fixed-text-scale';
@@ -14,6 +15,8 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { RetryMessage } from './retry-message';
 
 type StartState = 'starting' | 'ready' | 'failed';
+
+const logger = AppLogger.tagged('AppStart');
 
 /**
  * Runs the start-up (error hooks, bootstrap, portrait, edge-to-edge system bars) before the navigator is built. A start that
@@ -35,7 +38,10 @@ export function AppStartGate({ children }: { children: ReactNode }) {
       try {
         await AppBootstrap.initialize();
         startSession(store, launchPath);
-        await services.restoreDefaultPortrait();
+        // A refused orientation lock leaves the screen as it is; the app still starts.
+        await services.restoreDefaultPortrait().catch((error: unknown) => {
+          logger.warning(`启动时恢复竖屏失败: ${describeError(error)}`);
+        });
         await FullscreenSystemUiService.restoreEdgeToEdgeMode();
         if (active) setState('ready');
       } catch (error) {

@@ -30,6 +30,18 @@ const launch = (services: StartupServices, stored: Record<string, unknown> = {})
 
 beforeEach(resetAppForLaunch);
 
+describe('the start', () => {
+  it('goes on to the first page when the screen refuses the portrait lock', async () => {
+    const services = fakeServices({
+      restoreDefaultPortrait: jest.fn(async () => {
+        throw new Error('orientation lock refused');
+      }),
+    });
+    await launch(services);
+    expect(await screen.findByRole('button', { name: '同意并继续' })).toBeVisible();
+  });
+});
+
 describe('PrivacyGatePage', () => {
   it('runs one accept sequence for a double tap', async () => {
     const services = fakeServices();

@@ -5,6 +5,7 @@ import { testLoginResponse } from '../testing/sign-in-fakes';
 import type { LoginResponse } from '@/shared/models/login-response';
 import { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
 import { PhoneCodeLoginController } from './phone-code-login-controller';
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 
 const start = new Date(2026, 2, 1, 9, 5, 0);
 const secondsFromStart = (s: number) => new Date(start.getTime() + s * 1000);
@@ -301,6 +302,17 @@ describe('login', () => {
 });
 
 describe('page start', () => {
+  const logs = captureLogs();
+
+  it('logs a refused portrait turn instead of leaving it unhandled', async () => {
+    const { controller, effects } = setUp('');
+    effects.orientation.restoreDefaultPortrait.mockRejectedValueOnce(new Error('lock refused'));
+    controller.start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(logLines(logs)).toContain('[PhoneCodeLogin] 恢复竖屏失败: Error: lock refused');
+  });
+
   it('restores portrait and reports the exposure with the trimmed from', () => {
     const { controller, effects } = setUp('  ');
     controller.start();

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { Failure } from '@/core/errors';
+import { AppLogger, describeError } from '@/core/logging';
 import type { AuthAnalyticsTracker, LoginMoment } from '@/shared/analytics';
 import type { AppStore } from '@/core/providers/app-store';
 import type { OrientationService } from '@/core/services/orientation';
@@ -39,6 +40,7 @@ export interface PhoneCodeLoginEffects {
   now?: () => number;
 }
 
+const logger = AppLogger.tagged('PhoneCodeLogin');
 const minimumPhoneLength = 8;
 /** The server accepted the code, but the session could not be completed (its profile did not load). */
 const sessionNotSignedIn = Failure.server('手机号验证码登录失败: 登录后会话未能完成');
@@ -119,7 +121,9 @@ export class PhoneCodeLoginController {
 
   /** When the page is first shown. */
   start(): void {
-    void this.effects.orientation.restoreDefaultPortrait();
+    this.effects.orientation.restoreDefaultPortrait().catch((error: unknown) => {
+      logger.warning(`恢复竖屏失败: ${describeError(error)}`);
+    });
     this.effects.tracker.trackLoginPageExpose(this.facts);
   }
 
