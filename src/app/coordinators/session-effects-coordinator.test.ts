@@ -2,13 +2,14 @@
 import { RouteTrackingService } from '@/shared/analytics';
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
+import { settle } from '@/core/testing/settle';
 import {
   currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,
   sessionCommandServiceProvider,
 } from '@/features/session';
-import { settle, setUpSessionHarness } from '@/features/session/testing/session-harness';
+import { serverRoundTripMs, setUpSessionHarness } from '@/features/session/testing/session-harness';
 
 import { appSessionEffects } from './app-session-effects';
 import { bindSessionEffects } from './session-effects-coordinator';
@@ -35,7 +36,7 @@ describe('a new sign-in', () => {
     await expect(DioClient.instance.get('/common/config')).resolves.toBeDefined();
 
     await h.signInBySms();
-    await settle();
+    await settle(serverRoundTripMs);
 
     await expect(DioClient.instance.get('/common/config')).rejects.toBeDefined();
   });
@@ -44,20 +45,20 @@ describe('a new sign-in', () => {
 describe('a change of the current child', () => {
   it('drops the request cache once per switch of child, not for a new copy of the same child', async () => {
     await h.signInBySms();
-    await settle();
+    await settle(serverRoundTripMs);
     unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
-    await settle();
+    await settle(serverRoundTripMs);
     const clear = jest.spyOn(DioClient, 'clearAllCache');
     const service = h.store.get(sessionCommandServiceProvider);
     const parent = h.store.get(currentParentProvider)!;
     const child = h.store.get(currentChildProvider)!;
 
     await service.syncAuthenticatedChild(child.copyWith({ nickname: '新名字' }), parent);
-    await settle();
+    await settle(serverRoundTripMs);
     expect(clear).not.toHaveBeenCalled();
 
     await service.syncAuthenticatedChild(child.copyWith({ id: '2002' }), parent);
-    await settle();
+    await settle(serverRoundTripMs);
     expect(h.store.get(currentChildIdProvider)).toBe('2002');
     expect(clear).toHaveBeenCalledTimes(1);
     clear.mockRestore();
@@ -98,7 +99,7 @@ describe('an expired session', () => {
     expect(calls).toEqual(['message', 'login:/learn']);
 
     finishLogin();
-    await settle(0);
+    await settle();
     expect(SessionExpiryDispatcher.instance.requestNotifier.value).toBeNull();
     expect(calls).toEqual(['message', 'login:/learn', expect.stringMatching(/^consume:\d+$/)]);
   });
@@ -109,7 +110,7 @@ describe('an expired session', () => {
     unbind = bindSessionEffects(h.store, effects);
     expect(calls).toEqual([]);
     await frame();
-    await settle(0);
+    await settle();
     expect(calls).toEqual(['message', 'login:/parent', expect.stringMatching(/^consume:/)]);
   });
 
@@ -117,7 +118,7 @@ describe('an expired session', () => {
     const { calls, effects } = recordingEffects('/account/phone-login?from=%2Flearn');
     unbind = bindSessionEffects(h.store, effects);
     await SessionExpiryDispatcher.instance.emitSessionExpiredRequest('/learn');
-    await settle(0);
+    await settle();
     expect(calls).toEqual([expect.stringMatching(/^consume:/)]);
   });
 
@@ -125,7 +126,7 @@ describe('an expired session', () => {
     expect(RouteTrackingService.instance.isBound).toBe(false);
     unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
     await SessionExpiryDispatcher.instance.emitSessionExpiredRequest('/learn');
-    await settle(0);
+    await settle();
     expect(SessionExpiryDispatcher.instance.requestNotifier.value?.redirectPath).toBe('/learn');
     expect(logLines(h.logs)).toContain(
       '[SessionEffects] Root navigator context unavailable for session expiry',

@@ -1,19 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage } from './app-storage';
 import { CacheService } from './cache-service';
 
 let now = 1_000_000;
-let entries: LogEntry[];
+const entries = captureLogs();
 
 beforeEach(async () => {
   AppStorage.resetForTesting();
   await AsyncStorage.clear();
   await AppStorage.init();
   now = 1_000_000;
-  entries = [];
-  AppLogger.setSink((e) => entries.push(e));
 });
 
 const cache = () => new CacheService(AppStorage.prefs, () => now);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { AppLogger } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppStorage } from './app-storage';
 import { CredentialStore } from './credential-store';
 
@@ -12,8 +12,9 @@ async function restart() {
   await CredentialStore.initialize();
 }
 
+captureLogs();
+
 beforeEach(async () => {
-  AppLogger.setSink(() => undefined);
   await AsyncStorage.clear();
   await AppStorage.init();
   await CredentialStore.clear();

@@ -1,4 +1,4 @@
-import { AppLogger, type LogEntry, type LogSink } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { InMemoryUmengAnalytics } from '@/platform/analytics';
 
 import { AnalyticsService } from './analytics-service';
@@ -11,8 +11,7 @@ let sdk: InMemoryUmengAnalytics;
 let grants: { granted: boolean; sdkCallsBefore: number }[];
 let consent: boolean;
 let routes: RouteTrackingService;
-let logs: LogEntry[];
-let previousSink: LogSink;
+const logs = captureLogs();
 
 function makeService(keys = { android: 'a1b2c3d4e5f6a1b2c3d4e5f6', ios: '' }) {
   return new AnalyticsService({
@@ -52,11 +51,6 @@ beforeEach(() => {
   grants = [];
   consent = true;
   routes = new RouteTrackingService();
-  logs = [];
-  previousSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => {
-  AppLogger.setSink(previousSink);
 });
 
 describe('start-up', () => {

@@ -1,7 +1,8 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import { createAppStore } from '@/core/providers/app-store';
-import { ReadyNativeAudioPlayer, settle } from '@/core/services/audio/testing/sound-service-fakes';
+import { ReadyNativeAudioPlayer } from '@/core/services/audio/testing/sound-service-fakes';
+import { settle } from '@/core/testing/settle';
 import {
   BackgroundMusicService,
   backgroundMusicNotifierProvider,

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import { AppMediaLifecycleCoordinator } from './app-media-lifecycle-coordinator';
@@ -35,6 +35,8 @@ function medium(playing: boolean, pause: () => Promise<void> = async () => undef
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppMediaLifecycleCoordinator', () => {
+  const logs = captureLogs();
+
   it.each([AppLifecycleState.inactive, AppLifecycleState.hidden, AppLifecycleState.paused])(
     'on %s pauses the content media that are playing, never background music',
     async (state) => {
@@ -104,31 +106,25 @@ describe('AppMediaLifecycleCoordinator', () => {
   });
 
   it('logs a failed pause and goes on with the next medium', async () => {
-    const entries: LogEntry[] = [];
-    const restore = AppLogger.setSink((e) => entries.push(e));
-    try {
-      const { coordinator } = makeCoordinator();
-      const broken = medium(true, async () => {
-        throw new Error('device gone');
-      });
-      const next = medium(true);
-      coordinator.registerPauseable(
-        'broken',
-        AppMediaType.contentAudio,
-        broken.pause,
-        broken.isPlaying,
-      );
-      coordinator.registerPauseable('next', AppMediaType.soundEffect, next.pause, next.isPlaying);
+    const { coordinator } = makeCoordinator();
+    const broken = medium(true, async () => {
+      throw new Error('device gone');
+    });
+    const next = medium(true);
+    coordinator.registerPauseable(
+      'broken',
+      AppMediaType.contentAudio,
+      broken.pause,
+      broken.isPlaying,
+    );
+    coordinator.registerPauseable('next', AppMediaType.soundEffect, next.pause, next.isPlaying);
 
-      await coordinator.pauseAllContentMedia();
+    await coordinator.pauseAllContentMedia();
 
-      expect(next.m.pauses).toBe(1);
-      expect(entries.map((e) => e.text)).toEqual([
-        '[MediaLifecycle] 后台暂停媒体失败: id=media_0, type=contentAudio, label=broken, error=Error: device gone',
-      ]);
-    } finally {
-      AppLogger.setSink(restore);
-    }
+    expect(next.m.pauses).toBe(1);
+    expect(logs.map((e) => e.text)).toEqual([
+      '[MediaLifecycle] 后台暂停媒体失败: id=media_0, type=contentAudio, label=broken, error=Error: device gone',
+    ]);
   });
 
   it('never reuses an id, also after unregistering', () => {

@@ -1,4 +1,4 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 
 import { FullscreenSystemUiService } from './fullscreen-system-ui-service';
 import { systemUiPlatform } from './system-ui-platform';
@@ -11,14 +11,8 @@ describe.each([
     '[FullscreenSystemUi] 恢复 edge-to-edge 系统 UI 失败',
   ],
 ] as const)('%s', (operation, call, line) => {
-  let logs: LogEntry[];
-  let previous: ReturnType<typeof AppLogger.setSink>;
-  beforeEach(() => {
-    logs = [];
-    previous = AppLogger.setSink((entry) => logs.push(entry));
-  });
+  const logs = captureLogs();
   afterEach(() => {
-    AppLogger.setSink(previous);
     jest.restoreAllMocks();
   });
 

@@ -1,4 +1,4 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AudioSessionCoordinator } from '@/core/services/media-lifecycle';
 
 import type { RecordingPlatform, SoundRecorderController } from './recording-platform-types';
@@ -71,8 +71,7 @@ function fakeSession(calls: string[]): RecordingAudioSession & { failPlayback?: 
   return session;
 }
 
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
+const logs = captureLogs();
 
 function setUp() {
   const fake = fakePlatform();
@@ -82,13 +81,10 @@ function setUp() {
 }
 
 beforeEach(() => {
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
   jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
 });
 
 afterEach(() => {
-  AppLogger.setSink(restoreSink);
   jest.restoreAllMocks();
 });
 

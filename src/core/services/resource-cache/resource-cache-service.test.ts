@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AppLifecycleState, type AppLifecycleObserver } from '@/core/services/app-lifecycle';
 import { ResourceCacheConfig } from './resource-cache-config';
 import { ResourceCacheService } from './resource-cache-service';
@@ -76,19 +76,15 @@ function seededEntry(name: string, sizeBytes: number, lastAccessAt: string) {
   };
 }
 
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
+const logs = captureLogs();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2025-03-01T08:00:00.000Z') });
   memoryFileSystem.reset();
-  logs = [];
-  restoreSink = AppLogger.setSink((e) => logs.push(e));
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  AppLogger.setSink(restoreSink);
   jest.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
 import { CanvasScreenshotUtils } from './canvas-screenshot-utils';
@@ -73,18 +73,14 @@ jest.mock('@shopify/react-native-skia', () => {
 
 const canvas = { width: 400, height: 300 };
 const screenshots = 'file:///data/app/files/handwriting_screenshots';
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
+const logs = captureLogs();
 
 beforeEach(() => {
   fakeFiles.reset();
   Object.assign(skia, { ops: [], surfaces: [], png: 'iVBORw0KGgo=', offscreen: true });
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
 });
 
 afterEach(() => {
-  AppLogger.setSink(restoreSink);
   jest.restoreAllMocks();
 });
 

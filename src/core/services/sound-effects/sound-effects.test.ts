@@ -4,12 +4,12 @@ import type { AppAudioPlayer } from '@/core/services/audio';
 import {
   passThroughResourceCache,
   readyPlayer,
-  settle,
   type ReadyNativeAudioPlayer,
 } from '@/core/services/audio/testing/sound-service-fakes';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { AppStorage } from '@/core/storage';
 import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { settle } from '@/core/testing/settle';
 
 import { NavigationSoundObserver } from './navigation-sound-observer';
 import { SoundEffectType } from './sound-effect-type';

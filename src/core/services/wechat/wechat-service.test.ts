@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { notInstalledWeChatSdk, type WeChatSdk } from '@/platform/wechat';
 
 import { WeChatSdkGateway } from './wechat-sdk-gateway';
@@ -25,13 +25,7 @@ function service(
   return new WeChatService(new WeChatSdkGateway(fake), settings);
 }
 
-let logs: LogEntry[];
-let restoreSink: ReturnType<typeof AppLogger.setSink>;
-beforeEach(() => {
-  logs = [];
-  restoreSink = AppLogger.setSink((entry) => logs.push(entry));
-});
-afterEach(() => AppLogger.setSink(restoreSink));
+const logs = captureLogs();
 
 const logTexts = () => logs.map((l) => [l.level, l.text]);
 

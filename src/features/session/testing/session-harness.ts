@@ -1,6 +1,7 @@
 import { startTestServer, type RunningServer } from '../../../../server/test-client';
 import { DioClient, SessionExpiryDispatcher, TokenRefreshManager, type SessionExpiredRequest } from '@/core/network';
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
+import { settle } from '@/core/testing/settle';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AuthApi } from '@/features/auth';
@@ -123,14 +124,15 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
   });
 
   afterEach(async () => {
-    await settle(); // work a test started without waiting (remote logout, background refresh) ends here
+    await settle(serverRoundTripMs); // work a test started without waiting (remote logout, background refresh) ends here
     h.authState.dispose();
   });
 
   return h;
 }
 
-/** Lets started-but-not-awaited work (background refreshes, remote logout) finish. */
-export async function settle(ms = 50): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
+/**
+ * How long `settle` waits for work that goes to the local server and back without being awaited
+ * (background refreshes, remote logout).
+ */
+export const serverRoundTripMs = 50;

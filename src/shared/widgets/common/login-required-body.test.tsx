@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 
 import { LoginNavigationPort } from './login-navigation-port';
 import { LoginRequiredBody } from './login-required-body';
@@ -8,6 +8,8 @@ import { LoginRequiredBody } from './login-required-body';
 afterEach(() => LoginNavigationPort.install(null));
 
 describe('LoginRequiredBody', () => {
+  const logs = captureLogs();
+
   it('opens sign-in with the page to come back to', async () => {
     const goToLogin = jest.fn();
     LoginNavigationPort.install(goToLogin);
@@ -20,18 +22,12 @@ describe('LoginRequiredBody', () => {
   });
 
   it('logs a sign-in navigation that fails and stays usable', async () => {
-    const entries: LogEntry[] = [];
-    const previous = AppLogger.setSink((entry) => entries.push(entry));
     LoginNavigationPort.install(jest.fn().mockRejectedValue(new Error('no router')));
-    try {
-      render(<LoginRequiredBody message="请先登录" returnTo="/parent" />);
-      fireEvent.press(screen.getByRole('button', { name: '去登录' }));
-      await waitFor(() =>
-        expect(entries.map((e) => e.text)).toEqual(['[LoginRequiredBody] 打开登录页失败']),
-      );
-    } finally {
-      AppLogger.setSink(previous);
-    }
+    render(<LoginRequiredBody message="请先登录" returnTo="/parent" />);
+    fireEvent.press(screen.getByRole('button', { name: '去登录' }));
+    await waitFor(() =>
+      expect(logs.map((e) => e.text)).toEqual(['[LoginRequiredBody] 打开登录页失败']),
+    );
     expect(screen.getByRole('button', { name: '去登录' })).toBeEnabled();
   });
 });

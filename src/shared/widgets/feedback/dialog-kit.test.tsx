@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import {
   LarkModalBottomSheetContainer,
@@ -209,14 +209,10 @@ describe('showLarkModalBottomSheet', () => {
 });
 
 describe('LarkDialogPresenter', () => {
+  const logs = captureLogs();
+
   it('answers at once, with a warning, when no host is mounted to show the dialog', async () => {
-    const entries: LogEntry[] = [];
-    const previous = AppLogger.setSink((entry) => entries.push(entry));
-    try {
-      await expect(act(() => AppDialog.confirm())).resolves.toBe(false);
-    } finally {
-      AppLogger.setSink(previous);
-    }
-    expect(entries.map((e) => e.level)).toEqual(['warning']);
+    await expect(act(() => AppDialog.confirm())).resolves.toBe(false);
+    expect(logs.map((e) => e.level)).toEqual(['warning']);
   });
 });

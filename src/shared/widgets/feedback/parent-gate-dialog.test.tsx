@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLogger, type LogEntry } from '@/core/logging';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import {
   closeAllDialogs,
   pressSystemBack,
@@ -33,6 +33,8 @@ const answer = (value: number) =>
   fireEvent.press(screen.getByRole('button', { name: String(value) }));
 
 describe('ParentGateDialog.verify', () => {
+  const logs = captureLogs();
+
   it('passes with the right answer', async () => {
     renderWithDialogHost();
     const { closed } = await showDialog(() => ParentGateDialog.verify());
@@ -81,14 +83,8 @@ describe('ParentGateDialog.verify', () => {
   });
 
   it('fails with a warning when nothing can show the dialog', async () => {
-    const entries: LogEntry[] = [];
-    const previous = AppLogger.setSink((entry) => entries.push(entry));
-    try {
-      await expect(ParentGateDialog.verify()).resolves.toBe(false);
-    } finally {
-      AppLogger.setSink(previous);
-    }
-    expect(entries.map((e) => [e.level, e.text])).toContainEqual([
+    await expect(ParentGateDialog.verify()).resolves.toBe(false);
+    expect(logs.map((e) => [e.level, e.text])).toContainEqual([
       'warning',
       '[ParentGateDialog] 无法找到可用的 MaterialLocalizations 上下文，取消弹出家长验证',
     ]);

@@ -36,6 +36,3 @@ export function passThroughResourceCache() {
   };
   return { cache, resolveResource };
 }
-
-/** Lets every started-but-not-awaited operation run to its end. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
