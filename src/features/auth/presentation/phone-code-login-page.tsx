@@ -207,7 +207,8 @@ function AgreementRow({
         accessibilityRole="checkbox"
         accessibilityLabel={T.agreementCheckbox}
         aria-checked={agreed}
-        hitSlop={10}
+        // At least 44 × 44 to touch, whatever the drawn box's size on this window.
+        hitSlop={Math.max(10, Math.ceil((44 - box) / 2))}
         onPress={onToggle}
         style={[styles.box, { width: box, height: box }]}
       >
