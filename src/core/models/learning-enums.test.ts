@@ -1,3 +1,4 @@
+import { JsonReadError } from './json-fields';
 import { H5Orientation, LearningActivityItemType, LearningStatus, PictureType, TargetType } from './learning-enums';
 
 describe('LearningStatus', () => {
@@ -15,7 +16,7 @@ describe('LearningStatus', () => {
   });
 
   it('fails on text that is not an integer', () => {
-    expect(() => LearningStatus.fromJson('locked')).toThrow(TypeError);
+    expect(() => LearningStatus.fromJson('locked')).toThrow(JsonReadError);
   });
 
   it.each<[LearningStatus | number | undefined, LearningStatus]>([
