@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { JsonReadError } from '@/core/models/json-fields';
 import {
   anyJson,
-  deepList8Kb,
+  deepList40Kb,
   expectSoundValue,
   nines,
   objectWithKeys,
@@ -140,18 +140,18 @@ describe('hostile answers that broke the account models', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['a list nested 4,000 deep as a parent', () => Parent.fromJson(deepList8Kb.value)],
-    ['a list nested 4,000 deep as a child', () => Child.fromJson(deepList8Kb.value)],
+    ['a list nested 20,000 deep as a parent', () => Parent.fromJson(deepList40Kb.value)],
+    ['a list nested 20,000 deep as a child', () => Child.fromJson(deepList40Kb.value)],
     [
-      'a list nested 4,000 deep as a list of children',
-      () => ChildrenListData.fromJson(deepList8Kb.value),
+      'a list nested 20,000 deep as a list of children',
+      () => ChildrenListData.fromJson(deepList40Kb.value),
     ],
-    ['a list nested 4,000 deep as a token', () => AuthToken.fromJson(deepList8Kb.value)],
+    ['a list nested 20,000 deep as a token', () => AuthToken.fromJson(deepList40Kb.value)],
     [
-      'a list nested 4,000 deep as a sign-in answer',
-      () => LoginResponse.fromJson(deepList8Kb.value),
+      'a list nested 20,000 deep as a sign-in answer',
+      () => LoginResponse.fromJson(deepList40Kb.value),
     ],
-    ['a list nested 4,000 deep as a parent id', () => Parent.fromJson({ id: deepList8Kb.value })],
+    ['a list nested 20,000 deep as a parent id', () => Parent.fromJson({ id: deepList40Kb.value })],
     [
       'an epoch past the last valid date',
       () => Parent.fromJson({ createdAt: 8_640_000_000_000_001 }),
