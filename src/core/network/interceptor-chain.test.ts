@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { Failure } from '@/core/errors';
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import type { HttpError } from './http-error';
 import { InterceptorChain, Outcome, type Interceptor } from './interceptor-chain';
 import type { RequestConfig } from './request-options';
@@ -17,6 +18,8 @@ const response = (status: number): AxiosResponse => ({
 /** A send that the server answers with a 401. */
 const unauthorized = () =>
   Promise.reject(new AxiosError('401', AxiosError.ERR_BAD_REQUEST, config, null, response(401)));
+
+const logs = captureLogs();
 
 describe('an error-side interceptor that throws', () => {
   const throwing: Interceptor = {
@@ -36,6 +39,11 @@ describe('an error-side interceptor that throws', () => {
       type: 'unknown',
       message: 'TypeError: Cannot convert object to primitive value',
     });
+    expect(logLines(logs)).toEqual([
+      expect.stringContaining(
+        'Error interceptor failed: TypeError: Cannot convert object to primitive value',
+      ),
+    ]);
   });
 
   it('keeps a Failure the error already carried', async () => {

@@ -1,9 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
 import { Failure } from '@/core/errors';
-import { describeError } from '@/core/logging';
+import { AppLogger, describeError } from '@/core/logging';
 import { HttpError } from './http-error';
 import type { RequestConfig } from './request-options';
+
+const log = AppLogger.tagged('DioClient');
 
 type Awaitable<T> = T | Promise<T>;
 
@@ -122,7 +124,9 @@ export class InterceptorChain {
       try {
         outcome = await interceptor.onError(error);
       } catch (thrown) {
-        outcome = Outcome.next(error.failure ? error : error.withFailure(Failure.unknown(describeError(thrown))));
+        const description = describeError(thrown);
+        log.warning(`Error interceptor failed: ${description}`);
+        outcome = Outcome.next(error.failure ? error : error.withFailure(Failure.unknown(description)));
       }
       if (outcome.kind === 'next') error = outcome.value;
       else if (outcome.kind === 'answer') return outcome.response;
