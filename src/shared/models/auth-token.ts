@@ -21,21 +21,21 @@ export interface AuthTokenFields {
 export interface AuthToken extends Readonly<AuthTokenFields> {}
 
 /** A lifetime in seconds counted from now; a lifetime that ends past the year 9999 fails. */
-const secondsFromNow = (seconds: number, key: string, value: unknown) =>
-  requireHoldableDate(new Date(Date.now() + seconds * 1000), key, value);
+const secondsFromNow = (seconds: number, key: string) =>
+  requireHoldableDate(new Date(Date.now() + seconds * 1000), key, seconds);
 
 /** "expiresIn": a lifetime in seconds (number or digits) or an ISO-8601 expiry; required. */
 function readExpiresAt(value: unknown): Date {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'expiresIn', value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'expiresIn');
   if (typeof value === 'string') {
-    return /^\d+$/.test(value) ? secondsFromNow(Number(value), 'expiresIn', value) : requireIsoDateTime(value, 'expiresIn');
+    return /^\d+$/.test(value) ? secondsFromNow(Number(value), 'expiresIn') : requireIsoDateTime(value, 'expiresIn');
   }
   throw new JsonReadError(`Invalid expiresAt value: ${describeValue(value ?? null)}`);
 }
 
 /** "refreshExpiresAt": a lifetime in seconds or ISO-8601 text; anything else absent. */
 function readRefreshExpiresAt(value: unknown): Date | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'refreshExpiresAt', value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'refreshExpiresAt');
   if (typeof value === 'string') return requireIsoDateTime(value, 'refreshExpiresAt');
   return undefined;
 }
