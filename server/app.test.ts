@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { maxBodyBytes } from './app';
-import { startTestServer, type RunningServer } from './test-client';
+import { sendRawRequest, startTestServer, type RunningServer } from './test-client';
 
 let web: string;
 let srv: RunningServer;
@@ -63,6 +63,15 @@ describe('requests it refuses', () => {
     const res = await api(p);
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ code: 1001, data: null });
+  });
+
+  it.each([
+    ['PUT', '//'],
+    ['GET', '//['],
+    ['GET', 'http://[/'],
+  ])('answers 400 to %s %s, a target the URL parser refuses', async (method, target) => {
+    expect(await sendRawRequest(srv.baseUrl, { method, target })).toBe(400);
+    expect((await api('/common/config')).status).toBe(200);
   });
 
   /** A JSON body of exactly `bytes` bytes, whole (with Content-Length) or streamed in pieces. */
@@ -154,6 +163,15 @@ describe('fault modes', () => {
     expect(hit.status).toBe(status);
     expect(await hit.json()).toEqual(body);
     expect((await api('/xy')).status).toBe(404);
+  });
+
+  it('answers with the status and body text it was given', async () => {
+    const body = `{"code":{"toString":1},"data":${'['.repeat(100)}${']'.repeat(100)}}`;
+    await setFault({ prefix: '/account', mode: 'answer', status: 401, body, times: 1 });
+    const hit = await api('/account/profile');
+    expect([hit.status, await hit.text()]).toEqual([401, body]);
+    expect((await api('/account/profile')).status).toBe(401);
+    expect(srv.faults.list()).toEqual([]);
   });
 
   it('sends malformed JSON', async () => {

@@ -85,7 +85,9 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = parseTarget(req.url ?? '/');
+    // A request target the URL parser refuses ("//", "//[", "http://[/") is the client's fault.
+    if (url === null) return sendJson(res, 400, fail(1001, '请求地址无效'));
     const pathname = url.pathname;
     // The controls answer without CORS headers, so no other site's page can read their answers.
     if (pathname === controlPrefix || pathname.startsWith(controlPrefix + '/')) {
@@ -128,6 +130,11 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
       return;
     }
     if (fault?.mode === 'expiredToken') return sendJson(res, 401, fail('TOKEN_INVALID', '登录已过期'));
+    if (fault?.mode === 'answer') {
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(fault.body ?? '');
+      return;
+    }
 
     const match = api.match(method, apiPath);
     if (!match) {
@@ -186,6 +193,15 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   }
 
   return { server, faults, tokens, reset, origin };
+}
+
+/** The request target as a URL, or null when it does not parse. */
+function parseTarget(target: string): URL | null {
+  try {
+    return new URL(target, 'http://localhost');
+  } catch {
+    return null;
+  }
 }
 
 const invalidBody = Symbol('invalid body');

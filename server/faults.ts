@@ -1,8 +1,9 @@
 /**
  * Misbehaviour on request, so that tests can show the app's error paths. A fault applies to
- * every API path that starts with its prefix ("/" for every route).
+ * every API path that starts with its prefix ("/" for every route). "answer" sends the fault's
+ * own status and body text, for answers the sample API never gives (hostile or odd JSON).
  */
-export type FaultMode = 'delay' | 'http500' | 'malformed' | 'expiredToken';
+export type FaultMode = 'delay' | 'http500' | 'malformed' | 'expiredToken' | 'answer';
 
 export interface Fault {
   prefix: string;
@@ -11,9 +12,14 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to before it clears itself; unlimited when absent. */
   times?: number;
+  /** For "answer": the HTTP status (200 unless given) and the body text, sent as JSON. */
+  status?: number;
+  body?: string;
 }
 
-const modes: readonly FaultMode[] = ['delay', 'http500', 'malformed', 'expiredToken'];
+const modes: readonly FaultMode[] = ['delay', 'http500', 'malformed', 'expiredToken', 'answer'];
+
+const isStatus = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599;
 
 export class FaultRegistry {
   private faults: Fault[] = [];
@@ -28,6 +34,8 @@ export class FaultRegistry {
       mode: f.mode as FaultMode,
       delayMs: typeof f.delayMs === 'number' ? Math.min(Math.max(f.delayMs, 0), 60_000) : undefined,
       times: typeof f.times === 'number' && f.times > 0 ? Math.floor(f.times) : undefined,
+      status: isStatus(f.status) ? f.status : undefined,
+      body: typeof f.body === 'string' ? f.body : undefined,
     };
     this.faults = this.faults.filter((x) => x.prefix !== fault.prefix);
     this.faults.push(fault);

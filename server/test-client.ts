@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 
 import { createLocalServer, type LocalServer, type ServerOptions } from './app';
 
@@ -17,4 +17,44 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Runn
     baseUrl: `http://127.0.0.1:${port}`,
     close: () => new Promise((resolve) => local.server.close(() => resolve())),
   };
+}
+
+/**
+ * Sends one request exactly as written, whatever its target ("//[", "http://[/"), which fetch and
+ * node:http would refuse or rewrite; resolves with the answer's status.
+ */
+export function sendRawRequest(
+  baseUrl: string,
+  request: { method: string; target: string; headers?: Record<string, string>; body?: string },
+): Promise<number> {
+  const { port } = new URL(baseUrl);
+  const body = Buffer.from(request.body ?? '', 'utf8');
+  const headers = {
+    Host: '127.0.0.1',
+    Connection: 'close',
+    'Content-Length': String(body.length),
+    ...request.headers,
+  };
+  const head = [
+    `${request.method} ${request.target} HTTP/1.1`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+  ];
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = /^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1];
+      if (status) resolve(Number(status));
+      else
+        reject(
+          new Error(
+            `no answer to ${request.method} ${request.target}: ${JSON.stringify(answer.slice(0, 80))}`,
+          ),
+        );
+    });
+    socket.write(Buffer.concat([Buffer.from(`${head.join('\r\n')}\r\n\r\n`, 'latin1'), body]));
+  });
 }

@@ -1,5 +1,19 @@
+import { describeValue } from '@/core/utils/describe-value';
+
 import { AuthErrorCodes } from './auth-error-codes';
 import { Failure } from './failure';
+
+/**
+ * An envelope's "code" as the text the mappings compare: a text as sent, a number or boolean in
+ * its text form, undefined for null or nothing. An object or a list matches no code; it gives its
+ * description, which names it in the failure's message.
+ */
+export function businessCodeText(code: unknown): string | undefined {
+  if (code === null || code === undefined) return undefined;
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number' || typeof code === 'boolean') return String(code);
+  return describeValue(code);
+}
 
 /**
  * Maps a non-success envelope code to a failure. `code` is the envelope's code as text (undefined

@@ -22,7 +22,7 @@ export class Failure extends Error {
     this.type = type;
     this.statusCode = statusCode;
     this.code = code;
-    Object.setPrototypeOf(this, Failure.prototype);
+    Object.setPrototypeOf(this, new.target.prototype);
   }
 
   static network(message: string, statusCode?: number): Failure {

@@ -1,5 +1,5 @@
 export { Failure, type FailureFields } from './failure';
 export { FailureType, failureTypeOrder, failureTypeIndex } from './failure-type';
 export { AuthErrorCodes } from './auth-error-codes';
-export { mapBusinessCodeToFailure } from './business-code-mapping';
+export { businessCodeText, mapBusinessCodeToFailure } from './business-code-mapping';
 export { ResultUtils, type Result } from './result';

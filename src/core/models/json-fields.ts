@@ -1,11 +1,16 @@
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { Failure, FailureType } from '@/core/errors';
+import { describeValue } from '@/core/utils/describe-value';
+import { isLocalIsoWritable, parseIsoDateTime } from '@/core/utils/iso-date-time';
 
 export type JsonObject = Record<string, unknown>;
 
-/** A model's JSON reader refused its input. */
-export class JsonReadError extends TypeError {
+/**
+ * A model's JSON reader refused its input. It is the data `Failure`, so an API call whose answer
+ * does not read fails like any other request.
+ */
+export class JsonReadError extends Failure {
   constructor(message: string) {
-    super(message);
+    super({ type: FailureType.data, message });
     this.name = 'JsonReadError';
   }
 }
@@ -16,17 +21,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value as a JSON object, or a read error naming what was expected. */
 export function requireJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError(`${what} must be a JSON object, got ${describeJson(value)}`);
+  if (!isJsonObject(value)) throw new JsonReadError(`${what} must be a JSON object, got ${describeValue(value)}`);
   return value;
-}
-
-export function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
@@ -37,14 +33,14 @@ export function readTextForm(json: JsonObject, key: string): string | undefined 
   if (isAbsent(value)) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new JsonReadError(`"${key}" must be a JSON scalar, got ${describeJson(value)}`);
+  throw new JsonReadError(`"${key}" must be a JSON scalar, got ${describeValue(value)}`);
 }
 
 /** A JSON string or absent; any other type fails. */
 export function readStrictText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (isAbsent(value) || typeof value === 'string') return value ?? undefined;
-  throw new JsonReadError(`"${key}" must be a string, got ${describeJson(value)}`);
+  throw new JsonReadError(`"${key}" must be a string, got ${describeValue(value)}`);
 }
 
 /** A JSON boolean; absent gives the fallback; any other type fails. */
@@ -52,15 +48,16 @@ export function readBool(json: JsonObject, key: string, fallback: boolean): bool
   const value = json[key];
   if (isAbsent(value)) return fallback;
   if (typeof value === 'boolean') return value;
-  throw new JsonReadError(`"${key}" must be a boolean, got ${describeJson(value)}`);
+  throw new JsonReadError(`"${key}" must be a boolean, got ${describeValue(value)}`);
 }
 
-/** A JSON number truncated toward zero; absent stays absent; any other type fails. */
+/** A JSON number truncated toward zero; absent stays absent; any other type, or beyond the safe integers, fails. */
 export function readTruncatedInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (isAbsent(value)) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  throw new JsonReadError(`"${key}" must be a number, got ${describeJson(value)}`);
+  // "+ 0" turns a truncated -0.5 into 0.
+  if (typeof value === 'number' && Number.isSafeInteger(Math.trunc(value))) return Math.trunc(value) + 0;
+  throw new JsonReadError(`"${key}" must be a number within the safe integers, got ${describeValue(value)}`);
 }
 
 /** One of the wire values; absent gives the fallback; any other value fails. */
@@ -68,7 +65,27 @@ export function readWireEnum<T extends string>(json: JsonObject, key: string, va
   const value = json[key];
   if (isAbsent(value)) return fallback;
   if (typeof value === 'string' && (values as readonly string[]).includes(value)) return value as T;
-  throw new JsonReadError(`"${key}" must be one of ${values.join(', ')}, got ${describeJson(value)}`);
+  throw new JsonReadError(`"${key}" must be one of ${values.join(', ')}, got ${describeValue(value)}`);
+}
+
+/**
+ * The models' dates are those their writer (local ISO-8601 text, or whole seconds) can write in a
+ * form that reads back: valid, with a four-digit local year. Anything else is refused.
+ */
+const holdable = (date: Date | null): Date | undefined => (date !== null && isLocalIsoWritable(date) ? date : undefined);
+
+/** An ISO-8601 date-time the models can hold, or a read error naming the key. */
+export function requireIsoDateTime(text: string, key: string): Date {
+  const date = holdable(parseIsoDateTime(text));
+  if (!date) throw new JsonReadError(`"${key}" is not an ISO-8601 date-time of the years 0000 to 9999: ${describeValue(text)}`);
+  return date;
+}
+
+/** An instant the models can hold (see `requireIsoDateTime`), or a read error naming the key. */
+export function requireHoldableDate(date: Date, key: string, value: unknown): Date {
+  const held = holdable(date);
+  if (!held) throw new JsonReadError(`"${key}" gives no date of the years 0000 to 9999: ${describeValue(value)}`);
+  return held;
 }
 
 /** Epoch integers at or above this are milliseconds; below it, seconds. */
@@ -76,28 +93,28 @@ const millisecondsThreshold = 1_000_000_000_000;
 
 /**
  * The account models' date-time reading: ISO-8601 text (unparsable text fails), an epoch integer
- * (milliseconds from 13 digits on, seconds below), anything else absent.
+ * (milliseconds from 13 digits on, seconds below), anything else absent. An integer or a text
+ * that gives no date of the years 0000 to 9999 fails.
  */
 export function readDateTime(json: JsonObject, key: string): Date | undefined {
   const value = json[key];
-  if (typeof value === 'string') {
-    const date = parseIsoDateTime(value);
-    if (!date) throw new JsonReadError(`"${key}" is not an ISO-8601 date-time: ${describeJson(value)}`);
-    return date;
-  }
-  if (typeof value === 'number' && Number.isSafeInteger(value)) {
-    return new Date(value >= millisecondsThreshold ? value : value * 1000);
+  if (typeof value === 'string') return requireIsoDateTime(value, key);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return requireHoldableDate(new Date(value >= millisecondsThreshold ? value : value * 1000), key, value);
   }
   return undefined;
 }
 
-/** Lenient seconds reading: an integer or integer text is epoch seconds, other text ISO-8601, anything else none. */
+/**
+ * Lenient seconds reading: an integer or integer text is epoch seconds, other text ISO-8601,
+ * anything else none; so is a date outside the years 0000 to 9999.
+ */
 export function nullableDateTimeFromSeconds(value: unknown): Date | undefined {
-  if (value instanceof Date) return value;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? new Date(value * 1000) : undefined;
+  if (value instanceof Date) return holdable(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? holdable(new Date(value * 1000)) : undefined;
   if (typeof value !== 'string') return undefined;
-  if (/^[-+]?\d+$/.test(value.trim())) return new Date(Number(value) * 1000);
-  return parseIsoDateTime(value) ?? undefined;
+  if (/^[-+]?\d+$/.test(value.trim())) return holdable(new Date(Number(value) * 1000));
+  return holdable(parseIsoDateTime(value));
 }
 
 /** Whole seconds since the epoch, or null. */

@@ -1,7 +1,11 @@
+import { describeValue } from '@/core/utils/describe-value';
+
+import { JsonReadError } from './json-fields';
+
 /**
  * Readers and writers for the server's JSON models. A model is a plain readonly object whose
  * field names are its JSON keys; copy it with a spread. Reading is strict: a value of the wrong
- * JSON type for its key fails the whole reading with a `TypeError`; absent and null take the
+ * JSON type for its key fails the whole reading with a `JsonReadError`; absent and null take the
  * field's default.
  */
 export type JsonMap = Record<string, unknown>;
@@ -13,7 +17,7 @@ export interface JsonCodec<T> {
 
 export interface JsonModel<T> {
   /**
-   * Reads a model; fails with a `TypeError` when `json` is not an object or a field has the wrong
+   * Reads a model; fails with a `JsonReadError` when `json` is not an object or a field has the wrong
    * type. `path` names the value in that error (the model's name when absent).
    */
   fromJson(json: unknown, path?: string): T;
@@ -24,13 +28,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'list' : typeof value;
-}
-
 export function expectJsonMap(value: unknown, path: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${path}: expected an object, got ${describe(value)}`);
+  if (!isJsonMap(value)) throw new JsonReadError(`${path}: expected an object, got ${describeValue(value)}`);
   return value;
 }
 
@@ -41,17 +40,22 @@ function typed<T>(kind: 'string' | 'boolean', fallback: T): JsonCodec<T> {
     read(value, path) {
       if (absent(value)) return fallback;
       if (typeof value !== kind)
-        throw new TypeError(`${path}: expected ${kind}, got ${describe(value)}`);
+        throw new JsonReadError(`${path}: expected ${kind}, got ${describeValue(value)}`);
       return value as T;
     },
     write: (value) => value,
   };
 }
 
-/** An integer read leniently: a number truncated, a decimal text parsed, anything else 0. */
+const clampToSafe = (n: number) => Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
+
+/**
+ * An integer read leniently: a number truncated, a decimal text parsed, anything else 0. A value
+ * beyond the safe integers (309 nines read as Infinity) is clamped to the nearest one.
+ */
 export function lenientInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  if (typeof value === 'number') return clampToSafe(Math.trunc(value) || 0);
+  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return clampToSafe(parseInt(value, 10));
   return 0;
 }
 
@@ -75,7 +79,7 @@ export const JsonCodecs = {
       read(value, path) {
         if (absent(value)) return [];
         if (!Array.isArray(value))
-          throw new TypeError(`${path}: expected a list, got ${describe(value)}`);
+          throw new JsonReadError(`${path}: expected a list, got ${describeValue(value)}`);
         return value.map((element, i) => model.fromJson(element, `${path}[${i}]`));
       },
       write: (value) => value.map((element) => model.toJson(element)),

@@ -1,4 +1,14 @@
-import { H5Orientation, LearningActivityItemType, LearningStatus, PictureType, TargetType } from './learning-enums';
+import fc from 'fast-check';
+
+import { JsonReadError } from './json-fields';
+import {
+  H5Orientation,
+  LearningActivityItemType,
+  LearningStatus,
+  PictureType,
+  TargetType,
+} from './learning-enums';
+import { anyJson, deepList40Kb, nines, propertyRuns, readOrRefuse } from './testing/hostile-json';
 
 describe('LearningStatus', () => {
   it.each<[unknown, LearningStatus]>([
@@ -15,7 +25,7 @@ describe('LearningStatus', () => {
   });
 
   it('fails on text that is not an integer', () => {
-    expect(() => LearningStatus.fromJson('locked')).toThrow(TypeError);
+    expect(() => LearningStatus.fromJson('locked')).toThrow(JsonReadError);
   });
 
   it.each<[LearningStatus | number | undefined, LearningStatus]>([
@@ -85,5 +95,45 @@ describe('server codes', () => {
     expect(PictureType.fromCode(3)).toBe(PictureType.url);
     expect(PictureType.fromCode(4)).toBeUndefined();
     expect(PictureType.fromCode(null)).toBeUndefined();
+  });
+});
+
+describe('hostile values', () => {
+  const codedReaders: [string, (value: unknown) => unknown, readonly unknown[]][] = [
+    [
+      'LearningActivityItemType.fromCode',
+      LearningActivityItemType.fromCode,
+      [...LearningActivityItemType.values, undefined],
+    ],
+    ['TargetType.fromCode', TargetType.fromCode, TargetType.values],
+    ['PictureType.fromCode', PictureType.fromCode, [...PictureType.values, undefined]],
+  ];
+
+  it.each(codedReaders)('%s gives a member or nothing for any value', (_name, read, results) => {
+    fc.assert(
+      fc.property(anyJson, (value) => expect(results).toContain(read(value))),
+      { numRuns: propertyRuns() },
+    );
+  });
+
+  it('LearningStatus.fromJson gives a member or refuses with a read error', () => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        const status = readOrRefuse(() => LearningStatus.fromJson(value));
+        if (status !== undefined) expect(LearningStatus.values).toContain(status);
+      }),
+      { numRuns: propertyRuns() },
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['an object whose "toString" is a number', { toString: 1 }],
+    ['a list nested 20,000 deep', deepList40Kb.value],
+  ])('LearningStatus.fromJson refuses %s with a read error', (_name, value) => {
+    expect(() => LearningStatus.fromJson(value)).toThrow(JsonReadError);
+  });
+
+  it('reads 309 nines as an unknown status', () => {
+    expect(LearningStatus.fromJson(nines)).toBe(LearningStatus.learnable);
   });
 });

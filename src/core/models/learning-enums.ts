@@ -1,3 +1,7 @@
+import { describeValue } from '@/core/utils/describe-value';
+
+import { JsonReadError } from './json-fields';
+
 /**
  * The small enumerations shared by the content modules, learning records, navigation targets and
  * the UI kit. Members are singletons compared by identity; each prints as "Enum.member" and
@@ -79,7 +83,7 @@ export class LearningStatus extends CodedEnum {
   static fromJson(value: unknown): LearningStatus {
     if (value === null || value === undefined) return LearningStatus.learnable;
     const code = integerOf(value);
-    if (code === undefined) throw new TypeError(`Invalid LearningStatus value: ${String(value)}`);
+    if (code === undefined) throw new JsonReadError(`Invalid LearningStatus value: ${describeValue(value)}`);
     return byCode(LearningStatus.values, code) ?? LearningStatus.learnable;
   }
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { Failure, mapBusinessCodeToFailure } from '@/core/errors';
+import { businessCodeText, Failure, mapBusinessCodeToFailure } from '@/core/errors';
 import { AppLogger } from '@/core/logging';
 import { HttpError } from './http-error';
 import { Outcome, type Interceptor, type ResponseOutcome } from './interceptor-chain';
@@ -42,10 +42,7 @@ export class BusinessResponseInterceptor implements Interceptor {
       unwrapped.add(response);
       return Outcome.next(response);
     }
-    const failure: Failure = mapBusinessCodeToFailure(
-      code === null || code === undefined ? undefined : String(code),
-      envelopeMessage(body.message),
-    );
+    const failure: Failure = mapBusinessCodeToFailure(businessCodeText(code), envelopeMessage(body.message));
     log.debug(`Business failure ${failure.code ?? ''}: ${failure.message}`);
     return Outcome.fail(new HttpError('badResponse', response.config, failure.message, response, failure));
   }

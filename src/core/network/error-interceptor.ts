@@ -1,4 +1,4 @@
-import { AuthErrorCodes, Failure } from '@/core/errors';
+import { AuthErrorCodes, businessCodeText, Failure } from '@/core/errors';
 import { AppLogger } from '@/core/logging';
 import type { HttpError } from './http-error';
 import { Outcome, type ErrorOutcome, type Interceptor } from './interceptor-chain';
@@ -12,8 +12,7 @@ function bodyOf(error: HttpError): Record<string, unknown> | null {
 }
 
 function _extractResponseCode(error: HttpError): string | undefined {
-  const code = bodyOf(error)?.code;
-  return code === null || code === undefined ? undefined : String(code);
+  return businessCodeText(bodyOf(error)?.code);
 }
 
 function _extractResponseMessage(error: HttpError): string | undefined {

@@ -1,6 +1,7 @@
 import { AxiosError, isCancel, type AxiosResponse } from 'axios';
 
 import type { Failure } from '@/core/errors';
+import { describeValue } from '@/core/utils/describe-value';
 import type { RequestConfig } from './request-options';
 
 /**
@@ -30,7 +31,7 @@ export class HttpError extends Error {
   /** Classifies whatever a request, a transport or an interceptor threw. */
   static from(error: unknown, config: RequestConfig): HttpError {
     if (error instanceof HttpError) return error;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = error instanceof Error ? error.message : describeValue(error);
     if (isCancel(error)) return new HttpError('cancel', config, message);
     if (!(error instanceof AxiosError)) return new HttpError('unknown', config, message);
     const response = error.response;

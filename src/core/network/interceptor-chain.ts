@@ -1,7 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
+import { Failure } from '@/core/errors';
+import { AppLogger, describeError } from '@/core/logging';
 import { HttpError } from './http-error';
 import type { RequestConfig } from './request-options';
+
+const log = AppLogger.tagged('DioClient');
 
 type Awaitable<T> = T | Promise<T>;
 
@@ -53,7 +57,9 @@ export type Transport = (config: RequestConfig) => Promise<AxiosResponse>;
  * Runs a request through the interceptors in the same order on all three sides (request,
  * response, error), sending it with `transport` when every request interceptor passed it on. A
  * failed send, or an exception thrown by a request or response interceptor, enters the error
- * side at its first interceptor.
+ * side at its first interceptor. An exception thrown on the error side passes the error on to
+ * the next interceptor, carrying a `Failure` that names the exception unless it had one, so the
+ * later interceptors (the token refresh after a 401) still run.
  */
 export class InterceptorChain {
   constructor(
@@ -114,7 +120,14 @@ export class InterceptorChain {
     let error = initial;
     for (const interceptor of this.interceptors) {
       if (!interceptor.onError) continue;
-      const outcome = await interceptor.onError(error);
+      let outcome: ErrorOutcome;
+      try {
+        outcome = await interceptor.onError(error);
+      } catch (thrown) {
+        const description = describeError(thrown);
+        log.warning(`Error interceptor failed: ${description}`);
+        outcome = Outcome.next(error.failure ? error : error.withFailure(Failure.unknown(description)));
+      }
       if (outcome.kind === 'next') error = outcome.value;
       else if (outcome.kind === 'answer') return outcome.response;
       else throw outcome.error;

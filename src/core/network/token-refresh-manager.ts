@@ -18,11 +18,10 @@ function readText(value: unknown): string | null {
   return null;
 }
 
-/** "expiresIn" as whole seconds: an integer or the text of one; anything else gives null. */
+/** "expiresIn" as whole seconds: a safe integer or the text of one; anything else gives null. */
 function readSeconds(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[-+]?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
+  const seconds = typeof value === 'string' && /^[-+]?\d+$/.test(value.trim()) ? Number(value.trim()) : value;
+  return typeof seconds === 'number' && Number.isSafeInteger(seconds) ? seconds : null;
 }
 
 /**

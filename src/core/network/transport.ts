@@ -1,5 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 
+import { describeValue } from '@/core/utils/describe-value';
+
 import { HttpError } from './http-error';
 import type { RequestConfig } from './request-options';
 
@@ -26,7 +28,7 @@ function decodeBody(response: AxiosResponse, strict: boolean): void {
   try {
     response.data = JSON.parse(response.data);
   } catch (error) {
-    if (strict) throw new HttpError('unknown', response.config, error instanceof Error ? error.message : String(error), response);
+    if (strict) throw new HttpError('unknown', response.config, error instanceof Error ? error.message : describeValue(error), response);
   }
 }
 

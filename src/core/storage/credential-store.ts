@@ -1,5 +1,5 @@
 import { AppLogger, describeError } from '@/core/logging';
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { isUtcIsoWritable, parseIsoDateTime } from '@/core/utils/iso-date-time';
 import { AppStorage } from './app-storage';
 import { protectedStorage } from './protected-storage';
 
@@ -103,8 +103,9 @@ export const CredentialStore = {
     return writeToken(accessTokenKey, token);
   },
 
+  /** An expiry that its reader could not read back (invalid, or past the year 9999) is not written. */
   async saveAccessTokenExpiresAt(expiresAt: Date): Promise<void> {
-    if (Number.isNaN(expiresAt.getTime())) return;
+    if (!isUtcIsoWritable(expiresAt)) return;
     await AppStorage.saveString(expiresAtKey, expiresAt.toISOString());
   },
 

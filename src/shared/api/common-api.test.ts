@@ -64,9 +64,9 @@ describe('CommonApi', () => {
     expect(banners.map((b) => b.id)).toEqual([1]);
   });
 
-  it('fails with a type error when the configuration has no data', async () => {
+  it('fails with a data failure when the configuration has no data', async () => {
     get.mockReturnValue(answer(null));
-    await expect(api.getCommonConfig()).rejects.toThrow(TypeError);
+    await expect(api.getCommonConfig()).rejects.toMatchObject({ name: 'JsonReadError', type: 'data' });
   });
 });
 

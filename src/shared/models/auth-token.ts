@@ -1,6 +1,12 @@
 import { ValueModel } from '@/core/models/value-model';
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import { describeJson, JsonReadError, requireJsonObject, type JsonObject } from '@/core/models/json-fields';
+import { describeValue } from '@/core/utils/describe-value';
+import {
+  JsonReadError,
+  requireHoldableDate,
+  requireIsoDateTime,
+  requireJsonObject,
+  type JsonObject,
+} from '@/core/models/json-fields';
 
 import { dateTimeToJson } from './date-time-json';
 
@@ -14,27 +20,23 @@ export interface AuthTokenFields {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AuthToken extends Readonly<AuthTokenFields> {}
 
-const secondsFromNow = (seconds: number) => new Date(Date.now() + seconds * 1000);
-
-function requireIso(text: string, key: string): Date {
-  const date = parseIsoDateTime(text);
-  if (!date) throw new JsonReadError(`"${key}" is not an ISO-8601 date-time: ${describeJson(text)}`);
-  return date;
-}
+/** A lifetime in seconds counted from now; a lifetime that ends past the year 9999 fails. */
+const secondsFromNow = (seconds: number, key: string) =>
+  requireHoldableDate(new Date(Date.now() + seconds * 1000), key, seconds);
 
 /** "expiresIn": a lifetime in seconds (number or digits) or an ISO-8601 expiry; required. */
 function readExpiresAt(value: unknown): Date {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'expiresIn');
   if (typeof value === 'string') {
-    return /^\d+$/.test(value) ? secondsFromNow(Number(value)) : requireIso(value, 'expiresIn');
+    return /^\d+$/.test(value) ? secondsFromNow(Number(value), 'expiresIn') : requireIsoDateTime(value, 'expiresIn');
   }
-  throw new JsonReadError(`Invalid expiresAt value: ${describeJson(value ?? null)}`);
+  throw new JsonReadError(`Invalid expiresAt value: ${describeValue(value ?? null)}`);
 }
 
 /** "refreshExpiresAt": a lifetime in seconds or ISO-8601 text; anything else absent. */
 function readRefreshExpiresAt(value: unknown): Date | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value);
-  if (typeof value === 'string') return requireIso(value, 'refreshExpiresAt');
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'refreshExpiresAt');
+  if (typeof value === 'string') return requireIsoDateTime(value, 'refreshExpiresAt');
   return undefined;
 }
 

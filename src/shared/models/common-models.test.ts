@@ -1,4 +1,5 @@
 import { CommonConfigDeviceHeaders, CommonConfigModel } from '@/core/models/common-config-model';
+import { JsonReadError } from '@/core/models/json-fields';
 import { LearningItemActivityResponse } from '@/shared/models/learning-item-activity-response';
 import { ListPageBannerItem, ListPageBannerResponse } from '@/shared/models/list-page-banner-item';
 import { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
@@ -40,7 +41,7 @@ describe('CommonConfigModel', () => {
     ['a numeric colour', { theme: { tokens: { state: { error: 0xff0000 } } } }],
     ['null data', null],
   ])('fails the whole reading on %s', (_, json) => {
-    expect(() => CommonConfigModel.fromJson(json)).toThrow(TypeError);
+    expect(() => CommonConfigModel.fromJson(json)).toThrow(JsonReadError);
   });
 
   it('writes back what it read', () => {
@@ -94,7 +95,7 @@ describe('list-page banners', () => {
 
   it('fails on a text field of another type', () => {
     expect(() => ListPageBannerItem.listFromJson([{ pictureUrl: 'a', title: 3 }])).toThrow(
-      TypeError,
+      JsonReadError,
     );
   });
 });
@@ -118,7 +119,7 @@ describe('access precheck answers', () => {
     expect(
       ResourceAccessPrecheckResult.fromJson({ data: { message: '' }, message: 'outer' }).message,
     ).toBe('outer');
-    expect(() => ResourceAccessPrecheckResult.fromJson({ message: 7 })).toThrow(TypeError);
+    expect(() => ResourceAccessPrecheckResult.fromJson({ message: 7 })).toThrow(JsonReadError);
   });
 });
 
@@ -141,9 +142,9 @@ describe('learning activities', () => {
       completed: true,
       targetType: 0,
     });
-    expect(() => LearningItemActivityResponse.fromJson({ activities: [] })).toThrow(TypeError);
+    expect(() => LearningItemActivityResponse.fromJson({ activities: [] })).toThrow(JsonReadError);
     expect(() =>
       LearningItemActivityResponse.fromJson({ learningItem: {}, activities: [1] }),
-    ).toThrow(TypeError);
+    ).toThrow(JsonReadError);
   });
 });

@@ -1,7 +1,9 @@
+import { readTextForm } from '@/core/models/json-fields';
 import { JsonCodecs as C, expectJsonMap, jsonModel } from '@/core/models/json-model';
 
 /** The content item as the server sees it. */
 export interface LearningItemInfo {
+  /** The text form of a JSON scalar ("" when absent); an object or a list fails the read. */
   readonly itemType: string;
   /** Any JSON value: "learningItemId", else "id". */
   readonly learningItemId: unknown;
@@ -24,8 +26,7 @@ const infoFields = jsonModel<Omit<LearningItemInfo, 'itemType' | 'learningItemId
 export const LearningItemInfo = {
   fromJson(json: unknown, path = 'LearningItemInfo'): LearningItemInfo {
     const map = expectJsonMap(json, path);
-    const itemType =
-      map.itemType === undefined || map.itemType === null ? '' : String(map.itemType);
+    const itemType = readTextForm(map, 'itemType') ?? '';
     const learningItemId = map.learningItemId ?? map.id ?? null;
     return Object.freeze({ itemType, learningItemId, ...infoFields.fromJson(map, path) });
   },

@@ -1,3 +1,4 @@
+import { JsonReadError } from '@/core/models/json-fields';
 import { isJsonMap, type JsonMap } from '@/core/models/json-model';
 
 export const ResourceAccessStatus = {
@@ -8,16 +9,17 @@ export const ResourceAccessStatus = {
 } as const;
 export type ResourceAccessStatus = (typeof ResourceAccessStatus)[keyof typeof ResourceAccessStatus];
 
-const statusByRaw: Record<string, ResourceAccessStatus> = {
-  learnable: 'learnable',
-  allowed: 'learnable',
-  locked: 'locked',
-  requires_login: 'requiresLogin',
-  requireslogin: 'requiresLogin',
-  login_required: 'requiresLogin',
-  need_login: 'requiresLogin',
-  unavailable: 'unavailable',
-};
+/** A map, so that raw texts such as "constructor" or "__proto__" find nothing. */
+const statusByRaw = new Map<string, ResourceAccessStatus>([
+  ['learnable', 'learnable'],
+  ['allowed', 'learnable'],
+  ['locked', 'locked'],
+  ['requires_login', 'requiresLogin'],
+  ['requireslogin', 'requiresLogin'],
+  ['login_required', 'requiresLogin'],
+  ['need_login', 'requiresLogin'],
+  ['unavailable', 'unavailable'],
+]);
 
 /** The server's decision whether the current child may open a learning item. */
 export interface ResourceAccessPrecheckResult {
@@ -27,18 +29,26 @@ export interface ResourceAccessPrecheckResult {
   readonly message: string;
 }
 
+/**
+ * A value as trimmed, lower-cased text. Objects and lists have no text that could match a flag
+ * or a status, so they give "" (their own `toString` is never called).
+ */
+function rawText(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return text.trim().toLowerCase();
+}
+
 function lenientBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (value === undefined || value === null) return false;
-  return ['true', '1', 'yes'].includes(String(value).trim().toLowerCase());
+  return ['true', '1', 'yes'].includes(rawText(value));
 }
 
 function optionalText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string')
-    throw new TypeError(`ResourceAccessPrecheckResult.${key}: expected string`);
+    throw new JsonReadError(`ResourceAccessPrecheckResult.${key}: expected string`);
   return value;
 }
 
@@ -55,8 +65,7 @@ export const ResourceAccessPrecheckResult = {
       optionalText(payload, 'notice');
     const message = inner ? inner : (optionalText(map, 'message') ?? '');
     const raw = firstPresent(payload.status, payload.accessStatus, payload.access_status);
-    const rawText = raw === undefined ? '' : String(raw).trim().toLowerCase();
-    const status = statusByRaw[rawText] ?? (allowed ? 'learnable' : 'unavailable');
+    const status = statusByRaw.get(rawText(raw)) ?? (allowed ? 'learnable' : 'unavailable');
     return { allowed, status, message };
   },
 };

@@ -1,3 +1,7 @@
+import { JsonReadError } from '@/core/models/json-fields';
+import { describeValue } from '@/core/utils/describe-value';
+import { isUtcIsoWritable, parseIsoDateTime } from '@/core/utils/iso-date-time';
+
 import { ResourceCacheEntry } from './resource-cache-entry';
 import { ResourceCacheIndex } from './resource-cache-index';
 import { resourceTypeFromIndexValue, resourceTypeSpellings } from './resource-type';
@@ -21,17 +25,25 @@ export function encodeResourceCacheIndex(index: ResourceCacheIndex): string {
   return JSON.stringify({ entries }, null, 2);
 }
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new JsonReadError(`index is not JSON: ${error instanceof Error ? error.message : describeValue(error)}`);
+  }
+}
+
 /**
  * Reads the index file's text. Blank text or missing entries give an empty index; invalid JSON or
- * any entry that breaks the format rejects the whole file with an error.
+ * any entry that breaks the format rejects the whole file with a `JsonReadError`.
  */
 export function decodeResourceCacheIndex(text: string): ResourceCacheIndex {
   if (text.trim() === '') return ResourceCacheIndex.empty;
-  const root: unknown = JSON.parse(text);
-  if (!isObject(root)) throw new TypeError('index is not an object');
+  const root = parseJson(text);
+  if (!isObject(root)) throw new JsonReadError(`index is not an object: ${describeValue(root)}`);
   const rawEntries = root.entries;
   if (rawEntries === undefined || rawEntries === null) return ResourceCacheIndex.empty;
-  if (!isObject(rawEntries)) throw new TypeError('"entries" is not an object');
+  if (!isObject(rawEntries)) throw new JsonReadError(`"entries" is not an object: ${describeValue(rawEntries)}`);
   const entries = new Map<string, ResourceCacheEntry>();
   for (const [key, value] of Object.entries(rawEntries)) {
     entries.set(key, decodeEntry(key, value));
@@ -40,10 +52,12 @@ export function decodeResourceCacheIndex(text: string): ResourceCacheIndex {
 }
 
 function decodeEntry(key: string, value: unknown): ResourceCacheEntry {
-  if (!isObject(value)) throw new TypeError(`entry ${key} is not an object`);
+  if (!isObject(value)) throw new JsonReadError(`entry ${describeValue(key)} is not an object: ${describeValue(value)}`);
   const field = <T>(name: string, read: (v: unknown) => T | undefined): T => {
     const result = read(value[name]);
-    if (result === undefined) throw new TypeError(`entry ${key}: "${name}" is invalid`);
+    if (result === undefined) {
+      throw new JsonReadError(`entry ${describeValue(key)}: "${name}" is invalid: ${describeValue(value[name])}`);
+    }
     return result;
   };
   return new ResourceCacheEntry({
@@ -68,36 +82,19 @@ function asString(value: unknown): string | undefined {
 }
 
 function asInteger(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
 function orNull<T>(read: (v: unknown) => T | undefined): (v: unknown) => T | null | undefined {
   return (value) => (value === null || value === undefined ? null : read(value));
 }
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** ISO-8601 date and time; any number of fractional digits; no zone means local time. */
+/**
+ * ISO-8601 date and time, no zone meaning local time, of an instant that `toISOString` writes
+ * back in the same form (a four-digit UTC year).
+ */
 function asDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
-  const match = isoPattern.exec(value.trim());
-  if (match === null) return undefined;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
-  const millis = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  const fields = [+year, +month - 1, +day, +hour, +minute, +second, millis] as const;
-  if (zone === undefined) return validDate(new Date(...fields));
-  const utc = Date.UTC(...fields);
-  return validDate(new Date(utc - zoneOffsetMinutes(zone) * 60_000));
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
-
-function validDate(date: Date): Date | undefined {
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const date = parseIsoDateTime(value);
+  return date !== null && isUtcIsoWritable(date) ? date : undefined;
 }

@@ -43,11 +43,12 @@ describe('AuthApi', () => {
     await CredentialStore.clear();
   });
 
-  it.each([null, 'text', [1]])('fails when the envelope data of a code send is %p', async (data) => {
+  it.each([null, 'text', [1]])('fails with a data failure when the envelope data of a code send is %p', async (data) => {
     server.answer({ body: { code: 0, message: 'success', data } });
-    await expect(api.sendLoginPhoneCode(new SendPhoneCodeRequest({ phone: '13800001234', ...device }))).rejects.toThrow(
-      TypeError,
-    );
+    await expect(api.sendLoginPhoneCode(new SendPhoneCodeRequest({ phone: '13800001234', ...device }))).rejects.toMatchObject({
+      name: 'JsonReadError',
+      type: 'data',
+    });
   });
 
   it('passes a business refusal on as the pipeline made it', async () => {
