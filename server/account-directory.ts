@@ -43,6 +43,16 @@ export class AccountDirectory {
     return this.accounts.parents.find((p) => p.phone === phone);
   }
 
+  /** The parent's children, in the order they were added. */
+  children(parentId: string): ChildRecord[] {
+    return this.accounts.children.filter((c) => c.parentId === parentId);
+  }
+
+  /** One of the parent's own children; another parent's child is not found. */
+  child(parentId: string, childId: string): ChildRecord | undefined {
+    return this.accounts.children.find((c) => c.parentId === parentId && c.id === childId);
+  }
+
   /** The parent's active child, when it has one. */
   currentChild(parentId: string): ChildRecord | undefined {
     const activeId = this.parent(parentId)?.activeChildId;
@@ -70,6 +80,26 @@ export class AccountDirectory {
     }
     parent.lastLoginAt = time;
     return parent;
+  }
+
+  /** Changes fields of a parent and stamps the change. */
+  updateParent(parentId: string, change: Partial<ParentRecord>): ParentRecord | undefined {
+    const parent = this.parent(parentId);
+    if (parent) Object.assign(parent, change, { updatedAt: new Date(this.now()).toISOString() });
+    return parent;
+  }
+
+  /** Changes fields of one of the parent's children and stamps the change. */
+  updateChild(parentId: string, childId: string, change: Partial<ChildRecord>): ChildRecord | undefined {
+    const child = this.child(parentId, childId);
+    if (child) Object.assign(child, change, { updatedAt: new Date(this.now()).toISOString() });
+    return child;
+  }
+
+  /** Removes a cancelled account with its children: its phone number can open a new one. */
+  remove(parentId: string): void {
+    this.accounts.parents = this.accounts.parents.filter((p) => p.id !== parentId);
+    this.accounts.children = this.accounts.children.filter((c) => c.parentId !== parentId);
   }
 
   reset(): void {

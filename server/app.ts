@@ -31,6 +31,17 @@ export interface ServerOptions {
    * A request's Host header never decides them.
    */
   origin?: string;
+  /** Hears every API request before it is answered, for tests that check what the app sent. */
+  onApiRequest?: (request: SeenApiRequest) => void;
+}
+
+/** An API request as the server received it. */
+export interface SeenApiRequest {
+  method: string;
+  /** The path below "/api/v1". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
 }
 
 export interface LocalServer {
@@ -70,7 +81,16 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
   const origin = () => configuredOrigin ?? listeningOrigin(server);
   const resetters: (() => void)[] = [() => tokens.clear(), () => accounts.reset()];
-  registerApiRoutes(api, { log, onReset: (fn) => resetters.push(fn), tokens, accounts, control: controls, now, origin });
+  registerApiRoutes(api, {
+    log,
+    onReset: (fn) => resetters.push(fn),
+    tokens,
+    accounts,
+    control: controls,
+    now,
+    origin,
+    testControls: options.testControls === true,
+  });
 
   const reset = () => {
     faults.clear();
@@ -121,6 +141,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, query: URLSearchParams) {
     const method = (req.method ?? 'GET') as Method;
+    options.onApiRequest?.({ method, path: apiPath, query, headers: req.headers });
     const fault = faults.take(apiPath);
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
     if (fault?.mode === 'http500') return sendJson(res, 500, fail(500, '服务器内部错误'));

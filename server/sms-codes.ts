@@ -28,9 +28,9 @@ interface Pending extends SentCode {
 export type SendOutcome = { sent: SentCode } | { tooSoon: { nextSendAt: number } };
 
 /**
- * Sign-in codes "sent" by SMS: a fresh random six-digit code per send, written to the server's
- * log (the local server has no SMS gateway). A code expires, can be used once, and dies after a
- * few wrong entries; a phone can ask again only after the resend interval.
+ * Codes "sent" by SMS (sign-in, phone change): a fresh random six-digit code per send, written
+ * to the server's log (the local server has no SMS gateway). A code expires, can be used once,
+ * and dies after a few wrong entries; a phone can ask again only after the resend interval.
  */
 export class SmsCodeService {
   private readonly pending = new Map<string, Pending>();
@@ -39,6 +39,8 @@ export class SmsCodeService {
     private readonly log: (line: string) => void,
     private readonly now: () => number = Date.now,
     private readonly rules: SmsCodeRules = defaultSmsCodeRules,
+    /** What the code is for, as the log line names it. */
+    private readonly label = '登录验证码',
   ) {}
 
   send(phone: string): SendOutcome {
@@ -54,7 +56,7 @@ export class SmsCodeService {
       nextSendAt: now + this.rules.resendSeconds * 1000,
     };
     this.pending.set(phone, { ...sent, attemptsLeft: this.rules.maxAttempts });
-    this.log(`[sms] 登录验证码 ${sent.code} 已发送至 ${phone}，${this.rules.validSeconds / 60} 分钟内有效`);
+    this.log(`[sms] ${this.label} ${sent.code} 已发送至 ${phone}，${this.rules.validSeconds / 60} 分钟内有效`);
     return { sent };
   }
 

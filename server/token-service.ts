@@ -103,6 +103,16 @@ export class TokenService {
     if (grant) this.revoke(grant.session);
   }
 
+  /** Ends every session of a parent (a cancelled account). */
+  revokeParent(parentId: string): void {
+    for (const [token, grant] of this.refresh) {
+      if (grant.parentId === parentId) this.revoke(token);
+    }
+    for (const [token, grant] of this.access) {
+      if (grant.parentId === parentId) this.access.delete(token);
+    }
+  }
+
   clear(): void {
     this.access.clear();
     this.refresh.clear();

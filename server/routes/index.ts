@@ -2,6 +2,7 @@ import type { AccountDirectory } from '../account-directory';
 import type { Router } from '../router';
 import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
+import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
 import { registerSignInRoutes } from './sign-in';
@@ -20,12 +21,15 @@ export interface RouteContext {
   now: () => number;
   /** The origin that full addresses in answers start with ("http://127.0.0.1:8080"). */
   origin: () => string;
+  /** A test run: the server was started with its test controls. */
+  testControls: boolean;
 }
 
 /** Every API route module, mounted below "/api/v1". Each later feature adds its module here. */
 export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAuthRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
+  registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
 }

@@ -7,6 +7,12 @@ export interface FailureFields {
   code?: string;
 }
 
+/** The HTTP answer a failed request got: its status and its decoded body (the envelope, when there is one). */
+export interface FailureResponse {
+  readonly statusCode: number;
+  readonly body: unknown;
+}
+
 /**
  * The one error value of the app. It is an `Error` so that it can travel as the rejection of a
  * promise, but it compares by value and prints as "Failure(FailureType.x, message)".
@@ -15,6 +21,12 @@ export class Failure extends Error {
   readonly type: FailureType;
   readonly statusCode?: number;
   readonly code?: string;
+  /**
+   * The server's answer when the failure comes from one: callers that show the server's own
+   * words (`body.message`) read them here. Not part of the value: `equals` and the text form
+   * leave it out.
+   */
+  readonly response?: FailureResponse;
 
   constructor({ type, message, statusCode, code }: FailureFields) {
     super(message);
@@ -23,6 +35,13 @@ export class Failure extends Error {
     this.statusCode = statusCode;
     this.code = code;
     Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  /** The same failure carrying the server's answer. */
+  withResponse(response: FailureResponse): Failure {
+    const copy = new Failure(this);
+    (copy as { response?: FailureResponse }).response = response;
+    return copy;
   }
 
   static network(message: string, statusCode?: number): Failure {

@@ -1,4 +1,4 @@
-export { Failure, type FailureFields } from './failure';
+export { Failure, type FailureFields, type FailureResponse } from './failure';
 export { FailureType, failureTypeOrder, failureTypeIndex } from './failure-type';
 export { AuthErrorCodes } from './auth-error-codes';
 export { businessCodeText, mapBusinessCodeToFailure } from './business-code-mapping';

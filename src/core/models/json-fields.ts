@@ -105,19 +105,45 @@ export function readDateTime(json: JsonObject, key: string): Date | undefined {
   return undefined;
 }
 
+/** The widest instant a `Date` holds: 100,000,000 days either side of the epoch, in milliseconds. */
+const maxEpochMillis = 8.64e15;
+
 /**
- * Lenient seconds reading: an integer or integer text is epoch seconds, other text ISO-8601,
- * anything else none; so is a date outside the years 0000 to 9999.
+ * The lenient epoch reading of the account models, in `unitMs` milliseconds per unit: null gives
+ * none; an integer, or text holding only an integer, is that many units after the epoch (one
+ * outside the range of a `Date` fails the read); other text is strict ISO-8601 (`parseIsoDateTime`,
+ * none when it does not parse); a `Date` is kept; anything else (a real number, a list) gives none.
+ * A date the models' writer cannot write back (outside the years 0000 to 9999) gives none.
  */
-export function nullableDateTimeFromSeconds(value: unknown): Date | undefined {
+function readEpochDateTime(value: unknown, unitMs: number): Date | undefined {
   if (value instanceof Date) return holdable(value);
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? holdable(new Date(value * 1000)) : undefined;
-  if (typeof value !== 'string') return undefined;
-  if (/^[-+]?\d+$/.test(value.trim())) return holdable(new Date(Number(value) * 1000));
-  return holdable(parseIsoDateTime(value));
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[-+]?\d+$/.test(text)) return holdable(parseIsoDateTime(value));
+    value = Number(text);
+  }
+  if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
+  const ms = value * unitMs;
+  if (!(Math.abs(ms) <= maxEpochMillis)) throw new JsonReadError(`${value} is outside the range of a date-time`);
+  return holdable(new Date(ms));
 }
 
-/** Whole seconds since the epoch, or null. */
+/** Epoch seconds as a date-time (see `readEpochDateTime`). */
+export function nullableDateTimeFromSeconds(value: unknown): Date | undefined {
+  return readEpochDateTime(value, 1000);
+}
+
+/** Epoch milliseconds as a date-time (see `readEpochDateTime`). */
+export function nullableDateTimeFromMillis(value: unknown): Date | undefined {
+  return readEpochDateTime(value, 1);
+}
+
+/** Whole seconds since the epoch, truncated toward zero, or null. */
 export function dateTimeToSeconds(value: Date | null | undefined): number | null {
   return value ? Math.trunc(value.getTime() / 1000) : null;
+}
+
+/** Milliseconds since the epoch, or null. */
+export function dateTimeToMillis(value: Date | null | undefined): number | null {
+  return value ? value.getTime() : null;
 }

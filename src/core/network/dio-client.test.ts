@@ -86,6 +86,22 @@ describe('transport failures', () => {
     expect(await get('/failing')).toEqual(expected);
   });
 
+  it.each<[string, ScriptedReply, { statusCode: number; body: unknown } | undefined]>([
+    ['an HTTP refusal', { status: 400, body: { code: 'BAD', message: '参数错误' } }, { statusCode: 400, body: { code: 'BAD', message: '参数错误' } }],
+    ['a business refusal', { body: { code: 'LIMIT', message: '次数已用完' } }, { statusCode: 200, body: { code: 'LIMIT', message: '次数已用完' } }],
+    ['an answer that is not JSON', { status: 502, raw: 'bad gateway' }, { statusCode: 502, body: 'bad gateway' }],
+  ])('keeps the server’s answer on the failure of %s', async (_name, reply, response) => {
+    server.answer(reply);
+    const failure = await DioClient.instance.get('/refused').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'Failure', response });
+  });
+
+  it('has no answer on a failure that got none', async () => {
+    const failure = await DioClient.instance.get(await closedPortUrl()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'Failure', type: 'network' });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+  });
+
   it('maps a time-out to 网络请求超时 with 408', async () => {
     server.answer({ delayMs: 300, body: { code: 0, data: null } });
     expect(await get('/slow', { timeout: 50 })).toEqual(failureOf('network', '网络请求超时', 408));

@@ -36,10 +36,17 @@ class _LoggingInterceptor implements Interceptor {
   }
 }
 
-/** Whatever a request ended with, as the `Failure` its caller receives. */
+/**
+ * Whatever a request ended with, as the `Failure` its caller receives; a failure that an answer
+ * of the server brought carries that answer (status and decoded body).
+ */
 function toFailure(error: unknown): Failure {
   if (error instanceof Failure) return error;
-  if (error instanceof HttpError) return error.failure ?? convertToFailure(error);
+  if (error instanceof HttpError) {
+    const failure = error.failure ?? convertToFailure(error);
+    const response = error.response;
+    return response && !failure.response ? failure.withResponse({ statusCode: response.status, body: response.data }) : failure;
+  }
   const config = error instanceof AxiosError && error.config ? error.config : { headers: new AxiosHeaders() };
   return convertToFailure(HttpError.from(error, config));
 }

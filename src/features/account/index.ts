@@ -1,2 +1,3 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
+export { antiAddictionUsageScopeTrackerProvider } from './application/anti-addiction-usage-scope-tracker';

@@ -1,0 +1,260 @@
+import { loadContent } from './content';
+import { localDateKey, minuteOfDay, nextLocalMidnight, nextLocalMinute, type TimeZone } from './zoned-time';
+
+export interface PlayTimeConfig {
+  presetDurations: number[];
+  minDailyLimitMinutes: number;
+  maxDailyLimitMinutes: number;
+  stepMinutes: number;
+  breakIntervalMinutes: number;
+  breakDurationMinutes: number;
+  curfewStartTime: string;
+  curfewEndTime: string;
+  warningBeforeMinutes: number;
+}
+
+export interface PlayTimeSettings {
+  timeLimitEnabled: boolean;
+  dailyLimitMinutes: number;
+  breakReminderEnabled: boolean;
+  curfewEnabled: boolean;
+  customCurfewStart: string | null;
+  customCurfewEnd: string | null;
+  /** Epoch milliseconds of the last change; absent until the parent first saves. */
+  updatedAt: number | null;
+}
+
+interface PlayTimeContent {
+  config: PlayTimeConfig;
+  defaultSettings: Omit<PlayTimeSettings, 'updatedAt'>;
+  defaultTimeZone: string;
+  heartbeatIntervalSeconds: number;
+  reward: { minutes: number; perDay: number };
+  messages: Record<'warning' | 'breakRequired' | 'dailyLimit' | 'curfew' | 'rewardLimit' | 'settingsInvalid' | 'settingsMalformed', string>;
+}
+
+export type PlayState = 'normal' | 'warning' | 'break_required' | 'daily_limit' | 'curfew';
+
+/** The status as the API sends it (times in epoch milliseconds). */
+export interface PlayStatus {
+  state: PlayState;
+  usedMinutesToday: number;
+  remainingMinutes: number | null;
+  lockRemainingSeconds: number | null;
+  message: string | null;
+  unlockTime: number | null;
+}
+
+export interface Heartbeat {
+  eventId: string;
+  sessionId: string;
+  seq: number;
+  sessionDurationSeconds: number;
+  isActive: boolean;
+}
+
+/** One local day of one child. */
+interface Day {
+  usedSeconds: number;
+  rewards: number;
+  /** Learning seconds since the last break. */
+  continuousSeconds: number;
+  breakUntil: number | null;
+}
+
+interface Session {
+  lastDurationSeconds: number;
+  lastBeatAt: number;
+}
+
+interface ChildLedger {
+  settings: PlayTimeSettings;
+  /** Keyed by the zone's local date. */
+  days: Map<string, Day>;
+  sessions: Map<string, Session>;
+  eventIds: Set<string>;
+  lastBeatAt: number | null;
+}
+
+export const playTimeContent = loadContent<PlayTimeContent>('anti-addiction');
+
+const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key] ?? ''));
+
+/** "22:00" as minutes since midnight, or null for anything else. */
+function minutesOf(text: string | null): number | null {
+  const m = text ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text) : null;
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+const orValidTime = (text: string | null, fallback: string) => (text !== null && minutesOf(text) !== null ? text : fallback);
+
+/** Whether a minute of the day falls in [start, end), across midnight when end ≤ start. */
+function inWindow(minute: number, start: number, end: number): boolean {
+  return start <= end ? minute >= start && minute < end : minute >= start || minute < end;
+}
+
+const locked = (state: PlayState) => state === 'break_required' || state === 'daily_limit' || state === 'curfew';
+
+/**
+ * The play time of every child, kept in memory: per child its settings, and per local day (of the
+ * zone each request names) the learning seconds, rewards and break. The server alone decides a
+ * child's state, in this order: curfew, daily limit, break, warning, normal.
+ *
+ * Heartbeats are counted by what they add to their session's reported duration, each `eventId`
+ * once, and never more than the time since the session's previous heartbeat (the first heartbeat
+ * of a session at most one heartbeat interval); nothing counts while the child is locked or the
+ * app is not in the foreground.
+ */
+export class PlayTimeLedger {
+  private readonly children = new Map<string, ChildLedger>();
+  private readonly content = playTimeContent;
+
+  get config(): PlayTimeConfig {
+    return this.content.config;
+  }
+
+  settings(childId: string): PlayTimeSettings {
+    return this.child(childId).settings;
+  }
+
+  /** The settings after a valid change; null when the change is out of range. */
+  updateSettings(childId: string, change: Pick<PlayTimeSettings, 'timeLimitEnabled' | 'dailyLimitMinutes' | 'breakReminderEnabled' | 'curfewEnabled'>, now: number): PlayTimeSettings | null {
+    const { minDailyLimitMinutes: min, maxDailyLimitMinutes: max, stepMinutes: step } = this.config;
+    const minutes = change.dailyLimitMinutes;
+    if (!Number.isInteger(minutes) || minutes < min || minutes > max || (minutes - min) % step !== 0) return null;
+    const ledger = this.child(childId);
+    ledger.settings = { ...ledger.settings, ...change, updatedAt: now };
+    return ledger.settings;
+  }
+
+  settingsInvalidMessage(): string {
+    const { minDailyLimitMinutes: min, maxDailyLimitMinutes: max, stepMinutes: step } = this.config;
+    return fill(this.content.messages.settingsInvalid, { min, max, step });
+  }
+
+  status(childId: string, zone: TimeZone, now: number): PlayStatus {
+    const ledger = this.child(childId);
+    const { settings } = ledger;
+    const day = this.day(ledger, zone, now);
+    const limitSeconds = (settings.dailyLimitMinutes + day.rewards * this.content.reward.minutes) * 60;
+    const remainingSeconds = limitSeconds - day.usedSeconds;
+    const base = {
+      usedMinutesToday: Math.floor(day.usedSeconds / 60),
+      remainingMinutes: settings.timeLimitEnabled ? Math.ceil(Math.max(remainingSeconds, 0) / 60) : null,
+    };
+    const lockedUntil = (state: PlayState, until: number, message: string): PlayStatus => ({
+      ...base,
+      state,
+      lockRemainingSeconds: Math.ceil((until - now) / 1000),
+      message,
+      unlockTime: until,
+    });
+
+    const curfew = this.curfewWindow(settings);
+    if (curfew && inWindow(minuteOfDay(now, zone), curfew.start, curfew.end)) {
+      const message = fill(this.content.messages.curfew, { start: curfew.startText, end: curfew.endText });
+      return lockedUntil('curfew', nextLocalMinute(now, zone, curfew.end), message);
+    }
+    if (settings.timeLimitEnabled && remainingSeconds <= 0) {
+      return lockedUntil('daily_limit', nextLocalMidnight(now, zone), this.content.messages.dailyLimit);
+    }
+    if (settings.breakReminderEnabled && day.breakUntil !== null && day.breakUntil > now) {
+      const { breakIntervalMinutes: interval, breakDurationMinutes: duration } = this.config;
+      return lockedUntil('break_required', day.breakUntil, fill(this.content.messages.breakRequired, { interval, duration }));
+    }
+    if (settings.timeLimitEnabled && remainingSeconds <= this.config.warningBeforeMinutes * 60) {
+      const message = fill(this.content.messages.warning, { minutes: base.remainingMinutes ?? 0 });
+      return { ...base, state: 'warning', lockRemainingSeconds: null, message, unlockTime: null };
+    }
+    return { ...base, state: 'normal', lockRemainingSeconds: null, message: null, unlockTime: null };
+  }
+
+  heartbeat(childId: string, zone: TimeZone, now: number, beat: Heartbeat): PlayStatus {
+    const ledger = this.child(childId);
+    if (ledger.eventIds.has(beat.eventId)) return this.status(childId, zone, now);
+    ledger.eventIds.add(beat.eventId);
+
+    const session = ledger.sessions.get(beat.sessionId);
+    const added = Math.max(0, beat.sessionDurationSeconds - (session?.lastDurationSeconds ?? 0));
+    const allowed = session ? Math.max(0, (now - session.lastBeatAt) / 1000) : this.content.heartbeatIntervalSeconds;
+    ledger.sessions.set(beat.sessionId, {
+      lastDurationSeconds: Math.max(session?.lastDurationSeconds ?? 0, beat.sessionDurationSeconds),
+      lastBeatAt: now,
+    });
+    const restedSince = ledger.lastBeatAt;
+    ledger.lastBeatAt = now;
+
+    const credit = Math.floor(Math.min(added, allowed));
+    if (!beat.isActive || credit <= 0 || locked(this.status(childId, zone, now).state)) return this.status(childId, zone, now);
+
+    const day = this.day(ledger, zone, now);
+    const { breakIntervalMinutes, breakDurationMinutes } = this.config;
+    // A pause as long as a break counts as one.
+    if (restedSince !== null && now - restedSince >= breakDurationMinutes * 60_000) day.continuousSeconds = 0;
+    day.usedSeconds += credit;
+    day.continuousSeconds += credit;
+    if (ledger.settings.breakReminderEnabled && day.continuousSeconds >= breakIntervalMinutes * 60) {
+      day.breakUntil = now + breakDurationMinutes * 60_000;
+      day.continuousSeconds = 0;
+    }
+    return this.status(childId, zone, now);
+  }
+
+  /** Ten more minutes today and the end of a break in progress; null once today's rewards are used up. */
+  reward(childId: string, zone: TimeZone, now: number): PlayStatus | null {
+    const day = this.day(this.child(childId), zone, now);
+    if (day.rewards >= this.content.reward.perDay) return null;
+    day.rewards += 1;
+    day.breakUntil = null;
+    day.continuousSeconds = 0;
+    return this.status(childId, zone, now);
+  }
+
+  rewardLimitMessage(): string {
+    return fill(this.content.messages.rewardLimit, { perDay: this.content.reward.perDay });
+  }
+
+  /** Sets a child's learning time of the local day (test control). */
+  setUsedSeconds(childId: string, zone: TimeZone, now: number, usedSeconds: number): void {
+    this.day(this.child(childId), zone, now).usedSeconds = usedSeconds;
+  }
+
+  clear(): void {
+    this.children.clear();
+  }
+
+  private curfewWindow(settings: PlayTimeSettings) {
+    if (!settings.curfewEnabled) return null;
+    const startText = orValidTime(settings.customCurfewStart, this.config.curfewStartTime);
+    const endText = orValidTime(settings.customCurfewEnd, this.config.curfewEndTime);
+    const start = minutesOf(startText);
+    const end = minutesOf(endText);
+    return start === null || end === null || start === end ? null : { start, end, startText, endText };
+  }
+
+  private child(childId: string): ChildLedger {
+    let ledger = this.children.get(childId);
+    if (!ledger) {
+      ledger = {
+        settings: { ...this.content.defaultSettings, updatedAt: null },
+        days: new Map(),
+        sessions: new Map(),
+        eventIds: new Set(),
+        lastBeatAt: null,
+      };
+      this.children.set(childId, ledger);
+    }
+    return ledger;
+  }
+
+  private day(ledger: ChildLedger, zone: TimeZone, now: number): Day {
+    const key = localDateKey(now, zone);
+    let day = ledger.days.get(key);
+    if (!day) {
+      day = { usedSeconds: 0, rewards: 0, continuousSeconds: 0, breakUntil: null };
+      ledger.days.set(key, day);
+    }
+    return day;
+  }
+}

@@ -1,0 +1,212 @@
+import { randomUUID } from 'node:crypto';
+
+import { startTestServer, type RunningServer } from '../test-client';
+
+let srv: RunningServer;
+// The server's own clock stands late at night, as CI's may; the play clock of a test run starts at 10:00 UTC.
+let clock = Date.parse('2026-02-09T23:30:00Z');
+const daytime = Date.parse('2026-02-09T10:00:00Z');
+let token: string;
+
+beforeAll(async () => {
+  srv = await startTestServer({ now: () => clock });
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  clock = Date.parse('2026-02-09T23:30:00Z');
+  srv.reset();
+  token = srv.tokens.issue('1001').accessToken;
+});
+
+type Status = { state: string; usedMinutesToday: number; remainingMinutes: number | null; lockRemainingSeconds: number | null; unlockTime: number | null; message: string | null };
+
+async function api(method: string, path: string, { zone, body }: { zone?: string; body?: unknown } = {}) {
+  const res = await fetch(`${srv.baseUrl}/api/v1/account/anti-addiction${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(zone ? { 'X-Timezone': zone } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+const control = async (path: string, body: unknown) =>
+  (await fetch(`${srv.baseUrl}/__control/anti-addiction${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+
+const status = async (zone = 'Asia/Shanghai', childId = '2001'): Promise<Status> => (await api('GET', `/status?childId=${childId}`, { zone })).body.data;
+const beat = async (fields: { sessionId?: string; seq?: number; duration: number; eventId?: string; isActive?: boolean }, zone = 'Asia/Shanghai'): Promise<Status> => {
+  const body = {
+    eventId: fields.eventId ?? randomUUID(),
+    sessionId: fields.sessionId ?? 's-1',
+    seq: fields.seq ?? 1,
+    sessionDurationSeconds: fields.duration,
+    isActive: fields.isActive ?? true,
+  };
+  return (await api('POST', '/heartbeat?childId=2001', { zone, body })).body.data;
+};
+const useMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2001', usedSeconds: minutes * 60, timezone });
+
+describe('the play clock of a test run', () => {
+  it('stands at daytime whatever the hour, and moves with the server clock and the controls', async () => {
+    expect(await control('/reset', {})).toMatchObject({ now: daytime });
+    clock += 90_000;
+    expect(await control('/clock', { advanceSeconds: 30 })).toMatchObject({ now: daytime + 120_000 });
+    expect(await control('/clock', { at: '2026-03-01T12:00:00Z' })).toMatchObject({ iso: '2026-03-01T12:00:00.000Z' });
+    expect((await status('UTC+00:00')).state).toBe('normal');
+  });
+
+  it('is the server clock itself outside test runs, where the controls are absent', async () => {
+    const plain = await startTestServer({ now: () => clock, testControls: false });
+    try {
+      const parentToken = plain.tokens.issue('1001').accessToken;
+      const res = await fetch(`${plain.baseUrl}/api/v1/account/anti-addiction/status`, {
+        headers: { Authorization: `Bearer ${parentToken}`, 'X-Timezone': 'UTC+00:00' },
+      });
+      expect((await res.json()).data.state).toBe('curfew');
+      expect((await fetch(`${plain.baseUrl}/__control/anti-addiction/clock`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('heartbeat accounting', () => {
+  it('counts what a session adds, each event once, never more than the time since its last heartbeat', async () => {
+    expect((await beat({ duration: 60, eventId: 'e-1' })).usedMinutesToday).toBe(1);
+    expect((await beat({ duration: 60, eventId: 'e-1' })).usedMinutesToday).toBe(1);
+    clock += 60_000;
+    expect((await beat({ seq: 2, duration: 120 })).usedMinutesToday).toBe(2);
+    clock += 60_000;
+    // Claims ten minutes after one minute: one is counted.
+    expect((await beat({ seq: 3, duration: 720 })).usedMinutesToday).toBe(3);
+    clock += 60_000;
+    expect((await beat({ seq: 4, duration: 780, isActive: false })).usedMinutesToday).toBe(3);
+    // A new session's first heartbeat counts one interval at most.
+    expect((await beat({ sessionId: 's-2', duration: 3600 })).usedMinutesToday).toBe(4);
+  });
+
+  it('answers 400 for a heartbeat without its fields', async () => {
+    const res = await api('POST', '/heartbeat?childId=2001', { body: { sessionId: 's', seq: 1 } });
+    expect(res.status).toBe(400);
+  });
+
+  it('gives the daily limit until the child’s local midnight, then a fresh day', async () => {
+    await useMinutes(44);
+    const warned = await status();
+    expect(warned).toMatchObject({ state: 'warning', remainingMinutes: 1 });
+    expect(warned.message).toContain('1分钟');
+
+    // 10:00 UTC is 18:00 in Shanghai: six hours to midnight.
+    const limited = await beat({ duration: 60 });
+    const midnight = Date.parse('2026-02-09T16:00:00Z');
+    expect(limited).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45, remainingMinutes: 0, lockRemainingSeconds: 6 * 3600, unlockTime: midnight });
+    clock += 60_000;
+    expect((await beat({ seq: 2, duration: 120 })).usedMinutesToday).toBe(45);
+
+    // The next morning, once the curfew is over.
+    await control('/clock', { at: '2026-02-09T22:00:00Z' });
+    expect(await status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 45 });
+  });
+
+  it('asks for a break after thirty minutes in a row', async () => {
+    let last: Status | undefined;
+    for (let seq = 1; seq <= 30; seq++) {
+      last = await beat({ seq, duration: seq * 60 });
+      clock += 60_000;
+    }
+    expect(last).toMatchObject({ state: 'break_required', usedMinutesToday: 30, lockRemainingSeconds: 600 });
+    clock += 600_000;
+    expect((await status()).state).toBe('normal');
+  });
+});
+
+describe('curfew', () => {
+  it.each<[string, string, number | null]>([
+    ['Shanghai at 18:00', 'Asia/Shanghai', null],
+    ['UTC at 10:00', 'UTC+00:00', null],
+    ['Auckland at 23:00 (summer time)', 'Pacific/Auckland', 7 * 3600],
+    ['UTC−10:00 at midnight', 'UTC-10:00', 6 * 3600],
+    ['UTC+12:30 at 22:30', 'UTC+12:30', 7.5 * 3600],
+  ])('follows the zone: %s', async (_name, zone, lockSeconds) => {
+    const answer = await status(zone);
+    if (lockSeconds === null) expect(answer.state).toBe('normal');
+    else expect(answer).toMatchObject({ state: 'curfew', lockRemainingSeconds: lockSeconds, unlockTime: daytime + lockSeconds * 1000 });
+  });
+
+  it('stays off when the parent switched it off', async () => {
+    await api('PUT', '/settings?childId=2001', { body: { timeLimitEnabled: true, dailyLimitMinutes: 45, breakReminderEnabled: true, curfewEnabled: false, lastUpdatedAt: null } });
+    expect((await status('Pacific/Auckland')).state).toBe('normal');
+  });
+});
+
+describe('reward', () => {
+  it('lifts the daily limit by ten minutes, three times a day, then refuses with a message', async () => {
+    await useMinutes(45);
+    expect((await status()).state).toBe('daily_limit');
+    const rewarded = (await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' })).body.data;
+    expect(rewarded).toMatchObject({ state: 'normal', remainingMinutes: 10 });
+    await api('POST', '/reward?childId=2001');
+    await api('POST', '/reward?childId=2001');
+    const refused = await api('POST', '/reward?childId=2001');
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ code: 'ANTI_ADDICTION_REWARD_LIMIT', message: '今天已经奖励过3次了，明天再来吧' });
+    expect((await status()).remainingMinutes).toBe(30);
+  });
+});
+
+describe('configuration and settings', () => {
+  it('offers the limits', async () => {
+    expect((await api('GET', '/config')).body.data).toEqual({
+      presetDurations: [30, 45, 60, 90, 120],
+      minDailyLimitMinutes: 15,
+      maxDailyLimitMinutes: 120,
+      stepMinutes: 5,
+      breakIntervalMinutes: 30,
+      breakDurationMinutes: 10,
+      curfewStartTime: '22:00',
+      curfewEndTime: '06:00',
+      warningBeforeMinutes: 5,
+    });
+  });
+
+  it('keeps a child’s settings, whose limit the accounting follows', async () => {
+    expect((await api('GET', '/settings?childId=2002')).body.data).toMatchObject({ childId: '2002', dailyLimitMinutes: 45, updatedAt: null });
+    const body = { timeLimitEnabled: true, dailyLimitMinutes: 15, breakReminderEnabled: false, curfewEnabled: true, lastUpdatedAt: null };
+    const saved = (await api('PUT', '/settings?childId=2001', { body })).body.data;
+    expect(saved).toMatchObject({ childId: '2001', dailyLimitMinutes: 15, breakReminderEnabled: false, updatedAt: daytime });
+    expect((await api('GET', '/settings?childId=2001')).body.data).toEqual(saved);
+    await useMinutes(15);
+    expect((await status()).state).toBe('daily_limit');
+    expect((await status('Asia/Shanghai', '2002')).state).toBe('normal');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['below the minimum', { dailyLimitMinutes: 10 }],
+    ['above the maximum', { dailyLimitMinutes: 125 }],
+    ['off the five-minute steps', { dailyLimitMinutes: 47 }],
+    ['a flag that is not a boolean', { curfewEnabled: 'yes' }],
+  ])('refuses a limit %s with ANTI_ADDICTION_SETTINGS_INVALID', async (_name, change) => {
+    const body = { timeLimitEnabled: true, dailyLimitMinutes: 45, breakReminderEnabled: true, curfewEnabled: true, lastUpdatedAt: null, ...change };
+    const res = await api('PUT', '/settings?childId=2001', { body });
+    expect(res.status).toBe(400);
+    expect(res.body.code).toBe('ANTI_ADDICTION_SETTINGS_INVALID');
+    expect(res.body.message.trim()).not.toBe('');
+  });
+
+  it('needs the child id to save', async () => {
+    const body = { timeLimitEnabled: true, dailyLimitMinutes: 45, breakReminderEnabled: true, curfewEnabled: true, lastUpdatedAt: null };
+    expect((await api('PUT', '/settings', { body })).status).toBe(400);
+  });
+});
+
+describe('whose child', () => {
+  it('reads the active child without a child id, and refuses another parent’s child', async () => {
+    await useMinutes(45);
+    expect((await api('GET', '/status', { zone: 'Asia/Shanghai' })).body.data.state).toBe('daily_limit');
+    token = srv.tokens.issue('9001').accessToken;
+    expect((await api('GET', '/status?childId=2001')).status).toBe(404);
+  });
+
+  it('needs a signed-in parent', async () => {
+    token = 'nope';
+    expect((await api('GET', '/config')).status).toBe(401);
+  });
+});

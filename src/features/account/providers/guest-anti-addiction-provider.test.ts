@@ -1,0 +1,150 @@
+/** @jest-environment ./jest/time-zone-environment.js */
+import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { runInTimeZone } from '@/core/utils/testing/test-time-zone';
+
+import { antiAddictionGuestGatewayProvider } from '../application/anti-addiction-guest-gateway';
+import { antiAddictionUsageScopeTrackerProvider } from '../application/anti-addiction-usage-scope-tracker';
+import type { AntiAddictionStatus } from '../models/anti-addiction-models';
+import { GuestAntiAddictionKeys as keys } from './guest-anti-addiction-provider';
+
+// Local midnight differs from UTC midnight here, as on a phone in China.
+runInTimeZone('Asia/Shanghai');
+captureLogs();
+withFreshAppStorage();
+
+const local = (text: string) => new Date(`${text}+08:00`);
+const minute = 60_000;
+
+beforeEach(() => jest.useFakeTimers({ now: local('2026-02-09T10:00:00') }));
+afterEach(() => jest.useRealTimers());
+
+/** Starts the app's guest mode on a new store (as a fresh process would), learning or not. */
+async function startGuest({ learning = true } = {}) {
+  const store: AppStore = createAppStore();
+  if (learning) store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('hanzi_detail:2001');
+  const guest = store.get(antiAddictionGuestGatewayProvider);
+  const statuses: AntiAddictionStatus[] = [];
+  guest.listenStatus((status) => statuses.push(status));
+  await jest.advanceTimersByTimeAsync(0);
+  return { guest, statuses, status: () => guest.readStatus() };
+}
+
+const ticks = (count: number) => jest.advanceTimersByTimeAsync(count * minute);
+
+const stored = () => ({
+  daily: AppStorage.getInt(keys.dailyUsage),
+  session: AppStorage.getInt(keys.sessionUsage),
+  lockedUntil: AppStorage.getInt(keys.lockedUntil),
+  marker: AppStorage.getString(keys.warningShownMarker),
+  lastActive: AppStorage.getString(keys.lastActiveDate),
+});
+
+describe('GuestAntiAddictionNotifier', () => {
+  it('starts a fresh install at zero with today stored', async () => {
+    const { status } = await startGuest();
+    expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 20 });
+    expect(stored()).toEqual({ daily: 0, session: 0, lockedUntil: null, marker: null, lastActive: '2026-02-09' });
+  });
+
+  it('counts whole minutes of learning, warns once at five minutes left and locks until local midnight', async () => {
+    const { status } = await startGuest();
+    const seen: [number, Partial<AntiAddictionStatus>][] = [
+      [14, { state: 'normal', usedMinutesToday: 14, remainingMinutes: 6 }],
+      [15, { state: 'warning', usedMinutesToday: 15, remainingMinutes: 5, message: '游客体验时间还剩约5分钟' }],
+      [16, { state: 'normal', usedMinutesToday: 16, remainingMinutes: 4 }],
+    ];
+    let done = 0;
+    for (const [tick, expected] of seen) {
+      await ticks(tick - done);
+      done = tick;
+      expect(status()).toMatchObject(expected);
+    }
+    expect(stored().marker).toBe('2026-02-09');
+
+    await ticks(4);
+    // 10:20 local: 13 h 40 min to midnight.
+    expect(status()).toMatchObject({
+      state: 'daily_limit',
+      usedMinutesToday: 20,
+      lockRemainingSeconds: 13 * 3600 + 40 * 60,
+      message: '今日体验时长已达上限，登录后可自定义防沉迷设置',
+    });
+    expect(status().remainingMinutes).toBeUndefined();
+    expect(stored()).toMatchObject({ daily: 1200, session: 1200, lockedUntil: local('2026-02-10T00:00:00').getTime() });
+
+    await ticks(3);
+    expect(stored().daily).toBe(1200);
+  });
+
+  it('stays locked after a restart the same day', async () => {
+    await startGuest();
+    await ticks(20);
+    jest.setSystemTime(local('2026-02-09T21:00:00'));
+    await restartAppStorage();
+    const { status } = await startGuest();
+    expect(status()).toMatchObject({ state: 'daily_limit', lockRemainingSeconds: 3 * 3600 });
+  });
+
+  it('clears the counters, the lock and the marker when it resumes on a later date', async () => {
+    const { guest, status } = await startGuest();
+    await ticks(20);
+    guest.onAppLifecycleChanged(false);
+    jest.setSystemTime(local('2026-02-10T08:00:00'));
+    guest.onAppLifecycleChanged(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 20 });
+    expect(stored()).toEqual({ daily: 0, session: 0, lockedUntil: null, marker: null, lastActive: '2026-02-10' });
+    await ticks(1);
+    expect(status().usedMinutesToday).toBe(1);
+  });
+
+  it('counts a minute that ends after midnight for the new day', async () => {
+    await AppStorage.saveInt(keys.dailyUsage, 18 * 60);
+    await AppStorage.saveString(keys.lastActiveDate, '2026-02-09');
+    jest.setSystemTime(local('2026-02-09T23:58:30'));
+    const { status } = await startGuest();
+    await ticks(1);
+    expect(status()).toMatchObject({ state: 'warning', usedMinutesToday: 19 });
+    await ticks(1);
+    expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 1, remainingMinutes: 19 });
+    expect(stored()).toMatchObject({ daily: 60, lockedUntil: null, marker: null, lastActive: '2026-02-10' });
+  });
+
+  it('counts nothing outside learning, in the background, or for a minute cut short', async () => {
+    const { guest, status } = await startGuest({ learning: false });
+    await ticks(3);
+    expect(status().usedMinutesToday).toBe(0);
+    guest.onUsageActivityChanged(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    guest.onAppLifecycleChanged(false);
+    await ticks(2);
+    guest.onAppLifecycleChanged(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(status().usedMinutesToday).toBe(0);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(status().usedMinutesToday).toBe(1);
+  });
+
+  it('holds a stop that came before its start-up finished, until the monitor is back in guest mode', async () => {
+    const store = createAppStore();
+    store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('hanzi_detail:2001');
+    const guest = store.get(antiAddictionGuestGatewayProvider);
+    guest.stopTimer();
+    await ticks(5);
+    expect(guest.readStatus()).toMatchObject({ state: 'normal', usedMinutesToday: 0 });
+    expect(stored().daily).toBe(0);
+
+    guest.onUsageActivityChanged(true);
+    await ticks(1);
+    expect(guest.readStatus().usedMinutesToday).toBe(1);
+  });
+
+  it('tells its listener every new status', async () => {
+    const { statuses } = await startGuest();
+    await ticks(2);
+    expect(statuses.map((s) => s.usedMinutesToday)).toEqual([0, 1, 2]);
+  });
+});

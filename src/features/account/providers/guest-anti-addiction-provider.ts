@@ -1,0 +1,258 @@
+import { atom } from 'jotai';
+
+import { AppLogger } from '@/core/logging';
+import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { formatLocalIsoDate, formatLocalIsoDateTime } from '@/core/utils/local-date-time';
+
+import {
+  antiAddictionUsageActivityProbeProvider,
+  type AntiAddictionUsageActivityProbe,
+} from '../application/anti-addiction-usage-activity-probe';
+import { AntiAddictionStateType, AntiAddictionStatus } from '../models/anti-addiction-models';
+
+/** A guest's learning time per local day, in seconds. */
+const dailyAllowanceSeconds = 1200;
+/** The warning comes once a day, when this much is left. */
+const warningThresholdSeconds = 300;
+const tickSeconds = 60;
+const maxLockRemainingSeconds = 2_147_483_648;
+
+export const GuestAntiAddictionKeys = {
+  dailyUsage: 'guest_daily_usage',
+  sessionUsage: 'guest_session_usage',
+  lockedUntil: 'guest_locked_until',
+  warningShownMarker: 'guest_warning_shown_marker',
+  lastActiveDate: 'guest_last_active_date',
+} as const;
+
+const warningMessage = '游客体验时间还剩约5分钟';
+const lockedMessage = '今日体验时长已达上限，登录后可自定义防沉迷设置';
+
+/** The local midnight that ends the calendar day of `time`. */
+function nextDayStart(time: Date): Date {
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate() + 1);
+}
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * Play time of a child using the app without a signed-in parent: 1,200 s of learning a local day,
+ * counted on the device in whole minutes while the app is in the foreground and a learning usage
+ * scope is open, kept in the key-value store across restarts. It warns once a day at 300 s left
+ * and locks until the next local midnight when the allowance is used up. It publishes the same
+ * `AntiAddictionStatus` as the server; the monitor drives it through `AntiAddictionGuestGateway`.
+ *
+ * The warning marker and the lock are recorded only by the tick: a status computed on a
+ * lifecycle or usage change or a refresh is shown at once and recorded at the next tick.
+ */
+export class GuestAntiAddictionNotifier {
+  readonly stateAtom = atom<AntiAddictionStatus>(AntiAddictionStatus.neutral);
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private sessionUsage = 0;
+  private dailyUsage = 0;
+  private isForeground = true;
+  private usageActive = false;
+  private lockedUntil: Date | null = null;
+  private warningMarker: string | null = null;
+  /** The local date the counters belong to, as last reset, loaded or saved. */
+  private activeDate: string | null = null;
+  /**
+   * Set by `stopTimer` (the monitor left guest mode) and cleared by the calls the monitor makes
+   * in guest mode: while it is set nothing starts the tick, not even a start-up or resume that
+   * was still on its way when the stop came.
+   */
+  private timerHeld = false;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly probe: AntiAddictionUsageActivityProbe,
+  ) {
+    void this.initializeLocalTracking();
+  }
+
+  get state(): AntiAddictionStatus {
+    return this.store.get(this.stateAtom);
+  }
+
+  onAppLifecycleChanged(isForeground: boolean): void {
+    this.timerHeld = false;
+    this.isForeground = isForeground;
+    if (isForeground) {
+      void this.checkAndResetDaily().then(() => {
+        this.loadPersistedState();
+        this.publishAndSync(this.calculateStatus());
+      });
+      AppLogger.info('Guest resumed to foreground');
+    } else {
+      this.stopLocalTimer();
+      void this.persistUsageState(new Date());
+      AppLogger.info('Guest paused to background');
+    }
+  }
+
+  onUsageActivityChanged(active: boolean): void {
+    this.timerHeld = false;
+    this.usageActive = active;
+    this.publishAndSync(this.calculateStatus());
+    if (!active) void this.persistUsageState(new Date());
+    AppLogger.info(`Guest usage activity changed: active=${active}`);
+  }
+
+  async refreshStatus(): Promise<void> {
+    this.timerHeld = false;
+    await this.checkAndResetDaily();
+    this.loadPersistedState();
+    this.publishAndSync(this.calculateStatus());
+    AppLogger.info('Guest status refreshed');
+  }
+
+  /** The monitor leaves guest mode: the tick stops; the counters stay and are not saved here. */
+  stopTimer(): void {
+    this.timerHeld = true;
+    this.stopLocalTimer();
+    AppLogger.info('Guest timer stopped by mode switch');
+  }
+
+  private async initializeLocalTracking(): Promise<void> {
+    await this.checkAndResetDaily();
+    this.loadPersistedState();
+    this.usageActive = this.probe.isLearningUsageActive();
+    this.publishAndSync(this.calculateStatus());
+    AppLogger.info(
+      `Guest anti-addiction initialized: daily=${this.dailyUsage}s, session=${this.sessionUsage}s, ` +
+        `usageActive=${this.usageActive}, lockedUntil=${this.lockedUntil ? formatLocalIsoDateTime(this.lockedUntil) : 'null'}`,
+    );
+  }
+
+  private calculateStatus(now: Date = new Date()): AntiAddictionStatus {
+    const lock = this.resolveActiveLockUntil(now);
+    if (lock) return this.lockedStatus(lock, now);
+    const remaining = dailyAllowanceSeconds - this.dailyUsage;
+    if (remaining <= 0) return this.lockedStatus(nextDayStart(now), now);
+    const warns = remaining <= warningThresholdSeconds && this.warningMarker !== formatLocalIsoDate(now);
+    return new AntiAddictionStatus({
+      state: warns ? AntiAddictionStateType.warning : AntiAddictionStateType.normal,
+      usedMinutesToday: this.usedMinutes(),
+      remainingMinutes: Math.ceil(remaining / 60),
+      message: warns ? warningMessage : undefined,
+    });
+  }
+
+  private lockedStatus(lockEnd: Date, now: Date): AntiAddictionStatus {
+    const seconds = Math.trunc((lockEnd.getTime() - now.getTime()) / 1000);
+    return new AntiAddictionStatus({
+      state: AntiAddictionStateType.dailyLimit,
+      usedMinutesToday: this.usedMinutes(),
+      lockRemainingSeconds: Math.min(Math.max(seconds, 0), maxLockRemainingSeconds),
+      message: lockedMessage,
+    });
+  }
+
+  private usedMinutes(): number {
+    return roundHalfAway(this.dailyUsage / 60);
+  }
+
+  /** The held lock while it lies ahead; a lock that has ended is forgotten. */
+  private resolveActiveLockUntil(now: Date): Date | null {
+    if (!this.lockedUntil) return null;
+    if (this.lockedUntil.getTime() > now.getTime()) return this.lockedUntil;
+    this.lockedUntil = null;
+    void AppStorage.remove(GuestAntiAddictionKeys.lockedUntil);
+    return null;
+  }
+
+  /** Starts the counters again when the stored last-active date is not today (a missing one is not). */
+  private async checkAndResetDaily(): Promise<void> {
+    const today = formatLocalIsoDate(new Date());
+    if (AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) !== today) await this.resetDaily(today);
+  }
+
+  private async resetDaily(today: string): Promise<void> {
+    this.dailyUsage = 0;
+    this.sessionUsage = 0;
+    this.lockedUntil = null;
+    this.warningMarker = null;
+    this.activeDate = today;
+    await AppStorage.saveInt(GuestAntiAddictionKeys.dailyUsage, 0);
+    await AppStorage.saveInt(GuestAntiAddictionKeys.sessionUsage, 0);
+    await AppStorage.remove(GuestAntiAddictionKeys.lockedUntil);
+    await AppStorage.remove(GuestAntiAddictionKeys.warningShownMarker);
+    await AppStorage.saveString(GuestAntiAddictionKeys.lastActiveDate, today);
+    AppLogger.info(`Guest daily usage reset for new day: ${today}`);
+  }
+
+  private loadPersistedState(): void {
+    this.dailyUsage = AppStorage.getInt(GuestAntiAddictionKeys.dailyUsage) ?? 0;
+    this.sessionUsage = AppStorage.getInt(GuestAntiAddictionKeys.sessionUsage) ?? 0;
+    const lockedUntil = AppStorage.getInt(GuestAntiAddictionKeys.lockedUntil);
+    this.lockedUntil = lockedUntil === null ? null : new Date(lockedUntil);
+    this.warningMarker = AppStorage.getString(GuestAntiAddictionKeys.warningShownMarker);
+    this.activeDate = AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) ?? this.activeDate;
+  }
+
+  private async persistUsageState(time: Date): Promise<void> {
+    const date = formatLocalIsoDate(time);
+    this.activeDate = date;
+    await AppStorage.saveInt(GuestAntiAddictionKeys.dailyUsage, this.dailyUsage);
+    await AppStorage.saveInt(GuestAntiAddictionKeys.sessionUsage, this.sessionUsage);
+    await AppStorage.saveString(GuestAntiAddictionKeys.lastActiveDate, date);
+  }
+
+  private publishAndSync(status: AntiAddictionStatus): void {
+    this.store.set(this.stateAtom, status);
+    this.syncTimerWithStatus(status);
+  }
+
+  private syncTimerWithStatus(status: AntiAddictionStatus): void {
+    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld) this.startLocalTimer();
+    else this.stopLocalTimer();
+  }
+
+  private startLocalTimer(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => void this.onTimerTick(), tickSeconds * 1000);
+    AppLogger.info('Guest timer started');
+  }
+
+  private stopLocalTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    AppLogger.info('Guest timer stopped');
+  }
+
+  private async onTimerTick(): Promise<void> {
+    if (!this.isForeground || !this.usageActive) return;
+    // A minute that ends on a new local date counts for that date: the day before never locks it.
+    const today = formatLocalIsoDate(new Date());
+    if (this.activeDate !== today) await this.resetDaily(today);
+    this.sessionUsage += tickSeconds;
+    this.dailyUsage += tickSeconds;
+    const now = new Date();
+    const status = this.calculateStatus(now);
+    await this.applyComputedStatus(status, now);
+    AppLogger.debug(`Guest timer tick: session=${this.sessionUsage}s, daily=${this.dailyUsage}s, state=${status.state}`);
+  }
+
+  private async applyComputedStatus(status: AntiAddictionStatus, now: Date): Promise<void> {
+    if (status.isLocked) {
+      this.lockedUntil = nextDayStart(now);
+      await AppStorage.saveInt(GuestAntiAddictionKeys.lockedUntil, this.lockedUntil.getTime());
+    }
+    if (status.state === AntiAddictionStateType.warning) {
+      this.warningMarker = formatLocalIsoDate(now);
+      await AppStorage.saveString(GuestAntiAddictionKeys.warningShownMarker, this.warningMarker);
+    }
+    await this.persistUsageState(now);
+    this.publishAndSync(status);
+  }
+}
+
+/** The guest's play-time notifier, one per provider container, built on first read. */
+export const guestAntiAddictionNotifierProvider = scopedAtom(
+  (store) => new GuestAntiAddictionNotifier(store, store.get(antiAddictionUsageActivityProbeProvider)),
+);
