@@ -35,3 +35,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     createElement(Text, { ...props, children: null });
   return { __esModule: true, default: MaterialIcons };
 });
+
+// Reanimated's worklets need the native runtime; under Jest its own mock runs animations to their
+// end at once (the timers the views set beside them stay under the test's control).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
