@@ -3,10 +3,15 @@ import { inMemoryLearningAnalytics } from '@/core/analytics/testing/in-memory-le
 import { createAppStore } from '@/core/providers/app-store';
 import { AppAudioPlayer } from '@/core/services/audio';
 import { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
-import { passThroughResourceCache, settle } from '@/core/services/audio/testing/sound-service-fakes';
+import {
+  passThroughResourceCache,
+  settle,
+} from '@/core/services/audio/testing/sound-service-fakes';
 
-import { AudioPlaybackController, audioPlaybackControllerProvider } from './audio-playback-controller';
-import { AudioUiState } from './audio-ui-state';
+import {
+  AudioPlaybackController,
+  audioPlaybackControllerProvider,
+} from './audio-playback-controller';
 
 const payload = {
   moduleName: 'common_material',
@@ -40,8 +45,7 @@ async function setUp() {
     await toggled;
     await settle();
   };
-  const audioEvents = () =>
-    analytics.events().filter((event) => event.name.startsWith('audio_'));
+  const audioEvents = () => analytics.events().filter((event) => event.name.startsWith('audio_'));
   return { native, player, controller, shown, playLoaded, audioEvents, resolveResource };
 }
 
@@ -117,7 +121,10 @@ describe('AudioPlaybackController', () => {
   });
 
   it.each([
-    ['the source cannot be loaded', (native: FakeNativeAudioPlayer) => native.emit({ error: 'HTTP 404' })],
+    [
+      'the source cannot be loaded',
+      (native: FakeNativeAudioPlayer) => native.emit({ error: 'HTTP 404' }),
+    ],
     [
       'the platform refuses to play',
       (native: FakeNativeAudioPlayer) => {
@@ -166,7 +173,9 @@ describe('AudioPlaybackController', () => {
 describe('audioPlaybackControllerProvider', () => {
   it('holds one controller per root store for the whole run', () => {
     const store = createAppStore();
-    expect(store.get(audioPlaybackControllerProvider)).toBe(store.get(audioPlaybackControllerProvider));
+    expect(store.get(audioPlaybackControllerProvider)).toBe(
+      store.get(audioPlaybackControllerProvider),
+    );
     expect(createAppStore().get(audioPlaybackControllerProvider)).not.toBe(
       store.get(audioPlaybackControllerProvider),
     );

@@ -79,7 +79,8 @@ export class AudioPlaybackController {
     private readonly store: AppStore,
     options: AudioPlaybackControllerOptions = {},
   ) {
-    this.player = options.player ?? new LifecycleAwareAudioPlayer('shared_audio_playback_controller');
+    this.player =
+      options.player ?? new LifecycleAwareAudioPlayer('shared_audio_playback_controller');
     this.resourceCache = options.resourceCache ?? store.get(resourceCacheServiceProvider);
     this.tracker = options.tracker ?? LearningAnalyticsTracker.instance;
     this.subscriptions = [

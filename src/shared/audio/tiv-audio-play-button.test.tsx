@@ -40,7 +40,12 @@ function renderButtons(store = createAppStore()) {
         contentLabel="静夜思"
         accessibilityLabel="poem"
       />
-      <TivAudioPlayButton audioKey="word" url="https://cdn.test/word.mp3" buttonStyle={tile} accessibilityLabel="word" />
+      <TivAudioPlayButton
+        audioKey="word"
+        url="https://cdn.test/word.mp3"
+        buttonStyle={tile}
+        accessibilityLabel="word"
+      />
       <TivAudioPlayButton audioKey="blank" url="  " buttonStyle={tile} accessibilityLabel="blank" />
     </Provider>,
   );
@@ -72,9 +77,11 @@ describe('TivAudioPlayButton', () => {
     ]);
   });
 
-  it("shows the shared state only on the button whose key is loaded; a blank address is disabled", () => {
+  it('shows the shared state only on the button whose key is loaded; a blank address is disabled', () => {
     const { store, controller, toggle } = renderButtons();
-    act(() => store.set(controller.stateAtom, { activeKey: 'poem', uiState: AudioUiState.playing }));
+    act(() =>
+      store.set(controller.stateAtom, { activeKey: 'poem', uiState: AudioUiState.playing }),
+    );
     expect([icon('poem'), icon('word')]).toEqual(['pause', 'volume-up']);
     expect(screen.getByLabelText('poem').props.accessibilityLabel).toBe('poem');
 
@@ -93,7 +100,11 @@ describe('TivAudioPlayButton', () => {
         <TivAudioPlayButton
           audioKey="section"
           url=""
-          buttonStyle={{ ...tile, shape: AudioButtonShape.roundedSquare, iconKind: AudioButtonIconKind.media }}
+          buttonStyle={{
+            ...tile,
+            shape: AudioButtonShape.roundedSquare,
+            iconKind: AudioButtonIconKind.media,
+          }}
           forcedState={AudioUiState.idle}
           onTap={onTap}
           onTapDown={onTapDown}

@@ -10,7 +10,11 @@ import {
   audioPlaybackControllerProvider,
   type AudioAnalyticsPayload,
 } from './audio-playback-controller';
-import { AudioButtonIconKind, audioButtonAppearance, type AudioButtonStyle } from './audio-button-style';
+import {
+  AudioButtonIconKind,
+  audioButtonAppearance,
+  type AudioButtonStyle,
+} from './audio-button-style';
 import { AudioUiState } from './audio-ui-state';
 
 export interface TivAudioPlayButtonProps {
@@ -55,8 +59,7 @@ export function TivAudioPlayButton(props: TivAudioPlayButtonProps) {
   const controller = useAtomValue(audioPlaybackControllerProvider);
   const shared = useAtomValue(controller.stateAtom);
   const enabled = onTap !== undefined || url.trim() !== '';
-  const state =
-    forcedState ?? (shared.activeKey === audioKey ? shared.uiState : AudioUiState.idle);
+  const state = forcedState ?? (shared.activeKey === audioKey ? shared.uiState : AudioUiState.idle);
   const look = audioButtonAppearance(buttonStyle, state, enabled);
   const slop = Math.max(0, Math.ceil((tokens.touchTargetMin - look.side) / 2));
   const loading = state === AudioUiState.loading;

@@ -24,13 +24,23 @@ function Stage({
     coordinator === undefined ? {} : { coordinator },
   );
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`play ${name}`} onPress={requestPageWideStop}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`play ${name}`}
+      onPress={requestPageWideStop}
+    >
       <Text>{name}</Text>
     </Pressable>
   );
 }
 
-function Page({ coordinator, stops }: { coordinator: LearningStagePlaybackCoordinator; stops: string[] }) {
+function Page({
+  coordinator,
+  stops,
+}: {
+  coordinator: LearningStagePlaybackCoordinator;
+  stops: string[];
+}) {
   return (
     <LearningStagePlaybackScope coordinator={coordinator}>
       <View>
