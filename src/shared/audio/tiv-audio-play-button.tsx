@@ -5,6 +5,7 @@ import Animated from 'react-native-reanimated';
 
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
+import { touchSlop } from '@/shared/widgets/foundation/touch-slop';
 
 import {
   audioPlaybackControllerProvider,
@@ -61,7 +62,6 @@ export function TivAudioPlayButton(props: TivAudioPlayButtonProps) {
   const enabled = onTap !== undefined || url.trim() !== '';
   const state = forcedState ?? (shared.activeKey === audioKey ? shared.uiState : AudioUiState.idle);
   const look = audioButtonAppearance(buttonStyle, state, enabled);
-  const slop = Math.max(0, Math.ceil((tokens.touchTargetMin - look.side) / 2));
   const loading = state === AudioUiState.loading;
 
   const press = () => {
@@ -93,7 +93,7 @@ export function TivAudioPlayButton(props: TivAudioPlayButtonProps) {
         aria-disabled={!enabled}
         aria-busy={loading}
         disabled={!enabled}
-        hitSlop={slop}
+        hitSlop={touchSlop(tokens.touchTargetMin, look.side, look.side)}
         onPressIn={enabled ? onTapDown : undefined}
         onPress={enabled ? press : undefined}
         rippleRadius={look.side / 2}
