@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { clampProgress } from './audio-progress';
@@ -38,7 +37,6 @@ export function AudioTextOverlay({
   overflow = 'visible',
   fillWidth = false,
 }: AudioTextOverlayProps) {
-  const [width, setWidth] = useState(0);
   const p = clampProgress(progress);
   const lines = {
     numberOfLines: maxLines,
@@ -46,15 +44,19 @@ export function AudioTextOverlay({
   };
   const align = { textAlign: rnTextAlign(textAlign) };
   const stack = (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View>
       <Text style={[baseStyle, align]} {...lines}>
         {text}
       </Text>
-      {p > 0 && width > 0 && (
-        <View style={[styles.clip, { width: p * width }]} pointerEvents="none" aria-hidden>
-          <Text style={[baseStyle, highlightStyle, align, { width }]} {...lines}>
-            {text}
-          </Text>
+      {p > 0 && (
+        <View style={[styles.clip, { width: `${p * 100}%` }]} pointerEvents="none" aria-hidden>
+          {/* The copy keeps the text's full width (1 / p of the clip), so it wraps and aligns
+              exactly like the text, to the fraction of a pixel. */}
+          <View style={{ width: `${100 / p}%` }}>
+            <Text style={[baseStyle, highlightStyle, align]} {...lines}>
+              {text}
+            </Text>
+          </View>
         </View>
       )}
     </View>
