@@ -35,3 +35,34 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     createElement(Text, { ...props, children: null });
   return { __esModule: true, default: MaterialIcons };
 });
+
+// Reanimated's worklets need the native runtime; under Jest its own mock runs animations to their
+// end at once (the timers the views set beside them stay under the test's control).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// Skia's native module does not load under Jest: views that paint render their canvases as empty
+// views and any drawing call fails; tests of painting code mock Skia themselves.
+jest.mock('@shopify/react-native-skia', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const host = (name: string) => () => createElement(View, { testID: `skia-${name}` });
+  const unavailable = new Proxy(
+    {},
+    {
+      get: () => {
+        throw new Error('Skia does not run under Jest');
+      },
+    },
+  );
+  return {
+    __esModule: true,
+    Canvas: host('canvas'),
+    Group: host('group'),
+    Paragraph: host('paragraph'),
+    Skia: unavailable,
+    FontSlant: { Upright: 0, Italic: 1 },
+    TextAlign: { Start: 4 },
+    TextDecoration: { Underline: 1, LineThrough: 4 },
+  };
+});

@@ -47,6 +47,16 @@ describe('local server', () => {
     }
   });
 
+  it.each(['/cdn/audios/poetry/jing-ye-si-line-1.mp3', '/cdn/audios/pinyin/a.mp3'])(
+    'serves the sample speech %s as MP3',
+    async (p) => {
+      const res = await fetch(`${srv.baseUrl}${p}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('audio/mpeg');
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    },
+  );
+
   it('serves H5 pages by name', async () => {
     const res = await fetch(`${srv.baseUrl}/h5/index`);
     expect(res.status).toBe(200);

@@ -1,0 +1,155 @@
+import { createAppStore } from '@/core/providers/app-store';
+
+import { ScriptedStagePlayer } from '../testing/scripted-stage-player';
+import { LearningStageAudioController } from './learning-stage-audio-controller';
+
+jest.useFakeTimers();
+
+const track = (key: string, url = `https://cdn.test/${key}.mp3`) => ({ key, url });
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+function setUp() {
+  const player = new ScriptedStagePlayer();
+  const controller = new LearningStageAudioController(createAppStore(), { adapter: player });
+  const shown = () => {
+    const s = controller.state;
+    return `${s.activeKey ?? '-'} ${s.uiState}${s.isAutoSequenceRunning ? ' sequence' : ''}`;
+  };
+  const loads = () => player.log.filter((entry) => entry.startsWith('load'));
+  return { player, controller, shown, loads };
+}
+
+describe('a sequence', () => {
+  it('plays the playable tracks in order, 2 s apart, skipping blank addresses', async () => {
+    const { player, controller, shown, loads } = setUp();
+    const sequence = controller.playSequence([track('base'), track('blank', '  '), track('tips')]);
+    await flush();
+    expect(shown()).toBe('base playing sequence');
+
+    player.finish();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(shown()).toBe('- idle sequence');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe('tips playing sequence');
+
+    player.finish();
+    await jest.advanceTimersByTimeAsync(2000);
+    await sequence;
+    expect(shown()).toBe('- idle');
+    expect(loads()).toEqual(['load https://cdn.test/base.mp3', 'load https://cdn.test/tips.mp3']);
+  });
+
+  it('with only blank addresses plays nothing', async () => {
+    const { controller, shown, loads } = setUp();
+    await controller.playSequence([track('a', ''), track('b', ' ')]);
+    expect([shown(), loads()]).toEqual(['- idle', []]);
+  });
+
+  it('a tap during the sequence ends it after the current step and plays the tapped track', async () => {
+    const { player, controller, shown, loads } = setUp();
+    void controller.playSequence([track('base'), track('tips'), track('word')]);
+    await flush();
+    void controller.toggle(track('related'));
+    await flush();
+    expect(shown()).toBe('related playing');
+    expect(controller.state.hasUserInteracted).toBe(true);
+
+    player.finish();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(shown()).toBe('- idle');
+    expect(loads()).toEqual([
+      'load https://cdn.test/base.mp3',
+      'load https://cdn.test/related.mp3',
+    ]);
+  });
+
+  it('a track that fails returns to idle and the sequence goes on with the next', async () => {
+    const { player, controller, shown, loads } = setUp();
+    player.failing.add('https://cdn.test/broken.mp3');
+    void controller.playSequence([track('broken'), track('tips')]);
+    await flush();
+    expect(shown()).toBe('- idle sequence');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(shown()).toBe('tips playing sequence');
+    expect(loads()).toHaveLength(2);
+  });
+
+  it("starts 3 s after the stage's schedule, and a page stop before then cancels it", async () => {
+    const { controller, shown } = setUp();
+    controller.scheduleAutoPlay(() => controller.playSequence([track('base')]));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(shown()).toBe('- idle');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe('base playing sequence');
+
+    await controller.stop({ interruptAutoPlay: true });
+    expect([shown(), controller.state.hasUserInteracted]).toEqual(['- idle', true]);
+    controller.scheduleAutoPlay(() => controller.playSequence([track('base')]));
+    expect(controller.state.hasUserInteracted).toBe(false);
+    await controller.stop({ interruptAutoPlay: true });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(shown()).toBe('- idle');
+  });
+});
+
+describe('toggle', () => {
+  it('ignores a tap while its track loads, and stops it when tapped while playing', async () => {
+    const { player, controller, shown, loads } = setUp();
+    player.holdLoads = true;
+    void controller.toggle(track('base'));
+    await flush();
+    expect(shown()).toBe('base loading');
+    await controller.toggle(track('base'));
+    expect([shown(), loads()]).toEqual(['base loading', ['load https://cdn.test/base.mp3']]);
+
+    player.finishLoad();
+    await flush();
+    expect(controller.isPlaying('base')).toBe(true);
+    await controller.toggle(track('base'));
+    expect(shown()).toBe('- idle');
+  });
+});
+
+describe('progress', () => {
+  it('is published in steps of at least 0.02, and a jump back to the start is published', async () => {
+    const { player, controller } = setUp();
+    player.durationMs = 10_000;
+    void controller.toggle(track('base'));
+    await flush();
+    const seen: number[] = [];
+    for (const position of [100, 200, 390, 400, 1000, 1200, 1210, 0]) {
+      player.moveTo(position);
+      seen.push(controller.progressOf('base'));
+    }
+    expect(seen).toEqual([0, 0.02, 0.02, 0.04, 0.1, 0.12, 0.12, 0]);
+    expect(controller.progressOf('other')).toBe(0);
+  });
+
+  it('is not moved while loading, and returns to 0 when the track completes', async () => {
+    const { player, controller } = setUp();
+    player.holdLoads = true;
+    void controller.toggle(track('base'));
+    await flush();
+    player.moveTo(3000);
+    expect(controller.state.progress).toBe(0);
+    player.finishLoad();
+    await flush();
+    player.moveTo(2000);
+    expect(controller.progressOf('base')).toBe(0.5);
+    player.finish();
+    expect([controller.state.activeKey, controller.state.progress]).toEqual([null, 0]);
+  });
+});
+
+describe('dispose', () => {
+  it('releases the player and lets no step in flight touch it again', async () => {
+    const { player, controller, loads } = setUp();
+    void controller.playSequence([track('base'), track('tips')]);
+    await flush();
+    player.finish();
+    controller.dispose();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(player.disposed).toBe(true);
+    expect(loads()).toEqual(['load https://cdn.test/base.mp3']);
+  });
+});

@@ -1,0 +1,76 @@
+import { graphemesOf } from '@/core/utils/graphemes';
+
+import { clampProgress, progressPosition } from './audio-progress';
+
+/** A laid-out box of text, in the paragraph's own coordinates. */
+export interface TextBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What the clip needs of a paragraph laid out at its width (Skia's, or the browser's). */
+export interface ParagraphLayout {
+  readonly lineCount: number;
+  /** The width of the longest line. */
+  readonly longestLine: number;
+  readonly height: number;
+  /** The boxes of the text between two UTF-16 offsets. */
+  boxesForRange(start: number, end: number): TextBox[];
+}
+
+/** One visible grapheme: where it ends in the text and the boxes it was laid out in. */
+export interface HighlightUnit {
+  readonly end: number;
+  readonly boxes: readonly TextBox[];
+}
+
+/** What of the highlight copy shows: all of it, or the area of these boxes (none when empty). */
+export type HighlightClip = 'all' | readonly TextBox[];
+
+const isEmptyBox = (box: TextBox) => box.right <= box.left || box.bottom <= box.top;
+
+/** The visible graphemes of a text: blanks and line breaks are never units. */
+export function highlightUnits(text: string, layout: ParagraphLayout): HighlightUnit[] {
+  const units: HighlightUnit[] = [];
+  for (const { text: grapheme, index } of graphemesOf(text)) {
+    if (grapheme.trim() === '') continue;
+    const end = index + grapheme.length;
+    const boxes = layout.boxesForRange(index, end).filter((box) => !isEmptyBox(box));
+    if (boxes.length > 0) units.push({ end, boxes });
+  }
+  return units;
+}
+
+/**
+ * The part of a paragraph lit at `progress`. Over several lines it lights one visible grapheme
+ * after another, each taking an equal share, the current one swept from its left edge; on one
+ * line it sweeps the text's width from the left.
+ */
+export function paragraphHighlightClip(
+  text: string,
+  progress: number,
+  layout: ParagraphLayout,
+): HighlightClip {
+  const p = clampProgress(progress);
+  if (p === 0) return [];
+  if (p === 1) return 'all';
+  if (layout.lineCount <= 1) {
+    return [{ left: 0, top: 0, right: p * layout.longestLine, bottom: layout.height }];
+  }
+  const units = highlightUnits(text, layout);
+  const n = units.length;
+  if (n === 0) return [];
+  const position = progressPosition(n, p);
+  const whole = Math.min(n, Math.max(0, Math.floor(position)));
+  const part = Math.min(1, Math.max(0, position - whole));
+  const boxes: TextBox[] = [];
+  if (whole > 0) boxes.push(...layout.boxesForRange(0, units[whole - 1].end));
+  if (part > 0 && whole < n) {
+    for (const box of units[whole].boxes) {
+      boxes.push({ ...box, right: box.left + part * (box.right - box.left) });
+    }
+  }
+  return boxes;
+}

@@ -1,0 +1,46 @@
+import { AppStorage } from '@/core/storage';
+
+/** The feature keys of the detail pages that remember their stage. */
+export type LearningDetailFeatureKey =
+  | 'pinyin'
+  | 'hanzi'
+  | 'chinese_word'
+  | 'gushi'
+  | 'guci'
+  | 'guwen'
+  | 'alphabet'
+  | 'english_word'
+  | 'scene';
+
+export interface LearningDetailStageRef {
+  /** Any value, or nothing; its trimmed text form is used, "default" when blank (the guest). */
+  childId?: unknown;
+  contentId: number;
+  featureKey: LearningDetailFeatureKey;
+}
+
+const keyPrefix = 'learning_detail_selected_stage';
+
+function childPart(childId: unknown): string {
+  if (childId === null || childId === undefined) return 'default';
+  return String(childId).trim() || 'default';
+}
+
+/** The stage a child last had open on a content item, by feature, item and child. */
+export const LearningDetailStageStorage = {
+  key({ childId, contentId, featureKey }: LearningDetailStageRef): string {
+    return `${keyPrefix}.${featureKey}.${contentId}.${childPart(childId)}`;
+  },
+
+  /** The remembered stage index; null when there is none, the store fails or it is negative. */
+  readSelectedStage(ref: LearningDetailStageRef): number | null {
+    const index = AppStorage.getInt(LearningDetailStageStorage.key(ref));
+    return index === null || index < 0 ? null : index;
+  },
+
+  /** Stores the index; a negative one is never stored (false at once). */
+  saveSelectedStage(ref: LearningDetailStageRef & { stageIndex: number }): Promise<boolean> {
+    if (ref.stageIndex < 0) return Promise.resolve(false);
+    return AppStorage.saveInt(LearningDetailStageStorage.key(ref), ref.stageIndex);
+  },
+};

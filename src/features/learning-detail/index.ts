@@ -1,0 +1,58 @@
+export {
+  LearningDetailStageStorage,
+  type LearningDetailFeatureKey,
+  type LearningDetailStageRef,
+} from './data/learning-detail-stage-storage';
+export { initialStageIndex, type OutOfRangeStage } from './domain/initial-stage-index';
+export {
+  LearningDetailHeader,
+  learningDetailArrowColor,
+  learningDetailHeaderPadding,
+  type LearningDetailHeaderProps,
+} from './presentation/learning-detail-header';
+export {
+  LearningDetailStagePageFrame,
+  learningDetailStageSwitchMs,
+  learningDetailTabBarPadding,
+  type LearningDetailStagePageFrameProps,
+} from './presentation/learning-detail-stage-page-frame';
+export {
+  LearningDetailStageTabBar,
+  stageTabLabelStyles,
+  type LearningDetailStageTabBarProps,
+} from './presentation/learning-detail-stage-tab-bar';
+export {
+  LearningDetailInsets,
+  LearningDetailStyles,
+  LearningDetailTabBarVariant,
+  type LearningDetailHeaderStyle,
+  type LearningDetailTabBarStyle,
+} from './presentation/learning-detail-styles';
+export {
+  LearningDetailTabBar,
+  type LearningDetailTabBarProps,
+  type LearningDetailTabItem,
+} from './presentation/learning-detail-tab-bar';
+export {
+  contentCardShadowAlpha,
+  LearningDetailContentCard,
+  LearningDetailSectionCard,
+  LearningDetailSectionTag,
+  LearningDetailStageImage,
+  sectionCardHeaderGap,
+  type LearningDetailSectionCardProps,
+} from './presentation/sections/learning-detail-section-cards';
+export {
+  LearningDetailHeaderToggleChip,
+  LearningDetailInlinePlayButton,
+  LearningDetailPrimaryPlayButton,
+  LearningDetailRoundAudioButton,
+  LearningDetailSectionHeaderPlayButton,
+  LearningDetailSectionPlayButton,
+  type LearningDetailSectionPlayButtonProps,
+} from './presentation/sections/learning-detail-play-buttons';
+export {
+  learningDetailBackground,
+  LearningDetailSectionTheme,
+  type LearningDetailAudioAction,
+} from './presentation/sections/learning-detail-section-theme';

@@ -1,0 +1,27 @@
+export {
+  LearningStageAutoPlayController,
+  learningStageAutoPlayDelayMs,
+} from './application/learning-stage-auto-play-controller';
+export {
+  LearningStagePlaybackCoordinator,
+  type LearningStagePlaybackStopListener,
+} from './application/learning-stage-playback-coordinator';
+export {
+  isPlaybackFinished,
+  waitForAudioPlaybackToFinish,
+  type PlaybackStateSource,
+} from './application/wait-for-audio-playback-to-finish';
+export {
+  LearningStageInteractionRegion,
+  type LearningStageInteractionRegionProps,
+} from './presentation/learning-stage-interaction-region';
+export {
+  LearningStagePlaybackScope,
+  useLearningStagePlaybackCoordinator,
+  useOwnedLearningStagePlaybackCoordinator,
+} from './presentation/learning-stage-playback-scope';
+export {
+  useLearningStagePlaybackStopListener,
+  type LearningStagePlaybackStopHandle,
+  type LearningStagePlaybackStopListenerOptions,
+} from './presentation/use-learning-stage-playback-stop-listener';
