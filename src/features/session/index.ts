@@ -1,13 +1,18 @@
-export { LogoutCleanupService } from './application/logout-cleanup-service';
+export {
+  LogoutCleanupService,
+  userScopedDataClearers,
+  type UserScopedDataClearer,
+} from './application/logout-cleanup-service';
 export type { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
 export { SessionCommandService, sessionCommandServiceProvider } from './application/session-command-service';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';
-export { SignInResetService } from './application/sign-in-reset-service';
+export { SignInResetService, signInDataReloaders } from './application/sign-in-reset-service';
 export { AuthState, authStateNotifierProvider } from './providers/auth-state-notifier';
 export {
   currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,
+  isLoggedInProvider,
   sessionAuthenticationUseCaseProvider,
   sessionSnapshotProvider,
 } from './providers/session-providers';
