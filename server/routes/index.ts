@@ -4,6 +4,7 @@ import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
+import { registerLearningRoutes } from './learning';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -28,4 +29,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAccountRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
+  registerLearningRoutes(router, ctx);
 }
