@@ -35,7 +35,8 @@ export type LearningSummaryRequest = Pick<
 /** The query values in the order given, those without a value left out. */
 function queryOf(entries: readonly (readonly [string, string | number | null | undefined])[]) {
   const params: Record<string, string | number> = {};
-  for (const [key, value] of entries) if (value !== null && value !== undefined) params[key] = value;
+  for (const [key, value] of entries)
+    if (value !== null && value !== undefined) params[key] = value;
   return params;
 }
 

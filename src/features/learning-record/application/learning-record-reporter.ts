@@ -12,7 +12,8 @@ const logger = AppLogger.tagged('LearningRecord');
 export function clearLearningRecordCaches(moduleId: number | null | undefined): void {
   DioClient.clearCacheByUrl('/learning/records');
   DioClient.clearCacheByUrl('/learning/summary');
-  if (moduleId !== null && moduleId !== undefined) DioClient.clearCacheByUrl(`/module/${moduleId}/detail`);
+  if (moduleId !== null && moduleId !== undefined)
+    DioClient.clearCacheByUrl(`/module/${moduleId}/detail`);
 }
 
 /**
@@ -39,11 +40,14 @@ export class LearningRecordReporter {
       // The learn tab's module detail joins here when the learn tab lands; its cached answer
       // is already dropped above.
       invalidateLearningRecordList(this.store, { moduleId });
-      if (subModuleItemId > 0) invalidateLearningRecordList(this.store, { moduleId, subModuleItemId });
+      if (subModuleItemId > 0)
+        invalidateLearningRecordList(this.store, { moduleId, subModuleItemId });
     } catch (error) {
       logger.error(`学习记录上报失败，attemptId=${attemptId}`, { error });
     }
   }
 }
 
-export const learningRecordReporterProvider = scopedAtom((store) => new LearningRecordReporter(store));
+export const learningRecordReporterProvider = scopedAtom(
+  (store) => new LearningRecordReporter(store),
+);

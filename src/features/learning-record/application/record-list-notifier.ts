@@ -178,7 +178,9 @@ export class RecordListNotifier {
     });
   }
 
-  private async fetchSummary(query: LearningRecordListQuery): Promise<LearningRecordSummary | null> {
+  private async fetchSummary(
+    query: LearningRecordListQuery,
+  ): Promise<LearningRecordSummary | null> {
     try {
       return await this.store.get(learningRecordApiProvider).getLearningSummary({
         childId: await readCurrentChildId(this.store),

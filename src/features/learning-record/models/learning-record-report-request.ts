@@ -33,7 +33,10 @@ export interface LearningRecordReportRequest {
 export const LearningRecordReportRequest = {
   /** The request as an immutable value; `meta` is kept as a read-only copy. */
   create(fields: LearningRecordReportRequest): LearningRecordReportRequest {
-    return Object.freeze({ ...fields, meta: fields.meta ? Object.freeze({ ...fields.meta }) : null });
+    return Object.freeze({
+      ...fields,
+      meta: fields.meta ? Object.freeze({ ...fields.meta }) : null,
+    });
   },
 
   /** The body: all twenty keys in this order, every time; a missing value is null. */

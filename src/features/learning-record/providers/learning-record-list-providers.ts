@@ -1,6 +1,7 @@
 import { atomFamily } from 'jotai-family';
 
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { signInDataReloaders, userScopedDataClearers } from '@/features/session';
 
 import { RecordListNotifier } from '../application/record-list-notifier';
 
@@ -82,3 +83,8 @@ export function invalidateLearningRecordLists(store: AppStore): void {
   }
   store.get(browseHistoryListProvider).invalidate();
 }
+
+// The lists hold the signed-in child's records: the session drops them when its user goes and
+// reloads them at every new sign-in.
+userScopedDataClearers.push(invalidateLearningRecordLists);
+signInDataReloaders.push(invalidateLearningRecordLists);
