@@ -85,9 +85,7 @@ describe('LoginNavigator.goToLogin', () => {
     try {
       const { events, transitions } = fakeEnvironment('/parent', { stuck: true });
       let done = false;
-      const navigation = LoginNavigator.goToLogin(container, Routes.learn).then(
-        () => (done = true),
-      );
+      const navigation = LoginNavigator.goToLogin(container, Routes.learn).then(() => (done = true));
       await jest.advanceTimersByTimeAsync(499);
       expect(done).toBe(false);
       expect(transitions.state.status).toBe(LoginNavigationTransitionStatus.navigatingToLogin);
@@ -110,9 +108,7 @@ describe('LoginNavigator.goToLogin', () => {
       waitForFrameSettled: async () => undefined,
       transitions,
     });
-    await expect(LoginNavigator.goToLogin(container, Routes.learn)).rejects.toThrow(
-      'rotation locked',
-    );
+    await expect(LoginNavigator.goToLogin(container, Routes.learn)).rejects.toThrow('rotation locked');
     expect(transitions.state.status).toBe(LoginNavigationTransitionStatus.idle);
   });
 });

@@ -1,8 +1,4 @@
-export {
-  LogoutCleanupService,
-  userScopedDataClearers,
-  type UserScopedDataClearer,
-} from './application/logout-cleanup-service';
+export { LogoutCleanupService, userScopedDataClearers } from './application/logout-cleanup-service';
 export type { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
 export { SessionCommandService, sessionCommandServiceProvider } from './application/session-command-service';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';
