@@ -48,7 +48,7 @@ interface FetchedPage {
 }
 
 /** What sets one record list apart: its window and filters, and its log texts. */
-export interface RecordListSpec {
+export interface RecordListConfig {
   /** How far back the window reaches from the moment the list is built. */
   windowMs: number;
   moduleId: number | null;
@@ -76,7 +76,7 @@ export class RecordListNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly spec: RecordListSpec,
+    private readonly config: RecordListConfig,
     private readonly onDisposed: () => void = () => undefined,
   ) {
     this.stateAtom.onMount = () => {
@@ -121,7 +121,7 @@ export class RecordListNotifier {
         }),
       );
     } catch (error) {
-      logger.error(this.spec.loadMoreFailure, { error });
+      logger.error(this.config.loadMoreFailure, { error });
       if (stillCurrent()) this.setValue(Object.freeze({ ...value, isLoadingMore: false }));
     }
   }
@@ -159,9 +159,9 @@ export class RecordListNotifier {
   private async fetchFirst(): Promise<LearningRecordListState> {
     const now = new Date();
     const query: LearningRecordListQuery = Object.freeze({
-      moduleId: this.spec.moduleId,
-      subModuleItemId: this.spec.subModuleItemId,
-      startAt: new Date(now.getTime() - this.spec.windowMs),
+      moduleId: this.config.moduleId,
+      subModuleItemId: this.config.subModuleItemId,
+      startAt: new Date(now.getTime() - this.config.windowMs),
       endAt: now,
       page: 1,
       pageSize,
@@ -191,7 +191,7 @@ export class RecordListNotifier {
         options: cachePolicy(),
       });
     } catch (error) {
-      logger.warning(this.spec.summaryFailure, { error });
+      logger.warning(this.config.summaryFailure, { error });
       return null;
     }
   }
