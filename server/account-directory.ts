@@ -59,6 +59,11 @@ export class AccountDirectory {
     return this.accounts.children.find((c) => c.parentId === parentId && c.id === activeId);
   }
 
+  /** One of the parent's children, when the id is theirs. */
+  childOf(parentId: string, childId: string): ChildRecord | undefined {
+    return this.accounts.children.find((c) => c.parentId === parentId && c.id === childId);
+  }
+
   /** The parent with this phone, opened on its first sign-in, with the time of this sign-in. */
   signIn(phone: string): ParentRecord {
     const time = new Date(this.now()).toISOString();

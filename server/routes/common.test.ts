@@ -62,6 +62,15 @@ describe('common routes', () => {
     expect(body.data).toMatchObject({ allowed, status });
   });
 
+  it.each([
+    ['/item-type/102/item-id/9/access', '这一课还没有解锁哦'],
+    ['/item-type/102/item-id/99/access', '内容暂未开放'],
+    ['/item-type/203/item-id/99/access', ''],
+    ['/item-type/102/item-id/1/access', ''],
+  ])('gives the message of %s', async (path, message) => {
+    expect((await get(path)).body.data.message).toBe(message);
+  });
+
   it('answers the learning activities of an item', async () => {
     const { body } = await get('/item-type/102/item-id/1/learning-item-activity');
     expect(body.data.learningItem).toMatchObject({

@@ -19,11 +19,11 @@ interface ActivityContent {
   activities: Record<string, unknown>[];
 }
 
+/** Items that are not simply learnable, by "itemType/itemId", with the message the app shows. */
 interface AccessContent {
-  locked: string[];
-  requiresLogin: string[];
-  unavailable: string[];
-  messages: Record<'locked' | 'requiresLogin' | 'unavailable', string>;
+  locked: Record<string, string>;
+  requiresLogin: Record<string, string>;
+  unavailable: Record<string, string>;
 }
 
 const positiveInt = /^[1-9]\d{0,9}$/;
@@ -63,16 +63,17 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
     if (childId !== null && !positiveInt.test(childId)) return badParameter('childId');
     const rules = loadContent<AccessContent>('content-access');
     const key = `${itemType}/${itemId}`;
-    const status = rules.unavailable.includes(key)
-      ? 'unavailable'
-      : rules.locked.includes(key)
-        ? 'locked'
-        : rules.requiresLogin.includes(key) && childId === null
-          ? 'requiresLogin'
-          : null;
+    const status =
+      key in rules.unavailable
+        ? 'unavailable'
+        : key in rules.locked
+          ? 'locked'
+          : key in rules.requiresLogin && childId === null
+            ? 'requiresLogin'
+            : null;
     if (status === null) return { body: ok({ allowed: true, status: 'learnable', message: '' }) };
     const raw = status === 'requiresLogin' ? 'requires_login' : status;
-    return { body: ok({ allowed: false, status: raw, message: rules.messages[status] }) };
+    return { body: ok({ allowed: false, status: raw, message: rules[status][key] }) };
   });
 
   router.get('/item-type/:itemType/item-id/:itemId/learning-item-activity', ({ params }) => {

@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
+import { registerLearningRoutes } from './learning';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -32,4 +33,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
+  registerLearningRoutes(router, ctx);
 }

@@ -25,6 +25,7 @@ import { appSessionEffects } from '../coordinators/app-session-effects';
 import { SessionEffectsCoordinator } from '../coordinators/session-effects-coordinator';
 import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation-transition-overlay';
 import { LoginNavigator } from '../navigation/login-navigator';
+import { TargetNavigator } from '../navigation/target-navigator';
 import { AppRouter } from '../router/app-router';
 
 import { observeDialogSounds, observeNavigationSounds } from './navigation-sounds';
@@ -68,9 +69,13 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   useEffect(() => startFirstFrameServices(store), [store]);
   useEffect(() => {
     // Shared views (the sign-in prompt) open sign-in through the app's login navigator.
-    LoginNavigationPort.install((returnTo) => LoginNavigator.goToLogin(store, returnTo));
+    LoginNavigationPort.install((returnTo, source) =>
+      LoginNavigator.goToLogin(store, returnTo, { source }),
+    );
     return () => LoginNavigationPort.install(null);
   }, [store]);
+  // Server, push and H5 targets open through the app's navigator (prechecks, portrait, route).
+  useEffect(() => TargetNavigator.install(), []);
   useEffect(() => {
     AppRouter.bindRootNavigation(navigation);
     const sounds = new NavigationSoundObserver();

@@ -59,11 +59,32 @@ export function lenientInt(value: unknown): number {
   return 0;
 }
 
+function strictInt<T extends number | null>(fallback: T): JsonCodec<number | T> {
+  return {
+    read(value, path) {
+      if (absent(value)) return fallback;
+      const n = typeof value === 'number' ? Math.trunc(value) : NaN;
+      if (!Number.isSafeInteger(n))
+        throw new JsonReadError(`${path}: expected a whole number, got ${describeValue(value)}`);
+      return n;
+    },
+    write: (value) => value,
+  };
+}
+
 export const JsonCodecs = {
   string: (fallback = ''): JsonCodec<string> => typed('string', fallback),
   optionalString: (): JsonCodec<string | null> => typed<string | null>('string', null),
   bool: (fallback = false): JsonCodec<boolean> => typed('boolean', fallback),
   lenientInt: (): JsonCodec<number> => ({ read: lenientInt, write: (value) => value }),
+  /** A JSON number truncated toward zero; text or any other kind fails the read. */
+  int: (fallback = 0): JsonCodec<number> => strictInt(fallback),
+  optionalInt: (): JsonCodec<number | null> => strictInt(null),
+  /** A JSON object kept as sent (read-only); anything else, a list included, gives null. */
+  optionalObject: (): JsonCodec<Readonly<JsonMap> | null> => ({
+    read: (value) => (isJsonMap(value) ? Object.freeze({ ...value }) : null),
+    write: (value) => value,
+  }),
   /** Any JSON value, kept as sent. */
   raw: (): JsonCodec<unknown> => ({ read: (value) => value ?? null, write: (value) => value }),
   /** A nested model, or null when absent. */

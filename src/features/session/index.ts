@@ -1,8 +1,8 @@
-export { LogoutCleanupService } from './application/logout-cleanup-service';
+export { LogoutCleanupService, userScopedDataClearers } from './application/logout-cleanup-service';
 export type { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
 export { SessionCommandService, sessionCommandServiceProvider } from './application/session-command-service';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';
-export { SignInResetService } from './application/sign-in-reset-service';
+export { SignInResetService, signInDataReloaders } from './application/sign-in-reset-service';
 export { AuthState, authStateNotifierProvider } from './providers/auth-state-notifier';
 export {
   currentChildIdProvider,

@@ -108,8 +108,31 @@ describe('access precheck answers', () => {
     [{ allowed: 0, access_status: 'whatever' }, false, 'unavailable'],
     [{ data: { allowed: 'TRUE', status: 'allowed' } }, true, 'learnable'],
     [{}, false, 'unavailable'],
+    [{ allowed: 1 }, true, 'learnable'],
+    [{ allowed: 'no' }, false, 'unavailable'],
+    [{ allowed: false, status: ' NEED_LOGIN' }, false, 'requiresLogin'],
   ])('%j reads as allowed %s, %s', (json, allowed, status) => {
     expect(ResourceAccessPrecheckResult.fromJson(json)).toMatchObject({ allowed, status });
+  });
+
+  it.each([
+    [
+      'a nested locked answer with a tip beside an outer message',
+      { data: { status: 'locked', tip: '完成上一课后解锁' }, message: 'success' },
+      { allowed: false, status: 'locked', message: '完成上一课后解锁' },
+    ],
+    [
+      'a nested answer without message, tip or notice',
+      { data: { allowed: false, status: 'unavailable' }, message: '内容维护中' },
+      { allowed: false, status: 'unavailable', message: '内容维护中' },
+    ],
+    [
+      'a notice',
+      { status: 'requires_login', notice: '请先登录' },
+      { allowed: false, status: 'requiresLogin', message: '请先登录' },
+    ],
+  ])('reads %s', (_name, json, expected) => {
+    expect(ResourceAccessPrecheckResult.fromJson(json)).toEqual(expected);
   });
 
   it('takes the message from the payload, else its tip or notice, else the outer message', () => {

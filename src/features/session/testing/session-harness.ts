@@ -5,14 +5,16 @@ import { settle } from '@/core/testing/settle';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AuthApi } from '@/features/auth';
+import type { Child } from '@/shared/models/child';
 import { LoginByPhoneCodeRequest, SendPhoneCodeRequest } from '@/shared/models/sign-in-requests';
 
 import { sessionCommandServiceProvider } from '../application/session-command-service';
-import { sessionStorageKeys } from '../data/session-local-store';
+import { SessionLocalStore, sessionStorageKeys } from '../data/session-local-store';
 import type { SessionLifecycleEvent } from '../domain/session-records';
 import type { SessionSnapshot } from '../domain/session-snapshot';
 import { authStateNotifierProvider } from '../providers/auth-state-notifier';
 import {
+  currentParentProvider,
   sessionAuthenticationUseCaseProvider,
   sessionRepositoryProvider,
   sessionSnapshotProvider,
@@ -74,6 +76,12 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
         expiresAt: new Date(Date.now() + issued.expiresIn * 1000),
       });
       return issued;
+    },
+    /** Makes `child` the signed-in parent's current child, in the cached profile and the snapshot. */
+    async switchCurrentChild(child: Child) {
+      await new SessionLocalStore().saveCurrentChild(child);
+      const parent = h.store.get(currentParentProvider);
+      if (parent) await h.commands.syncAuthenticatedChild(child, parent);
     },
     cachedProfileText: () => ({
       parent: AppStorage.getString(sessionStorageKeys.parentProfile),

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging';
 
-/** Opens the sign-in route and comes back to `returnTo` after sign-in. */
-export type GoToLogin = (returnTo: string) => Promise<void> | void;
+/** Opens the sign-in route and comes back to `returnTo` after sign-in; `source` tags the logs. */
+export type GoToLogin = (returnTo: string, source?: string) => Promise<void> | void;
 
 let installed: GoToLogin | null = null;
 
@@ -14,11 +14,11 @@ export const LoginNavigationPort = {
     installed = goToLogin;
   },
 
-  async goToLogin(returnTo: string): Promise<void> {
+  async goToLogin(returnTo: string, source?: string): Promise<void> {
     if (installed === null) {
       AppLogger.warning('登录导航尚未注册，无法打开登录页', undefined, 'LoginNavigationPort');
       return;
     }
-    await installed(returnTo);
+    await installed(returnTo, source);
   },
 };

@@ -18,7 +18,9 @@ describe('LoginRequiredBody', () => {
     );
     expect(screen.getByText('请先登录后编辑儿童资料')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '去登录' }));
-    await waitFor(() => expect(goToLogin).toHaveBeenCalledWith('/account/children/42/edit'));
+    await waitFor(() =>
+      expect(goToLogin).toHaveBeenCalledWith('/account/children/42/edit', undefined),
+    );
   });
 
   it('logs a sign-in navigation that fails and stays usable', async () => {

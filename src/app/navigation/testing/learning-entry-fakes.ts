@@ -1,0 +1,83 @@
+import type { AppStore } from '@/core/providers/app-store';
+import type { NavigationContext } from '@/shared/navigation/navigation-context';
+import { LearningAccessGuard, readResourceAccessPrecheck } from '@/features/content-access';
+
+import {
+  AntiAddictionEntryPort,
+  InMemoryNativeUsageScopes,
+  type AntiAddictionEntry,
+  type AntiAddictionEntryState,
+} from '../anti-addiction-entry';
+import {
+  LearningEntry,
+  type H5PageRequest,
+  type LandscapeH5PageRequest,
+} from '../learning-entry-environment';
+
+/**
+ * The ways into learning content with the edges faked and the rest real: the router, the
+ * orientation and the web pages record what they were asked; the play-time state is set by the
+ * test and its lock page is a promise the test settles; the access precheck goes to the server
+ * and the access dialogs are the app's own. `events` keeps the order of what happened.
+ */
+export function fakeLearningEntry() {
+  const events: string[] = [];
+  const scopes = new InMemoryNativeUsageScopes();
+  let closeLock: (() => void) | null = null;
+  const fake = {
+    events,
+    scopes,
+    state: 'normal' as AntiAddictionEntryState,
+    snackBars: [] as string[],
+    portraitH5: [] as H5PageRequest[],
+    landscapeH5: [] as LandscapeH5PageRequest[],
+    /** Closes the lock page shown; with `unlocked`, the state goes back to normal first. */
+    closeLockPage({ unlocked }: { unlocked: boolean }) {
+      if (unlocked) fake.state = 'normal';
+      const close = closeLock;
+      closeLock = null;
+      close?.();
+    },
+    get lockPageShown() {
+      return closeLock !== null;
+    },
+  };
+  const antiAddiction: AntiAddictionEntry = {
+    readState: () => fake.state,
+    presentPreEntryLock(context: NavigationContext, onUnlockedContinue) {
+      events.push('lock page');
+      return new Promise<void>((resolve) => {
+        closeLock = () => {
+          resolve();
+          if (fake.state === 'normal') void onUnlockedContinue?.(context);
+        };
+      });
+    },
+    usageScopes: () => scopes,
+    ContentSuspendGate: ({ children }) => children,
+  };
+  AntiAddictionEntryPort.install(antiAddiction);
+  LearningEntry.setEnvironmentForTesting({
+    router: () => ({
+      push: (location) => void events.push(`push ${location}`),
+      replace: (location) => void events.push(`go ${location}`),
+    }),
+    ensurePortrait: async () => void events.push('portrait'),
+    antiAddiction: () => antiAddiction,
+    readPrecheck: (store: AppStore, key) => {
+      events.push(`precheck ${key.itemType}/${key.itemId}`);
+      return readResourceAccessPrecheck(store, key);
+    },
+    showAccessDialog: LearningAccessGuard.showAccessDialog,
+    showSnackBar: (message) => void fake.snackBars.push(message),
+    openPortraitH5: (_context, page) => void fake.portraitH5.push(page),
+    openLandscapeH5: (_context, page) => void fake.landscapeH5.push(page),
+  });
+  return fake;
+}
+
+/** Puts the app's own environment and play-time port back. */
+export function restoreLearningEntry(): void {
+  LearningEntry.setEnvironmentForTesting();
+  AntiAddictionEntryPort.install();
+}

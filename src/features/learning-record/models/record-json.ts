@@ -1,0 +1,17 @@
+import type { JsonCodec } from '@/core/models/json-model';
+import { TargetType } from '@/core/models/learning-enums';
+import { dateTimeFromJson } from '@/shared/models/date-time-json';
+
+import { formatLearningRecordDateTime } from '../domain/format-learning-record-date-time';
+
+/** The record models' date-times: read as the learn-home models do, written with their offset. */
+export const recordDateTime: JsonCodec<Date | null> = {
+  read: (value) => dateTimeFromJson(value),
+  write: (value) => (value === null ? null : formatLearningRecordDateTime(value)),
+};
+
+/** A target type code; any other value, a missing one included, is `native`. */
+export const recordTargetType: JsonCodec<TargetType> = {
+  read: (value) => (typeof value === 'number' ? TargetType.fromCode(value) : TargetType.native),
+  write: (value) => value.code,
+};
