@@ -19,7 +19,11 @@ const char = (c: string) => encodeURIComponent(c);
 describe('stroke data on the local CDN', () => {
   it('is exactly what the tool makes from the hand-written medians, one file per sample', () => {
     const files = readdirSync(strokeDataDir).sort();
-    expect(files).toEqual(Object.keys(sampleCharacters).map((c) => `${c}.json`).sort());
+    expect(files).toEqual(
+      Object.keys(sampleCharacters)
+        .map((c) => `${c}.json`)
+        .sort(),
+    );
     for (const [c, sample] of Object.entries(sampleCharacters)) {
       const text = readFileSync(path.join(strokeDataDir, `${c}.json`), 'utf8');
       expect(JSON.parse(text)).toEqual(strokeDocumentOf(sample));

@@ -28,9 +28,12 @@ describe('strokeDurationsOf', () => {
     expect(strokeDurationsOf(median(length))).toEqual({ strokeMs, hintMs });
   });
 
-  it.each([[[]], [[p(5, 5)]], [[p(5, 5), p(5, 5)]]])('gives none for a median without length: %j', (m) => {
-    expect(strokeDurationsOf(m)).toBeNull();
-  });
+  it.each([[[]], [[p(5, 5)]], [[p(5, 5), p(5, 5)]]])(
+    'gives none for a median without length: %j',
+    (m) => {
+      expect(strokeDurationsOf(m)).toBeNull();
+    },
+  );
 });
 
 describe('isStrokeCorrect', () => {

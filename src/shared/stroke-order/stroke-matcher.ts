@@ -33,7 +33,9 @@ export function isStrokeCorrect(
   const drawn = polylineLength(points);
   const expected = polylineLength(median);
   const lenient = expected < shortMedian;
-  const [lower, upper] = lenient ? [0.2 * expected, 3 * expected] : [0.5 * expected, 1.5 * expected];
+  const [lower, upper] = lenient
+    ? [0.2 * expected, 3 * expected]
+    : [0.5 * expected, 1.5 * expected];
   if (!(drawn > lower && drawn < upper)) return false;
 
   const margin = lenient ? 200 : shortMedian;

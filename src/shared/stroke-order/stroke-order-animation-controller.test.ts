@@ -9,17 +9,24 @@ import { StrokeOrderAnimationController } from './stroke-order-animation-control
 import { manualClocks } from './testing/manual-animation-clock';
 import { sampleStrokeData } from './testing/sample-stroke-data';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('./testing/skia-mock').skiaMock(),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./testing/skia-mock').skiaMock());
 
 /** Three strokes with medians of 100, 520 and 1000 units. */
 const threeStrokes = JSON.stringify({
   strokes: ['M 0 0 L 10 0 L 10 10 Z', 'M 0 0 L 10 0 L 10 10 Z', 'M 0 0 L 10 0 L 10 10 Z'],
   medians: [
-    [[100, 800], [200, 800]],
-    [[100, 500], [620, 500]],
-    [[0, 100], [1000, 100]],
+    [
+      [100, 800],
+      [200, 800],
+    ],
+    [
+      [100, 500],
+      [620, 500],
+    ],
+    [
+      [0, 100],
+      [1000, 100],
+    ],
   ],
 });
 
@@ -37,7 +44,9 @@ function setUp(text = threeStrokes) {
   });
   const [stroke, hint] = clocks;
   const notifications: number[] = [];
-  store.sub(controller.stateAtom, () => notifications.push(store.get(controller.stateAtom).currentStroke));
+  store.sub(controller.stateAtom, () =>
+    notifications.push(store.get(controller.stateAtom).currentStroke),
+  );
   return { store, controller, stroke, hint, completed, notifications };
 }
 
@@ -65,7 +74,11 @@ describe('StrokeOrderAnimationController: animation', () => {
     stroke.complete();
     expect([controller.currentStroke, stroke.running, stroke.forwardCount]).toEqual([2, true, 3]);
     stroke.complete();
-    expect([controller.currentStroke, controller.isAnimating, stroke.running]).toEqual([3, false, false]);
+    expect([controller.currentStroke, controller.isAnimating, stroke.running]).toEqual([
+      3,
+      false,
+      false,
+    ]);
     expect(stroke.progress.value).toBe(0);
     expect(controller.state).toMatchObject({ currentStroke: 3, isAnimating: false });
     expect(notifications.length).toBeGreaterThan(0);
@@ -78,7 +91,11 @@ describe('StrokeOrderAnimationController: animation', () => {
     stroke.complete();
     stroke.set(0.4); // during the third stroke (index 2)
     controller.stopAnimation();
-    expect([controller.currentStroke, controller.isAnimating, stroke.progress.value]).toEqual([3, false, 0]);
+    expect([controller.currentStroke, controller.isAnimating, stroke.progress.value]).toEqual([
+      3,
+      false,
+      0,
+    ]);
     controller.startAnimation();
     expect([controller.currentStroke, controller.isAnimating]).toEqual([3, true]);
   });
@@ -92,7 +109,11 @@ describe('StrokeOrderAnimationController: animation', () => {
     stroke.complete();
     stroke.complete();
     controller.startAnimation();
-    expect([controller.currentStroke, controller.isAnimating, stroke.durationMs]).toEqual([0, true, 500]);
+    expect([controller.currentStroke, controller.isAnimating, stroke.durationMs]).toEqual([
+      0,
+      true,
+      500,
+    ]);
   });
 
   it('reset rewinds an animation to stroke 0 and stops it', () => {
@@ -100,21 +121,38 @@ describe('StrokeOrderAnimationController: animation', () => {
     controller.startAnimation();
     stroke.complete();
     controller.reset();
-    expect([controller.currentStroke, controller.isAnimating, stroke.running]).toEqual([0, false, false]);
+    expect([controller.currentStroke, controller.isAnimating, stroke.running]).toEqual([
+      0,
+      false,
+      false,
+    ]);
   });
 
   it('does nothing for stroke data without strokes', () => {
     const { controller, stroke } = setUp(JSON.stringify({ strokes: [], medians: [] }));
     controller.startAnimation();
     controller.startQuiz();
-    controller.checkStroke([{ x: 0, y: 0 }, { x: 100, y: 100 }]);
-    expect([controller.isAnimating, stroke.forwardCount, controller.currentStroke]).toEqual([false, 0, 0]);
+    controller.checkStroke([
+      { x: 0, y: 0 },
+      { x: 100, y: 100 },
+    ]);
+    expect([controller.isAnimating, stroke.forwardCount, controller.currentStroke]).toEqual([
+      false,
+      0,
+      0,
+    ]);
   });
 
   it('keeps the durations of the previous stroke for a median without length', () => {
     const flat = JSON.stringify({
       strokes: ['M 0 0 L 1 1 Z', 'M 0 0 L 1 1 Z'],
-      medians: [[[0, 0], [1000, 0]], [[5, 5]]],
+      medians: [
+        [
+          [0, 0],
+          [1000, 0],
+        ],
+        [[5, 5]],
+      ],
     });
     const { controller, stroke } = setUp(flat);
     controller.startAnimation();
@@ -153,7 +191,13 @@ describe('StrokeOrderAnimationController: quiz', () => {
 
   it.each<[string, StrokePoint[]]>([
     ['a single point', [{ x: 150, y: 100 }]],
-    ['points that do not move', [{ x: 150, y: 100 }, { x: 150, y: 100 }]],
+    [
+      'points that do not move',
+      [
+        { x: 150, y: 100 },
+        { x: 150, y: 100 },
+      ],
+    ],
     ['no points', []],
   ])('leaves the quiz unchanged for a drag of %s', (_case, points) => {
     const { controller, hint } = setUp();
@@ -207,7 +251,10 @@ describe('StrokeOrderAnimationController: quiz', () => {
     controller.checkStroke(backwards(controller));
     controller.startQuiz();
     for (let i = 0; i < 3; i += 1) controller.checkStroke(along(controller));
-    controller.checkStroke([{ x: 0, y: 0 }, { x: 50, y: 50 }]);
+    controller.checkStroke([
+      { x: 0, y: 0 },
+      { x: 50, y: 50 },
+    ]);
     expect([controller.currentStroke, controller.quizSummary.nTotalMistakes]).toEqual([3, 0]);
   });
 
@@ -216,8 +263,12 @@ describe('StrokeOrderAnimationController: quiz', () => {
     controller.startAnimation();
     stroke.complete();
     controller.startQuiz();
-    expect([controller.isAnimating, controller.isQuizzing, controller.currentStroke, stroke.running])
-      .toEqual([false, true, 0, false]);
+    expect([
+      controller.isAnimating,
+      controller.isQuizzing,
+      controller.currentStroke,
+      stroke.running,
+    ]).toEqual([false, true, 0, false]);
     controller.checkStroke(along(controller));
     controller.startQuiz();
     expect(controller.currentStroke).toBe(1);

@@ -30,7 +30,10 @@ export interface StrokeOrderAnimationState {
   readonly revision: number;
 }
 
-type Options = Omit<StrokeOrderAnimationState, 'currentStroke' | 'isAnimating' | 'isQuizzing' | 'revision'>;
+type Options = Omit<
+  StrokeOrderAnimationState,
+  'currentStroke' | 'isAnimating' | 'isQuizzing' | 'revision'
+>;
 
 const defaults: Options = {
   showStroke: true,

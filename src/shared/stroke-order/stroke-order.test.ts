@@ -4,13 +4,20 @@
 import { StrokeOrder } from './stroke-order';
 import { StrokeOrderFormatError, StrokeOrderFormatMessages as M } from './stroke-order-document';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('./testing/skia-mock').skiaMock(),
-);
+jest.mock('@shopify/react-native-skia', () => jest.requireActual('./testing/skia-mock').skiaMock());
 
 const square = 'M 100 100 L 200 100 L 200 200 L 100 200 Z';
 const doc = (fields: Record<string, unknown>) =>
-  JSON.stringify({ strokes: [square], medians: [[[150, 100], [150, 200]]], ...fields });
+  JSON.stringify({
+    strokes: [square],
+    medians: [
+      [
+        [150, 100],
+        [150, 200],
+      ],
+    ],
+    ...fields,
+  });
 
 function messageOf(text: string): string {
   try {
@@ -25,7 +32,16 @@ function messageOf(text: string): string {
 describe('StrokeOrder', () => {
   it('turns outlines and medians into the character space: y′ = 900 − y', () => {
     const order = new StrokeOrder(
-      doc({ medians: [[[512, 900], [0, 0], [10.5, 899.5]]], radStrokes: [0] }),
+      doc({
+        medians: [
+          [
+            [512, 900],
+            [0, 0],
+            [10.5, 899.5],
+          ],
+        ],
+        radStrokes: [0],
+      }),
     );
 
     expect(order.nStrokes).toBe(1);
@@ -42,7 +58,9 @@ describe('StrokeOrder', () => {
   });
 
   it('reads relative and curved path commands', () => {
-    const order = new StrokeOrder(doc({ strokes: ['m 0 0 l 10 0 q 10 10 0 20 c -5 0 -5 -5 0 -10 z'] }));
+    const order = new StrokeOrder(
+      doc({ strokes: ['m 0 0 l 10 0 q 10 10 0 20 c -5 0 -5 -5 0 -10 z'] }),
+    );
     const bounds = order.strokeOutlines[0].getBounds();
     expect(bounds.y).toBeGreaterThanOrEqual(880);
     expect(bounds.y + bounds.height).toBe(900);
@@ -70,7 +88,10 @@ describe('StrokeOrder', () => {
   });
 
   const twelve = Array.from({ length: 12 }, () => square);
-  const eleven = Array.from({ length: 11 }, () => [[1, 2], [3, 4]]);
+  const eleven = Array.from({ length: 11 }, () => [
+    [1, 2],
+    [3, 4],
+  ]);
 
   it.each([
     ['text that is not JSON', '{strokes: [', M.invalidJson],

@@ -1,4 +1,3 @@
-/* global require, module */
 // A Jest environment for tests that draw or measure with Skia: React Native's environment with
 // CanvasKit loaded, so the Skia mock (`skiaMock()` of `skia-mock.ts`) runs on the real library.
 // Select it per file: `@jest-environment ./src/shared/stroke-order/testing/skia-test-environment.js`.
