@@ -34,13 +34,19 @@ export function StrokeOrderAnimator({
 }: StrokeOrderAnimatorProps) {
   const state = useAtomValue(controller.stateAtom);
   const [live, setLive] = useState<readonly StrokePoint[]>([]);
-  const capture = useMemo(() => new StrokeCapture(size), [size]);
+  const { width, height } = size;
+  const capture = useMemo(() => new StrokeCapture({ width, height }), [width, height]);
 
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('stroke-order-pan')
         .minDistance(1)
         .runOnJS(true)
+        // The drag's first reported position is where it became a drag; each move adds one.
+        .onStart((event) => {
+          if (capture.update({ x: event.x, y: event.y })) setLive(capture.points);
+        })
         .onUpdate((event) => {
           if (capture.update({ x: event.x, y: event.y })) setLive(capture.points);
         })
@@ -52,7 +58,10 @@ export function StrokeOrderAnimator({
     [capture, controller],
   );
 
-  const brushPoints = useMemo(() => live.map((point) => toSurface(point, size)), [live, size]);
+  const brushPoints = useMemo(
+    () => live.map((point) => toSurface(point, { width, height })),
+    [live, width, height],
+  );
   const canvas = (
     <Canvas style={{ width: size.width, height: size.height }}>
       {background}
