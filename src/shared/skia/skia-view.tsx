@@ -3,22 +3,19 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 
-import { loadCanvasKit } from './load-canvas-kit';
+import { loadPainting } from './load-painting';
 
 const log = AppLogger.tagged('SkiaView');
 
 /**
- * A view whose drawing module needs Skia: on the web CanvasKit is loaded first and the module is
- * imported after it (`load` must import it dynamically), with a spinner meanwhile. Only pages that
- * show such a view wait for CanvasKit; the app's start never does.
+ * A drawing of `painting-modules.ts` as a view that loads CanvasKit and the drawing modules
+ * first, with a spinner meanwhile. Only pages that show such a view wait for CanvasKit; the
+ * app's start never does.
  */
 export function skiaView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  pick: (modules: Awaited<ReturnType<typeof loadPainting>>) => ComponentType<P>,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => {
-    await loadCanvasKit();
-    return { default: await load() };
-  });
+  const Lazy = lazy(async () => ({ default: pick(await loadPainting()) }));
   function SkiaView(props: P) {
     return (
       <SkiaLoadBoundary>
