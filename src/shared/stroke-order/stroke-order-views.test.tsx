@@ -61,7 +61,7 @@ describe('StrokeOrderDemoWidget', () => {
     expect(screen.getByText('播放')).toBeTruthy();
     act(() => jest.advanceTimersByTime(20));
     expect(screen.getByText('暂停')).toBeTruthy();
-    // 人: strokes of 1000 and 1000 ms (medians of about 820 and 520 units; 1500 and 1000 ms).
+    // 人: medians of about 854 and 605 units, drawn in 1500 and 1163 ms.
     runFor(3000);
     expect(onAnimationComplete).toHaveBeenCalledTimes(1);
     expect(fills(blue)).toHaveLength(2);
