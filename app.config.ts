@@ -15,9 +15,24 @@ export interface BuildSettings {
   jverifyChannel: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The stroke-data folder on the content CDN, with its version: "/stroke-data/2.0.1/". */
+  strokeDataPath: string;
+  /**
+   * The mirrors of the same stroke-data package version, tried in order after the content CDN:
+   * folder addresses that a character's "<char>.json" is appended to.
+   */
+  strokeDataMirrors: string[];
 }
 
 type Env = Record<string, string | undefined>;
+
+/** A comma-separated list of addresses; blanks dropped. */
+function addressList(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
 
 export function resolveBuildSettings(env: Env): BuildSettings {
   const get = (name: string, fallback: string) => env[name] || fallback;
@@ -34,6 +49,14 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     // A placeholder for local builds, where the WeChat stand-in answers; real builds set their own.
     wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID', 'wxlocal00000000000'),
     wechatUniversalLink: get('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', ''),
+    strokeDataPath: get('EXPO_PUBLIC_STROKE_DATA_PATH', '/stroke-data/2.0.1/'),
+    // Locally the three mirrors are folders of the local server that serve the same package.
+    strokeDataMirrors: addressList(
+      get(
+        'EXPO_PUBLIC_STROKE_DATA_MIRRORS',
+        ['a', 'b', 'c'].map((name) => `${localServer}/stroke-mirror/${name}/`).join(','),
+      ),
+    ),
   };
 }
 

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what a fresh machine lacks: the npm packages (from the lock file) and, with
+# Installs what a fresh machine lacks: the npm packages (from the lock file), CanvasKit's
+# WebAssembly in public/ for the web export, and, with
 # --browser, Debian's Chromium and the CJK fonts that the end-to-end tests use.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -8,6 +9,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   echo "[setup] installing npm packages (npm ci)"
   npm ci --no-audit --no-fund
 fi
+bash scripts/copy-canvaskit.sh
 
 if [ "${1:-}" = "--browser" ]; then
   if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then

@@ -8,7 +8,7 @@ let checkout: string;
 
 /**
  * A stand-in checkout: the real start and set-up scripts, installed packages that are up to date
- * (so nothing is installed), and an `npx` on PATH whose "expo export" prints a marker and ends
+ * (so nothing is installed; CanvasKit's wasm is there to be copied), and an `npx` on PATH whose "expo export" prints a marker and ends
  * with the given status, and whose "tsx" (the server) just says it started.
  */
 beforeEach(() => {
@@ -16,12 +16,14 @@ beforeEach(() => {
   mkdirSync(path.join(checkout, 'scripts'));
   mkdirSync(path.join(checkout, 'node_modules'));
   mkdirSync(path.join(checkout, 'bin'));
-  for (const script of ['start.sh', 'ensure-deps.sh']) {
+  for (const script of ['start.sh', 'ensure-deps.sh', 'copy-canvaskit.sh']) {
     copyFileSync(path.join(repo, 'scripts', script), path.join(checkout, 'scripts', script));
   }
   writeFileSync(path.join(checkout, 'package-lock.json'), '{}');
   utimesSync(path.join(checkout, 'package-lock.json'), new Date(2000, 0, 1), new Date(2000, 0, 1));
   writeFileSync(path.join(checkout, 'node_modules', '.package-lock.json'), '{}');
+  mkdirSync(path.join(checkout, 'node_modules', 'canvaskit-wasm', 'bin', 'full'), { recursive: true });
+  writeFileSync(path.join(checkout, 'node_modules', 'canvaskit-wasm', 'bin', 'full', 'canvaskit.wasm'), 'wasm');
   const npx = path.join(checkout, 'bin', 'npx');
   writeFileSync(
     npx,

@@ -58,6 +58,11 @@ export interface LocalServer {
 const apiPrefix = '/api/v1';
 const cdnPrefix = '/cdn';
 const h5Prefix = '/h5';
+/**
+ * Stand-ins for the public mirrors of the stroke-data package: "/stroke-mirror/<name>/<char>.json"
+ * answers the CDN's own stroke data, as a mirror of the same package version would.
+ */
+const strokeMirrorPattern = /^\/stroke-mirror\/[a-z]+(\/.*)$/;
 const controlPrefix = '/__control';
 /** The largest request body the server takes; a larger one is answered with 413. */
 export const maxBodyBytes = 5 * 1024 * 1024;
@@ -125,6 +130,10 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     }
     if (pathname.startsWith(cdnPrefix + '/')) {
       return serveFrom(res, path.join(contentDir, 'cdn'), pathname.slice(cdnPrefix.length), 3600);
+    }
+    const mirrored = strokeMirrorPattern.exec(pathname);
+    if (mirrored) {
+      return serveFrom(res, path.join(contentDir, 'cdn', 'stroke-data', '2.0.1'), mirrored[1], 3600);
     }
     if (pathname.startsWith(h5Prefix + '/')) {
       const sub = pathname.slice(h5Prefix.length);

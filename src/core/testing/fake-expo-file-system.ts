@@ -4,7 +4,7 @@
  * Only the members the app uses are here; `fakeFiles` lets a test look inside and inject faults.
  */
 
-type Entry = { kind: 'file'; bytes: number } | { kind: 'dir' };
+type Entry = { kind: 'file'; bytes: number; text?: string } | { kind: 'dir' };
 
 const entries = new Map<string, Entry>();
 const faults = { write: null as Error | null };
@@ -66,7 +66,14 @@ export class File {
       faults.write = null;
       throw error;
     }
-    entries.set(this.uri, { kind: 'file', bytes: byteLength(content, options.encoding) });
+    const text = typeof content === 'string' && !options.encoding ? content : undefined;
+    entries.set(this.uri, { kind: 'file', bytes: byteLength(content, options.encoding), text });
+  }
+  /** The text a plain string write put there ("" for a file written otherwise). */
+  async text(): Promise<string> {
+    const entry = entries.get(this.uri);
+    if (entry?.kind !== 'file') throw new Error(`No file: ${this.uri}`);
+    return entry.text ?? '';
   }
   delete(): void {
     if (!this.exists) throw new Error(`No file: ${this.uri}`);

@@ -107,6 +107,14 @@ describe('route parameters', () => {
     expect(RouteParams.parentSchoolDetail(params).id).toBe(expected);
   });
 
+  it.each([
+    [{ char: '人', mode: 'quiz' }, { char: '人', mode: 'quiz' }],
+    [{ char: '人', mode: 'other' }, { char: '人', mode: 'demo' }],
+    [{}, { char: '', mode: 'demo' }],
+  ])('stroke-order board %j → %j', (params, expected) => {
+    expect(RouteParams.strokeOrderPractice(params)).toEqual(expected);
+  });
+
   it('reads the first of repeated values and empty texts for missing ones', () => {
     expect(RouteParams.hanziDetail({ id: ['3', '4'], char: ['大', '小'] })).toMatchObject({
       id: 3,

@@ -60,6 +60,14 @@ export const RouteParams = {
     return { ...RouteParams.detail(params), section: parseStageQuery(params, 'section') };
   },
 
+  /** The character as given (the stroke data's own check decides what it names); `mode` demo or quiz. */
+  strokeOrderPractice(params: RawParams): { char: string; mode: 'demo' | 'quiz' } {
+    return {
+      char: text(params, 'char') ?? '',
+      mode: text(params, 'mode') === 'quiz' ? 'quiz' : 'demo',
+    };
+  },
+
   hanziDetail(params: RawParams): DetailParams & { char: string; pinyin: string } {
     return {
       ...RouteParams.detail(params),

@@ -26,6 +26,12 @@ describe('Routes builders', () => {
     ],
     ['the guwen without either', Routes.guwenDetailPath(4), '/chinese/guwen/detail/4'],
     [
+      'a stroke-order board, its character one encoded segment',
+      Routes.strokeOrderPracticePath('人', { mode: 'quiz' }),
+      '/stroke-order/%E4%BA%BA?mode=quiz',
+    ],
+    ['a stroke-order board without a mode', Routes.strokeOrderPracticePath('a/b'), '/stroke-order/a%2Fb'],
+    [
       'the reader query in its fixed order, page 0 left out',
       Routes.pictureBookReaderPath(7, { language: 2, subModuleItemId: 9, page: 0 }),
       '/picture-book/reader/7?subModuleItemId=9&language=2',

@@ -77,6 +77,8 @@ export const Routes = {
   babyHandwriting: '/baby-handwriting',
   parentSchool: '/parent-school',
   parentSchoolDetail: '/parent-school/:id',
+  /** The stroke-order board of one character: its demonstration and the tracing quiz. */
+  strokeOrderPractice: '/stroke-order/:char',
 
   accountQuickLogin: '/account/quick-login',
   accountPhoneLogin: '/account/phone-login',
@@ -166,6 +168,10 @@ export const Routes = {
     return withQuery(`/learning-records/${segment(moduleId)}`, [
       ['subModuleItemId', whenAtLeast(1, subModuleItemId)],
     ]);
+  },
+
+  strokeOrderPracticePath(char: string, { mode }: { mode?: 'demo' | 'quiz' } = {}): string {
+    return withQuery(`/stroke-order/${segment(char)}`, [['mode', mode]]);
   },
 
   accountMessageDetailPath(messageId: string | number): string {

@@ -1,0 +1,1 @@
+export { StrokeOrderPracticePage } from './presentation/stroke-order-practice-page';

@@ -1,0 +1,17 @@
+import { loadPainting } from '@/shared/skia/load-painting';
+import { skiaView } from '@/shared/skia/skia-view';
+
+import type { CanvasWritingController } from './canvas-writing-controller';
+
+/** The writing board on the web: CanvasKit loads first, then the drawing modules. */
+export const CanvasWritingBoard = skiaView((m) => m.CanvasWritingBoard);
+
+/** The board's strokes as a handwriting image (a PNG data address on the web), or null. */
+export async function captureBoardStrokes(
+  controller: CanvasWritingController,
+  size: { width: number; height: number },
+  strokeColor: string,
+): Promise<string | null> {
+  const { CanvasScreenshotUtils } = await loadPainting();
+  return CanvasScreenshotUtils.captureStrokesToFile(size, strokeColor, controller.strokes);
+}

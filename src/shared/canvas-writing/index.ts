@@ -1,0 +1,3 @@
+export { CanvasWritingController, type WritingPoint } from './canvas-writing-controller';
+export { CanvasWritingStyle } from './canvas-writing-style';
+export { CanvasWritingBoard, captureBoardStrokes } from './canvas-writing-views';
