@@ -1,2 +1,8 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
+export {
+  AntiAddictionUsageScopeState,
+  AntiAddictionUsageScopeTracker,
+  antiAddictionUsageScopeStateProvider,
+  antiAddictionUsageScopeTrackerProvider,
+} from './application/anti-addiction-usage-scope-tracker';

@@ -5,9 +5,11 @@ export { SessionTokenRefreshService } from './application/session-token-refresh-
 export { SignInResetService } from './application/sign-in-reset-service';
 export { AuthState, authStateNotifierProvider } from './providers/auth-state-notifier';
 export {
+  authTokenProvider,
   currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,
+  isLoggedInProvider,
   sessionAuthenticationUseCaseProvider,
   sessionSnapshotProvider,
 } from './providers/session-providers';

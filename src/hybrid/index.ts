@@ -1,0 +1,5 @@
+export type { H5PageNavigation, H5PageOpener } from './h5-page-navigation';
+export { H5Site } from './h5-site';
+export { PortraitH5Page } from './portrait/portrait-h5-page';
+export type { PortraitH5Target } from './portrait/portrait-h5-push';
+export { PortraitH5Route } from './portrait/portrait-h5-route';
