@@ -64,5 +64,7 @@ export function schemeOf(address: string): string {
 export function isLoadableInWebView(address: string): boolean {
   const text = address.trim().toLowerCase();
   const scheme = schemeOf(text);
-  return scheme === 'http' || scheme === 'https' || text === 'about:blank' || text === 'about:srcdoc';
+  return (
+    scheme === 'http' || scheme === 'https' || text === 'about:blank' || text === 'about:srcdoc'
+  );
 }

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argbColor, LarkAdaptiveSizeClass, useLarkTheme } from '@/shared/theme';
-import { LarkModalBottomSheetContainer, showLarkModalBottomSheet } from '@/shared/widgets/common/lark-modal-bottom-sheet';
+import {
+  LarkModalBottomSheetContainer,
+  showLarkModalBottomSheet,
+} from '@/shared/widgets/common/lark-modal-bottom-sheet';
 import { AppDialog, AppDialogAction } from '@/shared/widgets/feedback/app-dialog';
 import { useLarkDialogRoute } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';

@@ -134,9 +134,7 @@ export class PortraitH5PageController {
     soundEffects.pushSceneMute();
     music.pushScenePause();
     this.sceneHeld = true;
-    this.stopConnectivity = connectivity.subscribe((connected) =>
-      this.onConnectivity(connected),
-    );
+    this.stopConnectivity = connectivity.subscribe((connected) => this.onConnectivity(connected));
     connectivity
       .isConnected()
       .then((connected) => this.update({ connected }))

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,7 +16,7 @@ import { Failure } from '@/core/errors';
 import { backgroundMusicNotifierProvider } from '@/core/services/background-music';
 import { SoundEffectsService } from '@/core/services/sound-effects';
 import { networkConnectivity } from '@/platform/network-connectivity';
-import { WebView, WebViewScriptChannel } from '@/platform/web-view';
+import { WebView, WebViewScriptChannel, type WebViewHandle } from '@/platform/web-view';
 import { H5AnalyticsTracker } from '@/shared/analytics';
 import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
@@ -30,7 +30,10 @@ import { hybridBridge } from '../bridge/hybrid-bridge-manager';
 import type { H5PageNavigation } from '../h5-page-navigation';
 import { h5WebViewSettings } from '../web-view-settings';
 
-import { PortraitH5PageController, type PortraitH5PageArguments } from './portrait-h5-page-controller';
+import {
+  PortraitH5PageController,
+  type PortraitH5PageArguments,
+} from './portrait-h5-page-controller';
 import { showPortraitH5Options } from './portrait-h5-options';
 import { pushPortraitH5Page } from './portrait-h5-push';
 
@@ -100,22 +103,25 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
   const state = useAtomValue(controller.stateAtom);
   const { tokens, sizeClass, insets } = useLarkTheme();
   const opacity = useRevealOpacity(state.revealed);
-  const webView = useRef<Parameters<typeof controller.attach>[0]>(null);
   const [channel] = useState(
-    () =>
-      new WebViewScriptChannel(
-        () => webView.current,
-        (message) => controller.onConsoleMessage(message),
-      ),
+    () => new WebViewScriptChannel((message) => controller.onConsoleMessage(message)),
   );
   useEffect(() => () => channel.dispose(), [channel]);
+  const attachWebView = useCallback(
+    (handle: WebViewHandle | null) => {
+      channel.attach(handle);
+      controller.attach(handle);
+    },
+    [controller, channel],
+  );
+  // The first request is built once: a later render must not load the page again.
+  const [source] = useState(() => controller.initialRequest);
 
   const byClass = <T,>(compact: T, medium: T, expanded: T) =>
     sizeClass === 'compact' ? compact : sizeClass === 'medium' ? medium : expanded;
   const horizontalPadding = byClass(16, 20, 24);
   const showBanner = !state.errorShown && state.loading && !state.loaded && !state.connected;
-  const failure =
-    state.failure ?? Failure.unknown(state.errorDescription ?? '未知错误');
+  const failure = state.failure ?? Failure.unknown(state.errorDescription ?? '未知错误');
   const reload = () => controller.reload();
 
   return (
@@ -131,11 +137,7 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
             </Text>
           }
           leading={
-            <LarkBackButton
-              color={titleColor}
-              label="返回"
-              onPressed={() => controller.leave()}
-            />
+            <LarkBackButton color={titleColor} label="返回" onPressed={() => controller.leave()} />
           }
           trailing={
             <TrailingAction
@@ -170,11 +172,8 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
               <>
                 <Animated.View style={[styles.fill, { opacity }]}>
                   <WebView
-                    ref={(handle) => {
-                      webView.current = handle;
-                      controller.attach(handle);
-                    }}
-                    source={controller.initialRequest}
+                    ref={attachWebView}
+                    source={source}
                     accessibilityLabel={props.title}
                     {...h5WebViewSettings}
                     onLoadStart={() => controller.onLoadStart()}
@@ -226,9 +225,7 @@ function TrailingAction({
   const label = errorShown ? '重新加载' : '更多选项';
   return (
     <View style={[styles.trailing, { width: size, height: size }]}>
-      {loading ? (
-        <ActivityIndicator style={styles.ring} size={20} color={titleColor} />
-      ) : null}
+      {loading ? <ActivityIndicator style={styles.ring} size={20} color={titleColor} /> : null}
       <LarkPressable
         accessibilityRole="button"
         accessibilityLabel={label}

@@ -63,18 +63,21 @@ const consoleLevels: readonly ConsoleLevel[] = ['debug', 'log', 'info', 'warning
 export class WebViewScriptChannel {
   private nextId = 1;
   private readonly pending = new Map<number, PendingEvaluation>();
+  private webView: WebViewHandle | null = null;
 
-  constructor(
-    private readonly webView: () => WebViewHandle | null,
-    private readonly onConsole: (message: ConsoleMessage) => void = () => {},
-  ) {}
+  constructor(private readonly onConsole: (message: ConsoleMessage) => void = () => {}) {}
+
+  /** The mounted web view, or null once it is gone. */
+  attach(webView: WebViewHandle | null): void {
+    this.webView = webView;
+  }
 
   /**
    * Runs `expression` in the page and answers its value (JSON-decoded), or null when there is no
    * web view, the expression throws or no answer arrives within `timeoutMs`.
    */
   evaluate(expression: string, timeoutMs = 2000): Promise<unknown> {
-    const handle = this.webView();
+    const handle = this.webView;
     if (!handle) return Promise.resolve(null);
     const id = this.nextId++;
     return new Promise((resolve) => {

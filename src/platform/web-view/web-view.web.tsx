@@ -84,8 +84,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function IframeWe
     const current = latest.current;
     if (win) {
       win.ReactNativeWebView = {
-        postMessage: (data) =>
-          latest.current.onMessage?.(nativeEvent(url, { data: String(data) })),
+        postMessage: (data) => latest.current.onMessage?.(nativeEvent(url, { data: String(data) })),
       };
       runIn(win, current.injectedJavaScriptBeforeContentLoaded);
       runIn(win, current.injectedJavaScript);

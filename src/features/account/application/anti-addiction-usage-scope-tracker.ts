@@ -48,7 +48,10 @@ export class AntiAddictionUsageScopeTracker {
   private _commit(): void {
     this.store.set(
       antiAddictionUsageScopeStateProvider,
-      new AntiAddictionUsageScopeState({ nativeScopes: this.nativeScopes, h5Scopes: this.h5Scopes }),
+      new AntiAddictionUsageScopeState({
+        nativeScopes: this.nativeScopes,
+        h5Scopes: this.h5Scopes,
+      }),
     );
   }
 }
