@@ -362,7 +362,7 @@ export class LandscapeH5PageController {
 
   /** The scope is cleared after the page is gone, through the store taken at its start. */
   private deferScopeClear(): void {
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       try {
         this.setScope(false);
         log.debug(line(`横屏H5已延迟清理防沉迷scope，scopeKey=${this.usageScopeKey}`));
