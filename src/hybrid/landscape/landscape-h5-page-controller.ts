@@ -99,7 +99,11 @@ export class LandscapeH5PageController {
   readonly usageScopeKey: string;
   private readonly visit: LandscapeH5Visit;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
+  /**
+   * From the controller's creation with the page until `dispose`: the web view's first callbacks
+   * can come before the page's own start (a child's effects run before its parent's).
+   */
+  private mounted = true;
   private sceneHeld = false;
   private fullscreenEntered = false;
   private exitReported = false;
@@ -141,7 +145,6 @@ export class LandscapeH5PageController {
   }
 
   start(): void {
-    this.mounted = true;
     const { page, effects } = this;
     this.fullscreenEntered = true;
     void effects.systemUi.enterImmersiveMode();

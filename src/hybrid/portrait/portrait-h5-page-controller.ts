@@ -93,7 +93,11 @@ export class PortraitH5PageController {
   /** The address of the document last loaded; app-scheme actions need one of the H5 site. */
   private shownUrl: string | null = null;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
+  /**
+   * From the controller's creation with the page until `dispose`: the web view's first callbacks
+   * can come before the page's own start (a child's effects run before its parent's).
+   */
+  private mounted = true;
   private sceneHeld = false;
   private stopConnectivity: (() => void) | null = null;
   private readonly onPageReady: BridgeEventListener = () => HybridLogger.info('H5 page ready');
@@ -129,7 +133,6 @@ export class PortraitH5PageController {
   }
 
   start(): void {
-    this.mounted = true;
     const { soundEffects, music, connectivity, analytics } = this.effects;
     soundEffects.pushSceneMute();
     music.pushScenePause();
