@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { backgroundMusicNotifierProvider } from '@/core/services/background-music';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
@@ -122,6 +122,7 @@ describe('loading', () => {
       'Content-Type': 'application/json',
       'X-App-Version': '1.0.0',
     });
+    expect(logText(logs)).not.toContain('token-a');
   });
 
   it('shows the overlay again for a link followed inside the page, without a new 2 s wait', async () => {

@@ -141,7 +141,7 @@ export class PortraitH5PageController {
     connectivity
       .isConnected()
       .then((connected) => this.update({ connected }))
-      .catch((error: unknown) => HybridLogger.error('Error checking connectivity: ', error));
+      .catch((error: unknown) => HybridLogger.error('Error checking connectivity', error));
     this.initializeBridge();
     analytics.trackPageOpen(this.analyticsPage());
   }
@@ -299,7 +299,7 @@ export class PortraitH5PageController {
     try {
       this.webView.injectJavaScript(hybridBridgeScript);
     } catch (error) {
-      HybridLogger.error('Failed to inject bridge script: ', error);
+      HybridLogger.error('Failed to inject bridge script', error);
     }
   }
 
@@ -308,7 +308,7 @@ export class PortraitH5PageController {
       this.effects.bridge.addEventListener('page.ready', this.onPageReady);
       this.effects.bridge.addEventListener('navigation.back', this.onNavigationBack);
     } catch (error) {
-      HybridLogger.error('Failed to initialize bridge: ', error);
+      HybridLogger.error('Failed to initialize bridge', error);
     }
   }
 
@@ -318,15 +318,13 @@ export class PortraitH5PageController {
       this.effects.bridge.removeEventListener('navigation.back', this.onNavigationBack);
       this.effects.bridge.setCurrentPageId('');
     } catch (error) {
-      HybridLogger.error('Error during bridge cleanup: ', error);
+      HybridLogger.error('Error during bridge cleanup', error);
     }
   }
 
   private launchExternal(url: string): void {
     const open = this.effects.openExternal ?? ((address: string) => Linking.openURL(address));
-    open(url).catch((error: unknown) =>
-      HybridLogger.error('Failed to launch external URL: ', error),
-    );
+    open(url).catch((error: unknown) => HybridLogger.error('Failed to launch external URL', error));
   }
 
   /**
@@ -353,14 +351,14 @@ export class PortraitH5PageController {
           this.effects.analytics.trackShareClick(this.analyticsPage());
           this.effects.bridge
             .sendEvent('app.share', { content })
-            .catch((error: unknown) => HybridLogger.error('App scheme handling failed: ', error));
+            .catch((error: unknown) => HybridLogger.error('App scheme handling failed', error));
           return;
         }
         default:
           HybridLogger.warning(`Unknown app scheme path: ${uri.path}`);
       }
     } catch (error) {
-      HybridLogger.error('App scheme handling failed: ', error);
+      HybridLogger.error('App scheme handling failed', error);
     }
   }
 

@@ -146,7 +146,7 @@ describe('navigation requests', () => {
     expect(webView.navigate('larkmoorapp://app/share?content=%E6%98%A5%E6%99%93')).toBe(false);
     await act(async () => {});
     expect(share).toHaveBeenCalledWith({ source: 'settings', title: '帮助中心', url: help });
-    expect(logTexts()).toContain('ERROR: App scheme handling failed: ');
+    expect(logTexts()).toContain('ERROR: App scheme handling failed');
   });
 
   it.each([
