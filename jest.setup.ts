@@ -66,3 +66,14 @@ jest.mock('@shopify/react-native-skia', () => {
     TextDecoration: { Underline: 1, LineThrough: 4 },
   };
 });
+
+// react-native-webview's native module does not load under Jest; each web view is a drivable fake
+// whose props the tests call as the native side would.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('@/platform/web-view/testing/react-native-webview-mock'),
+);
+
+// NetInfo's native module does not load under Jest; tests set the connection type.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@/platform/network-connectivity/testing/netinfo-mock'),
+);

@@ -31,14 +31,6 @@ test('first launch: privacy gate, onboarding, discover; the next launch passes t
   await expect(page.getByText('青禾成长，快乐探索')).toHaveCount(0);
   await snap(page, '01-privacy-gate');
 
-  const [agreement] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('link', { name: '隐私政策' }).click(),
-  ]);
-  await agreement.waitForLoadState();
-  await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-  await agreement.close();
-
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page).toHaveURL(/\/onboarding\?source=startup$/);
   await expect(page.getByText('探索页，先看看今天学什么')).toBeVisible();

@@ -5,7 +5,7 @@ import { AccountDirectory } from './account-directory';
 import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
-import { renderH5Page } from './h5-pages';
+import { renderH5Page, renderHeaderEcho } from './h5-pages';
 import { listeningOrigin, parseOrigin } from './origin';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
@@ -63,6 +63,8 @@ const h5Prefix = '/h5';
  * answers the CDN's own stroke data, as a mirror of the same package version would.
  */
 const strokeMirrorPattern = /^\/stroke-mirror\/[a-z]+(\/.*)$/;
+/** The H5 site's landscape learning pages sit at the top of its origin (content/h5/<prefix>). */
+const h5LearningPrefixes = ['/science/', '/games/'];
 const controlPrefix = '/__control';
 /** The largest request body the server takes; a larger one is answered with 413. */
 export const maxBodyBytes = 5 * 1024 * 1024;
@@ -135,8 +137,12 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     if (mirrored) {
       return serveFrom(res, path.join(contentDir, 'cdn', 'stroke-data', '2.0.1'), mirrored[1], 3600);
     }
+    if (h5LearningPrefixes.some((prefix) => pathname.startsWith(prefix))) {
+      return serveFrom(res, path.join(contentDir, 'h5'), pathname, 3600);
+    }
     if (pathname.startsWith(h5Prefix + '/')) {
       const sub = pathname.slice(h5Prefix.length);
+      if (sub === '/echo-headers') return sendHtml(res, renderHeaderEcho(req.headers));
       const page = renderH5Page(sub.replace(/^\/+|\/+$/g, '') || 'index');
       if (page !== null) return sendHtml(res, page);
       return serveFrom(res, path.join(contentDir, 'h5'), sub, 3600);

@@ -3,6 +3,8 @@ import { loadContent } from './content';
 interface H5Page {
   title: string;
   paragraphs: string[];
+  /** Links under the text: pages of the site, tel:, mailto: and the app's own action links. */
+  links?: { label: string; href: string }[];
   form?: 'feedback';
 }
 
@@ -19,6 +21,9 @@ export function renderH5Page(name: string): string | null {
   const page = Object.hasOwn(pages, name) ? pages[name] : undefined;
   if (!page) return null;
   const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  const links = page.links?.length
+    ? `<ul class="links">\n${page.links.map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a></li>`).join('\n')}\n</ul>`
+    : '';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -31,8 +36,50 @@ export function renderH5Page(name: string): string | null {
 <main>
 <h1>${escapeHtml(page.title)}</h1>
 ${body}
+${links}
 ${page.form === 'feedback' ? feedbackForm : ''}
 <p class="updated">更新日期：2026年2月7日</p>
+</main>
+</body>
+</html>
+`;
+}
+
+/** A credential by its kind and length only: "Bearer （36 个字符）". */
+function maskCredential(value: string): string {
+  const [kind, ...rest] = value.trim().split(/\s+/);
+  const secret = rest.join(' ');
+  return secret ? `${kind} （${secret.length} 个字符）` : `（${value.length} 个字符）`;
+}
+
+/**
+ * A test page of the H5 site that lists the request headers it was opened with, to check what a
+ * web view sends. The bearer token is shown only by its length.
+ */
+export function renderHeaderEcho(headers: Record<string, string | string[] | undefined>): string {
+  const rows = Object.entries(headers)
+    .filter((entry): entry is [string, string | string[]] => entry[1] !== undefined)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, raw]) => {
+      const value = Array.isArray(raw) ? raw.join(', ') : raw;
+      const shown = name === 'authorization' ? maskCredential(value) : value;
+      return `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(shown)}</td></tr>`;
+    })
+    .join('\n');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>请求头</title>
+<link rel="stylesheet" href="/h5/page.css">
+</head>
+<body>
+<main>
+<h1>请求头</h1>
+<table>
+${rows}
+</table>
 </main>
 </body>
 </html>

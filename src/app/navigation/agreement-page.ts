@@ -1,16 +1,18 @@
-import { Linking } from 'react-native';
-
-import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger } from '@/core/logging';
+import { H5Site, PortraitH5Page } from '@/hybrid';
+import { H5AnalyticsSource } from '@/shared/analytics';
 
 const logger = AppLogger.tagged('AgreementPage');
 
 /**
  * Opens an agreement page of the H5 site (user agreement, privacy policy, children's privacy
- * guide). Until the in-app portrait web page exists it opens in the browser.
+ * guide) in the portrait web-view page, titled with the link's text.
  */
-export function openAgreementPage({ path }: { title: string; path: string }): void {
-  Linking.openURL(`${buildSettings.h5BaseUrl}${path}`).catch((error: unknown) =>
-    logger.warning('打开协议页面失败', { error }),
+export function openAgreementPage(
+  { title, path }: { title: string; path: string },
+  analyticsSource: H5AnalyticsSource = H5AnalyticsSource.unknown,
+): void {
+  PortraitH5Page.push({ title, url: H5Site.pageUrl(path), analyticsSource }).catch(
+    (error: unknown) => logger.warning('打开协议页面失败', { error }),
   );
 }

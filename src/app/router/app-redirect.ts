@@ -22,8 +22,20 @@ export type RedirectOutcome =
 
 type Hop = { kind: 'none' } | { kind: 'to'; location: string } | { kind: 'login' };
 
+/**
+ * The web-view pages are pushed above the page that opens them, not reached as locations of the
+ * route table: the redirect leaves them alone (the privacy gate opens the agreements before
+ * consent). Their location names only a hand-off, so a typed one opens nothing.
+ */
+const webViewPages: ReadonlySet<string> = new Set([
+  Routes.portraitH5,
+  Routes.landscapeH5Entry,
+  Routes.landscapeH5,
+]);
+
 /** The redirect hook first, then the route table's own redirect of "/" to the discover tab. */
 function nextHop(location: string, facts: RouteAccessFacts): Hop {
+  if (webViewPages.has(pathOf(location))) return { kind: 'none' };
   switch (RouteAccessPolicy.resolve(facts, location)) {
     case RouteAccessDecisionType.redirectToPrivacyGate:
       return { kind: 'to', location: Routes.privacyGate };

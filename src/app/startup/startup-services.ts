@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { openAgreementPage } from '@/app/navigation/agreement-page';
 import { AppLogger } from '@/core/logging';
+import { H5AnalyticsSource } from '@/shared/analytics';
 
 export interface UpdateCheckRequest {
   /** Logged with the error when the check fails (a failed check lets the start-up go on). */
@@ -31,7 +32,7 @@ export interface StartupServices {
   submitPrivacyRefusal(): Promise<void>;
   /** Leaves the app (the platform's own request). */
   closeApp(): void;
-  /** Opens an agreement page of the H5 site. */
+  /** Opens an agreement page of the H5 site in the portrait web-view page. */
   openAgreement(document: { title: string; path: string }): void;
   showSnackBar(text: string, action?: SnackBarAction): void;
 }
@@ -46,7 +47,7 @@ export const standInStartupServices: StartupServices = {
   initializeAudioServices: async () => true,
   submitPrivacyRefusal: async () => {},
   closeApp: () => BackHandler.exitApp(),
-  openAgreement: openAgreementPage,
+  openAgreement: (document) => openAgreementPage(document, H5AnalyticsSource.privacy),
   showSnackBar: (text) => logger.warning(text),
 };
 

@@ -1,3 +1,6 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
-export { antiAddictionUsageScopeTrackerProvider } from './application/anti-addiction-usage-scope-tracker';
+export {
+  antiAddictionUsageScopeStateProvider,
+  antiAddictionUsageScopeTrackerProvider,
+} from './application/anti-addiction-usage-scope-tracker';

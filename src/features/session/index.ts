@@ -5,6 +5,7 @@ export { SessionTokenRefreshService } from './application/session-token-refresh-
 export { SignInResetService, signInDataReloaders } from './application/sign-in-reset-service';
 export { AuthState, authStateNotifierProvider } from './providers/auth-state-notifier';
 export {
+  authTokenProvider,
   currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,

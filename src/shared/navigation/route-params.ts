@@ -142,4 +142,10 @@ export const RouteParams = {
   login(params: RawParams): { from?: string } {
     return { from: text(params, 'from') };
   },
+
+  /** The hand-off id of a web-view page; null when missing or empty. */
+  handOff(params: RawParams): { handOff: string | null } {
+    const id = text(params, 'handOff');
+    return { handOff: id ? id : null };
+  },
 } as const;

@@ -100,6 +100,11 @@ export const Routes = {
   /** Listed as login-required; it has no page. */
   accountDashboard: '/account/dashboard',
 
+  /** The web-view pages: hidden routes whose one query value names their hand-off. */
+  portraitH5: '/webview/portrait',
+  landscapeH5Entry: '/webview/landscape-entry',
+  landscapeH5: '/webview/landscape',
+
   onboardingPath(source?: string): string {
     const trimmed = source?.trim();
     return withQuery('/onboarding', [['source', trimmed ? trimmed : undefined]]);
@@ -177,4 +182,9 @@ export const Routes = {
   accountMessageDetailPath(messageId: string | number): string {
     return `/account/messages/${segment(messageId)}`;
   },
+
+  portraitH5Path: (handOff: string) => withQuery('/webview/portrait', [['handOff', handOff]]),
+  landscapeH5EntryPath: (handOff: string) =>
+    withQuery('/webview/landscape-entry', [['handOff', handOff]]),
+  landscapeH5Path: (handOff: string) => withQuery('/webview/landscape', [['handOff', handOff]]),
 } as const;

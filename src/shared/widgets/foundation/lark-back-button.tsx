@@ -26,6 +26,8 @@ export interface LarkBackButtonProps {
   borderRadius?: LarkBorderRadii;
   /** Tooltip and accessibility name. */
   label?: string;
+  /** The least touch area, where `size` draws the button smaller (hit slop around it). */
+  minTouchSize?: number;
 }
 
 /** Goes back one page if the navigator can; never closes the app. */
@@ -42,6 +44,7 @@ export function LarkBackButton({
   iconSize,
   borderRadius,
   label = '返回',
+  minTouchSize,
 }: LarkBackButtonProps) {
   const { tokens, theme } = useLarkTheme();
   const side = size ?? tokens.touchTargetMin;
@@ -57,6 +60,7 @@ export function LarkBackButton({
       accessibilityLabel={label}
       accessibilityHint="返回上一页"
       rippleRadius={side / 2}
+      minTouchSize={minTouchSize}
       onPress={onPressed ?? closeCurrentPageIfPossible}
       style={[
         styles.button,

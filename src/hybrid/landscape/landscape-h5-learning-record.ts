@@ -1,0 +1,169 @@
+import { atom } from 'jotai';
+
+import type { AppStore } from '@/core/providers/app-store';
+import type { TaggedLogger } from '@/core/logging';
+import { ChildrenApi } from '@/features/account';
+import {
+  currentChildIdProvider,
+  currentChildProvider,
+  isLoggedInProvider,
+} from '@/features/session';
+
+/**
+ * The learning record of one landscape H5 visit: the fields of the learning-record report that
+ * this page fills (item type, learning item, score, counts and extras are absent).
+ */
+export interface LandscapeH5LearningRecord {
+  attemptId: string;
+  sessionId: string;
+  childId: number;
+  sourceType: 2;
+  contentType: 2;
+  moduleId: number | null;
+  subModuleItemId: number;
+  contentLabel: string;
+  contentPath: string;
+  startedAt: Date;
+  endedAt: Date;
+  durationSeconds: number;
+  resultStatus: 1;
+  interactionCount: 0;
+}
+
+/** Where the landscape page sends its record (the learning-record reporter). */
+export interface LandscapeH5RecordReporter {
+  report(record: LandscapeH5LearningRecord, moduleId: number | undefined): Promise<void>;
+}
+
+/**
+ * The reporter the landscape page posts through. The learning-record reporter, which posts the
+ * record and refreshes the record lists, is not part of the app yet: until it is wired in here,
+ * a record is dropped.
+ */
+export const landscapeH5RecordReporterProvider = atom<LandscapeH5RecordReporter>({
+  report: async () => {},
+});
+
+/** The page's arguments and learning-tracking context that the report reads. */
+export interface LandscapeH5Visit {
+  url: string;
+  learningModuleId?: number;
+  learningSubModuleItemId?: number;
+  learningContentLabel?: string;
+  /** Set at the page's start only when it has a sub-module item of 1 or more. */
+  tracking: { store: AppStore; startedAt: Date; attemptId: string; sessionId: string } | null;
+}
+
+const integerText = /^[+-]?\d+$/;
+
+function childIdOf(id: string | null | undefined): number | undefined {
+  const text = (id ?? '').trim();
+  if (!integerText.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * The current child's id: the session's child id, else the cached child's, else the server's
+ * current child (a failure there is logged and gives none).
+ */
+async function readCurrentChildId(
+  store: AppStore,
+  log: TaggedLogger,
+  loadCurrentChild: () => Promise<{ id: string }>,
+): Promise<number | undefined> {
+  const fromSession =
+    childIdOf(store.get(currentChildIdProvider)) ?? childIdOf(store.get(currentChildProvider)?.id);
+  if (fromSession !== undefined) return fromSession;
+  try {
+    return childIdOf((await loadCurrentChild()).id);
+  } catch (error) {
+    log.warning('读取当前儿童信息失败', { error });
+    return undefined;
+  }
+}
+
+/**
+ * The exit report of a landscape visit: signed in, with a sub-module item, a label and at least
+ * 5 s, for a child whose id is known. Each skip is one debug line; a failing report is logged.
+ */
+export async function reportLandscapeH5Visit(
+  visit: LandscapeH5Visit,
+  log: TaggedLogger,
+  {
+    now = () => new Date(),
+    loadCurrentChild = () => new ChildrenApi().getCurrentChild(),
+  }: { now?: () => Date; loadCurrentChild?: () => Promise<{ id: string }> } = {},
+): Promise<void> {
+  const { url, learningModuleId: moduleId, learningSubModuleItemId: itemId, tracking } = visit;
+  const label = visit.learningContentLabel ?? '';
+  const tail = `moduleId=${moduleId}, subModuleItemId=${itemId}, contentLabel=${label}, url=${url}`;
+  try {
+    if (tracking === null) {
+      log.debug(
+        `[landscape] 横屏H5学习记录上报跳过：上下文未初始化，container=false, startedAt=false, attemptId=false, ${tail}`,
+      );
+      return;
+    }
+    const { store, startedAt, attemptId, sessionId } = tracking;
+    if (!store.get(isLoggedInProvider)) {
+      log.debug(`[landscape] 横屏H5学习记录上报跳过：当前未登录，${tail}`);
+      return;
+    }
+    if (itemId === undefined || itemId < 1) {
+      log.debug(`[landscape] 横屏H5学习记录上报跳过：learningSubModuleItemId 无效，${tail}`);
+      return;
+    }
+    const contentLabel = label.trim();
+    if (contentLabel === '') {
+      log.debug(
+        `[landscape] 横屏H5学习记录上报跳过：learningContentLabel 为空，moduleId=${moduleId}, subModuleItemId=${itemId}, url=${url}`,
+      );
+      return;
+    }
+    const durationSeconds = Math.floor((now().getTime() - startedAt.getTime()) / 1000);
+    if (durationSeconds < 5) {
+      log.debug(
+        `[landscape] 横屏H5学习记录上报跳过：学习时长不足 5 秒，moduleId=${moduleId}, subModuleItemId=${itemId}, contentLabel=${label}, durationSeconds=${durationSeconds}, url=${url}`,
+      );
+      return;
+    }
+    const childId = await readCurrentChildId(store, log, loadCurrentChild);
+    if (childId === undefined) {
+      const sessionChildId = store.get(currentChildIdProvider);
+      const cachedChildId = store.get(currentChildProvider)?.id;
+      const source = sessionChildId?.trim()
+        ? 'session_snapshot'
+        : cachedChildId?.trim()
+          ? 'cached_child'
+          : 'async_fallback_failed';
+      log.debug(
+        `[landscape] 横屏H5学习记录上报跳过：无法获取 childId，${tail}, childIdSource=${source}, sessionChildId=${sessionChildId}, cachedChildId=${cachedChildId}`,
+      );
+      return;
+    }
+    const record: LandscapeH5LearningRecord = {
+      attemptId,
+      sessionId,
+      childId,
+      sourceType: 2,
+      contentType: 2,
+      moduleId: moduleId ?? null,
+      subModuleItemId: itemId,
+      contentLabel,
+      contentPath: url,
+      startedAt,
+      endedAt: now(),
+      durationSeconds,
+      resultStatus: 1,
+      interactionCount: 0,
+    };
+    log.debug(
+      `[landscape] 横屏H5学习记录上报开始：attemptId=${attemptId}, moduleId=${moduleId}, subModuleItemId=${itemId}, durationSeconds=${durationSeconds}`,
+    );
+    await store.get(landscapeH5RecordReporterProvider).report(record, moduleId);
+    log.debug(`[landscape] 横屏H5学习记录上报完成：attemptId=${attemptId}`);
+  } catch (error) {
+    log.error('[landscape] 横屏H5学习记录上报异常', { error });
+  }
+}

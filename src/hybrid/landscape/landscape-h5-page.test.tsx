@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { backgroundMusicNotifierProvider } from '@/core/services/background-music';
+import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
+import { SoundEffectsService } from '@/core/services/sound-effects';
+import { AppStorage, CredentialStore } from '@/core/storage';
+import { antiAddictionUsageScopeStateProvider } from '@/features/account';
+import { signInForTest, testChild } from '@/features/session/testing/signed-in-session';
+import {
+  FakeWebViews,
+  type FakeWebView,
+} from '@/platform/web-view/testing/react-native-webview-mock';
+import { H5AnalyticsSource } from '@/shared/analytics';
+
+import { H5LearningUsageTracker } from './h5-learning-usage-tracker';
+import { LandscapeH5Page } from './landscape-h5-page';
+import type { LandscapeH5PageArguments } from './landscape-h5-page-controller';
+import {
+  landscapeH5RecordReporterProvider,
+  type LandscapeH5LearningRecord,
+} from './landscape-h5-learning-record';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+// Under Jest expo-crypto's native generator is absent; Node's answers in its place.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+
+const site = 'http://127.0.0.1:8080';
+const spring = `${site}/science/spring-morning/`;
+const page: LandscapeH5PageArguments = {
+  url: spring,
+  title: '春天的早晨',
+  learningModuleId: 5,
+  learningSubModuleItemId: 500101,
+  learningContentLabel: '春天的早晨',
+  analyticsSource: H5AnalyticsSource.unknown,
+};
+
+const logs = captureLogs();
+let store: AppStore;
+let reported: { record: LandscapeH5LearningRecord; moduleId: number | undefined }[];
+const navigation = { handleBack: jest.fn(async () => true) };
+
+beforeAll(() => AppStorage.init());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
+  await CredentialStore.clear();
+  store = createAppStore();
+  reported = [];
+  store.set(landscapeH5RecordReporterProvider, {
+    report: async (record, moduleId) => void reported.push({ record, moduleId }),
+  });
+  navigation.handleBack.mockClear();
+  H5LearningUsageTracker.instance.deactivate();
+  FakeWebViews.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open(args: Partial<LandscapeH5PageArguments> = {}) {
+  return render(
+    <Provider store={store}>
+      <LandscapeH5Page {...page} {...args} navigation={navigation} />
+    </Provider>,
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const overlayShown = () => screen.queryByTestId('h5-loading-square') !== null;
+const webViewBuilt = () => screen.queryByTestId('web-view') !== null;
+
+/** Opens the page and lets its 2 s pass, so that the web view is built. */
+async function openBuilt(args: Partial<LandscapeH5PageArguments> = {}): Promise<FakeWebView> {
+  const view = open(args);
+  await advance(2000);
+  expect(webViewBuilt()).toBe(true);
+  void view;
+  return FakeWebViews.latest();
+}
+
+async function load(webView: FakeWebView, url = webView.sourceUrl ?? '') {
+  await act(async () => {
+    webView.loadStart(url);
+    webView.loadEnd(url);
+  });
+}
+
+describe('loading', () => {
+  it('builds the web view after 2 s and shows it once the load has ended', async () => {
+    open();
+    await advance(1999);
+    expect(webViewBuilt()).toBe(false);
+    expect(overlayShown()).toBe(true);
+    await advance(1);
+    const webView = FakeWebViews.latest();
+    await act(async () => webView.loadStart(spring));
+    expect(overlayShown()).toBe(true);
+    await advance(5000);
+    expect(overlayShown()).toBe(true);
+    await act(async () => webView.loadEnd(spring));
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('sends the credentials to the H5 site and none to another host', async () => {
+    await signInForTest(store, { accessToken: 'token-a', child: testChild('2001') });
+    const siteView = await openBuilt();
+    expect(siteView.sourceHeaders).toEqual({
+      Authorization: 'Bearer token-a',
+      'Content-Type': 'application/json',
+      'X-App-Version': '1.0.0',
+      'X-Device-Id': 'android-unknown',
+      'X-Child-Id': '2001',
+    });
+    screen.unmount();
+    const otherView = await openBuilt({ url: 'https://games.example.com/counting/' });
+    expect(otherView.sourceHeaders).toEqual({
+      'Content-Type': 'application/json',
+      'X-App-Version': '1.0.0',
+    });
+    expect(logText(logs)).not.toContain('token-a');
+  });
+
+  it('shows the overlay again for a link followed inside the page, without a new 2 s wait', async () => {
+    const webView = await openBuilt();
+    await load(webView);
+    await act(async () => webView.loadStart(`${site}/games/counting/`));
+    expect(overlayShown()).toBe(true);
+    await act(async () => webView.loadEnd(`${site}/games/counting/`));
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('loads web pages only', async () => {
+    const webView = await openBuilt();
+    expect(
+      [
+        'https://example.com/a',
+        'intent://scan#Intent;end',
+        'file:///sdcard/a.html',
+        'javascript:alert(1)',
+        'data:text/html,x',
+      ].map((url) => webView.navigate(url)),
+    ).toEqual([true, false, false, false, false]);
+    expect(webView.openedExternally).toEqual([]);
+  });
+});
+
+describe('errors', () => {
+  it('ignores a sub-resource error and shows the error page for a main-frame one', async () => {
+    const webView = await openBuilt();
+    await act(async () => webView.subResourceError('net::ERR_FAILED', -1, `${site}/x.png`));
+    expect(screen.queryByText('重试')).toBeNull();
+    await act(async () => webView.error('net::ERR_NAME_NOT_RESOLVED', -2));
+    expect(screen.getByText('无法找到服务器，请检查网络')).toBeTruthy();
+    expect(webViewBuilt()).toBe(false);
+  });
+
+  it.each([
+    [404, '页面不存在'],
+    [401, '需要登录'],
+    [418, '客户端错误 (418)'],
+    [501, '服务器错误 (501)'],
+  ])('shows HTTP %d as "%s"', async (status, message) => {
+    const webView = await openBuilt();
+    await act(async () => webView.httpError(status));
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('only logs a status outside 400 to 599', async () => {
+    const webView = await openBuilt();
+    await act(async () => webView.httpError(302));
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(logs.map((entry) => entry.text)).toContain(
+      `[H5Page] [landscape] HTTP 错误: 春天的早晨 - URL: ${spring} - 状态码: 302`,
+    );
+  });
+
+  it('builds the web view again on retry, after another 2 s', async () => {
+    const first = await openBuilt();
+    await act(async () => first.httpError(503));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advance(1999);
+    expect(webViewBuilt()).toBe(false);
+    await advance(1);
+    expect(FakeWebViews.latest()).not.toBe(first);
+  });
+});
+
+describe('the content check', () => {
+  it.each([
+    ['stays empty', '   ', true],
+    ['shows text', '数一数', false],
+    ['shows an error text, which is only logged', '404 Not Found', false],
+    ['has no body', null, false],
+  ])(
+    'reads a page that %s from 700 ms after its load, six times at most',
+    async (_name, bodyText, fails) => {
+      const webView = await openBuilt();
+      webView.page = { title: '页面', bodyText };
+      await load(webView);
+      await advance(700 + 5 * 500 - 1);
+      expect(screen.queryByText('页面加载失败，内容为空')).toBeNull();
+      await advance(1);
+      expect(screen.queryByText('页面加载失败，内容为空') !== null).toBe(fails);
+      const reads = webView.injected.filter((script) => script.includes('isEmpty'));
+      expect(reads).toHaveLength(bodyText === '   ' ? 6 : 1);
+    },
+  );
+
+  it('drops a check of a load that a retry replaced', async () => {
+    const webView = await openBuilt();
+    webView.page = { title: '空白页', bodyText: '' };
+    await load(webView);
+    await act(async () => webView.httpError(500));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advance(4000);
+    expect(screen.queryByText('页面加载失败，内容为空')).toBeNull();
+  });
+});
+
+describe('learning usage', () => {
+  const scopes = () => [...store.get(antiAddictionUsageScopeStateProvider).h5Scopes];
+
+  it('opens the H5 scope on a learning page of the site and clears it after leaving', async () => {
+    const webView = await openBuilt();
+    await act(async () => webView.loadStart(spring));
+    expect(scopes()).toEqual([expect.stringMatching(/^landscape_h5_\d+$/)]);
+    await act(async () => webView.loadStart('https://example.com/science/spring/'));
+    expect(scopes()).toEqual([]);
+    await act(async () => webView.loadStart(`${site}/games/counting/`));
+    expect(scopes()).toHaveLength(1);
+    await act(async () => webView.httpError(500));
+    expect(scopes()).toEqual([]);
+    expect(H5LearningUsageTracker.instance.isActive).toBe(false);
+  });
+
+  it('clears the scope in a microtask after the page is gone', async () => {
+    const webView = await openBuilt();
+    await act(async () => webView.loadStart(spring));
+    screen.unmount();
+    expect(scopes()).toHaveLength(1);
+    await act(async () => {});
+    expect(scopes()).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['after 4 s', 4000, true, page.learningSubModuleItemId, 0],
+    ['after 5 s', 5000, true, page.learningSubModuleItemId, 1],
+    ['after 5 s while signed out', 5000, false, page.learningSubModuleItemId, 0],
+    ['a page without a sub-module item', 5000, true, undefined, 0],
+  ])(
+    '%s sends the number of reports expected',
+    async (_name, stayMs, signedIn, subModuleItemId, reports) => {
+      if (signedIn) await signInForTest(store, { child: testChild('2001') });
+      open({ learningSubModuleItemId: subModuleItemId });
+      await advance(stayMs);
+      screen.unmount();
+      await act(async () => {});
+      expect(reported).toHaveLength(reports);
+    },
+  );
+
+  it('reports one H5 record with the visit', async () => {
+    await signInForTest(store, { child: testChild('2001') });
+    const start = Date.now();
+    open({ learningContentLabel: '  春天的早晨 ' });
+    await advance(6200);
+    screen.unmount();
+    await act(async () => {});
+    expect(reported).toHaveLength(1);
+    const { record, moduleId } = reported[0];
+    expect(moduleId).toBe(5);
+    expect(record).toEqual({
+      attemptId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      sessionId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      childId: 2001,
+      sourceType: 2,
+      contentType: 2,
+      moduleId: 5,
+      subModuleItemId: 500101,
+      contentLabel: '春天的早晨',
+      contentPath: spring,
+      startedAt: new Date(start),
+      endedAt: new Date(start + 6200),
+      durationSeconds: 6,
+      resultStatus: 1,
+      interactionCount: 0,
+    });
+    expect(record.attemptId).not.toBe(record.sessionId);
+  });
+
+  it('takes the bars, the mute and the pause once and gives each back once', async () => {
+    const hide = jest.spyOn(systemUiPlatform, 'hideSystemBars');
+    const show = jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars');
+    const sounds = SoundEffectsService.instance;
+    const mute = jest.spyOn(sounds, 'pushSceneMute');
+    const unmute = jest.spyOn(sounds, 'popSceneMute');
+    const music = store.get(backgroundMusicNotifierProvider);
+    const pause = jest.spyOn(music, 'pushScenePause');
+    const resume = jest.spyOn(music, 'popScenePause');
+    const webView = await openBuilt();
+    await load(webView);
+    await act(async () => webView.httpError(500));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advance(2000);
+    screen.unmount();
+    expect([hide, show, mute, unmute, pause, resume].map((spy) => spy.mock.calls.length)).toEqual([
+      1, 1, 1, 1, 1, 1,
+    ]);
+  });
+
+  it('leaves through the navigation from the back button and the error page', async () => {
+    const webView = await openBuilt();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await act(async () => webView.httpError(404));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.handleBack).toHaveBeenCalledTimes(2);
+  });
+});

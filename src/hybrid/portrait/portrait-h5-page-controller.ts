@@ -1,0 +1,368 @@
+import { atom } from 'jotai';
+import { Linking } from 'react-native';
+
+import type { Failure } from '@/core/errors';
+import type { AppStore } from '@/core/providers/app-store';
+import type { BackgroundMusicNotifier } from '@/core/services/background-music';
+import type { SoundEffectsService } from '@/core/services/sound-effects';
+import { parseUri, queryParameter } from '@/core/utils/uri';
+import type { NetworkConnectivity } from '@/platform/network-connectivity';
+import type { ConsoleMessage, WebViewHandle } from '@/platform/web-view';
+import type { H5AnalyticsSource, H5AnalyticsTracker } from '@/shared/analytics';
+
+import { hybridBridgeScript } from '../bridge/bridge-script';
+import type { BridgeEventListener, HybridBridgeManager } from '../bridge/hybrid-bridge-manager';
+import { H5Site, isLoadableInWebView, schemeOf } from '../h5-site';
+import type { H5PageNavigation } from '../h5-page-navigation';
+import { HybridLogger } from '../hybrid-logger';
+import { WebViewErrorMapper, type WebViewLoadError } from '../web-view-error-mapper';
+
+/** The User-Agent of the portrait page's first request. */
+export const hybridUserAgent = 'LarkmoorApp-Hybrid/1.0.0';
+/** The loading overlay stays up at least this long per load. */
+export const minimumLoadingDisplayMs = 2000;
+
+export interface PortraitH5PageState {
+  /** The loading overlay is up. */
+  readonly loading: boolean;
+  /** The error page replaces the web view. */
+  readonly errorShown: boolean;
+  readonly errorDescription: string | null;
+  readonly failure: Failure | null;
+  readonly connected: boolean;
+  /** The id of the last finished load. */
+  readonly pageId: string | null;
+  /** The web view is shown (it fades in). */
+  readonly revealed: boolean;
+  readonly sessionNumber: number;
+  readonly minimumTimeElapsed: boolean;
+  /** The web view finished a load in this session. */
+  readonly loaded: boolean;
+}
+
+const initialState: PortraitH5PageState = {
+  loading: true,
+  errorShown: false,
+  errorDescription: null,
+  failure: null,
+  connected: true,
+  pageId: null,
+  revealed: false,
+  sessionNumber: 1,
+  minimumTimeElapsed: false,
+  loaded: false,
+};
+
+export interface PortraitH5PageArguments {
+  url: string;
+  title: string;
+  analyticsSource: H5AnalyticsSource;
+}
+
+export interface PortraitH5PageEffects {
+  navigation: H5PageNavigation;
+  connectivity: NetworkConnectivity;
+  bridge: Pick<
+    HybridBridgeManager,
+    'addEventListener' | 'removeEventListener' | 'setCurrentPageId' | 'sendEvent'
+  >;
+  analytics: Pick<H5AnalyticsTracker, 'trackPageOpen' | 'trackLoadResult' | 'trackShareClick'>;
+  soundEffects: Pick<SoundEffectsService, 'pushSceneMute' | 'popSceneMute'>;
+  music: Pick<BackgroundMusicNotifier, 'pushScenePause' | 'popScenePause'>;
+  /** Hands an address to the application that opens it (dialler, mail). */
+  openExternal?: (url: string) => Promise<unknown>;
+}
+
+/** A 32-bit hash of a text, as a page id's last part. */
+function hashCode(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * The portrait H5 page's state and rules without its view: loading sessions with a 2 s minimum,
+ * web errors, connectivity, the navigation decisions (the app's own scheme, tel: and mailto:, web
+ * pages only), the web history on back, the bridge script after each load, and the page's scene
+ * mute and pause. One per page; `dispose` it with the page.
+ */
+export class PortraitH5PageController {
+  readonly stateAtom = atom<PortraitH5PageState>(initialState);
+  private webView: WebViewHandle | null = null;
+  private canGoBack = false;
+  /** The address of the document last loaded; app-scheme actions need one of the H5 site. */
+  private shownUrl: string | null = null;
+  private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * From the controller's creation with the page until `dispose`: the web view's first callbacks
+   * can come before the page's own start (a child's effects run before its parent's).
+   */
+  private mounted = true;
+  private sceneHeld = false;
+  private stopConnectivity: (() => void) | null = null;
+  private readonly onPageReady: BridgeEventListener = () => HybridLogger.info('H5 page ready');
+  private readonly onNavigationBack: BridgeEventListener = () => {
+    void this.effects.navigation.handleBack();
+  };
+
+  constructor(
+    private readonly store: AppStore,
+    readonly page: PortraitH5PageArguments,
+    private readonly effects: PortraitH5PageEffects,
+  ) {}
+
+  get state(): PortraitH5PageState {
+    return this.store.get(this.stateAtom);
+  }
+
+  /** The page is shown (started and not yet disposed). */
+  get isOpen(): boolean {
+    return this.mounted;
+  }
+
+  /** The first request: the page's address with the hybrid User-Agent; none without an address. */
+  get initialRequest(): { uri: string; headers: Record<string, string> } | undefined {
+    return this.page.url === ''
+      ? undefined
+      : { uri: this.page.url, headers: { 'User-Agent': hybridUserAgent } };
+  }
+
+  private update(change: Partial<PortraitH5PageState>): void {
+    if (!this.mounted) return;
+    this.store.set(this.stateAtom, { ...this.state, ...change });
+  }
+
+  start(): void {
+    const { soundEffects, music, connectivity, analytics } = this.effects;
+    soundEffects.pushSceneMute();
+    music.pushScenePause();
+    this.sceneHeld = true;
+    this.stopConnectivity = connectivity.subscribe((connected) => this.onConnectivity(connected));
+    connectivity
+      .isConnected()
+      .then((connected) => this.update({ connected }))
+      .catch((error: unknown) => HybridLogger.error('Error checking connectivity', error));
+    this.initializeBridge();
+    analytics.trackPageOpen(this.analyticsPage());
+  }
+
+  dispose(): void {
+    if (this.sceneHeld) {
+      this.effects.soundEffects.popSceneMute();
+      this.effects.music.popScenePause();
+      this.sceneHeld = false;
+    }
+    this.stopConnectivity?.();
+    this.stopConnectivity = null;
+    this.cancelSessionTimer();
+    this.cleanupBridge();
+    this.mounted = false;
+  }
+
+  /** The mounted web view, or null while there is none (the error page replaced it). */
+  attach(webView: WebViewHandle | null): void {
+    this.webView = webView;
+    if (webView === null) this.canGoBack = false;
+  }
+
+  onLoadStart(): void {
+    this.startLoadingSession();
+  }
+
+  onNavigationStateChange({ canGoBack }: { canGoBack: boolean }): void {
+    this.canGoBack = canGoBack;
+  }
+
+  onLoadStop(url: string): void {
+    const session = this.state.sessionNumber;
+    this.injectBridgeScript();
+    const pageId = `webview_${Date.now()}_${hashCode(this.page.url)}`;
+    this.effects.bridge.setCurrentPageId(pageId);
+    this.shownUrl = url || this.page.url;
+    this.update({ pageId, loaded: true });
+    this.reveal(session);
+    this.effects.analytics.trackLoadResult({
+      ...this.analyticsPage((url || this.page.url).trim()),
+      success: true,
+    });
+  }
+
+  /** A load error of the main document (the web view reports no other). */
+  onLoadError(error: WebViewLoadError): void {
+    if (!this.mounted) return;
+    this.cancelSessionTimer();
+    this.update({
+      loading: false,
+      errorShown: true,
+      loaded: false,
+      revealed: false,
+      errorDescription: error.description,
+      failure: WebViewErrorMapper.mapWebViewErrorToFailure(error),
+    });
+    this.effects.analytics.trackLoadResult({
+      ...this.analyticsPage(),
+      success: false,
+      errorCode: error.code === undefined || error.code === null ? null : String(error.code),
+    });
+    HybridLogger.error(`WebView load error: ${error.description} (Code: ${error.code})`);
+  }
+
+  onConsoleMessage({ level, message }: ConsoleMessage): void {
+    if (level === 'warning') HybridLogger.warning(`H5 Warning: ${message}`);
+    else if (level === 'error') HybridLogger.error(`H5 Error: ${message}`);
+  }
+
+  /**
+   * Whether the web view goes on with a navigation. Web pages load; the app's own scheme, tel: and
+   * mailto: are handled here; anything else (file:, content:, intent:, javascript:, data:, …) is
+   * refused.
+   */
+  decideNavigation(url: string | undefined): boolean {
+    if (!url) return true;
+    const scheme = schemeOf(url);
+    if (scheme !== '' && scheme === H5Site.appScheme) {
+      this.handleAppScheme(url);
+      return false;
+    }
+    if (scheme === 'tel' || scheme === 'mailto') {
+      this.launchExternal(url);
+      return false;
+    }
+    if (isLoadableInWebView(url)) return true;
+    HybridLogger.warning(`Blocked navigation to a ${scheme || 'unknown'}: address`);
+    return false;
+  }
+
+  /** The system back: one step back in the web history, else leave the page. */
+  handleSystemBack(): void {
+    if (this.webView && this.canGoBack) {
+      this.webView.goBack();
+      return;
+    }
+    if (this.mounted) void this.effects.navigation.handleBack();
+  }
+
+  /** The header's and the error page's back: leave at once. */
+  leave(): void {
+    void this.effects.navigation.handleBack();
+  }
+
+  /** A new loading session that clears the error. */
+  reload(): void {
+    this.startLoadingSession();
+    // Without a web view in place (the error page replaced it), the new one loads by itself.
+    this.webView?.reload();
+  }
+
+  private startLoadingSession(): void {
+    this.cancelSessionTimer();
+    const session = this.state.sessionNumber + 1;
+    this.sessionTimer = setTimeout(() => {
+      this.sessionTimer = null;
+      if (!this.mounted || this.state.sessionNumber !== session) return;
+      this.update({ minimumTimeElapsed: true });
+      this.reveal(session);
+    }, minimumLoadingDisplayMs);
+    this.update({
+      sessionNumber: session,
+      loading: true,
+      errorShown: false,
+      loaded: false,
+      errorDescription: null,
+      failure: null,
+      revealed: false,
+      minimumTimeElapsed: false,
+    });
+  }
+
+  /** Shows the web view once both the load and the 2 s of that session are over. */
+  private reveal(session: number): void {
+    const s = this.state;
+    if (!this.mounted || s.sessionNumber !== session) return;
+    if (!s.minimumTimeElapsed || !s.loaded || s.errorShown) return;
+    this.update({ loading: false, revealed: true });
+  }
+
+  private cancelSessionTimer(): void {
+    if (this.sessionTimer !== null) clearTimeout(this.sessionTimer);
+    this.sessionTimer = null;
+  }
+
+  private onConnectivity(connected: boolean): void {
+    const wasShowingError = this.state.errorShown;
+    this.update({ connected });
+    if (connected && wasShowingError && this.mounted) this.reload();
+  }
+
+  private injectBridgeScript(): void {
+    if (!this.webView) return;
+    try {
+      this.webView.injectJavaScript(hybridBridgeScript);
+    } catch (error) {
+      HybridLogger.error('Failed to inject bridge script', error);
+    }
+  }
+
+  private initializeBridge(): void {
+    try {
+      this.effects.bridge.addEventListener('page.ready', this.onPageReady);
+      this.effects.bridge.addEventListener('navigation.back', this.onNavigationBack);
+    } catch (error) {
+      HybridLogger.error('Failed to initialize bridge', error);
+    }
+  }
+
+  private cleanupBridge(): void {
+    try {
+      this.effects.bridge.removeEventListener('page.ready', this.onPageReady);
+      this.effects.bridge.removeEventListener('navigation.back', this.onNavigationBack);
+      this.effects.bridge.setCurrentPageId('');
+    } catch (error) {
+      HybridLogger.error('Error during bridge cleanup', error);
+    }
+  }
+
+  private launchExternal(url: string): void {
+    const open = this.effects.openExternal ?? ((address: string) => Linking.openURL(address));
+    open(url).catch((error: unknown) => HybridLogger.error('Failed to launch external URL', error));
+  }
+
+  /**
+   * An action link of the app's own scheme, chosen by its path. It is carried out only while the
+   * page shows a document of the H5 site: any other page could otherwise act in the app's name.
+   */
+  private handleAppScheme(url: string): void {
+    if (this.shownUrl === null || !H5Site.isSiteAddress(this.shownUrl)) {
+      HybridLogger.warning('App scheme link refused: the page shown is not of the H5 site');
+      return;
+    }
+    try {
+      const uri = parseUri(url.trim());
+      if (uri === null) return;
+      switch (uri.path) {
+        case '/navigate': {
+          const target = queryParameter(uri, 'target');
+          if (target !== null) HybridLogger.info(`Navigate target: ${target}`);
+          return;
+        }
+        case '/share': {
+          const content = queryParameter(uri, 'content');
+          if (content === null) return;
+          this.effects.analytics.trackShareClick(this.analyticsPage());
+          this.effects.bridge
+            .sendEvent('app.share', { content })
+            .catch((error: unknown) => HybridLogger.error('App scheme handling failed', error));
+          return;
+        }
+        default:
+          HybridLogger.warning(`Unknown app scheme path: ${uri.path}`);
+      }
+    } catch (error) {
+      HybridLogger.error('App scheme handling failed', error);
+    }
+  }
+
+  private analyticsPage(url: string = this.page.url) {
+    return { source: this.page.analyticsSource, title: this.page.title, url };
+  }
+}

@@ -1,0 +1,2 @@
+export { networkConnectivity } from './network-connectivity';
+export type { NetworkConnectivity } from './network-connectivity-types';
