@@ -10,10 +10,10 @@ mkdir -p "$out"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
-seconds_per_slide=4
+seconds_per_slide=6
 fade=0.5
 
-# make NAME VOICE TEXT: three slides NAME-1..3 shown 4 s each with cross-fades, under the speech.
+# make NAME VOICE TEXT: three slides NAME-1..3 shown 6 s each with cross-fades, under the speech.
 make() {
   local name="$1" voice="$2" text="$3"
   for i in 1 2 3; do
@@ -30,11 +30,11 @@ make() {
   inputs+=(-i "$tmp/$name.wav")
   ffmpeg -hide_banner -loglevel error -y "${inputs[@]}" -filter_complex "$filter" \
     -map '[v]' -map '[au]' -t "$total" \
-    -c:v libvpx-vp9 -b:v 120k -deadline good -cpu-used 2 -row-mt 1 -g 48 \
+    -c:v libvpx-vp9 -b:v 90k -deadline good -cpu-used 2 -row-mt 1 -g 48 \
     -c:a libopus -b:a 32k -ac 1 "$out/$name.webm"
   ffmpeg -hide_banner -loglevel error -y "${inputs[@]}" -filter_complex "$filter" \
     -map '[v]' -map '[au]' -t "$total" \
-    -c:v libx264 -profile:v main -preset slow -b:v 150k -g 48 -movflags +faststart \
+    -c:v libx264 -profile:v main -preset slow -b:v 110k -g 48 -movflags +faststart \
     -c:a aac -b:a 48k -ac 1 "$out/$name.mp4"
 }
 

@@ -98,6 +98,11 @@ export const Routes = {
   /** Listed as login-required; it has no page. */
   accountDashboard: '/account/dashboard',
 
+  /** Hidden: opened only by the inline video player, with its hand-off (`videoFullscreenPath`). */
+  videoFullscreen: '/video/fullscreen',
+  /** A sample page of the video player with the local CDN's videos, reached by its address only. */
+  videoSample: '/video/sample',
+
   onboardingPath(source?: string): string {
     const trimmed = source?.trim();
     return withQuery('/onboarding', [['source', trimmed ? trimmed : undefined]]);
@@ -170,5 +175,10 @@ export const Routes = {
 
   accountMessageDetailPath(messageId: string | number): string {
     return `/account/messages/${segment(messageId)}`;
+  },
+
+  /** The full-screen video page of a live hand-off (the location carries only its id). */
+  videoFullscreenPath(handOffId: string): string {
+    return withQuery('/video/fullscreen', [['handOff', handOffId]]);
   },
 } as const;
