@@ -52,7 +52,9 @@ test('a sample video plays inline, goes full screen at the same place, and comes
   await expect.poll(async () => (await videoOf(page, 'shan.webm'))?.time ?? 0).toBeGreaterThan(1.5);
   // Marks the element, to know it again on the full-screen page.
   await page.evaluate(() => {
-    const video = [...document.querySelectorAll('video')].find((v) => v.currentSrc.endsWith('shan.webm'));
+    const video = [...document.querySelectorAll('video')].find((v) =>
+      v.currentSrc.endsWith('shan.webm'),
+    );
     video!.dataset.e2eMark = 'inline';
   });
   await snap(page, 'video-01-inline-playing');
@@ -150,7 +152,9 @@ test('an address that is not there shows the error and its retry; a stalled one 
   await expect(stalled.getByLabel('加载中')).toBeVisible();
   await expect(stalled.getByText('视频加载失败，请稍后重试')).toHaveCount(0);
 
-  const none = page.getByRole('heading', { name: '暂无视频' }).locator('xpath=following-sibling::*[1]');
+  const none = page
+    .getByRole('heading', { name: '暂无视频' })
+    .locator('xpath=following-sibling::*[1]');
   await none.scrollIntoViewIfNeeded();
   await expect(none.getByText('抓紧制作中，敬请期待')).toBeVisible();
   await snap(page, 'video-04-error-states');

@@ -73,28 +73,31 @@ describe('sessions shared by key', () => {
   it.each([
     { after: 11_000, same: true },
     { after: 13_000, same: false },
-  ])('acquired again $after ms after the last release: same session $same', async ({ after, same }) => {
-    const session = registry.acquire('k');
-    const player = await loadInto(session, shan);
-    await session.play();
-    player.advanceTo(30);
-    registry.release('k');
-    await jest.advanceTimersByTimeAsync(after);
+  ])(
+    'acquired again $after ms after the last release: same session $same',
+    async ({ after, same }) => {
+      const session = registry.acquire('k');
+      const player = await loadInto(session, shan);
+      await session.play();
+      player.advanceTo(30);
+      registry.release('k');
+      await jest.advanceTimersByTimeAsync(after);
 
-    const again = registry.acquire('k');
-    expect(again === session).toBe(same);
-    if (same) {
-      expect(again.controller?.value.value.position).toBe(30_000);
-      // Kept: the pending disposal was cancelled.
-      await jest.advanceTimersByTimeAsync(60_000);
-      expect(again.isDisposed).toBe(false);
-    } else {
-      expect(flagsOf(again)).toEqual({ isLoading: false, isReady: false, hasError: false });
-      await loadInto(again, shan);
-      expect(createdVideoPlayers).toHaveLength(2);
-      expect(again.controller?.value.value.position).toBe(0);
-    }
-  });
+      const again = registry.acquire('k');
+      expect(again === session).toBe(same);
+      if (same) {
+        expect(again.controller?.value.value.position).toBe(30_000);
+        // Kept: the pending disposal was cancelled.
+        await jest.advanceTimersByTimeAsync(60_000);
+        expect(again.isDisposed).toBe(false);
+      } else {
+        expect(flagsOf(again)).toEqual({ isLoading: false, isReady: false, hasError: false });
+        await loadInto(again, shan);
+        expect(createdVideoPlayers).toHaveLength(2);
+        expect(again.controller?.value.value.position).toBe(0);
+      }
+    },
+  );
 
   it('never hands out a session that is still tearing down, and keeps the fresh one', async () => {
     const old = registry.acquire('k');
@@ -127,7 +130,9 @@ describe('loading', () => {
   it('goes from loading to ready, and tells its views each time', async () => {
     const session = registry.acquire('k');
     const states: string[] = [];
-    session.state.subscribe((s) => states.push(s.isLoading ? 'loading' : s.isReady ? 'ready' : 'other'));
+    session.state.subscribe((s) =>
+      states.push(s.isLoading ? 'loading' : s.isReady ? 'ready' : 'other'),
+    );
     await loadInto(session, shan);
     expect(states).toEqual(['loading', 'ready']);
     expect(session.controller?.uri).toBe(shan);

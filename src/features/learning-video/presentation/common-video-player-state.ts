@@ -121,7 +121,8 @@ export class CommonVideoPlayerState {
       this.setView({ inFullscreen: true });
       this.guard.beginFullscreenTransfer();
       await VideoFullscreenPage.push({ session, wasPlaying, errorText, returnMode });
-      if (this.shown && session.controller) this.chrome.syncWithValue(session.controller.value.value);
+      if (this.shown && session.controller)
+        this.chrome.syncWithValue(session.controller.value.value);
     } finally {
       this.guard.endFullscreenTransfer();
       if (this.shown) this.setView({ inFullscreen: false });

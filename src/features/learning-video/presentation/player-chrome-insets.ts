@@ -4,7 +4,8 @@ export const PlayerChromeInsetMode = {
   safeArea: 'safeArea',
 } as const;
 
-export type PlayerChromeInsetMode = (typeof PlayerChromeInsetMode)[keyof typeof PlayerChromeInsetMode];
+export type PlayerChromeInsetMode =
+  (typeof PlayerChromeInsetMode)[keyof typeof PlayerChromeInsetMode];
 
 export interface PlayerChromeInsets {
   readonly left: number;

@@ -132,7 +132,10 @@ export class PlayerChromeState {
     this.stopHideTimer();
   }
 
-  private restartHideTimerIfNeeded({ delay, force = false }: { delay?: number; force?: boolean } = {}) {
+  private restartHideTimerIfNeeded({
+    delay,
+    force = false,
+  }: { delay?: number; force?: boolean } = {}) {
     const chrome = this.value;
     if (this.disposed || !chrome.isPlaying || chrome.isBuffering || chrome.isScrubbing) {
       this.stopHideTimer();

@@ -164,7 +164,9 @@ function FullscreenVideo({ claim }: { claim: VideoFullscreenClaim }) {
           onPlayOrPause={() => runPlayerAction('播放或暂停', () => playOrPause(session, chrome))}
           onFullscreen={exit}
           onRetry={() => runPlayerAction('重新加载', () => session.reload())}
-          onSeek={(position) => runPlayerAction('拖动进度', () => seekSession(session, chrome, position))}
+          onSeek={(position) =>
+            runPlayerAction('拖动进度', () => seekSession(session, chrome, position))
+          }
           onExit={exit}
           isFullscreen
           hasError={state.hasError}

@@ -52,7 +52,8 @@ const fadeMs = 180;
 export function VideoPlayerContent(props: VideoPlayerContentProps) {
   const video = useVideoValue(props.controller);
   if (props.hasError) return <PlayerMessageState message={props.message} onRetry={props.onRetry} />;
-  if (props.isLoading || props.controller === null || !video.isInitialized) return <PlayerLoading />;
+  if (props.isLoading || props.controller === null || !video.isInitialized)
+    return <PlayerLoading />;
   return <PlayingVideo {...props} controller={props.controller} />;
 }
 

@@ -38,9 +38,7 @@ export function VideoSamplePage() {
     <SecondaryPageScaffold
       title="视频播放示例"
       body={
-        <ScrollView
-          contentContainerStyle={{ padding: tokens.spacingLg, gap: tokens.spacingXl }}
-        >
+        <ScrollView contentContainerStyle={{ padding: tokens.spacingLg, gap: tokens.spacingXl }}>
           {samples.map((sample) => (
             <View key={sample.url} style={{ gap: tokens.spacingSm }}>
               <Text accessibilityRole="header" style={text.titleMedium}>

@@ -153,10 +153,7 @@ export function LarkSlider({
       onResponderRelease={endDrag}
       onResponderTerminate={endDrag}
       hitSlop={touchSlop > 0 ? { top: touchSlop, bottom: touchSlop } : undefined}
-      style={[
-        styles.slider,
-        look ? { height: look.height } : { minHeight: tokens.touchTargetMin },
-      ]}
+      style={[styles.slider, look ? { height: look.height } : { minHeight: tokens.touchTargetMin }]}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View
