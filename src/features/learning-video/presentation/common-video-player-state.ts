@@ -44,6 +44,7 @@ export class CommonVideoPlayerState {
   private readonly follower: SessionControllerFollower;
   private bound: { key: string; session: VideoPlaybackSession } | null = null;
   private shown = true;
+  private enteringFullscreen = false;
 
   constructor(
     private readonly store: AppStore,
@@ -109,14 +110,16 @@ export class CommonVideoPlayerState {
   async enterFullscreen(errorText: string): Promise<void> {
     const session = this.session;
     const controller = session?.controller;
-    if (!session || !controller || !session.isReady) return;
-    const returnMode = OrientationService.instance.state.mode;
-    const wasPlaying = controller.playing;
-    if (wasPlaying) {
-      await session.pause();
-      this.chrome.syncWithValue(controller.value.value);
-    }
+    // A second tap while the first one is still on its way opens no second page.
+    if (!session || !controller || !session.isReady || this.enteringFullscreen) return;
+    this.enteringFullscreen = true;
     try {
+      const returnMode = OrientationService.instance.state.mode;
+      const wasPlaying = controller.playing;
+      if (wasPlaying) {
+        await session.pause();
+        this.chrome.syncWithValue(controller.value.value);
+      }
       if (!this.shown) return;
       this.setView({ inFullscreen: true });
       this.guard.beginFullscreenTransfer();
@@ -124,6 +127,7 @@ export class CommonVideoPlayerState {
       if (this.shown && session.controller)
         this.chrome.syncWithValue(session.controller.value.value);
     } finally {
+      this.enteringFullscreen = false;
       this.guard.endFullscreenTransfer();
       if (this.shown) this.setView({ inFullscreen: false });
     }
@@ -138,7 +142,8 @@ export class CommonVideoPlayerState {
   private async pauseBound(): Promise<void> {
     const session = this.session;
     if (session?.isPlaying) await session.pause();
-    if (this.shown) this.syncChrome(session);
+    // After an unbinding the chrome already follows another session.
+    if (this.shown && this.session === session) this.syncChrome(session);
   }
 
   private syncChrome(session = this.session): void {

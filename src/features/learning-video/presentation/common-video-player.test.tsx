@@ -242,11 +242,25 @@ describe('full screen', () => {
     await flush();
     act(() => player.advanceTo(12));
     await act(() => jest.advanceTimersByTimeAsync(500));
+    let turned!: () => void;
+    jest
+      .spyOn(OrientationService.instance, 'enterLandscapeH5')
+      .mockImplementation(
+        () =>
+          new Promise<void>(
+            (resolve) => (turned = () => resolve(void orientationCalls.push('landscape'))),
+          ),
+      );
     tap('视频画面');
     tap('全屏');
     await flush();
 
+    // Paused and black until the window has turned.
     expect(view.getPathnameWithParams()).toMatch(/^\/video\/fullscreen\?handOff=v\d+$/);
+    expect(player.playing).toBe(false);
+    expect(screen.queryAllByTestId('video-view')).toHaveLength(0);
+    act(() => turned());
+    await flush();
     expect(orientationCalls).toEqual(['immersive', 'landscape']);
     expect(player.calls.slice(-2)).toEqual(['pause', 'play']);
     expect(player.playing).toBe(true);
@@ -265,16 +279,31 @@ describe('full screen', () => {
     expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
   });
 
-  it('leaves with its exit button too, once, and a paused video stays paused', async () => {
+  it('opens one page for a double tap and leaves with its exit button', async () => {
     const view = renderPage({ videoUrl: shan });
     const player = await loaded();
-    tap('全屏');
+    tap('播放');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    tap('视频画面');
+    const enter = screen.getByRole('button', { name: '全屏' });
+    fireEvent.press(enter);
+    fireEvent.press(enter);
     await flush();
-    expect(player.playing).toBe(false);
     const [back] = screen.getAllByRole('button', { name: '退出全屏' });
     fireEvent.press(back);
     await flush();
     expect(view.getPathname()).toBe('/content');
+    expect(player.playing).toBe(true);
+  });
+
+  it('keeps a paused video paused on the way in and out', async () => {
+    renderPage({ videoUrl: shan });
+    const player = await loaded();
+    tap('全屏');
+    await flush();
+    expect(player.playing).toBe(false);
+    fireEvent.press(screen.getAllByRole('button', { name: '退出全屏' })[0]);
+    await flush();
     expect(player.calls).not.toContain('play');
   });
 
