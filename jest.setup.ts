@@ -26,6 +26,11 @@ jest.mock('expo-secure-store', () => {
 // expo-audio's native module does not load under Jest; players are fakes the tests can drive.
 jest.mock('expo-audio', () => jest.requireActual('@/core/services/audio/testing/expo-audio-mock'));
 
+// expo-video's native player does not load under Jest; players are fakes the tests can drive.
+jest.mock('expo-video', () =>
+  jest.requireActual('@/features/learning-video/testing/expo-video-mock'),
+);
+
 // The icon font loads asynchronously and re-renders every icon when it arrives; under Jest each
 // icon is a plain element that keeps its props (the glyph's `name` among them).
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

@@ -9,6 +9,7 @@ import { renderH5Page, renderHeaderEcho } from './h5-pages';
 import { listeningOrigin, parseOrigin } from './origin';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
+import { isStalledMediaPath, stallMediaResponse } from './stalled-media';
 import { resolveInside, sendFile } from './static-files';
 import { defaultLifetimes, TokenService, type TokenLifetimes } from './token-service';
 
@@ -131,7 +132,9 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
       return handleApi(req, res, pathname.slice(apiPrefix.length) || '/', url.searchParams);
     }
     if (pathname.startsWith(cdnPrefix + '/')) {
-      return serveFrom(res, path.join(contentDir, 'cdn'), pathname.slice(cdnPrefix.length), 3600);
+      const sub = pathname.slice(cdnPrefix.length);
+      if (isStalledMediaPath(sub)) return stallMediaResponse(req, res, sub);
+      return serveFrom(res, path.join(contentDir, 'cdn'), sub, 3600, req.headers.range);
     }
     const mirrored = strokeMirrorPattern.exec(pathname);
     if (mirrored) {
@@ -296,10 +299,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
   res.end(text);
 }
 
-async function serveFrom(res: ServerResponse, root: string, sub: string, cacheSeconds: number) {
+async function serveFrom(
+  res: ServerResponse,
+  root: string,
+  sub: string,
+  cacheSeconds: number,
+  rangeHeader?: string,
+) {
   const file = resolveInside(root, sub);
   if (!file) return notFound(res);
-  sendFile(res, file, cacheSeconds);
+  sendFile(res, file, cacheSeconds, rangeHeader);
 }
 
 function sendHtml(res: ServerResponse, html: string): void {

@@ -26,6 +26,10 @@ server.listen(port, host, () => {
   else console.log(`[server] open ${listening}/ in a browser`);
 });
 
-const stop = () => server.close(() => process.exit(0));
+const stop = () => {
+  server.close(() => process.exit(0));
+  // A stalled media answer (under /cdn/stalled/) would otherwise hold the exit back.
+  server.closeAllConnections();
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -17,6 +17,7 @@ const types: Record<string, string> = {
   '.aac': 'audio/aac',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
@@ -50,12 +51,54 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return null;
 }
 
-export function sendFile(res: ServerResponse, file: string, cacheSeconds = 0): void {
+/** The byte range a "Range" header asks for within a file of `size` bytes. */
+export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
+
+/**
+ * Reads a single "bytes=" range ("bytes=0-99", "bytes=100-", "bytes=-50"); null when there is no
+ * header or it asks for something else (several ranges, another unit), which is answered whole.
+ */
+export function parseByteRange(header: string | undefined, size: number): ByteRange {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+/**
+ * Sends a file whole, or the part a "Range" header asks for (206), so that media players can
+ * seek; a range past the end is answered 416.
+ */
+export function sendFile(res: ServerResponse, file: string, cacheSeconds = 0, rangeHeader?: string): void {
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
+  const size = statSync(file).size;
+  const headers = {
     'Content-Type': type,
-    'Content-Length': statSync(file).size,
+    'Accept-Ranges': 'bytes',
     'Cache-Control': cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache',
+  };
+  const range = parseByteRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  if (range === null) {
+    res.writeHead(200, { ...headers, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(206, {
+    ...headers,
+    'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    'Content-Length': range.end - range.start + 1,
   });
-  createReadStream(file).pipe(res);
+  createReadStream(file, { start: range.start, end: range.end }).pipe(res);
 }

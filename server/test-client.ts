@@ -15,7 +15,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Runn
   return {
     ...local,
     baseUrl: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => local.server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        local.server.close(() => resolve());
+        // Answers still open (a stalled media answer) would hold the close back.
+        local.server.closeAllConnections();
+      }),
   };
 }
 

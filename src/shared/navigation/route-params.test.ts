@@ -122,6 +122,8 @@ describe('route parameters', () => {
     });
     expect(RouteParams.childEdit({})).toEqual({ childId: '' });
     expect(RouteParams.messageDetail({})).toEqual({ messageId: '' });
+    expect(RouteParams.videoFullscreen({ handOff: ['v2', 'v3'] })).toEqual({ handOffId: 'v2' });
+    expect(RouteParams.videoFullscreen({ handOff: '' })).toEqual({ handOffId: null });
     expect(RouteParams.login({ from: '/account/profile?tab=1' })).toEqual({
       from: '/account/profile?tab=1',
     });

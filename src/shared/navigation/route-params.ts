@@ -138,6 +138,12 @@ export const RouteParams = {
     return { messageId: text(params, 'messageId') ?? '' };
   },
 
+  /** The hand-off id of the full-screen video page; null when missing or empty. */
+  videoFullscreen(params: RawParams): { handOffId: string | null } {
+    const id = text(params, 'handOff');
+    return { handOffId: id ? id : null };
+  },
+
   /** `from` of the sign-in routes, unchanged (it is checked when the user returns). */
   login(params: RawParams): { from?: string } {
     return { from: text(params, 'from') };

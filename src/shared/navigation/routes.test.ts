@@ -64,6 +64,11 @@ describe('Routes builders', () => {
       '/onboarding?source=settings',
     ],
     ['onboarding without a source', Routes.onboardingPath('  '), '/onboarding'],
+    [
+      'the full-screen video of a hand-off',
+      Routes.videoFullscreenPath('v 7'),
+      '/video/fullscreen?handOff=v%207',
+    ],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);
   });

@@ -104,6 +104,10 @@ export const Routes = {
   portraitH5: '/webview/portrait',
   landscapeH5Entry: '/webview/landscape-entry',
   landscapeH5: '/webview/landscape',
+  /** Hidden: opened only by the inline video player, with its hand-off (`videoFullscreenPath`). */
+  videoFullscreen: '/video/fullscreen',
+  /** A sample page of the video player with the local CDN's videos, reached by its address only. */
+  videoSample: '/video/sample',
 
   onboardingPath(source?: string): string {
     const trimmed = source?.trim();
@@ -187,4 +191,8 @@ export const Routes = {
   landscapeH5EntryPath: (handOff: string) =>
     withQuery('/webview/landscape-entry', [['handOff', handOff]]),
   landscapeH5Path: (handOff: string) => withQuery('/webview/landscape', [['handOff', handOff]]),
+  /** The full-screen video page of a live hand-off (the location carries only its id). */
+  videoFullscreenPath(handOffId: string): string {
+    return withQuery('/video/fullscreen', [['handOff', handOffId]]);
+  },
 } as const;

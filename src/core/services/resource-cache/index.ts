@@ -10,6 +10,7 @@ export {
 } from './resource-cache';
 export { ResourceCacheService } from './resource-cache-service';
 export { isRemoteResourceAddress } from './resource-address';
+export { percentEncodeAddress, type EncodedAddress } from './percent-encode-address';
 export { ResourceCachePlaybackHelper } from './resource-cache-playback-helper';
 export {
   invalidateResourceCacheProviders,

@@ -36,6 +36,22 @@ describe('LarkSlider in the browser', () => {
     expect(onChanged.mock.calls[0][0]).toBeCloseTo(reported);
   });
 
+  it('wraps a key move in a start and an end, so a seek bar seeks once', () => {
+    const calls: string[] = [];
+    const { container } = renderInDom(
+      <LarkSlider
+        min={0}
+        max={100}
+        value={40}
+        onChanged={(v) => calls.push(`change ${v}`)}
+        onChangeStart={(v) => calls.push(`start ${v}`)}
+        onChangeEnd={(v) => calls.push(`end ${v}`)}
+      />,
+    );
+    pressKey(container.querySelector('[role="slider"]')!, 'End');
+    expect(calls).toEqual(['start 40', 'change 100', 'end 100']);
+  });
+
   it('leaves other keys to the page', () => {
     const onChanged = jest.fn();
     pressKey(renderSlider({ value: 40, onChanged }), 'Tab');

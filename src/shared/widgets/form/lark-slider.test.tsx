@@ -1,9 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LarkSlider } from './lark-slider';
+import { LarkSlider, type LarkSliderLook } from './lark-slider';
 
 /** A 240-wide slider: its track runs from x = 20 to x = 220. */
-function renderSlider(props: { value: number; min?: number; max?: number; onChanged?: jest.Mock }) {
+function renderSlider(props: {
+  value: number;
+  min?: number;
+  max?: number;
+  onChanged?: jest.Mock;
+  onChangeStart?: jest.Mock;
+  onChangeEnd?: jest.Mock;
+  look?: LarkSliderLook;
+}) {
   const view = render(<LarkSlider min={0} max={100} accessibilityLabel="每日时长" {...props} />);
   const slider = screen.getByRole('adjustable', { name: '每日时长' });
   fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 48 } } });
@@ -78,5 +86,56 @@ describe('LarkSlider', () => {
     fireEvent(slider, 'responderGrant', touch(200));
     expect(thumbLeft()).toHaveStyle({ left: 10 });
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('tells when a drag starts and ends, around the values it reports', () => {
+    const calls: string[] = [];
+    const record = (name: string) => jest.fn((v: number) => calls.push(`${name} ${v}`));
+    const { slider } = renderSlider({
+      value: 10,
+      onChanged: record('change'),
+      onChangeStart: record('start'),
+      onChangeEnd: record('end'),
+    });
+    fireEvent(slider, 'responderGrant', touch(120));
+    fireEvent(slider, 'responderMove', touch(170));
+    fireEvent(slider, 'responderRelease', touch(170));
+    expect(calls).toEqual(['start 10', 'change 50', 'change 75', 'end 75']);
+  });
+
+  it('wraps an accessibility step in a start and an end', () => {
+    const calls: string[] = [];
+    const record = (name: string) => jest.fn((v: number) => calls.push(`${name} ${Math.round(v)}`));
+    const { slider } = renderSlider({
+      value: 50,
+      onChanged: record('change'),
+      onChangeStart: record('start'),
+      onChangeEnd: record('end'),
+    });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(calls).toEqual(['start 50', 'change 40', 'end 40']);
+  });
+
+  it('draws a look of its own: a thin track, a small thumb and a reach of 44', () => {
+    const look: LarkSliderLook = {
+      trackHeight: 2,
+      activeTrackColor: '#FFFFFF',
+      inactiveTrackColor: '#FFFFFF47',
+      thumbColor: '#FFFFFF',
+      thumbRadius: 4,
+      showOverlay: false,
+      height: 28,
+    };
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value: 50, onChanged, look });
+    // The track runs from x = 4 to x = 236.
+    expect(thumbLeft()).toHaveStyle({ left: 116, width: 8, backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('lark-slider-active-track')).toHaveStyle({ height: 2, width: 116 });
+    expect(slider).toHaveStyle({ height: 28 });
+    const { top, bottom } = slider.props.hitSlop;
+    expect(top).toBe(bottom);
+    expect(28 + top + bottom).toBeGreaterThanOrEqual(44);
+    fireEvent(slider, 'responderGrant', touch(4));
+    expect(onChanged).toHaveBeenLastCalledWith(0);
   });
 });

@@ -7,9 +7,22 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLarkTheme, withOpacity } from '@/shared/theme';
+import { type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
 
 import { sliderKeyProps, type SliderKeyMove } from './slider-keys';
+
+/** A slider drawn in its own colours and sizes instead of the theme's. */
+export interface LarkSliderLook {
+  trackHeight: number;
+  activeTrackColor: LarkColor;
+  inactiveTrackColor: LarkColor;
+  thumbColor: LarkColor;
+  thumbRadius: number;
+  /** The halo around the thumb while it is dragged. */
+  showOverlay: boolean;
+  /** The drawn height; the touch area still reaches the minimum touch target. */
+  height: number;
+}
 
 export interface LarkSliderProps {
   value: number;
@@ -17,15 +30,18 @@ export interface LarkSliderProps {
   max: number;
   /** Called with each new value while the thumb moves; without it the slider is disabled. */
   onChanged?: (value: number) => void;
+  /** A touch, a key or an accessibility action starts moving the thumb (before `onChanged`). */
+  onChangeStart?: (value: number) => void;
+  /** The move has ended (after the last `onChanged`), with the value it ended at. */
+  onChangeEnd?: (value: number) => void;
   /** What the slider sets, for screen readers. */
   accessibilityLabel?: string;
+  look?: LarkSliderLook;
 }
 
-const trackHeight = 4;
-const thumbSize = 20;
+const defaultTrackHeight = 4;
+const defaultThumbSize = 20;
 const overlaySize = 40;
-/** The track stops this far from each side, so the thumb and its halo stay inside the slider. */
-const trackInset = overlaySize / 2;
 /** An accessibility increment or decrement moves a tenth of the range. */
 const accessibilityStep = 0.1;
 
@@ -46,7 +62,16 @@ export function sliderValueAt(fraction: number, min: number, max: number): numbe
  * thumb; screen readers adjust it by a tenth of the range, and so do the arrow keys in the
  * browser (Home and End go to the ends).
  */
-export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: LarkSliderProps) {
+export function LarkSlider({
+  value,
+  min,
+  max,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+  accessibilityLabel,
+  look,
+}: LarkSliderProps) {
   const { scheme, tokens } = useLarkTheme();
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -54,30 +79,50 @@ export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: L
   const originX = useRef(0);
   const enabled = onChanged !== undefined;
   const fraction = sliderFraction(value, min, max);
+  const trackInset = look && !look.showOverlay ? look.thumbRadius : overlaySize / 2;
   const trackWidth = Math.max(0, width - 2 * trackInset);
   const thumbX = trackInset + fraction * trackWidth;
 
+  /** The value the current drag is at. */
+  const dragValue = useRef(value);
   const report = (next: number) => {
     if (onChanged !== undefined && next !== value) onChanged(next);
   };
   const moveTo = (pageX: number) => {
     if (trackWidth <= 0) return;
-    report(sliderValueAt((pageX - originX.current - trackInset) / trackWidth, min, max));
+    const next = sliderValueAt((pageX - originX.current - trackInset) / trackWidth, min, max);
+    dragValue.current = next;
+    report(next);
+  };
+  /** A move in one go (a key or an accessibility action): start, change, end. */
+  const jumpTo = (next: number) => {
+    onChangeStart?.(value);
+    report(next);
+    onChangeEnd?.(next);
   };
   const step = (direction: 1 | -1) =>
-    report(sliderValueAt(fraction + direction * accessibilityStep, min, max));
+    jumpTo(sliderValueAt(fraction + direction * accessibilityStep, min, max));
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
     step(nativeEvent.actionName === 'increment' ? 1 : -1);
   const onKeyMove = (move: SliderKeyMove) => {
-    if (move === 'min' || move === 'max') report(move === 'min' ? min : max);
+    if (move === 'min' || move === 'max') jumpTo(move === 'min' ? min : max);
     else step(move === 'up' ? 1 : -1);
   };
-  const endDrag = () => setDragging(false);
+  const endDrag = () => {
+    setDragging(false);
+    onChangeEnd?.(dragValue.current);
+  };
 
-  const active = enabled ? scheme.primary : withOpacity(scheme.onSurface, 0.38);
-  const inactive = enabled
-    ? withOpacity(scheme.primary, 0.24)
-    : withOpacity(scheme.onSurface, 0.12);
+  const themed = enabled ? scheme.primary : withOpacity(scheme.onSurface, 0.38);
+  const active = look?.activeTrackColor ?? themed;
+  const thumbColor = look?.thumbColor ?? themed;
+  const inactive =
+    look?.inactiveTrackColor ??
+    (enabled ? withOpacity(scheme.primary, 0.24) : withOpacity(scheme.onSurface, 0.12));
+  const trackHeight = look?.trackHeight ?? defaultTrackHeight;
+  const thumbSize = 2 * (look?.thumbRadius ?? defaultThumbSize / 2);
+  const showOverlay = look?.showOverlay ?? true;
+  const touchSlop = look ? Math.max(0, (tokens.touchTargetMin - look.height) / 2) : 0;
   return (
     <View
       accessible
@@ -100,25 +145,33 @@ export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: L
         // measured from its left edge; later moves are read against that edge.
         originX.current = nativeEvent.pageX - nativeEvent.locationX;
         setDragging(true);
+        dragValue.current = value;
+        onChangeStart?.(value);
         moveTo(nativeEvent.pageX);
       }}
       onResponderMove={({ nativeEvent }: GestureResponderEvent) => moveTo(nativeEvent.pageX)}
       onResponderRelease={endDrag}
       onResponderTerminate={endDrag}
-      style={[styles.slider, { minHeight: tokens.touchTargetMin }]}
+      hitSlop={touchSlop > 0 ? { top: touchSlop, bottom: touchSlop } : undefined}
+      style={[styles.slider, look ? { height: look.height } : { minHeight: tokens.touchTargetMin }]}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View
-          style={[styles.track, { left: trackInset, right: trackInset, backgroundColor: inactive }]}
+          style={[
+            styles.track,
+            trackShape(trackHeight),
+            { left: trackInset, right: trackInset, backgroundColor: inactive },
+          ]}
         />
         <View
           testID="lark-slider-active-track"
           style={[
             styles.track,
+            trackShape(trackHeight),
             { left: trackInset, width: thumbX - trackInset, backgroundColor: active },
           ]}
         />
-        {dragging && (
+        {dragging && showOverlay && (
           <View
             style={[
               styles.round,
@@ -134,8 +187,14 @@ export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: L
           testID="lark-slider-thumb"
           style={[
             styles.round,
-            styles.thumb,
-            { left: thumbX - thumbSize / 2, backgroundColor: active },
+            {
+              left: thumbX - thumbSize / 2,
+              width: thumbSize,
+              height: thumbSize,
+              marginTop: -thumbSize / 2,
+              borderRadius: thumbSize / 2,
+              backgroundColor: thumbColor,
+            },
           ]}
         />
       </View>
@@ -143,26 +202,20 @@ export function LarkSlider({ value, min, max, onChanged, accessibilityLabel }: L
   );
 }
 
+const trackShape = (height: number) => ({
+  height,
+  marginTop: -height / 2,
+  borderRadius: height / 2,
+});
+
 const styles = StyleSheet.create({
   slider: { alignSelf: 'stretch', justifyContent: 'center' },
-  track: {
-    position: 'absolute',
-    top: '50%',
-    height: trackHeight,
-    marginTop: -trackHeight / 2,
-    borderRadius: trackHeight / 2,
-  },
+  track: { position: 'absolute', top: '50%' },
   round: { position: 'absolute', top: '50%' },
   overlay: {
     width: overlaySize,
     height: overlaySize,
     marginTop: -overlaySize / 2,
     borderRadius: overlaySize / 2,
-  },
-  thumb: {
-    width: thumbSize,
-    height: thumbSize,
-    marginTop: -thumbSize / 2,
-    borderRadius: thumbSize / 2,
   },
 });

@@ -60,7 +60,7 @@ export function LarkBackButton({
       accessibilityLabel={label}
       accessibilityHint="返回上一页"
       rippleRadius={side / 2}
-      minTouchSize={minTouchSize}
+      minTouchSize={minTouchSize ?? tokens.touchTargetMin}
       onPress={onPressed ?? closeCurrentPageIfPossible}
       style={[
         styles.button,

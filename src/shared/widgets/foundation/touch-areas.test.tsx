@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { ParentGateChallenge } from '@/shared/widgets/feedback/parent-gate-challenge';
+import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
 import { LarkPillTabBar } from '@/shared/widgets/navigation/lark-pill-tab-bar';
 import { setWindowSize } from '@/shared/widgets/testing/page-harness';
 
@@ -42,6 +43,13 @@ describe('touch areas of the UI kit on a compact window', () => {
       name: '关闭',
       width: 32,
       height: 32,
+    },
+    {
+      control: "the full-screen video's 36 × 36 back button",
+      element: <LarkBackButton size={36} iconSize={20} label="退出全屏" onPressed={noop} />,
+      name: '退出全屏',
+      width: 36,
+      height: 36,
     },
     {
       control: 'a 30-high pill',

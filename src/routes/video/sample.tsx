@@ -1,0 +1,11 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { VideoSamplePage } from '@/features/learning-video';
+
+/** A sample page of the video player, reached by its address only. */
+export default function VideoSampleRoute() {
+  return (
+    <NativePage>
+      <VideoSamplePage />
+    </NativePage>
+  );
+}
