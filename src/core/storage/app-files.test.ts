@@ -1,8 +1,11 @@
+// The device's and the browser's file layers side by side (the resolver sees one module in both).
+// eslint-disable-next-line import/no-duplicates
 import { AppFiles as deviceFiles } from './app-files';
 import type { AppFileSystem } from './app-files-types';
+// eslint-disable-next-line import/no-duplicates
 import { AppFiles as browserFiles } from './app-files.web';
 
-jest.mock('expo-file-system', () => require('@/core/testing/fake-expo-file-system'));
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 
 /** Puts a file with this text where `files` keeps it (through a temporary take and a copy). */
 async function putFile(files: AppFileSystem, path: string, text: string) {

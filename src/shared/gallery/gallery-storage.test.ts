@@ -10,7 +10,7 @@ import { BabyRecordingRecord } from './baby-recording-record';
 import { BabyRecordingStorageService } from './baby-recording-storage-service';
 import { unreadableGalleryBackupPrefix } from './gallery-record-list';
 
-jest.mock('expo-file-system', () => require('@/core/testing/fake-expo-file-system'));
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 
 const logs = captureLogs();
 withFreshAppStorage();

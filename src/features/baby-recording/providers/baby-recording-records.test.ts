@@ -7,7 +7,7 @@ import { BabyRecordingRecord } from '@/shared/gallery';
 
 import { babyRecordingRecordsProvider } from './baby-recording-records';
 
-jest.mock('expo-file-system', () => require('@/core/testing/fake-expo-file-system'));
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 
 const h = setUpSessionHarness();
 beforeEach(() => fakeFiles.reset());
