@@ -131,7 +131,8 @@ export const AppFiles: AppFileSystem = {
   temporaryDirectory: webTemporaryRoot,
 
   async exists(path) {
-    return (await read(path)) !== undefined;
+    if (isDataUrl(path)) return path.includes(',');
+    return (await storeFor(path).get(path)) !== undefined;
   },
 
   async ensureDirectory(path) {
