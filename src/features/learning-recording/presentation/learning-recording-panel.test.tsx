@@ -85,13 +85,18 @@ describe('the record button', () => {
   ])('in %s reads %s; untappable: %p', async (phase, hint, busy) => {
     const { controller, setState } = await showPanel();
     setState({ phase });
-    const toggle = jest.spyOn(controller, 'toggleRecording');
+    const toggle = jest.spyOn(controller, 'toggleRecording').mockResolvedValue();
 
     expect(screen.getByText(hint)).toBeTruthy();
     if (busy) expect(recordButton()).toBeDisabled();
     else expect(recordButton()).toBeEnabled();
     fireEvent.press(recordButton());
     expect(toggle).toHaveBeenCalledTimes(busy ? 0 : 1);
+    // The circle fades over 180 ms and grows to 64 while recording.
+    await act(() => settle(250));
+    const circle = screen.getByTestId('learning-recording-button');
+    expect(circle).toHaveStyle({ opacity: busy ? 0.72 : 1 });
+    expect(circle).toHaveStyle({ width: phase === LearningRecordingPhase.recording ? 64 : 60 });
   });
 
   it('records, stops and lists the attempt with its title, time and length', async () => {

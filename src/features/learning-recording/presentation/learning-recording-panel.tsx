@@ -103,6 +103,7 @@ function RecordButton({ phase, theme, font, onPress }: RecordButtonProps) {
   return (
     <View style={styles.recordBlock}>
       <Animated.View
+        testID="learning-recording-button"
         style={[
           styles.recordCircle,
           {
