@@ -1,7 +1,6 @@
 import { ValueModel } from './value-model';
 import {
   JsonReadError,
-  describeJson,
   readStrictText,
   readTruncatedInt,
   requireJsonObject,
@@ -30,7 +29,7 @@ export interface LearningSource extends Readonly<StoredFields> {}
 
 function requiredText(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string, got ${describeJson(value)}`);
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string`);
   return value;
 }
 

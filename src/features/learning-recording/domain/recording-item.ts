@@ -1,7 +1,6 @@
 import { ValueModel } from '@/core/models/value-model';
 import {
   JsonReadError,
-  describeJson,
   readTruncatedInt,
   requireJsonObject,
   type JsonObject,
@@ -28,7 +27,7 @@ export interface RecordingItem extends Readonly<RecordingItemFields> {}
 
 function requiredText(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string, got ${describeJson(value)}`);
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string`);
   return value;
 }
 
@@ -37,7 +36,7 @@ export class RecordingItem extends ValueModel<RecordingItemFields> {
   static fromJson(value: unknown): RecordingItem {
     const json = requireJsonObject(value, 'RecordingItem');
     const timestamp = parseIsoDateTime(requiredText(json, 'timestamp'));
-    if (!timestamp) throw new JsonReadError(`"timestamp" is not an ISO-8601 date-time: ${describeJson(json.timestamp)}`);
+    if (!timestamp) throw new JsonReadError(`"timestamp" is not an ISO-8601 date-time`);
     return new RecordingItem({
       id: requiredText(json, 'id'),
       filePath: requiredText(json, 'filePath'),
