@@ -104,3 +104,17 @@ export function nullableDateTimeFromSeconds(value: unknown): Date | undefined {
 export function dateTimeToSeconds(value: Date | null | undefined): number | null {
   return value ? Math.trunc(value.getTime() / 1000) : null;
 }
+
+/** A JSON string a model cannot do without; anything else fails. */
+export function requireText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string`);
+  return value;
+}
+
+/** ISO-8601 date-time text a model cannot do without (local time when it has no zone). */
+export function requireDateTimeText(json: JsonObject, key: string): Date {
+  const date = parseIsoDateTime(requireText(json, key));
+  if (!date) throw new JsonReadError(`"${key}" is not an ISO-8601 date-time`);
+  return date;
+}

@@ -4,6 +4,7 @@ import {
   readStrictText,
   readTruncatedInt,
   requireJsonObject,
+  requireText,
   type JsonObject,
 } from './json-fields';
 
@@ -26,12 +27,6 @@ type StoredFields = Required<{ [K in keyof LearningSourceFields]: Exclude<Learni
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LearningSource extends Readonly<StoredFields> {}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string`);
-  return value;
-}
 
 function requiredInt(json: JsonObject, key: string): number {
   const value = readTruncatedInt(json, key);
@@ -57,10 +52,10 @@ export class LearningSource extends ValueModel<StoredFields> {
   static fromJson(value: unknown): LearningSource {
     const json = requireJsonObject(value, 'LearningSource');
     return new LearningSource({
-      contentType: requiredText(json, 'contentType'),
-      contentId: requiredText(json, 'contentId'),
-      contentTitle: requiredText(json, 'contentTitle'),
-      routePath: requiredText(json, 'routePath'),
+      contentType: requireText(json, 'contentType'),
+      contentId: requireText(json, 'contentId'),
+      contentTitle: requireText(json, 'contentTitle'),
+      routePath: requireText(json, 'routePath'),
       stageIndex: requiredInt(json, 'stageIndex'),
       paragraphIndex: readTruncatedInt(json, 'paragraphIndex'),
       routeExtraJson: readStrictText(json, 'routeExtraJson'),

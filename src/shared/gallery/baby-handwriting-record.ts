@@ -1,7 +1,12 @@
 import { LearningSource } from '@/core/models/learning-source';
 import { ValueModel } from '@/core/models/value-model';
-import { readStrictText, requireJsonObject, type JsonObject } from '@/core/models/json-fields';
-import { readGalleryText, readGalleryTimestamp } from './gallery-record-json';
+import {
+  readStrictText,
+  requireDateTimeText,
+  requireJsonObject,
+  requireText,
+  type JsonObject,
+} from '@/core/models/json-fields';
 import { dateTimeToJson } from '@/shared/models/date-time-json';
 
 export interface BabyHandwritingRecordFields {
@@ -33,9 +38,9 @@ export class BabyHandwritingRecord extends ValueModel<StoredFields> {
   static fromJson(value: unknown): BabyHandwritingRecord {
     const json = requireJsonObject(value, 'BabyHandwritingRecord');
     return new BabyHandwritingRecord({
-      id: readGalleryText(json, 'id'),
-      screenshotPath: readGalleryText(json, 'screenshotPath'),
-      timestamp: readGalleryTimestamp(json),
+      id: requireText(json, 'id'),
+      screenshotPath: requireText(json, 'screenshotPath'),
+      timestamp: requireDateTimeText(json, 'timestamp'),
       source: LearningSource.fromJson(json.source),
       parentNicknameSnapshot: readStrictText(json, 'parentNicknameSnapshot'),
       childNicknameSnapshot: readStrictText(json, 'childNicknameSnapshot'),

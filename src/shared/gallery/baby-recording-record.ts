@@ -1,9 +1,14 @@
 import { LearningSource } from '@/core/models/learning-source';
 import { ValueModel } from '@/core/models/value-model';
-import { JsonReadError, readTruncatedInt, requireJsonObject, type JsonObject } from '@/core/models/json-fields';
+import {
+  JsonReadError,
+  readTruncatedInt,
+  requireDateTimeText,
+  requireJsonObject,
+  requireText,
+  type JsonObject,
+} from '@/core/models/json-fields';
 import { dateTimeToJson } from '@/shared/models/date-time-json';
-
-import { readGalleryText, readGalleryTimestamp } from './gallery-record-json';
 
 export interface BabyRecordingRecordFields {
   /** The save time in epoch microseconds, as decimal text (a read-aloud recording's own id). */
@@ -25,9 +30,9 @@ export class BabyRecordingRecord extends ValueModel<BabyRecordingRecordFields> {
     const durationMs = readTruncatedInt(json, 'durationMs');
     if (durationMs === undefined) throw new JsonReadError('"durationMs" must be a number, got nothing');
     return new BabyRecordingRecord({
-      id: readGalleryText(json, 'id'),
-      filePath: readGalleryText(json, 'filePath'),
-      timestamp: readGalleryTimestamp(json),
+      id: requireText(json, 'id'),
+      filePath: requireText(json, 'filePath'),
+      timestamp: requireDateTimeText(json, 'timestamp'),
       durationMs,
       source: LearningSource.fromJson(json.source),
     });
