@@ -147,3 +147,15 @@ export function dateTimeToSeconds(value: Date | null | undefined): number | null
 export function dateTimeToMillis(value: Date | null | undefined): number | null {
   return value ? value.getTime() : null;
 }
+
+/** A JSON string a model cannot do without; anything else fails. */
+export function requireText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonReadError(`"${key}" must be a string`);
+  return value;
+}
+
+/** ISO-8601 date-time text a model cannot do without (local time when it has no zone). */
+export function requireDateTimeText(json: JsonObject, key: string): Date {
+  return requireIsoDateTime(requireText(json, key), key);
+}

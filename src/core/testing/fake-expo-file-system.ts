@@ -7,7 +7,7 @@
 type Entry = { kind: 'file'; bytes: number; text?: string } | { kind: 'dir' };
 
 const entries = new Map<string, Entry>();
-const faults = { write: null as Error | null };
+const faults = { write: null as Error | null, copy: null as Error | null };
 
 function join(parts: (string | { uri: string })[]): string {
   return parts
@@ -27,6 +27,8 @@ function byteLength(content: string | Uint8Array, encoding?: string): number {
   return content.length;
 }
 
+const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+
 export class Directory {
   readonly uri: string;
   constructor(...parts: (string | { uri: string })[]) {
@@ -34,6 +36,23 @@ export class Directory {
   }
   get exists(): boolean {
     return entries.get(this.uri)?.kind === 'dir';
+  }
+  get name(): string {
+    return nameOf(this.uri);
+  }
+  /** The files and folders directly inside. */
+  list(): (File | Directory)[] {
+    if (!this.exists) throw new Error(`No directory: ${this.uri}`);
+    return [...entries]
+      .filter(([uri]) => parentOf(uri) === this.uri)
+      .map(([uri, entry]) => (entry.kind === 'file' ? new File(uri) : new Directory(uri)));
+  }
+  /** Deletes the folder with everything in it. */
+  delete(): void {
+    if (!this.exists) throw new Error(`No directory: ${this.uri}`);
+    for (const uri of [...entries.keys()]) {
+      if (uri === this.uri || uri.startsWith(`${this.uri}/`)) entries.delete(uri);
+    }
   }
   create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
     if (this.exists && options.idempotent) return;
@@ -52,6 +71,9 @@ export class File {
   }
   get exists(): boolean {
     return entries.get(this.uri)?.kind === 'file';
+  }
+  get name(): string {
+    return nameOf(this.uri);
   }
   get size(): number {
     const entry = entries.get(this.uri);
@@ -79,6 +101,19 @@ export class File {
     if (!this.exists) throw new Error(`No file: ${this.uri}`);
     entries.delete(this.uri);
   }
+  async copy(destination: File): Promise<void> {
+    const entry = entries.get(this.uri);
+    if (entry?.kind !== 'file') throw new Error(`No file: ${this.uri}`);
+    if (!new Directory(parentOf(destination.uri)).exists) {
+      throw new Error(`No directory for ${destination.uri}`);
+    }
+    if (faults.copy) {
+      const error = faults.copy;
+      faults.copy = null;
+      throw error;
+    }
+    entries.set(destination.uri, { ...entry });
+  }
   moveSync(destination: File): void {
     const entry = entries.get(this.uri);
     if (entry?.kind !== 'file') throw new Error(`No file: ${this.uri}`);
@@ -102,11 +137,15 @@ export const fakeFiles = {
   reset(): void {
     entries.clear();
     faults.write = null;
+    faults.copy = null;
     entries.set(Paths.document.uri, { kind: 'dir' });
     entries.set(Paths.cache.uri, { kind: 'dir' });
   },
-  /** Puts a file of `bytes` bytes at `uri` (its directory must exist). */
+  /** Puts a file of `bytes` bytes at `uri`, with the folders above it. */
   put(uri: string, bytes: number): void {
+    for (let dir = parentOf(uri); dir !== '' && !/^\w+:\/*$/.test(dir); dir = parentOf(dir)) {
+      if (!entries.has(dir)) entries.set(dir, { kind: 'dir' });
+    }
     entries.set(uri, { kind: 'file', bytes });
   },
   /** The uris of all files, sorted. */
@@ -115,6 +154,10 @@ export const fakeFiles = {
       .filter(([, e]) => e.kind === 'file')
       .map(([uri]) => uri)
       .sort();
+  },
+  /** Makes the next copy fail, as a full disk does. */
+  failNextCopy(error: Error): void {
+    faults.copy = error;
   },
   /** Makes the next write fail after the file was opened, as a full disk does. */
   failNextWrite(error: Error): void {

@@ -1,1 +1,4 @@
-export { BabyHandwritingStorageService } from './data/baby-handwriting-storage-service';
+export {
+  babyHandwritingRecordsProvider,
+  type BabyHandwritingRecords,
+} from './providers/baby-handwriting-records';

@@ -1,1 +1,4 @@
-export { BabyRecordingStorageService } from './data/baby-recording-storage-service';
+export {
+  babyRecordingRecordsProvider,
+  type BabyRecordingRecords,
+} from './providers/baby-recording-records';

@@ -67,3 +67,4 @@ export {
 export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension';
 export type { LarkAdaptiveValues } from './use-lark-adaptive';
 export { resolvedThemeProvider } from './resolved-theme-provider';
+export { useInterFont, type AppFontWeight } from './app-fonts';

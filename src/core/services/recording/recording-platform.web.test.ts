@@ -1,3 +1,5 @@
+import { AppFiles } from '@/core/storage/app-files.web';
+
 import { microphonePermissionPlatform } from './microphone-permission-platform.web';
 import { browserCanRecord, recordingPlatform } from './recording-platform.web';
 
@@ -33,11 +35,7 @@ const track = { stop: jest.fn() };
 const getUserMedia = jest.fn();
 const query = jest.fn();
 
-let nextUrl = 0;
-
 beforeEach(() => {
-  jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:take-${(nextUrl += 1)}`);
-  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   FakeMediaRecorder.supported = true;
   track.stop.mockClear();
   getUserMedia.mockReset().mockResolvedValue({ getTracks: () => [track] });
@@ -55,29 +53,31 @@ afterEach(() => {
 });
 
 describe('the browser recorder', () => {
-  it('records Opus in WebM into a take named with its own extension', async () => {
+  it('records Opus in WebM into the temporary folder under the asked name', async () => {
     const recorder = recordingPlatform.createRecorder();
     await recorder.openRecorder();
-    await recorder.startRecorder('opusWebM', recordingPlatform.takePath('recording_1.webm'));
+    const asked = recordingPlatform.takePath('recording_1.webm');
+    await recorder.startRecorder('opusWebM', asked);
 
-    const url = await recorder.stopRecorder();
+    const path = await recorder.stopRecorder();
 
     expect(recordingPlatform.fileExtension).toBe('.webm');
     expect(FakeMediaRecorder.last!.mimeType).toBe('audio/webm;codecs=opus');
-    expect(url).toMatch(/^blob:/);
-    expect(recordingPlatform.fileExists(url!)).toBe(true);
-    expect(recordingPlatform.fileSize(url!)).toBe(3000);
+    expect(path).toBe(`${AppFiles.temporaryDirectory}/recording_1.webm`);
+    expect(recordingPlatform.fileExists(path!)).toBe(true);
+    expect(recordingPlatform.fileSize(path!)).toBe(3000);
+    expect(await AppFiles.exists(path!)).toBe(true);
     expect(track.stop).toHaveBeenCalled();
 
-    recordingPlatform.deleteFile(url!);
-    expect(recordingPlatform.fileExists(url!)).toBe(false);
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith(url);
+    recordingPlatform.deleteFile(path!);
+    expect(recordingPlatform.fileExists(path!)).toBe(false);
+    expect(await AppFiles.exists(path!)).toBe(false);
   });
 
   it('answers no take when the browser gave no data', async () => {
     const recorder = recordingPlatform.createRecorder();
     await recorder.openRecorder();
-    await recorder.startRecorder('opusWebM', 'recording_2.webm');
+    await recorder.startRecorder('opusWebM', recordingPlatform.takePath('recording_2.webm'));
     FakeMediaRecorder.last!.chunkBytes = 0;
     expect(await recorder.stopRecorder()).toBeNull();
   });
@@ -85,7 +85,7 @@ describe('the browser recorder', () => {
   it('closing mid-take stops the recorder and frees the microphone', async () => {
     const recorder = recordingPlatform.createRecorder();
     await recorder.openRecorder();
-    await recorder.startRecorder('opusWebM', 'recording_3.webm');
+    await recorder.startRecorder('opusWebM', recordingPlatform.takePath('recording_3.webm'));
     await recorder.closeRecorder();
     expect(FakeMediaRecorder.last!.state).toBe('inactive');
     expect(track.stop).toHaveBeenCalled();

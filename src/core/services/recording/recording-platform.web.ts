@@ -1,3 +1,5 @@
+import { WebTemporaryFiles, webTemporaryRoot } from '@/core/storage/app-files.web';
+
 import type {
   RecordingCodec,
   RecordingPlatform,
@@ -5,13 +7,6 @@ import type {
 } from './recording-platform-types';
 
 const OPUS_WEBM = 'audio/webm;codecs=opus';
-
-/**
- * The browser has no temporary directory: a take is a `File` named like a device take (with its
- * own ".webm" extension) behind an object URL, which audio players accept as a source. The URL is
- * the take's path; deleting it revokes the URL.
- */
-const takes = new Map<string, Blob>();
 
 /** Whether this browser can record the microphone at all. */
 export function browserCanRecord(): boolean {
@@ -76,12 +71,11 @@ class MediaRecorderController implements SoundRecorderController {
       releaseStream(take.stream);
     }
     if (take.chunks.length === 0) return null;
-    const file = new File(take.chunks, take.fileName, {
-      type: take.recorder.mimeType || 'audio/webm',
-    });
-    const url = URL.createObjectURL(file);
-    takes.set(url, file);
-    return url;
+    WebTemporaryFiles.put(
+      take.fileName,
+      new Blob(take.chunks, { type: take.recorder.mimeType || 'audio/webm' }),
+    );
+    return take.fileName;
   }
 
   async closeRecorder(): Promise<void> {
@@ -93,22 +87,19 @@ class MediaRecorderController implements SoundRecorderController {
   }
 }
 
-function takeAt(path: string): Blob {
-  const take = takes.get(path);
-  if (!take) throw new Error(`No recording at ${path}`);
-  return take;
-}
-
+/**
+ * A take is a WebM blob in the app's temporary folder (kept in memory for the page's lifetime),
+ * under the path the recording service asked for, with its own ".webm" extension.
+ */
 export const recordingPlatform: RecordingPlatform = {
   codec: 'opusWebM',
   fileExtension: '.webm',
-  takePath: (fileName) => fileName,
+  takePath: (fileName) => `${webTemporaryRoot}/${fileName}`,
   createRecorder: () => new MediaRecorderController(),
-  fileExists: (path) => takes.has(path),
-  fileSize: (path) => takeAt(path).size,
+  fileExists: (path) => WebTemporaryFiles.has(path),
+  fileSize: (path) => WebTemporaryFiles.size(path),
   deleteFile: (path) => {
-    takeAt(path);
-    takes.delete(path);
-    URL.revokeObjectURL(path);
+    WebTemporaryFiles.size(path);
+    WebTemporaryFiles.delete(path);
   },
 };

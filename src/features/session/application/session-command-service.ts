@@ -3,8 +3,7 @@ import type { Atom } from 'jotai';
 import { ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
-import { BabyHandwritingStorageService } from '@/features/baby-handwriting';
-import { BabyRecordingStorageService } from '@/features/baby-recording';
+import { BabyHandwritingStorageService, BabyRecordingStorageService } from '@/shared/gallery';
 import type { Child } from '@/shared/models/child';
 import type { Parent } from '@/shared/models/parent';
 

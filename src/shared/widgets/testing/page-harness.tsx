@@ -29,13 +29,14 @@ function withDialogHost(store: AppStore, page: ReactElement | null) {
 
 /**
  * A page with the app's store, messenger and dialog host, as the root component mounts them;
- * `showPage` swaps the page (null leaves it) while the host stays.
+ * `showPage` swaps the page (null leaves it) while the host stays. A test that builds services
+ * over the page's store passes it in.
  */
-export function renderWithDialogHost(page: ReactElement | null = null) {
-  const store = createAppStore();
+export function renderWithDialogHost(page: ReactElement | null = null, store: AppStore = createAppStore()) {
   const view = render(withDialogHost(store, page));
   return {
     ...view,
+    store,
     showPage: (next: ReactElement | null) => view.rerender(withDialogHost(store, next)),
   };
 }

@@ -1,0 +1,278 @@
+import { atom } from 'jotai';
+
+import { AppLogger, describeError } from '@/core/logging';
+import type { AppStore } from '@/core/providers/app-store';
+import { ProcessingState } from '@/core/services/audio';
+import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
+import {
+  MicrophonePermissionRequestFlow,
+  recordingServiceProvider,
+  type MicrophonePermissionResult,
+  type MicrophoneRationaleHost,
+  type RecordingService,
+} from '@/core/services/recording';
+import { AppFiles, type AppFileSystem } from '@/core/storage';
+import type { Unsubscribe } from '@/core/utils/value-stream';
+
+import type { LearningRecordingContext } from '../domain/learning-recording-context';
+import { isBusyRecordingPhase, LearningRecordingPhase } from '../domain/learning-recording-phase';
+import type { RecordingItem } from '../domain/recording-item';
+
+import { LearningRecordingService } from './learning-recording-service';
+
+/** Takes shorter than this are not kept. */
+export const minimumRecordingMs = 600;
+
+export const LearningRecordingMessages = {
+  permissionDenied: '请先授予麦克风权限',
+  startFailed: '录音启动失败',
+  tooShort: '录音时间太短，未保存',
+  saved: '录音已保存',
+  saveFailed: '录音保存失败',
+  deleted: '录音已删除',
+  deleteFailed: '录音删除失败',
+  playFailed: '录音播放失败',
+} as const;
+
+export interface LearningRecordingState {
+  readonly phase: LearningRecordingPhase;
+  /** Newest first. */
+  readonly recordings: readonly RecordingItem[];
+  /** The attempt being played. */
+  readonly playingId: string | null;
+}
+
+/**
+ * The stage's view, for what the controller tells the child. Nothing is shown once the view has
+ * gone.
+ */
+export interface LearningRecordingView {
+  readonly isShown: boolean;
+  readonly rationaleHost: MicrophoneRationaleHost;
+  showSnackBar(text: string): void;
+  /** "需要麦克风权限" with "取消" and "去设置". */
+  showMicrophoneSettingsDialog(): void;
+}
+
+/** The playback player, as the controller uses it. */
+export type LearningRecordingPlayer = Pick<
+  LifecycleAwareAudioPlayer,
+  'playerStateStream' | 'playing' | 'setSource' | 'play' | 'stop' | 'dispose'
+>;
+
+export interface LearningRecordingControllerOptions {
+  recorder?: RecordingService;
+  player?: LearningRecordingPlayer;
+  service?: LearningRecordingService;
+  files?: AppFileSystem;
+  /** Milliseconds since the epoch; the take's length is measured with it. */
+  now?: () => number;
+}
+
+const log = AppLogger.tagged('LearningRecording');
+
+/**
+ * One read-aloud stage's recordings: asks for the microphone, records, keeps attempts of at
+ * least 600 ms, plays and deletes them. `toggleRecording` ignores the busy phases, so a double
+ * tap never starts two takes.
+ */
+export class LearningRecordingController {
+  readonly stateAtom = atom<LearningRecordingState>({
+    phase: LearningRecordingPhase.idle,
+    recordings: [],
+    playingId: null,
+  });
+
+  private readonly service: LearningRecordingService;
+  private readonly recorder: RecordingService;
+  private readonly player: LearningRecordingPlayer;
+  private readonly files: AppFileSystem;
+  private readonly now: () => number;
+  private playerSubscription: Unsubscribe | null = null;
+  private startedAt: number | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly context: LearningRecordingContext,
+    private readonly store: AppStore,
+    private readonly beforeAudio: () => Promise<void>,
+    options: LearningRecordingControllerOptions = {},
+  ) {
+    this.service = options.service ?? new LearningRecordingService();
+    this.recorder = options.recorder ?? store.get(recordingServiceProvider);
+    this.player =
+      options.player ?? new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
+    this.files = options.files ?? AppFiles;
+    this.now = options.now ?? Date.now;
+  }
+
+  get state(): LearningRecordingState {
+    return this.store.get(this.stateAtom);
+  }
+
+  /** Follows the player (a finished attempt is no longer playing) and loads the content's attempts. */
+  async initialize(): Promise<void> {
+    this.playerSubscription = this.player.playerStateStream.subscribe((state) => {
+      if (state.processingState === ProcessingState.completed) this.update({ playingId: null });
+    });
+    const recordings = await this.service.loadRecordings(this.context);
+    if (!this.disposed) this.update({ recordings });
+  }
+
+  async toggleRecording(view: LearningRecordingView): Promise<void> {
+    const { phase } = this.state;
+    if (isBusyRecordingPhase(phase)) return;
+    if (phase === LearningRecordingPhase.recording) await this.stopRecording(view);
+    else await this.startRecording(view);
+  }
+
+  async startRecording(view: LearningRecordingView): Promise<void> {
+    const { phase } = this.state;
+    if (phase !== LearningRecordingPhase.idle && phase !== LearningRecordingPhase.error) return;
+    this.update({ phase: LearningRecordingPhase.requestingPermission });
+    const permission = await this.askForMicrophone(view);
+    if (this.disposed) return;
+    if (!permission?.isGranted) {
+      this.update({ phase: LearningRecordingPhase.idle });
+      if (!view.isShown) return;
+      if (permission?.shouldOpenSettings) view.showMicrophoneSettingsDialog();
+      else view.showSnackBar(LearningRecordingMessages.permissionDenied);
+      return;
+    }
+
+    this.update({ phase: LearningRecordingPhase.starting });
+    try {
+      await this.beforeAudio();
+      await this.player.stop();
+      await this.recorder.startRecording();
+      if (this.disposed) {
+        await this.recorder.cancelRecording();
+        return;
+      }
+      this.startedAt = this.now();
+      this.update({ phase: LearningRecordingPhase.recording });
+    } catch (error) {
+      log.warning('录音启动失败', { error: describeError(error) });
+      this.fail(view, LearningRecordingMessages.startFailed);
+    }
+  }
+
+  async stopRecording(view: LearningRecordingView): Promise<void> {
+    if (this.state.phase !== LearningRecordingPhase.recording) return;
+    this.update({ phase: LearningRecordingPhase.stopping });
+    try {
+      const take = await this.recorder.stopRecording();
+      const lengthMs = this.startedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.startedAt));
+      this.startedAt = null;
+      const usable =
+        take !== null &&
+        take.filePath.trim() !== '' &&
+        lengthMs >= minimumRecordingMs &&
+        (await this.files.exists(take.filePath));
+      if (!usable) {
+        if (take) await this.discard(take.filePath);
+        this.update({ phase: LearningRecordingPhase.idle });
+        this.tell(view, LearningRecordingMessages.tooShort);
+        return;
+      }
+      this.update({ phase: LearningRecordingPhase.saving });
+      const saved = await this.service.saveRecording(this.context, lengthMs, this.store, take.filePath);
+      this.update({ phase: LearningRecordingPhase.idle, recordings: saved.recordings });
+      this.tell(view, LearningRecordingMessages.saved);
+    } catch (error) {
+      log.warning('录音保存失败', { error: describeError(error) });
+      this.fail(view, LearningRecordingMessages.saveFailed);
+    }
+  }
+
+  /** Plays the attempt, or stops it when it is the one playing. */
+  async playRecording(view: LearningRecordingView, item: RecordingItem): Promise<void> {
+    try {
+      if (this.state.playingId === item.id && this.player.playing) {
+        await this.player.stop();
+        this.update({ playingId: null });
+        return;
+      }
+      await this.beforeAudio();
+      await this.player.stop();
+      await this.player.setSource(await this.files.playableUri(item.filePath));
+      this.update({ playingId: item.id });
+      this.player.play().catch((error: unknown) => this.playbackFailed(view, item, error));
+    } catch (error) {
+      this.playbackFailed(view, item, error);
+    }
+  }
+
+  /** Deletes the attempt at once (no confirmation), with its file and its gallery record. */
+  async deleteRecording(view: LearningRecordingView, item: RecordingItem): Promise<void> {
+    try {
+      if (this.state.playingId === item.id) {
+        await this.player.stop();
+        this.update({ playingId: null });
+      }
+      const recordings = await this.service.deleteRecording(this.context, item, this.store);
+      this.update({ recordings });
+      this.tell(view, LearningRecordingMessages.deleted);
+    } catch (error) {
+      log.warning('录音删除失败', { error: describeError(error) });
+      this.tell(view, LearningRecordingMessages.deleteFailed);
+    }
+  }
+
+  /** The stage is leaving: the player goes, and a take of this stage is cancelled with its file. */
+  async disposeController(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    const { phase } = this.state;
+    const ownsTake = phase === LearningRecordingPhase.starting || phase === LearningRecordingPhase.recording;
+    this.startedAt = null;
+    this.playerSubscription?.();
+    this.playerSubscription = null;
+    await this.player.dispose();
+    if (ownsTake) await this.recorder.cancelRecording();
+  }
+
+  private async askForMicrophone(view: LearningRecordingView): Promise<MicrophonePermissionResult | null> {
+    try {
+      return await MicrophonePermissionRequestFlow.requestWithAndroidRationaleOnce(
+        this.context.englishRationale,
+        this.context.chineseRationale,
+        view.rationaleHost,
+      );
+    } catch (error) {
+      log.warning('请求麦克风权限失败', { error: describeError(error) });
+      return null;
+    }
+  }
+
+  /** The error phase lasts until its message is shown; with the view gone it stays. */
+  private fail(view: LearningRecordingView, message: string): void {
+    this.startedAt = null;
+    this.update({ phase: LearningRecordingPhase.error });
+    if (!view.isShown) return;
+    view.showSnackBar(message);
+    this.update({ phase: LearningRecordingPhase.idle });
+  }
+
+  private playbackFailed(view: LearningRecordingView, item: RecordingItem, error: unknown): void {
+    log.warning('录音播放失败', { error: describeError(error) });
+    if (this.state.playingId === item.id) this.update({ playingId: null });
+    this.tell(view, LearningRecordingMessages.playFailed);
+  }
+
+  private async discard(path: string): Promise<void> {
+    try {
+      if (await this.files.exists(path)) await this.files.delete(path);
+    } catch {
+      // A take that cannot be removed is left to the temporary directory's own clean-up.
+    }
+  }
+
+  private tell(view: LearningRecordingView, message: string): void {
+    if (view.isShown) view.showSnackBar(message);
+  }
+
+  private update(changes: Partial<LearningRecordingState>): void {
+    this.store.set(this.stateAtom, { ...this.state, ...changes });
+  }
+}

@@ -1,0 +1,172 @@
+import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
+import { AppFiles, AppStorage, type AppFileSystem } from '@/core/storage';
+import { KeyedSerialQueue } from '@/core/utils/keyed-serial-queue';
+
+import { RecordingItem } from '../domain/recording-item';
+
+/** At most this many attempts are kept per content. */
+export const recordingsPerContentLimit = 10;
+export const recordingsIndexKeyPrefix = 'recordings_';
+export const recordingsStorageVersionKey = 'learning_recordings_storage_version';
+export const recordingsStorageVersion = 2;
+/** The kept files' folder in the documents directory. */
+export const learningRecordingsFolder = 'learning_recordings';
+
+/** Takes an earlier version left in the temporary directory. */
+const oldTakeNames = [/^录音\d+\.[^.]+$/, /^recording_\d+\.[^.]+$/];
+
+export interface RecordingSaveResult {
+  /** Newest first. */
+  readonly kept: readonly RecordingItem[];
+  readonly evicted: readonly RecordingItem[];
+}
+
+/** One run of the layout check per process, shared by every storage call. */
+let layoutCheck: Promise<void> | null = null;
+
+/** Index operations of one content run one after another. */
+const queue = new KeyedSerialQueue();
+
+const indexKey = (contentType: string, contentId: string) =>
+  `${recordingsIndexKeyPrefix}${contentType}_${contentId}`;
+
+/**
+ * The per-content index of kept read-aloud attempts ("recordings_<type>_<id>", newest first, at
+ * most ten), with their files in "learning_recordings". An index entry that cannot be read is
+ * skipped and logged; the rest of the list stands.
+ */
+export class RecordingStorageService {
+  constructor(
+    private readonly log: TaggedLogger = AppLogger.tagged('RecordingStorage'),
+    private readonly files: AppFileSystem = AppFiles,
+  ) {}
+
+  /** Never fails: an empty list on any error. */
+  async getRecordings(contentType: string, contentId: string): Promise<RecordingItem[]> {
+    try {
+      await this.ensureLayout();
+      return await queue.run(indexKey(contentType, contentId), () => this.readExisting(contentType, contentId));
+    } catch (error) {
+      this.log.error('获取录音列表失败', { error: describeError(error) });
+      return [];
+    }
+  }
+
+  /** Puts the item first; past ten, the oldest go with their files. Null on any error. */
+  async saveRecording(item: RecordingItem): Promise<RecordingSaveResult | null> {
+    try {
+      await this.ensureLayout();
+      return await queue.run(indexKey(item.contentType, item.contentId), async () => {
+        const list = [item, ...(await this.readExisting(item.contentType, item.contentId))];
+        const kept = list.slice(0, recordingsPerContentLimit);
+        const evicted = list.slice(recordingsPerContentLimit);
+        await this.write(item.contentType, item.contentId, kept);
+        for (const old of evicted) await this.deleteFile(old.filePath);
+        this.log.info(`录音已保存: ${item.id}`);
+        return { kept, evicted };
+      });
+    } catch (error) {
+      this.log.error('添加录音失败', { error: describeError(error) });
+      return null;
+    }
+  }
+
+  /** Removes every item with the id and deletes the found one's file; false when it is not listed. */
+  async deleteRecording(contentType: string, contentId: string, recordingId: string): Promise<boolean> {
+    try {
+      await this.ensureLayout();
+      return await queue.run(indexKey(contentType, contentId), async () => {
+        const list = await this.readExisting(contentType, contentId);
+        const found = list.find((item) => item.id === recordingId);
+        if (!found) throw new Error(`recording ${recordingId} is not listed`);
+        await this.write(
+          contentType,
+          contentId,
+          list.filter((item) => item.id !== recordingId),
+        );
+        await this.deleteFile(found.filePath);
+        this.log.info(`录音已删除: ${recordingId}`);
+        return true;
+      });
+    } catch (error) {
+      this.log.error('删除录音失败', { error: describeError(error) });
+      return false;
+    }
+  }
+
+  /** Forgets that this process already checked the layout; for tests that start afresh. */
+  static resetLayoutCheckForTesting(): void {
+    layoutCheck = null;
+  }
+
+  private ensureLayout(): Promise<void> {
+    layoutCheck ??= this.migrateLayout().catch((error: unknown) => {
+      layoutCheck = null;
+      throw error;
+    });
+    return layoutCheck;
+  }
+
+  /** Recordings of an earlier layout cannot be read: they are wiped once, keys and files. */
+  private async migrateLayout(): Promise<void> {
+    if ((AppStorage.getInt(recordingsStorageVersionKey) ?? 0) >= recordingsStorageVersion) return;
+    for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix)) await AppStorage.remove(key);
+    const temporary = this.files.temporaryDirectory;
+    for (const name of await this.files.listFileNames(temporary)) {
+      if (oldTakeNames.some((pattern) => pattern.test(name))) await this.files.delete(`${temporary}/${name}`);
+    }
+    await this.files.deleteDirectory(this.files.documentPath(learningRecordingsFolder));
+    if (!(await AppStorage.saveInt(recordingsStorageVersionKey, recordingsStorageVersion))) {
+      throw new Error(`could not store ${recordingsStorageVersionKey}`);
+    }
+  }
+
+  /** The readable entries whose file is still there; the index is rewritten when one has gone. */
+  private async readExisting(contentType: string, contentId: string): Promise<RecordingItem[]> {
+    const key = indexKey(contentType, contentId);
+    const text = AppStorage.getString(key);
+    if (!text) return [];
+    const entries: unknown = JSON.parse(text);
+    if (!Array.isArray(entries)) throw new TypeError(`${key} is not a JSON array`);
+    const items: RecordingItem[] = [];
+    entries.forEach((entry, index) => {
+      try {
+        items.push(RecordingItem.fromJson(entry));
+      } catch (error) {
+        this.log.warning(`跳过无法读取的录音: ${key}[${index}]`, { error: describeError(error) });
+      }
+    });
+    const existing: RecordingItem[] = [];
+    for (const item of items) {
+      if (await this.fileExists(item.filePath)) existing.push(item);
+      else this.log.warning(`录音文件不存在: ${item.filePath}`);
+    }
+    if (existing.length < items.length) await this.write(contentType, contentId, existing);
+    return existing;
+  }
+
+  private async write(contentType: string, contentId: string, items: readonly RecordingItem[]): Promise<void> {
+    const key = indexKey(contentType, contentId);
+    const text = JSON.stringify(items.map((item) => item.toJson()));
+    if (!(await AppStorage.saveString(key, text))) throw new Error(`could not write ${key}`);
+  }
+
+  /** A file that cannot be looked at counts as there: its entry is not dropped on a guess. */
+  private async fileExists(path: string): Promise<boolean> {
+    try {
+      return await this.files.exists(path);
+    } catch {
+      return true;
+    }
+  }
+
+  private async deleteFile(path: string): Promise<void> {
+    try {
+      if (!(await this.files.exists(path))) return;
+      await this.files.delete(path);
+      this.log.debug(`录音文件已删除: ${path}`);
+    } catch (error) {
+      this.log.warning(`删除录音文件失败: ${path}`, { error: describeError(error) });
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import type { Atom, WritableAtom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
+
+import type { AppStore } from '@/core/providers/app-store';
+import { streamAtom } from '@/core/providers/stream-atom';
+import type { ValueStream } from '@/core/utils/value-stream';
+
+import { normalizeGalleryChildId, type GalleryRecord } from './gallery-record-list';
+
+/** What the notifier needs of a gallery storage service. */
+export interface GalleryRecordStorage<R> {
+  getRecords(childId: string | null | undefined): Promise<R[]>;
+  addRecord(record: R, childId: string | null | undefined): Promise<boolean>;
+  deleteRecord(id: string, childId: string | null | undefined): Promise<boolean>;
+}
+
+/**
+ * The current child's list of one gallery kind. It follows the current child id (and reads the
+ * list again after a sign-in moved the guest's records over); after every add or delete it holds
+ * the list as stored. `stateAtom` is undefined while the first read is under way.
+ */
+export class GalleryRecordsNotifier<R extends GalleryRecord> {
+  readonly listAtom: WritableAtom<Promise<R[]>, [], void>;
+  readonly stateAtom: Atom<readonly R[] | undefined>;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly storage: GalleryRecordStorage<R>,
+    private readonly childIdAtom: Atom<string | null | undefined>,
+    transfers: ValueStream<number>,
+  ) {
+    const transferCount = streamAtom(transfers);
+    this.listAtom = atomWithRefresh((get) => {
+      get(transferCount);
+      return storage.getRecords(normalizeGalleryChildId(get(childIdAtom)));
+    });
+    this.stateAtom = unwrap(this.listAtom, (previous) => previous);
+  }
+
+  /** The list as it is now (waits for a read under way). */
+  records(): Promise<R[]> {
+    return this.store.get(this.listAtom);
+  }
+
+  async addRecord(record: R): Promise<void> {
+    await this.storage.addRecord(record, this.currentChildId());
+    await this.reload();
+  }
+
+  async deleteRecord(id: string): Promise<void> {
+    await this.storage.deleteRecord(id, this.currentChildId());
+    await this.reload();
+  }
+
+  private currentChildId(): string {
+    return normalizeGalleryChildId(this.store.get(this.childIdAtom));
+  }
+
+  private async reload(): Promise<void> {
+    this.store.set(this.listAtom);
+    await this.store.get(this.listAtom);
+  }
+}
