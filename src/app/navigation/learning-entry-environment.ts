@@ -1,9 +1,12 @@
-import { Linking } from 'react-native';
-
-import { AppLogger, describeError } from '@/core/logging';
+import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
-import type { H5AnalyticsSource } from '@/shared/analytics';
+import {
+  LandscapeH5Page,
+  PortraitH5Page,
+  type LandscapeH5Target,
+  type PortraitH5Target,
+} from '@/hybrid';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import {
@@ -17,18 +20,6 @@ import { AppRouter } from '../router/app-router';
 
 import { AntiAddictionEntryPort, type AntiAddictionEntry } from './anti-addiction-entry';
 import { restorePortraitAndSettle } from './restore-portrait';
-
-export interface H5PageRequest {
-  url: string;
-  title: string;
-  source: H5AnalyticsSource;
-}
-
-export interface LandscapeH5PageRequest extends H5PageRequest {
-  learningContentLabel?: string | null;
-  learningModuleId?: number | null;
-  learningSubModuleItemId?: number | null;
-}
 
 /**
  * What the ways into learning content (the target navigator and the detail pages' access gate)
@@ -46,8 +37,10 @@ export interface LearningEntryEnvironment {
     redirectPath: string,
   ): Promise<boolean>;
   showSnackBar(message: string): void;
-  openPortraitH5(context: NavigationContext, page: H5PageRequest): void;
-  openLandscapeH5(context: NavigationContext, page: LandscapeH5PageRequest): void;
+  /** Opens the page above the caller's; does not wait for it to close. */
+  openPortraitH5(context: NavigationContext, page: PortraitH5Target): void;
+  /** Opens the page (through its entry page); does not wait for it to close. */
+  openLandscapeH5(context: NavigationContext, page: LandscapeH5Target): void;
 }
 
 const logger = AppLogger.tagged('LearningEntry');
@@ -55,12 +48,8 @@ const logger = AppLogger.tagged('LearningEntry');
 /** Told when an item cannot be opened and the server gave no reason. */
 export const learningEntryUnavailableMessage = '暂时无法进入，请稍后重试';
 
-/** Until the in-app web pages land, web targets open in the browser. */
-function openInBrowser(url: string): void {
-  Linking.openURL(url).catch((error: unknown) =>
-    logger.warning(`打开网页失败: ${describeError(error)}`),
-  );
-}
+/** The pages' `push` completes when they close; a failure to open them is logged. */
+const logOpenFailure = (error: unknown) => logger.warning('打开 H5 页面失败', { error });
 
 const appEnvironment = (): LearningEntryEnvironment => ({
   router: () => AppRouter.router,
@@ -69,8 +58,9 @@ const appEnvironment = (): LearningEntryEnvironment => ({
   readPrecheck: readResourceAccessPrecheck,
   showAccessDialog: LearningAccessGuard.showAccessDialog,
   showSnackBar: (message) => AppMessenger.showSnackBar(message),
-  openPortraitH5: (_context, { url }) => openInBrowser(url),
-  openLandscapeH5: (_context, { url }) => openInBrowser(url),
+  openPortraitH5: (context, page) =>
+    void PortraitH5Page.push(page, { isMounted: () => context.isMounted() }).catch(logOpenFailure),
+  openLandscapeH5: (_context, page) => void LandscapeH5Page.push(page).catch(logOpenFailure),
 });
 
 let override: LearningEntryEnvironment | null = null;

@@ -175,7 +175,7 @@ describe('TargetNavigator', () => {
       {
         url: 'https://h5.example.com/pinyin',
         title: '拼音游戏',
-        source: 'unknown',
+        analyticsSource: 'unknown',
         learningContentLabel: '拼音乐园',
         learningModuleId: 1,
         learningSubModuleItemId: 101001,

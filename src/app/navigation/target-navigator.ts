@@ -1,5 +1,6 @@
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
+import { H5AnalyticsSource } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { LearningDetailTarget } from '@/shared/navigation/learning-detail-target-resolver';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
@@ -47,10 +48,10 @@ function openLandscapeH5(context: NavigationContext, url: string, options: Targe
   env().openLandscapeH5(context, {
     url,
     title: options.h5Title,
-    source: options.h5AnalyticsSource ?? 'unknown',
-    learningContentLabel,
-    learningModuleId,
-    learningSubModuleItemId,
+    analyticsSource: options.h5AnalyticsSource ?? H5AnalyticsSource.unknown,
+    learningContentLabel: learningContentLabel ?? undefined,
+    learningModuleId: learningModuleId ?? undefined,
+    learningSubModuleItemId: learningSubModuleItemId ?? undefined,
   });
 }
 
@@ -68,7 +69,7 @@ async function openH5Page(
   env().openPortraitH5(context, {
     url: decision.destination,
     title: options.h5Title,
-    source: options.h5AnalyticsSource ?? 'unknown',
+    analyticsSource: options.h5AnalyticsSource ?? H5AnalyticsSource.unknown,
   });
 }
 

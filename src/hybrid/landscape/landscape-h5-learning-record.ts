@@ -1,48 +1,15 @@
-import { atom } from 'jotai';
-
 import type { AppStore } from '@/core/providers/app-store';
 import type { TaggedLogger } from '@/core/logging';
 import { ChildrenApi } from '@/features/account';
+import {
+  LearningRecordReportRequest,
+  learningRecordReporterProvider,
+} from '@/features/learning-record';
 import {
   currentChildIdProvider,
   currentChildProvider,
   isLoggedInProvider,
 } from '@/features/session';
-
-/**
- * The learning record of one landscape H5 visit: the fields of the learning-record report that
- * this page fills (item type, learning item, score, counts and extras are absent).
- */
-export interface LandscapeH5LearningRecord {
-  attemptId: string;
-  sessionId: string;
-  childId: number;
-  sourceType: 2;
-  contentType: 2;
-  moduleId: number | null;
-  subModuleItemId: number;
-  contentLabel: string;
-  contentPath: string;
-  startedAt: Date;
-  endedAt: Date;
-  durationSeconds: number;
-  resultStatus: 1;
-  interactionCount: 0;
-}
-
-/** Where the landscape page sends its record (the learning-record reporter). */
-export interface LandscapeH5RecordReporter {
-  report(record: LandscapeH5LearningRecord, moduleId: number | undefined): Promise<void>;
-}
-
-/**
- * The reporter the landscape page posts through. The learning-record reporter, which posts the
- * record and refreshes the record lists, is not part of the app yet: until it is wired in here,
- * a record is dropped.
- */
-export const landscapeH5RecordReporterProvider = atom<LandscapeH5RecordReporter>({
-  report: async () => {},
-});
 
 /** The page's arguments and learning-tracking context that the report reads. */
 export interface LandscapeH5Visit {
@@ -142,26 +109,32 @@ export async function reportLandscapeH5Visit(
       );
       return;
     }
-    const record: LandscapeH5LearningRecord = {
+    const request = LearningRecordReportRequest.create({
       attemptId,
       sessionId,
       childId,
       sourceType: 2,
       contentType: 2,
       moduleId: moduleId ?? null,
+      itemType: null,
       subModuleItemId: itemId,
+      learningItemId: null,
       contentLabel,
       contentPath: url,
       startedAt,
       endedAt: now(),
       durationSeconds,
       resultStatus: 1,
+      score: null,
+      correctCount: null,
+      wrongCount: null,
       interactionCount: 0,
-    };
+      meta: null,
+    });
     log.debug(
       `[landscape] 横屏H5学习记录上报开始：attemptId=${attemptId}, moduleId=${moduleId}, subModuleItemId=${itemId}, durationSeconds=${durationSeconds}`,
     );
-    await store.get(landscapeH5RecordReporterProvider).report(record, moduleId);
+    await store.get(learningRecordReporterProvider).report(request, moduleId);
     log.debug(`[landscape] 横屏H5学习记录上报完成：attemptId=${attemptId}`);
   } catch (error) {
     log.error('[landscape] 横屏H5学习记录上报异常', { error });

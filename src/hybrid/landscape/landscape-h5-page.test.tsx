@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
 import { Provider } from 'jotai';
+import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
-import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
+import { logText } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { backgroundMusicNotifierProvider } from '@/core/services/background-music';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { SoundEffectsService } from '@/core/services/sound-effects';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { antiAddictionUsageScopeStateProvider } from '@/features/account';
+import { setUpLocalSignInServer } from '@/features/auth/testing/local-sign-in-server';
+import { formatLearningRecordDateTime } from '@/features/learning-record';
+import { serverRoundTripMs } from '@/features/session/testing/session-harness';
 import { signInForTest, testChild } from '@/features/session/testing/signed-in-session';
 import {
   FakeWebViews,
@@ -18,11 +23,9 @@ import { H5AnalyticsSource } from '@/shared/analytics';
 import { H5LearningUsageTracker } from './h5-learning-usage-tracker';
 import { LandscapeH5Page } from './landscape-h5-page';
 import type { LandscapeH5PageArguments } from './landscape-h5-page-controller';
-import {
-  landscapeH5RecordReporterProvider,
-  type LandscapeH5LearningRecord,
-} from './landscape-h5-learning-record';
 
+// The exit report goes to the local server, over axios's Node build (see the sign-in server).
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 // Under Jest expo-crypto's native generator is absent; Node's answers in its place.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
@@ -38,9 +41,9 @@ const page: LandscapeH5PageArguments = {
   analyticsSource: H5AnalyticsSource.unknown,
 };
 
-const logs = captureLogs();
+const local = setUpLocalSignInServer();
+const logs = local.appLog;
 let store: AppStore;
-let reported: { record: LandscapeH5LearningRecord; moduleId: number | undefined }[];
 const navigation = { handleBack: jest.fn(async () => true) };
 
 beforeAll(() => AppStorage.init());
@@ -49,10 +52,6 @@ beforeEach(async () => {
   for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
   await CredentialStore.clear();
   store = createAppStore();
-  reported = [];
-  store.set(landscapeH5RecordReporterProvider, {
-    report: async (record, moduleId) => void reported.push({ record, moduleId }),
-  });
   navigation.handleBack.mockClear();
   H5LearningUsageTracker.instance.deactivate();
   FakeWebViews.reset();
@@ -249,6 +248,32 @@ describe('learning usage', () => {
 });
 
 describe('leaving', () => {
+  /** Signs the sample parent in with a session the local server knows, with child 2001. */
+  const signIn = () =>
+    signInForTest(store, {
+      accessToken: local.srv.tokens.issue('1001').accessToken,
+      child: testChild('2001'),
+    });
+
+  /**
+   * Leaves the page and gives the reports the server has received once `expected` of them have
+   * arrived (waiting in real time: the server's sockets do not run on the fake clock), and a
+   * round trip longer, so that a report too many is seen.
+   */
+  async function leave(expected: number): Promise<Record<string, unknown>[]> {
+    screen.unmount();
+    await act(async () => {});
+    const received = async () =>
+      (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+        string,
+        unknown
+      >[];
+    for (let step = 0; step < 200 && (await received()).length < expected; step++)
+      await sleepInRealTime(25);
+    await sleepInRealTime(serverRoundTripMs);
+    return received();
+  }
+
   it.each([
     ['after 4 s', 4000, true, page.learningSubModuleItemId, 0],
     ['after 5 s', 5000, true, page.learningSubModuleItemId, 1],
@@ -257,25 +282,20 @@ describe('leaving', () => {
   ])(
     '%s sends the number of reports expected',
     async (_name, stayMs, signedIn, subModuleItemId, reports) => {
-      if (signedIn) await signInForTest(store, { child: testChild('2001') });
+      if (signedIn) await signIn();
       open({ learningSubModuleItemId: subModuleItemId });
       await advance(stayMs);
-      screen.unmount();
-      await act(async () => {});
-      expect(reported).toHaveLength(reports);
+      expect(await leave(reports)).toHaveLength(reports);
     },
   );
 
-  it('reports one H5 record with the visit', async () => {
-    await signInForTest(store, { child: testChild('2001') });
+  it('reports one H5 record of the visit to the server', async () => {
+    await signIn();
     const start = Date.now();
     open({ learningContentLabel: '  春天的早晨 ' });
     await advance(6200);
-    screen.unmount();
-    await act(async () => {});
-    expect(reported).toHaveLength(1);
-    const { record, moduleId } = reported[0];
-    expect(moduleId).toBe(5);
+    const [record, ...more] = await leave(1);
+    expect(more).toEqual([]);
     expect(record).toEqual({
       attemptId: expect.stringMatching(/^[0-9a-f-]{36}$/),
       sessionId: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -283,14 +303,20 @@ describe('leaving', () => {
       sourceType: 2,
       contentType: 2,
       moduleId: 5,
+      itemType: null,
       subModuleItemId: 500101,
+      learningItemId: null,
       contentLabel: '春天的早晨',
       contentPath: spring,
-      startedAt: new Date(start),
-      endedAt: new Date(start + 6200),
+      startedAt: formatLearningRecordDateTime(new Date(start)),
+      endedAt: formatLearningRecordDateTime(new Date(start + 6200)),
       durationSeconds: 6,
       resultStatus: 1,
+      score: null,
+      correctCount: null,
+      wrongCount: null,
       interactionCount: 0,
+      meta: null,
     });
     expect(record.attemptId).not.toBe(record.sessionId);
   });

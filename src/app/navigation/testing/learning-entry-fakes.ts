@@ -1,4 +1,5 @@
 import type { AppStore } from '@/core/providers/app-store';
+import type { LandscapeH5Target, PortraitH5Target } from '@/hybrid';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import { LearningAccessGuard, readResourceAccessPrecheck } from '@/features/content-access';
 
@@ -8,11 +9,7 @@ import {
   type AntiAddictionEntry,
   type AntiAddictionEntryState,
 } from '../anti-addiction-entry';
-import {
-  LearningEntry,
-  type H5PageRequest,
-  type LandscapeH5PageRequest,
-} from '../learning-entry-environment';
+import { LearningEntry } from '../learning-entry-environment';
 
 /**
  * The ways into learning content with the edges faked and the rest real: the router, the
@@ -29,8 +26,8 @@ export function fakeLearningEntry() {
     scopes,
     state: 'normal' as AntiAddictionEntryState,
     snackBars: [] as string[],
-    portraitH5: [] as H5PageRequest[],
-    landscapeH5: [] as LandscapeH5PageRequest[],
+    portraitH5: [] as PortraitH5Target[],
+    landscapeH5: [] as LandscapeH5Target[],
     /** Closes the lock page shown; with `unlocked`, the state goes back to normal first. */
     closeLockPage({ unlocked }: { unlocked: boolean }) {
       if (unlocked) fake.state = 'normal';
