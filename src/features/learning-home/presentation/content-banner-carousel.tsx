@@ -93,7 +93,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
 
   return (
     <View>
-      <View style={[styles.box, { borderRadius: radius(16) }]} onLayout={onLayout}>
+      <View testID="banner-carousel" style={[styles.box, { borderRadius: radius(16) }]} onLayout={onLayout}>
         {width > 0 && (
           <FlatList
             ref={list}
