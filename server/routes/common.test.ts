@@ -34,9 +34,19 @@ describe('common routes', () => {
 
   it('answers the banners of a sub-module item, with pictures that the CDN serves', async () => {
     const { body } = await get('/sub-module-item/banners?subModuleItemId=1');
-    expect(body.data.banners).toHaveLength(2);
-    const picture = await fetch(body.data.banners[0].pictureUrl);
-    expect(picture.status).toBe(200);
+    expect(body.data.banners).toHaveLength(3);
+    const pictures = (await get('/sub-module-item/banners?subModuleItemId=2')).body.data.banners
+      .map((b: { pictureUrl: string }) => b.pictureUrl)
+      .concat(body.data.banners.map((b: { pictureUrl: string }) => b.pictureUrl));
+    // One banner of the sample has no picture: it stays blank, not the server's origin.
+    expect(pictures.filter((url: string) => url === '')).toHaveLength(1);
+    for (const url of pictures.filter(Boolean)) {
+      const picture = await fetch(url);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([
+        200,
+        expect.stringMatching(/^image\/(svg\+xml|png)/),
+      ]);
+    }
     expect((await get('/sub-module-item/banners?subModuleItemId=77')).body.data.banners).toEqual(
       [],
     );
@@ -78,11 +88,25 @@ describe('common routes', () => {
       learningItemId: 1,
       title: '人',
     });
-    expect(body.data.activities.map((a: { title: string }) => a.title)).toEqual([
-      '描一描',
-      '读一读',
-      '玩一玩',
+    const activities = body.data.activities as { title: string; targetType: number; targetPath: string; completed: boolean }[];
+    expect(activities.map((a) => [a.title, a.targetType, a.targetPath.replace(srv.baseUrl, '')])).toEqual([
+      ['找一找', 3, '/h5/practice/find-characters'],
+      ['读一读', 1, '/chinese/hanzi/detail/1?stage=2'],
+      ['选一选', 4, '/h5/practice/quiz'],
+      ['', 2, '/h5/practice/match'],
     ]);
+    expect(activities.filter((a) => a.completed).map((a) => a.title)).toEqual(['读一读']);
+    const pinyin = await get('/item-type/101/item-id/3/learning-item-activity');
+    expect(pinyin.body.data.activities[1].targetPath).toBe('/chinese/pinyin/detail/3?stage=2');
+  });
+
+  it('serves the practice pages the activities open', async () => {
+    const { body } = await get('/item-type/104/item-id/1/learning-item-activity');
+    for (const { targetPath } of body.data.activities as { targetPath: string }[]) {
+      if (!targetPath.startsWith('http')) continue;
+      const page = await fetch(targetPath);
+      expect([page.status, page.headers.get('content-type')]).toEqual([200, expect.stringContaining('text/html')]);
+    }
   });
 });
 
@@ -104,7 +128,7 @@ describe('full addresses in answers', () => {
     return [
       config.common.shareLink,
       config.appUpdate.downloadUrl,
-      ...banners.banners.map((b: { pictureUrl: string }) => b.pictureUrl),
+      ...banners.banners.map((b: { pictureUrl: string }) => b.pictureUrl).filter(Boolean),
       ...activities.activities
         .map((a: { targetPath: string }) => a.targetPath)
         .filter((p: string) => p.startsWith('http')),

@@ -28,6 +28,17 @@ interface AccessContent {
 
 const positiveInt = /^[1-9]\d{0,9}$/;
 
+/** The app's detail page of each item type with practice; "{detail}" in a target becomes it. */
+const detailPrefixes: Record<string, string> = {
+  '101': '/chinese/pinyin/detail',
+  '102': '/chinese/hanzi/detail',
+  '103': '/chinese/word/detail',
+  '104': '/chinese/gushi/detail',
+  '105': '/chinese/guci/detail',
+  '201': '/english/letter/detail',
+  '202': '/english/word/detail',
+};
+
 const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 
 /** The common configuration and the endpoints that several content modules share. */
@@ -50,7 +61,7 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
     const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[id] ?? [];
     return {
       body: ok({
-        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(b.pictureUrl) })),
+        banners: banners.map((b) => ({ ...b, pictureUrl: b.pictureUrl && absolute(b.pictureUrl) })),
       }),
     };
   });
@@ -82,6 +93,12 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
     if (!positiveInt.test(itemId)) return badParameter('itemId');
     const content = loadContent<ActivityContent>('learning-item-activities');
     const subModuleItemId = Number(itemType) * 100 + 1;
+    const detail = detailPrefixes[itemType] ? `${detailPrefixes[itemType]}/${itemId}` : '';
+    const targetOf = (path: unknown) => {
+      if (typeof path !== 'string') return path;
+      if (path.startsWith('/h5/')) return absolute(path);
+      return path.replace('{detail}', detail);
+    };
     return {
       body: ok({
         learningItem: {
@@ -98,10 +115,7 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
           completed: false,
           lastAccessedAt: null,
           ...activity,
-          targetPath:
-            typeof activity.targetPath === 'string' && activity.targetPath.startsWith('/h5/')
-              ? absolute(activity.targetPath)
-              : activity.targetPath,
+          targetPath: targetOf(activity.targetPath),
         })),
       }),
     };

@@ -25,3 +25,14 @@ export {
   type LearningStagePlaybackStopHandle,
   type LearningStagePlaybackStopListenerOptions,
 } from './presentation/use-learning-stage-playback-stop-listener';
+export { StagePracticeConfig } from './domain/stage-practice-config';
+export {
+  learningActivitiesProvider,
+  type LearningActivitiesKey,
+} from './providers/learning-activities-provider';
+export {
+  StagePracticePage,
+  StagePracticeSection,
+  type StagePracticeSectionProps,
+} from './presentation/practice/stage-practice-section';
+export { StagePracticeWidget } from './presentation/practice/stage-practice-widget';

@@ -1,4 +1,5 @@
 import { AppStorage } from '@/core/storage';
+import { childScopeKeyPart } from '@/core/storage/child-scope-key';
 
 /** The feature keys of the detail pages that remember their stage. */
 export type LearningDetailFeatureKey =
@@ -21,15 +22,10 @@ export interface LearningDetailStageRef {
 
 const keyPrefix = 'learning_detail_selected_stage';
 
-function childPart(childId: unknown): string {
-  if (childId === null || childId === undefined) return 'default';
-  return String(childId).trim() || 'default';
-}
-
 /** The stage a child last had open on a content item, by feature, item and child. */
 export const LearningDetailStageStorage = {
   key({ childId, contentId, featureKey }: LearningDetailStageRef): string {
-    return `${keyPrefix}.${featureKey}.${contentId}.${childPart(childId)}`;
+    return `${keyPrefix}.${featureKey}.${contentId}.${childScopeKeyPart(childId)}`;
   },
 
   /** The remembered stage index; null when there is none, the store fails or it is negative. */

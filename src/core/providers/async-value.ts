@@ -1,0 +1,40 @@
+import { atom, useAtomValue, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useMemo } from 'react';
+
+/** What a view shows of an asynchronous provider: still loading, failed, or its value. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'data'; readonly value: T };
+
+export const AsyncValue = {
+  loading: Object.freeze({ status: 'loading' }) as AsyncValue<never>,
+  data<T>(value: T): AsyncValue<T> {
+    return { status: 'data', value };
+  },
+  error<T = never>(error: unknown): AsyncValue<T> {
+    return { status: 'error', error };
+  },
+};
+
+/**
+ * A promise atom as an `AsyncValue`: loading while a promise (a first one, or a refreshed one) is
+ * pending, then its value or its failure.
+ */
+export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+    try {
+      return AsyncValue.data(await get(source));
+    } catch (error) {
+      return AsyncValue.error(error);
+    }
+  });
+  return unwrap(settled, () => AsyncValue.loading);
+}
+
+/** Watches a promise atom as an `AsyncValue`. */
+export function useAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
+  const view = useMemo(() => asyncValueAtom(source), [source]);
+  return useAtomValue(view);
+}
