@@ -35,3 +35,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     createElement(Text, { ...props, children: null });
   return { __esModule: true, default: MaterialIcons };
 });
+
+// expo-crypto's native UUID generator is absent under Jest; Node's answers in its place.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));

@@ -134,4 +134,10 @@ export const RouteParams = {
   login(params: RawParams): { from?: string } {
     return { from: text(params, 'from') };
   },
+
+  /** The hand-off id of a hidden page (a lock or web-view page); null when missing or empty. */
+  handOff(params: RawParams): { handOff: string | null } {
+    const id = text(params, 'handOff');
+    return { handOff: id ? id : null };
+  },
 } as const;

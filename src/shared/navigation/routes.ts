@@ -78,6 +78,12 @@ export const Routes = {
   parentSchool: '/parent-school',
   parentSchoolDetail: '/parent-school/:id',
 
+  /** The pre-entry play-time lock: a hidden full-screen route whose query names its hand-off. */
+  antiAddictionPreEntryLock: '/anti-addiction/pre-entry-lock',
+  /** Sample learning pages of the play-time limit, reachable by address only. */
+  playLimitSample: '/play-limit-sample',
+  playLimitSampleItem: '/play-limit-sample/:id',
+
   accountQuickLogin: '/account/quick-login',
   accountPhoneLogin: '/account/phone-login',
   accountSettings: '/account/settings',
@@ -166,6 +172,13 @@ export const Routes = {
     return withQuery(`/learning-records/${segment(moduleId)}`, [
       ['subModuleItemId', whenAtLeast(1, subModuleItemId)],
     ]);
+  },
+
+  antiAddictionPreEntryLockPath: (handOff: string) =>
+    withQuery('/anti-addiction/pre-entry-lock', [['handOff', handOff]]),
+
+  playLimitSampleItemPath(id: string | number): string {
+    return `/play-limit-sample/${segment(id)}`;
   },
 
   accountMessageDetailPath(messageId: string | number): string {
