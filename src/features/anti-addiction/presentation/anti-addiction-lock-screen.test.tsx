@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
@@ -10,6 +11,7 @@ import { AntiAddictionStatus, type AntiAddictionStateType } from '@/features/acc
 import { ParentGateQuestion } from '@/shared/widgets/feedback/parent-gate-question';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
+import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 import { MonitorSession } from '../testing/monitor-session';
 import { scriptServerGateway } from '../testing/scripted-server-gateway';
@@ -88,6 +90,33 @@ describe('what the lock screen shows', () => {
   ])('counts %s seconds as %s', async (seconds, shown) => {
     await showLock(locked('daily_limit', { lockRemainingSeconds: seconds }));
     expect(screen.getByLabelText(`解锁倒计时 ${shown}`)).toBeTruthy();
+  });
+});
+
+describe('the primary action', () => {
+  afterEach(() => AntiAddictionLoginPort.install(null));
+
+  it('opens sign-in in place of the locked page, busy until the navigation ends', async () => {
+    let finish!: () => void;
+    const goToLogin = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    AntiAddictionLoginPort.install(goToLogin);
+    await showLock(locked('daily_limit'), 'signed out');
+    fireEvent.press(screen.getByRole('button', { name: '登录后设置使用时长' }));
+    expect(goToLogin).toHaveBeenCalledWith('/account/anti-addiction', {
+      replaceCurrentRoute: true,
+      source: 'anti_addiction_lock_screen',
+    });
+    expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: '登录后设置使用时长' })).toBeEnabled();
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to the play-time settings for a parent without a child', async () => {
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    await showLock(locked('curfew'), 'no child');
+    fireEvent.press(screen.getByRole('button', { name: '前往防沉迷设置' }));
+    expect(replace).toHaveBeenCalledWith('/account/anti-addiction');
   });
 });
 

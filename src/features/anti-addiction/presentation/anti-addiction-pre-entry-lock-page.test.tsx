@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { AntiAddictionStatus } from '@/features/account';
 import { RouteParams } from '@/shared/navigation/route-params';
 
+import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 import type { AntiAddictionNavigationContext } from '../application/anti-addiction-navigation-context';
 import { MonitorSession } from '../testing/monitor-session';
@@ -46,6 +47,14 @@ afterEach(() => {
 
 const monitor = () => store.get(antiAddictionMonitorNotifierProvider);
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+/** The monitor set up, then locked; the server answers the lock too. */
+async function lock() {
+  server.answerAlways('status', dailyLimit);
+  monitor();
+  await settle();
+  act(() => monitor().updateStatus(dailyLimit));
+}
 
 function LockRoute() {
   const { handOff } = RouteParams.handOff(useLocalSearchParams());
@@ -109,15 +118,15 @@ describe('AntiAddictionPreEntryLockPage', () => {
   });
 
   it('shows the lock while locked, and closes and continues when the status unlocks', async () => {
-    server.answerAlways('status', dailyLimit);
     await startApp();
-    act(() => monitor().updateStatus(dailyLimit));
+    await lock();
     const { continued, closed } = await present({ store, isMounted: () => true });
     await settle();
     expect(lockShown()).toBe(true);
     expect(app.getPathname()).toBe('/anti-addiction/pre-entry-lock');
     expect(continued).toEqual([]);
 
+    server.answerAlways('status', normal);
     act(() => monitor().updateStatus(normal));
     await settle();
     expect(continued).toHaveLength(1);
@@ -127,7 +136,7 @@ describe('AntiAddictionPreEntryLockPage', () => {
 
   it('continues once however often the status changes while it is closing', async () => {
     await startApp();
-    act(() => monitor().updateStatus(dailyLimit));
+    await lock();
     const pops = jest.fn();
     mockSlowNavigation = { canGoBack: () => true, goBack: pops };
     const { continued } = await present({ store, isMounted: () => true });
@@ -140,8 +149,27 @@ describe('AntiAddictionPreEntryLockPage', () => {
     expect(continued).toHaveLength(1);
   });
 
+  it('closes before it opens sign-in, which then takes the place of the page below', async () => {
+    const seen: string[] = [];
+    const goToLogin = jest.fn(async () => void seen.push(app.getPathname()));
+    AntiAddictionLoginPort.install(goToLogin);
+    await MonitorSession.signOut(store);
+    await startApp();
+    await lock();
+    await present({ store, isMounted: () => true });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '登录后设置使用时长' }));
+    await settle();
+    expect(goToLogin).toHaveBeenCalledWith('/account/anti-addiction', {
+      replaceCurrentRoute: true,
+      source: 'anti_addiction_pre_entry_lock_login_to_settings',
+    });
+    expect(seen).toEqual(['/']);
+    AntiAddictionLoginPort.install(null);
+  });
+
   it('closes at once when its address names no live hand-off', async () => {
-    act(() => monitor().updateStatus(dailyLimit));
+    await lock();
     await startApp('/anti-addiction/pre-entry-lock?handOff=lock-reloaded');
     await settle();
     expect(lockShown()).toBe(false);
