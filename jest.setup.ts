@@ -82,3 +82,9 @@ jest.mock('react-native-webview', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@/platform/network-connectivity/testing/netinfo-mock'),
 );
+
+// expo-crypto's native UUID generator is absent under Jest; Node's answers in its place.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));

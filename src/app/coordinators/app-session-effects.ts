@@ -3,6 +3,7 @@ import { AppLogger } from '@/core/logging';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
+import { antiAddictionMonitorNotifierProvider } from '@/features/anti-addiction';
 import { LogoutCleanupService, SignInResetService } from '@/features/session';
 
 import { LoginNavigator } from '../navigation/login-navigator';
@@ -16,9 +17,9 @@ export const sessionExpiredMessage = '登录已失效，请重新登录';
 /** The session effects of the running app, over the root provider container. */
 export function appSessionEffects(store: AppStore): SessionEffectsCallbacks {
   return {
-    // Push binding and the anti-addiction monitor join here when their features land.
+    // Push binding joins here when its feature lands.
     syncPushBinding: async () => {},
-    reinitializeAntiAddiction: async () => {},
+    reinitializeAntiAddiction: () => store.get(antiAddictionMonitorNotifierProvider).reinitialize(),
     refreshRouter: () => AppRouter.refresh(),
     signInAnalytics: (userId) => AnalyticsService.instance.login(userId),
     signOutAnalytics: () => AnalyticsService.instance.logout(),

@@ -3,6 +3,7 @@ import { RouteTrackingService } from '@/shared/analytics';
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import { settle } from '@/core/testing/settle';
+import { AntiAddictionLifecycleBinding, antiAddictionMonitorNotifierProvider } from '@/features/anti-addiction';
 import {
   currentChildIdProvider,
   currentChildProvider,
@@ -62,6 +63,33 @@ describe('a change of the current child', () => {
     expect(h.store.get(currentChildIdProvider)).toBe('2002');
     expect(clear).toHaveBeenCalledTimes(1);
     clear.mockRestore();
+  });
+});
+
+describe('the play-time monitor', () => {
+  it('follows the app’s lifecycle while bound and starts over with each sign-in and sign-out', async () => {
+    unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
+    expect(AntiAddictionLifecycleBinding.instance.isBound).toBe(true);
+    const guestMonitor = h.store.get(antiAddictionMonitorNotifierProvider);
+    await settle();
+    expect(guestMonitor.isLocalMode).toBe(true);
+
+    await h.signInBySms();
+    await settle(serverRoundTripMs);
+    const monitor = h.store.get(antiAddictionMonitorNotifierProvider);
+    expect(monitor.isLocalMode).toBe(false);
+    // The sample child's day as the server counts it.
+    expect(monitor.state).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 45 });
+
+    await h.commands.logoutSession();
+    await settle(serverRoundTripMs);
+    const afterLogout = h.store.get(antiAddictionMonitorNotifierProvider);
+    expect(afterLogout).not.toBe(monitor);
+    expect(afterLogout.isLocalMode).toBe(true);
+
+    unbind();
+    unbind = () => undefined;
+    expect(AntiAddictionLifecycleBinding.instance.isBound).toBe(false);
   });
 });
 

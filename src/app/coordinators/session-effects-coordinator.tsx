@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { SessionExpiryDispatcher, TokenRefreshManager } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
+import { AntiAddictionLifecycleBinding } from '@/features/anti-addiction';
 import {
   AuthState,
   currentChildIdProvider,
@@ -43,14 +44,15 @@ export function authStateOfSession(store: AppStore): AuthState {
 /**
  * Binds the session effects to the store: every snapshot change (at once with none before it),
  * every change of the current child, every expired-session request (and one published before the
- * coordinator existed, after its first frame), and the profile refresh after a token refresh.
- * Returns the unbinding.
+ * coordinator existed, after its first frame), the profile refresh after a token refresh, and the
+ * app's lifecycle to the play-time monitor. Returns the unbinding.
  */
 export function bindSessionEffects(
   store: AppStore,
   callbacks: SessionEffectsCallbacks,
 ): () => void {
   const handler = new SessionEffectsHandler(callbacks);
+  AntiAddictionLifecycleBinding.instance.bind(store);
   const report = (error: unknown) => GlobalErrorHandler.reportPlatformError(error);
 
   const refreshManager = TokenRefreshManager.instance;
@@ -92,12 +94,14 @@ export function bindSessionEffects(
     stopChild();
     stopChildId();
     stopExpiry();
+    AntiAddictionLifecycleBinding.instance.unbind();
   };
 }
 
 /**
  * The one place where changes of the session and of the current child become app-wide effects
- * (analytics, router refresh, clean-up, the request cache, sign-in after an expired session).
+ * (analytics, router refresh, clean-up, the request cache, the play-time monitor, sign-in after
+ * an expired session).
  */
 export function SessionEffectsCoordinator({
   children,

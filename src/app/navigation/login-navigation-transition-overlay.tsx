@@ -12,7 +12,7 @@ import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient
 import {
   LoginNavigationTransitionService,
   LoginNavigationTransitionStatus,
-} from './login-navigation-transition';
+} from '@/shared/navigation/login-navigation-transition';
 
 const yellow = '#F7D154';
 const blue = '#2F8FE8';

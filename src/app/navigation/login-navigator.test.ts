@@ -7,7 +7,7 @@ import { LoginEntryResolver } from '../router/login-entry-resolver';
 import {
   LoginNavigationTransitionService,
   LoginNavigationTransitionStatus,
-} from './login-navigation-transition';
+} from '@/shared/navigation/login-navigation-transition';
 import { LoginNavigator, type LoginNavigatorEnvironment } from './login-navigator';
 
 /** A router that shows a location as soon as it is asked to (or never, when `stuck`). */

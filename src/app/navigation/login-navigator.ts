@@ -8,7 +8,7 @@ import { LoginEntryResolver, type ProviderContainer } from '../router/login-entr
 import { LoginNavigationTarget } from '../router/login-navigation-target';
 import { Routes } from '@/shared/navigation/routes';
 
-import { LoginNavigationTransitionService } from './login-navigation-transition';
+import { LoginNavigationTransitionService } from '@/shared/navigation/login-navigation-transition';
 import { restorePortraitAndSettle } from './restore-portrait';
 import { waitForStreamValue } from './wait-for-stream';
 

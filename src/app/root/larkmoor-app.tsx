@@ -16,6 +16,7 @@ import { NavigationSoundObserver } from '@/core/services/sound-effects';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { EyeProtectionFilter } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+import { AntiAddictionGuard, AntiAddictionLoginPort } from '@/features/anti-addiction';
 import { SessionTokenRefreshService } from '@/features/session';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -57,9 +58,9 @@ function publishRuntimeTheme(theme: LarkResolvedThemeData): void {
 }
 
 /**
- * The root component: the router's pages inside the session effects, the app-wide snack bars,
- * the sign-in transition overlay and the orientation veil, all drawn through the eye-protection
- * filter while it is on.
+ * The root component: the router's pages under the play-time guard inside the session effects,
+ * the app-wide snack bars, the sign-in transition overlay and the orientation veil, all drawn
+ * through the eye-protection filter while it is on.
  */
 export function LarkmoorApp({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -72,7 +73,14 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
     LoginNavigationPort.install((returnTo, source) =>
       LoginNavigator.goToLogin(store, returnTo, { source }),
     );
-    return () => LoginNavigationPort.install(null);
+    // So do the play-time lock screens, replacing the locked page.
+    AntiAddictionLoginPort.install((redirectPath, options) =>
+      LoginNavigator.goToLogin(store, redirectPath, options),
+    );
+    return () => {
+      LoginNavigationPort.install(null);
+      AntiAddictionLoginPort.install(null);
+    };
   }, [store]);
   // Server, push and H5 targets open through the app's navigator (prechecks, portrait, route).
   useEffect(() => TargetNavigator.install(), []);
@@ -93,7 +101,9 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
       <RouteLocationReporter />
       <EyeProtectionFilter>
         <View style={styles.fill}>
-          <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>{children}</ScaffoldMessenger>
+          <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+            <AntiAddictionGuard>{children}</AntiAddictionGuard>
+          </ScaffoldMessenger>
           <LarkDialogHost />
           <LoginNavigationTransitionOverlay />
         </View>

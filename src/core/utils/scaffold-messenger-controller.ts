@@ -1,3 +1,4 @@
+import type { MaterialIconName } from './icon-utils';
 import { ValueStream, type Unsubscribe } from './value-stream';
 
 /** One snack bar: its text, how long it shows and its optional action. */
@@ -16,6 +17,20 @@ export interface ShownSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
+/** A one-line banner at the top of the app, shown until it is hidden; it has no action. */
+export interface TopBannerRequest {
+  readonly message: string;
+  readonly leadingIcon?: MaterialIconName;
+  /** Colours as "#RRGGBB" or "#RRGGBBAA"; the theme's banner look where none is given. */
+  readonly leadingIconColor?: string;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+}
+
+export interface ShownTopBanner extends TopBannerRequest {
+  readonly id: number;
+}
+
 /**
  * The queue of snack bars of one messenger: one is shown at a time, the others wait their turn.
  * The view that shows them listens to `subscribe`.
@@ -23,6 +38,7 @@ export interface ShownSnackBar extends SnackBarRequest {
 export class ScaffoldMessengerController {
   private readonly queue: ShownSnackBar[] = [];
   private readonly shown = new ValueStream<ShownSnackBar | null>(null);
+  private readonly banner = new ValueStream<ShownTopBanner | null>(null);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
@@ -33,6 +49,25 @@ export class ScaffoldMessengerController {
   /** Hears every later change of the snack bar that is shown. */
   subscribe(listener: (current: ShownSnackBar | null) => void): Unsubscribe {
     return this.shown.subscribe(listener);
+  }
+
+  /** The top banner that is shown, if any. */
+  get currentTopBanner(): ShownTopBanner | null {
+    return this.banner.value;
+  }
+
+  /** Hears every later change of the top banner that is shown. */
+  subscribeTopBanner(listener: (current: ShownTopBanner | null) => void): Unsubscribe {
+    return this.banner.subscribe(listener);
+  }
+
+  /** Shows a top banner in place of the one shown (there is no queue of banners). */
+  showTopBanner(request: TopBannerRequest): void {
+    this.banner.set({ ...request, id: this.nextId++ });
+  }
+
+  hideCurrentTopBanner(): void {
+    this.banner.set(null);
   }
 
   /** Queues a snack bar; it shows at once when none is shown. */
@@ -61,6 +96,8 @@ export class ScaffoldMessengerController {
     this.queue.length = 0;
     this.shown.close();
     this.shown.set(null);
+    this.banner.close();
+    this.banner.set(null);
   }
 
   private showNext(): void {

@@ -1,6 +1,26 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
 export {
+  antiAddictionGuestGatewayProvider,
+  type AntiAddictionGuestGateway,
+} from './application/anti-addiction-guest-gateway';
+export { AntiAddictionRewardFailureMapper } from './application/anti-addiction-reward-failure-mapper';
+export {
+  AntiAddictionServerGateway,
+  antiAddictionServerGatewayProvider,
+} from './application/anti-addiction-server-gateway';
+export { resolveAntiAddictionTimezone } from './application/anti-addiction-timezone';
+export {
+  antiAddictionUsageActivityProbeProvider,
+  type AntiAddictionUsageActivityProbe,
+} from './application/anti-addiction-usage-activity-probe';
+export {
   antiAddictionUsageScopeStateProvider,
   antiAddictionUsageScopeTrackerProvider,
+  isAntiAddictionUsageActiveProvider,
 } from './application/anti-addiction-usage-scope-tracker';
+export {
+  AntiAddictionStateType,
+  AntiAddictionStatus,
+  HeartbeatRequest,
+} from './models/anti-addiction-models';

@@ -1,4 +1,8 @@
-export { LogoutCleanupService, userScopedDataClearers } from './application/logout-cleanup-service';
+export {
+  LogoutCleanupService,
+  userScopedDataClearers,
+  type UserScopedDataClearer,
+} from './application/logout-cleanup-service';
 export type { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
 export { SessionCommandService, sessionCommandServiceProvider } from './application/session-command-service';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';

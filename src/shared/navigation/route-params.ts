@@ -149,7 +149,7 @@ export const RouteParams = {
     return { from: text(params, 'from') };
   },
 
-  /** The hand-off id of a web-view page; null when missing or empty. */
+  /** The hand-off id of a hidden page (a lock or web-view page); null when missing or empty. */
   handOff(params: RawParams): { handOff: string | null } {
     const id = text(params, 'handOff');
     return { handOff: id ? id : null };

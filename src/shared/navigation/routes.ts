@@ -80,6 +80,12 @@ export const Routes = {
   /** The stroke-order board of one character: its demonstration and the tracing quiz. */
   strokeOrderPractice: '/stroke-order/:char',
 
+  /** The pre-entry play-time lock: a hidden full-screen route whose query names its hand-off. */
+  antiAddictionPreEntryLock: '/anti-addiction/pre-entry-lock',
+  /** Sample learning pages of the play-time limit, reachable by address only. */
+  playLimitSample: '/play-limit-sample',
+  playLimitSampleItem: '/play-limit-sample/:id',
+
   accountQuickLogin: '/account/quick-login',
   accountPhoneLogin: '/account/phone-login',
   accountSettings: '/account/settings',
@@ -181,6 +187,13 @@ export const Routes = {
 
   strokeOrderPracticePath(char: string, { mode }: { mode?: 'demo' | 'quiz' } = {}): string {
     return withQuery(`/stroke-order/${segment(char)}`, [['mode', mode]]);
+  },
+
+  antiAddictionPreEntryLockPath: (handOff: string) =>
+    withQuery('/anti-addiction/pre-entry-lock', [['handOff', handOff]]),
+
+  playLimitSampleItemPath(id: string | number): string {
+    return `/play-limit-sample/${segment(id)}`;
   },
 
   accountMessageDetailPath(messageId: string | number): string {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLarkTheme } from '@/shared/theme';
@@ -15,6 +16,7 @@ import { AppMessenger } from '@/core/utils/app-messenger';
 import {
   ScaffoldMessengerController,
   type ShownSnackBar,
+  type ShownTopBanner,
 } from '@/core/utils/scaffold-messenger-controller';
 
 const MessengerContext = createContext<ScaffoldMessengerController | null>(null);
@@ -25,15 +27,21 @@ interface ScaffoldMessengerProps {
   messengerRef?: Ref<ScaffoldMessengerController | null>;
 }
 
-/** Shows the snack bars of the pages below it at the bottom of the screen, one at a time. */
+/**
+ * Shows the snack bars of the pages below it at the bottom of the screen, one at a time, and a
+ * top banner when one is asked for.
+ */
 export function ScaffoldMessenger({ children, messengerRef }: ScaffoldMessengerProps) {
   const controller = useMemo(() => new ScaffoldMessengerController(), []);
   const [shown, setShown] = useState<ShownSnackBar | null>(null);
+  const [banner, setBanner] = useState<ShownTopBanner | null>(null);
   useImperativeHandle(messengerRef, () => controller, [controller]);
   useEffect(() => {
     const unsubscribe = controller.subscribe(setShown);
+    const unsubscribeBanner = controller.subscribeTopBanner(setBanner);
     return () => {
       unsubscribe();
+      unsubscribeBanner();
       controller.dispose();
     };
   }, [controller]);
@@ -45,6 +53,7 @@ export function ScaffoldMessenger({ children, messengerRef }: ScaffoldMessengerP
         {shown && (
           <SnackBar key={shown.id} snackBar={shown} onAction={() => controller.runAction()} />
         )}
+        {banner && <TopBanner key={banner.id} banner={banner} />}
       </View>
     </MessengerContext.Provider>
   );
@@ -79,6 +88,39 @@ function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: (
           <Text style={[look.contentTextStyle, styles.action]}>{snackBar.actionLabel}</Text>
         </Pressable>
       )}
+    </View>
+  );
+}
+
+function TopBanner({ banner }: { banner: ShownTopBanner }) {
+  const { theme, insets, tokens } = useLarkTheme();
+  const look = theme.components!.snackBar;
+  const textColor = banner.textColor ?? look.contentTextStyle.color;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      style={[
+        styles.banner,
+        {
+          backgroundColor: banner.backgroundColor ?? look.backgroundColor,
+          paddingTop: insets.top + tokens.spacingMd,
+          paddingBottom: tokens.spacingMd,
+          paddingHorizontal: tokens.spacingXl,
+          gap: tokens.spacingMd,
+        },
+      ]}
+    >
+      {banner.leadingIcon && (
+        <MaterialIcons
+          name={banner.leadingIcon}
+          size={tokens.iconSm}
+          color={banner.leadingIconColor ?? textColor}
+        />
+      )}
+      <Text numberOfLines={1} style={[look.contentTextStyle, styles.message, { color: textColor }]}>
+        {banner.message}
+      </Text>
     </View>
   );
 }
@@ -123,6 +165,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   floating: { borderRadius: 10 },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   message: { flex: 1 },
   action: { fontWeight: '700' },
 });

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, snap } from './helpers';
+
+// The sample parent 13800001234 and their child 2001, whose day the local server counts in the
+// zone the app names; the browser runs in the sample zone.
+const phone = '13800001234';
+const childId = '2001';
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const numerals: Record<string, number> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
+
+async function control(page: Page, path: string, body: unknown): Promise<void> {
+  const answer = await page.request.post(`/__control/anti-addiction/${path}`, { data: body });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The child's learning time of today, in the sample zone. */
+const setUsedMinutes = (page: Page, minutes: number) => control(page, 'usage', { childId, usedSeconds: minutes * 60 });
+
+async function signIn(page: Page, from: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await page.goto(`/account/phone-login?from=${encodeURIComponent(from)}`);
+  await page.getByLabel('手机号', { exact: true }).fill(phone);
+  await page.getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' }).click();
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  const sms = await page.request.get(`/__control/sms/last?phone=${phone}`);
+  const { code } = (await sms.json()) as { code: string };
+  await page.getByLabel('验证码', { exact: true }).fill(code);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(new RegExp(`${from}$`));
+}
+
+/** The parent check: the product of the two numerals it asks for. */
+async function passParentCheck(page: Page): Promise<void> {
+  const question = await page.getByText(/^.乘以.等于多少$/).textContent();
+  const [a, , , b] = [...(question ?? '')];
+  await page.getByRole('button', { name: String(numerals[a] * numerals[b]), exact: true }).click();
+}
+
+const lockScreen = (page: Page) => page.getByTestId('anti-addiction-lock-screen');
+
+test('a child at the daily limit is locked over the page, given ten minutes, and stopped before the next item', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.clock.install();
+  await control(page, 'reset', {});
+  await setUsedMinutes(page, 44);
+  await signIn(page, '/play-limit-sample');
+
+  // One minute left: the status that comes with the page is a warning.
+  await page.getByRole('button', { name: '静夜思（唐·李白）' }).click();
+  await expect(page.getByText('床前明月光，')).toBeVisible();
+  await expect(page.getByText('今天还能学习1分钟，快到休息时间啦')).toBeVisible();
+  await snap(page, 'play-limit-01-warning');
+
+  // The first heartbeat, a minute later, brings the daily limit: the lock covers the page.
+  await page.clock.fastForward(60_000);
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '今天时长已达上限' })).toBeVisible();
+  await expect(page.getByLabel(/^解锁倒计时 \d\d:\d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText('床前明月光，')).toBeHidden();
+  await snap(page, 'play-limit-02-locked');
+
+  await page.getByRole('button', { name: '家长解锁 10 分钟' }).click();
+  await expect(page.getByRole('heading', { name: '家长验证' })).toBeVisible();
+  await snap(page, 'play-limit-03-parent-check');
+  await passParentCheck(page);
+  await expect(page.getByText('已解锁，可继续使用约 10 分钟')).toBeVisible();
+  await expect(lockScreen(page)).toBeHidden();
+  await expect(page.getByText('床前明月光，')).toBeVisible();
+  await snap(page, 'play-limit-04-unlocked');
+
+  // The ten minutes are used up too; the next heartbeat locks the page again.
+  await setUsedMinutes(page, 55);
+  await page.clock.fastForward(60_000);
+  await expect(lockScreen(page)).toBeVisible();
+
+  // The browser's back cannot be held: the list shows, the lock stays in force.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/play-limit-sample$/);
+  await expect(lockScreen(page)).toBeHidden();
+  await page.getByRole('button', { name: '春晓（唐·孟浩然）' }).click();
+  await expect(page).toHaveURL(/\/anti-addiction\/pre-entry-lock\?handOff=/);
+  await expect(lockScreen(page)).toBeVisible();
+  await snap(page, 'play-limit-05-pre-entry');
+
+  // Ten more minutes on the pre-entry page: it closes and opens the item that was asked for.
+  await page.getByRole('button', { name: '家长解锁 10 分钟' }).click();
+  await passParentCheck(page);
+  await expect(page).toHaveURL(/\/play-limit-sample\/2$/);
+  await expect(page.getByText('春眠不觉晓，')).toBeVisible();
+  await snap(page, 'play-limit-06-next-item');
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,15 @@
+export { AntiAddictionLifecycleBinding } from './application/anti-addiction-lifecycle-binding';
+export {
+  AntiAddictionLoginPort,
+  type AntiAddictionGoToLogin,
+  type AntiAddictionLoginOptions,
+} from './application/anti-addiction-login-port';
+export {
+  AntiAddictionMonitorNotifier,
+  antiAddictionMonitorNotifierProvider,
+} from './application/anti-addiction-monitor-notifier';
+export type { AntiAddictionNavigationContext } from './application/anti-addiction-navigation-context';
+export { AntiAddictionContentSuspendGate } from './presentation/anti-addiction-content-suspend-gate';
+export { AntiAddictionGuard } from './presentation/anti-addiction-guard';
+export { AntiAddictionPreEntryLockPage } from './presentation/anti-addiction-pre-entry-lock-page';
+export { PlayLimitSampleItemPage, PlayLimitSampleListPage } from './presentation/sample/play-limit-sample-pages';

@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { NativePage } from '@/app/navigation/native-page';
+import { PlayLimitSampleItemPage } from '@/features/anti-addiction';
+import { parseRouteId } from '@/shared/navigation/route-params';
+
+export default function PlayLimitSampleItemRoute() {
+  return (
+    <NativePage>
+      <PlayLimitSampleItemPage id={parseRouteId(useLocalSearchParams())} />
+    </NativePage>
+  );
+}

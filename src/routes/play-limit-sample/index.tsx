@@ -1,0 +1,10 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { PlayLimitSampleListPage } from '@/features/anti-addiction';
+
+export default function PlayLimitSampleListRoute() {
+  return (
+    <NativePage>
+      <PlayLimitSampleListPage />
+    </NativePage>
+  );
+}
