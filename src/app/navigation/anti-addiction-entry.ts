@@ -1,9 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import type { AppStore } from '@/core/providers/app-store';
-import { scopedAtom } from '@/core/providers/app-store';
-import { ValueStream } from '@/core/utils/value-stream';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
+import { AntiAddictionStateType, antiAddictionUsageScopeTrackerProvider } from '@/features/account';
+import {
+  AntiAddictionContentSuspendGate,
+  AntiAddictionPreEntryLockPage,
+  antiAddictionMonitorNotifierProvider,
+} from '@/features/anti-addiction';
 
 /** The play-time monitor's state; the last three keep a child out of learning content. */
 export type AntiAddictionEntryState =
@@ -23,7 +27,7 @@ export interface ContentSuspendGateProps {
   /** Shown instead of the page while the content is suspended. */
   placeholder: ReactNode;
   /** Hold the sound-effect mute and the music pause while suspended. */
-  manageLearningAudio: boolean;
+  manageLearningAudioScene: boolean;
 }
 
 /** What entering learning content needs of the play-time limit. */
@@ -42,52 +46,19 @@ export interface AntiAddictionEntry {
   ContentSuspendGate: ComponentType<ContentSuspendGateProps>;
 }
 
-/** The native usage scopes in memory: each id counts once, whoever entered it. */
-export class InMemoryNativeUsageScopes implements NativeUsageScopes {
-  readonly active = new ValueStream<ReadonlySet<string>>(new Set());
-
-  enterNativeScope(id: string): void {
-    if (id.trim() === '' || this.active.value.has(id)) return;
-    this.active.set(new Set([...this.active.value, id]));
-  }
-
-  leaveNativeScope(id: string): void {
-    if (!this.active.value.has(id)) return;
-    const next = new Set(this.active.value);
-    next.delete(id);
-    this.active.set(next);
-  }
-}
-
-const inMemoryUsageScopesProvider = scopedAtom(() => new InMemoryNativeUsageScopes());
-
-function PassThroughSuspendGate({ children }: ContentSuspendGateProps) {
-  return children;
-}
-
-/**
- * Until the play-time limit lands, learning entry is never blocked, the pre-entry page closes at
- * once (as the real one does when nothing is locked) and the usage scopes are only kept.
- */
-const allowingEntry: AntiAddictionEntry = {
-  readState: () => 'normal',
-  async presentPreEntryLock(context, onUnlockedContinue) {
-    await onUnlockedContinue?.(context);
-  },
-  usageScopes: (store) => store.get(inMemoryUsageScopesProvider),
-  ContentSuspendGate: PassThroughSuspendGate,
+const entryStates: Record<AntiAddictionStateType, AntiAddictionEntryState> = {
+  [AntiAddictionStateType.normal]: 'normal',
+  [AntiAddictionStateType.warning]: 'warning',
+  [AntiAddictionStateType.breakRequired]: 'breakRequired',
+  [AntiAddictionStateType.dailyLimit]: 'dailyLimit',
+  [AntiAddictionStateType.curfew]: 'curfew',
 };
 
-let installed: AntiAddictionEntry = allowingEntry;
-
-/** The learning gates reach the play-time limit through this port. */
-export const AntiAddictionEntryPort = {
-  get current(): AntiAddictionEntry {
-    return installed;
-  },
-
-  /** Puts in another implementation; without one, the allowing default. */
-  install(entry?: AntiAddictionEntry): void {
-    installed = entry ?? allowingEntry;
-  },
+/** The app's play-time limit: the monitor's status, its pre-entry page, scopes and content gate. */
+export const appAntiAddictionEntry: AntiAddictionEntry = {
+  readState: (store) => entryStates[store.get(antiAddictionMonitorNotifierProvider).state.state],
+  presentPreEntryLock: (context, onUnlockedContinue) =>
+    AntiAddictionPreEntryLockPage.present(context, { onUnlockedContinue }),
+  usageScopes: (store) => store.get(antiAddictionUsageScopeTrackerProvider),
+  ContentSuspendGate: AntiAddictionContentSuspendGate,
 };

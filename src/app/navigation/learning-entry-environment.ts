@@ -18,7 +18,7 @@ import {
 
 import { AppRouter } from '../router/app-router';
 
-import { AntiAddictionEntryPort, type AntiAddictionEntry } from './anti-addiction-entry';
+import { appAntiAddictionEntry, type AntiAddictionEntry } from './anti-addiction-entry';
 import { restorePortraitAndSettle } from './restore-portrait';
 
 /**
@@ -54,7 +54,7 @@ const logOpenFailure = (error: unknown) => logger.warning('打开 H5 页面失�
 const appEnvironment = (): LearningEntryEnvironment => ({
   router: () => AppRouter.router,
   ensurePortrait: () => restorePortraitAndSettle(),
-  antiAddiction: () => AntiAddictionEntryPort.current,
+  antiAddiction: () => appAntiAddictionEntry,
   readPrecheck: readResourceAccessPrecheck,
   showAccessDialog: LearningAccessGuard.showAccessDialog,
   showSnackBar: (message) => AppMessenger.showSnackBar(message),

@@ -229,7 +229,7 @@ export function NativeLearningDetailAccessGate({
   if (view === 'leaving') return <LoadingPage message="正在为你准备内容..." />;
   const { ContentSuspendGate } = env().antiAddiction();
   return (
-    <ContentSuspendGate placeholder={<View style={styles.fill} />} manageLearningAudio>
+    <ContentSuspendGate placeholder={<View style={styles.fill} />} manageLearningAudioScene>
       {children}
     </ContentSuspendGate>
   );

@@ -9,7 +9,8 @@ import { backgroundMusicNotifierProvider } from '@/core/services/background-musi
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { SoundEffectsService } from '@/core/services/sound-effects';
 import { AppStorage, CredentialStore } from '@/core/storage';
-import { antiAddictionUsageScopeStateProvider } from '@/features/account';
+import { AntiAddictionStatus, antiAddictionUsageScopeStateProvider } from '@/features/account';
+import { antiAddictionMonitorNotifierProvider } from '@/features/anti-addiction';
 import { setUpLocalSignInServer } from '@/features/auth/testing/local-sign-in-server';
 import { formatLearningRecordDateTime } from '@/features/learning-record';
 import { serverRoundTripMs } from '@/features/session/testing/session-harness';
@@ -244,6 +245,30 @@ describe('learning usage', () => {
     expect(scopes()).toHaveLength(1);
     await act(async () => {});
     expect(scopes()).toEqual([]);
+  });
+});
+
+describe('the play-time lock', () => {
+  const dailyLimit = new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 });
+
+  it('takes the web view off screen while locked, without holding the audio, and builds it anew', async () => {
+    const webView = await openBuilt();
+    await load(webView, spring);
+    const monitor = store.get(antiAddictionMonitorNotifierProvider);
+    const music = store.get(backgroundMusicNotifierProvider);
+    const musicPause = jest.spyOn(music, 'pushScenePause');
+    const mute = jest.spyOn(SoundEffectsService.instance, 'pushSceneMute');
+
+    await act(async () => monitor.updateStatus(dailyLimit));
+    expect(webViewBuilt()).toBe(false);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(musicPause).not.toHaveBeenCalled();
+    expect(mute).not.toHaveBeenCalled();
+
+    await act(async () => monitor.updateStatus(AntiAddictionStatus.neutral));
+    expect(webViewBuilt()).toBe(true);
+    expect(FakeWebViews.latest()).not.toBe(webView);
+    monitor.dispose();
   });
 });
 

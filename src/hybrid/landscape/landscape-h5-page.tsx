@@ -12,6 +12,7 @@ import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { ErrorPage } from '@/shared/widgets/feedback/error-page';
 import { H5LoadingView } from '@/shared/widgets/feedback/h5-loading-view';
 import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
+import { AntiAddictionContentSuspendGate } from '@/features/anti-addiction';
 
 import { h5HeadersProvider } from '../h5-headers-provider';
 import type { H5PageNavigation } from '../h5-page-navigation';
@@ -132,25 +133,31 @@ export function LandscapeH5Page(props: LandscapeH5PageProps) {
         </View>
       ) : null}
       {showWebView ? (
-        <Animated.View style={[styles.fill, { opacity }]}>
-          <WebView
-            ref={attachWebView}
-            source={source}
-            accessibilityLabel={props.title}
-            {...h5WebViewSettings}
-            onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
-            onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
-            onError={(event) => controller.onLoadError(event.nativeEvent)}
-            onLoadSubResourceError={(event) =>
-              controller.onSubResourceError(event.nativeEvent.url, event.nativeEvent.description)
-            }
-            onHttpError={(event) =>
-              controller.onHttpError(event.nativeEvent.url, event.nativeEvent.statusCode)
-            }
-            onShouldStartLoadWithRequest={(request) => controller.decideNavigation(request.url)}
-            onMessage={(event) => channel.handleMessage(event.nativeEvent.data)}
-          />
-        </Animated.View>
+        // While the play-time lock covers the page the web view goes; it loads anew afterwards.
+        <AntiAddictionContentSuspendGate
+          placeholder={<View style={styles.fill} />}
+          manageLearningAudioScene={false}
+        >
+          <Animated.View style={[styles.fill, { opacity }]}>
+            <WebView
+              ref={attachWebView}
+              source={source}
+              accessibilityLabel={props.title}
+              {...h5WebViewSettings}
+              onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
+              onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
+              onError={(event) => controller.onLoadError(event.nativeEvent)}
+              onLoadSubResourceError={(event) =>
+                controller.onSubResourceError(event.nativeEvent.url, event.nativeEvent.description)
+              }
+              onHttpError={(event) =>
+                controller.onHttpError(event.nativeEvent.url, event.nativeEvent.statusCode)
+              }
+              onShouldStartLoadWithRequest={(request) => controller.decideNavigation(request.url)}
+              onMessage={(event) => channel.handleMessage(event.nativeEvent.data)}
+            />
+          </Animated.View>
+        </AntiAddictionContentSuspendGate>
       ) : null}
       {state.loading && !state.errorShown ? (
         <View style={StyleSheet.absoluteFill}>

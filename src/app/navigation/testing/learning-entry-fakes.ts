@@ -1,15 +1,32 @@
 import type { AppStore } from '@/core/providers/app-store';
+import { ValueStream } from '@/core/utils/value-stream';
 import type { LandscapeH5Target, PortraitH5Target } from '@/hybrid';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import { LearningAccessGuard, readResourceAccessPrecheck } from '@/features/content-access';
 
-import {
-  AntiAddictionEntryPort,
-  InMemoryNativeUsageScopes,
-  type AntiAddictionEntry,
-  type AntiAddictionEntryState,
+import type {
+  AntiAddictionEntry,
+  AntiAddictionEntryState,
+  NativeUsageScopes,
 } from '../anti-addiction-entry';
 import { LearningEntry } from '../learning-entry-environment';
+
+/** The native usage scopes in memory: each id counts once, whoever entered it. */
+class InMemoryNativeUsageScopes implements NativeUsageScopes {
+  readonly active = new ValueStream<ReadonlySet<string>>(new Set());
+
+  enterNativeScope(id: string): void {
+    if (id.trim() === '' || this.active.value.has(id)) return;
+    this.active.set(new Set([...this.active.value, id]));
+  }
+
+  leaveNativeScope(id: string): void {
+    if (!this.active.value.has(id)) return;
+    const next = new Set(this.active.value);
+    next.delete(id);
+    this.active.set(next);
+  }
+}
 
 /**
  * The ways into learning content with the edges faked and the rest real: the router, the
@@ -53,7 +70,6 @@ export function fakeLearningEntry() {
     usageScopes: () => scopes,
     ContentSuspendGate: ({ children }) => children,
   };
-  AntiAddictionEntryPort.install(antiAddiction);
   LearningEntry.setEnvironmentForTesting({
     router: () => ({
       push: (location) => void events.push(`push ${location}`),
@@ -73,8 +89,7 @@ export function fakeLearningEntry() {
   return fake;
 }
 
-/** Puts the app's own environment and play-time port back. */
+/** Puts the app's own environment back. */
 export function restoreLearningEntry(): void {
   LearningEntry.setEnvironmentForTesting();
-  AntiAddictionEntryPort.install();
 }
