@@ -1,6 +1,6 @@
 import { useRouter, useUnstableGlobalHref } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { streamAtom } from '@/core/providers/stream-atom';
@@ -40,11 +40,13 @@ export function AppRouteGuard({ children }: { children: ReactNode }) {
   const currentLocation = useRef(location);
   const seenLocation = useRef(location);
 
-  useEffect(() => {
+  // Layout effects: a redirected location (the launch's "/" above all) moves on before the empty
+  // frame is painted, instead of a frame later.
+  useLayoutEffect(() => {
     currentLocation.current = location;
   }, [location]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const refreshOnly = seenLocation.current === location;
     seenLocation.current = location;
     if (!pending) return;
