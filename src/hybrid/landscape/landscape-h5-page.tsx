@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppStore } from '@/core/providers/app-store';
 import { backgroundMusicNotifierProvider } from '@/core/services/background-music';
@@ -16,6 +16,7 @@ import { AntiAddictionContentSuspendGate } from '@/features/anti-addiction';
 
 import { h5HeadersProvider } from '../h5-headers-provider';
 import type { H5PageNavigation } from '../h5-page-navigation';
+import { useRevealOpacity } from '../use-reveal-opacity';
 import { h5WebViewSettings } from '../web-view-settings';
 
 import { H5LearningUsageTracker } from './h5-learning-usage-tracker';
@@ -30,7 +31,6 @@ export interface LandscapeH5PageProps extends LandscapeH5PageArguments {
 }
 
 const backColor = argbColor(0xff2f3542);
-const revealMs = 300;
 
 /**
  * Reads the page's headers and keeps watching them while the page is open, so that the access
@@ -60,24 +60,6 @@ function useLandscapeController(props: LandscapeH5PageProps): LandscapeH5PageCon
     return () => controller.dispose();
   }, [controller]);
   return controller;
-}
-
-function useRevealOpacity(revealed: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!revealed) {
-      opacity.setValue(0);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: revealMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, revealed]);
-  return opacity;
 }
 
 /**

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   BackHandler,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -28,6 +27,7 @@ import { LarkNavigationHeaderFrame } from '@/shared/widgets/navigation/lark-navi
 
 import { hybridBridge } from '../bridge/hybrid-bridge-manager';
 import type { H5PageNavigation } from '../h5-page-navigation';
+import { useRevealOpacity } from '../use-reveal-opacity';
 import { h5WebViewSettings } from '../web-view-settings';
 
 import {
@@ -45,7 +45,6 @@ const headerHeight = 52;
 const titleColor = argbColor(0xdd000000);
 const bannerColor = argbColor(0xffffebee);
 const bannerTextColor = argbColor(0xffc62828);
-const revealMs = 300;
 
 function usePortraitController(props: PortraitH5PageProps): PortraitH5PageController {
   const store = useStore();
@@ -72,25 +71,6 @@ function usePortraitController(props: PortraitH5PageProps): PortraitH5PageContro
     return () => subscription.remove();
   }, [controller]);
   return controller;
-}
-
-/** Fades the web view in when the page says it may be shown; hides it at once otherwise. */
-function useRevealOpacity(revealed: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!revealed) {
-      opacity.setValue(0);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: revealMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, revealed]);
-  return opacity;
 }
 
 /**
