@@ -1,0 +1,70 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import {
+  listScrollKey,
+  useRememberedScrollOffset,
+  type OffsetScrollable,
+} from './remembered-scroll-offset';
+
+const scrolledTo = (y: number) =>
+  ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
+
+function mount(key: string) {
+  const view = { scrollToOffset: jest.fn() } satisfies OffsetScrollable;
+  const hook = renderHook(
+    ({ k }: { k: string }) => useRememberedScrollOffset<OffsetScrollable>(k),
+    {
+      initialProps: { k: key },
+    },
+  );
+  hook.result.current.ref.current = view;
+  return { view, hook };
+}
+
+describe('useRememberedScrollOffset', () => {
+  it('brings a key back to its offset once the content is tall enough, and only once', () => {
+    const first = mount('list_a');
+    act(() => first.hook.result.current.onScroll(scrolledTo(640)));
+    first.hook.unmount();
+
+    const again = mount('list_a');
+    act(() => again.hook.result.current.onContentSizeChange(400, 300));
+    expect(again.view.scrollToOffset).not.toHaveBeenCalled();
+    act(() => again.hook.result.current.onContentSizeChange(400, 1200));
+    act(() => again.hook.result.current.onContentSizeChange(400, 1800));
+    expect(again.view.scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(again.view.scrollToOffset).toHaveBeenCalledWith({ offset: 640, animated: false });
+  });
+
+  it('keeps each key apart and restores on a key change', () => {
+    const { view, hook } = mount('list_b1');
+    act(() => hook.result.current.onContentSizeChange(400, 2000));
+    act(() => hook.result.current.onScroll(scrolledTo(300)));
+    hook.rerender({ k: 'list_b2' });
+    expect(view.scrollToOffset).not.toHaveBeenCalled();
+    act(() => hook.result.current.onScroll(scrolledTo(50)));
+    hook.rerender({ k: 'list_b1' });
+    expect(view.scrollToOffset).toHaveBeenLastCalledWith({ offset: 300, animated: false });
+  });
+
+  it('does not overwrite the kept offset with scroll events that arrive before the restore', () => {
+    const first = mount('list_c');
+    act(() => first.hook.result.current.onScroll(scrolledTo(900)));
+    first.hook.unmount();
+    const again = mount('list_c');
+    act(() => again.hook.result.current.onScroll(scrolledTo(0)));
+    act(() => again.hook.result.current.onContentSizeChange(400, 1500));
+    expect(again.view.scrollToOffset).toHaveBeenCalledWith({ offset: 900, animated: false });
+  });
+});
+
+describe('listScrollKey', () => {
+  it.each<[number | null, number | null, string]>([
+    [7, 3, 'hanzi_scroll_7_3'],
+    [null, 3, 'hanzi_scroll_default_3'],
+    [7, null, 'hanzi_scroll_7_default'],
+  ])('child %p, category %p → %p', (child, category, key) => {
+    expect(listScrollKey('hanzi', child, category)).toBe(key);
+  });
+});
