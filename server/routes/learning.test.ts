@@ -119,6 +119,19 @@ describe('learning records', () => {
     expect(await page.text()).toContain('<title>数一数</title>');
   });
 
+  it('gives the third sample family a copy of the first child’s records', async () => {
+    const labels = async (childId: string) => {
+      const { body } = await api(`/learning/records?childId=${childId}&${window(180)}`);
+      return body.data.items.map((r: any) => [r.contentLabel, r.childId, r.attemptId]);
+    };
+    const first = await labels('2001');
+    token = srv.tokens.issue('1003').accessToken;
+    const copy = await labels('2003');
+    expect(copy.map(([label]: string[]) => label)).toEqual(first.map(([label]: string[]) => label));
+    expect(copy.every(([, childId]: [string, number]) => childId === 2003)).toBe(true);
+    expect(new Set([...first, ...copy].map(([, , id]) => id)).size).toBe(40);
+  });
+
   it.each([
     ['module 3', '&moduleId=3', ['apple']],
     ['module 4', '&moduleId=4', Array(5).fill('数一数')],

@@ -56,6 +56,11 @@ interface SeedRecord {
 
 interface LearningRecordContent {
   contentTypeLabels: Record<string, string>;
+  /**
+   * Children seeded with a copy of another child's records: the browser tests sign in as their
+   * parent, so that they share neither the first family's SMS limit nor its play time.
+   */
+  mirroredChildren: Record<string, string>;
   records: SeedRecord[];
 }
 
@@ -267,9 +272,12 @@ export function registerLearningRoutes(
   }
 
   function seed(): void {
-    const { records } = content();
+    const { records, mirroredChildren } = content();
+    const mirrors = Object.entries(mirroredChildren).flatMap(([childId, source]) =>
+      records.filter((s) => s.childId === source).map((s) => ({ ...s, childId })),
+    );
     received = [];
-    entries = records.map((s, i) => {
+    entries = [...records, ...mirrors].map((s, i) => {
       const ended = now() - s.minutesAgo * 60_000;
       const h5 = s.h5 === true;
       const body: ReportBody = {
