@@ -6,6 +6,7 @@ import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
 import { registerLearningRoutes } from './learning';
+import { registerPinyinRoutes } from './pinyin';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -34,4 +35,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
+  registerPinyinRoutes(router, ctx);
 }
