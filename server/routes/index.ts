@@ -5,7 +5,9 @@ import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
+import { registerHanziRoutes } from './hanzi';
 import { registerLearningRoutes } from './learning';
+import { registerPinyinRoutes } from './pinyin';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -34,4 +36,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
+  registerHanziRoutes(router, ctx);
+  registerPinyinRoutes(router, ctx);
 }

@@ -1,0 +1,108 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLarkTheme } from '@/shared/theme';
+import { LarkStatusBadge } from '@/shared/widgets/display/lark-status-badge';
+import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
+import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
+
+import type { PinyinCardData } from '../../models/pinyin-ui-model';
+
+/** The width the card's measures are drawn for; every measure scales with width / 168. */
+const designWidth = 168;
+
+export interface PinyinCardProps {
+  card: PinyinCardData;
+  width: number;
+  onTap: (card: PinyinCardData) => void;
+}
+
+/** One pinyin of the list: its picture above, the pinyin and its label below, the status in the corner. */
+export function PinyinCard({ card, width, onTap }: PinyinCardProps) {
+  const { colors } = useLarkTheme();
+  const s = width / designWidth;
+  return (
+    <LarkPressable
+      testID={`pinyin-card-${card.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[card.char, card.label, LarkStatusBadge.labelOf(card.status)].filter(Boolean).join('，')}
+      onPress={() => onTap(card)}
+      style={[
+        styles.card,
+        { width, height: width * 1.5, backgroundColor: colors.cardBackground, borderColor: colors.border },
+      ]}
+    >
+      <View style={{ width, height: width }}>
+        <_CardImage card={card} size={width} />
+      </View>
+      <View style={[styles.row, { padding: 16 * s, gap: 12 * s }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.half, styles.char, { fontSize: 24 * s, color: colors.textPrimary }]}
+        >
+          {card.char}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.half, styles.label, { fontSize: 18 * s, color: colors.textSecondary }]}
+        >
+          {card.label}
+        </Text>
+      </View>
+      <View style={[styles.badge, { top: 4 * s, right: 4 * s }]} aria-hidden>
+        <LarkStatusBadge status={card.status} scale={s} />
+      </View>
+    </LarkPressable>
+  );
+}
+
+/** An http or https address, in any letter case. */
+function _isHttpUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+/**
+ * The card's square picture: an image (picture type 3 with a web address), a large text
+ * (type 1, e.g. an emoji), else the pinyin itself on a light grey square.
+ */
+function _CardImage({ card, size }: { card: PinyinCardData; size: number }) {
+  const { colors } = useLarkTheme();
+  const square = [styles.square, { width: size, height: size, backgroundColor: colors.mutedBackground }];
+  const fallback = (
+    <View style={square} testID="pinyin-card-fallback">
+      <Text style={[styles.fallback, { color: colors.textSecondary }]}>{card.char}</Text>
+    </View>
+  );
+  if (card.pictureType === 3 && _isHttpUrl(card.pictureUrl)) {
+    return (
+      <ResourceCacheImage
+        pictureUrl={card.pictureUrl}
+        width={size}
+        height={size}
+        fit="cover"
+        errorWidget={fallback}
+      />
+    );
+  }
+  if (card.pictureType === 1 && card.pictureUrl.trim() !== '') {
+    return (
+      <View style={square} testID="pinyin-card-text-picture">
+        <Text style={styles.textPicture}>{card.pictureUrl}</Text>
+      </View>
+    );
+  }
+  return fallback;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1 },
+  char: { fontWeight: '700' },
+  label: { fontWeight: '600', textAlign: 'right' },
+  badge: { position: 'absolute' },
+  square: { alignItems: 'center', justifyContent: 'center' },
+  textPicture: { fontSize: 64 },
+  fallback: { fontSize: 56, fontWeight: '700' },
+});
