@@ -7,6 +7,7 @@ import { CanvasScreenshotUtils } from '@/core/services/screenshot/canvas-screens
 import type { CanvasWritingController } from './canvas-writing-controller';
 
 export { CanvasWritingBoard } from './canvas-writing-board';
+export { PinyinWriteBoard } from './pinyin-write-board';
 
 /**
  * The board's strokes as a kept handwriting image: the path of the PNG, or null when the board

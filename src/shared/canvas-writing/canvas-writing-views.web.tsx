@@ -6,6 +6,9 @@ import type { CanvasWritingController } from './canvas-writing-controller';
 /** The writing board on the web: CanvasKit loads first, then the drawing modules. */
 export const CanvasWritingBoard = skiaView((m) => m.CanvasWritingBoard);
 
+/** The pinyin writing board on the web, behind the same load. */
+export const PinyinWriteBoard = skiaView((m) => m.PinyinWriteBoard);
+
 /** The board's strokes as a handwriting image (a PNG data address on the web), or null. */
 export async function captureBoardStrokes(
   controller: CanvasWritingController,

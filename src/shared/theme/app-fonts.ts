@@ -29,5 +29,21 @@ const interFamilyOf: Readonly<Record<AppFontWeight, keyof typeof interFaces>> = 
  */
 export function useInterFont(): (weight: AppFontWeight) => TextStyle {
   const [loaded] = useFonts(interFaces);
-  return (weight) => (loaded ? { fontFamily: interFamilyOf[weight], fontWeight: weight } : { fontWeight: weight });
+  return (weight) =>
+    loaded ? { fontFamily: interFamilyOf[weight], fontWeight: weight } : { fontWeight: weight };
+}
+
+/** The family the pinyin tracing template is drawn in: Andika (assets/fonts/andika, SIL OFL). */
+export const andikaPinyinFamily = 'AndikaPinyin';
+
+/** The font file behind "AndikaPinyin", as a bundled asset. */
+export const andikaPinyinFontSource: number = require('../../../assets/fonts/andika/Andika-Regular.ttf');
+
+/**
+ * Registers "AndikaPinyin" with the platform's fonts (once for the app) and tells whether it has
+ * loaded. Skia reads the same file itself; this makes the family known to React Native texts.
+ */
+export function useAndikaPinyinFont(): boolean {
+  const [loaded] = useFonts({ [andikaPinyinFamily]: andikaPinyinFontSource });
+  return loaded;
 }

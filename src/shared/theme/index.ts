@@ -67,4 +67,10 @@ export {
 export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension';
 export type { LarkAdaptiveValues } from './use-lark-adaptive';
 export { resolvedThemeProvider } from './resolved-theme-provider';
-export { useInterFont, type AppFontWeight } from './app-fonts';
+export {
+  andikaPinyinFamily,
+  andikaPinyinFontSource,
+  useAndikaPinyinFont,
+  useInterFont,
+  type AppFontWeight,
+} from './app-fonts';
