@@ -24,11 +24,18 @@ export function PinyinCard({ card, width, onTap }: PinyinCardProps) {
     <LarkPressable
       testID={`pinyin-card-${card.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[card.char, card.label, LarkStatusBadge.labelOf(card.status)].filter(Boolean).join('，')}
+      accessibilityLabel={[card.char, card.label, LarkStatusBadge.labelOf(card.status)]
+        .filter(Boolean)
+        .join('，')}
       onPress={() => onTap(card)}
       style={[
         styles.card,
-        { width, height: width * 1.5, backgroundColor: colors.cardBackground, borderColor: colors.border },
+        {
+          width,
+          height: width * 1.5,
+          backgroundColor: colors.cardBackground,
+          borderColor: colors.border,
+        },
       ]}
     >
       <View style={{ width, height: width }}>
@@ -68,7 +75,10 @@ function _isHttpUrl(url: string): boolean {
  */
 function _CardImage({ card, size }: { card: PinyinCardData; size: number }) {
   const { colors } = useLarkTheme();
-  const square = [styles.square, { width: size, height: size, backgroundColor: colors.mutedBackground }];
+  const square = [
+    styles.square,
+    { width: size, height: size, backgroundColor: colors.mutedBackground },
+  ];
   const fallback = (
     <View style={square} testID="pinyin-card-fallback">
       <Text style={[styles.fallback, { color: colors.textSecondary }]}>{card.char}</Text>
