@@ -64,4 +64,6 @@ export class BabyHandwritingStorageService {
   }
 }
 
-export const babyHandwritingStorageServiceProvider = atom(() => new BabyHandwritingStorageService());
+export const babyHandwritingStorageServiceProvider = atom(
+  () => new BabyHandwritingStorageService(),
+);

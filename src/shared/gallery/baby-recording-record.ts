@@ -28,7 +28,8 @@ export class BabyRecordingRecord extends ValueModel<BabyRecordingRecordFields> {
   static fromJson(value: unknown): BabyRecordingRecord {
     const json = requireJsonObject(value, 'BabyRecordingRecord');
     const durationMs = readTruncatedInt(json, 'durationMs');
-    if (durationMs === undefined) throw new JsonReadError('"durationMs" must be a number, got nothing');
+    if (durationMs === undefined)
+      throw new JsonReadError('"durationMs" must be a number, got nothing');
     return new BabyRecordingRecord({
       id: requireText(json, 'id'),
       filePath: requireText(json, 'filePath'),

@@ -4,7 +4,11 @@ import { AppLogger, describeError } from '@/core/logging';
 import { AppFiles, fileNameOf, type AppFileSystem } from '@/core/storage';
 
 import { BabyRecordingRecord } from './baby-recording-record';
-import { GalleryRecordList, normalizeGalleryChildId, type GalleryListKind } from './gallery-record-list';
+import {
+  GalleryRecordList,
+  normalizeGalleryChildId,
+  type GalleryListKind,
+} from './gallery-record-list';
 
 export const babyRecordingKeyPrefix = 'baby_recording_records';
 

@@ -77,7 +77,8 @@ interface StoredList<R> {
   undecodable: boolean;
 }
 
-const byNewest = <R extends GalleryRecord>(a: R, b: R) => b.timestamp.getTime() - a.timestamp.getTime();
+const byNewest = <R extends GalleryRecord>(a: R, b: R) =>
+  b.timestamp.getTime() - a.timestamp.getTime();
 
 /**
  * The gallery's lists of one kind in the key-value store, with the files they own. Each list is
@@ -236,13 +237,19 @@ export class GalleryRecordList<R extends GalleryRecord> {
         });
       }
     });
-    return { key, records, unread: records.length === entries.length ? null : text, undecodable: false };
+    return {
+      key,
+      records,
+      unread: records.length === entries.length ? null : text,
+      undecodable: false,
+    };
   }
 
   private async write(list: StoredList<R>, records: readonly R[]): Promise<void> {
     await this.keepUnreadAside(list);
     const text = JSON.stringify(records.map((record) => this.kind.toJson(record)));
-    if (!(await AppStorage.saveString(list.key, text))) throw new Error(`could not write ${list.key}`);
+    if (!(await AppStorage.saveString(list.key, text)))
+      throw new Error(`could not write ${list.key}`);
   }
 
   private async remove(list: StoredList<R>): Promise<void> {

@@ -47,7 +47,12 @@ const handwriting: Kind = {
   prefix: 'baby_handwriting_records',
   service: () => new BabyHandwritingStorageService(),
   stored(id, minute) {
-    const record = new BabyHandwritingRecord({ id, screenshotPath: `${shots}/${id}.png`, timestamp: at(minute), source });
+    const record = new BabyHandwritingRecord({
+      id,
+      screenshotPath: `${shots}/${id}.png`,
+      timestamp: at(minute),
+      source,
+    });
     fakeFiles.put(record.screenshotPath, 100);
     return record;
   },
@@ -73,7 +78,13 @@ const recordings: Kind = {
   fresh(id, minute) {
     const take = AppFiles.documentPath('learning_recordings', `lr_${id}.m4a`);
     fakeFiles.put(take, 2000);
-    return new BabyRecordingRecord({ id, filePath: take, timestamp: at(minute), durationMs: 1200, source });
+    return new BabyRecordingRecord({
+      id,
+      filePath: take,
+      timestamp: at(minute),
+      durationMs: 1200,
+      source,
+    });
   },
   fileOf: (record) => (record as BabyRecordingRecord).filePath,
 };
@@ -82,7 +93,9 @@ const keyOf = (kind: Kind, childId: string) => `${kind.prefix}_${childId}`;
 const seed = (kind: Kind, childId: string, records: AnyRecord[]) =>
   AppStorage.saveString(keyOf(kind, childId), JSON.stringify(records.map((r) => r.toJson())));
 const storedIds = (kind: Kind, childId: string): string[] =>
-  (JSON.parse(AppStorage.getString(keyOf(kind, childId)) ?? '[]') as { id: string }[]).map((r) => r.id);
+  (JSON.parse(AppStorage.getString(keyOf(kind, childId)) ?? '[]') as { id: string }[]).map(
+    (r) => r.id,
+  );
 const many = (kind: Kind, prefix: string, count: number, minuteOf: (i: number) => number) =>
   Array.from({ length: count }, (_, i) => kind.stored(`${prefix}${i}`, minuteOf(i)));
 const backups = () => AppStorage.prefs.keysWithPrefix(unreadableGalleryBackupPrefix);
@@ -150,7 +163,10 @@ describe.each([handwriting, recordings])('the gallery of $name', (kind) => {
   describe('moving the guest list to the signed-in child', () => {
     it("merges newest first, keeps the child's own entry once on a shared id, and removes the guest list", async () => {
       const childOwn = kind.stored('shared', 10);
-      await seed(kind, '0', [kind.stored('g2', 30), kind.stored('shared', 10).copyWith({ id: 'shared', timestamp: at(11) })]);
+      await seed(kind, '0', [
+        kind.stored('g2', 30),
+        kind.stored('shared', 10).copyWith({ id: 'shared', timestamp: at(11) }),
+      ]);
       await seed(kind, '12', [kind.stored('c1', 20), childOwn]);
 
       await kind.service().transferRecords(' 12 ');
