@@ -62,7 +62,9 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
       showIndex(next);
       if (pageWidth <= 0) return;
       const position = new Animated.Value(offset.current);
-      position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
+      position.addListener(({ value }) =>
+        list.current?.scrollToOffset({ offset: value, animated: false }),
+      );
       animation?.stop();
       animation = Animated.timing(position, {
         toValue: next * pageWidth,
@@ -88,12 +90,17 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
     offset.current = event.nativeEvent.contentOffset.x;
     if (widthRef.current <= 0) return;
     const settled = Math.round(offset.current / widthRef.current);
-    if (settled !== indexRef.current && settled >= 0 && settled < banners.length) showIndex(settled);
+    if (settled !== indexRef.current && settled >= 0 && settled < banners.length)
+      showIndex(settled);
   };
 
   return (
     <View>
-      <View testID="banner-carousel" style={[styles.box, { borderRadius: radius(16) }]} onLayout={onLayout}>
+      <View
+        testID="banner-carousel"
+        style={[styles.box, { borderRadius: radius(16) }]}
+        onLayout={onLayout}
+      >
         {width > 0 && (
           <FlatList
             ref={list}
@@ -110,7 +117,13 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
               <BannerPage
                 banner={item}
                 width={width}
-                onPress={() => void TargetNavigationUtils.navigateFromCode(context, item.targetPath, item.targetType)}
+                onPress={() =>
+                  void TargetNavigationUtils.navigateFromCode(
+                    context,
+                    item.targetPath,
+                    item.targetType,
+                  )
+                }
               />
             )}
           />
@@ -162,7 +175,12 @@ function BannerPage({
         pointerEvents="none"
         style={[
           styles.texts,
-          { left: innerHorizontal(16), right: innerHorizontal(16), bottom: vertical(18), gap: vertical(6) },
+          {
+            left: innerHorizontal(16),
+            right: innerHorizontal(16),
+            bottom: vertical(18),
+            gap: vertical(6),
+          },
         ]}
       >
         {title !== '' && (
@@ -176,7 +194,10 @@ function BannerPage({
         {description !== '' && (
           <Text
             numberOfLines={2}
-            style={[styles.description, { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.35 }]}
+            style={[
+              styles.description,
+              { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.35 },
+            ]}
           >
             {description}
           </Text>
@@ -206,8 +227,14 @@ function BannerDot({ active }: { active: boolean }) {
         marginHorizontal: innerHorizontal(3),
         height: vertical(6),
         borderRadius: radius(3),
-        width: progress.interpolate({ inputRange: [0, 1], outputRange: [innerHorizontal(6), innerHorizontal(16)] }),
-        backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [dotColor, activeDotColor] }),
+        width: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [innerHorizontal(6), innerHorizontal(16)],
+        }),
+        backgroundColor: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [dotColor, activeDotColor],
+        }),
       }}
     />
   );

@@ -24,15 +24,22 @@ export function PinyinCard({ card, width, onTap }: PinyinCardProps) {
     <LarkPressable
       testID={`pinyin-card-${card.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[card.char, card.label, LarkStatusBadge.labelOf(card.status)].filter(Boolean).join('，')}
+      accessibilityLabel={[card.char, card.label, LarkStatusBadge.labelOf(card.status)]
+        .filter(Boolean)
+        .join('，')}
       onPress={() => onTap(card)}
       style={[
         styles.card,
-        { width, height: width * 1.5, backgroundColor: colors.cardBackground, borderColor: colors.border },
+        {
+          width,
+          height: width * 1.5,
+          backgroundColor: colors.cardBackground,
+          borderColor: colors.border,
+        },
       ]}
     >
       <View style={{ width, height: width }}>
-        <_CardImage card={card} size={width} />
+        <_CardImage card={card} size={width} colors={colors} />
       </View>
       <View style={[styles.row, { padding: 16 * s, gap: 12 * s }]}>
         <Text
@@ -57,6 +64,8 @@ export function PinyinCard({ card, width, onTap }: PinyinCardProps) {
   );
 }
 
+type CardColors = ReturnType<typeof useLarkTheme>['colors'];
+
 /** An http or https address, in any letter case. */
 function _isHttpUrl(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
@@ -66,9 +75,19 @@ function _isHttpUrl(url: string): boolean {
  * The card's square picture: an image (picture type 3 with a web address), a large text
  * (type 1, e.g. an emoji), else the pinyin itself on a light grey square.
  */
-function _CardImage({ card, size }: { card: PinyinCardData; size: number }) {
-  const { colors } = useLarkTheme();
-  const square = [styles.square, { width: size, height: size, backgroundColor: colors.mutedBackground }];
+function _CardImage({
+  card,
+  size,
+  colors,
+}: {
+  card: PinyinCardData;
+  size: number;
+  colors: CardColors;
+}) {
+  const square = [
+    styles.square,
+    { width: size, height: size, backgroundColor: colors.mutedBackground },
+  ];
   const fallback = (
     <View style={square} testID="pinyin-card-fallback">
       <Text style={[styles.fallback, { color: colors.textSecondary }]}>{card.char}</Text>
