@@ -24,6 +24,8 @@ export const bannerAutoPlayIntervalMs = 3000;
 const pageAnimationMs = 400;
 const dotAnimationMs = 280;
 const easeInOut = Easing.inOut(Easing.ease);
+/** The banners are 16:9. */
+const bannerAspect = 9 / 16;
 
 const pictureBackground = argbColor(0xfff3f4f6);
 const brokenPictureColor = argbColor(0xffd1d5db);
@@ -158,7 +160,9 @@ function BannerPage({
       accessibilityRole="button"
       accessibilityLabel={title || '轮播图'}
       onPress={onPress}
-      style={{ width, height: '100%' }}
+      // The page's own height: in the browser a horizontal list's cells are only as high as their
+      // content, so a height of 100% there is nothing and the banner does not show.
+      style={{ width, height: width * bannerAspect }}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}
@@ -241,7 +245,7 @@ function BannerDot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  box: { width: '100%', aspectRatio: 1 / bannerAspect, overflow: 'hidden' },
   picturePlaceholder: { width: '100%', height: '100%', backgroundColor: pictureBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute' },

@@ -1,3 +1,4 @@
+import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 
@@ -84,6 +85,13 @@ const listOptions = () => ({ cachePolicy: RequestCachePolicy.contentLived() });
  */
 export class PinyinHomePage extends CategoryListNotifier<PinyinPageData, string | null> {
   private categoryId: number | null = null;
+  private readonly switching = atom(false);
+
+  /**
+   * Whether a switch is waiting for its category's first page: the page shows a spinner then, not
+   * the empty text, which would tell the child there is nothing to learn.
+   */
+  readonly isSwitchingAtom: Atom<boolean> = atom((get) => get(this.switching));
 
   constructor(store: AppStore) {
     super(store, sessionAccessTokenProvider, { keepWhileUnwatched: true });
@@ -96,6 +104,7 @@ export class PinyinHomePage extends CategoryListNotifier<PinyinPageData, string 
 
   protected async load(token: string | null): Promise<PinyinPageData> {
     const build = this.build;
+    this.store.set(this.switching, false);
     try {
       const response = await this.api.getDetail(listOptions(), 1, token);
       const { categories, pagination } = response;
@@ -121,6 +130,7 @@ export class PinyinHomePage extends CategoryListNotifier<PinyinPageData, string 
     this.categoryId = categoryId;
     const categories = this.latestData?.categories ?? [];
     this.setData(emptyPage(categories));
+    this.store.set(this.switching, true);
     try {
       const response = await this.api.getCategoryPinyins(categoryId, listOptions(), 1, this.token);
       if (build !== this.build) return;
@@ -136,6 +146,8 @@ export class PinyinHomePage extends CategoryListNotifier<PinyinPageData, string 
       const failure = mapErrorToFailure(error);
       AppLogger.error(`Failed to switch pinyin category (categoryId=${categoryId})`, failure);
       this.setData(emptyPage(categories, failure));
+    } finally {
+      if (build === this.build) this.store.set(this.switching, false);
     }
   }
 
