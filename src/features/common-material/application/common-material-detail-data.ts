@@ -4,10 +4,8 @@ import { AsyncNotifier, asyncNotifierFamily } from '@/core/providers/async-notif
 import { commonMaterialApiProvider } from '../api/common-material-api';
 import type { CommonMaterialDetail } from '../models/common-material-detail';
 
-/** One material's detail; a page loads it again by invalidating it (`reloadDetail`). */
-export class CommonMaterialDetailData extends AsyncNotifier<
-  import('../models/common-material-detail').CommonMaterialDetail
-> {
+/** One material's detail; a page loads it again with `invalidate`. */
+export class CommonMaterialDetailData extends AsyncNotifier<CommonMaterialDetail> {
   constructor(
     store: AppStore,
     readonly id: number,
