@@ -1,14 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessageOf } from '@/core/errors';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
 import { TargetNativeNavigationMode } from '@/shared/navigation/target-navigation-decision';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
-import { argbColor, parseServerColor } from '@/shared/theme';
+import { argbColor, parseServerColor, useLarkTheme } from '@/shared/theme';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 
@@ -43,7 +42,7 @@ export function SubModuleItemsPage({ subModuleId }: { subModuleId: number }) {
   const state = useAtomValue(notifier.stateAtom);
   const context = useNavigationContext();
   const { showMessage } = useSnackBar();
-  const insets = useSafeAreaInsets();
+  const { insets } = useLarkTheme();
   const navigating = useRef(false);
 
   const title = (state.status === 'data' && state.value.subModuleInfo.nameCn.trim()) || '学习卡片';
