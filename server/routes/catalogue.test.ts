@@ -19,7 +19,9 @@ describe('sub-module items', () => {
     expect(body.data.subModuleInfo.nameCn).toBe('汉字乐园');
     const statuses = body.data.items.map((i: { status: number }) => i.status);
     expect(statuses.filter((s: number) => s !== 1)).toHaveLength(1);
-    const picture = body.data.items.find((i: { pictureType: number }) => i.pictureType === 3).pictureUrl;
+    const picture = body.data.items.find(
+      (i: { pictureType: number }) => i.pictureType === 3,
+    ).pictureUrl;
     expect(picture).toMatch(new RegExp(`^${srv.baseUrl}/cdn/`));
     expect((await fetch(picture)).status).toBe(200);
   });
@@ -45,7 +47,9 @@ describe('common materials', () => {
   });
 
   it('pages a material type until it has no more', async () => {
-    const second = (await get('/common-materials/items?subModuleItemId=201&materialType=2&page=2&pageSize=20')).body.data;
+    const second = (
+      await get('/common-materials/items?subModuleItemId=201&materialType=2&page=2&pageSize=20')
+    ).body.data;
     expect(second.materialTypeName).toBe('古诗朗读');
     expect(second.items.length).toBeGreaterThan(0);
     expect(second.pagination.hasMore).toBe(false);
@@ -66,9 +70,11 @@ describe('common materials', () => {
     const list = (await get('/common-materials?subModuleItemId=201')).body.data.items;
     const yongE = list.find((i: { title: string }) => i.title === '《咏鹅》');
     const { body } = await get(`/common-materials/${yongE.id}`);
-    const text = body.data.tabs.find((t: { itemType: number }) => t.itemType === 1).items[0].itemValue;
+    const text = body.data.tabs.find((t: { itemType: number }) => t.itemType === 1).items[0]
+      .itemValue;
     expect(text).toContain('曲项向天歌');
-    const audio = body.data.tabs.find((t: { itemType: number }) => t.itemType === 2).items[0].itemValue;
+    const audio = body.data.tabs.find((t: { itemType: number }) => t.itemType === 2).items[0]
+      .itemValue;
     expect((await fetch(audio)).headers.get('content-type')).toMatch(/audio/);
   });
 });

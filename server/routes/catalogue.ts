@@ -30,7 +30,11 @@ interface Material {
 interface CommonMaterialContent {
   subModuleItems: Record<
     string,
-    { nameCn: string; selectedMaterialType: number | null; tabs: { materialType: number; materialTypeName: string }[] }
+    {
+      nameCn: string;
+      selectedMaterialType: number | null;
+      tabs: { materialType: number; materialTypeName: string }[];
+    }
   >;
   materials: Material[];
 }
@@ -45,7 +49,9 @@ export function registerCatalogueRoutes(router: Router, { origin }: RouteContext
   const absolute = (pathOrUrl: string) =>
     pathOrUrl.startsWith('/cdn/') ? `${origin()}${pathOrUrl}` : pathOrUrl;
   const withPicture = <T extends { pictureType: number; pictureUrl: string }>(entry: T): T =>
-    entry.pictureType === pictureTypeUrl ? { ...entry, pictureUrl: absolute(entry.pictureUrl) } : entry;
+    entry.pictureType === pictureTypeUrl
+      ? { ...entry, pictureUrl: absolute(entry.pictureUrl) }
+      : entry;
 
   router.get('/sub-module/:subModuleId/item', ({ params }) => {
     if (!positiveInt.test(params.subModuleId)) return badParameter('subModuleId');
@@ -95,9 +101,10 @@ export function registerCatalogueRoutes(router: Router, { origin }: RouteContext
       if (!positiveInt.test(text)) return badParameter(name);
       values[name] = Number(text);
     }
-    const entry = loadContent<CommonMaterialContent>('common-materials').subModuleItems[
-      String(values.subModuleItemId)
-    ];
+    const entry =
+      loadContent<CommonMaterialContent>('common-materials').subModuleItems[
+        String(values.subModuleItemId)
+      ];
     if (!entry) return notFound('素材');
     const tab = entry.tabs.find((t) => t.materialType === values.materialType);
     return {
@@ -105,7 +112,11 @@ export function registerCatalogueRoutes(router: Router, { origin }: RouteContext
         subModuleItemId: values.subModuleItemId,
         materialType: values.materialType,
         materialTypeName: tab?.materialTypeName ?? '',
-        ...page(materialsOf(values.subModuleItemId, values.materialType), values.page, Math.min(values.pageSize, 50)),
+        ...page(
+          materialsOf(values.subModuleItemId, values.materialType),
+          values.page,
+          Math.min(values.pageSize, 50),
+        ),
       }),
     };
   });
@@ -132,7 +143,10 @@ export function registerCatalogueRoutes(router: Router, { origin }: RouteContext
         materialTypeName: tabName ?? '',
         tabs: detail.tabs.map((tab) => ({
           ...tab,
-          items: tab.items.map((i) => ({ ...i, itemValue: tab.itemType === 1 ? i.itemValue : absolute(i.itemValue) })),
+          items: tab.items.map((i) => ({
+            ...i,
+            itemValue: tab.itemType === 1 ? i.itemValue : absolute(i.itemValue),
+          })),
         })),
       }),
     };

@@ -14,8 +14,6 @@ jest.setTimeout(60_000);
 setUpLocalSignInServer();
 beforeEach(resetAppForLaunch);
 
-/** 《画》 of the sample: its text, and a video tab. */
-const painting = 3108;
 const found = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 20_000 });
 
 describe('the material routes', () => {
