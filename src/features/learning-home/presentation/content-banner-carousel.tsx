@@ -24,8 +24,6 @@ export const bannerAutoPlayIntervalMs = 3000;
 const pageAnimationMs = 400;
 const dotAnimationMs = 280;
 const easeInOut = Easing.inOut(Easing.ease);
-/** The banners are 16:9. */
-const bannerAspect = 9 / 16;
 
 const pictureBackground = argbColor(0xfff3f4f6);
 const brokenPictureColor = argbColor(0xffd1d5db);
@@ -37,12 +35,14 @@ const shade = linearGradientStyle(
 
 /**
  * The banners above a content list: a horizontally paging list in a rounded 16:9 box that moves
- * on by itself every 3 s while there is more than one banner, with a dot per banner below.
+ * on by itself every 3 s while there is more than one banner, with a dot per banner below. On a
+ * wide window the box is no higher than 16:9 of the readable width (the pictures are cropped to
+ * it), so the cards still start on the first screen.
  */
 export function ContentBannerCarousel({ banners }: { banners: readonly ListPageBannerItem[] }) {
-  const { radius, vertical } = useLarkTheme();
+  const { radius, vertical, tokens } = useLarkTheme();
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const list = useRef<FlatList<ListPageBannerItem>>(null);
   const offset = useRef(0);
   const indexRef = useRef(0);
@@ -64,9 +64,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
       showIndex(next);
       if (pageWidth <= 0) return;
       const position = new Animated.Value(offset.current);
-      position.addListener(({ value }) =>
-        list.current?.scrollToOffset({ offset: value, animated: false }),
-      );
+      position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
       animation?.stop();
       animation = Animated.timing(position, {
         toValue: next * pageWidth,
@@ -86,21 +84,20 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
 
   const onLayout = (event: LayoutChangeEvent) => {
     widthRef.current = event.nativeEvent.layout.width;
-    setWidth(widthRef.current);
+    setSize({ width: widthRef.current, height: event.nativeEvent.layout.height });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (widthRef.current <= 0) return;
     const settled = Math.round(offset.current / widthRef.current);
-    if (settled !== indexRef.current && settled >= 0 && settled < banners.length)
-      showIndex(settled);
+    if (settled !== indexRef.current && settled >= 0 && settled < banners.length) showIndex(settled);
   };
 
   return (
     <View>
       <View
         testID="banner-carousel"
-        style={[styles.box, { borderRadius: radius(16) }]}
+        style={[styles.box, { borderRadius: radius(16), maxHeight: (tokens.maxReadableWidth * 9) / 16 }]}
         onLayout={onLayout}
       >
         {width > 0 && (
@@ -119,13 +116,8 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
               <BannerPage
                 banner={item}
                 width={width}
-                onPress={() =>
-                  void TargetNavigationUtils.navigateFromCode(
-                    context,
-                    item.targetPath,
-                    item.targetType,
-                  )
-                }
+                height={height}
+                onPress={() => void TargetNavigationUtils.navigateFromCode(context, item.targetPath, item.targetType)}
               />
             )}
           />
@@ -142,13 +134,16 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
   );
 }
 
+/** One banner, as large as the box: a page of a horizontal list gets no height from its list. */
 function BannerPage({
   banner,
   width,
+  height,
   onPress,
 }: {
   banner: ListPageBannerItem;
   width: number;
+  height: number;
   onPress: () => void;
 }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
@@ -160,9 +155,7 @@ function BannerPage({
       accessibilityRole="button"
       accessibilityLabel={title || '轮播图'}
       onPress={onPress}
-      // The page's own height: in the browser a horizontal list's cells are only as high as their
-      // content, so a height of 100% there is nothing and the banner does not show.
-      style={{ width, height: width * bannerAspect }}
+      style={{ width, height }}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}
@@ -179,12 +172,7 @@ function BannerPage({
         pointerEvents="none"
         style={[
           styles.texts,
-          {
-            left: innerHorizontal(16),
-            right: innerHorizontal(16),
-            bottom: vertical(18),
-            gap: vertical(6),
-          },
+          { left: innerHorizontal(16), right: innerHorizontal(16), bottom: vertical(18), gap: vertical(6) },
         ]}
       >
         {title !== '' && (
@@ -198,10 +186,7 @@ function BannerPage({
         {description !== '' && (
           <Text
             numberOfLines={2}
-            style={[
-              styles.description,
-              { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.35 },
-            ]}
+            style={[styles.description, { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.35 }]}
           >
             {description}
           </Text>
@@ -231,21 +216,15 @@ function BannerDot({ active }: { active: boolean }) {
         marginHorizontal: innerHorizontal(3),
         height: vertical(6),
         borderRadius: radius(3),
-        width: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [innerHorizontal(6), innerHorizontal(16)],
-        }),
-        backgroundColor: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [dotColor, activeDotColor],
-        }),
+        width: progress.interpolate({ inputRange: [0, 1], outputRange: [innerHorizontal(6), innerHorizontal(16)] }),
+        backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [dotColor, activeDotColor] }),
       }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 1 / bannerAspect, overflow: 'hidden' },
+  box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   picturePlaceholder: { width: '100%', height: '100%', backgroundColor: pictureBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute' },
