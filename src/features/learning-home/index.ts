@@ -13,7 +13,10 @@ export {
   type ListPageBannersValue,
 } from './providers/list-page-banners-provider';
 export { ContentBannerCarousel } from './presentation/content-banner-carousel';
-export { ContentBannerErrorState, ContentBannerSkeleton } from './presentation/content-banner-skeleton';
+export {
+  ContentBannerErrorState,
+  ContentBannerSkeleton,
+} from './presentation/content-banner-skeleton';
 export {
   LearningHomeContentRouter,
   LearningHomeTabViewType,
@@ -23,3 +26,23 @@ export {
   ListPageBannerSection,
   type ListPageBannerSectionProps,
 } from './presentation/list-page-banner-section';
+export {
+  cardScale,
+  CategoryCardFrame,
+  type CategoryCardFrameProps,
+} from './presentation/category-card-frame';
+export { CategoryCardGrid, type CategoryCardGridProps } from './presentation/category-card-grid';
+export {
+  CategoryListContent,
+  type CategoryListContentProps,
+} from './presentation/category-list-content';
+export {
+  CategoryListScaffold,
+  type CategoryListScaffoldProps,
+} from './presentation/category-list-scaffold';
+export {
+  useCategoryListSelection,
+  type CategoryListSelection,
+  type CategoryListSelectionOptions,
+} from './presentation/use-category-list-selection';
+export { useModuleEnterOnce } from './presentation/use-module-enter-once';

@@ -72,9 +72,8 @@ function _requireList<T>(json: JsonObject, key: string, read: (element: JsonObje
   return value.map((element, i) => read(requireJsonObject(element, `"${key}"[${i}]`)));
 }
 
-function _requirePagination(json: JsonObject): Pagination {
-  return Pagination.fromJson(requireJsonObject(json.pagination, '"pagination"'));
-}
+const _requirePagination = (json: JsonObject) =>
+  Pagination.requiredField.read(json.pagination, '"pagination"');
 
 function _requireInt(json: JsonObject, key: string): number {
   const value = readTruncatedInt(json, key);
@@ -173,7 +172,7 @@ export class PinyinDetailResponse extends ValueModel<PinyinDetailResponseFields>
       categories: _requireList(json, 'categories', PinyinCategory.fromJson),
       items: _requireList(json, 'items', PinyinItem.fromJson),
       pagination: _requirePagination(json),
-      banners: isAbsent(json.banners) ? [] : ListPageBannerItem.listFromJson(json.banners),
+      banners: ListPageBannerItem.listField.read(json.banners, '"banners"'),
     });
   }
 
@@ -182,7 +181,7 @@ export class PinyinDetailResponse extends ValueModel<PinyinDetailResponseFields>
       categories: this.categories.map((c) => c.toJson()),
       items: this.items.map((i) => i.toJson()),
       pagination: this.pagination.toJson(),
-      banners: ListPageBannerItem.listToJson(this.banners),
+      banners: ListPageBannerItem.listField.write(this.banners),
     };
   }
 }

@@ -9,7 +9,9 @@ import {
   pinyinPageDataProvider,
   pinyinTabsProvider,
 } from './pinyin-notifier-provider';
-import { pinyinHomePageProvider, type PinyinHomeState } from './pinyin-provider';
+import type { AsyncValue } from '@/core/providers/async-value';
+
+import { pinyinHomePageProvider, type PinyinPageData } from './pinyin-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.setTimeout(20_000);
@@ -26,6 +28,8 @@ afterEach(() => unwatch?.());
 
 const holder = () => store.get(pinyinHomePageProvider);
 const state = () => store.get(pinyinPageDataProvider);
+const data = () => holder().latestData;
+type State = AsyncValue<PinyinPageData>;
 const chars = () =>
   store
     .get(pinyinCardsProvider)
@@ -33,22 +37,22 @@ const chars = () =>
     .join(' ');
 
 /** Waits in real time (up to 5 s) until the state satisfies `done`. */
-async function until(done: (s: PinyinHomeState) => boolean): Promise<PinyinHomeState> {
+async function until(done: (s: State) => boolean): Promise<State> {
   for (let i = 0; i < 500 && !done(state()); i++) await new Promise((r) => setTimeout(r, 10));
   expect(done(state())).toBe(true);
   return state();
 }
 
 /** Watches the list as the page does, which loads its first page. */
-async function openList(): Promise<PinyinHomeState> {
+async function openList(): Promise<State> {
   unwatch = store.sub(pinyinPageDataProvider, () => undefined);
   return until((s) => s.status !== 'loading');
 }
 
 describe('PinyinHomePage', () => {
   it('starts on the default category; with one page it never asks for more', async () => {
-    const first = await openList();
-    expect(first).toMatchObject({ status: 'data', categoryId: 1101 });
+    expect(await openList()).toMatchObject({ status: 'data' });
+    expect(holder().currentCategoryId).toBe(1101);
     expect(store.get(pinyinTabsProvider).map((t) => [t.label, t.isSelected])).toEqual([
       ['单韵母', true],
       ['声母', false],
@@ -64,12 +68,12 @@ describe('PinyinHomePage', () => {
     const token = await local.signIn(store);
     await openList();
     await holder().switchCategory(1102);
-    expect(state().data).toMatchObject({ currentPage: 1, totalPages: 3 });
+    expect(data()).toMatchObject({ currentPage: 1, totalPages: 3 });
     await Promise.all([holder().loadMore(), holder().loadMore()]);
     await holder().loadMore();
     await holder().loadMore();
     expect(chars().split(' ')).toHaveLength(23);
-    expect(state().data).toMatchObject({ currentPage: 3, totalPages: 3, isLoadingMore: false });
+    expect(data()).toMatchObject({ currentPage: 3, totalPages: 3, isLoadingMore: false });
     expect(local.listRequests()).toEqual([
       '/module/chinese/pinyin/detail?token=TOKEN&page=1&pageSize=10',
       '/module/chinese/pinyin/category/1102?token=TOKEN&page=1&pageSize=10',
@@ -95,7 +99,7 @@ describe('PinyinHomePage', () => {
     expect(chars()).toBe('ai ei ui ao ou iu ie üe er');
     await slow;
     expect(chars()).toBe('ai ei ui ao ou iu ie üe er');
-    expect(state().categoryId).toBe(1103);
+    expect(holder().currentCategoryId).toBe(1103);
   });
 
   it('drops a slow further page of the category it left', async () => {
@@ -119,9 +123,9 @@ describe('PinyinHomePage', () => {
     await openList();
     local.srv.faults.set({ prefix: '/module/chinese/pinyin/category/1103', mode: 'http500' });
     await holder().switchCategory(1103);
-    expect(state()).toMatchObject({ status: 'data', categoryId: 1103 });
-    expect(state().data).toMatchObject({ items: [], currentPage: 1, totalPages: 1 });
-    expect(state().data?.lastError).toMatchObject({ type: FailureType.server, statusCode: 500 });
+    expect([state().status, holder().currentCategoryId]).toEqual(['data', 1103]);
+    expect(data()).toMatchObject({ items: [], currentPage: 1, totalPages: 1 });
+    expect(data()?.lastError).toMatchObject({ type: FailureType.server, statusCode: 500 });
     expect(store.get(pinyinTabsProvider)).toHaveLength(4);
     expect(logText(local.appLog)).toContain(
       'Failed to switch pinyin category (categoryId=1103) | Failure(',
@@ -138,7 +142,7 @@ describe('PinyinHomePage', () => {
       times: 1,
     });
     await holder().loadMore();
-    expect(state().data).toMatchObject({
+    expect(data()).toMatchObject({
       currentPage: 1,
       isLoadingMore: false,
       lastError: { statusCode: 500 },
@@ -153,7 +157,8 @@ describe('PinyinHomePage', () => {
 
   it('shows the error of a failed first page until a retry brings the list', async () => {
     local.srv.faults.set({ prefix: '/module/chinese/pinyin/detail', mode: 'http500', times: 1 });
-    expect(await openList()).toMatchObject({ status: 'error', data: null });
+    expect(await openList()).toMatchObject({ status: 'error', error: { statusCode: 500 } });
+    expect(data()).toBeNull();
     expect(store.get(pinyinTabsProvider)).toEqual([]);
     local.srv.faults.set({
       prefix: '/module/chinese/pinyin/detail',
@@ -161,16 +166,16 @@ describe('PinyinHomePage', () => {
       delayMs: 200,
       times: 1,
     });
-    store.set(pinyinHomePageProvider);
+    holder().refresh();
     await new Promise((r) => setTimeout(r, 100));
     expect(state().status).toBe('error');
-    expect(await until((s) => s.status === 'data')).toMatchObject({ categoryId: 1101 });
+    await until((s) => s.status === 'data');
+    expect(holder().currentCategoryId).toBe(1101);
   });
 
   it('starts over from the first page when the access token changes, keeping the tabs meanwhile', async () => {
     await openList();
     await holder().switchCategory(1102);
-    const before = state().build;
     local.srv.faults.set({
       prefix: '/module/chinese/pinyin/detail',
       mode: 'delay',
@@ -180,17 +185,40 @@ describe('PinyinHomePage', () => {
     await local.signIn(store);
     expect(state().status).toBe('loading');
     expect(store.get(pinyinTabsProvider)).toHaveLength(4);
-    const rebuilt = await until((s) => s.status === 'data');
-    expect(rebuilt).toMatchObject({ categoryId: 1101, build: before + 1 });
+    await until((s) => s.status === 'data');
+    expect(holder().currentCategoryId).toBe(1101);
+    expect(chars()).toBe('a o e i u ü');
     expect(local.listRequests().at(-1)).toBe(
       '/module/chinese/pinyin/detail?token=TOKEN&page=1&pageSize=10',
     );
   });
 
-  it('keeps the list for the run: watching it again loads nothing', async () => {
+  it('keeps the list for the run: watching it again loads nothing, unless the token changed meanwhile', async () => {
     await openList();
+    await holder().switchCategory(1102);
     unwatch();
     await openList();
-    expect(local.listRequests()).toHaveLength(1);
+    expect(chars()).toBe('b p m f d t n l g k');
+    expect(local.listRequests()).toHaveLength(2);
+    unwatch();
+    await local.signIn(store);
+    await openList();
+    expect(chars()).toBe('a o e i u ü');
+    expect(local.listRequests()).toHaveLength(3);
+  });
+
+  it('drops a reload that a switch overtook', async () => {
+    await openList();
+    local.srv.faults.set({
+      prefix: '/module/chinese/pinyin/detail',
+      mode: 'delay',
+      delayMs: 200,
+      times: 1,
+    });
+    await local.signIn(store);
+    await holder().switchCategory(1104);
+    await new Promise((r) => setTimeout(r, 300));
+    expect([state().status, holder().currentCategoryId]).toEqual(['data', 1104]);
+    expect(store.get(pinyinCardsProvider)[0].char).toBe('zhi');
   });
 });

@@ -2,13 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLarkTheme } from '@/shared/theme';
 import { LarkStatusBadge } from '@/shared/widgets/display/lark-status-badge';
-import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
+import { cardScale, CategoryCardFrame } from '@/features/learning-home';
 
 import type { PinyinCardData } from '../../models/pinyin-ui-model';
-
-/** The width the card's measures are drawn for; every measure scales with width / 168. */
-const designWidth = 168;
 
 export interface PinyinCardProps {
   card: PinyinCardData;
@@ -16,31 +13,24 @@ export interface PinyinCardProps {
   onTap: (card: PinyinCardData) => void;
 }
 
+type CardColors = ReturnType<typeof useLarkTheme>['colors'];
+
 /** One pinyin of the list: its picture above, the pinyin and its label below, the status in the corner. */
 export function PinyinCard({ card, width, onTap }: PinyinCardProps) {
   const { colors } = useLarkTheme();
-  const s = width / designWidth;
+  const s = cardScale(width);
+  const label = [card.char, card.label, LarkStatusBadge.labelOf(card.status)]
+    .filter(Boolean)
+    .join('，');
   return (
-    <LarkPressable
-      testID={`pinyin-card-${card.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={[card.char, card.label, LarkStatusBadge.labelOf(card.status)]
-        .filter(Boolean)
-        .join('，')}
+    <CategoryCardFrame
+      width={width}
+      status={card.status}
+      badgeScalesWithCard
+      accessibilityLabel={label}
       onPress={() => onTap(card)}
-      style={[
-        styles.card,
-        {
-          width,
-          height: width * 1.5,
-          backgroundColor: colors.cardBackground,
-          borderColor: colors.border,
-        },
-      ]}
+      picture={<_CardImage card={card} size={width - 2} colors={colors} />}
     >
-      <View style={{ width, height: width }}>
-        <_CardImage card={card} size={width} />
-      </View>
       <View style={[styles.row, { padding: 16 * s, gap: 12 * s }]}>
         <Text
           numberOfLines={1}
@@ -57,10 +47,7 @@ export function PinyinCard({ card, width, onTap }: PinyinCardProps) {
           {card.label}
         </Text>
       </View>
-      <View style={[styles.badge, { top: 4 * s, right: 4 * s }]} aria-hidden>
-        <LarkStatusBadge status={card.status} scale={s} />
-      </View>
-    </LarkPressable>
+    </CategoryCardFrame>
   );
 }
 
@@ -71,10 +58,17 @@ function _isHttpUrl(url: string): boolean {
 
 /**
  * The card's square picture: an image (picture type 3 with a web address), a large text
- * (type 1, e.g. an emoji), else the pinyin itself on a light grey square.
+ * (type 1, an emoji), else the pinyin itself; the last two on a light grey square.
  */
-function _CardImage({ card, size }: { card: PinyinCardData; size: number }) {
-  const { colors } = useLarkTheme();
+function _CardImage({
+  card,
+  size,
+  colors,
+}: {
+  card: PinyinCardData;
+  size: number;
+  colors: CardColors;
+}) {
   const square = [
     styles.square,
     { width: size, height: size, backgroundColor: colors.mutedBackground },
@@ -106,12 +100,10 @@ function _CardImage({ card, size }: { card: PinyinCardData; size: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1 },
   char: { fontWeight: '700' },
   label: { fontWeight: '600', textAlign: 'right' },
-  badge: { position: 'absolute' },
   square: { alignItems: 'center', justifyContent: 'center' },
   textPicture: { fontSize: 64 },
   fallback: { fontSize: 56, fontWeight: '700' },
