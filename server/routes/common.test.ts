@@ -67,6 +67,8 @@ describe('common routes', () => {
     ['/item-type/104/item-id/8/access', false, 'requires_login'],
     ['/item-type/104/item-id/8/access?childId=5', true, 'learnable'],
     ['/item-type/102/item-id/99/access', false, 'unavailable'],
+    ['/item-type/101/item-id/38/access', false, 'locked'],
+    ['/item-type/101/item-id/1/access', true, 'learnable'],
   ])('decides access for %s', async (path, allowed, status) => {
     const { body } = await get(path);
     expect(body.data).toMatchObject({ allowed, status });
@@ -88,16 +90,48 @@ describe('common routes', () => {
       learningItemId: 1,
       title: '人',
     });
-    const activities = body.data.activities as { title: string; targetType: number; targetPath: string; completed: boolean }[];
-    expect(activities.map((a) => [a.title, a.targetType, a.targetPath.replace(srv.baseUrl, '')])).toEqual([
+    const activities = body.data.activities as {
+      title: string;
+      targetType: number;
+      targetPath: string;
+      completed: boolean;
+    }[];
+    expect(
+      activities.map((a) => [a.title, a.targetType, a.targetPath.replace(srv.baseUrl, '')]),
+    ).toEqual([
       ['找一找', 3, '/h5/practice/find-characters'],
       ['读一读', 1, '/chinese/hanzi/detail/1?stage=2'],
       ['选一选', 4, '/h5/practice/quiz'],
       ['', 2, '/h5/practice/match'],
     ]);
     expect(activities.filter((a) => a.completed).map((a) => a.title)).toEqual(['读一读']);
-    const pinyin = await get('/item-type/101/item-id/3/learning-item-activity');
-    expect(pinyin.body.data.activities[1].targetPath).toBe('/chinese/pinyin/detail/3?stage=2');
+  });
+
+  it('gives a pinyin its own two activities: its read stage in the app and a tone game page', async () => {
+    const { body } = await get('/item-type/101/item-id/3/learning-item-activity');
+    const activities = body.data.activities as {
+      title: string;
+      targetType: number;
+      targetPath: string;
+      displayOrder: number;
+    }[];
+    expect(
+      activities.map((a) => [
+        a.displayOrder,
+        a.title,
+        a.targetType,
+        a.targetPath.replace(srv.baseUrl, ''),
+      ]),
+    ).toEqual([
+      [2, '听一听', 4, '/h5/practice/pinyin-tones/'],
+      [1, '读一读', 1, '/chinese/pinyin/detail/3?stage=2'],
+    ]);
+    const page = await fetch(activities[0].targetPath);
+    expect([page.status, page.headers.get('content-type')]).toEqual([
+      200,
+      expect.stringContaining('text/html'),
+    ]);
+    expect(await page.text()).toContain('/cdn/audios/pinyin/a-');
   });
 
   it('serves the practice pages the activities open', async () => {
@@ -105,7 +139,10 @@ describe('common routes', () => {
     for (const { targetPath } of body.data.activities as { targetPath: string }[]) {
       if (!targetPath.startsWith('http')) continue;
       const page = await fetch(targetPath);
-      expect([page.status, page.headers.get('content-type')]).toEqual([200, expect.stringContaining('text/html')]);
+      expect([page.status, page.headers.get('content-type')]).toEqual([
+        200,
+        expect.stringContaining('text/html'),
+      ]);
     }
   });
 });
@@ -124,7 +161,11 @@ describe('full addresses in answers', () => {
   const addresses = async (baseUrl: string, host: string) => {
     const config = await getWithHost(baseUrl, '/common/config', host);
     const banners = await getWithHost(baseUrl, '/sub-module-item/banners?subModuleItemId=1', host);
-    const activities = await getWithHost(baseUrl, '/item-type/102/item-id/1/learning-item-activity', host);
+    const activities = await getWithHost(
+      baseUrl,
+      '/item-type/102/item-id/1/learning-item-activity',
+      host,
+    );
     return [
       config.common.shareLink,
       config.appUpdate.downloadUrl,
@@ -152,10 +193,12 @@ describe('full addresses in answers', () => {
     }
   });
 
-  it.each(['127.0.0.1:8080', 'ftp://127.0.0.1', 'http://127.0.0.1:8080/app', 'http://127.0.0.1:8080/?a=1'])(
-    'refuses the origin setting %p at start',
-    (origin) => {
-      expect(() => createLocalServer({ origin })).toThrow(/server origin/);
-    },
-  );
+  it.each([
+    '127.0.0.1:8080',
+    'ftp://127.0.0.1',
+    'http://127.0.0.1:8080/app',
+    'http://127.0.0.1:8080/?a=1',
+  ])('refuses the origin setting %p at start', (origin) => {
+    expect(() => createLocalServer({ origin })).toThrow(/server origin/);
+  });
 });

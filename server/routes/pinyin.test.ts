@@ -115,6 +115,15 @@ describe('one pinyin', () => {
     );
   });
 
+  it('gives o a learn video that the CDN serves as WebM', async () => {
+    const { videoUrl } = (await get('/2/stage/learn')).body.data;
+    expect(videoUrl).toBe(`${srv.baseUrl}/cdn/videos/pinyin-o.webm`);
+    const video = await fetch(videoUrl, { headers: { Range: 'bytes=0-3' } });
+    expect([video.status, video.headers.get('content-type')]).toEqual([206, 'video/webm']);
+    // The EBML signature every WebM file starts with.
+    expect([...new Uint8Array(await video.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  });
+
   it('reads an initial with its vowel, in one tone', async () => {
     expect((await get('/7/stage/read')).body.data.tones).toEqual([
       { toneChar: 'bō', tone: 1, audioUrl: `${srv.baseUrl}/cdn/audios/pinyin/b-1.mp3` },
@@ -132,6 +141,7 @@ describe('one pinyin', () => {
       for (const url of [
         learn.audioUrl,
         learn.tipsAudioUrl,
+        learn.videoUrl,
         recognize.associatedWordAudioUrl,
         recognize.memoryTipsAudioUrl,
         recognize.pictureType === 3 ? recognize.pictureUrl : '',

@@ -25,6 +25,8 @@ export interface PinyinChartItem {
   associatedWord: string;
   associatedWordPinyin: string;
   memoryTipText: string;
+  /** A few seconds of teaching video for the learn stage (only "o" has one). */
+  videoUrl?: string;
 }
 
 interface PinyinCategory {
@@ -248,7 +250,7 @@ export function registerPinyinRoutes(
     return {
       body: ok({
         audioUrl: speechUrl(item, String(item.tones[0])),
-        videoUrl: '',
+        videoUrl: item.videoUrl ? absolute(item.videoUrl) : '',
         tipsText: item.tipsText,
         tipsAudioUrl: item.tipsAudio ? speechUrl(item, 'tip') : '',
       }),

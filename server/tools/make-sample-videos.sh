@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Makes the sample learning videos of the local CDN from our own slides (video-slides/*.svg) and
 # espeak-ng speech, with Debian's ffmpeg: each video in WebM (VP9 + Opus, for the browser) and in
-# MP4 (H.264 + AAC, for Android), 640 × 360, a few hundred kilobytes.
+# MP4 (H.264 + AAC, for Android), 640 × 360, a few hundred kilobytes; and the pinyin learn video,
+# one slide for a few seconds, in WebM only (VP9 plays on Android too).
+# Names given as arguments make only those videos (`make-sample-videos.sh pinyin-o`).
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 slides="$here/video-slides"
@@ -38,5 +40,22 @@ make() {
     -c:a aac -b:a 48k -ac 1 "$out/$name.mp4"
 }
 
-make shan cmn "山。高高的大山。跟我一起读：大山，小山。"
-make apple en-us "A. A is for apple. Say it with me: A, apple."
+# still NAME VOICE TEXT: the one slide NAME-1 under the speech, as long as the speech and 1 s more.
+still() {
+  local name="$1" voice="$2" text="$3"
+  ffmpeg -hide_banner -loglevel error -y -i "$slides/$name-1.svg" "$tmp/$name-1.png"
+  espeak-ng -v "$voice" -s 120 -w "$tmp/$name.wav" "$text"
+  local total
+  total=$(ffprobe -v error -show_entries format=duration -of csv=p=0 "$tmp/$name.wav" | awk '{ print $1 + 1 }')
+  ffmpeg -hide_banner -loglevel error -y -loop 1 -framerate 12 -t "$total" -i "$tmp/$name-1.png" \
+    -i "$tmp/$name.wav" -filter_complex "[0:v]format=yuv420p[v];[1:a]apad,atrim=0:$total,aresample=48000[au]" \
+    -map '[v]' -map '[au]' -t "$total" \
+    -c:v libvpx-vp9 -b:v 40k -deadline good -cpu-used 2 -row-mt 1 -g 24 \
+    -c:a libopus -b:a 24k -ac 1 "$out/$name.webm"
+}
+
+wanted() { [ "$#" -eq 0 ] || [[ " $* " == *" $name "* ]]; }
+name=shan; wanted "$@" && make shan cmn "山。高高的大山。跟我一起读：大山，小山。"
+name=apple; wanted "$@" && make apple en-us "A. A is for apple. Say it with me: A, apple."
+name=pinyin-o; wanted "$@" && still pinyin-o cmn "o。喔，喔，喔。公鸡喔喔叫。"
+exit 0
