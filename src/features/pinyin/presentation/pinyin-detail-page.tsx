@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
@@ -23,7 +24,7 @@ import {
 import { isLoggedInProvider } from '@/features/session';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { Routes } from '@/shared/navigation/routes';
-import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import { argbColor, LarkColors, useLarkTheme, type LarkAdaptiveSizeClass } from '@/shared/theme';
 import { LearningCompletionPanel } from '@/shared/widgets/feedback/learning-completion-panel';
 
 import { PinyinDetailPageNotifier } from '../application/pinyin-detail-page-notifier';
@@ -65,6 +66,8 @@ const ink = argbColor(0xff2f3542);
  */
 export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
   const store = useStore();
+  const { tokens, sizeClass, insets } = useLarkTheme();
+  const padding = tokens.pageHorizontalPadding;
   const coordinator = useOwnedLearningStagePlaybackCoordinator();
   const notifier = useOwned(
     () => new PinyinDetailPageNotifier(store, { pinyinId: id, initialStage, coordinator }),
@@ -95,10 +98,13 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
           <View style={styles.page}>
             <_PinyinDetailFrame
               title={texts.headerTitle}
+              padding={padding}
+              sizeClass={sizeClass}
               stage={state.stage}
               onStageChanged={(stage) => notifier.setStage(stage)}
               renderStage={(stage) => (
                 <_StageBody
+                  padding={padding}
                   stage={stage}
                   id={id}
                   texts={texts}
@@ -108,6 +114,7 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
             />
             {state.overlayVisible && (
               <_WriteCompletionOverlay
+                insets={insets}
                 text={state.overlayText}
                 onContinue={continueToList}
                 onRestart={() => notifier.restartFromOverlay()}
@@ -123,17 +130,20 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
 /** The white frame: header with the title, the five stage tabs, the cross-faded stage. */
 function _PinyinDetailFrame({
   title,
+  padding,
+  sizeClass,
   stage,
   onStageChanged,
   renderStage,
 }: {
   title: string;
+  /** The page side padding of the window's width class. */
+  padding: number;
+  sizeClass: LarkAdaptiveSizeClass;
   stage: number;
   onStageChanged: (stage: number) => void;
   renderStage: (stage: number) => ReactNode;
 }) {
-  const { tokens, sizeClass } = useLarkTheme();
-  const padding = tokens.pageHorizontalPadding;
   const vertical = { compact: 2, medium: 3, expanded: 4 }[sizeClass];
   const headerStyle = LearningDetailStyles.standardHeader({
     arrowColor: ink,
@@ -165,17 +175,18 @@ function _PinyinDetailFrame({
 
 /** The stage component of an index, in the page's scroll view. */
 function _StageBody({
+  padding,
   stage,
   id,
   texts,
   onWritten,
 }: {
+  padding: number;
   stage: number;
   id: number;
   texts: PinyinDetailTexts;
   onWritten: (text: string) => void;
 }) {
-  const { tokens } = useLarkTheme();
   const { stagePinyin, displayLabel, displayPinyin, recordingTitle } = texts;
   const content = () => {
     switch (stage) {
@@ -208,7 +219,7 @@ function _StageBody({
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.body, { paddingHorizontal: tokens.pageHorizontalPadding }]}
+      contentContainerStyle={[styles.body, { paddingHorizontal: padding }]}
     >
       <View style={styles.bodyInner}>{content()}</View>
     </ScrollView>
@@ -217,15 +228,16 @@ function _StageBody({
 
 /** The layer over the page once a drawing is saved: "完成", the pinyin, "继续" and "重新学习". */
 function _WriteCompletionOverlay({
+  insets,
   text,
   onContinue,
   onRestart,
 }: {
+  insets: EdgeInsets;
   text: string;
   onContinue: () => void;
   onRestart: () => void;
 }) {
-  const { insets } = useLarkTheme();
   return (
     <View
       testID="pinyin-write-completion-overlay"
@@ -293,7 +305,7 @@ function useSignInRefresh(id: number) {
  * it. "继续" closes it and then, once the page no longer holds back, returns to the pinyin list.
  */
 function useOverlayNavigation(notifier: PinyinDetailPageNotifier, overlayVisible: boolean) {
-  const [leaving, setLeaving] = useState(false);
+  const leaving = useRef(false);
   usePreventRemove(overlayVisible, () => notifier.hideOverlay());
   useEffect(() => {
     if (!overlayVisible) return;
@@ -303,14 +315,15 @@ function useOverlayNavigation(notifier: PinyinDetailPageNotifier, overlayVisible
     });
     return () => subscription.remove();
   }, [notifier, overlayVisible]);
+  // Runs after the render that hid the overlay, so the guard above no longer holds the page.
   useEffect(() => {
-    if (!leaving || overlayVisible) return;
-    setLeaving(false);
+    if (overlayVisible || !leaving.current) return;
+    leaving.current = false;
     router.dismissTo(Routes.pinyin);
-  }, [leaving, overlayVisible]);
+  }, [overlayVisible]);
   return () => {
+    leaving.current = true;
     notifier.hideOverlay();
-    setLeaving(true);
   };
 }
 
