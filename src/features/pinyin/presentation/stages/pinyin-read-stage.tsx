@@ -40,7 +40,7 @@ import {
 export const pinyinReadStageIndex = 2;
 
 /** A tone's track key: "tone-" and its trimmed mark, or its place in the list when that is blank. */
-export function _toneKey(index: number, tone: PinyinTone): string {
+function _toneKey(index: number, tone: PinyinTone): string {
   const mark = tone.toneChar.trim();
   return `tone-${mark === '' ? index : mark}`;
 }
