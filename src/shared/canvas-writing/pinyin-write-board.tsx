@@ -131,9 +131,11 @@ function _buildTextPainter(
   fonts: Fonts,
   maxWidth: number,
 ): TemplateLayout {
+  // Without Andika an empty set of fonts: the device falls back to its own, the browser (which
+  // has no fonts for Skia) draws no template rather than failing.
   const builder = Skia.ParagraphBuilder.Make(
     { textAlign: TextAlign.Center, textDirection: TextDirection.LTR, maxLines: 1 },
-    fonts ?? undefined,
+    fonts ?? Skia.TypefaceFontProvider.Make(),
   );
   builder.pushStyle(style, paint ?? undefined);
   builder.addText(text);
