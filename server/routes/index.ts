@@ -5,7 +5,9 @@ import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
+import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -33,5 +35,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
-  registerLearningRoutes(router, ctx);
+  const learningRecords = registerLearningRoutes(router, ctx);
+  registerLearnHomeRoutes(router, ctx, learningRecords);
+  registerPlayRoutes(router, ctx);
 }

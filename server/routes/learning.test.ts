@@ -71,10 +71,12 @@ describe('learning records', () => {
       '静夜思',
       '山',
       '春晓',
+      '图形配对',
       'a o e',
+      '数一数',
       'apple',
     ]);
-    expect(month.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 5, totalPages: 1 });
+    expect(month.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 7, totalPages: 1 });
     const history = await api(`/learning/records?${window(180)}`);
     expect(history.body.data.items.map((r: any) => r.contentLabel)).toContain('咏鹅');
     expect(history.body.data.items[0]).toMatchObject({
@@ -84,10 +86,22 @@ describe('learning records', () => {
     });
   });
 
+  it('names the sample games played by their address on the H5 site, as landscape pages', async () => {
+    const { body } = await api(`/learning/records?childId=2001&${window(30, '&moduleId=4')}`);
+    expect(body.data.items[0]).toMatchObject({
+      sourceType: 2,
+      targetType: 3,
+      targetPath: `${srv.origin()}/games/matching/`,
+      contentPath: `${srv.origin()}/games/matching/`,
+      description: '翻开卡片，找出一样的图形',
+    });
+  });
+
   it.each([
     ['module 3', '&moduleId=3', ['apple']],
     ['sub-module item 101004', '&moduleId=1&subModuleItemId=101004', ['静夜思', '春晓']],
     ['item type 101', '&itemType=101', ['a o e']],
+    ['module 4, the games', '&moduleId=4', ['图形配对', '数一数']],
   ])('filters by %s', async (_name, extra, labels) => {
     const { body } = await api(`/learning/records?childId=2001&${window(30, extra)}`);
     expect(body.data.items.map((r: any) => r.contentLabel)).toEqual(labels);

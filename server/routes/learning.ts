@@ -4,7 +4,7 @@ import type { Reply, RequestContext, Router } from '../router';
 import type { RouteContext } from './index';
 
 /** A stored learning record, as the list answers it. */
-interface StoredRecord {
+export interface StoredRecord {
   attemptId: string;
   childId: number;
   contentKey: string;
@@ -43,12 +43,20 @@ interface SeedRecord {
   durationSeconds: number;
   interactionCount: number;
   moduleId: number;
-  itemType: number;
+  /** 2 for a visit of an H5 page (the play module's games), whose path is on the H5 site. */
+  sourceType?: number;
+  itemType: number | null;
   subModuleItemId: number;
-  learningItemId: number;
+  learningItemId: number | null;
   contentLabel: string;
   description: string;
   contentPath: string;
+}
+
+/** The records the other routes read: the learn tab's recent learning of a module. */
+export interface LearningRecordBook {
+  /** The child's records of the module that ended at or after `sinceMs`, newest first. */
+  recordsOf(childId: number, moduleId: number, sinceMs: number): StoredRecord[];
 }
 
 interface LearningRecordContent {
@@ -214,12 +222,19 @@ function summarise(records: StoredRecord[]) {
  */
 export function registerLearningRoutes(
   router: Router,
-  { tokens, accounts, now, onReset, control }: RouteContext,
-): void {
+  { tokens, accounts, now, onReset, control, origin }: RouteContext,
+): LearningRecordBook {
   const content = () => loadContent<LearningRecordContent>('learning-records');
   const iso = (ms: number) => new Date(ms).toISOString();
   let entries: Entry[] = [];
   let received: ReportBody[] = [];
+
+  /** Sample visits of H5 pages name the page by its path on the H5 site (this server). */
+  const onSite = (record: StoredRecord): StoredRecord => {
+    if (record.sourceType !== 2 || !record.targetPath.startsWith('/')) return record;
+    const address = `${origin()}${record.targetPath}`;
+    return { ...record, contentPath: address, targetPath: address };
+  };
 
   function storedRecord(body: ReportBody, createdAt: string): StoredRecord {
     const itemType = body.itemType as number | null;
@@ -269,7 +284,7 @@ export function registerLearningRoutes(
         attemptId: `seed-${i + 1}`,
         sessionId: `seed-session-${i + 1}`,
         childId: Number(s.childId),
-        sourceType: 1,
+        sourceType: s.sourceType ?? 1,
         contentType: 1,
         moduleId: s.moduleId,
         itemType: s.itemType,
@@ -322,7 +337,7 @@ export function registerLearningRoutes(
     if ('bad' in read) return { reply: badParameter(read.bad) };
     const records = entries
       .filter((e) => e.record.childId === child.childId && matches(e, read.filters))
-      .map((e) => e.record)
+      .map((e) => onSite(e.record))
       .sort((a, b) => Date.parse(b.endedAt) - Date.parse(a.endedAt));
     return { records };
   }
@@ -373,4 +388,17 @@ export function registerLearningRoutes(
 
   // Tests read the report bodies exactly as they arrived (keys in their order).
   control.get('/learning/reports', () => ({ body: received }));
+
+  return {
+    recordsOf: (childId, moduleId, sinceMs) =>
+      entries
+        .filter(
+          (e) =>
+            e.record.childId === childId &&
+            e.moduleId === moduleId &&
+            Date.parse(e.record.endedAt) >= sinceMs,
+        )
+        .map((e) => onSite(e.record))
+        .sort((a, b) => Date.parse(b.endedAt) - Date.parse(a.endedAt)),
+  };
 }
