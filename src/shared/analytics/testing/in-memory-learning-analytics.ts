@@ -3,11 +3,11 @@ import { InMemoryUmengAnalytics } from '@/platform/analytics';
 import { AnalyticsContextResolver, AnalyticsDispatcher } from '../analytics-dispatcher';
 import { AnalyticsService } from '../analytics-service';
 import { RouteTrackingService } from '../route-tracking-service';
-import { LearningAnalyticsTracker } from '../trackers';
+import { LearningAnalyticsTracker, ParentAnalyticsTracker } from '../trackers';
 
 /**
- * A learning tracker whose events go the whole way to the analytics SDK's in-memory stand-in, as
- * after consent on the device; `events()` lists what reached the SDK.
+ * A learning tracker (and a parent-centre one) whose events go the whole way to the analytics
+ * SDK's in-memory stand-in, as after consent on the device; `events()` lists what reached the SDK.
  */
 export async function inMemoryLearningAnalytics() {
   const sdk = new InMemoryUmengAnalytics();
@@ -21,8 +21,8 @@ export async function inMemoryLearningAnalytics() {
   });
   await service.initialize();
   sdk.clear();
-  const tracker = new LearningAnalyticsTracker(
-    new AnalyticsDispatcher(() => service, new AnalyticsContextResolver(() => '')),
-  );
-  return { tracker, events: () => sdk.events };
+  const dispatcher = new AnalyticsDispatcher(() => service, new AnalyticsContextResolver(() => ''));
+  const tracker = new LearningAnalyticsTracker(dispatcher);
+  const parentTracker = new ParentAnalyticsTracker(dispatcher);
+  return { tracker, parentTracker, events: () => sdk.events };
 }
