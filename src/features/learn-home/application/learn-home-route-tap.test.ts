@@ -120,12 +120,14 @@ describe('a tap on a learn-tab card', () => {
     ['a failure', Failure.network('网络连接失败'), '页面跳转失败：网络连接失败'],
     ['an error', new TypeError('boom'), '页面跳转失败：boom'],
     ['something thrown that is no error', { token: 'secret' }, '页面跳转失败：未知错误'],
-  ])('shows "页面跳转失败：" with the message of %s, never the object', async (_n, thrown, text) => {
-    TargetNavigationUtils.installOpener(async () => {
-      throw thrown;
-    });
-    await run();
-    expect(messages).toEqual([text]);
-  });
+  ])(
+    'shows "页面跳转失败：" with the message of %s, never the object',
+    async (_n, thrown, text) => {
+      TargetNavigationUtils.installOpener(async () => {
+        throw thrown;
+      });
+      await run();
+      expect(messages).toEqual([text]);
+    },
+  );
 });
-

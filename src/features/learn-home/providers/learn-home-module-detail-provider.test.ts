@@ -1,6 +1,9 @@
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { CredentialStore } from '@/core/storage';
-import { LearningRecordReportRequest, learningRecordReporterProvider } from '@/features/learning-record';
+import {
+  LearningRecordReportRequest,
+  learningRecordReporterProvider,
+} from '@/features/learning-record';
 import { LogoutCleanupService, SignInResetService } from '@/features/session';
 import { setUpSessionHarness } from '@/features/session/testing/session-harness';
 
@@ -187,6 +190,8 @@ describe('who loads a module detail again', () => {
     h.srv.faults.set({ prefix: '/module/5/detail', mode: 'http500', times: 1 });
     await expect(watched(5)).rejects.toMatchObject({ name: 'Failure' });
     const lines = logLines(h.logs).filter((line) => line.includes('加载好学模块详情失败'));
-    expect(lines).toEqual([expect.stringMatching(/^加载好学模块详情失败，moduleId=5 \| Failure\(/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^加载好学模块详情失败，moduleId=5 \| Failure\(/),
+    ]);
   });
 });

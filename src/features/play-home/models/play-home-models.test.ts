@@ -10,7 +10,10 @@ import {
 
 describe('the play readers', () => {
   it('reads a bare sub-module with every default, and an empty pagination as page 1 of 20', () => {
-    const home = PlayHomeData.fromJson({ subModules: [{ id: 2, displayOrder: 5 }], pagination: {} });
+    const home = PlayHomeData.fromJson({
+      subModules: [{ id: 2, displayOrder: 5 }],
+      pagination: {},
+    });
     expect(home.subModules[0]).toEqual({
       id: 2,
       nameCn: '',
