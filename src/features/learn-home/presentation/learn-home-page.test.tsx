@@ -51,14 +51,15 @@ async function showSignedIn() {
 
 describe('the learn tab', () => {
   it.each([
-    [3, '科学', 5],
-    [4, '文化', 1],
-    [-1, '文化', 1],
-  ])('opens on a stored tab %p as %s and loads module %p', async (stored, label, moduleId) => {
+    [3, '科学', 5, '暂无学习内容'],
+    [4, '文化', 1, '汉字岛'],
+    [-1, '文化', 1, '汉字岛'],
+  ])('opens on a stored tab %p as %s and loads module %p', async (stored, label, moduleId, text) => {
     await AppStorage.saveInt(learnHomeSelectedTabKey, stored);
     renderWithDialogHost(<LearnHomePage />);
     expect(tab(label)).toBeSelected();
-    await waitFor(() => expect(requestedModules()).toEqual([moduleId]), answered);
+    expect(await screen.findByText(text, {}, answered)).toBeTruthy();
+    expect(requestedModules()).toEqual([moduleId]);
   });
 
   it('shows a guest the islands, no recent learning, and keeps the chosen subject', async () => {
