@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, snap } from './helpers';
 
-// The sample parent 13800002468 and their child 2003, who has sample learning and play records
-// (a phone of its own: another suite signs in with the other sample parent at the same time).
+// The sample parent 13800002468 and their child 2004, who has a copy of the first sample child's
+// learning and play records (a phone of its own: other suites sign in at the same time).
 const phone = '13800002468';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -66,8 +66,11 @@ test('the learn and play tabs open their content and remember their choices, on 
     await page.goto('/play');
     await expect(page.getByRole('heading', { name: '在玩' })).toBeVisible();
     await expect(tab(page, '益智')).toHaveAttribute('aria-selected', 'true');
-    // A record and a game card of the same game.
-    await expect(card(page, '图形配对')).toHaveCount(2);
+    // The recent play of the sample child (the counting game), and the puzzles' open game.
+    await expect(card(page, '数一数').first()).toBeVisible();
+    await expect(
+      page.getByTestId('play-cards-grid').getByRole('button', { name: '图形配对' }),
+    ).toBeVisible();
     // The closed game stays out while another game is open.
     await expect(page.getByText('七巧板')).toHaveCount(0);
     await snapSettled(page, 'learn-play-03-play-phone');

@@ -4,6 +4,7 @@ import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
@@ -38,4 +39,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   const learningRecords = registerLearningRoutes(router, ctx);
   registerLearnHomeRoutes(router, ctx, learningRecords);
   registerPlayRoutes(router, ctx);
+  registerCatalogueRoutes(router, ctx);
 }

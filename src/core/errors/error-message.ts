@@ -1,9 +1,11 @@
+import { describeValue } from '@/core/utils/describe-value';
+
 /**
- * The text of an error as a page shows it after a fixed lead ("页面跳转失败："): an error's own
- * message, a thrown text itself, never a serialised object (which could carry request data).
+ * The message of a failure for a notice ("页面跳转失败：" + it): an error's own message, never a
+ * serialised error object with its request and headers.
  */
 export function errorMessageOf(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  return '未知错误';
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return describeValue(error);
 }

@@ -119,7 +119,7 @@ describe('a tap on a learn-tab card', () => {
   it.each([
     ['a failure', Failure.network('网络连接失败'), '页面跳转失败：网络连接失败'],
     ['an error', new TypeError('boom'), '页面跳转失败：boom'],
-    ['something thrown that is no error', { token: 'secret' }, '页面跳转失败：未知错误'],
+    ['a thrown text', '页面已关闭', '页面跳转失败：页面已关闭'],
   ])(
     'shows "页面跳转失败：" with the message of %s, never the object',
     async (_n, thrown, text) => {
