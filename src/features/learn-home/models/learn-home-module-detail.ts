@@ -1,16 +1,7 @@
-import { JsonCodecs as C, jsonModel, type JsonCodec } from '@/core/models/json-model';
+import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
 import { pictureTypeCodec, targetTypeCodec } from '@/core/models/learning-enum-codecs';
 import { PictureType, type TargetType } from '@/core/models/learning-enums';
-import { dateTimeFromJson, dateTimeToJson } from '@/shared/models/date-time-json';
-
-/**
- * The models' date-times: the learning-record models' strict ISO-8601 reading (anything else,
- * blank or unreadable text included, is none), written back as local ISO-8601 text.
- */
-const _dateTimeFromJson: JsonCodec<Date | null> = {
-  read: (value) => dateTimeFromJson(value),
-  write: (value) => dateTimeToJson(value ?? undefined),
-};
+import { dateTimeJsonCodec } from '@/shared/models/date-time-json';
 
 /** One sub-module of a learning module: an island card of "探索". */
 export interface LearnHomeSubModuleData {
@@ -81,7 +72,7 @@ export const LearnHomeLearningInfoData = jsonModel<LearnHomeLearningInfoData>(
     itemType: C.optionalInt(),
     title: C.string(),
     description: C.string(),
-    lastLearnedAt: _dateTimeFromJson,
+    lastLearnedAt: dateTimeJsonCodec,
     recentLearnCount: C.int(0),
     recentDurationSeconds: C.int(0),
     targetType: targetTypeCodec,
@@ -99,7 +90,7 @@ export interface LearnHomeModuleDetailData {
 export const LearnHomeModuleDetailData = jsonModel<LearnHomeModuleDetailData>(
   'LearnHomeModuleDetailData',
   {
-    lastUpdatedAt: _dateTimeFromJson,
+    lastUpdatedAt: dateTimeJsonCodec,
     learningInfo: C.readOnlyList(LearnHomeLearningInfoData),
     subModules: C.readOnlyList(LearnHomeSubModuleData),
   },
