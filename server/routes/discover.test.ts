@@ -24,20 +24,32 @@ describe('discover routes', () => {
     });
     expect(feed.popularSection.viewAll.targetPath).toBe('/discover/popular-content');
     expect(feed.newArrivalSection.viewAll.targetPath).toBe('/discover/new-arrivals');
-    const firstRecommended = (await get('/discover/recommended?page=1&pageSize=20')).body.data.items;
-    expect(feed.recommendedSection.items).toEqual(firstRecommended.slice(0, feed.recommendedSection.items.length));
-    expect(feed.recommendedSection.items.some((item: { enabled?: boolean }) => item.enabled === false)).toBe(true);
-    expect(feed.safetyTipSection).toMatchObject({ enabled: true, text: '请在家长陪伴下学习，每次不超过二十分钟' });
+    const firstRecommended = (await get('/discover/recommended?page=1&pageSize=20')).body.data
+      .items;
+    expect(feed.recommendedSection.items).toEqual(
+      firstRecommended.slice(0, feed.recommendedSection.items.length),
+    );
+    expect(
+      feed.recommendedSection.items.some((item: { enabled?: boolean }) => item.enabled === false),
+    ).toBe(true);
+    expect(feed.safetyTipSection).toMatchObject({
+      enabled: true,
+      text: '请在家长陪伴下学习，每次不超过二十分钟',
+    });
   });
 
   it('sends banners whose pictures the CDN serves, one of them disabled and one not an image', async () => {
-    const banners: { enabled?: boolean; pictureType: number; pictureUrl: string }[] = (await get('/discover')).body
-      .data.bannerSection.items;
+    const banners: { enabled?: boolean; pictureType: number; pictureUrl: string }[] = (
+      await get('/discover')
+    ).body.data.bannerSection.items;
     expect(banners.filter((b) => b.enabled === false)).toHaveLength(1);
     expect(banners.filter((b) => b.pictureType !== 3)).toHaveLength(1);
     for (const banner of banners) {
       const picture = await fetch(banner.pictureUrl);
-      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)]);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([
+        200,
+        expect.stringMatching(/^image\/svg\+xml/),
+      ]);
     }
   });
 
@@ -53,7 +65,10 @@ describe('discover routes', () => {
       expect(second.title).toBe(first.title);
       const ids = [...first.items, ...second.items].map((item: { id: number }) => item.id);
       expect(new Set(ids).size).toBe(ids.length);
-      expect((await get(`${path}?page=9`)).body.data).toMatchObject({ items: [], pagination: { hasMore: false } });
+      expect((await get(`${path}?page=9`)).body.data).toMatchObject({
+        items: [],
+        pagination: { hasMore: false },
+      });
     },
   );
 
@@ -65,10 +80,14 @@ describe('discover routes', () => {
       ),
     );
     const targets = new Set<string>(
-      [...feed.bannerSection.items, ...lists.flat()].map((entry: { targetPath: string }) => entry.targetPath),
+      [...feed.bannerSection.items, ...lists.flat()].map(
+        (entry: { targetPath: string }) => entry.targetPath,
+      ),
     );
     for (const target of targets) {
-      expect(target).toMatch(/^(\/module\/chinese\/hanzi|\/module\/chinese\/hanzi\/detail\?itemId=([1-9]|10)|\/module\/1)$/);
+      expect(target).toMatch(
+        /^(\/module\/chinese\/hanzi|\/module\/chinese\/hanzi\/detail\?itemId=([1-9]|10)|\/module\/1)$/,
+      );
     }
   });
 

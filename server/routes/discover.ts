@@ -41,8 +41,12 @@ const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 
  */
 export function registerDiscoverRoutes(router: Router, { origin }: RouteContext): void {
   /** Sample pictures are site-relative; the app gets full addresses on this server. */
-  const absolute = (path: unknown) => (typeof path === 'string' && path.startsWith('/cdn/') ? `${origin()}${path}` : path);
-  const withPictures = (entry: Json): Json => ({ ...entry, pictureUrl: absolute(entry.pictureUrl) });
+  const absolute = (path: unknown) =>
+    typeof path === 'string' && path.startsWith('/cdn/') ? `${origin()}${path}` : path;
+  const withPictures = (entry: Json): Json => ({
+    ...entry,
+    pictureUrl: absolute(entry.pictureUrl),
+  });
   const ordered = (items: Json[]) =>
     items.map((item, i) => withPictures({ displayOrder: i + 1, ...item }));
 
@@ -83,7 +87,8 @@ export function registerDiscoverRoutes(router: Router, { origin }: RouteContext)
       const pageText = query.get('page') ?? '1';
       const sizeText = query.get('pageSize') ?? String(defaultPageSize);
       if (!positiveInt.test(pageText)) return badParameter('page');
-      if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize) return badParameter('pageSize');
+      if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize)
+        return badParameter('pageSize');
       const page = Number(pageText);
       const pageSize = Number(sizeText);
       const list = loadContent<DiscoverContent>('discover').lists[name];

@@ -21,7 +21,8 @@ type QueryValue = string | number | null | undefined;
 /** The query without the entries whose value is none. */
 function presentEntries(query: Record<string, QueryValue>): Record<string, string | number> {
   const out: Record<string, string | number> = {};
-  for (const [key, value] of Object.entries(query)) if (value !== null && value !== undefined) out[key] = value;
+  for (const [key, value] of Object.entries(query))
+    if (value !== null && value !== undefined) out[key] = value;
   return out;
 }
 

@@ -127,12 +127,15 @@ export interface DiscoverSafetyTipSection {
   readonly backgroundColor: string | null;
 }
 
-export const DiscoverSafetyTipSection = jsonModel<DiscoverSafetyTipSection>('DiscoverSafetyTipSection', {
-  enabled: S.bool(),
-  text: C.string(),
-  textColor: C.optionalString(),
-  backgroundColor: C.optionalString(),
-});
+export const DiscoverSafetyTipSection = jsonModel<DiscoverSafetyTipSection>(
+  'DiscoverSafetyTipSection',
+  {
+    enabled: S.bool(),
+    text: C.string(),
+    textColor: C.optionalString(),
+    backgroundColor: C.optionalString(),
+  },
+);
 
 /** The answer of GET "/discover". */
 export interface DiscoverPageData {

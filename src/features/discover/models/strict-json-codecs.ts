@@ -33,7 +33,10 @@ export const StrictJsonCodecs = {
     write: (value) => value,
   }),
   model<T>(model: JsonModel<T>): JsonCodec<T> {
-    return { read: (value, path) => model.fromJson(value, path), write: (value) => model.toJson(value) };
+    return {
+      read: (value, path) => model.fromJson(value, path),
+      write: (value) => model.toJson(value),
+    };
   },
   list<T>(element: JsonCodec<T>): JsonCodec<readonly T[]> {
     return {

@@ -29,7 +29,9 @@ const placeholderGrey = argbColor(0xffe5e7eb);
 const brokenIconColor = argbColor(0xff9ca3af);
 const activeDotColor = argbColor(0xff4facfe);
 const dotColor = argbColor(0xffd1d5db);
-const shade = linearGradientStyle(`linear-gradient(180deg, rgba(0,0,0,0) 0%, ${withOpacity(LarkColors.black, 0.8)} 100%)`);
+const shade = linearGradientStyle(
+  `linear-gradient(180deg, rgba(0,0,0,0) 0%, ${withOpacity(LarkColors.black, 0.8)} 100%)`,
+);
 
 export interface DiscoverBannerCarouselProps {
   section: DiscoverBannerSection;
@@ -40,12 +42,17 @@ export interface DiscoverBannerCarouselProps {
  * The banners of the discover tab that are enabled images, one per page of a 16:9 box swiped by
  * hand (no timer), with a dot per banner from two banners on. Nothing at all without such a banner.
  */
-export function DiscoverBannerCarousel({ section, tracker = ParentAnalyticsTracker.instance }: DiscoverBannerCarouselProps) {
+export function DiscoverBannerCarousel({
+  section,
+  tracker = ParentAnalyticsTracker.instance,
+}: DiscoverBannerCarouselProps) {
   const { radius, vertical, tokens } = useLarkTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const context = useNavigationContext();
-  const _imageItems = section.items.filter((item) => item.enabled && item.pictureType === pictureTypeImage);
+  const _imageItems = section.items.filter(
+    (item) => item.enabled && item.pictureType === pictureTypeImage,
+  );
   if (_imageItems.length === 0) return null;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -55,7 +62,11 @@ export function DiscoverBannerCarousel({ section, tracker = ParentAnalyticsTrack
     if (page >= 0 && page < _imageItems.length) setCurrentIndex(page);
   };
   const open = (banner: DiscoverBannerItem) => {
-    void tracker.trackBannerClick({ bannerId: banner.id, bannerName: banner.title, targetRoute: banner.targetPath });
+    void tracker.trackBannerClick({
+      bannerId: banner.id,
+      bannerName: banner.title,
+      targetRoute: banner.targetPath,
+    });
     void TargetNavigationUtils.navigateFromCode(context, banner.targetPath, banner.targetType);
   };
 
@@ -76,14 +87,19 @@ export function DiscoverBannerCarousel({ section, tracker = ParentAnalyticsTrack
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            renderItem={({ item }) => <_BannerSlide banner={item} width={width} onPress={() => open(item)} />}
+            renderItem={({ item }) => (
+              <_BannerSlide banner={item} width={width} onPress={() => open(item)} />
+            )}
           />
         )}
       </View>
       {_imageItems.length >= 2 && (
         <View style={styles.dots} aria-hidden>
           {_imageItems.map((banner, i) => (
-            <PageDot key={`${banner.id}-${i}`} active={i === Math.min(currentIndex, _imageItems.length - 1)} />
+            <PageDot
+              key={`${banner.id}-${i}`}
+              active={i === Math.min(currentIndex, _imageItems.length - 1)}
+            />
           ))}
         </View>
       )}
@@ -91,7 +107,16 @@ export function DiscoverBannerCarousel({ section, tracker = ParentAnalyticsTrack
   );
 }
 
-function _BannerSlide({ banner, width, onPress }: { banner: DiscoverBannerItem; width: number; onPress: () => void }) {
+/** Named without its underscore for the hook rules; private to this module. */
+const _BannerSlide = function BannerSlide({
+  banner,
+  width,
+  onPress,
+}: {
+  banner: DiscoverBannerItem;
+  width: number;
+  onPress: () => void;
+}) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
   return (
     <LarkPressable
@@ -115,7 +140,11 @@ function _BannerSlide({ banner, width, onPress }: { banner: DiscoverBannerItem; 
         style={[
           styles.caption,
           shade,
-          { paddingHorizontal: innerHorizontal(16), paddingTop: vertical(28), paddingBottom: vertical(14) },
+          {
+            paddingHorizontal: innerHorizontal(16),
+            paddingTop: vertical(28),
+            paddingBottom: vertical(14),
+          },
         ]}
       >
         <Text numberOfLines={1} style={[styles.title, { fontSize: fontSize(18) }]}>
@@ -129,7 +158,7 @@ function _BannerSlide({ banner, width, onPress }: { banner: DiscoverBannerItem; 
       </View>
     </LarkPressable>
   );
-}
+};
 
 const easeInOut = Easing.inOut(Easing.ease);
 
@@ -154,8 +183,14 @@ function PageDot({ active }: { active: boolean }) {
         styles.dot,
         {
           marginHorizontal: innerHorizontal(3),
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [innerHorizontal(6), innerHorizontal(16)] }),
-          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [dotColor, activeDotColor] }),
+          width: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [innerHorizontal(6), innerHorizontal(16)],
+          }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [dotColor, activeDotColor],
+          }),
         },
       ]}
     />

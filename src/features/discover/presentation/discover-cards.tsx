@@ -49,19 +49,30 @@ function ItemPicture({ item, iconSize, brokenIcon }: PictureProps) {
   const background = _parseColor(item.pictureBgColor, defaultPictureBackground);
   const iconColor = _parseColor(item.pictureColor, defaultIconColor);
   const box = (icon: ReactNode) => (
-    <View testID="discover-card-picture" style={[styles.fill, styles.centred, { backgroundColor: background }]}>
+    <View
+      testID="discover-card-picture"
+      style={[styles.fill, styles.centred, { backgroundColor: background }]}
+    >
       {icon}
     </View>
   );
   if (item.pictureType !== pictureTypeImage) {
-    return box(<MaterialIcons name={IconUtils.getIconData(item.pictureUrl)} size={iconSize} color={iconColor} />);
+    return box(
+      <MaterialIcons
+        name={IconUtils.getIconData(item.pictureUrl)}
+        size={iconSize}
+        color={iconColor}
+      />,
+    );
   }
   return (
     <ResourceCacheImage
       pictureUrl={item.pictureUrl}
       fit="cover"
       placeholder={box(null)}
-      errorWidget={box(brokenIcon ? <MaterialIcons name="image" size={iconSize} color={iconColor} /> : null)}
+      errorWidget={box(
+        brokenIcon ? <MaterialIcons name="image" size={iconSize} color={iconColor} /> : null,
+      )}
     />
   );
 }
@@ -85,7 +96,12 @@ export function DiscoverNewArrivalCard({ item, onPress }: DiscoverCardProps) {
       style={[
         styles.wideCard,
         LarkShadow.style(shadows.cardLight),
-        { height, borderRadius: radius(20), paddingHorizontal: innerHorizontal(12), gap: tokens.spacingLg },
+        {
+          height,
+          borderRadius: radius(20),
+          paddingHorizontal: innerHorizontal(12),
+          gap: tokens.spacingLg,
+        },
       ]}
     >
       <View style={[styles.square, { width: side, height: side, borderRadius: radius(16) }]}>
@@ -105,14 +121,21 @@ export function DiscoverNewArrivalCard({ item, onPress }: DiscoverCardProps) {
   );
 }
 
-const topShade = linearGradientStyle(`linear-gradient(180deg, ${withOpacity(LarkColors.black, 0.67)} 0%, rgba(0,0,0,0) 100%)`);
-const bottomShade = linearGradientStyle(`linear-gradient(180deg, rgba(0,0,0,0) 0%, ${withOpacity(LarkColors.black, 0.73)} 100%)`);
+const topShade = linearGradientStyle(
+  `linear-gradient(180deg, ${withOpacity(LarkColors.black, 0.67)} 0%, rgba(0,0,0,0) 100%)`,
+);
+const bottomShade = linearGradientStyle(
+  `linear-gradient(180deg, rgba(0,0,0,0) 0%, ${withOpacity(LarkColors.black, 0.73)} 100%)`,
+);
 
 /** The square card of the 热门 grid and list: the picture behind, title on top, description below. */
 export function DiscoverPopularCard({ item, onPress, side }: DiscoverCardProps & { side: number }) {
   const { radius, fontSize, innerHorizontal, vertical } = useLarkTheme();
   const tall = Number.isFinite(side) && side >= 210;
-  const padding = { paddingHorizontal: innerHorizontal(12), paddingVertical: vertical(tall ? 16 : 10) };
+  const padding = {
+    paddingHorizontal: innerHorizontal(12),
+    paddingVertical: vertical(tall ? 16 : 10),
+  };
   return (
     <LarkPressable
       testID="discover-popular-card"
@@ -133,7 +156,10 @@ export function DiscoverPopularCard({ item, onPress, side }: DiscoverCardProps &
         <View style={[bottomShade, padding]} pointerEvents="none">
           <Text
             numberOfLines={tall ? 6 : 4}
-            style={[styles.popularDescription, { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.4 }]}
+            style={[
+              styles.popularDescription,
+              { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.4 },
+            ]}
           >
             {item.description}
           </Text>
@@ -151,7 +177,9 @@ export function DiscoverSafetyTipBar({ section }: { section: DiscoverSafetyTipSe
       testID="discover-safety-tip"
       style={[styles.tip, { backgroundColor: _parseColor(section.backgroundColor, tipBackground) }]}
     >
-      <Text style={[styles.tipText, { color: _parseColor(section.textColor, tipTextColor) }]}>{section.text}</Text>
+      <Text style={[styles.tipText, { color: _parseColor(section.textColor, tipTextColor) }]}>
+        {section.text}
+      </Text>
     </View>
   );
 }

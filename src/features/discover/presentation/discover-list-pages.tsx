@@ -10,7 +10,10 @@ import { byWidthClass, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
-import { LarkBackButton, LarkBackButtonPlaceholder } from '@/shared/widgets/foundation/lark-back-button';
+import {
+  LarkBackButton,
+  LarkBackButtonPlaceholder,
+} from '@/shared/widgets/foundation/lark-back-button';
 import { useRememberedScrollOffset } from '@/shared/widgets/foundation/remembered-scroll-offset';
 import { PrimaryPageScaffold } from '@/shared/widgets/navigation/primary-page-scaffold';
 
@@ -74,7 +77,9 @@ function DiscoverListPage({
       leading={<LarkBackButton label="返回" onPressed={leaveList} />}
       trailing={<LarkBackButtonPlaceholder />}
       headerHeight={profile.listHeaderHeight}
-      maxContentWidth={maxContentWidth ? (contentMaxWidth(maxContentWidth) ?? undefined) : undefined}
+      maxContentWidth={
+        maxContentWidth ? (contentMaxWidth(maxContentWidth) ?? undefined) : undefined
+      }
       body={body}
     />
   );
@@ -130,7 +135,8 @@ function wideCardList(scrollKey: string): ListBody {
 const _NewArrivalsList = wideCardList('new_arrivals_list_scroll');
 const _RecommendedList = wideCardList('recommended_list_scroll');
 
-function _PopularList({ data, notifier }: ListBodyProps) {
+/** Named without its underscore for the hook rules; private to this module. */
+const _PopularList = function PopularList({ data, notifier }: ListBodyProps) {
   const { size } = useLarkTheme();
   const scroll = useRememberedScrollOffset<ScrollView>('popular_content_list_scroll');
   const openItem = useOpenItem();
@@ -142,20 +148,38 @@ function _PopularList({ data, notifier }: ListBodyProps) {
       refreshControl={pullToRefresh(notifier)}
       contentContainerStyle={{ paddingBottom: bottom }}
     >
-      <DiscoverPopularGrid items={data.items} onPress={openItem} horizontalPadding={byWidthClass(size.width, 16, 20, 24)} />
-      {data.items.length > 0 && <LoadMoreFooter more={data.pagination.hasMore} notifier={notifier} />}
+      <DiscoverPopularGrid
+        items={data.items}
+        onPress={openItem}
+        horizontalPadding={byWidthClass(size.width, 16, 20, 24)}
+      />
+      {data.items.length > 0 && (
+        <LoadMoreFooter more={data.pagination.hasMore} notifier={notifier} />
+      )}
     </ScrollView>
   );
-}
+};
 
 /** 上新: every new arrival, page by page. */
 export function NewArrivalsListPage() {
-  return <DiscoverListPage provider={newArrivalsNotifierProvider} fallbackTitle="上新" Body={_NewArrivalsList} />;
+  return (
+    <DiscoverListPage
+      provider={newArrivalsNotifierProvider}
+      fallbackTitle="上新"
+      Body={_NewArrivalsList}
+    />
+  );
 }
 
 /** 推荐: every recommendation, page by page. */
 export function RecommendedListPage() {
-  return <DiscoverListPage provider={recommendedNotifierProvider} fallbackTitle="推荐" Body={_RecommendedList} />;
+  return (
+    <DiscoverListPage
+      provider={recommendedNotifierProvider}
+      fallbackTitle="推荐"
+      Body={_RecommendedList}
+    />
+  );
 }
 
 /** 热门: the popular content as a grid, page by page; its width is limited on wide windows. */

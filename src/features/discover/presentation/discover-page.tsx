@@ -48,19 +48,30 @@ export function DiscoverPage({ tracker }: { tracker?: DiscoverClickTracker }) {
   );
 }
 
-function _DiscoverContent({ data, tracker }: { data: DiscoverPageData; tracker?: DiscoverClickTracker }) {
+/** Named without its underscore for the hook rules; private to this module. */
+const _DiscoverContent = function DiscoverContent({
+  data,
+  tracker,
+}: {
+  data: DiscoverPageData;
+  tracker?: DiscoverClickTracker;
+}) {
   const { horizontalPadding, vertical, tokens } = useLarkTheme();
   const scroll = useRememberedScrollOffset<ScrollView>('discover_page_scroll');
   const banners = data.bannerSection;
   const sectionGap = { marginTop: vertical(tokens.pageSectionSpacing) };
-  const shown = (section: { enabled: boolean; items: readonly unknown[] }) => section.enabled && section.items.length > 0;
+  const shown = (section: { enabled: boolean; items: readonly unknown[] }) =>
+    section.enabled && section.items.length > 0;
   return (
     <ScrollView
       {...scroll}
       testID="discover-content"
       bounces
       alwaysBounceVertical
-      contentContainerStyle={{ paddingHorizontal: horizontalPadding(), paddingBottom: vertical(tokens.spacingXl) }}
+      contentContainerStyle={{
+        paddingHorizontal: horizontalPadding(),
+        paddingBottom: vertical(tokens.spacingXl),
+      }}
     >
       {shown(banners) && <DiscoverBannerCarousel section={banners} tracker={tracker} />}
       {shown(data.recommendedSection) && (
@@ -85,18 +96,21 @@ function _DiscoverContent({ data, tracker }: { data: DiscoverPageData; tracker?:
       )}
     </ScrollView>
   );
-}
+};
 
-function _DiscoverPageError({ onRetry }: { onRetry: () => void }) {
+/** Named without its underscore for the hook rules; private to this module. */
+const _DiscoverPageError = function DiscoverPageError({ onRetry }: { onRetry: () => void }) {
   const { text, tokens } = useLarkTheme();
   return (
     <View style={styles.centre}>
       <MaterialIcons name="cloud-off" size={56} color={errorGrey} />
-      <Text style={[text.bodyLarge, styles.message, { marginVertical: tokens.spacingLg }]}>探索内容加载失败</Text>
+      <Text style={[text.bodyLarge, styles.message, { marginVertical: tokens.spacingLg }]}>
+        探索内容加载失败
+      </Text>
       <LarkButton label="点击重试" onPress={onRetry} />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

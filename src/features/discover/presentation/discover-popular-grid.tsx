@@ -14,7 +14,11 @@ export interface DiscoverPopularGridProps {
 }
 
 /** Square 热门 cards in rows, as many columns as the width holds; it does not scroll by itself. */
-export function DiscoverPopularGrid({ items, onPress, horizontalPadding = 0 }: DiscoverPopularGridProps) {
+export function DiscoverPopularGrid({
+  items,
+  onPress,
+  horizontalPadding = 0,
+}: DiscoverPopularGridProps) {
   const { tokens } = useLarkTheme();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -27,12 +31,21 @@ export function DiscoverPopularGrid({ items, onPress, horizontalPadding = 0 }: D
     rows[rows.length - 1].push(item);
   });
   return (
-    <View testID="discover-popular-grid" onLayout={onLayout} style={{ paddingHorizontal: horizontalPadding, gap: grid.spacing }}>
+    <View
+      testID="discover-popular-grid"
+      onLayout={onLayout}
+      style={{ paddingHorizontal: horizontalPadding, gap: grid.spacing }}
+    >
       {side > 0 &&
         rows.map((row, r) => (
           <View key={r} style={[styles.row, { gap: grid.spacing }]}>
             {row.map((item, i) => (
-              <DiscoverPopularCard key={`${item.id}-${i}`} item={item} side={side} onPress={() => onPress(item)} />
+              <DiscoverPopularCard
+                key={`${item.id}-${i}`}
+                item={item}
+                side={side}
+                onPress={() => onPress(item)}
+              />
             ))}
           </View>
         ))}

@@ -6,7 +6,11 @@ import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-uti
 import { argbColor, useLarkTheme } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
-import type { DiscoverContentItem, DiscoverContentSection, DiscoverTarget } from '../models/discover-models';
+import type {
+  DiscoverContentItem,
+  DiscoverContentSection,
+  DiscoverTarget,
+} from '../models/discover-models';
 import { DiscoverNewArrivalCard } from './discover-cards';
 import type { DiscoverClickTracker } from './discover-click-tracker';
 import { DiscoverPopularGrid } from './discover-popular-grid';
@@ -22,7 +26,11 @@ export interface DiscoverSectionProps {
 /** What a card tap of a section reports before it opens the item's target. */
 type ContentType = 'discover_recommended' | 'discover_popular' | 'discover_new_arrival';
 
-function useSectionTaps(section: DiscoverContentSection, contentType: ContentType, tracker: DiscoverClickTracker) {
+function useSectionTaps(
+  section: DiscoverContentSection,
+  contentType: ContentType,
+  tracker: DiscoverClickTracker,
+) {
   const context = useNavigationContext();
   return {
     openItem(item: DiscoverContentItem) {
@@ -54,7 +62,11 @@ function SectionHeader({
   const viewAll = section.viewAll;
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.heading, { fontSize: fontSize(18) }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.heading, { fontSize: fontSize(18) }]}
+      >
         {section.title}
       </Text>
       {viewAll !== null && (
@@ -85,23 +97,36 @@ function WideCardSection({
       <SectionHeader section={section} linkText="查看全部 >" onViewAll={taps.openViewAll} />
       <View style={{ marginTop: vertical(tokens.spacingXl), gap: vertical(tokens.spacingLg) }}>
         {section.items.map((item, i) => (
-          <DiscoverNewArrivalCard key={`${item.id}-${i}`} item={item} onPress={() => taps.openItem(item)} />
+          <DiscoverNewArrivalCard
+            key={`${item.id}-${i}`}
+            item={item}
+            onPress={() => taps.openItem(item)}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-export function DiscoverRecommendedSection({ section, tracker = ParentAnalyticsTracker.instance }: DiscoverSectionProps) {
+export function DiscoverRecommendedSection({
+  section,
+  tracker = ParentAnalyticsTracker.instance,
+}: DiscoverSectionProps) {
   return <WideCardSection section={section} contentType="discover_recommended" tracker={tracker} />;
 }
 
-export function DiscoverNewArrivalsSection({ section, tracker = ParentAnalyticsTracker.instance }: DiscoverSectionProps) {
+export function DiscoverNewArrivalsSection({
+  section,
+  tracker = ParentAnalyticsTracker.instance,
+}: DiscoverSectionProps) {
   return <WideCardSection section={section} contentType="discover_new_arrival" tracker={tracker} />;
 }
 
 /** 热门: square cards in a grid. */
-export function DiscoverPopularSection({ section, tracker = ParentAnalyticsTracker.instance }: DiscoverSectionProps) {
+export function DiscoverPopularSection({
+  section,
+  tracker = ParentAnalyticsTracker.instance,
+}: DiscoverSectionProps) {
   const { tokens } = useLarkTheme();
   const taps = useSectionTaps(section, 'discover_popular', tracker);
   if (!section.enabled || section.items.length === 0) return null;

@@ -7,7 +7,11 @@ import { RequestCachePolicy } from '@/core/network';
 import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 
-import { discoverApiProvider, type DiscoverListCall, type DiscoverRequestOptions } from '../api/discover-api';
+import {
+  discoverApiProvider,
+  type DiscoverListCall,
+  type DiscoverRequestOptions,
+} from '../api/discover-api';
 import type {
   DiscoverContentItem,
   DiscoverPageData,
@@ -29,9 +33,9 @@ function _currentChildId(): number | null {
 }
 
 /** The enabled entries in display order; entries of equal order keep the server's order. */
-function _filterAndSortItems<T extends { readonly enabled: boolean; readonly displayOrder: number }>(
-  items: readonly T[],
-): readonly T[] {
+function _filterAndSortItems<
+  T extends { readonly enabled: boolean; readonly displayOrder: number },
+>(items: readonly T[]): readonly T[] {
   return items
     .map((item, index) => ({ item, index }))
     .filter(({ item }) => item.enabled)
@@ -44,9 +48,18 @@ function _filterDiscoverPageData(data: DiscoverPageData): DiscoverPageData {
   return {
     ...data,
     bannerSection: { ...data.bannerSection, items: _filterAndSortItems(data.bannerSection.items) },
-    newArrivalSection: { ...data.newArrivalSection, items: _filterAndSortItems(data.newArrivalSection.items) },
-    recommendedSection: { ...data.recommendedSection, items: _filterAndSortItems(data.recommendedSection.items) },
-    popularSection: { ...data.popularSection, items: _filterAndSortItems(data.popularSection.items) },
+    newArrivalSection: {
+      ...data.newArrivalSection,
+      items: _filterAndSortItems(data.newArrivalSection.items),
+    },
+    recommendedSection: {
+      ...data.recommendedSection,
+      items: _filterAndSortItems(data.recommendedSection.items),
+    },
+    popularSection: {
+      ...data.popularSection,
+      items: _filterAndSortItems(data.popularSection.items),
+    },
   };
 }
 
@@ -62,7 +75,9 @@ function _filterDiscoverPageListData(data: DiscoverPageListData): DiscoverPageLi
 export const discoverPageProvider = atomWithRefresh(async (get): Promise<DiscoverPageData> => {
   const api = get(discoverApiProvider);
   try {
-    return _filterDiscoverPageData(await api.getDiscoverPage(_currentChildId(), 'android', '1.0.0'));
+    return _filterDiscoverPageData(
+      await api.getDiscoverPage(_currentChildId(), 'android', '1.0.0'),
+    );
   } catch (error) {
     AppLogger.error('Failed to load discover page', describeError(error));
     throw error;
@@ -76,7 +91,11 @@ discoverPageProvider.onMount = (reload) => () => reload();
  */
 export type DiscoverListState =
   | { readonly status: 'loading'; readonly previous: DiscoverPageListData | null }
-  | { readonly status: 'error'; readonly error: unknown; readonly previous: DiscoverPageListData | null }
+  | {
+      readonly status: 'error';
+      readonly error: unknown;
+      readonly previous: DiscoverPageListData | null;
+    }
   | { readonly status: 'data'; readonly value: DiscoverPageListData };
 
 /** The list a state holds: its value, or the one it keeps while loading or after an error. */
@@ -155,7 +174,10 @@ export class DiscoverListNotifier {
     this.running = null;
   }
 
-  private async run(options: DiscoverRequestOptions | undefined, { reset }: { reset: boolean }): Promise<void> {
+  private async run(
+    options: DiscoverRequestOptions | undefined,
+    { reset }: { reset: boolean },
+  ): Promise<void> {
     const token = Symbol('fetch');
     this.running = token;
     if (reset) {
@@ -213,12 +235,18 @@ export class PopularNotifier extends DiscoverListNotifier {
  * A list notifier for as long as a page watches it: the last watcher's going disposes it, and
  * the next page starts again from page 1.
  */
-function listNotifierProvider<T extends DiscoverListNotifier>(create: (store: AppStore) => T): Atom<T> {
+function listNotifierProvider<T extends DiscoverListNotifier>(
+  create: (store: AppStore) => T,
+): Atom<T> {
   const provider = renewableScopedAtom(create, (notifier) => notifier.dispose());
   provider.onMount = (renew) => () => renew();
   return provider;
 }
 
-export const newArrivalsNotifierProvider = listNotifierProvider((store) => new NewArrivalsNotifier(store));
-export const recommendedNotifierProvider = listNotifierProvider((store) => new RecommendedNotifier(store));
+export const newArrivalsNotifierProvider = listNotifierProvider(
+  (store) => new NewArrivalsNotifier(store),
+);
+export const recommendedNotifierProvider = listNotifierProvider(
+  (store) => new RecommendedNotifier(store),
+);
 export const popularNotifierProvider = listNotifierProvider((store) => new PopularNotifier(store));
