@@ -48,14 +48,17 @@ export function DiscoverBannerCarousel({
 }: DiscoverBannerCarouselProps) {
   const { radius, vertical, tokens } = useLarkTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const context = useNavigationContext();
   const _imageItems = section.items.filter(
     (item) => item.enabled && item.pictureType === pictureTypeImage,
   );
   if (_imageItems.length === 0) return null;
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const layout = event.nativeEvent.layout;
+    setSize({ width: layout.width, height: layout.height });
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -88,7 +91,12 @@ export function DiscoverBannerCarousel({
             onScroll={onScroll}
             scrollEventThrottle={16}
             renderItem={({ item }) => (
-              <_BannerSlide banner={item} width={width} onPress={() => open(item)} />
+              <_BannerSlide
+                banner={item}
+                width={width}
+                height={height}
+                onPress={() => open(item)}
+              />
             )}
           />
         )}
@@ -111,10 +119,12 @@ export function DiscoverBannerCarousel({
 const _BannerSlide = function BannerSlide({
   banner,
   width,
+  height,
   onPress,
 }: {
   banner: DiscoverBannerItem;
   width: number;
+  height: number;
   onPress: () => void;
 }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
@@ -123,7 +133,7 @@ const _BannerSlide = function BannerSlide({
       accessibilityRole="button"
       accessibilityLabel={banner.title}
       onPress={onPress}
-      style={{ width, height: '100%' }}
+      style={{ width, height }}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}

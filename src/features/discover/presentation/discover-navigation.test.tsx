@@ -34,7 +34,11 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
 
 describe('the discover tab in the app', () => {
   it('opens a card’s target, and a list page whose "加载更多" appends and whose back returns', async () => {
-    const app = await launchApp({ stored: returningStorage, initialUrl: Routes.discover, store: createAppStore() });
+    const app = await launchApp({
+      stored: returningStorage,
+      initialUrl: Routes.discover,
+      store: createAppStore(),
+    });
     await whenServerAnswered(() => screen.getByText('请在家长陪伴下学习，每次不超过二十分钟'));
 
     await tap(screen.getByRole('button', { name: '认识数字' }));
@@ -47,7 +51,9 @@ describe('the discover tab in the app', () => {
     expect(app.getPathname()).toBe(Routes.discoverRecommended);
     await whenServerAnswered(() => screen.getByRole('header', { name: '为你推荐' }));
     await tap(await whenServerAnswered(() => screen.getByRole('button', { name: '加载更多' })));
-    await whenServerAnswered(() => expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull());
+    await whenServerAnswered(() =>
+      expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull(),
+    );
     expect(local.queriesTo('/discover/recommended').map((q) => q.page)).toEqual(['1', '2']);
 
     await tap(screen.getByRole('button', { name: '返回' }));
