@@ -36,6 +36,12 @@ test('the discover tab shows the carousel, the sections and the safety tip, and 
   await expect(page).toHaveURL(/\/chinese\/hanzi$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/discover$/);
+
+  // A character by its service path: the access check passes, the detail route opens.
+  await page.getByRole('button', { name: '今天学「日」' }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\/31$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover$/);
   expect(errors).toEqual([]);
 });
 
