@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -176,7 +176,11 @@ const easeInOut = Easing.inOut(Easing.ease);
 function PageDot({ active }: { active: boolean }) {
   const { innerHorizontal } = useLarkTheme();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shownActive = useRef(active);
   useEffect(() => {
+    // A dot starts at its place; it moves only when the page on screen changes.
+    if (shownActive.current === active) return undefined;
+    shownActive.current = active;
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: dotAnimationMs,

@@ -66,6 +66,13 @@ const dots = () =>
     .map((dot) => dot.props.testID === 'discover-banner-dot-active');
 
 describe('DiscoverBannerCarousel', () => {
+  // The dots animate on the test's clock, run to their end before each test ends.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('shows only the enabled image banners, with a dot each from two banners on', () => {
     showCarousel(
       banners(
