@@ -4,6 +4,7 @@ import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
 import { registerLearningRoutes } from './learning';
@@ -36,4 +37,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
+  registerCatalogueRoutes(router, ctx);
 }
