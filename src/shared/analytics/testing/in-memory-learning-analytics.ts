@@ -6,10 +6,10 @@ import { RouteTrackingService } from '../route-tracking-service';
 import { LearningAnalyticsTracker, ParentAnalyticsTracker } from '../trackers';
 
 /**
- * A learning tracker (and a parent-centre one) whose events go the whole way to the analytics
- * SDK's in-memory stand-in, as after consent on the device; `events()` lists what reached the SDK.
+ * A dispatcher whose events go the whole way to the analytics SDK's in-memory stand-in, as after
+ * consent on the device; `events()` lists what reached the SDK.
  */
-export async function inMemoryLearningAnalytics() {
+async function inMemoryDispatcher() {
   const sdk = new InMemoryUmengAnalytics();
   const service = new AnalyticsService({
     sdk,
@@ -22,7 +22,21 @@ export async function inMemoryLearningAnalytics() {
   await service.initialize();
   sdk.clear();
   const dispatcher = new AnalyticsDispatcher(() => service, new AnalyticsContextResolver(() => ''));
-  const tracker = new LearningAnalyticsTracker(dispatcher);
-  const parentTracker = new ParentAnalyticsTracker(dispatcher);
-  return { tracker, parentTracker, events: () => sdk.events };
+  return { dispatcher, events: () => sdk.events };
+}
+
+/** A learning tracker (and a parent-centre one on the same SDK) over the in-memory SDK. */
+export async function inMemoryLearningAnalytics() {
+  const { dispatcher, events } = await inMemoryDispatcher();
+  return {
+    tracker: new LearningAnalyticsTracker(dispatcher),
+    parentTracker: new ParentAnalyticsTracker(dispatcher),
+    events,
+  };
+}
+
+/** A parent-centre and home-tab tracker over the in-memory SDK. */
+export async function inMemoryParentAnalytics() {
+  const { dispatcher, events } = await inMemoryDispatcher();
+  return { tracker: new ParentAnalyticsTracker(dispatcher), events };
 }
