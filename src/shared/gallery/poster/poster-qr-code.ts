@@ -11,9 +11,9 @@ export interface QrModules {
  * that holds it. Fails when the text is too long for any version.
  */
 export function encodePosterQrCode(text: string): QrModules {
-  const { modules } = create([{ data: text, mode: 'byte' }], { errorCorrectionLevel: 'L' });
+  const { modules } = create([{ data: new TextEncoder().encode(text), mode: 'byte' }], { errorCorrectionLevel: 'L' });
   return {
     size: modules.size,
-    isDark: (row, column) => modules.get(row, column) === 1 || modules.get(row, column) === true,
+    isDark: (row, column) => Boolean(modules.get(row, column)),
   };
 }
