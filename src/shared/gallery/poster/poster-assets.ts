@@ -20,7 +20,6 @@ export interface PosterAssets {
 
 export const posterFontFamily = 'Inter';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo: number = require('../../../../assets/images/larkmoor-app-logo.webp');
 
 /**
