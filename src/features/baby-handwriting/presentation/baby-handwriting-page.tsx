@@ -14,7 +14,7 @@ const cardGap = 16;
 
 /** "宝贝字迹": the current child's kept handwriting (the guest's while nobody is signed in), newest first. */
 export function BabyHandwritingPage() {
-  const { tokens, vertical } = useLarkTheme();
+  const { tokens, vertical, colors } = useLarkTheme();
   const font = useInterFont();
   const records = useAtomValue(babyHandwritingRecordsProvider);
   const list = useAtomValue(records.viewAtom);
@@ -22,6 +22,7 @@ export function BabyHandwritingPage() {
     <SecondaryPageScaffold
       title="宝贝字迹"
       safeAreaBottom
+      backgroundColor={colors.pageBackground}
       body={
         <GalleryListState
           list={list}
@@ -46,6 +47,7 @@ export function BabyHandwritingPage() {
                     key={record.id}
                     testID={`handwriting-${record.id}`}
                     trailingGap={index < items.length - 1 ? cardGap : 0}
+                    radius={tokens.radiusXl}
                     onDismissed={() => records.deleteRecord(record.id)}
                   >
                     <BabyHandwritingRecordCard record={record} />

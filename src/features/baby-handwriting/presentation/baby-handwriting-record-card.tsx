@@ -74,6 +74,7 @@ export function BabyHandwritingRecordCard({ record, now }: BabyHandwritingRecord
         {image.status === 'ready' ? (
           <Image
             testID="handwriting-image"
+            accessibilityLabel="字迹图片"
             source={{ uri: image.uri }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -65,7 +65,9 @@ function PlayerBar({ onDetails, ...info }: PlayerBarProps) {
       <View style={stacked ? undefined : styles.grow}>
         <AudioInfoRow {...info} />
       </View>
-      <DetailButton onPress={onDetails} />
+      <View style={stacked ? styles.end : undefined}>
+        <DetailButton onPress={onDetails} />
+      </View>
     </View>
   );
 }
@@ -113,5 +115,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   play: { width: playButtonSize, height: playButtonSize, borderRadius: playButtonSize / 2, alignItems: 'center', justifyContent: 'center' },
-  details: { minHeight: 36, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  end: { alignItems: 'flex-end' },
+  details: { minHeight: 36, flexDirection: 'row', alignItems: 'center' },
 });

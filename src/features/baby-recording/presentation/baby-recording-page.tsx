@@ -19,7 +19,7 @@ const cardGap = 16;
 
 /** "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one playing at a time. */
 export function BabyRecordingPage() {
-  const { tokens, vertical, insets } = useLarkTheme();
+  const { tokens, vertical, insets, colors } = useLarkTheme();
   const store = useStore();
   const records = useAtomValue(babyRecordingRecordsProvider);
   const list = useAtomValue(records.viewAtom);
@@ -42,6 +42,7 @@ export function BabyRecordingPage() {
   return (
     <SecondaryPageScaffold
       title="宝贝录音"
+      backgroundColor={colors.pageBackground}
       body={
         <GalleryListState
           list={list}
@@ -61,6 +62,7 @@ export function BabyRecordingPage() {
                     key={record.id}
                     testID={`recording-${record.id}`}
                     trailingGap={index < items.length - 1 ? cardGap : 0}
+                    radius={tokens.radiusXl}
                     onDismissed={() => playback.deleteRecord(record.id)}
                   >
                     <BabyRecordingCard

@@ -5,7 +5,13 @@ import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { argbColor } from '@/shared/theme';
 
@@ -20,6 +26,8 @@ export interface SwipeToDeleteProps {
   onDismissed: () => Promise<unknown> | void;
   /** Space under the entry, closed together with it. */
   trailingGap?: number;
+  /** The entry's corner radius, which the delete area behind it takes. */
+  radius?: number;
   testID?: string;
 }
 
@@ -36,7 +44,7 @@ const slideSpring = { mass: 1, damping: 40, stiffness: 900, overshootClamping: t
  * way); a red area with a delete icon shows behind it. There is no confirmation and no undo.
  * Screen readers get the same as the action "删除". Needs a `GestureHandlerRootView` above it.
  */
-export function SwipeToDelete({ children, onDismissed, trailingGap = 0, testID }: SwipeToDeleteProps) {
+export function SwipeToDelete({ children, onDismissed, trailingGap = 0, radius = 0, testID }: SwipeToDeleteProps) {
   const mounted = useMounted();
   const swipeable = useRef<SwipeableMethods>(null);
   const [width, setWidth] = useState(0);
@@ -90,10 +98,9 @@ export function SwipeToDelete({ children, onDismissed, trailingGap = 0, testID }
           overshootRight={false}
           rightThreshold={width * swipeDismissThreshold}
           animationOptions={slideSpring}
-          renderRightActions={() => (
-            <View style={[styles.deleteArea, { width }]} aria-hidden>
-              <MaterialIcons name="delete" size={26} color="#FFFFFF" />
-            </View>
+          containerStyle={styles.unclipped}
+          renderRightActions={(_progress, translation) => (
+            <DeleteArea width={width} radius={radius} translation={translation} />
           )}
           onSwipeableOpen={(direction) => {
             if (direction === SwipeDirection.LEFT) dismiss();
@@ -106,12 +113,23 @@ export function SwipeToDelete({ children, onDismissed, trailingGap = 0, testID }
   );
 }
 
+/** The red area behind the entry; shown only while the entry is moved, so no red shows at its corners. */
+function DeleteArea({ width, radius, translation }: { width: number; radius: number; translation: SharedValue<number> }) {
+  const shown = useAnimatedStyle(() => ({ opacity: translation.value < -0.5 ? 1 : 0 }));
+  return (
+    <Animated.View style={[styles.deleteArea, { width, borderRadius: radius }, shown]} aria-hidden>
+      <MaterialIcons name="delete" size={26} color="#FFFFFF" />
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The entry's shadow may reach past its edges.
+  unclipped: { overflow: 'visible' },
   deleteArea: {
     backgroundColor: deleteRed,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 24,
-    borderRadius: 16,
   },
 });
