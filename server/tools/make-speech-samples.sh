@@ -19,3 +19,7 @@ speak cmn 120 '床前明月光' "$cdn/poetry/jing-ye-si-line-1.mp3"
 speak cmn 100 '啊' "$cdn/pinyin/a.mp3"
 speak cmn 100 '喔' "$cdn/pinyin/o.mp3"
 speak cmn 100 '鹅' "$cdn/pinyin/e.mp3"
+# Readings of the common materials.
+mkdir -p "$cdn/materials"
+speak cmn 110 '咏鹅。鹅，鹅，鹅，曲项向天歌。白毛浮绿水，红掌拨清波。' "$cdn/materials/yong-e.mp3"
+speak cmn 110 '悯农。锄禾日当午，汗滴禾下土。谁知盘中餐，粒粒皆辛苦。' "$cdn/materials/min-nong.mp3"
