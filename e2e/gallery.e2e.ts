@@ -184,7 +184,7 @@ test('signed in, the handwriting poster is drawn and saved as a download', async
   await page.getByRole('button', { name: '保存到系统相册' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^larkmoor_hanzi_\d{13}\.png$/);
-  const path = '/tmp/gallery-pages-poster.png';
+  const path = 'e2e-artifacts/screenshots/gallery-07-poster.png';
   await file.saveAs(path);
   const png = readFileSync(path);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
