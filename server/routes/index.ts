@@ -6,11 +6,8 @@ import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
-<<<<<<< HEAD
-import { registerLearnHomeRoutes } from './learn-home';
-=======
 import { registerDiscoverRoutes } from './discover';
->>>>>>> discover-tab
+import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
@@ -40,13 +37,9 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
-<<<<<<< HEAD
   const learningRecords = registerLearningRoutes(router, ctx);
   registerLearnHomeRoutes(router, ctx, learningRecords);
   registerPlayRoutes(router, ctx);
-=======
-  registerLearningRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
->>>>>>> discover-tab
   registerCatalogueRoutes(router, ctx);
 }
