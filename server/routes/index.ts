@@ -6,8 +6,11 @@ import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
+import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
+import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -35,7 +38,10 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
-  registerLearningRoutes(router, ctx);
+  const learningRecords = registerLearningRoutes(router, ctx);
+  registerLearnHomeRoutes(router, ctx, learningRecords);
+  registerPlayRoutes(router, ctx);
+  registerDiscoverRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
 }
