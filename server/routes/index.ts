@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
+import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerPlayRoutes } from './play';
@@ -42,4 +43,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPlayRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
+  registerHanziRoutes(router, ctx);
 }
