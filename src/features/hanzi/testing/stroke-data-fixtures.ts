@@ -13,5 +13,8 @@ import { strokeDataServiceProvider } from '../application/stroke-data-provider';
 export function putCachedStrokeData(store: AppStore, files: Record<string, string>): void {
   const cache = memoryStrokeDataCache();
   for (const [char, text] of Object.entries(files)) cache.files.set(char, text);
-  store.set(strokeDataServiceProvider, new StrokeDataService(axios.create(), { cache, sources: [] }));
+  store.set(
+    strokeDataServiceProvider,
+    new StrokeDataService(axios.create(), { cache, sources: [] }),
+  );
 }

@@ -81,7 +81,15 @@ describe('HanziWriteStage', () => {
 
   it('shows the format failure in the demonstration and the plain character on the board', async () => {
     // Reads as a stroke document but its outline is no drawable path.
-    const broken = JSON.stringify({ strokes: ['M 0 0 L'], medians: [[[0, 0], [10, 10]]] });
+    const broken = JSON.stringify({
+      strokes: ['M 0 0 L'],
+      medians: [
+        [
+          [0, 0],
+          [10, 10],
+        ],
+      ],
+    });
     await show({ 人: broken });
     expect(screen.getByText('笔画数据加载失败')).toBeVisible();
     fireEvent.press(screen.getByRole('tab', { name: '手写' }));
