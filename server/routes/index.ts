@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCommonRoutes } from './common';
+import { registerHanziRoutes } from './hanzi';
 import { registerLearningRoutes } from './learning';
 import { registerSignInRoutes } from './sign-in';
 
@@ -34,4 +35,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
+  registerHanziRoutes(router, ctx);
 }

@@ -94,6 +94,19 @@ export const JsonCodecs = {
       write: (value) => (value === null ? null : model.toJson(value)),
     };
   },
+  /**
+   * The same codec for a field that must be present: absent or null fails the read instead of
+   * taking the codec's default.
+   */
+  required<T>(codec: JsonCodec<T>): JsonCodec<NonNullable<T>> {
+    return {
+      read(value, path) {
+        if (absent(value)) throw new JsonReadError(`${path}: required, got ${describeValue(value)}`);
+        return codec.read(value, path) as NonNullable<T>;
+      },
+      write: (value) => codec.write(value),
+    };
+  },
   /** A list of nested models; absent gives an empty list, and every element must be an object. */
   list<T>(model: JsonModel<T>): JsonCodec<readonly T[]> {
     return {
@@ -108,12 +121,25 @@ export const JsonCodecs = {
   },
 };
 
-/** A model whose fields are read and written under their own names. */
+/** A model's text form for logs: "Name(field: value, ...)", nested lists and models by JSON. */
+function modelText(name: string, json: JsonMap): string {
+  const field = (value: unknown) => (typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
+  return `${name}(${Object.entries(json)
+    .map(([key, value]) => `${key}: ${field(value)}`)
+    .join(', ')})`;
+}
+
+/** A model whose fields are read and written under their own names, with its text form. */
 export function jsonModel<T extends object>(
   name: string,
   fields: { [K in keyof T]: JsonCodec<T[K]> },
-): JsonModel<T> {
+): JsonModel<T> & { toText(value: T): string } {
   const keys = Object.keys(fields) as (keyof T & string)[];
+  const toJson = (value: T) => {
+    const out: JsonMap = {};
+    for (const key of keys) out[key] = fields[key].write(value[key]);
+    return out;
+  };
   return {
     fromJson(json, path = name) {
       const map = expectJsonMap(json, path);
@@ -121,10 +147,7 @@ export function jsonModel<T extends object>(
       for (const key of keys) out[key] = fields[key].read(map[key], `${path}.${key}`);
       return Object.freeze(out);
     },
-    toJson(value) {
-      const out: JsonMap = {};
-      for (const key of keys) out[key] = fields[key].write(value[key]);
-      return out;
-    },
+    toJson,
+    toText: (value) => modelText(name, toJson(value)),
   };
 }
