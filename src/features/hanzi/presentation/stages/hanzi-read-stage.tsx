@@ -88,7 +88,7 @@ export function HanziReadStage({ hanziId, title }: { hanziId: number; title: str
           </LearningDetailContentCard>
         </HanziSection>
         <HanziSection title="听词">
-          <_RelatedWordGrid words={data.relatedWords} controller={controller} action={action} />
+          <RelatedWordGrid words={data.relatedWords} controller={controller} action={action} />
         </HanziSection>
         <HanziSection title="跟读">
           {recording && (
@@ -105,7 +105,7 @@ export function HanziReadStage({ hanziId, title }: { hanziId: number; title: str
   );
 }
 
-function _RelatedWordGrid({
+function RelatedWordGrid({
   words,
   controller,
   action,
