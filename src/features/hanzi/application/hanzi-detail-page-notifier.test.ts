@@ -35,11 +35,14 @@ describe('HanziDetailPageNotifier', () => {
     ['stage 2 in the route over a remembered 3', 2, 3, 2],
     ['no route stage, a remembered 3', undefined, 3, 3],
     ['no route stage and nothing remembered', undefined, undefined, 0],
-  ])('opens on %s the expected stage, and stores it', async (_case, route, remembered, expected) => {
-    const { notifier } = await open(route, remembered);
-    expect(notifier.state.stage).toBe(expected);
-    expect(await stored()).toBe(expected);
-  });
+  ])(
+    'opens on %s the expected stage, and stores it',
+    async (_case, route, remembered, expected) => {
+      const { notifier } = await open(route, remembered);
+      expect(notifier.state.stage).toBe(expected);
+      expect(await stored()).toBe(expected);
+    },
+  );
 
   it('stores the selected tab tapped again and sends nothing else', async () => {
     const { notifier, stops, switches } = await open(1);

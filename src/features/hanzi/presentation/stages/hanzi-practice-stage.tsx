@@ -3,6 +3,9 @@ import { StagePracticeConfig, StagePracticeSection } from '@/features/learning-s
 /** 练: the character's practice activities from the server. */
 export function HanziPracticeStage({ hanziId }: { hanziId: number }) {
   return (
-    <StagePracticeSection config={StagePracticeConfig.hanzi(hanziId)} padding={{ paddingTop: 18 }} />
+    <StagePracticeSection
+      config={StagePracticeConfig.hanzi(hanziId)}
+      padding={{ paddingTop: 18 }}
+    />
   );
 }
