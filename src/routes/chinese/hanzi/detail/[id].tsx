@@ -1,0 +1,16 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
+
+import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
+import { HanziDetailPage } from '@/features/hanzi';
+import { RouteParams } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
+
+export default function HanziDetailRoute() {
+  const { id, char, pinyin, stage } = RouteParams.hanziDetail(useLocalSearchParams());
+  if (id === null) return <Redirect href={Routes.hanzi} />;
+  return (
+    <NativeLearningDetailRoute routePattern={Routes.hanziDetail}>
+      <HanziDetailPage id={id} char={char} pinyin={pinyin} initialStage={stage} />
+    </NativeLearningDetailRoute>
+  );
+}
