@@ -4,6 +4,7 @@ import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearningRoutes } from './learning';
@@ -35,5 +36,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
+  registerCatalogueRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
 }

@@ -29,7 +29,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 export function expectJsonMap(value: unknown, path: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonReadError(`${path}: expected an object, got ${describeValue(value)}`);
+  if (!isJsonMap(value))
+    throw new JsonReadError(`${path}: expected an object, got ${describeValue(value)}`);
   return value;
 }
 
@@ -47,7 +48,8 @@ function typed<T>(kind: 'string' | 'boolean', fallback: T): JsonCodec<T> {
   };
 }
 
-const clampToSafe = (n: number) => Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
+const clampToSafe = (n: number) =>
+  Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
 
 /**
  * An integer read leniently: a number truncated, a decimal text parsed, anything else 0. A value
@@ -55,7 +57,8 @@ const clampToSafe = (n: number) => Math.min(Math.max(n, Number.MIN_SAFE_INTEGER)
  */
 export function lenientInt(value: unknown): number {
   if (typeof value === 'number') return clampToSafe(Math.trunc(value) || 0);
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return clampToSafe(parseInt(value, 10));
+  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value))
+    return clampToSafe(parseInt(value, 10));
   return 0;
 }
 

@@ -20,3 +20,4 @@ export { HanziPageData } from './models/hanzi-page-data';
 export { hanziNotifierProvider } from './providers/hanzi-notifier-provider';
 export { HanziDetailPage, type HanziDetailPageProps } from './presentation/hanzi-detail-page';
 export { strokeDataProvider, strokeDataServiceProvider } from './application/stroke-data-provider';
+export { HanziPage } from './presentation/hanzi-page';
