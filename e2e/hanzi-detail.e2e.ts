@@ -13,7 +13,7 @@ async function acceptPrivacy(page: Page): Promise<void> {
 async function openFromList(page: Page, tab: string, char: string): Promise<void> {
   await page.goto('/chinese/hanzi');
   await page.getByRole('tab', { name: tab }).click();
-  await page.getByText(char, { exact: true }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
   await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\//);
 }
 
