@@ -72,6 +72,12 @@ test('一 plays its stroke demonstration', async ({ page }) => {
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 6000 });
   await snap(page, 'hanzi-detail-8-demo-done');
+  // A second visit of the stage loads the stroke data again and plays again.
+  await page.getByRole('tab', { name: '学' }).click();
+  await page.getByRole('tab', { name: '写' }).click();
+  await expect(page.getByRole('button', { name: '开始跟写' }).last()).toBeVisible();
+  await page.getByRole('button', { name: '开始跟写' }).last().click();
+  await expect(page.getByRole('button', { name: '提示' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -88,5 +94,5 @@ test('a read stage locked on its own raises the access dialog, then the learn st
   // The stage area cross-fades: the panel coming in is the last one.
   await expect(page.getByText('内容暂未解锁').last()).toBeVisible();
   await page.getByRole('button', { name: '返回上一阶段' }).last().click();
-  await expect(page.getByText('学汉字')).toBeVisible();
+  await expect(page.getByText('学汉字').last()).toBeVisible();
 });

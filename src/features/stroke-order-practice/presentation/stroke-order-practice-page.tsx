@@ -1,13 +1,14 @@
+import { useAtomValue } from 'jotai';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAsyncValue } from '@/core/providers/async-value';
-import { strokeDataProvider } from '@/features/hanzi';
 import { Routes } from '@/shared/navigation/routes';
 import { StrokeOrderDemoWidget, StrokeOrderQuizWidget } from '@/shared/stroke-order';
 import { argbColor, LarkGap, useLarkTheme } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
+
+import { practiceStrokeDataProvider } from '../providers/practice-stroke-data-provider';
 
 /** The characters the local content has stroke data for. */
 export const PRACTICE_CHARACTERS = [
@@ -36,14 +37,7 @@ const ACCENT = argbColor(0xff2f8fe8);
 export function StrokeOrderPracticePage({ char, mode }: { char: string; mode: 'demo' | 'quiz' }) {
   const router = useRouter();
   const { tokens, colors, text } = useLarkTheme();
-  const strokeData = useAsyncValue(strokeDataProvider(char));
-  // Loading: undefined; none, or a cache that cannot be reached: null.
-  const strokeJson =
-    strokeData.status === 'loading'
-      ? undefined
-      : strokeData.status === 'data'
-        ? strokeData.value
-        : null;
+  const strokeJson = useAtomValue(practiceStrokeDataProvider(char));
   const open = (next: { char?: string; mode?: 'demo' | 'quiz' }) =>
     router.replace(Routes.strokeOrderPracticePath(next.char ?? char, { mode: next.mode ?? mode }));
 
