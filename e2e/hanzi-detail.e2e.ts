@@ -45,6 +45,7 @@ test('a character opens from the list, is written by hand and leads back to the 
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByText(text)).toBeVisible();
+    await page.waitForTimeout(300); // the stage cross-fade
     await snap(page, shot);
   }
 
