@@ -7,7 +7,10 @@ import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCommonRoutes } from './common';
 import { registerHanziRoutes } from './hanzi';
+import { registerDiscoverRoutes } from './discover';
+import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -35,7 +38,10 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
-  registerLearningRoutes(router, ctx);
+  const learningRecords = registerLearningRoutes(router, ctx);
+  registerLearnHomeRoutes(router, ctx, learningRecords);
+  registerPlayRoutes(router, ctx);
+  registerDiscoverRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
 }
