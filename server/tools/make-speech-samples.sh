@@ -21,9 +21,9 @@ speak() { # words per minute, text, output mp3
 
 speak 120 '床前明月光' "$cdn/poetry/jing-ye-si-line-1.mp3"
 # The syllables as the characters that carry them: 啊 ā, 喔 ō, 鹅 é.
-speak 100 '啊' "$cdn/pinyin/a.mp3"
-speak 100 '喔' "$cdn/pinyin/o.mp3"
-speak 100 '鹅' "$cdn/pinyin/e.mp3"
+speak 80 '啊' "$cdn/pinyin/a.mp3"
+speak 80 '喔' "$cdn/pinyin/o.mp3"
+speak 80 '鹅' "$cdn/pinyin/e.mp3"
 
 # Readings of the common materials.
 speak 110 '咏鹅。鹅，鹅，鹅，曲项向天歌。白毛浮绿水，红掌拨清波。' "$cdn/materials/yong-e.mp3"
