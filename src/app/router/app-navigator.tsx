@@ -4,6 +4,7 @@ import { AppStartGate } from '../bootstrap/app-start-gate';
 import { LarkmoorApp } from '../root/larkmoor-app';
 
 import { AppRouteGuard } from './app-route-guard';
+import { RoutePageKeys } from './page-keys';
 
 /** The app's navigator: started, then the root component around the guarded root stack. */
 export function AppNavigator() {
@@ -11,7 +12,12 @@ export function AppNavigator() {
     <AppStartGate>
       <LarkmoorApp>
         <AppRouteGuard>
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="chinese/hanzi/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
+            />
+          </Stack>
         </AppRouteGuard>
       </LarkmoorApp>
     </AppStartGate>
