@@ -83,6 +83,18 @@ export const JsonCodecs = {
   /** A JSON number truncated toward zero; text or any other kind fails the read. */
   int: (fallback = 0): JsonCodec<number> => strictInt(fallback),
   optionalInt: (): JsonCodec<number | null> => strictInt(null),
+  /** `int` that cannot be left out: absent or null fails the read as well. */
+  requiredInt: (): JsonCodec<number> => ({
+    read(value, path) {
+      if (absent(value)) throw new JsonReadError(`${path}: required, got ${describeValue(value)}`);
+      return strictInt(0).read(value, path);
+    },
+    write: (value) => value,
+  }),
+  /** A nested model that cannot be left out: absent, null or anything but an object fails. */
+  requiredModel<T>(model: JsonModel<T>): JsonCodec<T> {
+    return { read: (value, path) => model.fromJson(value, path), write: (value) => model.toJson(value) };
+  },
   /** A JSON object kept as sent (read-only); anything else, a list included, gives null. */
   optionalObject: (): JsonCodec<Readonly<JsonMap> | null> => ({
     read: (value) => (isJsonMap(value) ? Object.freeze({ ...value }) : null),
@@ -121,6 +133,11 @@ export const JsonCodecs = {
       },
       write: (value) => value.map((element) => model.toJson(element)),
     };
+  },
+  /** `list`, handed out frozen: a model's list that its readers cannot change. */
+  readOnlyList<T>(model: JsonModel<T>): JsonCodec<readonly T[]> {
+    const list = JsonCodecs.list(model);
+    return { read: (value, path) => Object.freeze(list.read(value, path)), write: list.write };
   },
 };
 
