@@ -10,6 +10,7 @@ import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
 
@@ -44,4 +45,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerDiscoverRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
+  registerPinyinRoutes(router, ctx);
 }

@@ -13,7 +13,10 @@ export {
   type ListPageBannersValue,
 } from './providers/list-page-banners-provider';
 export { ContentBannerCarousel } from './presentation/content-banner-carousel';
-export { ContentBannerErrorState, ContentBannerSkeleton } from './presentation/content-banner-skeleton';
+export {
+  ContentBannerErrorState,
+  ContentBannerSkeleton,
+} from './presentation/content-banner-skeleton';
 export {
   LearningHomeContentRouter,
   LearningHomeTabViewType,

@@ -23,9 +23,11 @@ const persistentKey = (id: number) => `list_page_banner_${id}`;
 
 /** A record's "cachedAt": an integer or a number truncated, a numeric text parsed, else now. */
 function cachedAtOf(value: unknown, now: number): number {
-  const isNumeric = typeof value === 'number' || (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value));
+  const isNumeric =
+    typeof value === 'number' || (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value));
   const cachedAt = isNumeric ? Math.trunc(typeof value === 'number' ? value : Number(value)) : now;
-  if (!(Math.abs(cachedAt) <= maxEpochMillis)) throw new RangeError(`cachedAt ${String(value)} is no date`);
+  if (!(Math.abs(cachedAt) <= maxEpochMillis))
+    throw new RangeError(`cachedAt ${String(value)} is no date`);
   return cachedAt;
 }
 
@@ -63,7 +65,9 @@ export class ListPageBannerRepository {
       banners = [...response.banners].sort((a, b) => a.displayOrder - b.displayOrder);
     } catch (error) {
       if (cached === null) throw error;
-      log.warning(`刷新列表页 Banner 失败，降级使用缓存 (subModuleItemId=${subModuleItemId})`, { error });
+      log.warning(`刷新列表页 Banner 失败，降级使用缓存 (subModuleItemId=${subModuleItemId})`, {
+        error,
+      });
       return cached;
     }
     const cachedAt = this.now();
@@ -74,7 +78,9 @@ export class ListPageBannerRepository {
         banners: ListPageBannerItem.listToJson(banners),
       });
     } catch (error) {
-      log.warning(`保存列表页 Banner 持久化缓存失败 (subModuleItemId=${subModuleItemId})`, { error });
+      log.warning(`保存列表页 Banner 持久化缓存失败 (subModuleItemId=${subModuleItemId})`, {
+        error,
+      });
     }
     return banners;
   }
@@ -88,7 +94,9 @@ export class ListPageBannerRepository {
       this.memory.set(subModuleItemId, { banners, expiresAt: cachedAt + lifetimeMs });
       return banners;
     } catch (error) {
-      log.warning(`读取列表页 Banner 持久化缓存失败 (subModuleItemId=${subModuleItemId})`, { error });
+      log.warning(`读取列表页 Banner 持久化缓存失败 (subModuleItemId=${subModuleItemId})`, {
+        error,
+      });
       return null;
     }
   }

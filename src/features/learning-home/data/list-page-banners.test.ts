@@ -26,7 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => requests.mockRestore());
 
-const repository = () => new ListPageBannerRepository(new CommonApi(DioClient.instance), new CacheService(AppStorage.prefs, now), now);
+const repository = () =>
+  new ListPageBannerRepository(
+    new CommonApi(DioClient.instance),
+    new CacheService(AppStorage.prefs, now),
+    now,
+  );
 
 /** The three banners of the first-visit case: no picture, order "2" on a.png, order 1 on b.png. */
 function answerThreeBanners() {
@@ -42,14 +47,19 @@ function answerThreeBanners() {
     times: 1,
   });
 }
-const serverDown = () => local.srv.faults.set({ prefix: '/sub-module-item/banners', mode: 'http500' });
-const pictures = (banners: readonly { pictureUrl: string }[] | null) => banners?.map((b) => b.pictureUrl);
+const serverDown = () =>
+  local.srv.faults.set({ prefix: '/sub-module-item/banners', mode: 'http500' });
+const pictures = (banners: readonly { pictureUrl: string }[] | null) =>
+  banners?.map((b) => b.pictureUrl);
 const warnings = () => local.appLog.filter((e) => e.level === 'warning').map((e) => e.text);
 
 describe('ListPageBannerRepository', () => {
   it('drops banners without a picture and sorts by order, numbers written as text included', async () => {
     answerThreeBanners();
-    expect(pictures(await repository().getBanners(5))).toEqual(['http://cdn.test/b.png', 'http://cdn.test/a.png']);
+    expect(pictures(await repository().getBanners(5))).toEqual([
+      'http://cdn.test/b.png',
+      'http://cdn.test/a.png',
+    ]);
   });
 
   it('answers from memory within 300 s and keeps the cached banners when a refresh fails', async () => {
@@ -108,7 +118,9 @@ describe('ListPageBannerRepository', () => {
       banners: [{ id: 1, pictureUrl: 'http://cdn.test/c.png', title: 7 }],
     });
     expect(repository().getCachedBanners(9)).toBeNull();
-    expect(warnings()).toEqual(['[ListPageBannerRepository] 读取列表页 Banner 持久化缓存失败 (subModuleItemId=9)']);
+    expect(warnings()).toEqual([
+      '[ListPageBannerRepository] 读取列表页 Banner 持久化缓存失败 (subModuleItemId=9)',
+    ]);
   });
 });
 
@@ -163,7 +175,8 @@ describe('listPageBannersProvider', () => {
 });
 
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
+  for (let i = 0; i < 200 && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 25));
   expect(condition()).toBe(true);
 }
 const waitForData = (value: () => AsyncValue<unknown>) => waitFor(() => value().status === 'data');

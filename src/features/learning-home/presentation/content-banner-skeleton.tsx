@@ -16,11 +16,34 @@ export function ContentBannerSkeleton() {
       <View
         style={[
           styles.bars,
-          { left: innerHorizontal(16), right: innerHorizontal(16), bottom: vertical(18), gap: vertical(8) },
+          {
+            left: innerHorizontal(16),
+            right: innerHorizontal(16),
+            bottom: vertical(18),
+            gap: vertical(8),
+          },
         ]}
       >
-        <View style={[styles.bar, { width: innerHorizontal(120), height: vertical(18), backgroundColor: withOpacity(LarkColors.white, 0.36) }]} />
-        <View style={[styles.bar, { width: innerHorizontal(180), height: vertical(12), backgroundColor: withOpacity(LarkColors.white, 0.26) }]} />
+        <View
+          style={[
+            styles.bar,
+            {
+              width: innerHorizontal(120),
+              height: vertical(18),
+              backgroundColor: withOpacity(LarkColors.white, 0.36),
+            },
+          ]}
+        />
+        <View
+          style={[
+            styles.bar,
+            {
+              width: innerHorizontal(180),
+              height: vertical(12),
+              backgroundColor: withOpacity(LarkColors.white, 0.26),
+            },
+          ]}
+        />
       </View>
     </View>
   );

@@ -5,7 +5,8 @@ export const LearningHomeTabViewType = {
   cardGrid: 'cardGrid',
   songList: 'songList',
 } as const;
-export type LearningHomeTabViewType = (typeof LearningHomeTabViewType)[keyof typeof LearningHomeTabViewType];
+export type LearningHomeTabViewType =
+  (typeof LearningHomeTabViewType)[keyof typeof LearningHomeTabViewType];
 
 export interface LearningHomeContentRouterProps {
   viewType: LearningHomeTabViewType;

@@ -33,7 +33,9 @@ function renderCarousel(list: readonly ListPageBannerItem[]) {
 }
 
 const activeDot = () =>
-  screen.queryAllByTestId(/^banner-dot/).findIndex((dot) => dot.props.testID === 'banner-dot-active');
+  screen
+    .queryAllByTestId(/^banner-dot/)
+    .findIndex((dot) => dot.props.testID === 'banner-dot-active');
 
 describe('ContentBannerCarousel', () => {
   let scrolls: jest.SpyInstance;
@@ -48,7 +50,11 @@ describe('ContentBannerCarousel', () => {
 
   it('moves on every 3 s over 400 ms, and after the last page back to the first', async () => {
     renderCarousel(banners(3));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['第1张', '第2张', '第3张']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '第1张',
+      '第2张',
+      '第3张',
+    ]);
     const moves: [number, number][] = [];
     for (let step = 0; step < 3; step++) {
       // Up to 1 ms before the timer's next firing (every 3 s), then past its 400 ms animation.
@@ -56,7 +62,10 @@ describe('ContentBannerCarousel', () => {
       const before = activeDot();
       await act(async () => jest.advanceTimersByTimeAsync(401));
       moves.push([before, activeDot()]);
-      expect(scrolls.mock.calls.at(-1)?.[0]).toEqual({ offset: ((step + 1) % 3) * 320, animated: false });
+      expect(scrolls.mock.calls.at(-1)?.[0]).toEqual({
+        offset: ((step + 1) % 3) * 320,
+        animated: false,
+      });
     }
     expect(moves).toEqual([
       [0, 1],
@@ -133,14 +142,19 @@ describe('LearningHomeTabStorage', () => {
 
   it('remembers a category per child, guest and picture-book language', async () => {
     const book2 = LearningHomeTabStorage.pictureBookFeatureKey(2);
-    await expect(LearningHomeTabStorage.saveSelectedCategoryId(-7, null, 'gushi')).resolves.toBe(true);
+    await expect(LearningHomeTabStorage.saveSelectedCategoryId(-7, null, 'gushi')).resolves.toBe(
+      true,
+    );
     await LearningHomeTabStorage.saveSelectedCategoryId(31, '5', 'gushi');
     await LearningHomeTabStorage.saveSelectedCategoryId(40, '5', book2);
     expect([
       LearningHomeTabStorage.readSelectedCategoryId(undefined, 'gushi'),
       LearningHomeTabStorage.readSelectedCategoryId(5, 'gushi'),
       LearningHomeTabStorage.readSelectedCategoryId(5, book2),
-      LearningHomeTabStorage.readSelectedCategoryId(5, LearningHomeTabStorage.pictureBookFeatureKey(1)),
+      LearningHomeTabStorage.readSelectedCategoryId(
+        5,
+        LearningHomeTabStorage.pictureBookFeatureKey(1),
+      ),
       LearningHomeTabStorage.readSelectedCategoryId(6, 'gushi'),
     ]).toEqual([-7, 31, 40, null, null]);
     expect(AppStorage.getInt('learning_home_selected_category.picture_book_2.5')).toBe(40);

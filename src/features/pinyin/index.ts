@@ -1,0 +1,1 @@
+export { PinyinPage } from './presentation/pages/pinyin-page';

@@ -1,0 +1,10 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { PinyinPage } from '@/features/pinyin';
+
+export default function PinyinRoute() {
+  return (
+    <NativePage>
+      <PinyinPage />
+    </NativePage>
+  );
+}
