@@ -4,6 +4,7 @@ import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
+import { registerChineseWordRoutes } from './chinese-word';
 import { registerCommonRoutes } from './common';
 import { registerLearningRoutes } from './learning';
 import { registerSignInRoutes } from './sign-in';
@@ -34,4 +35,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
+  registerChineseWordRoutes(router, ctx);
 }

@@ -1,6 +1,7 @@
 import { describeValue } from '@/core/utils/describe-value';
 
 import { JsonReadError } from './json-fields';
+import { readLenientInteger } from './lenient-integer';
 
 /**
  * Readers and writers for the server's JSON models. A model is a plain readonly object whose
@@ -92,6 +93,37 @@ export const JsonCodecs = {
     return {
       read: (value, path) => (absent(value) ? null : model.fromJson(value, path)),
       write: (value) => (value === null ? null : model.toJson(value)),
+    };
+  },
+  /**
+   * The content lists' lenient integer (`readLenientInteger`); absent or null gives `fallback`,
+   * any other unreadable value 0.
+   */
+  contentInt: (fallback = 0): JsonCodec<number> => ({
+    read: (value) => (absent(value) ? fallback : readLenientInteger(value)),
+    write: (value) => value,
+  }),
+  /** A JSON string that must be there: absent, null or another kind fails the read. */
+  requiredString: (): JsonCodec<string> => ({
+    read(value, path) {
+      if (typeof value !== 'string')
+        throw new JsonReadError(`${path}: expected string, got ${describeValue(value)}`);
+      return value;
+    },
+    write: (value) => value,
+  }),
+  /** A nested model; absent or null gives the model read from an empty object (its defaults). */
+  modelOrDefaults<T>(model: JsonModel<T>): JsonCodec<T> {
+    return {
+      read: (value, path) => model.fromJson(absent(value) ? {} : value, path),
+      write: (value) => model.toJson(value),
+    };
+  },
+  /** A nested value read by `fromJson` from an object that must be there. */
+  requiredObject<T>(fromJson: (map: JsonMap) => T, toJson: (value: T) => unknown): JsonCodec<T> {
+    return {
+      read: (value, path) => fromJson(expectJsonMap(value, path)),
+      write: toJson,
     };
   },
   /** A list of nested models; absent gives an empty list, and every element must be an object. */
