@@ -1,0 +1,5 @@
+export {
+  CiyuDetailStyles,
+  HanziDetailStyles,
+  PinyinDetailStyles,
+} from './presentation/chinese-detail-styles';

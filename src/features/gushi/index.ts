@@ -1,0 +1,1 @@
+export { GushiDetailStyles } from './presentation/gushi-detail-styles';
