@@ -14,6 +14,8 @@ export {
   currentChildProvider,
   currentParentProvider,
   isLoggedInProvider,
+  readSessionAccessToken,
+  sessionAccessTokenProvider,
   sessionAuthenticationUseCaseProvider,
   sessionSnapshotProvider,
 } from './providers/session-providers';

@@ -1,6 +1,7 @@
 import { act } from 'expo-router/testing-library';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
+import type { SeenApiRequest } from '../../../../server/app';
 import { startTestServer, type RunningServer } from '../../../../server/test-client';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
@@ -16,6 +17,8 @@ export function setUpLocalSignInServer() {
   const local = {
     srv: undefined as unknown as RunningServer,
     serverLog: [] as string[],
+    /** The API requests the server received during the test, in order. */
+    apiRequests: [] as SeenApiRequest[],
     /** What the app logged during the test (kept off the console). */
     appLog: captureLogs(),
     /** The last code the server sent to `phone`. */
@@ -36,6 +39,7 @@ export function setUpLocalSignInServer() {
       // (codes, resend intervals and tokens expire by the same clock the page counts with).
       now: () => Date.now(),
       log: (line) => local.serverLog.push(line),
+      onApiRequest: (request) => local.apiRequests.push(request),
     });
     DioClient.instance.defaults.baseURL = `${local.srv.baseUrl}/api/v1`;
   });
@@ -45,6 +49,7 @@ export function setUpLocalSignInServer() {
   beforeEach(async () => {
     local.srv.reset();
     local.serverLog.length = 0;
+    local.apiRequests.length = 0;
     DioClient.clearAllCache();
     await CredentialStore.clear();
   });
