@@ -6,6 +6,7 @@ import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerChineseWordRoutes } from './chinese-word';
 import { registerCommonRoutes } from './common';
+import { registerHanziRoutes } from './hanzi';
 import { registerLearningRoutes } from './learning';
 import { registerSignInRoutes } from './sign-in';
 
@@ -36,4 +37,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerSignInRoutes(router, ctx);
   registerLearningRoutes(router, ctx);
   registerChineseWordRoutes(router, ctx);
+  registerHanziRoutes(router, ctx);
 }

@@ -45,4 +45,4 @@ make() {
 
 make shan cmn "山。高高的大山。跟我一起读：大山，小山。"
 make apple en-us "A. A is for apple. Say it with me: A, apple."
-make da-hai cmn "大海。蓝蓝的大海。跟我一起读：大海，海浪。" webm
+make da-hai cmn-latn-pinyin "大海。蓝蓝的大海。跟我一起读：大海，海浪。" webm

@@ -103,15 +103,6 @@ export const JsonCodecs = {
     read: (value) => (absent(value) ? fallback : readLenientInteger(value)),
     write: (value) => value,
   }),
-  /** A JSON string that must be there: absent, null or another kind fails the read. */
-  requiredString: (): JsonCodec<string> => ({
-    read(value, path) {
-      if (typeof value !== 'string')
-        throw new JsonReadError(`${path}: expected string, got ${describeValue(value)}`);
-      return value;
-    },
-    write: (value) => value,
-  }),
   /** A nested model; absent or null gives the model read from an empty object (its defaults). */
   modelOrDefaults<T>(model: JsonModel<T>): JsonCodec<T> {
     return {
@@ -119,11 +110,17 @@ export const JsonCodecs = {
       write: (value) => model.toJson(value),
     };
   },
-  /** A nested value read by `fromJson` from an object that must be there. */
-  requiredObject<T>(fromJson: (map: JsonMap) => T, toJson: (value: T) => unknown): JsonCodec<T> {
+  /**
+   * The same codec for a field that must be present: absent or null fails the read instead of
+   * taking the codec's default.
+   */
+  required<T>(codec: JsonCodec<T>): JsonCodec<NonNullable<T>> {
     return {
-      read: (value, path) => fromJson(expectJsonMap(value, path)),
-      write: toJson,
+      read(value, path) {
+        if (absent(value)) throw new JsonReadError(`${path}: required, got ${describeValue(value)}`);
+        return codec.read(value, path) as NonNullable<T>;
+      },
+      write: (value) => codec.write(value),
     };
   },
   /** A list of nested models; absent gives an empty list, and every element must be an object. */
@@ -140,12 +137,25 @@ export const JsonCodecs = {
   },
 };
 
-/** A model whose fields are read and written under their own names. */
+/** A model's text form for logs: "Name(field: value, ...)", nested lists and models by JSON. */
+function modelText(name: string, json: JsonMap): string {
+  const field = (value: unknown) => (typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
+  return `${name}(${Object.entries(json)
+    .map(([key, value]) => `${key}: ${field(value)}`)
+    .join(', ')})`;
+}
+
+/** A model whose fields are read and written under their own names, with its text form. */
 export function jsonModel<T extends object>(
   name: string,
   fields: { [K in keyof T]: JsonCodec<T[K]> },
-): JsonModel<T> {
+): JsonModel<T> & { toText(value: T): string } {
   const keys = Object.keys(fields) as (keyof T & string)[];
+  const toJson = (value: T) => {
+    const out: JsonMap = {};
+    for (const key of keys) out[key] = fields[key].write(value[key]);
+    return out;
+  };
   return {
     fromJson(json, path = name) {
       const map = expectJsonMap(json, path);
@@ -153,10 +163,7 @@ export function jsonModel<T extends object>(
       for (const key of keys) out[key] = fields[key].read(map[key], `${path}.${key}`);
       return Object.freeze(out);
     },
-    toJson(value) {
-      const out: JsonMap = {};
-      for (const key of keys) out[key] = fields[key].write(value[key]);
-      return out;
-    },
+    toJson,
+    toText: (value) => modelText(name, toJson(value)),
   };
 }

@@ -1,4 +1,4 @@
-import { JsonCodecs as C, isJsonMap, jsonModel } from '@/core/models/json-model';
+import { JsonCodecs as C, isJsonMap, jsonModel, type JsonCodec } from '@/core/models/json-model';
 
 /** A banner above a content list; `targetType` is the navigation type code of its target. */
 export interface ListPageBannerItem {
@@ -38,6 +38,11 @@ export const ListPageBannerItem = {
   listToJson(banners: readonly ListPageBannerItem[]): unknown[] {
     return banners.map((banner) => model.toJson(banner));
   },
+  /** A model's "banners" field: read by `listFromJson` (absent: none), written by `listToJson`. */
+  listField: {
+    read: (value: unknown) => ListPageBannerItem.listFromJson(value),
+    write: (value: readonly ListPageBannerItem[]) => ListPageBannerItem.listToJson(value),
+  } as JsonCodec<readonly ListPageBannerItem[]>,
 };
 
 /** The answer of GET "/sub-module-item/banners". */

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/core/models/json-model';
+import { expectJsonMap, isJsonMap, type JsonCodec } from '@/core/models/json-model';
 import { readLenientInteger } from '@/core/models/lenient-integer';
 import { ValueModel } from '@/core/models/value-model';
 
@@ -30,6 +30,15 @@ export class Pagination extends ValueModel<PaginationFields> {
       totalPages: readPaginationInt(map, 'totalPages'),
     });
   }
+
+  /**
+   * The "pagination" field of a list answer that must carry one: a JSON object (anything else,
+   * absent included, fails the read), its values read leniently.
+   */
+  static readonly requiredField: JsonCodec<Pagination> = {
+    read: (value, path) => Pagination.fromJson(expectJsonMap(value, path)),
+    write: (value) => value.toJson(),
+  };
 
   /** Whether a page after this one exists. */
   get hasNextPage(): boolean {

@@ -18,7 +18,7 @@ export function setUpLocalSignInServer() {
     srv: undefined as unknown as RunningServer,
     serverLog: [] as string[],
     /** The API requests the server received during the test, in order. */
-    apiRequests: [] as SeenApiRequest[],
+    requests: [] as SeenApiRequest[],
     /** What the app logged during the test (kept off the console). */
     appLog: captureLogs(),
     /** The last code the server sent to `phone`. */
@@ -39,7 +39,7 @@ export function setUpLocalSignInServer() {
       // (codes, resend intervals and tokens expire by the same clock the page counts with).
       now: () => Date.now(),
       log: (line) => local.serverLog.push(line),
-      onApiRequest: (request) => local.apiRequests.push(request),
+      onApiRequest: (request) => local.requests.push(request),
     });
     DioClient.instance.defaults.baseURL = `${local.srv.baseUrl}/api/v1`;
   });
@@ -49,7 +49,7 @@ export function setUpLocalSignInServer() {
   beforeEach(async () => {
     local.srv.reset();
     local.serverLog.length = 0;
-    local.apiRequests.length = 0;
+    local.requests.length = 0;
     DioClient.clearAllCache();
     await CredentialStore.clear();
   });

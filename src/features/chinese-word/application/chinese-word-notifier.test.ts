@@ -19,7 +19,7 @@ withFreshAppStorage();
 
 /** The word module's requests the server received: path and query. */
 const requests = () =>
-  local.apiRequests
+  local.requests
     .filter((r) => r.path.startsWith('/module/chinese/word'))
     .map(({ path, query }) => ({ path, query: Object.fromEntries(query) }));
 let store: AppStore;

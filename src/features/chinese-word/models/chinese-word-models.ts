@@ -15,13 +15,6 @@ import { Pagination } from '@/shared/models/pagination';
  * Models are frozen plain objects; compare them with `valueEquals`.
  */
 
-const pagination = C.requiredObject(Pagination.fromJson, (value: Pagination) => value.toJson());
-
-const banners = {
-  read: (value: unknown) => ListPageBannerItem.listFromJson(value),
-  write: (value: readonly ListPageBannerItem[]) => ListPageBannerItem.listToJson(value),
-};
-
 /** One word of a list; `status` is the child's learning status as the server numbers it. */
 export interface ChineseWordItem {
   readonly id: number;
@@ -40,7 +33,7 @@ export const ChineseWordItem: JsonModel<ChineseWordItem> = jsonModel<ChineseWord
   'ChineseWordItem',
   {
     id: C.contentInt(),
-    word: C.requiredString(),
+    word: C.required(C.string()),
     pinyin: C.string(),
     pictureType: C.contentInt(),
     pictureUrl: C.string(),
@@ -85,8 +78,8 @@ export const ChineseWordDetailResponse = jsonModel<ChineseWordDetailResponse>(
   {
     categories: C.list(ChineseWordCategory),
     items: C.list(ChineseWordItem),
-    pagination,
-    banners,
+    pagination: Pagination.requiredField,
+    banners: ListPageBannerItem.listField,
   },
 );
 
@@ -104,7 +97,7 @@ export const ChineseWordCategoryResponse = jsonModel<ChineseWordCategoryResponse
     categoryId: C.contentInt(),
     categoryName: C.string(),
     items: C.list(ChineseWordItem),
-    pagination,
+    pagination: Pagination.requiredField,
   },
 );
 
