@@ -15,3 +15,6 @@ export {
   hanziRecognizeProvider,
   type HanziStageMember,
 } from './providers/hanzi-stage-providers';
+export { HanziNotifier } from './application/hanzi-notifier';
+export { HanziPageData } from './models/hanzi-page-data';
+export { hanziNotifierProvider } from './providers/hanzi-notifier-provider';

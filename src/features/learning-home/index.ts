@@ -1,3 +1,4 @@
+export { CategoryListNotifier } from './application/category-list-notifier';
 export {
   LearningHomeTabStorage,
   type LearningHomeFeatureKey,
