@@ -86,7 +86,7 @@ describe('ChineseWordNotifier', () => {
       }),
     });
     DioClient.clearAllCache();
-    notifier.invalidate();
+    notifier.refresh({ showLoading: true });
     const value = await data();
     expect(selected(value)).toEqual(['家人']);
     expect(words(value)).toEqual(['妈妈', '爸爸']);
@@ -157,7 +157,7 @@ describe('ChineseWordNotifier', () => {
     await data();
     local.srv.faults.set({ prefix: '/module/chinese/word/category', mode: 'delay', delayMs: 300 });
     const switching = notifier.switchCategory(1032);
-    notifier.invalidate();
+    notifier.refresh({ showLoading: true });
     await switching;
     const value = await data();
     expect(selected(value)).toEqual(['自然']);

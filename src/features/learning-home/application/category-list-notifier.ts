@@ -56,9 +56,12 @@ export abstract class CategoryListNotifier<T, K> {
     return state.status === 'data' ? state.value : null;
   }
 
-  /** Builds again from the first page; what is shown stays until the new build ends (a retry). */
-  refresh(): void {
-    void this.run(false);
+  /**
+   * Builds again from the first page; what is shown stays until the new build ends (a retry),
+   * or, with `showLoading`, the list shows loading meanwhile.
+   */
+  refresh({ showLoading = false }: { showLoading?: boolean } = {}): void {
+    void this.run(showLoading);
   }
 
   /** The build under way; answers of an older one are dropped. */
@@ -71,6 +74,11 @@ export abstract class CategoryListNotifier<T, K> {
 
   protected setData(value: T): void {
     this.store.set(this.cell, AsyncValue.data(value));
+  }
+
+  /** Shows a failure in place of the list (a list whose switch failed, where it says so). */
+  protected setError(error: unknown): void {
+    this.store.set(this.cell, AsyncValue.error(error));
   }
 
   private async run(showLoading: boolean): Promise<void> {
