@@ -23,3 +23,23 @@ export {
   ListPageBannerSection,
   type ListPageBannerSectionProps,
 } from './presentation/list-page-banner-section';
+export {
+  cardScale,
+  CategoryCardFrame,
+  type CategoryCardFrameProps,
+} from './presentation/category-card-frame';
+export { CategoryCardGrid, type CategoryCardGridProps } from './presentation/category-card-grid';
+export {
+  CategoryListContent,
+  type CategoryListContentProps,
+} from './presentation/category-list-content';
+export {
+  CategoryListScaffold,
+  type CategoryListScaffoldProps,
+} from './presentation/category-list-scaffold';
+export {
+  useCategoryListSelection,
+  type CategoryListSelection,
+  type CategoryListSelectionOptions,
+} from './presentation/use-category-list-selection';
+export { useModuleEnterOnce } from './presentation/use-module-enter-once';
