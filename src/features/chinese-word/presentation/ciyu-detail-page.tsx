@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
@@ -68,7 +68,6 @@ export function CiyuDetailPage({ id, initialStage }: CiyuDetailPageProps) {
   const { showMessage } = useSnackBar();
   const { size } = useLarkTheme();
   const showMessageRef = useRef(showMessage);
-  showMessageRef.current = showMessage;
   const playback = useOwned(
     () =>
       new CiyuDetailPlayback(store, {
@@ -79,13 +78,17 @@ export function CiyuDetailPage({ id, initialStage }: CiyuDetailPageProps) {
   const childId = () => store.get(currentChildIdProvider);
   const [stage, setStage] = useState(() => resolveInitialStage(id, initialStage, childId()));
   const stageRef = useRef(stage);
-  stageRef.current = stage;
 
   const member = chineseWordStageProvider(id);
   const value = useAsyncValue(member);
   const valueRef = useRef<AsyncValue<ChineseWordStageData>>(value);
-  valueRef.current = value;
   const sound = useAtomValue(playback.stateAtom);
+  // What the automatic sequence and the callbacks read when their time comes.
+  useLayoutEffect(() => {
+    showMessageRef.current = showMessage;
+    stageRef.current = stage;
+    valueRef.current = value;
+  });
 
   const persistStage = (next: CiyuDetailStage) =>
     void LearningDetailStageStorage.saveSelectedStage({

@@ -41,6 +41,9 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
   const { radius, vertical } = useLarkTheme();
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
+  // A list cell has no height of its own to fill (the browser gives it none), so each page
+  // takes the box's measured height.
+  const [height, setHeight] = useState(0);
   const list = useRef<FlatList<ListPageBannerItem>>(null);
   const offset = useRef(0);
   const indexRef = useRef(0);
@@ -83,6 +86,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
   const onLayout = (event: LayoutChangeEvent) => {
     widthRef.current = event.nativeEvent.layout.width;
     setWidth(widthRef.current);
+    setHeight(event.nativeEvent.layout.height);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
@@ -110,6 +114,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
               <BannerPage
                 banner={item}
                 width={width}
+                height={height}
                 onPress={() => void TargetNavigationUtils.navigateFromCode(context, item.targetPath, item.targetType)}
               />
             )}
@@ -130,10 +135,12 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
 function BannerPage({
   banner,
   width,
+  height,
   onPress,
 }: {
   banner: ListPageBannerItem;
   width: number;
+  height: number;
   onPress: () => void;
 }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
@@ -145,7 +152,7 @@ function BannerPage({
       accessibilityRole="button"
       accessibilityLabel={title || '轮播图'}
       onPress={onPress}
-      style={{ width, height: '100%' }}
+      style={{ width, height }}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}

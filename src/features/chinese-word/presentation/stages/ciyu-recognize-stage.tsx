@@ -75,7 +75,7 @@ function SectionPlayButton({
  * The word with its pinyin over each character, scaled down (never up) to fit the width; a blank
  * character is an 8 px gap. Without any pinyin to show, the word alone.
  */
-function _RecognizeRubyText({ word, pinyin }: { word: string; pinyin: string }) {
+function RecognizeRubyText({ word, pinyin }: { word: string; pinyin: string }) {
   const [available, setAvailable] = useState(0);
   const [widths, setWidths] = useState<Record<number, number>>({});
   const text = word.trim();
@@ -174,7 +174,7 @@ export function CiyuRecognizeStage({
           }
         >
           <LearningDetailContentCard theme={ciyuSectionTheme} padding={styles.wordPadding}>
-            <_RecognizeRubyText word={common.word} pinyin={common.pinyin} />
+            <RecognizeRubyText word={common.word} pinyin={common.pinyin} />
           </LearningDetailContentCard>
         </LearningDetailSectionCard>
       </View>
