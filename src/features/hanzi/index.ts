@@ -18,3 +18,4 @@ export {
 export { HanziNotifier } from './application/hanzi-notifier';
 export { HanziPageData } from './models/hanzi-page-data';
 export { hanziNotifierProvider } from './providers/hanzi-notifier-provider';
+export { HanziPage } from './presentation/hanzi-page';

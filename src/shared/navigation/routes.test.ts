@@ -15,6 +15,11 @@ describe('Routes builders', () => {
     ['a detail with stage -1', Routes.wordDetailPath(3, { stage: -1 }), '/chinese/word/detail/3'],
     ['a detail without stage', Routes.sceneDetailPath(8), '/english/dialogue/detail/8'],
     [
+      'a character with its text, encoded as query values',
+      Routes.hanziDetailWithTextPath(31, { char: '日', pinyin: 'rì' }),
+      '/chinese/hanzi/detail/31?char=%E6%97%A5&pinyin=r%C3%AC',
+    ],
+    [
       'the guwen stage 0',
       Routes.guwenDetailPath(4, { stage: 0 }),
       '/chinese/guwen/detail/4?stage=0',

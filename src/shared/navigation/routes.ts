@@ -124,6 +124,12 @@ export const Routes = {
     detailPath('/chinese/pinyin/detail', id, options),
   hanziDetailPath: (id: string | number, options?: StageOption) =>
     detailPath('/chinese/hanzi/detail', id, options),
+  /** The character's detail with the character and its pinyin for the header, as the list opens it. */
+  hanziDetailWithTextPath: (id: string | number, text: { char: string; pinyin: string }) =>
+    withQuery(`/chinese/hanzi/detail/${segment(id)}`, [
+      ['char', text.char],
+      ['pinyin', text.pinyin],
+    ]),
   wordDetailPath: (id: string | number, options?: StageOption) =>
     detailPath('/chinese/word/detail', id, options),
   gushiDetailPath: (id: string | number, options?: StageOption) =>

@@ -28,6 +28,11 @@ export interface CategoryListContentProps {
   banners: AsyncValue<readonly ListPageBannerItem[]> | null;
   /** A switch is loading: a spinner box stands in for the body. */
   isSwitching?: boolean;
+  /**
+   * Whether the cards shown belong to the selected tab (not after a failed switch, which brings
+   * the earlier category's back); the tab's scroll offset is brought back only onto its own cards.
+   */
+  showsSelectedCategory?: boolean;
   isLoadingMore: boolean;
   /**
    * Called when no more than `loadMoreWithin` of content is left below the view, after a scroll or
@@ -58,6 +63,7 @@ export function CategoryListContent({
   scrollKey,
   banners,
   isSwitching = false,
+  showsSelectedCategory = true,
   isLoadingMore,
   onNearEnd,
   loadMoreWithin,
@@ -77,7 +83,11 @@ export function CategoryListContent({
     extent.current = { content: contentSize.height, view: layoutMeasurement.height };
     checkRemaining();
   };
-  const remembered = useRememberedScrollOffset<ScrollView>(scrollKey, onScroll);
+  const remembered = useRememberedScrollOffset<ScrollView>(
+    scrollKey,
+    onScroll,
+    !isSwitching && showsSelectedCategory,
+  );
   const onContentSizeChange = (width: number, height: number) => {
     remembered.onContentSizeChange(width, height);
     extent.current = { ...extent.current, content: height };

@@ -35,15 +35,14 @@ const shade = linearGradientStyle(
 
 /**
  * The banners above a content list: a horizontally paging list in a rounded 16:9 box that moves
- * on by itself every 3 s while there is more than one banner, with a dot per banner below.
+ * on by itself every 3 s while there is more than one banner, with a dot per banner below. On a
+ * wide window the box is no higher than 16:9 of the readable width (the pictures are cropped to
+ * it), so the cards still start on the first screen.
  */
 export function ContentBannerCarousel({ banners }: { banners: readonly ListPageBannerItem[] }) {
-  const { radius, vertical } = useLarkTheme();
+  const { radius, vertical, tokens } = useLarkTheme();
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
-  // A list cell has no height of its own to fill (the browser gives it none), so each page
-  // takes the box's measured height.
-  const [height, setHeight] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const list = useRef<FlatList<ListPageBannerItem>>(null);
   const offset = useRef(0);
   const indexRef = useRef(0);
@@ -85,8 +84,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
 
   const onLayout = (event: LayoutChangeEvent) => {
     widthRef.current = event.nativeEvent.layout.width;
-    setWidth(widthRef.current);
-    setHeight(event.nativeEvent.layout.height);
+    setSize({ width: widthRef.current, height: event.nativeEvent.layout.height });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
@@ -97,7 +95,11 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
 
   return (
     <View>
-      <View testID="banner-carousel" style={[styles.box, { borderRadius: radius(16) }]} onLayout={onLayout}>
+      <View
+        testID="banner-carousel"
+        style={[styles.box, { borderRadius: radius(16), maxHeight: (tokens.maxReadableWidth * 9) / 16 }]}
+        onLayout={onLayout}
+      >
         {width > 0 && (
           <FlatList
             ref={list}
@@ -132,6 +134,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
   );
 }
 
+/** One banner, as large as the box: a page of a horizontal list gets no height from its list. */
 function BannerPage({
   banner,
   width,

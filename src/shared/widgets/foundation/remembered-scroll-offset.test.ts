@@ -10,12 +10,12 @@ import {
 const scrolledTo = (y: number) =>
   ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
-function mount(key: string) {
+function mount(key: string, ready?: boolean) {
   const view = { scrollToOffset: jest.fn() } satisfies OffsetScrollable;
   const hook = renderHook(
-    ({ k }: { k: string }) => useRememberedScrollOffset<OffsetScrollable>(k),
+    ({ k, r }: { k: string; r?: boolean }) => useRememberedScrollOffset<OffsetScrollable>(k, undefined, r),
     {
-      initialProps: { k: key },
+      initialProps: { k: key, r: ready },
     },
   );
   hook.result.current.ref.current = view;
@@ -37,7 +37,7 @@ describe('useRememberedScrollOffset', () => {
     expect(again.view.scrollToOffset).toHaveBeenCalledWith({ offset: 640, animated: false });
   });
 
-  it('keeps each key apart and restores on a key change', () => {
+  it('keeps each key apart and restores on a key change once the new content reports its size', () => {
     const { view, hook } = mount('list_b1');
     act(() => hook.result.current.onContentSizeChange(400, 2000));
     act(() => hook.result.current.onScroll(scrolledTo(300)));
@@ -45,7 +45,29 @@ describe('useRememberedScrollOffset', () => {
     expect(view.scrollToOffset).not.toHaveBeenCalled();
     act(() => hook.result.current.onScroll(scrolledTo(50)));
     hook.rerender({ k: 'list_b1' });
+    // The previous key's tall content is no reason to restore: it is about to be replaced.
+    expect(view.scrollToOffset).not.toHaveBeenCalled();
+    act(() => hook.result.current.onContentSizeChange(400, 200));
+    act(() => hook.result.current.onContentSizeChange(400, 1800));
     expect(view.scrollToOffset).toHaveBeenLastCalledWith({ offset: 300, animated: false });
+  });
+
+  it('with contentReady, restores once the content belongs to the key, as far as it reaches', () => {
+    const first = mount('list_d', true);
+    act(() => first.hook.result.current.onScroll(scrolledTo(3500)));
+    first.hook.unmount();
+
+    const again = mount('list_d', false);
+    act(() => again.hook.result.current.onContentSizeChange(400, 220));
+    expect(again.view.scrollToOffset).not.toHaveBeenCalled();
+    again.hook.rerender({ k: 'list_d', r: true });
+    expect(again.view.scrollToOffset).not.toHaveBeenCalled();
+    act(() => again.hook.result.current.onContentSizeChange(400, 2900));
+    // Not waiting for a content of 3500: the view stops at the end of what is there.
+    expect(again.view.scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(again.view.scrollToOffset).toHaveBeenCalledWith({ offset: 3500, animated: false });
+    act(() => again.hook.result.current.onContentSizeChange(400, 4600));
+    expect(again.view.scrollToOffset).toHaveBeenCalledTimes(1);
   });
 
   it('does not overwrite the kept offset with scroll events that arrive before the restore', () => {

@@ -18,52 +18,56 @@ export interface RememberedScrollProps<T extends OffsetScrollable> {
 }
 
 /**
- * Keeps a vertical scroll offset under `key` and brings it back when the key is shown again, once
- * the content is tall enough to hold it (lists fill in after their data arrives). Spread the result
- * on a ScrollView or FlatList; `onScroll` is called after the offset is kept.
+ * Keeps a vertical scroll offset under `key` and brings it back when the key is shown again, at
+ * the next report of the content's size (what the view held before a key change says nothing
+ * about the new key's content). Without `contentReady` it waits until the content is tall
+ * enough to hold the offset (lists fill in after their data arrives); a caller that knows when
+ * the content shown belongs to the key passes `contentReady`, and the offset is then brought back
+ * as far as that content reaches (the view stops at its end) instead of jumping there later.
+ * Spread the result on a ScrollView or FlatList; `onScroll` is called after the offset is kept.
  */
 export function useRememberedScrollOffset<T extends OffsetScrollable>(
   key: string,
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void,
+  contentReady?: boolean,
 ): RememberedScrollProps<T> {
   const ref = useRef<T | null>(null);
   const pending = useRef<number | null>(null);
-  const contentHeight = useRef(0);
-  const keyRef = useRef(key);
-
-  const restoreIfPossible = useCallback(() => {
-    const target = pending.current;
-    const view = ref.current;
-    if (target === null || view === null || contentHeight.current < target) return;
-    pending.current = null;
-    if (view.scrollToOffset) view.scrollToOffset({ offset: target, animated: false });
-    else view.scrollTo?.({ y: target, animated: false });
-  }, []);
+  /** The key whose restore is set up; until then a scroll is the view reacting to new content. */
+  const armedKey = useRef<string | null>(null);
 
   useEffect(() => {
-    keyRef.current = key;
     const stored = offsets.get(key) ?? 0;
     pending.current = stored > 0 ? stored : null;
-    restoreIfPossible();
-  }, [key, restoreIfPossible]);
+    armedKey.current = key;
+  }, [key]);
 
   return {
     ref,
     scrollEventThrottle: 16,
+    // Scrolls are kept under the key of the render that drew the content; none is kept while a
+    // restore waits, so the view's jump to the top of a shorter content overwrites nothing.
     onScroll: useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (pending.current === null)
-          offsets.set(keyRef.current, event.nativeEvent.contentOffset.y);
+        if (armedKey.current === key && pending.current === null)
+          offsets.set(key, event.nativeEvent.contentOffset.y);
         onScroll?.(event);
       },
-      [onScroll],
+      [key, onScroll],
     ),
+    // A report reaches the handler of the render that drew the content, so it knows whether that
+    // content was ready.
     onContentSizeChange: useCallback(
       (_width: number, height: number) => {
-        contentHeight.current = height;
-        restoreIfPossible();
+        const target = pending.current;
+        const view = ref.current;
+        if (target === null || view === null) return;
+        if (contentReady === false || (contentReady === undefined && height < target)) return;
+        pending.current = null;
+        if (view.scrollToOffset) view.scrollToOffset({ offset: target, animated: false });
+        else view.scrollTo?.({ y: target, animated: false });
       },
-      [restoreIfPossible],
+      [contentReady],
     ),
   };
 }
