@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cardScale, CategoryCardFrame } from '@/features/learning-home';
 import { argbColor, withOpacity } from '@/shared/theme';
+import { LarkStatusBadge } from '@/shared/widgets/display/lark-status-badge';
 
 import type { ChineseWordItem } from '../models/chinese-word-models';
 import { WordPictureView, type WordPictureLook } from './word-picture-view';
@@ -42,7 +43,7 @@ export function CiyuWordCard({
     <CategoryCardFrame
       width={width}
       status={item.status}
-      accessibilityLabel={item.word}
+      accessibilityLabel={`${item.word} ${item.pinyin}，${LarkStatusBadge.labelOf(item.status)}`}
       onPress={() => onTap(item)}
       picture={<_WordImage item={item} />}
     >
