@@ -36,8 +36,9 @@ afterEach(() => unwatch());
 async function settled(): Promise<AsyncValue<ChineseWordPageData>> {
   for (let i = 0; i < 200; i++) {
     const state = notifier.state;
-    if (state.status !== 'loading' && !(state.status === 'data' && state.value.isLoadingMore))
-      return state;
+    const busy =
+      state.status === 'data' && (state.value.isLoadingMore || state.value.isSwitchingCategory);
+    if (state.status !== 'loading' && !busy) return state;
     await sleep(10);
   }
   throw new Error('the list never settled');
@@ -96,10 +97,13 @@ describe('ChineseWordNotifier', () => {
     await data();
     const switching = notifier.switchCategory(1032);
     const emptied = notifier.state;
-    expect(emptied.status === 'data' && [emptied.value.items, selected(emptied.value)]).toEqual([
-      [],
-      ['家人'],
-    ]);
+    expect(
+      emptied.status === 'data' && [
+        emptied.value.items,
+        selected(emptied.value),
+        emptied.value.isSwitchingCategory,
+      ],
+    ).toEqual([[], ['家人'], true]);
     await switching;
     expect(words(await data())).toEqual(['爸爸', '妈妈', '爷爷', '奶奶']);
 

@@ -53,6 +53,7 @@ export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageDat
       currentPage: response.pagination.page,
       totalPages: response.pagination.totalPages,
       isLoadingMore: false,
+      isSwitchingCategory: false,
       banners: response.banners,
     });
   }
@@ -72,6 +73,7 @@ export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageDat
       currentPage: 1,
       totalPages: 1,
       isLoadingMore: false,
+      isSwitchingCategory: true,
     });
     this.setData(emptied);
     const current = () => build === this.build && switchNumber === this.switches;
@@ -83,6 +85,7 @@ export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageDat
           items: response.items,
           currentPage: response.pagination.page,
           totalPages: response.pagination.totalPages,
+          isSwitchingCategory: false,
         }),
       );
     } catch (error) {
@@ -93,7 +96,8 @@ export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageDat
   async loadMore(): Promise<void> {
     if (this.loadingMore) return;
     const before = this.data;
-    if (before === null || before.currentPage >= before.totalPages) return;
+    if (before === null || before.isSwitchingCategory) return;
+    if (before.currentPage >= before.totalPages) return;
     this.loadingMore = true;
     const loading = ChineseWordPageData.copyWith(before, { isLoadingMore: true });
     this.setData(loading);

@@ -276,6 +276,8 @@ export interface ChineseWordPageData {
   readonly currentPage: number;
   readonly totalPages: number;
   readonly isLoadingMore: boolean;
+  /** A switch has emptied the words and waits for the category's first page. */
+  readonly isSwitchingCategory: boolean;
   /** The banners of the module's first answer, carried unchanged (the page shows its own). */
   readonly banners: readonly ListPageBannerItem[];
 }

@@ -228,6 +228,19 @@ describe('CiyuDetailPage automatic playback', () => {
     expect(played()).toEqual([url('word')]);
   });
 
+  it('ends the sequence at a sound that fails, with a log line and no message', async () => {
+    await openPage();
+    player().failLoading = true;
+    await advance(3000);
+    expect(logs.map((e) => e.text)).toContainEqual(
+      expect.stringContaining('[CiyuDetailPage] 自动播放失败'),
+    );
+    expect(screen.queryByText('音频播放失败，请检查网络后重试')).toBeNull();
+    player().failLoading = false;
+    await advance(10_000);
+    expect(played()).toEqual([url('word')]);
+  });
+
   it('starts no sound for data that arrives after the 3 s', async () => {
     let answer!: (data: ChineseWordStageData) => void;
     getWordStage.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -172,6 +172,18 @@ describe('CiyuPage', () => {
     expect(app.getPathnameWithParams()).toBe('/chinese/word/detail/30');
   });
 
+  it('shows a spinner while a switch loads, not the empty text', async () => {
+    openPage();
+    await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));
+    local.srv.faults.set({ prefix: '/module/chinese/word/category', mode: 'delay', delayMs: 400 });
+    fireEvent.press(screen.getByRole('tab', { name: '家人' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(wordsShown()).toEqual([]);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByText('当前分类暂无词语')).toBeNull();
+    await showsWords(family);
+  });
+
   it('says when a category has no words', async () => {
     openPage();
     await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));

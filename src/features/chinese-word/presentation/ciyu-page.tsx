@@ -86,6 +86,7 @@ export function CiyuPage() {
         onSelectTab={select}
         scrollKey={listScrollKey(featureKey, childId, selectedId)}
         banners={selectedId === null ? null : banners}
+        isSwitching={value.isSwitchingCategory}
         isLoadingMore={value.isLoadingMore}
         onNearEnd={() => void notifier.loadMore()}
         loadMoreWithin={loadMoreWithin}

@@ -110,7 +110,7 @@ export function AudioProgressiveRubyText({
 const closingPunctuation = /^[，。、；：！？”’）》」』】〉…,.;:!?)\]]+$/;
 
 /** The cells in runs a line never breaks inside: a character and the closing marks after it. */
-function unbreakableGroups(cells: readonly AudioRubyCell[]) {
+export function unbreakableGroups(cells: readonly AudioRubyCell[]) {
   const groups: { cell: AudioRubyCell; index: number }[][] = [];
   cells.forEach((cell, index) => {
     const previous = groups.at(-1);
