@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, snap } from './helpers';
+import { collectConsoleErrors, signInWithSms, snap } from './helpers';
 
 // The sample parent 13800001234 and their child 2001, whose day the local server counts in the
 // zone the app names; the browser runs in the sample zone.
@@ -18,21 +18,7 @@ async function control(page: Page, path: string, body: unknown): Promise<void> {
 /** The child's learning time of today, in the sample zone. */
 const setUsedMinutes = (page: Page, minutes: number) => control(page, 'usage', { childId, usedSeconds: minutes * 60 });
 
-async function signIn(page: Page, from: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page).toHaveURL(/\/discover$/);
-  await page.goto(`/account/phone-login?from=${encodeURIComponent(from)}`);
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' }).click();
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  const sms = await page.request.get(`/__control/sms/last?phone=${phone}`);
-  const { code } = (await sms.json()) as { code: string };
-  await page.getByLabel('验证码', { exact: true }).fill(code);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(new RegExp(`${from}$`));
-}
+const signIn = (page: Page, from: string) => signInWithSms(page, phone, from);
 
 /** The parent check: the product of the two numerals it asks for. */
 async function passParentCheck(page: Page): Promise<void> {

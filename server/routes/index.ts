@@ -4,10 +4,14 @@ import type { TokenService } from '../token-service';
 import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
+import { registerCatalogueRoutes } from './catalogue';
 import { registerChineseWordRoutes } from './chinese-word';
 import { registerCommonRoutes } from './common';
+import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
+import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -35,7 +39,11 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
-  registerLearningRoutes(router, ctx);
+  const learningRecords = registerLearningRoutes(router, ctx);
+  registerLearnHomeRoutes(router, ctx, learningRecords);
+  registerPlayRoutes(router, ctx);
+  registerDiscoverRoutes(router, ctx);
+  registerCatalogueRoutes(router, ctx);
   registerChineseWordRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
 }

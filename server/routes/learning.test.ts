@@ -70,11 +70,20 @@ describe('learning records', () => {
     expect(month.body.data.items.map((r: any) => r.contentLabel)).toEqual([
       '静夜思',
       '山',
+      '数一数',
       '春晓',
+      '春天的早晨',
       'a o e',
+      '数一数',
       'apple',
+      '春天的早晨',
+      '数一数',
+      '春天的早晨',
+      '数一数',
+      '春天的早晨',
+      '数一数',
     ]);
-    expect(month.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 5, totalPages: 1 });
+    expect(month.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 14, totalPages: 1 });
     const history = await api(`/learning/records?${window(180)}`);
     expect(history.body.data.items.map((r: any) => r.contentLabel)).toContain('咏鹅');
     expect(history.body.data.items[0]).toMatchObject({
@@ -84,8 +93,48 @@ describe('learning records', () => {
     });
   });
 
+  it('fills more than one page of the half year, and names H5 pages by their full address', async () => {
+    const first = await api(`/learning/records?${window(180)}`);
+    expect(first.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 27, totalPages: 2 });
+    const second = await api(`/learning/records?${window(180, '&page=2')}`);
+    expect(second.body.data.items).toHaveLength(7);
+    expect(second.body.data.items.at(-1)).toMatchObject({
+      contentLabel: '高',
+      contentTypeLabel: '汉字',
+      targetType: 1,
+      targetPath: '/stroke-order/%E9%AB%98?mode=quiz',
+    });
+    const game = first.body.data.items.find((r: any) => r.contentLabel === '数一数');
+    expect(game).toMatchObject({
+      sourceType: 2,
+      contentType: 2,
+      itemType: null,
+      learningItemId: null,
+      subModuleItemId: 401001,
+      targetType: 3,
+      targetPath: `${srv.baseUrl}/games/counting/`,
+      contentPath: `${srv.baseUrl}/games/counting/`,
+    });
+    const page = await fetch(game.targetPath);
+    expect(await page.text()).toContain('<title>数一数</title>');
+  });
+
+  it('gives the third sample family a copy of the first child’s records', async () => {
+    const labels = async (childId: string) => {
+      const { body } = await api(`/learning/records?childId=${childId}&${window(180)}`);
+      return body.data.items.map((r: any) => [r.contentLabel, r.childId, r.attemptId]);
+    };
+    const first = await labels('2001');
+    token = srv.tokens.issue('1003').accessToken;
+    const copy = await labels('2003');
+    expect(copy.map(([label]: string[]) => label)).toEqual(first.map(([label]: string[]) => label));
+    expect(copy.every(([, childId]: [string, number]) => childId === 2003)).toBe(true);
+    expect(new Set([...first, ...copy].map(([, , id]) => id)).size).toBe(40);
+  });
+
   it.each([
     ['module 3', '&moduleId=3', ['apple']],
+    ['module 4', '&moduleId=4', Array(5).fill('数一数')],
     ['sub-module item 101004', '&moduleId=1&subModuleItemId=101004', ['静夜思', '春晓']],
     ['item type 101', '&itemType=101', ['a o e']],
   ])('filters by %s', async (_name, extra, labels) => {

@@ -4,7 +4,7 @@ import type { Reply, RequestContext, Router } from '../router';
 import type { RouteContext } from './index';
 
 /** A stored learning record, as the list answers it. */
-interface StoredRecord {
+export interface StoredRecord {
   attemptId: string;
   childId: number;
   contentKey: string;
@@ -43,16 +43,30 @@ interface SeedRecord {
   durationSeconds: number;
   interactionCount: number;
   moduleId: number;
-  itemType: number;
+  /** Absent for a page of the H5 site. */
+  itemType?: number;
   subModuleItemId: number;
-  learningItemId: number;
+  learningItemId?: number;
   contentLabel: string;
   description: string;
+  /** An in-app location, or with `h5` the path of a landscape page of the H5 site. */
   contentPath: string;
+  h5?: boolean;
+}
+
+/** The records the other routes read: the learn tab's recent learning of a module. */
+export interface LearningRecordBook {
+  /** The child's records of the module that ended at or after `sinceMs`, newest first, as answered. */
+  recordsOf(childId: number, moduleId: number, sinceMs: number): StoredRecord[];
 }
 
 interface LearningRecordContent {
   contentTypeLabels: Record<string, string>;
+  /**
+   * Children seeded with a copy of another child's records: the browser tests sign in as their
+   * parent, so that they share neither the first family's SMS limit nor its play time.
+   */
+  mirroredChildren: Record<string, string>;
   records: SeedRecord[];
 }
 
@@ -166,6 +180,8 @@ interface Filters {
 interface Entry {
   moduleId: number | null;
   record: StoredRecord;
+  /** A seeded visit of an H5 page: its paths are answered as addresses of the server's origin. */
+  onH5Site?: boolean;
 }
 
 function matches({ moduleId, record }: Entry, { from, to, ids }: Filters): boolean {
@@ -209,13 +225,14 @@ function summarise(records: StoredRecord[]) {
 
 /**
  * The learning-record service: reports are checked key by key and kept in memory per child; the
- * list and the summary read them in a time window. Seeded with a few records of the sample
- * children, dated back from the server's clock.
+ * list and the summary read them in a time window. Seeded with records of the sample children
+ * (more than one page of the first child's half year, with native and H5 targets), dated back
+ * from the server's clock.
  */
 export function registerLearningRoutes(
   router: Router,
-  { tokens, accounts, now, onReset, control }: RouteContext,
-): void {
+  { tokens, accounts, now, origin, onReset, control }: RouteContext,
+): LearningRecordBook {
   const content = () => loadContent<LearningRecordContent>('learning-records');
   const iso = (ms: number) => new Date(ms).toISOString();
   let entries: Entry[] = [];
@@ -261,20 +278,24 @@ export function registerLearningRoutes(
   }
 
   function seed(): void {
-    const { records } = content();
+    const { records, mirroredChildren } = content();
+    const mirrors = Object.entries(mirroredChildren).flatMap(([childId, source]) =>
+      records.filter((s) => s.childId === source).map((s) => ({ ...s, childId })),
+    );
     received = [];
-    entries = records.map((s, i) => {
+    entries = [...records, ...mirrors].map((s, i) => {
       const ended = now() - s.minutesAgo * 60_000;
+      const h5 = s.h5 === true;
       const body: ReportBody = {
         attemptId: `seed-${i + 1}`,
         sessionId: `seed-session-${i + 1}`,
         childId: Number(s.childId),
-        sourceType: 1,
-        contentType: 1,
+        sourceType: h5 ? 2 : 1,
+        contentType: h5 ? 2 : 1,
         moduleId: s.moduleId,
-        itemType: s.itemType,
+        itemType: s.itemType ?? null,
         subModuleItemId: s.subModuleItemId,
-        learningItemId: s.learningItemId,
+        learningItemId: s.learningItemId ?? null,
         contentLabel: s.contentLabel,
         contentPath: s.contentPath,
         startedAt: iso(ended - s.durationSeconds * 1000),
@@ -290,8 +311,16 @@ export function registerLearningRoutes(
       return {
         moduleId: s.moduleId,
         record: { ...storedRecord(body, iso(ended)), description: s.description },
+        onH5Site: h5,
       };
     });
+  }
+
+  /** The record as answered: a seeded H5 visit names its page by the full address. */
+  function answered({ record, onH5Site }: Entry): StoredRecord {
+    if (!onH5Site) return record;
+    const address = `${origin()}${record.contentPath}`;
+    return { ...record, contentKey: address, contentPath: address, targetPath: address };
   }
   seed();
   onReset(seed);
@@ -322,7 +351,7 @@ export function registerLearningRoutes(
     if ('bad' in read) return { reply: badParameter(read.bad) };
     const records = entries
       .filter((e) => e.record.childId === child.childId && matches(e, read.filters))
-      .map((e) => e.record)
+      .map(answered)
       .sort((a, b) => Date.parse(b.endedAt) - Date.parse(a.endedAt));
     return { records };
   }
@@ -340,7 +369,7 @@ export function registerLearningRoutes(
     const known = entries.find(
       (e) => e.record.attemptId === body.attemptId && e.record.childId === body.childId,
     );
-    if (known) return { body: ok(known.record) };
+    if (known) return { body: ok(answered(known)) };
     const record = storedRecord(body, iso(now()));
     entries.push({ moduleId: body.moduleId as number | null, record });
     return { body: ok(record) };
@@ -373,4 +402,17 @@ export function registerLearningRoutes(
 
   // Tests read the report bodies exactly as they arrived (keys in their order).
   control.get('/learning/reports', () => ({ body: received }));
+
+  return {
+    recordsOf: (childId, moduleId, sinceMs) =>
+      entries
+        .filter(
+          (e) =>
+            e.record.childId === childId &&
+            e.moduleId === moduleId &&
+            Date.parse(e.record.endedAt) >= sinceMs,
+        )
+        .map(answered)
+        .sort((a, b) => Date.parse(b.endedAt) - Date.parse(a.endedAt)),
+  };
 }

@@ -30,3 +30,8 @@ npx tsx "$tools/hanzi-speech-lines.ts" >"$tmp/hanzi.tsv"
 while IFS=$'\t' read -r file text; do
   if [ "${#text}" -gt 3 ]; then speak 130 "$text" "$cdn/$file"; else speak 100 "$text" "$cdn/$file"; fi
 done <"$tmp/hanzi.tsv"
+
+# Readings of the common materials.
+mkdir -p "$cdn/materials"
+speak 110 '咏鹅。鹅，鹅，鹅，曲项向天歌。白毛浮绿水，红掌拨清波。' "$cdn/materials/yong-e.mp3"
+speak 110 '悯农。锄禾日当午，汗滴禾下土。谁知盘中餐，粒粒皆辛苦。' "$cdn/materials/min-nong.mp3"

@@ -148,3 +148,25 @@ describe('the route table', () => {
     expect(AppStorage.getBool('onboarding_completed')).toBe(true);
   });
 });
+
+describe('the learning-record routes', () => {
+  it.each([
+    ['/learning-records/0', '好学'],
+    ['/learning-records/abc?subModuleItemId=301001', '好学'],
+    ['/learning-records/4', '在玩记录'],
+    ['/learning-records/3?subModuleItemId=0', '在学记录'],
+  ])('%s shows %s to a guest', async (location, header) => {
+    const app = await launch(returningStorage, location);
+    expect(await screen.findByRole('header', { name: header })).toBeVisible();
+    expect(app.getPathname()).toBe(location.split('?')[0]);
+  });
+
+  it('asks a guest on the browse history to sign in, with the way back', async () => {
+    const app = await launch(returningStorage, Routes.browseHistory);
+    expect(await screen.findByText('请先登录后查看学习记录')).toBeVisible();
+    expect(screen.getByRole('header', { name: '学习记录' })).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: '去登录' }));
+    expect(await screen.findByRole('header', { name: '验证码登录' })).toBeVisible();
+    expect(app.getSearchParams()).toMatchObject({ from: '/browse-history' });
+  });
+});

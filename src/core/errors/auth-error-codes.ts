@@ -6,7 +6,12 @@ export const AuthErrorCodes = {
   tokenMissing: 'TOKEN_MISSING',
   refreshTokenInvalid: 'REFRESH_TOKEN_INVALID',
 
-  accessTokenCodes: ['TOKEN_INVALID', 'AUTH_HEADER_MISSING', 'AUTH_HEADER_INVALID', 'TOKEN_MISSING'] as const,
+  accessTokenCodes: [
+    'TOKEN_INVALID',
+    'AUTH_HEADER_MISSING',
+    'AUTH_HEADER_INVALID',
+    'TOKEN_MISSING',
+  ] as const,
 
   isAccessTokenInvalid(code: string | null | undefined): boolean {
     return !!code && (AuthErrorCodes.accessTokenCodes as readonly string[]).includes(code);

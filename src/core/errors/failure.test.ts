@@ -32,9 +32,13 @@ describe('Failure.userMessage', () => {
   });
 
   it('uses the message for validation, permission and audio', () => {
-    expect(failure({ type: 'validation', message: '手机号格式不正确' }).userMessage).toBe('手机号格式不正确');
+    expect(failure({ type: 'validation', message: '手机号格式不正确' }).userMessage).toBe(
+      '手机号格式不正确',
+    );
     expect(failure({ type: 'permission', message: '麦克风' }).userMessage).toBe('需要权限：麦克风');
-    expect(failure({ type: 'audio', message: '解码失败' }).userMessage).toBe('音频播放失败：解码失败');
+    expect(failure({ type: 'audio', message: '解码失败' }).userMessage).toBe(
+      '音频播放失败：解码失败',
+    );
   });
 });
 
@@ -43,9 +47,21 @@ describe('Failure.isContentLocked', () => {
     ['code 20007', { code: '20007', statusCode: 200 }, true],
     ['status 20007', { statusCode: 20007, code: 'X' }, true],
     ['403 without a code, whatever the message', { statusCode: 403, message: 'forbidden' }, true],
-    ['403 with another code and 未解锁', { statusCode: 403, code: '3001', message: '内容未解锁' }, true],
-    ['403 with another code and 暂未开放', { statusCode: 403, code: '3001', message: '暂未开放哦' }, true],
-    ['403 with another code and a plain message', { statusCode: 403, code: '3001', message: '无权限' }, false],
+    [
+      '403 with another code and 未解锁',
+      { statusCode: 403, code: '3001', message: '内容未解锁' },
+      true,
+    ],
+    [
+      '403 with another code and 暂未开放',
+      { statusCode: 403, code: '3001', message: '暂未开放哦' },
+      true,
+    ],
+    [
+      '403 with another code and a plain message',
+      { statusCode: 403, code: '3001', message: '无权限' },
+      false,
+    ],
     ['404 with 未解锁 in the message', { statusCode: 404, message: '未解锁' }, false],
     ['no status and no code', {}, false],
   ])('%s → %s', (_name, fields, locked) => {

@@ -1,7 +1,8 @@
 import { Failure } from './failure';
 
 /** A two-sided result: a value, or the failure that stopped it. */
-export type Result<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
+export type Result<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
 
 export const ResultUtils = {
   success(): Result<void> {

@@ -1,2 +1,9 @@
-export { AppLogger, TaggedLogger, formatLogText, type LogEntry, type LogLevel, type LogSink } from './app-logger';
+export {
+  AppLogger,
+  TaggedLogger,
+  formatLogText,
+  type LogEntry,
+  type LogLevel,
+  type LogSink,
+} from './app-logger';
 export { describeError } from './describe-error';

@@ -50,7 +50,9 @@ describe.each([
 
   it('writes back the count it read, and null for none', () => {
     expect(write(read(count))).toBe(count);
-    expect(write(read('2026-02-07T16:30:00.999+08:00'))).toBe(_unit === 'seconds' ? count : instant + 999);
+    expect(write(read('2026-02-07T16:30:00.999+08:00'))).toBe(
+      _unit === 'seconds' ? count : instant + 999,
+    );
     expect(write(undefined)).toBeNull();
     expect(write(null)).toBeNull();
   });

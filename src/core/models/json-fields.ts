@@ -21,11 +21,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value as a JSON object, or a read error naming what was expected. */
 export function requireJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError(`${what} must be a JSON object, got ${describeValue(value)}`);
+  if (!isJsonObject(value))
+    throw new JsonReadError(`${what} must be a JSON object, got ${describeValue(value)}`);
   return value;
 }
 
-const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
+const isAbsent = (value: unknown): value is null | undefined =>
+  value === null || value === undefined;
 
 /** Any JSON scalar in its text form (12 → "12"); absent stays absent; objects and lists fail. */
 export function readTextForm(json: JsonObject, key: string): string | undefined {
@@ -56,35 +58,52 @@ export function readTruncatedInt(json: JsonObject, key: string): number | undefi
   const value = json[key];
   if (isAbsent(value)) return undefined;
   // "+ 0" turns a truncated -0.5 into 0.
-  if (typeof value === 'number' && Number.isSafeInteger(Math.trunc(value))) return Math.trunc(value) + 0;
-  throw new JsonReadError(`"${key}" must be a number within the safe integers, got ${describeValue(value)}`);
+  if (typeof value === 'number' && Number.isSafeInteger(Math.trunc(value)))
+    return Math.trunc(value) + 0;
+  throw new JsonReadError(
+    `"${key}" must be a number within the safe integers, got ${describeValue(value)}`,
+  );
 }
 
 /** One of the wire values; absent gives the fallback; any other value fails. */
-export function readWireEnum<T extends string>(json: JsonObject, key: string, values: readonly T[], fallback: T): T {
+export function readWireEnum<T extends string>(
+  json: JsonObject,
+  key: string,
+  values: readonly T[],
+  fallback: T,
+): T {
   const value = json[key];
   if (isAbsent(value)) return fallback;
   if (typeof value === 'string' && (values as readonly string[]).includes(value)) return value as T;
-  throw new JsonReadError(`"${key}" must be one of ${values.join(', ')}, got ${describeValue(value)}`);
+  throw new JsonReadError(
+    `"${key}" must be one of ${values.join(', ')}, got ${describeValue(value)}`,
+  );
 }
 
 /**
  * The models' dates are those their writer (local ISO-8601 text, or whole seconds) can write in a
  * form that reads back: valid, with a four-digit local year. Anything else is refused.
  */
-const holdable = (date: Date | null): Date | undefined => (date !== null && isLocalIsoWritable(date) ? date : undefined);
+const holdable = (date: Date | null): Date | undefined =>
+  date !== null && isLocalIsoWritable(date) ? date : undefined;
 
 /** An ISO-8601 date-time the models can hold, or a read error naming the key. */
 export function requireIsoDateTime(text: string, key: string): Date {
   const date = holdable(parseIsoDateTime(text));
-  if (!date) throw new JsonReadError(`"${key}" is not an ISO-8601 date-time of the years 0000 to 9999: ${describeValue(text)}`);
+  if (!date)
+    throw new JsonReadError(
+      `"${key}" is not an ISO-8601 date-time of the years 0000 to 9999: ${describeValue(text)}`,
+    );
   return date;
 }
 
 /** An instant the models can hold (see `requireIsoDateTime`), or a read error naming the key. */
 export function requireHoldableDate(date: Date, key: string, value: unknown): Date {
   const held = holdable(date);
-  if (!held) throw new JsonReadError(`"${key}" gives no date of the years 0000 to 9999: ${describeValue(value)}`);
+  if (!held)
+    throw new JsonReadError(
+      `"${key}" gives no date of the years 0000 to 9999: ${describeValue(value)}`,
+    );
   return held;
 }
 
@@ -100,7 +119,11 @@ export function readDateTime(json: JsonObject, key: string): Date | undefined {
   const value = json[key];
   if (typeof value === 'string') return requireIsoDateTime(value, key);
   if (typeof value === 'number' && Number.isInteger(value)) {
-    return requireHoldableDate(new Date(value >= millisecondsThreshold ? value : value * 1000), key, value);
+    return requireHoldableDate(
+      new Date(value >= millisecondsThreshold ? value : value * 1000),
+      key,
+      value,
+    );
   }
   return undefined;
 }
@@ -124,7 +147,8 @@ function readEpochDateTime(value: unknown, unitMs: number): Date | undefined {
   }
   if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
   const ms = value * unitMs;
-  if (!(Math.abs(ms) <= maxEpochMillis)) throw new JsonReadError(`${value} is outside the range of a date-time`);
+  if (!(Math.abs(ms) <= maxEpochMillis))
+    throw new JsonReadError(`${value} is outside the range of a date-time`);
   return holdable(new Date(ms));
 }
 

@@ -1,7 +1,6 @@
 import { describeValue } from '@/core/utils/describe-value';
 
 import { JsonReadError } from './json-fields';
-import { readLenientInteger } from './lenient-integer';
 
 /**
  * Readers and writers for the server's JSON models. A model is a plain readonly object whose
@@ -30,7 +29,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 export function expectJsonMap(value: unknown, path: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonReadError(`${path}: expected an object, got ${describeValue(value)}`);
+  if (!isJsonMap(value))
+    throw new JsonReadError(`${path}: expected an object, got ${describeValue(value)}`);
   return value;
 }
 
@@ -48,7 +48,8 @@ function typed<T>(kind: 'string' | 'boolean', fallback: T): JsonCodec<T> {
   };
 }
 
-const clampToSafe = (n: number) => Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
+const clampToSafe = (n: number) =>
+  Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
 
 /**
  * An integer read leniently: a number truncated, a decimal text parsed, anything else 0. A value
@@ -56,7 +57,8 @@ const clampToSafe = (n: number) => Math.min(Math.max(n, Number.MIN_SAFE_INTEGER)
  */
 export function lenientInt(value: unknown): number {
   if (typeof value === 'number') return clampToSafe(Math.trunc(value) || 0);
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return clampToSafe(parseInt(value, 10));
+  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value))
+    return clampToSafe(parseInt(value, 10));
   return 0;
 }
 
@@ -81,6 +83,18 @@ export const JsonCodecs = {
   /** A JSON number truncated toward zero; text or any other kind fails the read. */
   int: (fallback = 0): JsonCodec<number> => strictInt(fallback),
   optionalInt: (): JsonCodec<number | null> => strictInt(null),
+  /** `int` that cannot be left out: absent or null fails the read as well. */
+  requiredInt: (): JsonCodec<number> => ({
+    read(value, path) {
+      if (absent(value)) throw new JsonReadError(`${path}: required, got ${describeValue(value)}`);
+      return strictInt(0).read(value, path);
+    },
+    write: (value) => value,
+  }),
+  /** A nested model that cannot be left out: absent, null or anything but an object fails. */
+  requiredModel<T>(model: JsonModel<T>): JsonCodec<T> {
+    return { read: (value, path) => model.fromJson(value, path), write: (value) => model.toJson(value) };
+  },
   /** A JSON object kept as sent (read-only); anything else, a list included, gives null. */
   optionalObject: (): JsonCodec<Readonly<JsonMap> | null> => ({
     read: (value) => (isJsonMap(value) ? Object.freeze({ ...value }) : null),
@@ -95,14 +109,6 @@ export const JsonCodecs = {
       write: (value) => (value === null ? null : model.toJson(value)),
     };
   },
-  /**
-   * The content lists' lenient integer (`readLenientInteger`); absent or null gives `fallback`,
-   * any other unreadable value 0.
-   */
-  contentInt: (fallback = 0): JsonCodec<number> => ({
-    read: (value) => (absent(value) ? fallback : readLenientInteger(value)),
-    write: (value) => value,
-  }),
   /** A nested model; absent or null gives the model read from an empty object (its defaults). */
   modelOrDefaults<T>(model: JsonModel<T>): JsonCodec<T> {
     return {
@@ -134,6 +140,11 @@ export const JsonCodecs = {
       },
       write: (value) => value.map((element) => model.toJson(element)),
     };
+  },
+  /** `list`, handed out frozen: a model's list that its readers cannot change. */
+  readOnlyList<T>(model: JsonModel<T>): JsonCodec<readonly T[]> {
+    const list = JsonCodecs.list(model);
+    return { read: (value, path) => Object.freeze(list.read(value, path)), write: list.write };
   },
 };
 

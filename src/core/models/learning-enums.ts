@@ -28,7 +28,9 @@ function integerOf(value: unknown): number | undefined {
 
 /** The members of an enumeration class, in declaration order. */
 function membersOf<T extends object>(enumClass: { prototype: T }): T[] {
-  return Object.values(enumClass).filter((value): value is T => Object.getPrototypeOf(value) === enumClass.prototype);
+  return Object.values(enumClass).filter(
+    (value): value is T => Object.getPrototypeOf(value) === enumClass.prototype,
+  );
 }
 
 function byCode<T extends CodedEnum>(values: readonly T[], value: unknown): T | undefined {
@@ -83,7 +85,8 @@ export class LearningStatus extends CodedEnum {
   static fromJson(value: unknown): LearningStatus {
     if (value === null || value === undefined) return LearningStatus.learnable;
     const code = integerOf(value);
-    if (code === undefined) throw new JsonReadError(`Invalid LearningStatus value: ${describeValue(value)}`);
+    if (code === undefined)
+      throw new JsonReadError(`Invalid LearningStatus value: ${describeValue(value)}`);
     return byCode(LearningStatus.values, code) ?? LearningStatus.learnable;
   }
 

@@ -16,9 +16,17 @@ describe('LearningSource JSON', () => {
     expect(Object.keys(source.toJson())).toEqual(Object.keys(json));
     expect(source.toJson()).toEqual(json);
 
-    const bare = LearningSource.fromJson({ ...json, paragraphIndex: undefined, routeExtraJson: null });
+    const bare = LearningSource.fromJson({
+      ...json,
+      paragraphIndex: undefined,
+      routeExtraJson: null,
+    });
     expect(bare.toJson()).toMatchObject({ paragraphIndex: null, routeExtraJson: null });
-    expect(bare.equals(new LearningSource({ ...json, paragraphIndex: undefined, routeExtraJson: undefined }))).toBe(true);
+    expect(
+      bare.equals(
+        new LearningSource({ ...json, paragraphIndex: undefined, routeExtraJson: undefined }),
+      ),
+    ).toBe(true);
     expect(bare.equals(source)).toBe(false);
   });
 

@@ -23,7 +23,9 @@ export interface LearningSourceFields {
   routeExtraJson?: string | null;
 }
 
-type StoredFields = Required<{ [K in keyof LearningSourceFields]: Exclude<LearningSourceFields[K], undefined> }>;
+type StoredFields = Required<{
+  [K in keyof LearningSourceFields]: Exclude<LearningSourceFields[K], undefined>;
+}>;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LearningSource extends Readonly<StoredFields> {}
@@ -98,7 +100,9 @@ const contentTypeLabels: Readonly<Record<string, string>> = {
 export const LearningSourceDisplayX = {
   /** The content type's label; "" for a type without one. */
   contentTypeLabel(source: LearningSource): string {
-    return Object.hasOwn(contentTypeLabels, source.contentType) ? contentTypeLabels[source.contentType] : '';
+    return Object.hasOwn(contentTypeLabels, source.contentType)
+      ? contentTypeLabels[source.contentType]
+      : '';
   },
 
   /** "<label>:<title>", or whichever of the two is there, or "录音". */

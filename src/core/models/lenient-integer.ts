@@ -2,8 +2,20 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 
-function fromBigInt(n: bigint): number {
-  return n < INT64_MIN || n > INT64_MAX ? 0 : Number(n);
+function fromBigInt(n: bigint): number | undefined {
+  return n < INT64_MIN || n > INT64_MAX ? undefined : Number(n) || 0;
+}
+
+/** `readLenientInteger`'s reading, or undefined where that gives 0 for want of an integer. */
+export function parseLenientInteger(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? fromBigInt(BigInt(Math.trunc(value))) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const match = INTEGER_TEXT.exec(value.trim());
+  if (match === null) return undefined;
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal!);
+  return fromBigInt(sign === '-' ? -magnitude : magnitude);
 }
 
 /**
@@ -13,14 +25,5 @@ function fromBigInt(n: bigint): number {
  * 64-bit range. The result is a JavaScript number, so values beyond 2^53 lose their last digits.
  */
 export function readLenientInteger(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return fromBigInt(BigInt(Math.trunc(value))) || 0;
-  }
-  if (typeof value !== 'string') return 0;
-  const match = INTEGER_TEXT.exec(value.trim());
-  if (match === null) return 0;
-  const [, sign, hex, decimal] = match;
-  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal!);
-  return fromBigInt(sign === '-' ? -magnitude : magnitude) || 0;
+  return parseLenientInteger(value) ?? 0;
 }

@@ -4,7 +4,12 @@ import { AuthErrorCodes, Failure, FailureType } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { CredentialStore } from '@/core/storage/credential-store';
 import type { HttpError } from './http-error';
-import { Outcome, type ErrorOutcome, type Interceptor, type RequestOutcome } from './interceptor-chain';
+import {
+  Outcome,
+  type ErrorOutcome,
+  type Interceptor,
+  type RequestOutcome,
+} from './interceptor-chain';
 import { endpointPathOf, headerOf, type RequestConfig } from './request-options';
 import { SessionExpiryDispatcher } from './session-expiry-dispatcher';
 import { TokenRefreshManager } from './token-refresh-manager';
@@ -12,7 +17,12 @@ import { TokenRefreshManager } from './token-refresh-manager';
 const log = AppLogger.tagged('Auth');
 
 /** Sign-in and refresh requests never carry the bearer token. */
-const unauthenticatedPaths = ['/auth/login/jverify', '/auth/login/phone-code', '/auth/phone-code/send', '/auth/refresh'];
+const unauthenticatedPaths = [
+  '/auth/login/jverify',
+  '/auth/login/phone-code',
+  '/auth/phone-code/send',
+  '/auth/refresh',
+];
 
 const tokenQueryPattern = /([?&]token=)[^&#]*/g;
 
@@ -88,7 +98,11 @@ class _AuthInterceptor implements Interceptor {
   }
 
   private _hasActiveSessionContext(config: RequestConfig): boolean {
-    return !!headerOf(config, 'Authorization')?.trim() || !!this._getAuthToken() || !!this._getRefreshToken();
+    return (
+      !!headerOf(config, 'Authorization')?.trim() ||
+      !!this._getAuthToken() ||
+      !!this._getRefreshToken()
+    );
   }
 
   private async _handleUnauthorizedError(error: HttpError): Promise<ErrorOutcome> {
@@ -125,5 +139,6 @@ class _AuthInterceptor implements Interceptor {
 }
 
 /** `send` repeats a request through the shared client, so the repeat passes the whole chain again. */
-export const authInterceptor = (send: (config: AxiosRequestConfig) => Promise<AxiosResponse>): Interceptor =>
-  new _AuthInterceptor(send);
+export const authInterceptor = (
+  send: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+): Interceptor => new _AuthInterceptor(send);

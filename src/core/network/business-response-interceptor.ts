@@ -33,7 +33,8 @@ function envelopeMessage(message: unknown): string {
 export class BusinessResponseInterceptor implements Interceptor {
   onResponse(response: AxiosResponse): ResponseOutcome {
     const body: unknown = response.data;
-    if (response.config.skipBusinessCheck === true || unwrapped.has(response)) return Outcome.next(response);
+    if (response.config.skipBusinessCheck === true || unwrapped.has(response))
+      return Outcome.next(response);
     if (!isJsonObject(body) || !('code' in body)) return Outcome.next(response);
 
     const code = body.code;
@@ -42,8 +43,13 @@ export class BusinessResponseInterceptor implements Interceptor {
       unwrapped.add(response);
       return Outcome.next(response);
     }
-    const failure: Failure = mapBusinessCodeToFailure(businessCodeText(code), envelopeMessage(body.message));
+    const failure: Failure = mapBusinessCodeToFailure(
+      businessCodeText(code),
+      envelopeMessage(body.message),
+    );
     log.debug(`Business failure ${failure.code ?? ''}: ${failure.message}`);
-    return Outcome.fail(new HttpError('badResponse', response.config, failure.message, response, failure));
+    return Outcome.fail(
+      new HttpError('badResponse', response.config, failure.message, response, failure),
+    );
   }
 }

@@ -2,7 +2,13 @@ import type { AxiosResponse } from 'axios';
 
 import { AppLogger } from '@/core/logging';
 import type { HttpError } from './http-error';
-import { Outcome, type ErrorOutcome, type Interceptor, type RequestOutcome, type ResponseOutcome } from './interceptor-chain';
+import {
+  Outcome,
+  type ErrorOutcome,
+  type Interceptor,
+  type RequestOutcome,
+  type ResponseOutcome,
+} from './interceptor-chain';
 import { RequestCachePolicy } from './request-cache-policy';
 import { fullUriOf, headerOf, redactSecrets, type RequestConfig } from './request-options';
 
@@ -25,7 +31,11 @@ function hashText(text: string): string {
 
 const isGet = (config: RequestConfig) => (config.method ?? 'get').toUpperCase() === 'GET';
 
-const fallbackKinds: ReadonlySet<HttpError['kind']> = new Set(['timeout', 'connectionError', 'unknown']);
+const fallbackKinds: ReadonlySet<HttpError['kind']> = new Set([
+  'timeout',
+  'connectionError',
+  'unknown',
+]);
 
 /**
  * The short-lived memory cache of GET responses, first in the chain. It looks requests up before
@@ -73,7 +83,8 @@ export class CacheInterceptor implements Interceptor {
   }
 
   onError(error: HttpError): ErrorOutcome {
-    if (error.config.allowCacheOnError !== true || !fallbackKinds.has(error.kind)) return Outcome.next(error);
+    if (error.config.allowCacheOnError !== true || !fallbackKinds.has(error.kind))
+      return Outcome.next(error);
     const uri = redactSecrets(fullUriOf(error.config));
     const entry = this.entries.get(this._getCacheKey(error.config));
     if (entry) {

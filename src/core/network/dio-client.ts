@@ -9,7 +9,14 @@ import { CacheInterceptor } from './cache-interceptor';
 import { defaultHeaders } from './default-headers';
 import { convertToFailure, errorInterceptor } from './error-interceptor';
 import { HttpError } from './http-error';
-import { InterceptorChain, Outcome, type ErrorOutcome, type Interceptor, type RequestOutcome, type ResponseOutcome } from './interceptor-chain';
+import {
+  InterceptorChain,
+  Outcome,
+  type ErrorOutcome,
+  type Interceptor,
+  type RequestOutcome,
+  type ResponseOutcome,
+} from './interceptor-chain';
 import { describeRequest, type RequestConfig } from './request-options';
 import { TokenRefreshManager } from './token-refresh-manager';
 import { sendOverNetwork } from './transport';
@@ -45,9 +52,12 @@ function toFailure(error: unknown): Failure {
   if (error instanceof HttpError) {
     const failure = error.failure ?? convertToFailure(error);
     const response = error.response;
-    return response && !failure.response ? failure.withResponse({ statusCode: response.status, body: response.data }) : failure;
+    return response && !failure.response
+      ? failure.withResponse({ statusCode: response.status, body: response.data })
+      : failure;
   }
-  const config = error instanceof AxiosError && error.config ? error.config : { headers: new AxiosHeaders() };
+  const config =
+    error instanceof AxiosError && error.config ? error.config : { headers: new AxiosHeaders() };
   return convertToFailure(HttpError.from(error, config));
 }
 
@@ -75,7 +85,13 @@ function _createDio(): Dio {
     transitional: { clarifyTimeoutError: true },
   });
   const chain = new InterceptorChain(
-    [cache, new BusinessResponseInterceptor(), new _LoggingInterceptor(), errorInterceptor(), authInterceptor((c) => client.request(c))],
+    [
+      cache,
+      new BusinessResponseInterceptor(),
+      new _LoggingInterceptor(),
+      errorInterceptor(),
+      authInterceptor((c) => client.request(c)),
+    ],
     sendOverNetwork,
   );
   client.defaults.adapter = async (config) => {

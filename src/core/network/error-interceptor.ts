@@ -8,7 +8,9 @@ const dioLog = AppLogger.tagged('DioClient');
 
 function bodyOf(error: HttpError): Record<string, unknown> | null {
   const body: unknown = error.response?.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
 }
 
 function _extractResponseCode(error: HttpError): string | undefined {
@@ -35,9 +37,13 @@ export function convertToFailure(error: HttpError): Failure {
       return Failure.unknown(redactSecrets(error.message) || '未知网络错误', bodyCode);
     case 'badResponse': {
       const status = error.response?.status ?? 0;
-      const message = _extractResponseMessage(error) ?? (error.response?.statusText || '服务器响应错误');
+      const message =
+        _extractResponseMessage(error) ?? (error.response?.statusText || '服务器响应错误');
       if (status === 401) return Failure.authentication(message, bodyCode);
-      if (AuthErrorCodes.isAccessTokenInvalid(bodyCode) || AuthErrorCodes.isRefreshTokenInvalid(bodyCode)) {
+      if (
+        AuthErrorCodes.isAccessTokenInvalid(bodyCode) ||
+        AuthErrorCodes.isRefreshTokenInvalid(bodyCode)
+      ) {
         return Failure.authentication(message, bodyCode);
       }
       if (status >= 400 && status <= 499) return Failure.server(message, status, bodyCode);

@@ -8,7 +8,8 @@ import type { RequestConfig } from './request-options';
  * What went wrong with a request, as the interceptor chain sees it. axios cannot tell the
  * connect, send and receive time-outs apart, so they are one kind.
  */
-export type HttpErrorKind = 'timeout' | 'badResponse' | 'cancel' | 'connectionError' | 'badCertificate' | 'unknown';
+export type HttpErrorKind =
+  'timeout' | 'badResponse' | 'cancel' | 'connectionError' | 'badCertificate' | 'unknown';
 
 /** A failed request inside the chain: its kind, the request, the response if any, and once mapped its `Failure`. */
 export class HttpError extends Error {
@@ -55,7 +56,8 @@ const connectionCodes = new Set([
   'EPIPE',
 ]);
 
-const certificatePattern = /^(CERT_|ERR_TLS_|UNABLE_TO_(GET|VERIFY)_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN)/;
+const certificatePattern =
+  /^(CERT_|ERR_TLS_|UNABLE_TO_(GET|VERIFY)_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN)/;
 
 function kindOfCode(code: string | undefined, message: string): HttpErrorKind {
   if (code === AxiosError.ETIMEDOUT) return 'timeout';

@@ -126,7 +126,9 @@ export class InterceptorChain {
       } catch (thrown) {
         const description = describeError(thrown);
         log.warning(`Error interceptor failed: ${description}`);
-        outcome = Outcome.next(error.failure ? error : error.withFailure(Failure.unknown(description)));
+        outcome = Outcome.next(
+          error.failure ? error : error.withFailure(Failure.unknown(description)),
+        );
       }
       if (outcome.kind === 'next') error = outcome.value;
       else if (outcome.kind === 'answer') return outcome.response;

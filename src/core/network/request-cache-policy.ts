@@ -89,7 +89,9 @@ export class RequestCachePolicy {
   }
 
   static isDisabled(config: AxiosRequestConfig): boolean {
-    return config.cachePolicy?.noCache === true || endpointPathOf(config).includes(forcedNoCachePath);
+    return (
+      config.cachePolicy?.noCache === true || endpointPathOf(config).includes(forcedNoCachePath)
+    );
   }
 
   /** The entry's lifetime in milliseconds: the policy's own, else the path profile's. */

@@ -43,11 +43,15 @@ describe('RequestCachePolicy', () => {
     ['/account/profile', 'contentLived', 300],
     ['/common/config', 'shortLived', 10],
   ])('GET %s with policy %s lives %i s', (url, policy, seconds) => {
-    expect(RequestCachePolicy.resolveTtl(configFor(url, { cachePolicy: policies[policy] }))).toBe(seconds * 1000);
+    expect(RequestCachePolicy.resolveTtl(configFor(url, { cachePolicy: policies[policy] }))).toBe(
+      seconds * 1000,
+    );
   });
 
   it('reads the profile from the path below the API base, without the query', () => {
-    expect(RequestCachePolicy.resolveTtl(configFor(`${base}/common/config`, { params: { v: 1 } }))).toBe(300_000);
+    expect(
+      RequestCachePolicy.resolveTtl(configFor(`${base}/common/config`, { params: { v: 1 } })),
+    ).toBe(300_000);
   });
 
   it.each<[string, PolicyName, boolean]>([
@@ -55,13 +59,21 @@ describe('RequestCachePolicy', () => {
     ['/module/chinese/pinyin/category/3/items', 'contentLived', true],
     ['/module/chinese/pinyin/3', 'none', false],
   ])('%s with policy %s is disabled: %p', (url, policy, disabled) => {
-    expect(RequestCachePolicy.isDisabled(configFor(url, { cachePolicy: policies[policy] }))).toBe(disabled);
+    expect(RequestCachePolicy.isDisabled(configFor(url, { cachePolicy: policies[policy] }))).toBe(
+      disabled,
+    );
   });
 });
 
 describe('CacheInterceptor storing', () => {
   let now = 0;
-  const response = (config: RequestConfig, status = 200): AxiosResponse => ({ data: {}, status, statusText: '', headers: {}, config });
+  const response = (config: RequestConfig, status = 200): AxiosResponse => ({
+    data: {},
+    status,
+    statusText: '',
+    headers: {},
+    config,
+  });
 
   it('never stores what no lookup can reach: a GET sent with a bearer header', () => {
     const cache = new CacheInterceptor(() => now);
@@ -84,8 +96,12 @@ describe('CacheInterceptor storing', () => {
     const cache = new CacheInterceptor(() => now);
     const signed = configFor('/x', { params: { page: 2 } });
     signed.headers.set('Authorization', 'Bearer t');
-    expect(cache._getCacheKey(configFor('/x', { params: { page: 2 } }))).toBe(`${base}/x?page=2|auth:public`);
-    expect(cache._getCacheKey(signed)).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/x\?page=2\|auth:[0-9a-f]+$/);
+    expect(cache._getCacheKey(configFor('/x', { params: { page: 2 } }))).toBe(
+      `${base}/x?page=2|auth:public`,
+    );
+    expect(cache._getCacheKey(signed)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8080\/api\/v1\/x\?page=2\|auth:[0-9a-f]+$/,
+    );
     expect(cache._getCacheKey(signed)).not.toContain('Bearer');
   });
 });
@@ -150,7 +166,9 @@ describe('the shared client’s cache', () => {
   it('neither answers nor stores a noCache GET, a forced path, a POST or a 204', async () => {
     await get('/common/config', { cachePolicy: RequestCachePolicy.noCache() });
     await get('/common/config');
-    await get('/module/chinese/pinyin/category/1', { cachePolicy: RequestCachePolicy.contentLived() });
+    await get('/module/chinese/pinyin/category/1', {
+      cachePolicy: RequestCachePolicy.contentLived(),
+    });
     await get('/module/chinese/pinyin/category/1');
     await outcomeOf(DioClient.instance.post('/common/config'));
     server.answer({ status: 204 });
@@ -160,7 +178,11 @@ describe('the shared client’s cache', () => {
   });
 
   it('never answers a signed-in GET from the cache', async () => {
-    await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date(clock + 3_600_000) });
+    await CredentialStore.saveTokens({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      expiresAt: new Date(clock + 3_600_000),
+    });
     expect(await get('/common/config')).toEqual({ data: { n: 1 } });
     expect(await get('/common/config')).toEqual({ data: { n: 2 } });
     await CredentialStore.clear();
@@ -204,8 +226,14 @@ describe('the shared client’s cache', () => {
   it('falls back to a stored entry on a network error when the request allows it', async () => {
     await get('/module/7/detail');
     server.answer({ delayMs: 300, body: { code: 0, data: 'late' } });
-    const fallback = { cachePolicy: RequestCachePolicy.noCache(), allowCacheOnError: true, timeout: 50 };
+    const fallback = {
+      cachePolicy: RequestCachePolicy.noCache(),
+      allowCacheOnError: true,
+      timeout: 50,
+    };
     expect(await get('/module/7/detail', fallback)).toEqual({ data: { n: 1 } });
-    expect(await get('/module/8/detail', fallback)).toEqual(failureOf('network', '网络请求超时', 408));
+    expect(await get('/module/8/detail', fallback)).toEqual(
+      failureOf('network', '网络请求超时', 408),
+    );
   });
 });

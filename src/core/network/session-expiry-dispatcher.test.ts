@@ -22,7 +22,11 @@ describe('SessionExpiryDispatcher', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       await dispatcher.emitSessionExpiredRequest('/learn');
     };
-    await Promise.all([dispatcher.handleSessionExpired(), dispatcher.handleSessionExpired(), dispatcher.handleSessionExpired()]);
+    await Promise.all([
+      dispatcher.handleSessionExpired(),
+      dispatcher.handleSessionExpired(),
+      dispatcher.handleSessionExpired(),
+    ]);
     expect(runs).toBe(1);
     expect(dispatcher.requestNotifier.value).toEqual({ sequence: 1, redirectPath: '/learn' });
 
@@ -41,7 +45,10 @@ describe('SessionExpiryDispatcher', () => {
   });
 
   it('publishes nothing of its own while an emission is in flight', async () => {
-    await Promise.all([dispatcher.emitSessionExpiredRequest('/a'), dispatcher.emitSessionExpiredRequest('/b')]);
+    await Promise.all([
+      dispatcher.emitSessionExpiredRequest('/a'),
+      dispatcher.emitSessionExpiredRequest('/b'),
+    ]);
     expect(dispatcher.requestNotifier.value).toEqual({ sequence: 1, redirectPath: '/a' });
     await dispatcher.emitSessionExpiredRequest('/c');
     expect(dispatcher.requestNotifier.value).toEqual({ sequence: 2, redirectPath: '/c' });

@@ -45,7 +45,9 @@ export class SessionExpiryDispatcher {
     return this.emission.run(async () => {
       this.sequence += 1;
       this.requestNotifier.set(new SessionExpiredRequest(this.sequence, redirectPath));
-      log.warning(`Session expired request emitted: sequence=${this.sequence}, redirectPath=${redirectPath ?? 'null'}`);
+      log.warning(
+        `Session expired request emitted: sequence=${this.sequence}, redirectPath=${redirectPath ?? 'null'}`,
+      );
     });
   }
 

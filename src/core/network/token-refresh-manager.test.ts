@@ -23,10 +23,15 @@ beforeEach(async () => {
   server.seen.length = 0;
   manager.onRefreshSucceeded = null;
   await CredentialStore.clear();
-  await CredentialStore.saveTokens({ accessToken: 'old', refreshToken: 'r1', expiresAt: minutes(1) });
+  await CredentialStore.saveTokens({
+    accessToken: 'old',
+    refreshToken: 'r1',
+    expiresAt: minutes(1),
+  });
 });
 
-const refreshAnswer = (data: unknown) => server.answer({ body: { code: 0, message: 'success', data } });
+const refreshAnswer = (data: unknown) =>
+  server.answer({ body: { code: 0, message: 'success', data } });
 
 describe('TokenRefreshManager.refresh', () => {
   it('posts the refresh token and stores the new access token and expiry, keeping the refresh token', async () => {
@@ -37,22 +42,31 @@ describe('TokenRefreshManager.refresh', () => {
     ]);
     expect(CredentialStore.readAccessToken()).toBe('new');
     expect(CredentialStore.readRefreshToken()).toBe('r1');
-    expect(CredentialStore.readAccessTokenExpiresAt()!.getTime() - Date.now()).toBeGreaterThan(7_190_000);
+    expect(CredentialStore.readAccessTokenExpiresAt()!.getTime() - Date.now()).toBeGreaterThan(
+      7_190_000,
+    );
   });
 
-  it.each([['soon'], [12.5], [null]])('keeps the stored expiry when expiresIn is %p, but saves the token', async (expiresIn) => {
-    const before = CredentialStore.readAccessTokenExpiresAtRaw();
-    refreshAnswer({ accessToken: 'new', expiresIn });
-    expect(await manager.refresh()).toBe('new');
-    expect(CredentialStore.readAccessTokenExpiresAtRaw()).toBe(before);
-    expect(CredentialStore.readAccessToken()).toBe('new');
-  });
+  it.each([['soon'], [12.5], [null]])(
+    'keeps the stored expiry when expiresIn is %p, but saves the token',
+    async (expiresIn) => {
+      const before = CredentialStore.readAccessTokenExpiresAtRaw();
+      refreshAnswer({ accessToken: 'new', expiresIn });
+      expect(await manager.refresh()).toBe('new');
+      expect(CredentialStore.readAccessTokenExpiresAtRaw()).toBe(before);
+      expect(CredentialStore.readAccessToken()).toBe('new');
+    },
+  );
 
   it('fails with REFRESH_TOKEN_INVALID when the answer has no access token', async () => {
     refreshAnswer({ expiresIn: 7200 });
     const error = await manager.refresh().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Failure);
-    expect(error).toMatchObject({ type: 'authentication', code: 'REFRESH_TOKEN_INVALID', message: '刷新 accessToken 失败：响应中未包含 accessToken' });
+    expect(error).toMatchObject({
+      type: 'authentication',
+      code: 'REFRESH_TOKEN_INVALID',
+      message: '刷新 accessToken 失败：响应中未包含 accessToken',
+    });
     expect(CredentialStore.readAccessToken()).toBe('old');
   });
 
@@ -76,17 +90,31 @@ describe('TokenRefreshManager.refresh', () => {
       throw new Error('profile reload failed');
     };
     expect(await manager.refresh()).toBe('new');
-    expect(logLines(logs)).toContain('[TokenRefresh] 刷新成功回调执行失败: Error: profile reload failed');
+    expect(logLines(logs)).toContain(
+      '[TokenRefresh] 刷新成功回调执行失败: Error: profile reload failed',
+    );
   });
 });
 
 describe('TokenRefreshManager.shouldProactiveRefresh', () => {
   it.each<[string, boolean, () => Promise<unknown>]>([
-    ['the token expires in 9 minutes', true, () => CredentialStore.saveAccessTokenExpiresAt(minutes(9))],
+    [
+      'the token expires in 9 minutes',
+      true,
+      () => CredentialStore.saveAccessTokenExpiresAt(minutes(9)),
+    ],
     ['the token expired', true, () => CredentialStore.saveAccessTokenExpiresAt(minutes(-1))],
-    ['the token expires in 11 minutes', false, () => CredentialStore.saveAccessTokenExpiresAt(minutes(11))],
+    [
+      'the token expires in 11 minutes',
+      false,
+      () => CredentialStore.saveAccessTokenExpiresAt(minutes(11)),
+    ],
     ['no expiry is stored', false, () => CredentialStore.clear()],
-    ['the stored expiry is not a date', false, () => AppStorage.saveString('access_token_expires_at', 'tomorrow')],
+    [
+      'the stored expiry is not a date',
+      false,
+      () => AppStorage.saveString('access_token_expires_at', 'tomorrow'),
+    ],
   ])('when %s gives %p', async (_name, expected, arrange) => {
     await arrange();
     expect(manager.shouldProactiveRefresh).toBe(expected);

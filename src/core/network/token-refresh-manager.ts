@@ -20,7 +20,8 @@ function readText(value: unknown): string | null {
 
 /** "expiresIn" as whole seconds: a safe integer or the text of one; anything else gives null. */
 function readSeconds(value: unknown): number | null {
-  const seconds = typeof value === 'string' && /^[-+]?\d+$/.test(value.trim()) ? Number(value.trim()) : value;
+  const seconds =
+    typeof value === 'string' && /^[-+]?\d+$/.test(value.trim()) ? Number(value.trim()) : value;
   return typeof seconds === 'number' && Number.isSafeInteger(seconds) ? seconds : null;
 }
 
@@ -83,15 +84,24 @@ export class TokenRefreshManager {
       return null;
     }
     log.info('开始刷新 accessToken');
-    const response = await client.post('/auth/refresh', { refreshToken }, { skipAuthRefresh: true });
+    const response = await client.post(
+      '/auth/refresh',
+      { refreshToken },
+      { skipAuthRefresh: true },
+    );
     const answer: unknown = response.data;
-    const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    const fields =
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
     const token = readText(fields.accessToken);
     if (!token) {
-      throw Failure.authentication('刷新 accessToken 失败：响应中未包含 accessToken', AuthErrorCodes.refreshTokenInvalid);
+      throw Failure.authentication(
+        '刷新 accessToken 失败：响应中未包含 accessToken',
+        AuthErrorCodes.refreshTokenInvalid,
+      );
     }
     const seconds = readSeconds(fields.expiresIn);
-    if (seconds !== null) await CredentialStore.saveAccessTokenExpiresAt(new Date(Date.now() + seconds * 1000));
+    if (seconds !== null)
+      await CredentialStore.saveAccessTokenExpiresAt(new Date(Date.now() + seconds * 1000));
     await CredentialStore.saveAccessToken(token);
     log.info('accessToken 刷新成功');
     return token;

@@ -22,10 +22,21 @@ const logs = captureLogs();
 
 beforeAll(async () => {
   await AppStorage.init();
-  srv = await startTestServer({ now: () => serverClock, tokenLifetimes: { accessSeconds: 60, refreshSeconds: 3600 } });
-  srv.server.on('request', (req) => seen.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization }));
+  srv = await startTestServer({
+    now: () => serverClock,
+    tokenLifetimes: { accessSeconds: 60, refreshSeconds: 3600 },
+  });
+  srv.server.on('request', (req) =>
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      authorization: req.headers.authorization,
+    }),
+  );
   DioClient.instance.defaults.baseURL = `${srv.baseUrl}/api/v1`;
-  SessionExpiryDispatcher.instance.requestNotifier.subscribe((request) => request && published.push(request));
+  SessionExpiryDispatcher.instance.requestNotifier.subscribe(
+    (request) => request && published.push(request),
+  );
 });
 
 afterAll(() => srv.close());
@@ -55,7 +66,8 @@ async function signIn() {
 /** Moves the server's clock past the access token's lifetime. */
 const expireAccessToken = () => (serverClock += 61_000);
 
-const profile = (params?: object) => outcomeOf(DioClient.instance.get('/account/profile', { params }));
+const profile = (params?: object) =>
+  outcomeOf(DioClient.instance.get('/account/profile', { params }));
 const refreshes = () => seen.filter((r) => r.url === '/api/v1/auth/refresh');
 const profileGets = () => seen.filter((r) => r.url.startsWith('/api/v1/account/profile'));
 const expectNoTokenInLogs = (...tokens: string[]) => {
@@ -74,14 +86,20 @@ describe('refreshing an expired access token', () => {
 
     const fresh = CredentialStore.readAccessToken()!;
     expect(fresh).not.toBe(issued.accessToken);
-    expect(results.every((r) => 'data' in r && (r.data as { id: string }).id === '1001')).toBe(true);
+    expect(results.every((r) => 'data' in r && (r.data as { id: string }).id === '1001')).toBe(
+      true,
+    );
     expect(refreshes()).toHaveLength(1);
     expect(refreshes()[0].authorization).toBeUndefined();
-    expect(profileGets().filter((r) => r.authorization === `Bearer ${issued.accessToken}`)).toHaveLength(20);
+    expect(
+      profileGets().filter((r) => r.authorization === `Bearer ${issued.accessToken}`),
+    ).toHaveLength(20);
     expect(profileGets().filter((r) => r.authorization === `Bearer ${fresh}`)).toHaveLength(20);
     expect(succeeded).toEqual([fresh]);
     expect(CredentialStore.readRefreshToken()).toBe(issued.refreshToken);
-    expect(CredentialStore.readAccessTokenExpiresAt()!.getTime()).toBeGreaterThan(Date.now() + 55_000);
+    expect(CredentialStore.readAccessTokenExpiresAt()!.getTime()).toBeGreaterThan(
+      Date.now() + 55_000,
+    );
     expect(published).toEqual([]);
     expectNoTokenInLogs(issued.accessToken, issued.refreshToken, fresh);
   });
@@ -89,7 +107,9 @@ describe('refreshing an expired access token', () => {
   it('repeats the request with the new token in the token query as well', async () => {
     const issued = await signIn();
     expireAccessToken();
-    expect(await profile({ token: issued.accessToken, page: 1 })).toMatchObject({ data: { id: '1001' } });
+    expect(await profile({ token: issued.accessToken, page: 1 })).toMatchObject({
+      data: { id: '1001' },
+    });
     const fresh = CredentialStore.readAccessToken()!;
     expect(profileGets().map((r) => r.url)).toEqual([
       `/api/v1/account/profile?token=${issued.accessToken}&page=1`,
@@ -114,7 +134,11 @@ describe('ending the session', () => {
     const results = await Promise.all(Array.from({ length: 20 }, () => profile()));
 
     expect(new Set(results.map((r) => JSON.stringify(r)))).toEqual(
-      new Set([JSON.stringify(failureOf('authentication', '登录已失效，请重新登录', undefined, 'REFRESH_TOKEN_INVALID'))]),
+      new Set([
+        JSON.stringify(
+          failureOf('authentication', '登录已失效，请重新登录', undefined, 'REFRESH_TOKEN_INVALID'),
+        ),
+      ]),
     );
     expect(refreshes()).toHaveLength(1);
     expect(profileGets()).toHaveLength(20);
@@ -127,7 +151,9 @@ describe('ending the session', () => {
   it('does not refresh a second 401 after the repeat, and ends the session', async () => {
     await signIn();
     fault({ prefix: '/account/profile', mode: 'expiredToken' });
-    expect(await profile()).toEqual(failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'));
+    expect(await profile()).toEqual(
+      failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'),
+    );
     expect(refreshes()).toHaveLength(1);
     expect(profileGets()).toHaveLength(2);
     expect(published).toHaveLength(1);
@@ -144,7 +170,9 @@ describe('ending the session', () => {
       await SessionExpiryDispatcher.instance.emitSessionExpiredRequest(redirectPath);
     };
 
-    expect(await profile()).toEqual(failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'));
+    expect(await profile()).toEqual(
+      failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'),
+    );
     expect(published.length).toBeGreaterThanOrEqual(1);
     // The follow-up's own refused request got one refresh of its own and no second follow-up.
     expect(refreshes()).toHaveLength(2);
@@ -179,14 +207,20 @@ describe('ending the session', () => {
     );
     expect(refreshes()).toEqual([]);
     expect(published).toEqual([]);
-    expect(logLines(logs).some((line) => line.includes('GET /account/profile?token=***'))).toBe(true);
+    expect(logLines(logs).some((line) => line.includes('GET /account/profile?token=***'))).toBe(
+      true,
+    );
     expectNoTokenInLogs('secret-query-token');
   });
 
   it('passes a refused refresh token on without ending the session', async () => {
     await signIn();
-    const refused = await outcomeOf(DioClient.instance.post('/auth/refresh', { refreshToken: 'unknown' }));
-    expect(refused).toEqual(failureOf('authentication', '登录已失效，请重新登录', undefined, 'REFRESH_TOKEN_INVALID'));
+    const refused = await outcomeOf(
+      DioClient.instance.post('/auth/refresh', { refreshToken: 'unknown' }),
+    );
+    expect(refused).toEqual(
+      failureOf('authentication', '登录已失效，请重新登录', undefined, 'REFRESH_TOKEN_INVALID'),
+    );
     expect(refreshes()).toHaveLength(1);
     expect(published).toEqual([]);
   });

@@ -28,7 +28,13 @@ function decodeBody(response: AxiosResponse, strict: boolean): void {
   try {
     response.data = JSON.parse(response.data);
   } catch (error) {
-    if (strict) throw new HttpError('unknown', response.config, error instanceof Error ? error.message : describeValue(error), response);
+    if (strict)
+      throw new HttpError(
+        'unknown',
+        response.config,
+        error instanceof Error ? error.message : describeValue(error),
+        response,
+      );
   }
 }
 

@@ -8,7 +8,10 @@ const empty = Symbol('empty');
  * A derived atom that is recomputed whenever what it reads changes, but keeps (and so does not
  * notify with) its previous value when the new one is equal by value.
  */
-export function valueEqualAtom<T>(read: (get: Getter) => T, equals: (a: T, b: T) => boolean = valueEquals): Atom<T> {
+export function valueEqualAtom<T>(
+  read: (get: Getter) => T,
+  equals: (a: T, b: T) => boolean = valueEquals,
+): Atom<T> {
   const derived = atom((get): T => {
     let previous: T | typeof empty = empty;
     try {

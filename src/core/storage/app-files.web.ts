@@ -123,7 +123,8 @@ function revokePlayable(path: string): void {
   URL.revokeObjectURL(url);
 }
 
-const inside = (directory: string, path: string) => path.startsWith(`${directory.replace(/\/$/, '')}/`);
+const inside = (directory: string, path: string) =>
+  path.startsWith(`${directory.replace(/\/$/, '')}/`);
 
 export const AppFiles: AppFileSystem = {
   documentPath: (...segments) => [webDocumentRoot, ...segments].join('/'),

@@ -7,7 +7,10 @@ function opened(): PreferencesStore {
   return store;
 }
 
-function read<T extends PreferenceValue>(key: string, isType: (v: PreferenceValue) => v is T): T | null {
+function read<T extends PreferenceValue>(
+  key: string,
+  isType: (v: PreferenceValue) => v is T,
+): T | null {
   try {
     const value = opened().get(key);
     return value !== undefined && isType(value) ? value : null;

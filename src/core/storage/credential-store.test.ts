@@ -25,7 +25,10 @@ describe('CredentialStore', () => {
     const expiresAt = new Date('2026-03-01T10:00:00Z');
     await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt });
     await restart();
-    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken()]).toEqual(['a1', 'r1']);
+    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken()]).toEqual([
+      'a1',
+      'r1',
+    ]);
     expect(CredentialStore.hasRefreshToken).toBe(true);
     expect(CredentialStore.readAccessTokenExpiresAt()).toEqual(expiresAt);
     expect(await AsyncStorage.getAllKeys()).toEqual(['access_token_expires_at']);
@@ -37,13 +40,20 @@ describe('CredentialStore', () => {
       ['refresh_token', JSON.stringify('legacy-r')],
     ]);
     await restart();
-    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken()]).toEqual(['legacy-a', 'legacy-r']);
+    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken()]).toEqual([
+      'legacy-a',
+      'legacy-r',
+    ]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('refresh_token')).toBe('legacy-r');
   });
 
   it('prefers protected storage and still erases leftovers from the key-value store', async () => {
-    await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date() });
+    await CredentialStore.saveTokens({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      expiresAt: new Date(),
+    });
     await AsyncStorage.setItem('access_token', JSON.stringify('stale'));
     await restart();
     expect(CredentialStore.readAccessToken()).toBe('a1');
@@ -68,9 +78,17 @@ describe('CredentialStore', () => {
   });
 
   it('clears both tokens and the expiry', async () => {
-    await CredentialStore.saveTokens({ accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date() });
+    await CredentialStore.saveTokens({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      expiresAt: new Date(),
+    });
     await CredentialStore.clear();
     await restart();
-    expect([CredentialStore.readAccessToken(), CredentialStore.readRefreshToken(), CredentialStore.readAccessTokenExpiresAtRaw()]).toEqual([null, null, null]);
+    expect([
+      CredentialStore.readAccessToken(),
+      CredentialStore.readRefreshToken(),
+      CredentialStore.readAccessTokenExpiresAtRaw(),
+    ]).toEqual([null, null, null]);
   });
 });

@@ -3,7 +3,9 @@ interface Equatable {
 }
 
 function isEquatable(value: unknown): value is Equatable {
-  return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function'
+  );
 }
 
 /**
@@ -16,7 +18,12 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => valueEquals(x, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((x, i) => valueEquals(x, b[i]))
+    );
   }
   if (isEquatable(a)) return a.equals(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -25,6 +32,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const keysB = Object.keys(b);
   return (
     keysA.length === keysB.length &&
-    keysA.every((k) => valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+    keysA.every((k) =>
+      valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    )
   );
 }

@@ -1,5 +1,6 @@
 export {
   LearningRecordReporter,
+  learningRecordReportedListeners,
   learningRecordReporterProvider,
 } from './application/learning-record-reporter';
 export type {
@@ -16,6 +17,10 @@ export {
   learningRecordListProvider,
   type LearningRecordListKey,
 } from './providers/learning-record-list-providers';
+export {
+  LearningRecordListPage,
+  type LearningRecordListPageProps,
+} from './presentation/learning-record-list-page';
 export {
   LearningRecordScope,
   type LearningRecordScopeInputs,

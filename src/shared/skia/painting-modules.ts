@@ -7,3 +7,4 @@ export { CanvasScreenshotUtils } from '@/core/services/screenshot/canvas-screens
 export { CanvasWritingBoard } from '@/shared/canvas-writing/canvas-writing-board';
 export { StrokeOrderDemoWidget } from '@/shared/stroke-order/stroke-order-demo-widget';
 export { StrokeOrderQuizWidget } from '@/shared/stroke-order/stroke-order-quiz-widget';
+export { HandwritingPosterPainter } from '@/shared/gallery/poster/handwriting-poster-painter';

@@ -29,5 +29,6 @@ const interFamilyOf: Readonly<Record<AppFontWeight, keyof typeof interFaces>> = 
  */
 export function useInterFont(): (weight: AppFontWeight) => TextStyle {
   const [loaded] = useFonts(interFaces);
-  return (weight) => (loaded ? { fontFamily: interFamilyOf[weight], fontWeight: weight } : { fontWeight: weight });
+  return (weight) =>
+    loaded ? { fontFamily: interFamilyOf[weight], fontWeight: weight } : { fontWeight: weight };
 }

@@ -44,6 +44,7 @@ export {
   contrastRatio,
   lerpColor,
   LarkColors,
+  parseServerColor,
   relativeLuminance,
   withOpacity,
   type LarkColor,

@@ -41,6 +41,25 @@ function fromChannels({ a, r, g, b }: Channels): LarkColor {
   return a === 0xff ? rgb : rgb + hex2(a);
 }
 
+/**
+ * A server colour text: 6 hex digits (opaque RGB) or 8 (alpha first), with an optional "#".
+ * Anything else, including the 3-digit short form and a "0x" prefix, gives the fallback. With
+ * `anyLength`, hex digits of another count are read as a number whose low 32 bits are the ARGB
+ * value (six digits still count as opaque).
+ */
+export function parseServerColor(
+  text: string | null | undefined,
+  fallback: LarkColor,
+  { anyLength = false }: { anyLength?: boolean } = {},
+): LarkColor {
+  const trimmed = text?.trim() ?? '';
+  const digits = trimmed.startsWith('#') ? trimmed.slice(1) : trimmed;
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
+  if (digits.length === 6) return argbColor(0xff000000 + parseInt(digits, 16));
+  if (digits.length === 8) return argbColor(parseInt(digits, 16));
+  return anyLength ? argbColor(Number(BigInt(`0x${digits}`) & 0xffffffffn)) : fallback;
+}
+
 /** The ARGB value of a colour text made by `argbColor`. */
 export function colorArgb(color: LarkColor): number {
   const { a, r, g, b } = channelsOf(color);

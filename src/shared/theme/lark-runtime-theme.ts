@@ -4,7 +4,13 @@ import type {
   ThemeModuleTokens,
 } from '@/core/models/common-config-model';
 
-import { argbColor, contrastRatio, readableContrast, type LarkColor } from './lark-color';
+import {
+  argbColor,
+  contrastRatio,
+  parseServerColor,
+  readableContrast,
+  type LarkColor,
+} from './lark-color';
 import { LarkThemeExtension } from './lark-theme-extension';
 import {
   builtInModulePalettes,
@@ -88,19 +94,6 @@ export const LarkResolvedThemeData = {
   },
 };
 
-/**
- * A server colour text: 6 hex digits (opaque RGB) or 8 (alpha first), with an optional "#".
- * Anything else, including the 3-digit short form and a "0x" prefix, gives the fallback.
- */
-function _resolveColor(text: string | null | undefined, fallback: LarkColor): LarkColor {
-  const trimmed = text?.trim() ?? '';
-  const digits = trimmed.startsWith('#') ? trimmed.slice(1) : trimmed;
-  if ((digits.length !== 6 && digits.length !== 8) || !/^[0-9a-fA-F]+$/.test(digits))
-    return fallback;
-  const value = parseInt(digits, 16);
-  return argbColor(digits.length === 6 ? 0xff000000 + value : value);
-}
-
 const moduleTokenIds: readonly [keyof ThemeModuleTokens, number][] = [
   ['chinese', LarkModuleId.chinese],
   ['math', LarkModuleId.math],
@@ -119,10 +112,10 @@ function _mergeModulePalette(
   palettes.set(
     moduleId,
     Object.freeze({
-      primary: _resolveColor(paletteConfig.primary, builtIn.primary),
-      light: _resolveColor(paletteConfig.light, builtIn.light),
-      softBackground: _resolveColor(paletteConfig.softBackground, builtIn.softBackground),
-      chipColor: _resolveColor(paletteConfig.chipColor, builtIn.chipColor),
+      primary: parseServerColor(paletteConfig.primary, builtIn.primary),
+      light: parseServerColor(paletteConfig.light, builtIn.light),
+      softBackground: parseServerColor(paletteConfig.softBackground, builtIn.softBackground),
+      chipColor: parseServerColor(paletteConfig.chipColor, builtIn.chipColor),
     }),
   );
 }
@@ -139,14 +132,14 @@ export const LarkRuntimeThemeResolver = {
     const f = fallbackTheme;
     const { brand, surface, text, border, state, modules } = themeConfig.tokens ?? {};
 
-    const sentTextPrimary = _resolveColor(text?.primary, f.textPrimary);
+    const sentTextPrimary = parseServerColor(text?.primary, f.textPrimary);
     const guardedSurface = (token: string | null | undefined, fallback: LarkColor) => {
-      const colour = _resolveColor(token, fallback);
+      const colour = parseServerColor(token, fallback);
       return readable(sentTextPrimary, colour) ? colour : fallback;
     };
     const surfaceCard = guardedSurface(surface?.card, f.surfaceCard);
     const guardedText = (token: string | null | undefined, fallback: LarkColor) => {
-      const colour = _resolveColor(token, fallback);
+      const colour = parseServerColor(token, fallback);
       return readable(colour, surfaceCard) ? colour : fallback;
     };
 
@@ -157,24 +150,24 @@ export const LarkRuntimeThemeResolver = {
     return Object.freeze({
       key: themeConfig.key.trim() || 'default',
       version: themeConfig.version.trim(),
-      brandPrimary: _resolveColor(brand?.primary, f.brandPrimary),
-      brandPrimaryLight: _resolveColor(brand?.primaryLight, f.brandPrimaryLight),
-      brandPrimaryDark: _resolveColor(brand?.primaryDark, f.brandPrimaryDark),
-      brandSecondary: _resolveColor(brand?.secondary, f.brandSecondary),
-      brandSecondaryLight: _resolveColor(brand?.secondaryLight, f.brandSecondaryLight),
-      brandSecondaryDark: _resolveColor(brand?.secondaryDark, f.brandSecondaryDark),
+      brandPrimary: parseServerColor(brand?.primary, f.brandPrimary),
+      brandPrimaryLight: parseServerColor(brand?.primaryLight, f.brandPrimaryLight),
+      brandPrimaryDark: parseServerColor(brand?.primaryDark, f.brandPrimaryDark),
+      brandSecondary: parseServerColor(brand?.secondary, f.brandSecondary),
+      brandSecondaryLight: parseServerColor(brand?.secondaryLight, f.brandSecondaryLight),
+      brandSecondaryDark: parseServerColor(brand?.secondaryDark, f.brandSecondaryDark),
       surfacePage: guardedSurface(surface?.page, f.surfacePage),
       surfaceCard,
-      surfaceMuted: _resolveColor(surface?.muted, f.surfaceMuted),
+      surfaceMuted: parseServerColor(surface?.muted, f.surfaceMuted),
       textPrimary: guardedText(text?.primary, f.textPrimary),
       textSecondary: guardedText(text?.secondary, f.textSecondary),
       textTertiary: guardedText(text?.tertiary, f.textTertiary),
-      textOnDark: _resolveColor(text?.onDark, f.textOnDark),
-      borderLight: _resolveColor(border?.light, f.borderLight),
-      stateSuccess: _resolveColor(state?.success, f.stateSuccess),
-      stateWarning: _resolveColor(state?.warning, f.stateWarning),
-      stateError: _resolveColor(state?.error, f.stateError),
-      stateInfo: _resolveColor(state?.info, f.stateInfo),
+      textOnDark: parseServerColor(text?.onDark, f.textOnDark),
+      borderLight: parseServerColor(border?.light, f.borderLight),
+      stateSuccess: parseServerColor(state?.success, f.stateSuccess),
+      stateWarning: parseServerColor(state?.warning, f.stateWarning),
+      stateError: parseServerColor(state?.error, f.stateError),
+      stateInfo: parseServerColor(state?.info, f.stateInfo),
       modulePalettes,
     });
   },

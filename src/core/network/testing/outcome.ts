@@ -9,12 +9,18 @@ export async function outcomeOf(request: Promise<AxiosResponse>): Promise<Outcom
   try {
     return { data: (await request).data };
   } catch (error) {
-    if (!(error instanceof Failure)) throw new Error(`rejected with something other than a Failure: ${String(error)}`);
+    if (!(error instanceof Failure))
+      throw new Error(`rejected with something other than a Failure: ${String(error)}`);
     const { type, message, statusCode, code } = error;
     return { failure: { type, message, statusCode, code } };
   }
 }
 
-export const failureOf = (type: FailureFields['type'], message: string, statusCode?: number, code?: string): Outcome => ({
+export const failureOf = (
+  type: FailureFields['type'],
+  message: string,
+  statusCode?: number,
+  code?: string,
+): Outcome => ({
   failure: { type, message, statusCode, code },
 });

@@ -31,12 +31,19 @@ export interface ScriptedServer {
 /** A loopback HTTP server whose answers each test scripts: for envelope and transport cases the sample API never sends. */
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const seen: SeenRequest[] = [];
-  let script: (request: SeenRequest) => ScriptedReply = () => ({ body: { code: 0, message: 'success', data: null } });
+  let script: (request: SeenRequest) => ScriptedReply = () => ({
+    body: { code: 0, message: 'success', data: null },
+  });
 
   const server = createServer(async (req, res) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const request = { method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+    const request = {
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    };
     seen.push(request);
     const reply = script(request);
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));

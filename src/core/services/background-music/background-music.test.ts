@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
-import { passThroughResourceCache, readyPlayer } from '@/core/services/audio/testing/sound-service-fakes';
+import {
+  passThroughResourceCache,
+  readyPlayer,
+} from '@/core/services/audio/testing/sound-service-fakes';
 import { AppStorage } from '@/core/storage';
 import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { settle } from '@/core/testing/settle';

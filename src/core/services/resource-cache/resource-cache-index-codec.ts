@@ -29,7 +29,9 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new JsonReadError(`index is not JSON: ${error instanceof Error ? error.message : describeValue(error)}`);
+    throw new JsonReadError(
+      `index is not JSON: ${error instanceof Error ? error.message : describeValue(error)}`,
+    );
   }
 }
 
@@ -43,7 +45,8 @@ export function decodeResourceCacheIndex(text: string): ResourceCacheIndex {
   if (!isObject(root)) throw new JsonReadError(`index is not an object: ${describeValue(root)}`);
   const rawEntries = root.entries;
   if (rawEntries === undefined || rawEntries === null) return ResourceCacheIndex.empty;
-  if (!isObject(rawEntries)) throw new JsonReadError(`"entries" is not an object: ${describeValue(rawEntries)}`);
+  if (!isObject(rawEntries))
+    throw new JsonReadError(`"entries" is not an object: ${describeValue(rawEntries)}`);
   const entries = new Map<string, ResourceCacheEntry>();
   for (const [key, value] of Object.entries(rawEntries)) {
     entries.set(key, decodeEntry(key, value));
@@ -52,11 +55,16 @@ export function decodeResourceCacheIndex(text: string): ResourceCacheIndex {
 }
 
 function decodeEntry(key: string, value: unknown): ResourceCacheEntry {
-  if (!isObject(value)) throw new JsonReadError(`entry ${describeValue(key)} is not an object: ${describeValue(value)}`);
+  if (!isObject(value))
+    throw new JsonReadError(
+      `entry ${describeValue(key)} is not an object: ${describeValue(value)}`,
+    );
   const field = <T>(name: string, read: (v: unknown) => T | undefined): T => {
     const result = read(value[name]);
     if (result === undefined) {
-      throw new JsonReadError(`entry ${describeValue(key)}: "${name}" is invalid: ${describeValue(value[name])}`);
+      throw new JsonReadError(
+        `entry ${describeValue(key)}: "${name}" is invalid: ${describeValue(value[name])}`,
+      );
     }
     return result;
   };

@@ -359,7 +359,9 @@ describe('the index file', () => {
     const { cache } = makeCache();
     expect(await cache.getStats()).toMatchObject({ totalCount: 0, totalSizeBytes: 0 });
     expect(logs.map((e) => e.text)).toEqual([
-      expect.stringMatching(/^读取资源缓存索引失败: JsonReadError: entry "https:\/\/cdn.test\/bad.png": "sizeBytes" is invalid/),
+      expect.stringMatching(
+        /^读取资源缓存索引失败: JsonReadError: entry "https:\/\/cdn.test\/bad.png": "sizeBytes" is invalid/,
+      ),
     ]);
   });
 

@@ -16,7 +16,9 @@ export function runInTimeZone(zone: string): void {
 /** Sets the time zone now, for a test that changes it midway; `undefined` restores the worker's. */
 export function setTimeZone(zone: string | undefined): void {
   if (!globalThis.setTestTimeZone) {
-    throw new Error('Setting the time zone needs the docblock @jest-environment ./jest/time-zone-environment.js');
+    throw new Error(
+      'Setting the time zone needs the docblock @jest-environment ./jest/time-zone-environment.js',
+    );
   }
   globalThis.setTestTimeZone(zone);
 }

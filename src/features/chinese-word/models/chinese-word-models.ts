@@ -6,6 +6,7 @@ import {
   type JsonModel,
 } from '@/core/models/json-model';
 import { readLenientInteger } from '@/core/models/lenient-integer';
+import { ContentJsonCodecs as L } from '@/shared/models/content-json-codecs';
 import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { Pagination } from '@/shared/models/pagination';
 
@@ -32,15 +33,15 @@ export interface ChineseWordItem {
 export const ChineseWordItem: JsonModel<ChineseWordItem> = jsonModel<ChineseWordItem>(
   'ChineseWordItem',
   {
-    id: C.contentInt(),
+    id: L.lenientInt(),
     word: C.required(C.string()),
     pinyin: C.string(),
-    pictureType: C.contentInt(),
+    pictureType: L.lenientInt(),
     pictureUrl: C.string(),
     audioUrl: C.string(),
-    status: C.contentInt(),
-    difficulty: C.contentInt(1),
-    displayOrder: C.contentInt(),
+    status: L.lenientInt(),
+    difficulty: L.lenientInt(1),
+    displayOrder: L.lenientInt(),
     category: C.string(),
   },
 );
@@ -57,11 +58,11 @@ export interface ChineseWordCategory {
 export const ChineseWordCategory: JsonModel<ChineseWordCategory> = jsonModel<ChineseWordCategory>(
   'ChineseWordCategory',
   {
-    id: C.contentInt(),
+    id: L.lenientInt(),
     nameCn: C.string(),
     nameEn: C.string(),
     selected: C.bool(),
-    displayOrder: C.contentInt(),
+    displayOrder: L.lenientInt(),
   },
 );
 
@@ -94,7 +95,7 @@ export interface ChineseWordCategoryResponse {
 export const ChineseWordCategoryResponse = jsonModel<ChineseWordCategoryResponse>(
   'ChineseWordCategoryResponse',
   {
-    categoryId: C.contentInt(),
+    categoryId: L.lenientInt(),
     categoryName: C.string(),
     items: C.list(ChineseWordItem),
     pagination: Pagination.requiredField,
@@ -117,16 +118,16 @@ export interface ChineseWordCommon {
 }
 
 const commonFields = jsonModel<Omit<ChineseWordCommon, 'categoryId'>>('ChineseWordCommon', {
-  id: C.contentInt(),
-  subModuleItemId: C.contentInt(),
+  id: L.lenientInt(),
+  subModuleItemId: L.lenientInt(),
   word: C.string(),
   pinyin: C.string(),
   audioUrl: C.string(),
-  pictureType: C.contentInt(),
+  pictureType: L.lenientInt(),
   pictureUrl: C.string(),
   videoUrl: C.string(),
-  status: C.contentInt(),
-  displayOrder: C.contentInt(),
+  status: L.lenientInt(),
+  displayOrder: L.lenientInt(),
 });
 
 /** "categoryId" when it holds a value, else "category"; read as a lenient integer. */
@@ -171,12 +172,12 @@ export interface ChineseWordExampleSentence {
 export const ChineseWordExampleSentence = jsonModel<ChineseWordExampleSentence>(
   'ChineseWordExampleSentence',
   {
-    id: C.contentInt(),
+    id: L.lenientInt(),
     text: C.string(),
     pinyin: C.string(),
     translation: C.string(),
     audioUrl: C.string(),
-    displayOrder: C.contentInt(),
+    displayOrder: L.lenientInt(),
   },
 );
 
@@ -210,11 +211,11 @@ export interface ChineseWordExerciseOption {
 export const ChineseWordExerciseOption = jsonModel<ChineseWordExerciseOption>(
   'ChineseWordExerciseOption',
   {
-    id: C.contentInt(),
+    id: L.lenientInt(),
     word: C.string(),
     pinyin: C.string(),
     isCorrect: C.bool(),
-    displayOrder: C.contentInt(),
+    displayOrder: L.lenientInt(),
   },
 );
 
@@ -228,8 +229,8 @@ export interface ChineseWordExercise {
 }
 
 export const ChineseWordExercise = jsonModel<ChineseWordExercise>('ChineseWordExercise', {
-  id: C.contentInt(),
-  type: C.contentInt(),
+  id: L.lenientInt(),
+  type: L.lenientInt(),
   hint: C.string(),
   question: C.modelOrDefaults(ChineseWordExerciseQuestion),
   options: C.list(ChineseWordExerciseOption),

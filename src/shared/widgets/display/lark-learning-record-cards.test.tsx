@@ -200,4 +200,16 @@ describe('LarkLearningRecordListSection', () => {
     expect(screen.getByText('继续学习')).toBeTruthy();
     expect(screen.queryByTestId('learning-record-tag-row')).toBeNull();
   });
+
+  it('shows no tag row for a picture-book record without times, and a row for its time', () => {
+    const book = { title: '小兔子', itemType: 204, targetPath: '/picture-book/reader/3' };
+    const untimed = LarkLearningRecordCardData.fromRecord(book, null);
+    const timed = LarkLearningRecordCardData.fromRecord({ ...book, endedAt: at(3, 7, 9, 5) }, null);
+    render(<LarkLearningRecordListSection cards={[untimed]} onTap={jest.fn()} />);
+    expect(screen.getByText('中文绘本·小兔子')).toBeTruthy();
+    expect(screen.queryByTestId('learning-record-tag-row')).toBeNull();
+    render(<LarkLearningRecordListSection cards={[timed]} onTap={jest.fn()} />);
+    expect(screen.getByTestId('learning-record-tag-row')).toBeTruthy();
+    expect(screen.getByText('03-07 09:05')).toBeTruthy();
+  });
 });

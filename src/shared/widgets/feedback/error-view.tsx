@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLarkTheme } from '@/shared/theme';
@@ -7,17 +8,25 @@ import { LarkButton } from '@/shared/widgets/common/lark-button';
 export interface ErrorViewProps {
   message: string;
   onRetry: () => void;
+  /** "重试" unless told. */
+  retryLabel?: string;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
 }
 
 /** A failure inside a page: the message and "重试", centred in the space given. */
-export function ErrorView({ message, onRetry }: ErrorViewProps) {
+export function ErrorView({
+  message,
+  onRetry,
+  retryLabel = '重试',
+  icon = 'error-outline',
+}: ErrorViewProps) {
   const { scheme, text } = useLarkTheme();
   return (
     <View style={styles.centre}>
       <View style={styles.column}>
-        <MaterialIcons name="error-outline" size={48} color={scheme.error} />
+        <MaterialIcons name={icon} size={48} color={scheme.error} />
         <Text style={[text.bodyMedium, styles.message]}>{message}</Text>
-        <LarkButton label="重试" onPress={onRetry} />
+        <LarkButton label={retryLabel} onPress={onRetry} />
       </View>
     </View>
   );

@@ -35,6 +35,12 @@ export function closeCurrentPageIfPossible(): void {
   if (router.canGoBack()) router.back();
 }
 
+/** Goes back one page if the navigator can, else to `fallback` in place of the current page. */
+export function closeCurrentPageOr(fallback: string): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
+}
+
 /** The app-wide back button: a rounded arrow in a square touch target. */
 export function LarkBackButton({
   onPressed,

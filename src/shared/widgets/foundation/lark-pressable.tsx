@@ -25,20 +25,14 @@ interface LarkPressableProps extends Omit<PressableProps, 'style'> {
 }
 
 /** The hit slop that makes a view of this size at least `min` × `min` to touch; none when it is. */
-function touchAreaSlop(
-  size: { width: number; height: number },
-  min: number,
-): Insets | undefined {
+function touchAreaSlop(size: { width: number; height: number }, min: number): Insets | undefined {
   const x = Math.max(0, (min - size.width) / 2);
   const y = Math.max(0, (min - size.height) / 2);
   return x === 0 && y === 0 ? undefined : { left: x, right: x, top: y, bottom: y };
 }
 
 /** The slop for the laid-out size, kept across layouts that do not change it. */
-function useTouchAreaSlop(
-  minTouchSize: number | undefined,
-  onLayout: PressableProps['onLayout'],
-) {
+function useTouchAreaSlop(minTouchSize: number | undefined, onLayout: PressableProps['onLayout']) {
   const [slop, setSlop] = useState<Insets | undefined>(undefined);
   const handleLayout = (event: LayoutChangeEvent) => {
     onLayout?.(event);

@@ -32,7 +32,10 @@ function withDialogHost(store: AppStore, page: ReactElement | null) {
  * `showPage` swaps the page (null leaves it) while the host stays. A test that builds services
  * over the page's store passes it in.
  */
-export function renderWithDialogHost(page: ReactElement | null = null, store: AppStore = createAppStore()) {
+export function renderWithDialogHost(
+  page: ReactElement | null = null,
+  store: AppStore = createAppStore(),
+) {
   const view = render(withDialogHost(store, page));
   return {
     ...view,

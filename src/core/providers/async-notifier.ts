@@ -1,0 +1,92 @@
+import { atom, type WritableAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+
+import { scopedAtom, type AppStore } from './app-store';
+import { AsyncValue } from './async-value';
+
+/**
+ * A state holder whose value is loaded asynchronously: loading, data or error. Watching
+ * `stateAtom` runs `build` the first time; when the last watcher goes the state is dropped (and
+ * `onDisposed` runs, so a family can forget the member). Subclasses add their operations and
+ * publish through `setState`; `isCurrent(generation)` tells a late answer from a current one.
+ */
+export abstract class AsyncNotifier<T> {
+  private readonly cell = atom<AsyncValue<T>>(AsyncValue.loading);
+  private built = false;
+  private generation = 0;
+
+  readonly stateAtom: WritableAtom<AsyncValue<T>, [], void> = atom(
+    (get) => get(this.cell),
+    () => undefined,
+  );
+
+  constructor(
+    protected readonly store: AppStore,
+    private readonly onDisposed: () => void = () => undefined,
+  ) {
+    this.stateAtom.onMount = () => {
+      if (!this.built) void this.reload(() => this.build());
+      return () => this.dispose();
+    };
+  }
+
+  protected abstract build(): Promise<T>;
+
+  get state(): AsyncValue<T> {
+    return this.store.get(this.cell);
+  }
+
+  /** The current data, if there is any. */
+  get value(): T | undefined {
+    const state = this.state;
+    return state.status === 'data' ? state.value : undefined;
+  }
+
+  /** Counts every reload and the disposal; a write started under an older count is stale. */
+  protected get currentGeneration(): number {
+    return this.generation;
+  }
+
+  protected isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  protected setState(state: AsyncValue<T>): void {
+    this.store.set(this.cell, state);
+  }
+
+  /** Shows loading, then the result of `load` (or its failure), unless a later reload began. */
+  protected async reload(load: () => Promise<T>): Promise<void> {
+    this.built = true;
+    const generation = ++this.generation;
+    this.setState(AsyncValue.loading);
+    try {
+      const value = await load();
+      if (this.isCurrent(generation)) this.setState(AsyncValue.data(value));
+    } catch (error) {
+      if (this.isCurrent(generation)) this.setState(AsyncValue.error(error));
+    }
+  }
+
+  private dispose(): void {
+    this.generation += 1;
+    this.built = false;
+    this.setState(AsyncValue.loading);
+    this.onDisposed();
+  }
+}
+
+/**
+ * A family of notifiers, one per key and store, each forgotten when nothing watches it any more
+ * (the next watcher builds a new one).
+ */
+export function asyncNotifierFamily<K, N>(
+  create: (store: AppStore, key: K, onDisposed: () => void) => N,
+  areEqual?: (a: K, b: K) => boolean,
+) {
+  const family = atomFamily(
+    (key: K) => scopedAtom((store) => create(store, key, () => family.remove(key))),
+    areEqual,
+  );
+  return family;
+}

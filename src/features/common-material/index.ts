@@ -1,0 +1,2 @@
+export { CommonMaterialDetailPage } from './presentation/common-material-detail-page';
+export { CommonMaterialPage } from './presentation/common-material-page';

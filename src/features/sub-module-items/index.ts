@@ -1,0 +1,1 @@
+export { SubModuleItemsPage } from './presentation/sub-module-items-page';

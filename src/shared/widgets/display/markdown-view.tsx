@@ -1,0 +1,212 @@
+import MarkdownIt from 'markdown-it';
+import type Token from 'markdown-it/lib/token.mjs';
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+/**
+ * Markdown as plain React Native text. Raw HTML is never interpreted (it stays visible as the text
+ * it is), links are shown as their words and never followed, and pictures as their description.
+ */
+const parser = new MarkdownIt({ html: false, linkify: false, typographer: false });
+
+interface BlockNode {
+  kind: 'block';
+  type: string;
+  tag: string;
+  /** The list item's number in an ordered list (the first number of an ordered list). */
+  ordinal?: number;
+  /** The text of a code block. */
+  text?: string;
+  children: (BlockNode | InlineNode)[];
+}
+
+interface InlineNode {
+  kind: 'inline';
+  tokens: Token[];
+}
+
+/** The block structure of a Markdown text: nested containers with their inline runs. */
+export function parseMarkdownBlocks(source: string): BlockNode {
+  const root: BlockNode = { kind: 'block', type: 'root', tag: '', children: [] };
+  const stack: BlockNode[] = [root];
+  const top = () => stack[stack.length - 1]!;
+  for (const token of parser.parse(source, {})) {
+    if (token.nesting === 1) {
+      const node: BlockNode = {
+        kind: 'block',
+        type: token.type.replace(/_open$/, ''),
+        tag: token.tag,
+        children: [],
+      };
+      if (token.type === 'list_item_open' && top().type === 'ordered_list') {
+        const start = Number(top().ordinal ?? 1);
+        node.ordinal = start + top().children.length;
+      }
+      if (token.type === 'ordered_list_open') node.ordinal = Number(token.attrGet('start') ?? 1);
+      top().children.push(node);
+      stack.push(node);
+    } else if (token.nesting === -1) {
+      if (stack.length > 1) stack.pop();
+    } else if (token.type === 'inline') {
+      top().children.push({ kind: 'inline', tokens: token.children ?? [] });
+    } else if (token.type === 'fence' || token.type === 'code_block') {
+      top().children.push({
+        kind: 'block',
+        type: 'code',
+        tag: 'pre',
+        text: token.content.replace(/\n$/, ''),
+        children: [],
+      });
+    } else if (token.type === 'hr') {
+      top().children.push({ kind: 'block', type: 'hr', tag: 'hr', children: [] });
+    }
+  }
+  return root;
+}
+
+export interface MarkdownStyles {
+  body: TextStyle;
+  /** Headings of levels 1 to 3 (further levels use the third). */
+  headings?: [TextStyle, TextStyle, TextStyle];
+}
+
+function renderInline(tokens: Token[], keyPrefix: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  const marks: TextStyle[] = [];
+  tokens.forEach((token, i) => {
+    const key = `${keyPrefix}-${i}`;
+    const style = Object.assign({}, ...marks) as TextStyle;
+    switch (token.type) {
+      case 'strong_open':
+        marks.push({ fontWeight: '700' });
+        return;
+      case 'em_open':
+        marks.push({ fontStyle: 'italic' });
+        return;
+      case 's_open':
+        marks.push({ textDecorationLine: 'line-through' });
+        return;
+      case 'strong_close':
+      case 'em_close':
+      case 's_close':
+        marks.pop();
+        return;
+      case 'softbreak':
+      case 'hardbreak':
+        out.push('\n');
+        return;
+      case 'image':
+        out.push(
+          <Text key={key} style={style}>
+            {token.content}
+          </Text>,
+        );
+        return;
+      case 'code_inline':
+        out.push(
+          <Text key={key} style={[style, styles.code]}>
+            {token.content}
+          </Text>,
+        );
+        return;
+      case 'text':
+        out.push(
+          <Text key={key} style={style}>
+            {token.content}
+          </Text>,
+        );
+        return;
+      default:
+        // link_open / link_close and anything else carry no text of their own.
+        return;
+    }
+  });
+  return out;
+}
+
+function renderBlock(
+  node: BlockNode | InlineNode,
+  key: string,
+  theme: Required<MarkdownStyles>,
+): ReactNode {
+  if (node.kind === 'inline') return <Text key={key}>{renderInline(node.tokens, key)}</Text>;
+  const children = node.children.map((child, i) => renderBlock(child, `${key}.${i}`, theme));
+  switch (node.type) {
+    case 'heading': {
+      const level = Math.min(3, Number(node.tag.slice(1)) || 3);
+      return (
+        <Text key={key} accessibilityRole="header" style={[theme.body, theme.headings[level - 1]]}>
+          {children}
+        </Text>
+      );
+    }
+    case 'paragraph':
+      return (
+        <Text key={key} style={theme.body}>
+          {children}
+        </Text>
+      );
+    case 'list_item':
+      return (
+        <View key={key} style={styles.listItem}>
+          <Text style={theme.body}>{node.ordinal !== undefined ? `${node.ordinal}.` : '•'}</Text>
+          <View style={styles.listBody}>{children}</View>
+        </View>
+      );
+    case 'blockquote':
+      return (
+        <View key={key} style={styles.quote}>
+          {children}
+        </View>
+      );
+    case 'code':
+      return (
+        <Text key={key} style={[theme.body, styles.code]}>
+          {node.text}
+        </Text>
+      );
+    case 'hr':
+      return <View key={key} style={styles.rule} />;
+    default:
+      return (
+        <View key={key} style={styles.stack}>
+          {children}
+        </View>
+      );
+  }
+}
+
+/** A Markdown text laid out as paragraphs, headings, lists and quotes; not selectable. */
+export function MarkdownView({
+  source,
+  styles: given,
+}: {
+  source: string;
+  styles: MarkdownStyles;
+}) {
+  const root = useMemo(() => parseMarkdownBlocks(source), [source]);
+  const theme: Required<MarkdownStyles> = {
+    body: given.body,
+    headings: given.headings ?? [
+      { fontSize: given.body.fontSize! * 1.4, fontWeight: '700' },
+      { fontSize: given.body.fontSize! * 1.25, fontWeight: '700' },
+      { fontSize: given.body.fontSize! * 1.1, fontWeight: '700' },
+    ],
+  };
+  return (
+    <View style={styles.stack}>
+      {root.children.map((child, i) => (
+        <Fragment key={i}>{renderBlock(child, String(i), theme)}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 10 },
+  listItem: { flexDirection: 'row', gap: 6 },
+  listBody: { flex: 1, gap: 6 },
+  quote: { borderLeftWidth: 3, borderLeftColor: '#D6DCE5', paddingLeft: 10, gap: 6 },
+  code: { fontFamily: 'monospace' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6DCE5' },
+});
