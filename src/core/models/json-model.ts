@@ -84,13 +84,7 @@ export const JsonCodecs = {
   int: (fallback = 0): JsonCodec<number> => strictInt(fallback),
   optionalInt: (): JsonCodec<number | null> => strictInt(null),
   /** `int` that cannot be left out: absent or null fails the read as well. */
-  requiredInt: (): JsonCodec<number> => ({
-    read(value, path) {
-      if (absent(value)) throw new JsonReadError(`${path}: required, got ${describeValue(value)}`);
-      return strictInt(0).read(value, path);
-    },
-    write: (value) => value,
-  }),
+  requiredInt: (): JsonCodec<number> => JsonCodecs.required(strictInt(0)),
   /** A nested model that cannot be left out: absent, null or anything but an object fails. */
   requiredModel<T>(model: JsonModel<T>): JsonCodec<T> {
     return { read: (value, path) => model.fromJson(value, path), write: (value) => model.toJson(value) };
