@@ -5,14 +5,16 @@ import type { ImageSourcePropType } from 'react-native';
  * is not a web address is looked up here only; a name the map does not know has no picture, so
  * server text never becomes an asset path.
  */
-const images: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
-  'assets/images/larkmoor-app-logo.webp': require('../../../../assets/images/larkmoor-app-logo.webp'),
-});
+const images: ReadonlyMap<string, ImageSourcePropType> = new Map([
+  [
+    'assets/images/larkmoor-app-logo.webp',
+    require('../../../../assets/images/larkmoor-app-logo.webp'),
+  ],
+]);
 
 export const BundledImages = {
   /** The bundled picture of `name` (blanks around it ignored), or null. */
   lookup(name: string): ImageSourcePropType | null {
-    const key = name.trim();
-    return Object.hasOwn(images, key) ? images[key]! : null;
+    return images.get(name.trim()) ?? null;
   },
 };
