@@ -4,8 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, snap } from './helpers';
 
-// The sample parent with two children (小禾 and 小苗).
-const phone = '13800001234';
+// The fifth sample family (parent 13700001357, child 2005): a phone of its own, as other suites
+// sign in at the same time and a phone is sent one code a minute.
+const phone = '13700001357';
 
 /** What a guest's stored values look like after consent: the key-value store keeps JSON text. */
 const consent = { privacy_agreed: true, privacy_version: '2026-02-07', onboarding_completed: true };
@@ -57,7 +58,10 @@ async function seedGuestGallery(page: Page): Promise<void> {
         open.onupgradeneeded = () => open.result.createObjectStore('files');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const put = open.result.transaction('files', 'readwrite').objectStore('files').put(audio, filePath);
+          const put = open.result
+            .transaction('files', 'readwrite')
+            .objectStore('files')
+            .put(audio, filePath);
           put.onsuccess = () => resolve();
           put.onerror = () => reject(put.error);
         };
@@ -72,7 +76,8 @@ async function seedGuestGallery(page: Page): Promise<void> {
         paragraphIndex: null,
         routeExtraJson: null,
       });
-      const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
+      const store = (key: string, value: unknown) =>
+        localStorage.setItem(key, JSON.stringify(value));
       for (const [key, value] of Object.entries(consent)) store(key, value);
       store(
         'baby_handwriting_records_0',
@@ -90,7 +95,13 @@ async function seedGuestGallery(page: Page): Promise<void> {
       store(
         'baby_recording_records_0',
         JSON.stringify([
-          { id: '1774000000000001', filePath, timestamp: now.recording, durationMs: 2400, source: source('poetry', '静夜思', 3) },
+          {
+            id: '1774000000000001',
+            filePath,
+            timestamp: now.recording,
+            durationMs: 2400,
+            source: source('poetry', '静夜思', 3),
+          },
         ]),
       );
     },
@@ -107,7 +118,9 @@ async function seedGuestGallery(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<void> {
   await page.goto(`/account/phone-login?from=${encodeURIComponent('/baby-handwriting')}`);
   await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' }).click();
+  await page
+    .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
+    .click();
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   const answer = await page.request.get(`/__control/sms/last?phone=${phone}`);
@@ -117,7 +130,9 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/baby-handwriting$/);
 }
 
-test("a guest's handwriting shows its card, and saving or sharing asks for sign-in", async ({ page }) => {
+test("a guest's handwriting shows its card, and saving or sharing asks for sign-in", async ({
+  page,
+}) => {
   const errors = collectConsoleErrors(page);
   await seedGuestGallery(page);
   await page.goto('/baby-handwriting');

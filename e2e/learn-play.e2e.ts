@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, snap } from './helpers';
+import { collectConsoleErrors, signInWithSms, snap } from './helpers';
 
 // The sample parent 13800002468 and their child 2004, who has a copy of the first sample child's
 // learning and play records (a phone of its own: other suites sign in at the same time).
 const phone = '13800002468';
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-async function signIn(page: Page, from: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page).toHaveURL(/\/discover$/);
-  await page.goto(`/account/phone-login?from=${encodeURIComponent(from)}`);
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page
-    .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
-    .click();
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  const sms = await page.request.get(`/__control/sms/last?phone=${phone}`);
-  const { code } = (await sms.json()) as { code: string };
-  await page.getByLabel('验证码', { exact: true }).fill(code);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(new RegExp(`${from}$`));
-}
 
 /** A screenshot once the sections' 220 ms cross-fade has ended. */
 async function snapSettled(page: Page, name: string): Promise<void> {
@@ -40,7 +22,7 @@ test('the learn and play tabs open their content and remember their choices, on 
 }) => {
   test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
-  await signIn(page, '/learn');
+  await signInWithSms(page, phone, '/learn');
 
   await test.step('learn: recent learning and islands, the subject kept over a reload', async () => {
     await expect(page.getByRole('heading', { name: '在学' })).toBeVisible();
