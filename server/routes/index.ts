@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerChineseWordRoutes } from './chinese-word';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
@@ -44,6 +45,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPlayRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
+  registerChineseWordRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
 }

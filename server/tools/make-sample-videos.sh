@@ -10,12 +10,16 @@ mkdir -p "$out"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
+selected=("$@")
 seconds_per_slide=6
 fade=0.5
 
-# make NAME VOICE TEXT: three slides NAME-1..3 shown 6 s each with cross-fades, under the speech.
+# make NAME VOICE TEXT [webm]: three slides NAME-1..3 shown 6 s each with cross-fades, under the
+# speech; "webm" makes the WebM alone (a content video whose address names that file).
+# Arguments to the script make only the videos they name.
 make() {
-  local name="$1" voice="$2" text="$3"
+  local name="$1" voice="$2" text="$3" only="${4:-}"
+  if [ "${#selected[@]}" -gt 0 ] && [[ ! " ${selected[*]} " =~ " $name " ]]; then return; fi
   for i in 1 2 3; do
     ffmpeg -hide_banner -loglevel error -y -i "$slides/$name-$i.svg" "$tmp/$name-$i.png"
   done
@@ -32,6 +36,7 @@ make() {
     -map '[v]' -map '[au]' -t "$total" \
     -c:v libvpx-vp9 -b:v 90k -deadline good -cpu-used 2 -row-mt 1 -g 48 \
     -c:a libopus -b:a 32k -ac 1 "$out/$name.webm"
+  if [ "$only" = webm ]; then return; fi
   ffmpeg -hide_banner -loglevel error -y "${inputs[@]}" -filter_complex "$filter" \
     -map '[v]' -map '[au]' -t "$total" \
     -c:v libx264 -profile:v main -preset slow -b:v 110k -g 48 -movflags +faststart \
@@ -40,3 +45,4 @@ make() {
 
 make shan cmn "山。高高的大山。跟我一起读：大山，小山。"
 make apple en-us "A. A is for apple. Say it with me: A, apple."
+make da-hai cmn-latn-pinyin "大海。蓝蓝的大海。跟我一起读：大海，海浪。" webm

@@ -103,6 +103,13 @@ export const JsonCodecs = {
       write: (value) => (value === null ? null : model.toJson(value)),
     };
   },
+  /** A nested model; absent or null gives the model read from an empty object (its defaults). */
+  modelOrDefaults<T>(model: JsonModel<T>): JsonCodec<T> {
+    return {
+      read: (value, path) => model.fromJson(absent(value) ? {} : value, path),
+      write: (value) => model.toJson(value),
+    };
+  },
   /**
    * The same codec for a field that must be present: absent or null fails the read instead of
    * taking the codec's default.
