@@ -59,7 +59,3 @@ LarkStatusBadge.isLocked = function isLocked(status: unknown): boolean {
   return statusOf(status) === LearningStatus.locked;
 };
 
-/** What the badge says to a screen reader: "已学习", "可学习" or "未解锁". */
-LarkStatusBadge.labelOf = function labelOf(status: unknown): string {
-  return labels.get(statusOf(status)) ?? '';
-};
