@@ -8,6 +8,8 @@ export interface BuildSettings {
   apiBaseUrl: string;
   cdnBaseUrl: string;
   h5BaseUrl: string;
+  /** The web site's home address: what a shared poster's QR code opens when the server names no share link. */
+  siteHomeUrl: string;
   /** The URL scheme of the app's own actions in H5 pages, agreed with the H5 site. */
   h5AppScheme: string;
   umengAndroidAppKey: string;
@@ -43,6 +45,7 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${localServer}/api/v1`),
     cdnBaseUrl: get('EXPO_PUBLIC_CDN_BASE_URL', `${localServer}/cdn`),
     h5BaseUrl: get('EXPO_PUBLIC_H5_BASE_URL', `${localServer}/h5`),
+    siteHomeUrl: get('EXPO_PUBLIC_SITE_HOME_URL', `${localServer}/h5/index`),
     h5AppScheme: get('EXPO_PUBLIC_H5_APP_SCHEME', 'larkmoorapp'),
     umengAndroidAppKey: get('EXPO_PUBLIC_UMENG_ANDROID_APP_KEY', ''),
     umengIosAppKey: get('EXPO_PUBLIC_UMENG_IOS_APP_KEY', ''),

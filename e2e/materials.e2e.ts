@@ -10,11 +10,13 @@ async function startAsGuest(page: Page) {
   await expect(page).toHaveURL(/\/discover$/);
 }
 
-test('a sub-module item opens its target', async ({ page }) => {
+test('the learn tab opens a sub-module, whose item opens its target', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await startAsGuest(page);
-  await page.goto('/sub-module/101/item');
-  await expect(page.getByText('汉字乐园')).toBeVisible();
+  await page.goto('/learn');
+  await page.getByRole('button', { name: '汉字乐园', exact: true }).click();
+  await expect(page).toHaveURL(/\/sub-module\/101\/item$/);
+  await expect(page.getByRole('heading', { name: '汉字乐园' })).toBeVisible();
   await expect(page.getByText('方位汉字')).toHaveCount(0);
   await snap(page, 'sub-module-items');
   await page.getByRole('button', { name: '数字汉字，开始探索' }).click();
@@ -27,7 +29,9 @@ test('a material list switches its type, loads more and opens a material with it
 }) => {
   const errors = collectConsoleErrors(page);
   await startAsGuest(page);
-  await page.goto('/common-material?subModuleItemId=201');
+  await page.goto('/learn');
+  await page.getByRole('button', { name: '儿歌', exact: true }).click();
+  await expect(page).toHaveURL(/\/common-material\?subModuleItemId=201/);
   await expect(page.getByText('儿歌与古诗')).toBeVisible();
   await page.getByRole('tab', { name: '儿歌' }).click();
   await expect(page.getByText('小白兔')).toBeVisible();

@@ -16,7 +16,8 @@ async function control(page: Page, path: string, body: unknown): Promise<void> {
 }
 
 /** The child's learning time of today, in the sample zone. */
-const setUsedMinutes = (page: Page, minutes: number) => control(page, 'usage', { childId, usedSeconds: minutes * 60 });
+const setUsedMinutes = (page: Page, minutes: number) =>
+  control(page, 'usage', { childId, usedSeconds: minutes * 60 });
 
 const signIn = (page: Page, from: string) => signInWithSms(page, phone, from);
 

@@ -20,6 +20,7 @@ describe('the local H5 site', () => {
     ['/h5/help', '帮助中心'],
     ['/science/spring-morning/', '春眠不觉晓'],
     ['/games/counting/', '数一数'],
+    ['/games/matching/', '图形配对'],
   ])('serves %s', async (path, text) => {
     const { status, type, text: html } = await page(path);
     expect(status).toBe(200);

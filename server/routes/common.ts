@@ -16,9 +16,9 @@ interface Banner {
 
 interface ActivityContent {
   titles: Record<string, string>;
-  /** Every item's activities, unless its item type has its own list below. */
   activities: Record<string, unknown>[];
-  byItemType: Record<string, Record<string, unknown>[]>;
+  /** An item type's own activities in place of the common ones. */
+  activitiesByItemType?: Record<string, Record<string, unknown>[]>;
 }
 
 /** Items that are not simply learnable, by "itemType/itemId", with the message the app shows. */
@@ -111,7 +111,7 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
           status: 0,
           lastLearnedAt: null,
         },
-        activities: (content.byItemType[itemType] ?? content.activities).map((activity, i) => ({
+        activities: (content.activitiesByItemType?.[itemType] ?? content.activities).map((activity, i) => ({
           id: Number(itemId) * 10 + i + 1,
           subModuleItemId,
           completed: false,

@@ -155,10 +155,18 @@ export function registerHanziRoutes(router: Router, { tokens, accounts, origin }
     return { character };
   }
 
-  const stage = (answer: (c: Character) => unknown) => (req: RequestContext): Reply => {
-    const found = stageCharacter(req);
-    return 'reply' in found ? found.reply : { body: ok(answer(found.character)) };
-  };
+  /** Stages locked on their own while the character is open: by stage and id, the message. */
+  const stageLockOf = (stageName: string) => (id: number): string | undefined =>
+    loadContent<Record<string, Record<string, string>>>('hanzi-stage-locks')[stageName]?.[String(id)];
+
+  const stage = (answer: (c: Character) => unknown, lockOf?: (id: number) => string | undefined) =>
+    (req: RequestContext): Reply => {
+      const found = stageCharacter(req);
+      if ('reply' in found) return found.reply;
+      const locked = lockOf?.(found.character.id);
+      if (locked !== undefined) return { status: 403, body: fail(20007, locked) };
+      return { body: ok(answer(found.character)) };
+    };
 
   router.get(
     '/module/chinese/hanzi/:id/stage/learn',
@@ -194,6 +202,6 @@ export function registerHanziRoutes(router: Router, { tokens, accounts, origin }
       pinyin: c.pinyin,
       audioUrl: absolute(c.audioUrl),
       relatedWords: c.relatedWords.map((w) => ({ ...w, audioUrl: absolute(w.audioUrl) })),
-    })),
+    }), stageLockOf('read')),
   );
 }

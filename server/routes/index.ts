@@ -5,10 +5,14 @@ import { registerAccountRoutes } from './account';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerChineseWordRoutes } from './chinese-word';
 import { registerCommonRoutes } from './common';
+import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
+import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerPinyinRoutes } from './pinyin';
+import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
 
 export interface RouteContext {
@@ -36,8 +40,12 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerAntiAddictionRoutes(router, ctx);
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
-  registerLearningRoutes(router, ctx);
+  const learningRecords = registerLearningRoutes(router, ctx);
+  registerLearnHomeRoutes(router, ctx, learningRecords);
+  registerPlayRoutes(router, ctx);
+  registerDiscoverRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
+  registerChineseWordRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
 }

@@ -4,7 +4,7 @@ import type { Reply, RequestContext, Router } from '../router';
 import type { RouteContext } from './index';
 
 /** A stored learning record, as the list answers it. */
-interface StoredRecord {
+export interface StoredRecord {
   attemptId: string;
   childId: number;
   contentKey: string;
@@ -52,6 +52,12 @@ interface SeedRecord {
   /** An in-app location, or with `h5` the path of a landscape page of the H5 site. */
   contentPath: string;
   h5?: boolean;
+}
+
+/** The records the other routes read: the learn tab's recent learning of a module. */
+export interface LearningRecordBook {
+  /** The child's records of the module that ended at or after `sinceMs`, newest first, as answered. */
+  recordsOf(childId: number, moduleId: number, sinceMs: number): StoredRecord[];
 }
 
 interface LearningRecordContent {
@@ -226,7 +232,7 @@ function summarise(records: StoredRecord[]) {
 export function registerLearningRoutes(
   router: Router,
   { tokens, accounts, now, origin, onReset, control }: RouteContext,
-): void {
+): LearningRecordBook {
   const content = () => loadContent<LearningRecordContent>('learning-records');
   const iso = (ms: number) => new Date(ms).toISOString();
   let entries: Entry[] = [];
@@ -396,4 +402,17 @@ export function registerLearningRoutes(
 
   // Tests read the report bodies exactly as they arrived (keys in their order).
   control.get('/learning/reports', () => ({ body: received }));
+
+  return {
+    recordsOf: (childId, moduleId, sinceMs) =>
+      entries
+        .filter(
+          (e) =>
+            e.record.childId === childId &&
+            e.moduleId === moduleId &&
+            Date.parse(e.record.endedAt) >= sinceMs,
+        )
+        .map(answered)
+        .sort((a, b) => Date.parse(b.endedAt) - Date.parse(a.endedAt)),
+  };
 }

@@ -3,7 +3,6 @@
 # espeak-ng speech, with Debian's ffmpeg: each video in WebM (VP9 + Opus, for the browser) and in
 # MP4 (H.264 + AAC, for Android), 640 × 360, a few hundred kilobytes; and the pinyin learn video,
 # one slide for a few seconds, in WebM only (VP9 plays on Android too).
-# Names given as arguments make only those videos (`make-sample-videos.sh pinyin-o`).
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 slides="$here/video-slides"
@@ -12,12 +11,16 @@ mkdir -p "$out"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
+selected=("$@")
 seconds_per_slide=6
 fade=0.5
 
-# make NAME VOICE TEXT: three slides NAME-1..3 shown 6 s each with cross-fades, under the speech.
+# make NAME VOICE TEXT [webm]: three slides NAME-1..3 shown 6 s each with cross-fades, under the
+# speech; "webm" makes the WebM alone (a content video whose address names that file).
+# Arguments to the script make only the videos they name.
 make() {
-  local name="$1" voice="$2" text="$3"
+  local name="$1" voice="$2" text="$3" only="${4:-}"
+  if [ "${#selected[@]}" -gt 0 ] && [[ ! " ${selected[*]} " =~ " $name " ]]; then return; fi
   for i in 1 2 3; do
     ffmpeg -hide_banner -loglevel error -y -i "$slides/$name-$i.svg" "$tmp/$name-$i.png"
   done
@@ -34,15 +37,18 @@ make() {
     -map '[v]' -map '[au]' -t "$total" \
     -c:v libvpx-vp9 -b:v 90k -deadline good -cpu-used 2 -row-mt 1 -g 48 \
     -c:a libopus -b:a 32k -ac 1 "$out/$name.webm"
+  if [ "$only" = webm ]; then return; fi
   ffmpeg -hide_banner -loglevel error -y "${inputs[@]}" -filter_complex "$filter" \
     -map '[v]' -map '[au]' -t "$total" \
     -c:v libx264 -profile:v main -preset slow -b:v 110k -g 48 -movflags +faststart \
     -c:a aac -b:a 48k -ac 1 "$out/$name.mp4"
 }
 
-# still NAME VOICE TEXT: the one slide NAME-1 under the speech, as long as the speech and 1 s more.
+# still NAME VOICE TEXT: the one slide NAME-1 under the speech, as long as the speech and 1 s more,
+# in WebM alone.
 still() {
   local name="$1" voice="$2" text="$3"
+  if [ "${#selected[@]}" -gt 0 ] && [[ ! " ${selected[*]} " =~ " $name " ]]; then return; fi
   ffmpeg -hide_banner -loglevel error -y -i "$slides/$name-1.svg" "$tmp/$name-1.png"
   espeak-ng -v "$voice" -s 120 -w "$tmp/$name.wav" "$text"
   local total
@@ -54,8 +60,7 @@ still() {
     -c:a libopus -b:a 24k -ac 1 "$out/$name.webm"
 }
 
-wanted() { [ "$#" -eq 0 ] || [[ " $* " == *" $name "* ]]; }
-name=shan; wanted "$@" && make shan cmn "山。高高的大山。跟我一起读：大山，小山。"
-name=apple; wanted "$@" && make apple en-us "A. A is for apple. Say it with me: A, apple."
-name=pinyin-o; wanted "$@" && still pinyin-o cmn "o。喔，喔，喔。公鸡喔喔叫。"
-exit 0
+make shan cmn "山。高高的大山。跟我一起读：大山，小山。"
+make apple en-us "A. A is for apple. Say it with me: A, apple."
+make da-hai cmn-latn-pinyin "大海。蓝蓝的大海。跟我一起读：大海，海浪。" webm
+still pinyin-o cmn "o。喔，喔，喔。公鸡喔喔叫。"

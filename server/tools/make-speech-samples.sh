@@ -23,9 +23,10 @@ speak() { # words per minute, text, output mp3, bit rate (24 unless given)
 
 speak 120 '床前明月光' "$cdn/poetry/jing-ye-si-line-1.mp3"
 
+# The pinyin chart: syllables and words slowly, tips at a telling pace.
 npx tsx "$tools/pinyin-speech-list.ts" >"$tmp/pinyin.tsv"
 while IFS=$'\t' read -r text file; do
-  speak 110 "$text" "$cdn/pinyin/$file" 16
+  if [ "${#text}" -gt 6 ]; then speak 120 "$text" "$cdn/pinyin/$file" 16; else speak 85 "$text" "$cdn/pinyin/$file" 16; fi
 done <"$tmp/pinyin.tsv"
 
 # Readings of the common materials.

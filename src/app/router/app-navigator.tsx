@@ -17,6 +17,10 @@ export function AppNavigator() {
               name="chinese/pinyin/detail/[id]"
               dangerouslySingular={RoutePageKeys.singular('pinyin_detail')}
             />
+            <Stack.Screen
+              name="chinese/hanzi/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
+            />
           </Stack>
         </AppRouteGuard>
       </LarkmoorApp>

@@ -83,6 +83,12 @@ export const JsonCodecs = {
   /** A JSON number truncated toward zero; text or any other kind fails the read. */
   int: (fallback = 0): JsonCodec<number> => strictInt(fallback),
   optionalInt: (): JsonCodec<number | null> => strictInt(null),
+  /** `int` that cannot be left out: absent or null fails the read as well. */
+  requiredInt: (): JsonCodec<number> => JsonCodecs.required(strictInt(0)),
+  /** A nested model that cannot be left out: absent, null or anything but an object fails. */
+  requiredModel<T>(model: JsonModel<T>): JsonCodec<T> {
+    return { read: (value, path) => model.fromJson(value, path), write: (value) => model.toJson(value) };
+  },
   /** A JSON object kept as sent (read-only); anything else, a list included, gives null. */
   optionalObject: (): JsonCodec<Readonly<JsonMap> | null> => ({
     read: (value) => (isJsonMap(value) ? Object.freeze({ ...value }) : null),
@@ -95,6 +101,13 @@ export const JsonCodecs = {
     return {
       read: (value, path) => (absent(value) ? null : model.fromJson(value, path)),
       write: (value) => (value === null ? null : model.toJson(value)),
+    };
+  },
+  /** A nested model; absent or null gives the model read from an empty object (its defaults). */
+  modelOrDefaults<T>(model: JsonModel<T>): JsonCodec<T> {
+    return {
+      read: (value, path) => model.fromJson(absent(value) ? {} : value, path),
+      write: (value) => model.toJson(value),
     };
   },
   /**
@@ -121,6 +134,11 @@ export const JsonCodecs = {
       },
       write: (value) => value.map((element) => model.toJson(element)),
     };
+  },
+  /** `list`, handed out frozen: a model's list that its readers cannot change. */
+  readOnlyList<T>(model: JsonModel<T>): JsonCodec<readonly T[]> {
+    const list = JsonCodecs.list(model);
+    return { read: (value, path) => Object.freeze(list.read(value, path)), write: list.write };
   },
 };
 

@@ -1,3 +1,4 @@
+export { BabyHandwritingPage } from './presentation/baby-handwriting-page';
 export {
   babyHandwritingRecordsProvider,
   type BabyHandwritingRecords,

@@ -1,3 +1,4 @@
+export { BabyRecordingPage } from './presentation/baby-recording-page';
 export {
   babyRecordingRecordsProvider,
   type BabyRecordingRecords,

@@ -26,6 +26,7 @@ export {
   hasRubyPinyin,
   karaokeLineProgress,
   rubyCells,
+  splitPinyinSyllables,
   type AudioRubyCell,
   type AudioRubyPair,
 } from './presentation/synced-text/audio-ruby-pairs';

@@ -16,6 +16,7 @@ export {
   learningDetailTabBarPadding,
   type LearningDetailStagePageFrameProps,
 } from './presentation/learning-detail-stage-page-frame';
+export { StageCrossFade, type StageCrossFadeProps } from './presentation/stage-cross-fade';
 export {
   LearningDetailStageTabBar,
   stageTabLabelStyles,

@@ -1,5 +1,6 @@
 export {
   LearningRecordReporter,
+  learningRecordReportedListeners,
   learningRecordReporterProvider,
 } from './application/learning-record-reporter';
 export type {

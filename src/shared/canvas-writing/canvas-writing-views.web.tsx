@@ -15,6 +15,8 @@ export async function captureBoardStrokes(
   size: { width: number; height: number },
   strokeColor: string,
 ): Promise<string | null> {
+  // The drawing as it is now: strokes drawn while CanvasKit loads belong to the next image.
+  const strokes = controller.strokes.map((stroke) => [...stroke]);
   const { CanvasScreenshotUtils } = await loadPainting();
-  return CanvasScreenshotUtils.captureStrokesToFile(size, strokeColor, controller.strokes);
+  return CanvasScreenshotUtils.captureStrokesToFile(size, strokeColor, strokes);
 }

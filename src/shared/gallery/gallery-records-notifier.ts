@@ -1,7 +1,8 @@
-import type { Atom, WritableAtom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import type { AppStore } from '@/core/providers/app-store';
+import { AsyncValue } from '@/core/providers/async-value';
 import { streamAtom } from '@/core/providers/stream-atom';
 import type { ValueStream } from '@/core/utils/value-stream';
 
@@ -22,6 +23,11 @@ export interface GalleryRecordStorage<R> {
 export class GalleryRecordsNotifier<R extends GalleryRecord> {
   readonly listAtom: WritableAtom<Promise<R[]>, [], void>;
   readonly stateAtom: Atom<readonly R[] | undefined>;
+  /**
+   * The list as a page shows it: loading until the first read, then the list or the failure; a
+   * reload after an add or delete keeps the list on screen until the new one is there.
+   */
+  readonly viewAtom: Atom<AsyncValue<readonly R[]>>;
 
   constructor(
     private readonly store: AppStore,
@@ -35,6 +41,14 @@ export class GalleryRecordsNotifier<R extends GalleryRecord> {
       return storage.getRecords(normalizeGalleryChildId(get(childIdAtom)));
     });
     this.stateAtom = unwrap(this.listAtom, (previous) => previous);
+    const settled = atom(async (get): Promise<AsyncValue<readonly R[]>> => {
+      try {
+        return AsyncValue.data(await get(this.listAtom));
+      } catch (error) {
+        return AsyncValue.error(error);
+      }
+    });
+    this.viewAtom = unwrap(settled, (previous) => previous ?? AsyncValue.loading);
   }
 
   /** The list as it is now (waits for a read under way). */

@@ -29,7 +29,11 @@ describe('Child', () => {
     const child = Child.fromJson({ id: '7', birthDate: '2020-05-20' });
     expect(child.birthday).toEqual(localMidnight(2020, 5, 20));
     expect(child.toJson().birthDate).toBe('2020-05-20T00:00:00.000');
-    const update = new UpdateChildRequest({ nickname: 'n', gender: child.gender, birthday: child.birthday });
+    const update = new UpdateChildRequest({
+      nickname: 'n',
+      gender: child.gender,
+      birthday: child.birthday,
+    });
     expect(update.toJson()).toEqual({ nickname: 'n', gender: 3, birthDate: '2020-05-20' });
   });
 
@@ -152,15 +156,22 @@ describe('AuthToken', () => {
     expect(AuthToken.fromJson(token.toJson()).equals(token)).toBe(true);
   });
 
-  it.each([null, undefined, true])('fails on "expiresIn": %p with the invalid-expiry message', (expiresIn) => {
-    expect(() => AuthToken.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn })).toThrow(
-      `Invalid expiresAt value: ${expiresIn ?? null}`,
-    );
-  });
+  it.each([null, undefined, true])(
+    'fails on "expiresIn": %p with the invalid-expiry message',
+    (expiresIn) => {
+      expect(() => AuthToken.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn })).toThrow(
+        `Invalid expiresAt value: ${expiresIn ?? null}`,
+      );
+    },
+  );
 
   it('fails without a refresh token and never prints the tokens', () => {
     expect(() => AuthToken.fromJson({ accessToken: 'a', expiresIn: 1 })).toThrow();
-    const token = AuthToken.fromJson({ accessToken: 'secret-a', refreshToken: 'secret-r', expiresIn: 1 });
+    const token = AuthToken.fromJson({
+      accessToken: 'secret-a',
+      refreshToken: 'secret-r',
+      expiresIn: 1,
+    });
     expect(String(token)).not.toContain('secret');
   });
 });
@@ -179,14 +190,22 @@ describe('LoginResponse', () => {
   });
 
   it('fails without a parent', () => {
-    expect(() => LoginResponse.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 1 })).toThrow();
+    expect(() =>
+      LoginResponse.fromJson({ accessToken: 'a', refreshToken: 'r', expiresIn: 1 }),
+    ).toThrow();
   });
 });
 
 describe('sign-in bodies', () => {
   it('always writes every key of a carrier login, "exID" as null', () => {
-    const body = new JVerifyLoginRequest({ loginToken: 't', deviceId: 'd', deviceInfo: 'i' }).toJson();
-    expect(JSON.stringify(body)).toBe('{"loginToken":"t","exID":null,"deviceId":"d","deviceInfo":"i"}');
+    const body = new JVerifyLoginRequest({
+      loginToken: 't',
+      deviceId: 'd',
+      deviceInfo: 'i',
+    }).toJson();
+    expect(JSON.stringify(body)).toBe(
+      '{"loginToken":"t","exID":null,"deviceId":"d","deviceInfo":"i"}',
+    );
   });
 
   it.each<[string, unknown, number | undefined]>([

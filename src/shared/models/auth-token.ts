@@ -26,16 +26,20 @@ const secondsFromNow = (seconds: number, key: string) =>
 
 /** "expiresIn": a lifetime in seconds (number or digits) or an ISO-8601 expiry; required. */
 function readExpiresAt(value: unknown): Date {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'expiresIn');
+  if (typeof value === 'number' && Number.isSafeInteger(value))
+    return secondsFromNow(value, 'expiresIn');
   if (typeof value === 'string') {
-    return /^\d+$/.test(value) ? secondsFromNow(Number(value), 'expiresIn') : requireIsoDateTime(value, 'expiresIn');
+    return /^\d+$/.test(value)
+      ? secondsFromNow(Number(value), 'expiresIn')
+      : requireIsoDateTime(value, 'expiresIn');
   }
   throw new JsonReadError(`Invalid expiresAt value: ${describeValue(value ?? null)}`);
 }
 
 /** "refreshExpiresAt": a lifetime in seconds or ISO-8601 text; anything else absent. */
 function readRefreshExpiresAt(value: unknown): Date | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return secondsFromNow(value, 'refreshExpiresAt');
+  if (typeof value === 'number' && Number.isSafeInteger(value))
+    return secondsFromNow(value, 'refreshExpiresAt');
   if (typeof value === 'string') return requireIsoDateTime(value, 'refreshExpiresAt');
   return undefined;
 }

@@ -1,5 +1,10 @@
 import { ValueModel } from '@/core/models/value-model';
-import { readTextForm, requireJsonObject, JsonReadError, type JsonObject } from '@/core/models/json-fields';
+import {
+  readTextForm,
+  requireJsonObject,
+  JsonReadError,
+  type JsonObject,
+} from '@/core/models/json-fields';
 
 import { Child } from './child';
 
@@ -24,6 +29,9 @@ export class ChildrenListData extends ValueModel<ChildrenListDataFields> {
   }
 
   toJson(): JsonObject {
-    return { activeChildId: this.activeChildId ?? null, children: this.children.map((c) => c.toJson()) };
+    return {
+      activeChildId: this.activeChildId ?? null,
+      children: this.children.map((c) => c.toJson()),
+    };
   }
 }

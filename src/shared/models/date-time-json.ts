@@ -1,3 +1,4 @@
+import type { JsonCodec } from '@/core/models/json-model';
 import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 import { formatLocalIsoDateTime } from '@/core/utils/local-date-time';
 
@@ -15,3 +16,9 @@ export function dateTimeFromJson(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '' || value !== value.trim()) return null;
   return parseIsoDateTime(value);
 }
+
+/** The content models' date-time field: `dateTimeFromJson`, written back by `dateTimeToJson`. */
+export const dateTimeJsonCodec: JsonCodec<Date | null> = {
+  read: (value) => dateTimeFromJson(value),
+  write: (value) => dateTimeToJson(value ?? undefined),
+};

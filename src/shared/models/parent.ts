@@ -11,7 +11,11 @@ import {
 
 import { dateTimeToJson } from './date-time-json';
 
-export const ParentStatus = { active: 'active', suspended: 'suspended', deleted: 'deleted' } as const;
+export const ParentStatus = {
+  active: 'active',
+  suspended: 'suspended',
+  deleted: 'deleted',
+} as const;
 export type ParentStatus = (typeof ParentStatus)[keyof typeof ParentStatus];
 const parentStatuses = Object.values(ParentStatus);
 

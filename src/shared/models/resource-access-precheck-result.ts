@@ -34,7 +34,12 @@ export interface ResourceAccessPrecheckResult {
  * or a status, so they give "" (their own `toString` is never called).
  */
 function rawText(value: unknown): string {
-  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : '';
   return text.trim().toLowerCase();
 }
 

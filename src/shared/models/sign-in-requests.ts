@@ -36,7 +36,12 @@ export interface LoginByPhoneCodeRequest extends Readonly<LoginByPhoneCodeReques
 /** Body of "/auth/login/phone-code". */
 export class LoginByPhoneCodeRequest extends ValueModel<LoginByPhoneCodeRequestFields> {
   toJson(): JsonObject {
-    return { phone: this.phone, code: this.code, deviceId: this.deviceId, deviceInfo: this.deviceInfo };
+    return {
+      phone: this.phone,
+      code: this.code,
+      deviceId: this.deviceId,
+      deviceInfo: this.deviceInfo,
+    };
   }
 }
 

@@ -8,6 +8,16 @@ describe('Routes builders', () => {
       '/chinese/hanzi/detail/12?stage=2',
     ],
     [
+      'a character with its text and pinyin, trimmed and encoded, before the stage',
+      Routes.hanziDetailPath(12, { char: ' 日 ', pinyin: 'rì', stage: 4 }),
+      '/chinese/hanzi/detail/12?char=%E6%97%A5&pinyin=r%C3%AC&stage=4',
+    ],
+    [
+      'a character whose text and pinyin are blank',
+      Routes.hanziDetailPath(12, { char: ' ', pinyin: '', stage: 0 }),
+      '/chinese/hanzi/detail/12?stage=0',
+    ],
+    [
       'a detail with stage 0',
       Routes.pinyinDetailPath(3, { stage: 0 }),
       '/chinese/pinyin/detail/3?stage=0',

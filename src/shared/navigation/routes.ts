@@ -122,8 +122,18 @@ export const Routes = {
 
   pinyinDetailPath: (id: string | number, options?: StageOption) =>
     detailPath('/chinese/pinyin/detail', id, options),
-  hanziDetailPath: (id: string | number, options?: StageOption) =>
-    detailPath('/chinese/hanzi/detail', id, options),
+  /** The character's detail, with its `char` and `pinyin` (trimmed, when not blank) and stage. */
+  hanziDetailPath(
+    id: string | number,
+    { char, pinyin, stage }: StageOption & { char?: string; pinyin?: string } = {},
+  ): string {
+    const notBlank = (text: string | undefined) => (text?.trim() ? text.trim() : undefined);
+    return withQuery(`/chinese/hanzi/detail/${segment(id)}`, [
+      ['char', notBlank(char)],
+      ['pinyin', notBlank(pinyin)],
+      ['stage', whenAtLeast(0, stage)],
+    ]);
+  },
   /** The character's detail with the character and its pinyin for the header, as the list opens it. */
   hanziDetailWithTextPath: (id: string | number, text: { char: string; pinyin: string }) =>
     withQuery(`/chinese/hanzi/detail/${segment(id)}`, [

@@ -8,3 +8,5 @@ export { CanvasWritingBoard } from '@/shared/canvas-writing/canvas-writing-board
 export { PinyinWriteBoard } from '@/shared/canvas-writing/pinyin-write-board';
 export { StrokeOrderDemoWidget } from '@/shared/stroke-order/stroke-order-demo-widget';
 export { StrokeOrderQuizWidget } from '@/shared/stroke-order/stroke-order-quiz-widget';
+export { StrokeOrderOutlineTemplate } from '@/shared/stroke-order/stroke-order-outline-template';
+export { HandwritingPosterPainter } from '@/shared/gallery/poster/handwriting-poster-painter';

@@ -4,4 +4,8 @@ export {
   type StrokeDataServiceOptions,
 } from './stroke-data-service';
 export { StrokeOrderFormatError, StrokeOrderFormatMessages } from './stroke-order-document';
-export { StrokeOrderDemoWidget, StrokeOrderQuizWidget } from './stroke-order-views';
+export {
+  StrokeOrderDemoWidget,
+  StrokeOrderOutlineTemplate,
+  StrokeOrderQuizWidget,
+} from './stroke-order-views';

@@ -4,3 +4,4 @@
  */
 export { StrokeOrderDemoWidget } from './stroke-order-demo-widget';
 export { StrokeOrderQuizWidget } from './stroke-order-quiz-widget';
+export { StrokeOrderOutlineTemplate } from './stroke-order-outline-template';

@@ -4,3 +4,5 @@ import { skiaView } from '@/shared/skia/skia-view';
 export const StrokeOrderDemoWidget = skiaView((m) => m.StrokeOrderDemoWidget);
 
 export const StrokeOrderQuizWidget = skiaView((m) => m.StrokeOrderQuizWidget);
+
+export const StrokeOrderOutlineTemplate = skiaView((m) => m.StrokeOrderOutlineTemplate);

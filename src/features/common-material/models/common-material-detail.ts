@@ -1,4 +1,5 @@
 import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
+import { pictureTypeCodec } from '@/core/models/learning-enum-codecs';
 import { PictureType } from '@/core/models/learning-enums';
 import { ContentJsonCodecs as K } from '@/shared/models/content-json-codecs';
 
@@ -61,7 +62,7 @@ export const CommonMaterialDetail = jsonModel<CommonMaterialDetail>('CommonMater
   title: C.string(),
   description: C.string(),
   color: C.string(),
-  pictureType: K.pictureType(PictureType.url),
+  pictureType: pictureTypeCodec(PictureType.url),
   pictureUrl: C.string(),
   subModuleItemId: K.lenientInt(),
   materialType: K.lenientInt(),

@@ -1,5 +1,6 @@
 import { JsonCodecs as C, jsonModel, isJsonMap, type JsonCodec } from '@/core/models/json-model';
 import { JsonReadError } from '@/core/models/json-fields';
+import { pictureTypeCodec } from '@/core/models/learning-enum-codecs';
 import { PictureType } from '@/core/models/learning-enums';
 import { describeValue } from '@/core/utils/describe-value';
 import { ContentJsonCodecs as K } from '@/shared/models/content-json-codecs';
@@ -41,7 +42,7 @@ const listItemFields = jsonModel<
   title: C.string(),
   description: C.string(),
   color: C.string(),
-  pictureType: K.pictureType(PictureType.url),
+  pictureType: pictureTypeCodec(PictureType.url),
   pictureUrl: C.string(),
   targetType: K.lenientInt(),
   targetUrl: C.string(),

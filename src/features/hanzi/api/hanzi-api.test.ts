@@ -18,7 +18,11 @@ const hanziRequests = () =>
 
 async function signedInToken(): Promise<string> {
   const { accessToken, refreshToken } = local.srv.tokens.issue('1001');
-  await CredentialStore.saveTokens({ accessToken, refreshToken, expiresAt: new Date(Date.now() + 3_600_000) });
+  await CredentialStore.saveTokens({
+    accessToken,
+    refreshToken,
+    expiresAt: new Date(Date.now() + 3_600_000),
+  });
   return accessToken;
 }
 
@@ -40,29 +44,44 @@ describe('HanziApi', () => {
     const api = createAppStore().get(hanziApiProvider);
     expect((await api.getReadStage(31)).relatedWords.map((w) => w.word)).toEqual(['日出', '生日']);
     await expect(api.getLearnStage(9)).rejects.toMatchObject({ isContentLocked: true });
-    expect(hanziRequests()).toEqual(['/module/chinese/hanzi/31/stage/read', '/module/chinese/hanzi/9/stage/learn']);
+    expect(hanziRequests()).toEqual([
+      '/module/chinese/hanzi/31/stage/read',
+      '/module/chinese/hanzi/9/stage/learn',
+    ]);
   });
 
   it('fails with the data failure for an answer that does not read', async () => {
     local.srv.faults.set({
       prefix: '/module/chinese/hanzi/detail',
       mode: 'answer',
-      body: JSON.stringify({ code: 0, message: 'success', data: { categories: [], items: [{ id: '1' }], pagination: {} } }),
+      body: JSON.stringify({
+        code: 0,
+        message: 'success',
+        data: { categories: [], items: [{ id: '1' }], pagination: {} },
+      }),
     });
-    await expect(createAppStore().get(hanziApiProvider).getDetail(1, 20)).rejects.toMatchObject({ name: 'JsonReadError' });
+    await expect(createAppStore().get(hanziApiProvider).getDetail(1, 20)).rejects.toMatchObject({
+      name: 'JsonReadError',
+    });
   });
 });
 
 describe('the hanzi stage providers', () => {
   /** Watches a member until `stop`; resolves with its value. */
-  const watch = <T,>(store: ReturnType<typeof createAppStore>, member: Parameters<typeof store.sub>[0]) => {
+  const watch = <T>(
+    store: ReturnType<typeof createAppStore>,
+    member: Parameters<typeof store.sub>[0],
+  ) => {
     const stop = store.sub(member, () => undefined);
     return { stop, value: store.get(member) as Promise<T> };
   };
 
   let loads: jest.SpyInstance[];
   beforeEach(() => {
-    loads = [jest.spyOn(HanziApi.prototype, 'getLearnStage'), jest.spyOn(HanziApi.prototype, 'getReadStage')];
+    loads = [
+      jest.spyOn(HanziApi.prototype, 'getLearnStage'),
+      jest.spyOn(HanziApi.prototype, 'getReadStage'),
+    ];
   });
   afterEach(() => loads.forEach((spy) => spy.mockRestore()));
 

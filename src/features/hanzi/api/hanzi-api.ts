@@ -29,7 +29,11 @@ const segment = (id: number) => encodeURIComponent(String(id));
 export class HanziApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  async getDetail(page: number, pageSize: number, token?: string | null): Promise<HanziDetailResponse> {
+  async getDetail(
+    page: number,
+    pageSize: number,
+    token?: string | null,
+  ): Promise<HanziDetailResponse> {
     const response = await this.client.get<unknown>(`${base}/detail`, {
       params: listQuery(page, pageSize, token),
     });

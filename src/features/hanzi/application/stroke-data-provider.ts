@@ -28,11 +28,10 @@ export const strokeDataServiceProvider = atomWithDefault<StrokeDataService>(
  * error of the service (no cache directory) is the member's error; `store.set(member)` asks again.
  */
 export const strokeDataProvider = atomFamily((char: string) => {
-  const member = atomWithRefresh(
-    (get): Promise<string | null> =>
-      isStrokeDataCharacter(char)
-        ? get(strokeDataServiceProvider).getStrokeData(char)
-        : Promise.resolve(null),
+  const member = atomWithRefresh((get): Promise<string | null> =>
+    isStrokeDataCharacter(char)
+      ? get(strokeDataServiceProvider).getStrokeData(char)
+      : Promise.resolve(null),
   );
   member.onMount = () => () => strokeDataProvider.remove(char);
   return member;

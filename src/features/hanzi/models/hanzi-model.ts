@@ -21,12 +21,12 @@ export interface HanziItem {
 }
 
 export const HanziItem = jsonModel<HanziItem>('HanziItem', {
-  id: C.required(C.int()),
+  id: C.requiredInt(),
   char: C.required(C.string()),
   pinyin: C.required(C.string()),
-  status: C.required(C.int()),
+  status: C.requiredInt(),
   difficulty: C.int(1),
-  displayOrder: C.required(C.int()),
+  displayOrder: C.requiredInt(),
   pictureType: C.int(0),
   pictureUrl: C.string(),
 });
@@ -42,11 +42,11 @@ export interface HanziCategory {
 }
 
 export const HanziCategory = jsonModel<HanziCategory>('HanziCategory', {
-  id: C.required(C.int()),
+  id: C.requiredInt(),
   nameCn: C.required(C.string()),
   nameEn: C.string(),
   selected: C.bool(false),
-  displayOrder: C.required(C.int()),
+  displayOrder: C.requiredInt(),
 });
 
 /** The module's first page: every category and the first page of the selected one. */
@@ -58,8 +58,8 @@ export interface HanziDetailResponse {
 }
 
 export const HanziDetailResponse = jsonModel<HanziDetailResponse>('HanziDetailResponse', {
-  categories: C.required(C.list(HanziCategory)),
-  items: C.required(C.list(HanziItem)),
+  categories: C.required(C.readOnlyList(HanziCategory)),
+  items: C.required(C.readOnlyList(HanziItem)),
   pagination: Pagination.requiredField,
   banners: ListPageBannerItem.listField,
 });
@@ -73,9 +73,9 @@ export interface HanziCategoryResponse {
 }
 
 export const HanziCategoryResponse = jsonModel<HanziCategoryResponse>('HanziCategoryResponse', {
-  categoryId: C.required(C.int()),
+  categoryId: C.requiredInt(),
   categoryName: C.string(),
-  items: C.required(C.list(HanziItem)),
+  items: C.required(C.readOnlyList(HanziItem)),
   pagination: Pagination.requiredField,
 });
 
@@ -155,5 +155,5 @@ export const HanziReadStage = jsonModel<HanziReadStage>('HanziReadStage', {
   char: C.string(),
   pinyin: C.string(),
   audioUrl: C.string(),
-  relatedWords: C.list(HanziRelatedWord),
+  relatedWords: C.readOnlyList(HanziRelatedWord),
 });

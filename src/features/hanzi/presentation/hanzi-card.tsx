@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LearningStatus } from '@/core/models/learning-enums';
 import { argbColor } from '@/shared/theme';
+import { LarkStatusBadge } from '@/shared/widgets/display/lark-status-badge';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
 import { cardScale, CategoryCardFrame } from '@/features/learning-home';
 
@@ -12,12 +12,6 @@ export interface HanziCardProps {
   width: number;
   onTap: (item: HanziItem) => void;
 }
-
-const statusWords = new Map<LearningStatus, string>([
-  [LearningStatus.learned, '已学习'],
-  [LearningStatus.learnable, '可学习'],
-  [LearningStatus.locked, '未解锁'],
-]);
 
 const tileColor = argbColor(0xfff2f6fb);
 const charColor = argbColor(0xff2f3542);
@@ -38,7 +32,7 @@ function CharacterTile({ char, s }: { char: string; s: number }) {
  */
 export function HanziCard({ item, width, onTap }: HanziCardProps) {
   const s = cardScale(width);
-  const status = statusWords.get(LearningStatus.resolve(item.status));
+  const status = LarkStatusBadge.labelOf(item.status);
   const tile = <CharacterTile char={item.char} s={s} />;
   return (
     <CategoryCardFrame

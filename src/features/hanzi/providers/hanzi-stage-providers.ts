@@ -31,5 +31,7 @@ function hanziStageFamily<T>(stage: string, load: (api: HanziApi, hanziId: numbe
 }
 
 export const hanziLearnProvider = hanziStageFamily('learn', (api, id) => api.getLearnStage(id));
-export const hanziRecognizeProvider = hanziStageFamily('recognize', (api, id) => api.getRecognizeStage(id));
+export const hanziRecognizeProvider = hanziStageFamily('recognize', (api, id) =>
+  api.getRecognizeStage(id),
+);
 export const hanziReadProvider = hanziStageFamily('read', (api, id) => api.getReadStage(id));

@@ -84,9 +84,12 @@ export abstract class CategoryListNotifier<T, K> {
     return this.store.get(this.latest);
   }
 
-  /** Builds again from the first page; what is shown stays until the new build ends (a retry). */
-  refresh(): void {
-    void this.run(false);
+  /**
+   * Builds again from the first page; what is shown stays until the new build ends (a retry),
+   * or, with `showLoading`, the list shows loading meanwhile.
+   */
+  refresh({ showLoading = false }: { showLoading?: boolean } = {}): void {
+    void this.run(showLoading);
   }
 
   /** The build under way; answers of an older one are dropped. */
@@ -108,6 +111,11 @@ export abstract class CategoryListNotifier<T, K> {
    */
   protected supersedeRunningWork(): void {
     this.builds += 1;
+  }
+
+  /** Shows a failure in place of the list (a list whose switch failed, where it says so). */
+  protected setError(error: unknown): void {
+    this.store.set(this.cell, AsyncValue.error(error));
   }
 
   private async run(showLoading: boolean): Promise<void> {

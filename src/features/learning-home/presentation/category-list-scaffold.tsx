@@ -10,6 +10,7 @@ import { PrimaryPageScaffold } from '@/shared/widgets/navigation/primary-page-sc
 export interface CategoryListScaffoldProps {
   title: string;
   body: ReactNode;
+  /** The theme's page background by default, the one its loading and error pages have too. */
   backgroundColor?: LarkColor;
   /** The back arrow's colour; the theme's icon colour by default. */
   backColor?: LarkColor;
@@ -27,11 +28,11 @@ function leaveList(): void {
  * bottom inset). The header takes the top and side insets, so the body sees none.
  */
 export function CategoryListScaffold({ title, body, backgroundColor, backColor }: CategoryListScaffoldProps) {
-  const { tokens, insets } = useLarkTheme();
+  const { tokens, insets, theme } = useLarkTheme();
   return (
     <PrimaryPageScaffold
       title={title}
-      backgroundColor={backgroundColor}
+      backgroundColor={backgroundColor ?? theme.scaffoldBackgroundColor}
       leading={<LarkBackButton label="返回" color={backColor} onPressed={leaveList} />}
       maxContentWidth={tokens.gridPageContentMaxWidth ?? undefined}
       safeAreaBottom={false}

@@ -8,6 +8,13 @@ import { invalidateLearningRecordList } from '../providers/learning-record-list-
 
 const logger = AppLogger.tagged('LearningRecord');
 
+/**
+ * What else shows a module's records and reloads after one was reported (the learn tab's module
+ * detail); the features above this one add their entry here.
+ */
+export const learningRecordReportedListeners: ((store: AppStore, moduleId: number) => void)[] =
+  [];
+
 /** Drops the cached answers a new record makes stale: the lists, the summary, the module detail. */
 export function clearLearningRecordCaches(moduleId: number | null | undefined): void {
   DioClient.clearCacheByUrl('/learning/records');
@@ -37,8 +44,7 @@ export class LearningRecordReporter {
       clearLearningRecordCaches(moduleId);
       logger.debug(`学习记录上报成功：attemptId=${attemptId}`);
       if (moduleId === null || moduleId === undefined) return;
-      // The learn tab's module detail joins here when the learn tab lands; its cached answer
-      // is already dropped above.
+      for (const reload of learningRecordReportedListeners) reload(this.store, moduleId);
       invalidateLearningRecordList(this.store, { moduleId });
       if (subModuleItemId > 0)
         invalidateLearningRecordList(this.store, { moduleId, subModuleItemId });

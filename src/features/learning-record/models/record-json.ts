@@ -1,5 +1,6 @@
 import type { JsonCodec } from '@/core/models/json-model';
-import { TargetType } from '@/core/models/learning-enums';
+import { targetTypeCodec } from '@/core/models/learning-enum-codecs';
+import type { TargetType } from '@/core/models/learning-enums';
 import { dateTimeFromJson } from '@/shared/models/date-time-json';
 
 import { formatLearningRecordDateTime } from '../domain/format-learning-record-date-time';
@@ -11,7 +12,4 @@ export const recordDateTime: JsonCodec<Date | null> = {
 };
 
 /** A target type code; any other value, a missing one included, is `native`. */
-export const recordTargetType: JsonCodec<TargetType> = {
-  read: (value) => (typeof value === 'number' ? TargetType.fromCode(value) : TargetType.native),
-  write: (value) => value.code,
-};
+export const recordTargetType: JsonCodec<TargetType> = targetTypeCodec;

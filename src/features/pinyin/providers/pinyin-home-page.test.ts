@@ -159,6 +159,9 @@ describe('PinyinHomePage', () => {
     local.srv.faults.set({ prefix: '/module/chinese/pinyin/detail', mode: 'http500', times: 1 });
     expect(await openList()).toMatchObject({ status: 'error', error: { statusCode: 500 } });
     expect(data()).toBeNull();
+    expect(logText(local.appLog)).toContain(
+      'Failed to load pinyin home data | Failure(FailureType.server',
+    );
     expect(store.get(pinyinTabsProvider)).toEqual([]);
     local.srv.faults.set({
       prefix: '/module/chinese/pinyin/detail',

@@ -1,7 +1,10 @@
 import { JsonReadError } from '@/core/models/json-fields';
 import { PictureType, TargetType } from '@/core/models/learning-enums';
 
-import { moduleIdFromSubModuleId, shownSubModuleItems } from '../presentation/sub-module-items-page';
+import {
+  moduleIdFromSubModuleId,
+  shownSubModuleItems,
+} from '../presentation/sub-module-items-page';
 import { SubModuleItemsData } from './sub-module-items-models';
 
 const answer = (items: unknown, extra: Record<string, unknown> = {}) =>
@@ -19,7 +22,12 @@ describe('sub-module item readers', () => {
 
   it('gives the defaults of an item, and an icon for a picture type it does not know', () => {
     const [item] = answer([{ id: 1, pictureType: 9 }]).items;
-    expect(item).toMatchObject({ status: 1, displayOrder: 0, selected: false, pictureType: PictureType.icon });
+    expect(item).toMatchObject({
+      status: 1,
+      displayOrder: 0,
+      selected: false,
+      pictureType: PictureType.icon,
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -42,8 +50,14 @@ describe('sub-module item readers', () => {
   });
 
   it.each<[number[], number[]]>([
-    [[1, 2, 1], [1, 1]],
-    [[2, 3], [2, 3]],
+    [
+      [1, 2, 1],
+      [1, 1],
+    ],
+    [
+      [2, 3],
+      [2, 3],
+    ],
   ])('shows open items only unless none is open: statuses %p', (statuses, shown) => {
     const items = answer(statuses.map((status, id) => ({ id, status }))).items;
     expect(shownSubModuleItems(items).map((i) => i.status)).toEqual(shown);

@@ -1,7 +1,8 @@
 import { JsonCodecs as C, expectJsonMap, jsonModel } from '@/core/models/json-model';
 import { JsonReadError } from '@/core/models/json-fields';
+import { pictureTypeCodec, targetTypeCodec } from '@/core/models/learning-enum-codecs';
+import { dateTimeJsonCodec } from '@/shared/models/date-time-json';
 import { PictureType, type TargetType } from '@/core/models/learning-enums';
-import { ContentJsonCodecs as K } from '@/shared/models/content-json-codecs';
 
 /** The sub-module a grid belongs to. */
 export interface SubModuleInfoData {
@@ -14,10 +15,10 @@ export interface SubModuleInfoData {
 }
 
 export const SubModuleInfoData = jsonModel<SubModuleInfoData>('SubModuleInfoData', {
-  id: K.requiredInt(),
+  id: C.requiredInt(),
   nameCn: C.string(),
   nameEn: C.string(),
-  pictureType: K.pictureType(PictureType.icon),
+  pictureType: pictureTypeCodec(PictureType.icon),
   pictureUrl: C.string(),
   color: C.string(),
 });
@@ -43,16 +44,16 @@ export interface SubModuleItemData {
 }
 
 export const SubModuleItemData = jsonModel<SubModuleItemData>('SubModuleItemData', {
-  id: K.requiredInt(),
+  id: C.requiredInt(),
   type: C.int(0),
   nameCn: C.string(),
   nameEn: C.string(),
   description: C.string(),
-  pictureType: K.pictureType(PictureType.icon),
+  pictureType: pictureTypeCodec(PictureType.icon),
   pictureUrl: C.string(),
   color: C.string(),
   difficulty: C.int(0),
-  targetType: K.targetType(),
+  targetType: targetTypeCodec,
   targetPath: C.string(),
   displayOrder: C.int(0),
   selected: C.bool(false),
@@ -68,7 +69,7 @@ export interface SubModuleItemsData {
 
 const rest = jsonModel<Omit<SubModuleItemsData, 'subModuleInfo'>>('SubModuleItemsData', {
   items: C.list(SubModuleItemData),
-  lastUpdatedAt: K.dateTime(),
+  lastUpdatedAt: dateTimeJsonCodec,
 });
 
 export const SubModuleItemsData = {

@@ -1,5 +1,5 @@
-import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+import { DiscoverPage } from '@/features/discover';
 
 export default function DiscoverTab() {
-  return <TabPlaceholderPage tab="discover" />;
+  return <DiscoverPage />;
 }

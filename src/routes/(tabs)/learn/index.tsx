@@ -1,5 +1,5 @@
-import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+import { LearnHomePage } from '@/features/learn-home';
 
 export default function LearnTab() {
-  return <TabPlaceholderPage tab="learn" />;
+  return <LearnHomePage />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+import { PlayHomePage } from '@/features/play-home';
 
 export default function PlayTab() {
-  return <TabPlaceholderPage tab="play" />;
+  return <PlayHomePage />;
 }

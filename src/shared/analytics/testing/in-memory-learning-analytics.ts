@@ -3,13 +3,13 @@ import { InMemoryUmengAnalytics } from '@/platform/analytics';
 import { AnalyticsContextResolver, AnalyticsDispatcher } from '../analytics-dispatcher';
 import { AnalyticsService } from '../analytics-service';
 import { RouteTrackingService } from '../route-tracking-service';
-import { LearningAnalyticsTracker } from '../trackers';
+import { LearningAnalyticsTracker, ParentAnalyticsTracker } from '../trackers';
 
 /**
- * A learning tracker whose events go the whole way to the analytics SDK's in-memory stand-in, as
- * after consent on the device; `events()` lists what reached the SDK.
+ * A dispatcher whose events go the whole way to the analytics SDK's in-memory stand-in, as after
+ * consent on the device; `events()` lists what reached the SDK.
  */
-export async function inMemoryLearningAnalytics() {
+async function inMemoryDispatcher() {
   const sdk = new InMemoryUmengAnalytics();
   const service = new AnalyticsService({
     sdk,
@@ -21,8 +21,22 @@ export async function inMemoryLearningAnalytics() {
   });
   await service.initialize();
   sdk.clear();
-  const tracker = new LearningAnalyticsTracker(
-    new AnalyticsDispatcher(() => service, new AnalyticsContextResolver(() => '')),
-  );
-  return { tracker, events: () => sdk.events };
+  const dispatcher = new AnalyticsDispatcher(() => service, new AnalyticsContextResolver(() => ''));
+  return { dispatcher, events: () => sdk.events };
+}
+
+/** A learning tracker (and a parent-centre one on the same SDK) over the in-memory SDK. */
+export async function inMemoryLearningAnalytics() {
+  const { dispatcher, events } = await inMemoryDispatcher();
+  return {
+    tracker: new LearningAnalyticsTracker(dispatcher),
+    parentTracker: new ParentAnalyticsTracker(dispatcher),
+    events,
+  };
+}
+
+/** A parent-centre and home-tab tracker over the in-memory SDK. */
+export async function inMemoryParentAnalytics() {
+  const { dispatcher, events } = await inMemoryDispatcher();
+  return { tracker: new ParentAnalyticsTracker(dispatcher), events };
 }

@@ -6,10 +6,21 @@ const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit.js');
 
 let canvasKit;
 
+// CanvasKit is loaded in this file's realm, the test code runs in another: a colour list made there
+// fails CanvasKit's `instanceof Array`. Gradients get a copy made here (an `Array.from` of this realm).
+function acceptForeignColourLists(ck) {
+  const makeLinear = ck.Shader.MakeLinearGradient;
+  ck.Shader.MakeLinearGradient = (start, end, colors, ...rest) =>
+    makeLinear(start, end, Array.isArray(colors) ? Array.from(colors) : colors, ...rest);
+}
+
 module.exports = class SkiaTestEnvironment extends ReactNativeEnv {
   async setup() {
     await super.setup();
-    canvasKit ??= await CanvasKitInit({});
+    if (!canvasKit) {
+      canvasKit = await CanvasKitInit({});
+      acceptForeignColourLists(canvasKit);
+    }
     this.global.CanvasKit = canvasKit;
   }
 };

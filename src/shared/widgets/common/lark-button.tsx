@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  ActivityIndicator,
   StyleSheet,
   Text,
   View,
@@ -20,6 +21,8 @@ export interface LarkButtonProps {
   variant?: LarkButtonVariant;
   /** A disabled button shows dimmed and ignores taps; so does one without `onPress`. */
   disabled?: boolean;
+  /** Work under way: a small spinner in place of the icon, and the button ignores taps. */
+  busy?: boolean;
   /** Fill of a filled button; label colour of the other two. Defaults from the theme. */
   color?: LarkColor;
   /** Label colour of a filled button (white-ish by default) or override for the others. */
@@ -45,6 +48,7 @@ export function LarkButton({
   onPress,
   variant = 'filled',
   disabled = false,
+  busy = false,
   color,
   labelColor,
   borderColor,
@@ -59,7 +63,7 @@ export function LarkButton({
 }: LarkButtonProps) {
   const { theme, text, tokens } = useLarkTheme();
   const looks = theme.components!;
-  const inactive = disabled || onPress === undefined;
+  const inactive = disabled || busy || onPress === undefined;
 
   let fill: LarkColor | undefined = backgroundColor;
   let foreground: LarkColor;
@@ -90,6 +94,7 @@ export function LarkButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       minTouchSize={tokens.touchTargetMin}
@@ -103,7 +108,11 @@ export function LarkButton({
       ]}
     >
       <View style={styles.content}>
-        {icon && <MaterialIcons name={icon} size={iconSize ?? 18} color={shownForeground} />}
+        {busy ? (
+          <ActivityIndicator size={iconSize ?? 18} color={shownForeground} />
+        ) : (
+          icon && <MaterialIcons name={icon} size={iconSize ?? 18} color={shownForeground} />
+        )}
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit={shrinkLabelToFit}

@@ -21,7 +21,8 @@ export interface LarkExploreModuleCardProps {
   /** "开始探索", or "暂未开放" for a module that is not open. */
   actionText: string;
   enabled: boolean;
-  onTap: () => void;
+  /** None leaves the card inert: it reacts only when enabled and given a handler. */
+  onTap?: () => void;
 }
 
 export type ExploreCardSizeMode = 'wide' | 'regular' | 'narrow';

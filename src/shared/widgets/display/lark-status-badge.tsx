@@ -49,12 +49,13 @@ export function LarkStatusBadge({ status, scale = 1 }: LarkStatusBadgeProps) {
   );
 }
 
+/** What a screen reader says of a status: 已学习, 可学习 or 未解锁. */
+LarkStatusBadge.labelOf = function labelOf(status: unknown): string {
+  return labels.get(statusOf(status))!;
+};
+
 /** Whether an item must not be opened: true only for the locked status (or its code 3). */
 LarkStatusBadge.isLocked = function isLocked(status: unknown): boolean {
   return statusOf(status) === LearningStatus.locked;
 };
 
-/** What the badge says to a screen reader: "已学习", "可学习" or "未解锁". */
-LarkStatusBadge.labelOf = function labelOf(status: unknown): string {
-  return labels.get(statusOf(status)) ?? '';
-};

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { rubyCells, type AudioRubyPair } from './audio-ruby-pairs';
+import { rubyCells, type AudioRubyCell, type AudioRubyPair } from './audio-ruby-pairs';
 import { AudioTextOverlay, rnTextAlign, type AudioTextAlign } from './audio-text-overlay';
 import { resolvePinyinHighlightStyle } from './highlight-styles';
 
@@ -26,6 +26,8 @@ const justify = (align: AudioTextAlign) =>
 /**
  * Characters with their pinyin above, lit one after another: each character sweeps from its left
  * edge over its share of the progress, and its syllable lights up whole as soon as it starts.
+ * Lines wrap between characters, never before a closing mark (。，！ …), which stays with the
+ * character before it.
  */
 export function AudioProgressiveRubyText({
   pairs,
@@ -47,6 +49,41 @@ export function AudioProgressiveRubyText({
   }
   const litPinyin = resolvePinyinHighlightStyle(pinyinStyle, pinyinHighlightStyle);
   const pinyinRowHeight = pinyinStyle.lineHeight ?? (pinyinStyle.fontSize ?? 12) * 1.3;
+  const renderCell = (cell: AudioRubyCell, index: number) =>
+    cell.kind === 'gap' ? (
+      <View key={index} style={{ width: 3 * characterSpacing }} />
+    ) : (
+      <View key={index} style={styles.character}>
+        {showPinyin && (
+          <View style={[styles.pinyinRow, { height: pinyinRowHeight }]}>
+            {cell.pinyin !== '' && (
+              <Animated.Text
+                numberOfLines={1}
+                style={[
+                  cell.progress > 0 ? litPinyin : pinyinStyle,
+                  {
+                    transitionProperty: ['color', 'backgroundColor', 'textDecorationColor'],
+                    transitionDuration: pinyinAnimationMs,
+                    transitionTimingFunction: 'ease-out',
+                  },
+                ]}
+              >
+                {cell.pinyin}
+              </Animated.Text>
+            )}
+          </View>
+        )}
+        <AudioTextOverlay
+          text={cell.hanzi}
+          progress={cell.progress}
+          baseStyle={hanziStyle}
+          highlightStyle={hanziHighlightStyle}
+          textAlign="center"
+          maxLines={1}
+          overflow="clip"
+        />
+      </View>
+    );
   return (
     <View style={[styles.fill, { alignItems: justify(alignment) }]}>
       <View
@@ -55,39 +92,12 @@ export function AudioProgressiveRubyText({
           { columnGap: characterSpacing, rowGap: rowSpacing, justifyContent: justify(alignment) },
         ]}
       >
-        {cells.map((cell, index) =>
-          cell.kind === 'gap' ? (
-            <View key={index} style={{ width: 3 * characterSpacing }} />
+        {unbreakableGroups(cells).map((group) =>
+          group.length === 1 ? (
+            renderCell(group[0]!.cell, group[0]!.index)
           ) : (
-            <View key={index} style={styles.character}>
-              {showPinyin && (
-                <View style={[styles.pinyinRow, { height: pinyinRowHeight }]}>
-                  {cell.pinyin !== '' && (
-                    <Animated.Text
-                      numberOfLines={1}
-                      style={[
-                        cell.progress > 0 ? litPinyin : pinyinStyle,
-                        {
-                          transitionProperty: ['color', 'backgroundColor', 'textDecorationColor'],
-                          transitionDuration: pinyinAnimationMs,
-                          transitionTimingFunction: 'ease-out',
-                        },
-                      ]}
-                    >
-                      {cell.pinyin}
-                    </Animated.Text>
-                  )}
-                </View>
-              )}
-              <AudioTextOverlay
-                text={cell.hanzi}
-                progress={cell.progress}
-                baseStyle={hanziStyle}
-                highlightStyle={hanziHighlightStyle}
-                textAlign="center"
-                maxLines={1}
-                overflow="clip"
-              />
+            <View key={group[0]!.index} style={[styles.group, { columnGap: characterSpacing }]}>
+              {group.map(({ cell, index }) => renderCell(cell, index))}
             </View>
           ),
         )}
@@ -96,9 +106,29 @@ export function AudioProgressiveRubyText({
   );
 }
 
+/** Punctuation that never starts a line: it stays with the character before it. */
+const closingPunctuation = /^[，。、；：！？”’）》」』】〉…,.;:!?)\]]+$/;
+
+/** The cells in runs a line never breaks inside: a character and the closing marks after it. */
+export function unbreakableGroups(cells: readonly AudioRubyCell[]) {
+  const groups: { cell: AudioRubyCell; index: number }[][] = [];
+  cells.forEach((cell, index) => {
+    const previous = groups.at(-1);
+    const joins =
+      cell.kind === 'character' &&
+      closingPunctuation.test(cell.hanzi) &&
+      previous !== undefined &&
+      previous.at(-1)!.cell.kind === 'character';
+    if (joins) previous.push({ cell, index });
+    else groups.push([{ cell, index }]);
+  });
+  return groups;
+}
+
 const styles = StyleSheet.create({
   fill: { width: '100%' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   character: { alignItems: 'center', gap: 2 },
   pinyinRow: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  group: { flexDirection: 'row' },
 });

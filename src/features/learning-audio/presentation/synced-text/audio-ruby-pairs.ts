@@ -11,7 +11,11 @@ export interface AudioRubyPair {
 
 const isBlank = (text: string) => text.trim() === '';
 
-function syllablesOf(pinyin: string): string[] {
+/**
+ * The syllables of a pinyin text: "·" and "•" and runs of "/", "|", ",", "，", "；", ";" separate
+ * like white space (the ideographic space included); other punctuation stays with its syllable.
+ */
+export function splitPinyinSyllables(pinyin: string): string[] {
   const spaced = pinyin
     .replace(/[·•]/g, ' ')
     .replace(/[/|,，；;]+/g, ' ')
@@ -26,7 +30,7 @@ function syllablesOf(pinyin: string): string[] {
 export function buildRubyPairs(text: string, pinyin: string): AudioRubyPair[] {
   const characters = graphemesOf(text).map((g) => g.text);
   if (characters.length === 0) return [];
-  const found = syllablesOf(pinyin);
+  const found = splitPinyinSyllables(pinyin);
   const chineseCount = characters.filter((c) => PinyinUtils.isChinese(c)).length;
   const chineseOnly = found.length !== characters.length && found.length === chineseCount;
   const syllables = found.length === characters.length || chineseOnly ? found : [];

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { Stack } from 'expo-router';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
-import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
+import { whenServerAnswered } from '@/features/auth/testing/local-sign-in-server';
 import { LearningHomeTabStorage } from '@/features/learning-home';
 
 import { PinyinApi } from '../../api/pinyin-api';
@@ -22,21 +25,36 @@ jest.setTimeout(60_000);
 
 const local = setUpLocalPinyinServer();
 withFreshAppStorage();
+beforeAll(() => AppStorage.init());
 
 let store: AppStore;
 let switches: jest.SpyInstance;
-let push: jest.SpyInstance;
 beforeEach(() => {
   store = createAppStore();
   fakeResourceCache();
   switches = jest.spyOn(PinyinApi.prototype, 'getCategoryPinyins');
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => {
   switches.mockRestore();
-  push.mockRestore();
-  act(() => LarkDialogPresenter.instance.dismissAll());
+  closeAllDialogs();
 });
+
+/** The list page in a real navigation container, with a stand-in for the detail route. */
+function openPage() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <LarkDialogHost />
+        </Provider>
+      ),
+      'chinese/pinyin/index': PinyinPage,
+      'chinese/pinyin/detail/[id]': () => <Text>详情</Text>,
+    },
+    { initialUrl: '/chinese/pinyin' },
+  );
+}
 
 const selectedTab = () =>
   screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
@@ -44,42 +62,47 @@ const cardNames = () =>
   screen
     .queryAllByRole('button', { name: /，/ })
     .map((b) => b.props.accessibilityLabel.split('，')[0]);
-
-/** Shows the page and waits until it shows the cards of `firstChar`. */
-async function showPage(firstChar: string) {
-  const view = renderWithDialogHost(<PinyinPage />, store);
-  await waitFor(() => expect(cardNames()[0]).toBe(firstChar), { timeout: 10_000 });
-  return view;
-}
-
+/** Waits until the page shows the cards starting with `firstChar`. */
+const showsCards = (firstChar: string) =>
+  whenServerAnswered(() => expect(cardNames()[0]).toBe(firstChar));
 const remember = (categoryId: number, childId: string | null = null) =>
   LearningHomeTabStorage.saveSelectedCategoryId(categoryId, childId, 'pinyin');
+const showsBanners = () =>
+  whenServerAnswered(() => expect(screen.getByTestId('banner-carousel')).toBeTruthy());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 describe('PinyinPage', () => {
   it('starts on the server’s category when nothing is remembered, with its tabs and cards', async () => {
-    await showPage('a');
+    openPage();
+    await showsCards('a');
     expect(selectedTab()).toEqual(['单韵母']);
     expect(cardNames()).toEqual(['a', 'o', 'e', 'i', 'u', 'ü']);
+    await showsBanners();
     expect(switches).not.toHaveBeenCalled();
   });
 
   it('applies a remembered category once, after the first page', async () => {
     await remember(1102);
-    await showPage('b');
+    openPage();
+    await showsCards('b');
+    await settle();
     expect(selectedTab()).toEqual(['声母']);
     expect(switches.mock.calls.map((call) => call[0])).toEqual([1102]);
   });
 
   it('falls back to the server’s category without a switch when the remembered one is gone', async () => {
     await remember(4242);
-    await showPage('a');
+    openPage();
+    await showsCards('a');
+    await settle();
     expect(selectedTab()).toEqual(['单韵母']);
     expect(switches).not.toHaveBeenCalled();
   });
 
-  it('stores a tapped tab for the child before its cards arrive; the selected tab does nothing', async () => {
+  it('stores a tapped tab for the child and shows a spinner, not the empty text, until its cards arrive', async () => {
     await local.signIn(store, '2001');
-    await showPage('a');
+    openPage();
+    await showsCards('a');
     local.srv.faults.set({
       prefix: '/module/chinese/pinyin/category/1103',
       mode: 'delay',
@@ -88,62 +111,115 @@ describe('PinyinPage', () => {
     });
     fireEvent.press(screen.getByRole('tab', { name: '复韵母' }));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    await waitFor(() =>
-      expect(LearningHomeTabStorage.readSelectedCategoryId('2001', 'pinyin')).toBe(1103),
-    );
-    expect(cardNames()).toEqual([]);
     expect(screen.queryByText('暂无拼音内容')).toBeNull();
-    await waitFor(() => expect(cardNames()[0]).toBe('ai'));
+    await settle();
+    expect(LearningHomeTabStorage.readSelectedCategoryId('2001', 'pinyin')).toBe(1103);
+    await showsCards('ai');
     fireEvent.press(screen.getByRole('tab', { name: '复韵母' }));
+    await settle();
     expect(switches).toHaveBeenCalledTimes(1);
   });
 
   it('shows the previous list at once when it opens again', async () => {
-    const first = await showPage('a');
+    const first = openPage();
+    await showsCards('a');
     fireEvent.press(screen.getByRole('tab', { name: '声母' }));
-    await waitFor(() => expect(cardNames()[0]).toBe('b'));
+    await showsCards('b');
     first.unmount();
-    renderWithDialogHost(<PinyinPage />, store);
+    openPage();
     expect(selectedTab()).toEqual(['声母']);
     expect(cardNames()[0]).toBe('b');
+    await settle();
     expect(local.listRequests()).toHaveLength(2);
+  });
+
+  it('asks for the next page within 240 of the end, and not before', async () => {
+    await remember(1102);
+    openPage();
+    await showsCards('b');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('category-list-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scrollTo(1959);
+    await settle();
+    expect(switches).toHaveBeenCalledTimes(1);
+    scrollTo(1961);
+    await whenServerAnswered(() => expect(cardNames()).toHaveLength(20));
+    expect(switches.mock.calls.map((call) => call[2])).toEqual([1, 2]);
   });
 
   it('brings the list back to its tab when a new access token rebuilds it', async () => {
     await local.signIn(store);
-    await showPage('a');
+    openPage();
+    await showsCards('a');
     fireEvent.press(screen.getByRole('tab', { name: '整体认读音节' }));
-    await waitFor(() => expect(cardNames()[0]).toBe('zhi'));
+    await showsCards('zhi');
     const before = local.listRequests().length;
     // A new token for the same child (a refreshed session): the list starts over on the server's category.
     await act(() => local.signIn(store));
-    await waitFor(() => expect(local.listRequests()).toHaveLength(before + 2));
+    await whenServerAnswered(() => expect(local.listRequests()).toHaveLength(before + 2));
     expect(
       local
         .listRequests()
         .slice(before)
         .map((r) => r.split('?')[0]),
     ).toEqual(['/module/chinese/pinyin/detail', '/module/chinese/pinyin/category/1104']);
-    await waitFor(() => expect(cardNames()[0]).toBe('zhi'));
+    await showsCards('zhi');
     expect(selectedTab()).toEqual(['整体认读音节']);
+  });
+
+  it('shows no tabs, no banners and the empty text for a module without categories, and asks for no more', async () => {
+    const answer = {
+      categories: [],
+      items: [{ id: 1, char: 'a' }],
+      pagination: { page: 1, totalPages: 3 },
+    };
+    local.srv.faults.set({
+      prefix: '/module/chinese/pinyin/detail',
+      mode: 'answer',
+      body: JSON.stringify({ code: 0, message: 'success', data: answer }),
+      times: 1,
+    });
+    openPage();
+    await whenServerAnswered(() => expect(screen.getByText('暂无拼音内容')).toBeTruthy());
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('category-list-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 400, height: 300 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await settle();
+    expect(local.listRequests()).toHaveLength(1);
   });
 
   it('shows the error with a retry that loads the first page again', async () => {
     local.srv.faults.set({ prefix: '/module/chinese/pinyin/detail', mode: 'http500', times: 1 });
-    renderWithDialogHost(<PinyinPage />, store);
-    expect(await screen.findByText('加载失败，请重试', {}, { timeout: 10_000 })).toBeTruthy();
+    openPage();
+    await whenServerAnswered(() => expect(screen.getByText('加载失败，请重试')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(cardNames()[0]).toBe('a'));
+    await showsCards('a');
+    await showsBanners();
   });
 
-  it('opens an unlocked pinyin and shows the dialog for the locked one', async () => {
+  it('opens an unlocked pinyin at its detail location and shows the dialog for the locked one', async () => {
     await remember(1103);
-    await showPage('ai');
-    fireEvent.press(screen.getByRole('button', { name: 'ei，诶，可学习' }));
-    await waitFor(() => expect(push).toHaveBeenCalledWith('/chinese/pinyin/detail/31'));
+    const app = openPage();
+    await showsCards('ai');
     fireEvent.press(screen.getByRole('button', { name: 'er，儿，未解锁' }));
     expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
-    expect(push).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(app.getPathname()).toBe('/chinese/pinyin');
+    fireEvent.press(screen.getByRole('button', { name: 'ei，诶，可学习' }));
+    await whenServerAnswered(() => expect(screen.getByText('详情')).toBeTruthy());
+    expect(app.getPathnameWithParams()).toBe('/chinese/pinyin/detail/31');
   });
 });
 
@@ -176,5 +252,3 @@ describe('the card picture', () => {
     if (shown === 'text') expect(screen.getByText('👩')).toBeTruthy();
   });
 });
-
-beforeAll(() => AppStorage.init());

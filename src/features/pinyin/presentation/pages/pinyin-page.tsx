@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/shared/navigation/routes';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
+import { parseInteger } from '@/shared/navigation/route-params';
 import { useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
@@ -32,12 +33,6 @@ import { PinyinCard } from '../widgets/pinyin-card';
 /** Further pages load when less than this is left below the view. */
 const loadMoreWithin = 240;
 
-/** The child id as the remembered category's key takes it: a number, or null for the guest. */
-function childNumber(childId: string | undefined): number | null {
-  const n = childId === undefined ? NaN : Number(childId.trim());
-  return Number.isInteger(n) ? n : null;
-}
-
 /**
  * The pinyin list at "/chinese/pinyin": the category tabs, the selected category's banners and
  * its cards, page after page while the child scrolls. A card opens its pinyin after the access
@@ -56,7 +51,7 @@ export function PinyinPage() {
 
   const { selectedId, select } = useCategoryListSelection({
     featureKey: 'pinyin',
-    childId: childNumber(childId),
+    childId: parseInteger(childId) ?? null,
     categoryIds: hasData ? tabs.map((tab) => tab.id) : null,
     defaultCategoryId: (tabs.find((tab) => tab.isSelected) ?? tabs[0])?.id ?? null,
     holderCategoryId: holder.currentCategoryId,
@@ -92,6 +87,7 @@ export function PinyinPage() {
           scrollKey={listScrollKey('pinyin', childId, selectedId)}
           banners={selectedId === null ? null : banners}
           isSwitching={isSwitching}
+          showsSelectedCategory={holder.currentCategoryId === selectedId}
           isLoadingMore={false}
           onNearEnd={() => {
             if (selectedId !== null) void holder.loadMore();

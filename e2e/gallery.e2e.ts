@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, snap } from './helpers';
+
+// The fifth sample family (parent 13700001357, child 2005): a phone of its own, as other suites
+// sign in at the same time and a phone is sent one code a minute.
+const phone = '13700001357';
+
+/** What a guest's stored values look like after consent: the key-value store keeps JSON text. */
+const consent = { privacy_agreed: true, privacy_version: '2026-02-07', onboarding_completed: true };
+
+const localIso = (date: Date) => {
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+};
+
+/**
+ * Seeds the guest's gallery through the browser's stand-ins: the key-value store (localStorage),
+ * a handwriting image as a PNG data URL (what the browser's write boards keep) and a recording in
+ * the app's file store (IndexedDB).
+ */
+async function seedGuestGallery(page: Page): Promise<void> {
+  await page.goto('/__control/health');
+  await page.evaluate(
+    async ({ consent, now }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 360;
+      canvas.height = 240;
+      const ink = canvas.getContext('2d')!;
+      ink.fillStyle = '#ffffff';
+      ink.fillRect(0, 0, 360, 240);
+      ink.strokeStyle = '#2F3542';
+      ink.lineWidth = 14;
+      ink.lineCap = 'round';
+      // 山: three uprights on a base.
+      for (const [x1, y1, x2, y2] of [
+        [180, 40, 180, 200],
+        [90, 100, 90, 200],
+        [270, 100, 270, 200],
+        [90, 200, 270, 200],
+      ]) {
+        ink.beginPath();
+        ink.moveTo(x1, y1);
+        ink.lineTo(x2, y2);
+        ink.stroke();
+      }
+      const screenshotPath = canvas.toDataURL('image/png');
+
+      const audio = await (await fetch('/cdn/audios/poetry/jing-ye-si-line-1.mp3')).blob();
+      const filePath = 'file:///app/documents/baby_recordings/recording_1.mp3';
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('larkmoor_app_files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const put = open.result
+            .transaction('files', 'readwrite')
+            .objectStore('files')
+            .put(audio, filePath);
+          put.onsuccess = () => resolve();
+          put.onerror = () => reject(put.error);
+        };
+      });
+
+      const source = (contentType: string, contentTitle: string, stageIndex: number) => ({
+        contentType,
+        contentId: '12',
+        contentTitle,
+        routePath: '',
+        stageIndex,
+        paragraphIndex: null,
+        routeExtraJson: null,
+      });
+      const store = (key: string, value: unknown) =>
+        localStorage.setItem(key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(consent)) store(key, value);
+      store(
+        'baby_handwriting_records_0',
+        JSON.stringify([
+          {
+            id: '1774000000000000',
+            screenshotPath,
+            timestamp: now.handwriting,
+            source: source('hanzi', '山', 4),
+            parentNicknameSnapshot: '',
+            childNicknameSnapshot: '',
+          },
+        ]),
+      );
+      store(
+        'baby_recording_records_0',
+        JSON.stringify([
+          {
+            id: '1774000000000001',
+            filePath,
+            timestamp: now.recording,
+            durationMs: 2400,
+            source: source('poetry', '静夜思', 3),
+          },
+        ]),
+      );
+    },
+    {
+      consent,
+      now: {
+        handwriting: localIso(new Date(Date.now() - 2 * 60 * 60 * 1000)),
+        recording: localIso(new Date(Date.now() - 26 * 60 * 60 * 1000)),
+      },
+    },
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`/account/phone-login?from=${encodeURIComponent('/baby-handwriting')}`);
+  await page.getByLabel('手机号', { exact: true }).fill(phone);
+  await page
+    .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
+    .click();
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const answer = await page.request.get(`/__control/sms/last?phone=${phone}`);
+  const { code } = (await answer.json()) as { code: string };
+  await page.getByLabel('验证码', { exact: true }).fill(code);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/baby-handwriting$/);
+}
+
+test("a guest's handwriting shows its card, and saving or sharing asks for sign-in", async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await seedGuestGallery(page);
+  await page.goto('/baby-handwriting');
+
+  await expect(page.getByRole('heading', { name: '宝贝字迹' })).toBeVisible();
+  await expect(page.getByText('汉字:山')).toBeVisible();
+  await expect(page.getByText(/^今天 \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByRole('img', { name: '字迹图片' })).toBeVisible();
+  await snap(page, 'gallery-01-handwriting-guest');
+
+  await page.getByRole('button', { name: '保存/分享' }).click();
+  await expect(page.getByText('登录后可用')).toBeVisible();
+  await expect(page.getByText('保存和分享仅限登录用户使用。')).toBeVisible();
+  await snap(page, 'gallery-02-sign-in-prompt');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/\/account\/phone-login\?from=%2Fbaby-handwriting$/);
+  expect(errors).toEqual([]);
+});
+
+test("a guest's recording plays from the recording page", async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await seedGuestGallery(page);
+  await page.goto('/baby-recording');
+
+  await expect(page.getByRole('heading', { name: '宝贝录音' })).toBeVisible();
+  await expect(page.getByText('古诗:静夜思')).toBeVisible();
+  await expect(page.getByText(/^00:02 · 昨天 \d\d:\d\d$/)).toBeVisible();
+  await page.getByRole('button', { name: '播放' }).click();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await snap(page, 'gallery-03-recording-playing');
+  // The line is about two seconds long: the card shows the play symbol again at its end.
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 10_000 });
+
+  // A swipe from the end towards the start, past 40 % of the card, deletes it.
+  const card = (await page.getByText('古诗:静夜思').boundingBox())!;
+  const y = card.y + card.height / 2;
+  await page.mouse.move(360, y);
+  await page.mouse.down();
+  await page.mouse.move(300, y, { steps: 4 });
+  await snap(page, 'gallery-04-recording-swiping');
+  await page.mouse.move(120, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByText('还没有录音记录')).toBeVisible();
+  await snap(page, 'gallery-05-recording-empty');
+  expect(errors).toEqual([]);
+});
+
+test('signed in, the handwriting poster is drawn and saved as a download', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = collectConsoleErrors(page);
+  await seedGuestGallery(page);
+  await signIn(page);
+  // The guest's entry has moved into the child's list.
+  await expect(page.getByText('汉字:山')).toBeVisible();
+
+  await page.getByRole('button', { name: '保存/分享' }).click();
+  await expect(page.getByText('保存与分享')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: '微信分享' })).toBeInViewport();
+  await page.waitForTimeout(400); // the sheet's slide-in
+  await snap(page, 'gallery-06-save-share-sheet');
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存到系统相册' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^larkmoor_hanzi_\d{13}\.png$/);
+  const path = 'e2e-artifacts/screenshots/gallery-07-poster.png';
+  await file.saveAs(path);
+  const png = readFileSync(path);
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1440]);
+  await expect(page.getByText('已保存到系统相册')).toBeVisible();
+
+  await page.getByRole('button', { name: '保存/分享' }).click();
+  await page.getByRole('button', { name: '微信分享' }).click();
+  await page.getByRole('button', { name: '发给好友' }).click();
+  await expect(page.getByText('请先安装微信')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, snap } from './helpers';
+
+/** Accepts the privacy policy on a first launch, so that content pages open. */
+async function acceptPrivacy(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page).toHaveURL(/\/onboarding/);
+}
+
+/** Opens a character's page from the character list. */
+async function openFromList(page: Page, tab: string, char: string): Promise<void> {
+  await page.goto('/chinese/hanzi');
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\//);
+}
+
+/** Draws a stroke with the mouse across the board, from and to fractions of its box. */
+async function drawOn(page: Page, testId: string, from: [number, number], to: [number, number]) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps: 10 });
+  await page.mouse.up();
+}
+
+test('a character opens from the list, is written by hand and leads back to the list', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await openFromList(page, '自然', '日');
+  await expect(page.getByText('汉字学习: 日')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '学' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('学汉字')).toBeVisible();
+  await snap(page, 'hanzi-detail-1-learn');
+
+  for (const [tab, text, shot] of [
+    ['认', '记忆提示', 'hanzi-detail-2-recognise'],
+    ['读', '听词', 'hanzi-detail-3-read'],
+    ['练', '找一找', 'hanzi-detail-4-practise'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByText(text)).toBeVisible();
+    await page.waitForTimeout(300); // the stage cross-fade
+    await snap(page, shot);
+  }
+
+  await page.getByRole('tab', { name: '写' }).click();
+  await expect(page.getByRole('button', { name: '开始跟写' })).toBeVisible();
+  await snap(page, 'hanzi-detail-5-write-demo');
+  await page.getByRole('tab', { name: '手写' }).click();
+  await expect(page.getByTestId('hanzi-free-write-board').locator('canvas').first()).toBeVisible();
+  await drawOn(page, 'hanzi-free-write-board', [0.3, 0.3], [0.7, 0.35]);
+  await drawOn(page, 'hanzi-free-write-board', [0.5, 0.2], [0.5, 0.8]);
+  await snap(page, 'hanzi-detail-6-write-free');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('本次书写练习已完成')).toBeVisible();
+  await snap(page, 'hanzi-detail-7-done');
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  expect(errors).toEqual([]);
+});
+
+test('一 plays its stroke demonstration', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await openFromList(page, '数字', '一');
+  await page.getByRole('tab', { name: '写' }).click();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 6000 });
+  await snap(page, 'hanzi-detail-8-demo-done');
+  // A second visit of the stage loads the stroke data again and plays again.
+  await page.getByRole('tab', { name: '学' }).click();
+  await page.getByRole('tab', { name: '写' }).click();
+  await expect(page.getByRole('button', { name: '开始跟写' }).last()).toBeVisible();
+  await page.getByRole('button', { name: '开始跟写' }).last().click();
+  await expect(page.getByRole('button', { name: '提示' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a read stage locked on its own raises the access dialog, then the learn stage shows', async ({
+  page,
+}) => {
+  await acceptPrivacy(page);
+  await page.goto('/chinese/hanzi/detail/34?char=%E7%81%AB&stage=2');
+  await expect(page.getByText('当前内容未解锁')).toBeVisible();
+  await snap(page, 'hanzi-detail-9-locked-read');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('学汉字')).toBeVisible();
+  await page.getByRole('tab', { name: '读' }).click();
+  // The stage area cross-fades: the panel coming in is the last one.
+  await expect(page.getByText('内容暂未解锁').last()).toBeVisible();
+  await page.getByRole('button', { name: '返回上一阶段' }).last().click();
+  await expect(page.getByText('学汉字').last()).toBeVisible();
+});

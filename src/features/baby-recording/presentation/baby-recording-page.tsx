@@ -1,0 +1,86 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useMounted } from '@/core/utils/use-mounted';
+import { useOwned } from '@/core/utils/use-owned';
+import { useLarkTheme } from '@/shared/theme';
+import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
+import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { SwipeToDelete } from '@/shared/widgets/foundation/swipe-to-delete';
+import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
+
+import { BabyRecordingPlayback, type BabyRecordingView } from '../application/baby-recording-playback';
+import { babyRecordingRecordsProvider } from '../providers/baby-recording-records';
+import { BabyRecordingCard } from './baby-recording-card';
+
+const cardGap = 16;
+
+/** "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one playing at a time. */
+export function BabyRecordingPage() {
+  const { tokens, vertical, insets, colors } = useLarkTheme();
+  const store = useStore();
+  const records = useAtomValue(babyRecordingRecordsProvider);
+  const list = useAtomValue(records.viewAtom);
+  const playback = useOwned(
+    () => new BabyRecordingPlayback(store, records),
+    (owned) => void owned.dispose(),
+  );
+  const playingId = useAtomValue(playback.playingIdAtom);
+  const mounted = useMounted();
+  const { showMessage } = useSnackBar();
+  const view = useMemo<BabyRecordingView>(
+    () => ({
+      get isShown() {
+        return mounted.current;
+      },
+      showMessage,
+    }),
+    [mounted, showMessage],
+  );
+  return (
+    <SecondaryPageScaffold
+      title="宝贝录音"
+      backgroundColor={colors.pageBackground}
+      body={
+        <GalleryListState
+          list={list}
+          empty={{ icon: 'mic', line: '还没有录音记录', hint: '在学习模块的"读"阶段录音后，记录会出现在这里' }}
+        >
+          {(items) => (
+            <GestureHandlerRootView style={styles.fill}>
+              <ScrollView
+                contentContainerStyle={{
+                  paddingHorizontal: tokens.pageHorizontalPadding,
+                  paddingTop: vertical(12),
+                  paddingBottom: tokens.pageBottomSpacing + insets.bottom,
+                }}
+              >
+                {items.map((record, index) => (
+                  <SwipeToDelete
+                    key={record.id}
+                    testID={`recording-${record.id}`}
+                    trailingGap={index < items.length - 1 ? cardGap : 0}
+                    radius={tokens.radiusXl}
+                    onDismissed={() => playback.deleteRecord(record.id)}
+                  >
+                    <BabyRecordingCard
+                      record={record}
+                      playing={record.id === playingId}
+                      onPlay={() => void playback.togglePlay(record, view)}
+                    />
+                  </SwipeToDelete>
+                ))}
+              </ScrollView>
+            </GestureHandlerRootView>
+          )}
+        </GalleryListState>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,6 @@
+export { DiscoverPage } from './presentation/discover-page';
+export {
+  NewArrivalsListPage,
+  PopularContentListPage,
+  RecommendedListPage,
+} from './presentation/discover-list-pages';

@@ -1,0 +1,223 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ParentAnalyticsTracker } from '@/shared/analytics';
+import { useNavigationContext } from '@/shared/navigation/navigation-context';
+import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
+import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
+import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
+import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
+import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
+
+import type { DiscoverBannerItem, DiscoverBannerSection } from '../models/discover-models';
+import type { DiscoverClickTracker } from './discover-click-tracker';
+
+const pictureTypeImage = 3;
+const dotAnimationMs = 280;
+const placeholderGrey = argbColor(0xffe5e7eb);
+const brokenIconColor = argbColor(0xff9ca3af);
+const activeDotColor = argbColor(0xff4facfe);
+const dotColor = argbColor(0xffd1d5db);
+const shade = linearGradientStyle(
+  `linear-gradient(180deg, rgba(0,0,0,0) 0%, ${withOpacity(LarkColors.black, 0.8)} 100%)`,
+);
+
+export interface DiscoverBannerCarouselProps {
+  section: DiscoverBannerSection;
+  tracker?: DiscoverClickTracker;
+}
+
+/**
+ * The banners of the discover tab that are enabled images, one per page of a 16:9 box swiped by
+ * hand (no timer), with a dot per banner from two banners on. Nothing at all without such a banner.
+ */
+export function DiscoverBannerCarousel({
+  section,
+  tracker = ParentAnalyticsTracker.instance,
+}: DiscoverBannerCarouselProps) {
+  const { radius, vertical, tokens } = useLarkTheme();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
+  const context = useNavigationContext();
+  const _imageItems = section.items.filter(
+    (item) => item.enabled && item.pictureType === pictureTypeImage,
+  );
+  if (_imageItems.length === 0) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const layout = event.nativeEvent.layout;
+    setSize({ width: layout.width, height: layout.height });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page >= 0 && page < _imageItems.length) setCurrentIndex(page);
+  };
+  const open = (banner: DiscoverBannerItem) => {
+    void tracker.trackBannerClick({
+      bannerId: banner.id,
+      bannerName: banner.title,
+      targetRoute: banner.targetPath,
+    });
+    void TargetNavigationUtils.navigateFromCode(context, banner.targetPath, banner.targetType);
+  };
+
+  return (
+    <View>
+      <View
+        testID="discover-banner-carousel"
+        style={[styles.box, { borderRadius: radius(24), marginBottom: vertical(tokens.spacingMd) }]}
+        onLayout={onLayout}
+      >
+        {width > 0 && (
+          <FlatList
+            data={_imageItems}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(banner, i) => `${banner.id}-${i}`}
+            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            renderItem={({ item }) => (
+              <_BannerSlide
+                banner={item}
+                width={width}
+                height={height}
+                onPress={() => open(item)}
+              />
+            )}
+          />
+        )}
+      </View>
+      {_imageItems.length >= 2 && (
+        <View style={styles.dots} aria-hidden>
+          {_imageItems.map((banner, i) => (
+            <PageDot
+              key={`${banner.id}-${i}`}
+              active={i === Math.min(currentIndex, _imageItems.length - 1)}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Named without its underscore for the hook rules; private to this module. */
+const _BannerSlide = function BannerSlide({
+  banner,
+  width,
+  height,
+  onPress,
+}: {
+  banner: DiscoverBannerItem;
+  width: number;
+  height: number;
+  onPress: () => void;
+}) {
+  const { innerHorizontal, fontSize, vertical } = useLarkTheme();
+  return (
+    <LarkPressable
+      accessibilityRole="button"
+      accessibilityLabel={banner.title}
+      onPress={onPress}
+      style={{ width, height }}
+    >
+      <ResourceCacheImage
+        pictureUrl={banner.pictureUrl}
+        fit="cover"
+        placeholder={<View style={styles.placeholder} />}
+        errorWidget={
+          <View style={[styles.placeholder, styles.centred]}>
+            <MaterialIcons name="broken-image" size={40} color={brokenIconColor} />
+          </View>
+        }
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.caption,
+          shade,
+          {
+            paddingHorizontal: innerHorizontal(16),
+            paddingTop: vertical(28),
+            paddingBottom: vertical(14),
+          },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.title, { fontSize: fontSize(18) }]}>
+          {banner.title}
+        </Text>
+        {banner.subtitle !== '' && (
+          <Text numberOfLines={1} style={[styles.subtitle, { fontSize: fontSize(13) }]}>
+            {banner.subtitle}
+          </Text>
+        )}
+      </View>
+    </LarkPressable>
+  );
+};
+
+const easeInOut = Easing.inOut(Easing.ease);
+
+/** One page dot: wide and blue for the page on screen, narrow and grey otherwise. */
+function PageDot({ active }: { active: boolean }) {
+  const { innerHorizontal } = useLarkTheme();
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shownActive = useRef(active);
+  useEffect(() => {
+    // A dot starts at its place; it moves only when the page on screen changes.
+    if (shownActive.current === active) return undefined;
+    shownActive.current = active;
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: dotAnimationMs,
+      easing: easeInOut,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={active ? 'discover-banner-dot-active' : 'discover-banner-dot'}
+      style={[
+        styles.dot,
+        {
+          marginHorizontal: innerHorizontal(3),
+          width: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [innerHorizontal(6), innerHorizontal(16)],
+          }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [dotColor, activeDotColor],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: placeholderGrey },
+  placeholder: { width: '100%', height: '100%', backgroundColor: placeholderGrey },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 4 },
+  title: { color: LarkColors.white, fontWeight: '700' },
+  subtitle: { color: withOpacity(LarkColors.white, 0.8) },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,20 @@
+import axios from 'axios';
+
+import type { AppStore } from '@/core/providers/app-store';
+import { StrokeDataService } from '@/shared/stroke-order';
+import { memoryStrokeDataCache } from '@/shared/stroke-order/memory-stroke-data-cache';
+
+import { strokeDataServiceProvider } from '../application/stroke-data-provider';
+
+/**
+ * Puts a stroke-data service into the store whose cache holds exactly `files` (character → text)
+ * and that has no download source, so a character outside `files` has no stroke data.
+ */
+export function putCachedStrokeData(store: AppStore, files: Record<string, string>): void {
+  const cache = memoryStrokeDataCache();
+  for (const [char, text] of Object.entries(files)) cache.files.set(char, text);
+  store.set(
+    strokeDataServiceProvider,
+    new StrokeDataService(axios.create(), { cache, sources: [] }),
+  );
+}

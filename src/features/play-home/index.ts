@@ -1,0 +1,1 @@
+export { PlayHomePage } from './presentation/play-home-page';

@@ -1,0 +1,10 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { BabyHandwritingPage } from '@/features/baby-handwriting';
+
+export default function BabyHandwritingRoute() {
+  return (
+    <NativePage showWhileSettling maskWhileSettling={false}>
+      <BabyHandwritingPage />
+    </NativePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { CiyuPage } from '@/features/chinese-word';
+
+export default function WordListRoute() {
+  return (
+    <NativePage>
+      <CiyuPage />
+    </NativePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { NewArrivalsListPage } from '@/features/discover';
+
+export default function NewArrivalsListRoute() {
+  return (
+    <NativePage>
+      <NewArrivalsListPage />
+    </NativePage>
+  );
+}

@@ -1,0 +1,10 @@
+import { NativePage } from '@/app/navigation/native-page';
+import { RecommendedListPage } from '@/features/discover';
+
+export default function RecommendedListRoute() {
+  return (
+    <NativePage>
+      <RecommendedListPage />
+    </NativePage>
+  );
+}

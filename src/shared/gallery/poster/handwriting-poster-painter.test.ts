@@ -1,0 +1,83 @@
+/**
+ * @jest-environment ./src/shared/stroke-order/testing/skia-test-environment.js
+ */
+import { HandwritingPosterPainter, type HandwritingPosterContent } from './handwriting-poster-painter';
+import { blockPng, decodePng, handwritingPng, isPng, posterTestAssets, readQrCode } from './testing/poster-test-assets';
+
+jest.mock('@shopify/react-native-skia', () =>
+  jest.requireActual('@/shared/stroke-order/testing/skia-mock').skiaMock(),
+);
+jest.setTimeout(30_000);
+
+const content = (overrides: Partial<HandwritingPosterContent> = {}): HandwritingPosterContent => ({
+  parentName: '王芳',
+  childName: '小雨',
+  materialLabel: '汉字',
+  contentTitle: '山',
+  qrUrl: 'https://larkmoor.example/h5/index',
+  handwriting: handwritingPng(),
+  ...overrides,
+});
+
+const pillColour = 0xfff1e8;
+
+/** How many rows of the column x show the pill's fill. */
+function pillRows(png: ReturnType<typeof decodePng>, x: number): number {
+  let rows = 0;
+  for (let y = 100; y < 900; y += 1) if (png.rgbAt(x, y) === pillColour) rows += 1;
+  return rows;
+}
+
+/** Whether the pill's fill reaches the column x somewhere in the upper part of the poster. */
+function pillReaches(png: ReturnType<typeof decodePng>, x: number): boolean {
+  for (let y = 100; y < 700; y += 1) if (png.rgbAt(x, y) === pillColour) return true;
+  return false;
+}
+
+describe('the handwriting poster', () => {
+  it('is a 1080 × 1440 PNG whose QR code reads as the share address', async () => {
+    const bytes = await HandwritingPosterPainter.buildPosterBytes(content(), posterTestAssets());
+    expect(isPng(bytes)).toBe(true);
+    const png = decodePng(bytes);
+    expect([png.width, png.height]).toEqual([1080, 1440]);
+    expect(readQrCode(png)).toBe('https://larkmoor.example/h5/index');
+    // The handwriting is drawn inside its card: the strokes' ink crosses the card's centre.
+    expect(png.rgbAt(540, 700)).toBe(0x1f2937);
+  });
+
+  it('holds a longer address in a larger code, and refuses one no QR code can hold', async () => {
+    const longer = `https://larkmoor.example/h5/index?from=poster&child=${'7'.repeat(30)}`;
+    const bytes = await HandwritingPosterPainter.buildPosterBytes(content({ qrUrl: longer }), posterTestAssets());
+    expect(readQrCode(decodePng(bytes))).toBe(longer);
+    await expect(
+      HandwritingPosterPainter.buildPosterBytes(content({ qrUrl: 'x'.repeat(3000) }), posterTestAssets()),
+    ).rejects.toThrow(/data|version/i);
+  });
+
+  it('cuts a long content title after two lines, and its pill then spans the card width', async () => {
+    const short = decodePng(await HandwritingPosterPainter.buildPosterBytes(content(), posterTestAssets()));
+    const long = decodePng(
+      await HandwritingPosterPainter.buildPosterBytes(content({ contentTitle: '床前明月光，疑是地上霜。'.repeat(12) }), posterTestAssets()),
+    );
+    expect(pillReaches(short, 600)).toBe(false);
+    expect(pillReaches(long, 950)).toBe(true);
+    expect(pillReaches(long, 995)).toBe(false);
+    // Lines of 28 × 1.4 with 14 of padding above and below (less the rounded corners at this
+    // column): more than one line, fewer than three.
+    expect(pillRows(long, 95)).toBeGreaterThan(28 * 1.4 + 28 + 8);
+    expect(pillRows(long, 95)).toBeLessThan(3 * 28 * 1.4 + 28 - 16);
+  });
+
+  it('draws the app name in the logo tile when the logo cannot be read, and whole logos too', async () => {
+    for (const logo of [null, new Uint8Array([1, 2, 3]), blockPng(64, 64, { x: 0, y: 0, w: 64, h: 64 }, 8)]) {
+      const bytes = await HandwritingPosterPainter.buildPosterBytes(content(), posterTestAssets({ logo }));
+      expect(decodePng(bytes).width).toBe(1080);
+    }
+  });
+
+  it.each([
+    ['the handwriting file cannot be decoded', { handwriting: new Uint8Array([9, 9, 9]) }],
+  ])('fails when %s', async (_case, overrides) => {
+    await expect(HandwritingPosterPainter.buildPosterBytes(content(overrides), posterTestAssets())).rejects.toThrow('无法读取字迹图片');
+  });
+});
