@@ -163,6 +163,16 @@ describe('the write-completion overlay', () => {
   });
 });
 
+describe('the header', () => {
+  it('shows the trimmed syllable; its back goes to the list when nothing lies behind', async () => {
+    const { view } = open('/chinese/pinyin/detail/1');
+    expect(await screen.findByText('拼音学习: a')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('拼音列表')).toBeVisible();
+    expect(view.getPathname()).toBe('/chinese/pinyin');
+  });
+});
+
 describe('a session change while the page is open', () => {
   it('a sign-in loads the header and the shown stage again; a sign-out loads nothing', async () => {
     const common = jest.spyOn(PinyinApi.prototype, 'getCommon');

@@ -166,11 +166,18 @@ function _PinyinDetailFrame({
       tabs={stageTabs}
       onStageChanged={onStageChanged}
       buildStage={renderStage}
+      onBack={_leaveToList}
       selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
       unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
       switchDurationMs={220}
     />
   );
+}
+
+/** The header's back: to the page behind, or to the list when the page was opened alone. */
+function _leaveToList() {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.pinyin);
 }
 
 /** The stage component of an index, in the page's scroll view. */
