@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
   StyleSheet,
   Text,
@@ -19,16 +17,14 @@ import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
+import { LarkPageDot } from '@/shared/widgets/display/lark-page-dot';
 
 import type { DiscoverBannerItem, DiscoverBannerSection } from '../models/discover-models';
 import type { DiscoverClickTracker } from './discover-click-tracker';
 
 const pictureTypeImage = 3;
-const dotAnimationMs = 280;
 const placeholderGrey = argbColor(0xffe5e7eb);
 const brokenIconColor = argbColor(0xff9ca3af);
-const activeDotColor = argbColor(0xff4facfe);
-const dotColor = argbColor(0xffd1d5db);
 const shade = linearGradientStyle(
   `linear-gradient(180deg, rgba(0,0,0,0) 0%, ${withOpacity(LarkColors.black, 0.8)} 100%)`,
 );
@@ -104,7 +100,8 @@ export function DiscoverBannerCarousel({
       {_imageItems.length >= 2 && (
         <View style={styles.dots} aria-hidden>
           {_imageItems.map((banner, i) => (
-            <PageDot
+            <LarkPageDot
+              testID="discover-banner-dot"
               key={`${banner.id}-${i}`}
               active={i === Math.min(currentIndex, _imageItems.length - 1)}
             />
@@ -170,47 +167,6 @@ const _BannerSlide = function BannerSlide({
   );
 };
 
-const easeInOut = Easing.inOut(Easing.ease);
-
-/** One page dot: wide and blue for the page on screen, narrow and grey otherwise. */
-function PageDot({ active }: { active: boolean }) {
-  const { innerHorizontal } = useLarkTheme();
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  const shownActive = useRef(active);
-  useEffect(() => {
-    // A dot starts at its place; it moves only when the page on screen changes.
-    if (shownActive.current === active) return undefined;
-    shownActive.current = active;
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: dotAnimationMs,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID={active ? 'discover-banner-dot-active' : 'discover-banner-dot'}
-      style={[
-        styles.dot,
-        {
-          marginHorizontal: innerHorizontal(3),
-          width: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [innerHorizontal(6), innerHorizontal(16)],
-          }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [dotColor, activeDotColor],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: placeholderGrey },
   placeholder: { width: '100%', height: '100%', backgroundColor: placeholderGrey },
@@ -219,5 +175,4 @@ const styles = StyleSheet.create({
   title: { color: LarkColors.white, fontWeight: '700' },
   subtitle: { color: withOpacity(LarkColors.white, 0.8) },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 6, borderRadius: 3 },
 });

@@ -19,16 +19,14 @@ import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
+import { LarkPageDot } from '@/shared/widgets/display/lark-page-dot';
 
 export const bannerAutoPlayIntervalMs = 3000;
 const pageAnimationMs = 400;
-const dotAnimationMs = 280;
 const easeInOut = Easing.inOut(Easing.ease);
 
 const pictureBackground = argbColor(0xfff3f4f6);
 const brokenPictureColor = argbColor(0xffd1d5db);
-const activeDotColor = argbColor(0xff4facfe);
-const dotColor = argbColor(0xffd1d5db);
 const shade = linearGradientStyle(
   'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.2) 50%, rgba(0,0,0,0.604) 100%)',
 );
@@ -64,7 +62,9 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
       showIndex(next);
       if (pageWidth <= 0) return;
       const position = new Animated.Value(offset.current);
-      position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
+      position.addListener(({ value }) =>
+        list.current?.scrollToOffset({ offset: value, animated: false }),
+      );
       animation?.stop();
       animation = Animated.timing(position, {
         toValue: next * pageWidth,
@@ -90,14 +90,18 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
     offset.current = event.nativeEvent.contentOffset.x;
     if (widthRef.current <= 0) return;
     const settled = Math.round(offset.current / widthRef.current);
-    if (settled !== indexRef.current && settled >= 0 && settled < banners.length) showIndex(settled);
+    if (settled !== indexRef.current && settled >= 0 && settled < banners.length)
+      showIndex(settled);
   };
 
   return (
     <View>
       <View
         testID="banner-carousel"
-        style={[styles.box, { borderRadius: radius(16), maxHeight: (tokens.maxReadableWidth * 9) / 16 }]}
+        style={[
+          styles.box,
+          { borderRadius: radius(16), maxHeight: (tokens.maxReadableWidth * 9) / 16 },
+        ]}
         onLayout={onLayout}
       >
         {width > 0 && (
@@ -117,7 +121,13 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
                 banner={item}
                 width={width}
                 height={height}
-                onPress={() => void TargetNavigationUtils.navigateFromCode(context, item.targetPath, item.targetType)}
+                onPress={() =>
+                  void TargetNavigationUtils.navigateFromCode(
+                    context,
+                    item.targetPath,
+                    item.targetType,
+                  )
+                }
               />
             )}
           />
@@ -126,7 +136,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
       {banners.length > 1 && (
         <View style={[styles.dots, { marginTop: vertical(8), marginBottom: vertical(4) }]}>
           {banners.map((banner, i) => (
-            <BannerDot key={`${banner.id}-${i}`} active={i === index} />
+            <LarkPageDot testID="banner-dot" key={`${banner.id}-${i}`} active={i === index} />
           ))}
         </View>
       )}
@@ -172,7 +182,12 @@ function BannerPage({
         pointerEvents="none"
         style={[
           styles.texts,
-          { left: innerHorizontal(16), right: innerHorizontal(16), bottom: vertical(18), gap: vertical(6) },
+          {
+            left: innerHorizontal(16),
+            right: innerHorizontal(16),
+            bottom: vertical(18),
+            gap: vertical(6),
+          },
         ]}
       >
         {title !== '' && (
@@ -186,40 +201,16 @@ function BannerPage({
         {description !== '' && (
           <Text
             numberOfLines={2}
-            style={[styles.description, { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.35 }]}
+            style={[
+              styles.description,
+              { fontSize: fontSize(12), lineHeight: fontSize(12) * 1.35 },
+            ]}
           >
             {description}
           </Text>
         )}
       </View>
     </LarkPressable>
-  );
-}
-
-function BannerDot({ active }: { active: boolean }) {
-  const { innerHorizontal, radius, vertical } = useLarkTheme();
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: dotAnimationMs,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID={active ? 'banner-dot-active' : 'banner-dot'}
-      style={{
-        marginHorizontal: innerHorizontal(3),
-        height: vertical(6),
-        borderRadius: radius(3),
-        width: progress.interpolate({ inputRange: [0, 1], outputRange: [innerHorizontal(6), innerHorizontal(16)] }),
-        backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [dotColor, activeDotColor] }),
-      }}
-    />
   );
 }
 
