@@ -53,9 +53,9 @@ test('a character opens from the list, is written by hand and leads back to the 
   await expect(page.getByRole('button', { name: '开始跟写' })).toBeVisible();
   await snap(page, 'hanzi-detail-5-write-demo');
   await page.getByRole('tab', { name: '手写' }).click();
-  await expect(page.getByTestId('hanzi-free-write-board').locator('canvas').first()).toBeVisible();
-  await drawOn(page, 'hanzi-free-write-board', [0.3, 0.3], [0.7, 0.35]);
-  await drawOn(page, 'hanzi-free-write-board', [0.5, 0.2], [0.5, 0.8]);
+  await expect(page.getByTestId('canvas-writing-board-frame').locator('canvas').first()).toBeVisible();
+  await drawOn(page, 'canvas-writing-board-frame', [0.3, 0.3], [0.7, 0.35]);
+  await drawOn(page, 'canvas-writing-board-frame', [0.5, 0.2], [0.5, 0.8]);
   await snap(page, 'hanzi-detail-6-write-free');
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('本次书写练习已完成')).toBeVisible();

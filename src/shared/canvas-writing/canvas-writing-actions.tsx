@@ -8,6 +8,24 @@ import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 import { writeActionsLayout } from './pinyin-write-guide-geometry';
 
+/** The buttons' two looks: 48 high with a 20 icon and a 16 label, or 12 around a 16 icon and a 14 label. */
+export type CanvasWritingActionsLook = 'large' | 'compact';
+
+const looks = {
+  large: {
+    box: { height: 48 },
+    icon: 20,
+    gap: 8,
+    label: { fontSize: 16, fontWeight: '600', lineHeight: 20 },
+  },
+  compact: {
+    box: { paddingVertical: 12 },
+    icon: 16,
+    gap: 6,
+    label: { fontSize: 14, fontWeight: '500' },
+  },
+} as const;
+
 /**
  * "重写" and "完成" under a writing board: two halves of one row from 340 wide, narrower two
  * buttons of 148 that wrap (side by side from 308).
@@ -15,9 +33,11 @@ import { writeActionsLayout } from './pinyin-write-guide-geometry';
 export function CanvasWritingActions({
   onClear,
   onComplete,
+  look = 'large',
 }: {
   onClear: () => void;
   onComplete: () => void;
+  look?: CanvasWritingActionsLook;
 }) {
   const { scheme } = useLarkTheme();
   const [width, setWidth] = useState<number | null>(null);
@@ -36,6 +56,7 @@ export function CanvasWritingActions({
         fill={argbColor(0xfff2f6fb)}
         border={argbColor(0xffe4e7eb)}
         style={buttonStyle}
+        look={look}
         onPress={onClear}
       />
       <_ActionButton
@@ -44,6 +65,7 @@ export function CanvasWritingActions({
         ink={scheme.onPrimary}
         fill={scheme.primary}
         style={buttonStyle}
+        look={look}
         onPress={onComplete}
       />
     </View>
@@ -57,6 +79,7 @@ function _ActionButton({
   fill,
   border,
   style,
+  look,
   onPress,
 }: {
   icon: MaterialIconName;
@@ -65,18 +88,26 @@ function _ActionButton({
   fill: LarkColor;
   border?: LarkColor;
   style: { width: number } | typeof styles.unmeasured;
+  look: CanvasWritingActionsLook;
   onPress: () => void;
 }) {
+  const metrics = looks[look];
   return (
     <View style={[styles.button, { backgroundColor: fill }, style]}>
       <LarkPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={[styles.press, border !== undefined && { borderWidth: 1, borderColor: border }]}
+        minTouchSize={44}
+        style={[
+          styles.press,
+          metrics.box,
+          { gap: metrics.gap },
+          border !== undefined && { borderWidth: 1, borderColor: border },
+        ]}
       >
-        <MaterialIcons name={icon} size={20} color={ink} />
-        <Text style={[styles.label, { color: ink }]}>{label}</Text>
+        <MaterialIcons name={icon} size={metrics.icon} color={ink} />
+        <Text style={[metrics.label, { color: ink }]}>{label}</Text>
       </LarkPressable>
     </View>
   );
@@ -88,14 +119,11 @@ const styles = StyleSheet.create({
   /** Before the first layout both take half of the row. */
   unmeasured: { flex: 1 },
   // The ripple stays inside the rounded corners.
-  button: { height: 48, borderRadius: 12, overflow: 'hidden' },
+  button: { borderRadius: 12, overflow: 'hidden' },
   press: {
-    flex: 1,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
   },
-  label: { fontSize: 16, fontWeight: '600', lineHeight: 20 },
 });

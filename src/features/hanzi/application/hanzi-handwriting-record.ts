@@ -3,14 +3,11 @@ import type { AppStore } from '@/core/providers/app-store';
 import { uniqueEpochMicros } from '@/core/utils/unique-epoch-time';
 import { babyHandwritingRecordsProvider } from '@/features/baby-handwriting';
 import { currentChildProvider, currentParentProvider } from '@/features/session';
-import { BabyHandwritingRecord } from '@/shared/gallery';
+import { BabyHandwritingRecord, galleryNicknameSnapshots } from '@/shared/gallery';
 import { Routes } from '@/shared/navigation/routes';
 
 /** The write stage's index on the character page. */
 export const hanziWriteStageIndex = 4;
-
-const firstNonBlank = (...texts: (string | undefined)[]) =>
-  texts.map((text) => text?.trim() ?? '').find((text) => text !== '');
 
 /**
  * The gallery record of a character written freely: its id the save time in microseconds (two
@@ -33,8 +30,7 @@ export function buildHanziHandwritingRecord(
       routePath: Routes.hanziDetailPath(hanziId, { stage: hanziWriteStageIndex }),
       stageIndex: hanziWriteStageIndex,
     }),
-    parentNicknameSnapshot: firstNonBlank(parent?.nickname) ?? '家长',
-    childNicknameSnapshot: firstNonBlank(child?.nickname, child?.name) ?? '小朋友',
+    ...galleryNicknameSnapshots(parent, child),
   });
 }
 

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CanvasWritingBoard,
+  CanvasWritingBoardFrame,
   CanvasWritingStyle,
   type CanvasWritingController,
 } from '@/shared/canvas-writing';
@@ -17,8 +16,8 @@ export interface BoardSize {
 }
 
 /**
- * The free-writing board: white, full width, the character's outline (or the plain character)
- * underneath, the child's strokes over it, and a touch hint until the first stroke.
+ * The free-writing board: the practice board's frame with the character's outline (or the plain
+ * character) underneath, the child's strokes over it, and a touch hint until the first stroke.
  */
 export function FreeWriteBoard({
   controller,
@@ -34,55 +33,32 @@ export function FreeWriteBoard({
   onSizeChanged: (size: BoardSize) => void;
 }) {
   const { size } = useLarkTheme();
-  const height = CanvasWritingStyle.practiceBoardHeightOf(size);
-  const radius = CanvasWritingStyle.practiceBoardRadiusOf(size);
-  const [width, setWidth] = useState(0);
   useAtomValue(controller.stateAtom);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout;
-    if (laidOut.width === width) return;
-    setWidth(laidOut.width);
-    onSizeChanged({ width: laidOut.width, height: laidOut.height });
-  };
-
   return (
-    <View
-      testID="hanzi-free-write-board"
-      style={[styles.board, { height, borderRadius: radius }]}
-      onLayout={onLayout}
+    <CanvasWritingBoardFrame
+      strokeColor={strokeColor}
+      showTouchHint={!controller.hasStrokes}
+      onSizeChanged={onSizeChanged}
     >
-      <_FreeWriteStrokeTemplate
-        char={char}
-        strokeJson={strokeJson}
-        side={CanvasWritingStyle.practiceInnerTemplateSideOf(size)}
-        boardRadius={radius}
-      />
-      {width > 0 && (
-        <View style={StyleSheet.absoluteFill}>
+      {({ width, height }) => (
+        <>
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+            <_FreeWriteStrokeTemplate
+              char={char}
+              strokeJson={strokeJson}
+              side={CanvasWritingStyle.practiceInnerTemplateSideOf(size)}
+              boardRadius={CanvasWritingStyle.practiceBoardRadiusOf(size)}
+            />
+          </View>
           <CanvasWritingBoard
             controller={controller}
             width={width}
             height={height}
             strokeColor={strokeColor}
           />
-        </View>
+        </>
       )}
-      {!controller.hasStrokes && (
-        <View
-          pointerEvents="none"
-          testID="hanzi-free-write-hint"
-          style={[
-            styles.hint,
-            { backgroundColor: CanvasWritingStyle.resolveTouchHintBackgroundColor(strokeColor) },
-          ]}
-        >
-          <MaterialIcons name="touch-app" size={22} color={strokeColor} />
-        </View>
-      )}
-      {/* The border lies over the drawing, which fills the whole board. */}
-      <View pointerEvents="none" style={[styles.border, { borderRadius: radius }]} />
-    </View>
+    </CanvasWritingBoardFrame>
   );
 }
 
@@ -122,17 +98,7 @@ function _FreeWriteStrokeTemplate({
 }
 
 const styles = StyleSheet.create({
-  board: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  border: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderWidth: 1,
-    borderColor: argbColor(0xffe4e7eb),
-  },
-  hint: { position: 'absolute', right: 12, bottom: 12, padding: 6, borderRadius: 10 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   plain: {
     position: 'absolute',
     top: 0,

@@ -41,7 +41,7 @@ async function show(files: Record<string, string>, char = '人') {
 }
 
 function layOutBoard() {
-  fireEvent(screen.getByTestId('hanzi-free-write-board'), 'layout', {
+  fireEvent(screen.getByTestId('canvas-writing-board-frame'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 216 } },
   });
 }
@@ -75,6 +75,7 @@ describe('HanziWriteStage', () => {
   it('offers only free writing, without tabs, when there is no stroke data', async () => {
     await show({});
     expect(tabs()).toEqual([]);
+    layOutBoard();
     expect(screen.getByTestId('hanzi-free-write-plain-template')).toHaveTextContent('人');
     expect(screen.getByText('完成')).toBeVisible();
   });
@@ -93,6 +94,7 @@ describe('HanziWriteStage', () => {
     await show({ 人: broken });
     expect(screen.getByText('笔画数据加载失败')).toBeVisible();
     fireEvent.press(screen.getByRole('tab', { name: '手写' }));
+    layOutBoard();
     expect(screen.getByTestId('hanzi-free-write-plain-template')).toHaveTextContent('人');
   });
 
@@ -103,9 +105,9 @@ describe('HanziWriteStage', () => {
     expect(screen.getByText('请先写一写哦~')).toBeVisible();
     expect(onComplete).not.toHaveBeenCalled();
 
-    expect(screen.getByTestId('hanzi-free-write-hint')).toBeVisible();
+    expect(screen.getByTestId('canvas-writing-touch-hint')).toBeVisible();
     drawStroke();
-    expect(screen.queryByTestId('hanzi-free-write-hint')).toBeNull();
+    expect(screen.queryByTestId('canvas-writing-touch-hint')).toBeNull();
     fireEvent.press(screen.getByText('完成'));
     expect(onComplete).toHaveBeenCalledWith('人');
   });
@@ -118,9 +120,9 @@ describe('HanziWriteStage', () => {
     fireEvent.press(screen.getByRole('tab', { name: '演示' }));
     fireEvent.press(screen.getByRole('tab', { name: '手写' }));
     layOutBoard();
-    expect(screen.queryByTestId('hanzi-free-write-hint')).toBeNull();
+    expect(screen.queryByTestId('canvas-writing-touch-hint')).toBeNull();
     fireEvent.press(screen.getByText('重写'));
     expect(screen.getByText('画布已清空')).toBeVisible();
-    expect(screen.getByTestId('hanzi-free-write-hint')).toBeVisible();
+    expect(screen.getByTestId('canvas-writing-touch-hint')).toBeVisible();
   });
 });

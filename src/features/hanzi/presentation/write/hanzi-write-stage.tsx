@@ -5,7 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
 import { useLearningStageAudioController } from '@/features/learning-audio';
-import { captureBoardStrokes, CanvasWritingController } from '@/shared/canvas-writing';
+import {
+  captureBoardStrokes,
+  CanvasWritingActions,
+  CanvasWritingController,
+} from '@/shared/canvas-writing';
 import { StrokeOrderDemoWidget, StrokeOrderQuizWidget } from '@/shared/stroke-order';
 import { useLarkTheme } from '@/shared/theme';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
@@ -14,7 +18,6 @@ import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { saveHanziHandwriting } from '../../application/hanzi-handwriting-record';
 import { strokeDataProvider } from '../../application/stroke-data-provider';
 import { useHanziDemoAudioUrl } from './demo-audio-url';
-import { FreeWriteActions } from './free-write-actions';
 import { FreeWriteBoard, type BoardSize } from './free-write-board';
 import { WriteModeTabs, type WriteMode } from './write-mode-tabs';
 
@@ -107,7 +110,7 @@ export function HanziWriteStage({ char, onComplete, hanziId }: HanziWriteStagePr
           strokeColor={scheme.primary}
           onSizeChanged={(size) => (boardSize.current = size)}
         />
-        <FreeWriteActions onClear={clear} onComplete={complete} />
+        <CanvasWritingActions look="compact" onClear={clear} onComplete={complete} />
       </View>
     );
   };
