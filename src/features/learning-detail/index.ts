@@ -1,4 +1,9 @@
 export {
+  LearningDetailStageNotifier,
+  type LearningDetailStageNotifierOptions,
+  type LearningDetailStageState,
+} from './application/learning-detail-stage-notifier';
+export {
   LearningDetailStageStorage,
   type LearningDetailFeatureKey,
   type LearningDetailStageRef,
