@@ -1,10 +1,14 @@
+export { onEachSignIn } from './providers/on-each-sign-in';
 export {
   LogoutCleanupService,
   userScopedDataClearers,
   type UserScopedDataClearer,
 } from './application/logout-cleanup-service';
 export type { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
-export { SessionCommandService, sessionCommandServiceProvider } from './application/session-command-service';
+export {
+  SessionCommandService,
+  sessionCommandServiceProvider,
+} from './application/session-command-service';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';
 export { SignInResetService, signInDataReloaders } from './application/sign-in-reset-service';
 export { AuthState, authStateNotifierProvider } from './providers/auth-state-notifier';

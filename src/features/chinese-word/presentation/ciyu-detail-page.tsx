@@ -15,7 +15,7 @@ import {
 } from '@/features/learning-detail';
 import { LearningRecordScope } from '@/features/learning-record';
 import { LearningStageInteractionRegion } from '@/features/learning-stages';
-import { currentChildIdProvider, isLoggedInProvider } from '@/features/session';
+import { currentChildIdProvider, onEachSignIn } from '@/features/session';
 import { LearningAnalyticsTracker } from '@/shared/analytics/trackers';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, byWidthClass, LarkColors, useLarkTheme } from '@/shared/theme';
@@ -114,12 +114,7 @@ export function CiyuDetailPage({ id, initialStage }: CiyuDetailPageProps) {
       moduleName: featureKey,
       stage: stageRef.current.index,
     });
-    let signedIn = store.get(isLoggedInProvider);
-    return store.sub(isLoggedInProvider, () => {
-      const now = store.get(isLoggedInProvider);
-      if (now && !signedIn) store.set(member);
-      signedIn = now;
-    });
+    return onEachSignIn(store, () => store.set(member));
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A new `stage` in the route shows that stage; what the old one played stops with it.

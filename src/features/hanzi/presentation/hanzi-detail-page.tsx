@@ -26,7 +26,7 @@ import {
   LearningStagePlaybackScope,
   useOwnedLearningStagePlaybackCoordinator,
 } from '@/features/learning-stages';
-import { isLoggedInProvider } from '@/features/session';
+import { onEachSignIn } from '@/features/session';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
@@ -371,18 +371,15 @@ function useRouteStage(notifier: HanziDetailPageNotifier, initialStage: number |
 /** A sign-in while the page is open loads the three stages again. */
 function useSignInRefresh(id: number) {
   const store = useStore();
-  useEffect(() => {
-    let signedIn = store.get(isLoggedInProvider);
-    return store.sub(isLoggedInProvider, () => {
-      const now = store.get(isLoggedInProvider);
-      if (now && !signedIn) {
+  useEffect(
+    () =>
+      onEachSignIn(store, () => {
         store.set(hanziLearnProvider(id));
         store.set(hanziRecognizeProvider(id));
         store.set(hanziReadProvider(id));
-      }
-      signedIn = now;
-    });
-  }, [store, id]);
+      }),
+    [store, id],
+  );
 }
 
 /**

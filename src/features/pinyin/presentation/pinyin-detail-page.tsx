@@ -21,7 +21,7 @@ import {
   LearningStagePlaybackScope,
   useOwnedLearningStagePlaybackCoordinator,
 } from '@/features/learning-stages';
-import { isLoggedInProvider } from '@/features/session';
+import { onEachSignIn } from '@/features/session';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkColors, useLarkTheme, type LarkAdaptiveSizeClass } from '@/shared/theme';
@@ -292,19 +292,16 @@ function useRouteStage(notifier: PinyinDetailPageNotifier, initialStage: number 
 /** A sign-in while the page is open loads the header and the three stages' data again. */
 function useSignInRefresh(id: number) {
   const store = useStore();
-  useEffect(() => {
-    let signedIn = store.get(isLoggedInProvider);
-    return store.sub(isLoggedInProvider, () => {
-      const now = store.get(isLoggedInProvider);
-      if (now && !signedIn) {
+  useEffect(
+    () =>
+      onEachSignIn(store, () => {
         store.set(pinyinCommonInfoProvider(id));
         store.set(pinyinLearnProvider(id));
         store.set(pinyinRecognizeProvider(id));
         store.set(pinyinReadProvider(id));
-      }
-      signedIn = now;
-    });
-  }, [store, id]);
+      }),
+    [store, id],
+  );
 }
 
 /**
