@@ -3,3 +3,4 @@ export {
   HanziDetailStyles,
   PinyinDetailStyles,
 } from './presentation/chinese-detail-styles';
+export { fiveStageTabs } from './presentation/five-stage-tabs';

@@ -10,7 +10,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { asyncValueAtom, type AsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
 import { LearningDetailAudioScope } from '@/core/widgets/learning-detail-audio-scope';
-import { CiyuDetailStyles, HanziDetailStyles } from '@/features/chinese-common';
+import { CiyuDetailStyles, fiveStageTabs, HanziDetailStyles } from '@/features/chinese-common';
 import { LearningAccessGuard } from '@/features/content-access';
 import {
   LearningDetailHeader,
@@ -19,7 +19,6 @@ import {
   LearningDetailStyles,
   StageCrossFade,
   learningDetailStageSwitchMs,
-  type LearningDetailTabItem,
 } from '@/features/learning-detail';
 import { LearningRecordScope } from '@/features/learning-record';
 import {
@@ -55,14 +54,6 @@ export interface HanziDetailPageProps {
   /** The route's `stage` when it is an integer of 0 or more. */
   initialStage?: number;
 }
-
-const stageTabs: readonly LearningDetailTabItem<number>[] = [
-  { value: 0, label: '学' },
-  { value: 1, label: '认' },
-  { value: 2, label: '读' },
-  { value: 3, label: '练' },
-  { value: 4, label: '写' },
-];
 
 const ink = argbColor(0xff2f3542);
 const accent = argbColor(0xff2f8fe8);
@@ -249,7 +240,7 @@ function HanziDetailScreen({
         onBack={() => (router.canGoBack() ? router.back() : router.replace(Routes.hanzi))}
       />
       <LearningDetailStageTabBar
-        tabs={stageTabs}
+        tabs={fiveStageTabs}
         selectedValue={stage}
         onChanged={onStageChanged}
         barPadding={LearningDetailInsets.only({ left: 16, right: 16, bottom: 8 })}

@@ -9,12 +9,11 @@ import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
 import { LearningDetailAudioScope } from '@/core/widgets/learning-detail-audio-scope';
-import { CiyuDetailStyles } from '@/features/chinese-common';
+import { CiyuDetailStyles, fiveStageTabs } from '@/features/chinese-common';
 import {
   LearningDetailInsets,
   LearningDetailStagePageFrame,
   LearningDetailStyles,
-  type LearningDetailTabItem,
 } from '@/features/learning-detail';
 import { LearningRecordScope } from '@/features/learning-record';
 import {
@@ -47,14 +46,6 @@ export interface PinyinDetailPageProps {
   /** The route's `stage` when it is an integer of 0 or more. */
   initialStage?: number;
 }
-
-const stageTabs: readonly LearningDetailTabItem<number>[] = [
-  { value: 0, label: '学' },
-  { value: 1, label: '认' },
-  { value: 2, label: '读' },
-  { value: 3, label: '练' },
-  { value: 4, label: '写' },
-];
 
 const ink = argbColor(0xff2f3542);
 
@@ -163,7 +154,7 @@ function _PinyinDetailFrame({
       headerStyle={headerStyle}
       backgroundColor={LarkColors.white}
       stage={stage}
-      tabs={stageTabs}
+      tabs={fiveStageTabs}
       onStageChanged={onStageChanged}
       buildStage={renderStage}
       onBack={_leaveToList}
