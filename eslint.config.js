@@ -18,10 +18,19 @@ const layersAbove = {
   app: ['routes'],
 };
 
-const features = fs
-  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+/**
+ * Features live one level down, in their domain group: `src/features/<group>/<feature>/`. A group
+ * is only a folder; each feature in it keeps its own door (`index.ts`).
+ */
+const featuresRoot = path.join(__dirname, 'src/features');
+const subfolders = (dir) =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+const features = subfolders(featuresRoot).flatMap((group) =>
+  subfolders(path.join(featuresRoot, group)).map((feature) => `${group}/${feature}`),
+);
 
 const layerRule = (layer) =>
   `src/${layer} imports only the layers below it (routes → app → features → shared → core → platform).`;
@@ -74,11 +83,15 @@ const restrictedPaths = (forTests) => [
   { zones: [...layerZones(forTests), ...featureZones(forTests)] },
 ];
 
-/** The folder a file belongs to for relative imports: a feature's own folder, else its layer. */
+/**
+ * The folder a file belongs to for relative imports: a feature's own folder
+ * (`features/<group>/<feature>`), else its layer.
+ */
 function unitOf(file) {
   const parts = path.relative(path.join(__dirname, 'src'), file).split(path.sep);
   if (parts[0] === '..' || parts.length < 2) return null;
-  return parts[0] === 'features' && parts.length > 2 ? `features/${parts[1]}` : parts[0];
+  if (parts[0] !== 'features') return parts[0];
+  return parts.length > 3 ? `features/${parts[1]}/${parts[2]}` : 'features';
 }
 
 /** Relative imports stay inside their layer (or feature); anything beyond is written with `@/`. */
@@ -151,7 +164,7 @@ module.exports = defineConfig([
   },
   {
     // A feature's index names what it exports.
-    files: ['src/features/*/index.ts'],
+    files: ['src/features/*/*/index.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -28,7 +28,7 @@ jest.mock('expo-audio', () => jest.requireActual('@/core/services/audio/testing/
 
 // expo-video's native player does not load under Jest; players are fakes the tests can drive.
 jest.mock('expo-video', () =>
-  jest.requireActual('@/features/learning-video/testing/expo-video-mock'),
+  jest.requireActual('@/features/learning/learning-video/testing/expo-video-mock'),
 );
 
 // The icon font loads asynchronously and re-renders every icon when it arrives; under Jest each

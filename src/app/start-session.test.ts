@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore } from '@/core/providers/app-store';
 import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 import { AppStorage } from '@/core/storage';
-import { SessionCommandService } from '@/features/session';
+import { SessionCommandService } from '@/features/account/session';
 
 import { resetSessionStartForTesting, startSession } from './start-session';
 

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/providers/app-store';
 import { PrivacyConsentService } from '@/core/services/privacy';
-import { authStateNotifierProvider, sessionCommandServiceProvider } from '@/features/session';
+import { authStateNotifierProvider, sessionCommandServiceProvider } from '@/features/account/session';
 
 import { Routes } from '@/shared/navigation/routes';
 

@@ -4,7 +4,7 @@ import {
   signInForTest,
   signOutForTest,
   testChild,
-} from '@/features/session/testing/signed-in-session';
+} from '@/features/account/session/testing/signed-in-session';
 
 import { h5HeadersProvider, h5RequestHeadersFor } from './h5-headers-provider';
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { deviceIdProvider } from '@/core/providers/device-id-provider';
 import { installedAppVersion } from '@/core/services/update/installed-app-version';
-import { authTokenProvider, currentChildIdProvider } from '@/features/session';
+import { authTokenProvider, currentChildIdProvider } from '@/features/account/session';
 
 import { H5Site } from './h5-site';
 

@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { BabyHandwritingPage } from '@/features/baby-handwriting';
+import { BabyHandwritingPage } from '@/features/parent/baby-handwriting';
 
 export default function BabyHandwritingRoute() {
   return (

@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { BabyRecordingPage } from '@/features/baby-recording';
+import { BabyRecordingPage } from '@/features/parent/baby-recording';
 
 export default function BabyRecordingRoute() {
   return (

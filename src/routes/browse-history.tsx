@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { LearningRecordListPage } from '@/features/learning-record';
+import { LearningRecordListPage } from '@/features/learning/learning-record';
 
 /** The browse history: every module's learning records of the last half year. */
 export default function BrowseHistoryRoute() {

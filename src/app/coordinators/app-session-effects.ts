@@ -3,8 +3,8 @@ import { AppLogger } from '@/core/logging';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
-import { antiAddictionMonitorNotifierProvider } from '@/features/anti-addiction';
-import { LogoutCleanupService, SignInResetService } from '@/features/session';
+import { antiAddictionMonitorNotifierProvider } from '@/features/account/anti-addiction';
+import { LogoutCleanupService, SignInResetService } from '@/features/account/session';
 
 import { LoginNavigator } from '../navigation/login-navigator';
 import { AppRouter } from '../router/app-router';

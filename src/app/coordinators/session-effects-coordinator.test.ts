@@ -3,14 +3,14 @@ import { RouteTrackingService } from '@/shared/analytics';
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import { settle } from '@/core/testing/settle';
-import { AntiAddictionLifecycleBinding, antiAddictionMonitorNotifierProvider } from '@/features/anti-addiction';
+import { AntiAddictionLifecycleBinding, antiAddictionMonitorNotifierProvider } from '@/features/account/anti-addiction';
 import {
   currentChildIdProvider,
   currentChildProvider,
   currentParentProvider,
   sessionCommandServiceProvider,
-} from '@/features/session';
-import { serverRoundTripMs, setUpSessionHarness } from '@/features/session/testing/session-harness';
+} from '@/features/account/session';
+import { serverRoundTripMs, setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
 import { appSessionEffects } from './app-session-effects';
 import { bindSessionEffects } from './session-effects-coordinator';

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { SessionExpiryDispatcher, TokenRefreshManager } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
-import { AntiAddictionLifecycleBinding } from '@/features/anti-addiction';
+import { AntiAddictionLifecycleBinding } from '@/features/account/anti-addiction';
 import {
   AuthState,
   currentChildIdProvider,
@@ -11,7 +11,7 @@ import {
   currentParentProvider,
   sessionCommandServiceProvider,
   sessionSnapshotProvider,
-} from '@/features/session';
+} from '@/features/account/session';
 
 import { GlobalErrorHandler } from '../bootstrap/global-error-handler';
 

@@ -2,12 +2,12 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { AppStore } from '@/core/providers/app-store';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
-import { AntiAddictionStateType, antiAddictionUsageScopeTrackerProvider } from '@/features/account';
+import { AntiAddictionStateType, antiAddictionUsageScopeTrackerProvider } from '@/features/account/account';
 import {
   AntiAddictionContentSuspendGate,
   AntiAddictionPreEntryLockPage,
   antiAddictionMonitorNotifierProvider,
-} from '@/features/anti-addiction';
+} from '@/features/account/anti-addiction';
 
 /** The play-time monitor's state; the last three keep a child out of learning content. */
 export type AntiAddictionEntryState =

@@ -14,7 +14,7 @@ import {
   readResourceAccessPrecheck,
   type AccessDialogForm,
   type ResourceAccessKey,
-} from '@/features/content-access';
+} from '@/features/learning/content-access';
 
 import { AppRouter } from '../router/app-router';
 

@@ -6,8 +6,8 @@ import { AppStorage } from '@/core/storage';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
-import { setUpLocalSignInServer } from '@/features/auth/testing/local-sign-in-server';
-import { NativeLearningDetailRouteExtra } from '@/features/content-access';
+import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import { NativeLearningDetailRouteExtra } from '@/features/learning/content-access';
 
 import { NativeLearningDetailAccessGate } from './native-learning-detail-access-gate';
 import { fakeLearningEntry, restoreLearningEntry } from './testing/learning-entry-fakes';

@@ -10,8 +10,8 @@ import { LearningDetailTargetResolver } from '@/shared/navigation/learning-detai
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
 import { LoadingPage } from '@/shared/widgets/feedback/loading-indicator';
-import { precheckChildId, type NativeLearningDetailRouteExtra } from '@/features/content-access';
-import { isLoggedInProvider } from '@/features/session';
+import { precheckChildId, type NativeLearningDetailRouteExtra } from '@/features/learning/content-access';
+import { isLoggedInProvider } from '@/features/account/session';
 
 import { blocksLearningEntry, type NativeUsageScopes } from './anti-addiction-entry';
 import { LearningEntry, learningEntryUnavailableMessage } from './learning-entry-environment';

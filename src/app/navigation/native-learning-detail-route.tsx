@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 
 import { RouteHandOff, routeHandOffParam } from '@/shared/navigation/route-hand-off';
 import { locationFromParams } from '@/shared/navigation/route-location';
-import { NativeLearningDetailRouteExtra } from '@/features/content-access';
+import { NativeLearningDetailRouteExtra } from '@/features/learning/content-access';
 
 import { NativeLearningDetailAccessGate } from './native-learning-detail-access-gate';
 import { NativePage } from './native-page';

@@ -1,4 +1,4 @@
-import type { SignInNavigation } from '@/features/auth';
+import type { SignInNavigation } from '@/features/account/auth';
 
 import { openAgreementPage } from './agreement-page';
 import { LoginSuccessNavigation } from './login-success-navigation';

@@ -7,7 +7,7 @@ import { TargetType } from '@/core/models/learning-enums';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
-import { setUpLocalSignInServer } from '@/features/auth/testing/local-sign-in-server';
+import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 
 import { TargetNavigator } from './target-navigator';
 import { fakeLearningEntry, restoreLearningEntry } from './testing/learning-entry-fakes';

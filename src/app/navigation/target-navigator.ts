@@ -13,8 +13,8 @@ import {
   type TargetOpener,
   type TargetOpenOptions,
 } from '@/shared/navigation/target-navigation-utils';
-import { precheckChildId } from '@/features/content-access';
-import { isLoggedInProvider } from '@/features/session';
+import { precheckChildId } from '@/features/learning/content-access';
+import { isLoggedInProvider } from '@/features/account/session';
 
 import { blocksLearningEntry } from './anti-addiction-entry';
 import { LearningEntry, learningEntryUnavailableMessage } from './learning-entry-environment';

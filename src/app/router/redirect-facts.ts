@@ -1,5 +1,5 @@
 import { PrivacyConsentService } from '@/core/services/privacy';
-import { sessionSnapshotProvider } from '@/features/session';
+import { sessionSnapshotProvider } from '@/features/account/session';
 
 import { SplashState } from '../startup/splash-state';
 

@@ -14,7 +14,7 @@ import { SessionExpiryDispatcher } from '@/core/network';
 import { appStore } from '@/core/providers/app-store';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { AppStorage } from '@/core/storage';
-import { sessionSnapshotProvider } from '@/features/session';
+import { sessionSnapshotProvider } from '@/features/account/session';
 import { Routes } from '@/shared/navigation/routes';
 
 import { AppRouter } from './app-router';

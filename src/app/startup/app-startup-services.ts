@@ -5,7 +5,7 @@ import { UmengComplianceService } from '@/core/services/app-channels';
 import { AudioServices } from '@/core/services/audio-services';
 import type { AppUpdateDialogPresenter } from '@/core/services/update';
 import { AppMessenger } from '@/core/utils/app-messenger';
-import { sessionCommandServiceProvider } from '@/features/session';
+import { sessionCommandServiceProvider } from '@/features/account/session';
 
 import { restorePortraitAndSettle } from '../navigation/restore-portrait';
 

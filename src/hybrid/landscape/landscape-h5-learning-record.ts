@@ -1,15 +1,15 @@
 import type { AppStore } from '@/core/providers/app-store';
 import type { TaggedLogger } from '@/core/logging';
-import { ChildrenApi } from '@/features/account';
+import { ChildrenApi } from '@/features/account/account';
 import {
   LearningRecordReportRequest,
   learningRecordReporterProvider,
-} from '@/features/learning-record';
+} from '@/features/learning/learning-record';
 import {
   currentChildIdProvider,
   currentChildProvider,
   isLoggedInProvider,
-} from '@/features/session';
+} from '@/features/account/session';
 
 /** The page's arguments and learning-tracking context that the report reads. */
 export interface LandscapeH5Visit {

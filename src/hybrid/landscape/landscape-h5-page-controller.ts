@@ -7,7 +7,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import type { BackgroundMusicNotifier } from '@/core/services/background-music';
 import type { FullscreenSystemUiService } from '@/core/services/orientation';
 import type { SoundEffectsService } from '@/core/services/sound-effects';
-import { antiAddictionUsageScopeTrackerProvider } from '@/features/account';
+import { antiAddictionUsageScopeTrackerProvider } from '@/features/account/account';
 import type { ConsoleMessage } from '@/platform/web-view';
 import type { H5AnalyticsSource, H5AnalyticsTracker } from '@/shared/analytics';
 

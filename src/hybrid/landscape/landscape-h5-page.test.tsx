@@ -9,12 +9,12 @@ import { backgroundMusicNotifierProvider } from '@/core/services/background-musi
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { SoundEffectsService } from '@/core/services/sound-effects';
 import { AppStorage, CredentialStore } from '@/core/storage';
-import { AntiAddictionStatus, antiAddictionUsageScopeStateProvider } from '@/features/account';
-import { antiAddictionMonitorNotifierProvider } from '@/features/anti-addiction';
-import { setUpLocalSignInServer } from '@/features/auth/testing/local-sign-in-server';
-import { formatLearningRecordDateTime } from '@/features/learning-record';
-import { serverRoundTripMs } from '@/features/session/testing/session-harness';
-import { signInForTest, testChild } from '@/features/session/testing/signed-in-session';
+import { AntiAddictionStatus, antiAddictionUsageScopeStateProvider } from '@/features/account/account';
+import { antiAddictionMonitorNotifierProvider } from '@/features/account/anti-addiction';
+import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import { formatLearningRecordDateTime } from '@/features/learning/learning-record';
+import { serverRoundTripMs } from '@/features/account/session/testing/session-harness';
+import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import {
   FakeWebViews,
   type FakeWebView,

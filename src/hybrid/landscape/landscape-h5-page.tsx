@@ -12,7 +12,7 @@ import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { ErrorPage } from '@/shared/widgets/feedback/error-page';
 import { H5LoadingView } from '@/shared/widgets/feedback/h5-loading-view';
 import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
-import { AntiAddictionContentSuspendGate } from '@/features/anti-addiction';
+import { AntiAddictionContentSuspendGate } from '@/features/account/anti-addiction';
 
 import { h5HeadersProvider } from '../h5-headers-provider';
 import type { H5PageNavigation } from '../h5-page-navigation';

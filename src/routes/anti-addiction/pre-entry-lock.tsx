@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { AntiAddictionPreEntryLockPage } from '@/features/anti-addiction';
+import { AntiAddictionPreEntryLockPage } from '@/features/account/anti-addiction';
 import { RouteParams } from '@/shared/navigation/route-params';
 
 export default function AntiAddictionPreEntryLockRoute() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { CommonMaterialPage } from '@/features/common-material';
+import { CommonMaterialPage } from '@/features/home/common-material';
 import { parseInteger } from '@/shared/navigation/route-params';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);

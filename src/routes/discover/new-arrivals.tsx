@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { NewArrivalsListPage } from '@/features/discover';
+import { NewArrivalsListPage } from '@/features/home/discover';
 
 export default function NewArrivalsListRoute() {
   return (

@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { PopularContentListPage } from '@/features/discover';
+import { PopularContentListPage } from '@/features/home/discover';
 
 export default function PopularContentListRoute() {
   return (

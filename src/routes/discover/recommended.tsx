@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { RecommendedListPage } from '@/features/discover';
+import { RecommendedListPage } from '@/features/home/discover';
 
 export default function RecommendedListRoute() {
   return (

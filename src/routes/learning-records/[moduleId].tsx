@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
 import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
-import { LearningRecordListPage } from '@/features/learning-record';
+import { LearningRecordListPage } from '@/features/learning/learning-record';
 import { RouteParams } from '@/shared/navigation/route-params';
 
 /** A module's learning records; a module id that is no integer of 1 or more shows the learn tab. */

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { PlayLimitSampleItemPage } from '@/features/anti-addiction';
+import { PlayLimitSampleItemPage } from '@/features/account/anti-addiction';
 import { parseRouteId } from '@/shared/navigation/route-params';
 
 export default function PlayLimitSampleItemRoute() {

@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { PlayLimitSampleListPage } from '@/features/anti-addiction';
+import { PlayLimitSampleListPage } from '@/features/account/anti-addiction';
 
 export default function PlayLimitSampleListRoute() {
   return (

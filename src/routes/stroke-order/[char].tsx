@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { StrokeOrderPracticePage } from '@/features/stroke-order-practice';
+import { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice';
 import { RouteParams } from '@/shared/navigation/route-params';
 
 export default function StrokeOrderPracticeRoute() {

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { VideoFullscreenRoutePage } from '@/features/learning-video';
+import { VideoFullscreenRoutePage } from '@/features/learning/learning-video';
 import { RouteParams } from '@/shared/navigation/route-params';
 
 /** Hidden: the inline video player opens it with a hand-off id; it manages its own orientation. */

@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { VideoSamplePage } from '@/features/learning-video';
+import { VideoSamplePage } from '@/features/learning/learning-video';
 
 /** A sample page of the video player, reached by its address only. */
 export default function VideoSampleRoute() {

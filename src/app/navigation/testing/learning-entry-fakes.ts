@@ -2,7 +2,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { ValueStream } from '@/core/utils/value-stream';
 import type { LandscapeH5Target, PortraitH5Target } from '@/hybrid';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
-import { LearningAccessGuard, readResourceAccessPrecheck } from '@/features/content-access';
+import { LearningAccessGuard, readResourceAccessPrecheck } from '@/features/learning/content-access';
 
 import type {
   AntiAddictionEntry,

@@ -1,4 +1,4 @@
-import { DiscoverPage } from '@/features/discover';
+import { DiscoverPage } from '@/features/home/discover';
 
 export default function DiscoverTab() {
   return <DiscoverPage />;

@@ -1,4 +1,4 @@
-import { LearnHomePage } from '@/features/learn-home';
+import { LearnHomePage } from '@/features/home/learn-home';
 
 export default function LearnTab() {
   return <LearnHomePage />;

@@ -1,4 +1,4 @@
-import { PlayHomePage } from '@/features/play-home';
+import { PlayHomePage } from '@/features/home/play-home';
 
 export default function PlayTab() {
   return <PlayHomePage />;

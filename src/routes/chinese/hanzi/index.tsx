@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { HanziPage } from '@/features/hanzi';
+import { HanziPage } from '@/features/chinese/hanzi';
 
 export default function HanziRoute() {
   return (

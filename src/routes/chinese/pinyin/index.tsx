@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { PinyinPage } from '@/features/pinyin';
+import { PinyinPage } from '@/features/chinese/pinyin';
 
 export default function PinyinRoute() {
   return (

@@ -1,5 +1,5 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { CiyuPage } from '@/features/chinese-word';
+import { CiyuPage } from '@/features/chinese/chinese-word';
 
 export default function WordListRoute() {
   return (

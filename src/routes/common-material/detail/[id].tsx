@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
 import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
-import { CommonMaterialDetailPage, CommonMaterialPage } from '@/features/common-material';
+import { CommonMaterialDetailPage, CommonMaterialPage } from '@/features/home/common-material';
 import { Routes } from '@/shared/navigation/routes';
 import { parseInteger, parseRouteId } from '@/shared/navigation/route-params';
 

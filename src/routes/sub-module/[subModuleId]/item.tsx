@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { SubModuleItemsPage } from '@/features/sub-module-items';
+import { SubModuleItemsPage } from '@/features/home/sub-module-items';
 import { Routes } from '@/shared/navigation/routes';
 import { parseRouteId } from '@/shared/navigation/route-params';
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
 import { NativePage } from '@/app/navigation/native-page';
-import { HanziDetailPage, HanziPage } from '@/features/hanzi';
+import { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
 import { NativePage } from '@/app/navigation/native-page';
-import { PinyinDetailPage, PinyinPage } from '@/features/pinyin';
+import { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
 import { NativePage } from '@/app/navigation/native-page';
-import { CiyuDetailPage, CiyuPage } from '@/features/chinese-word';
+import { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
 

@@ -1,0 +1,354 @@
+import { randomUUID } from 'expo-crypto';
+import { atom, type PrimitiveAtom } from 'jotai';
+
+import { ResultUtils, type Result } from '@/core/errors/result';
+import { AppLogger } from '@/core/logging';
+import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
+import {
+  AntiAddictionRewardFailureMapper,
+  AntiAddictionStatus,
+  HeartbeatRequest,
+  isAntiAddictionUsageActiveProvider,
+  resolveAntiAddictionTimezone,
+} from '@/features/account/account';
+import { userScopedDataClearers } from '@/features/account/session';
+
+import { antiAddictionMonitorContextProvider, type AntiAddictionMonitorContext } from './anti-addiction-monitor-context';
+import {
+  antiAddictionMonitorDependenciesProvider,
+  type AntiAddictionMonitorDependencies,
+} from './anti-addiction-monitor-dependencies';
+import { AntiAddictionMonitorRuntime, AntiAddictionPauseAction, AntiAddictionResumeAction } from './anti-addiction-monitor-runtime';
+import { AntiAddictionMonitorNode, AntiAddictionMonitorStateMachine } from './anti-addiction-monitor-state-machine';
+import type { AppLifecycleState } from './app-lifecycle-state';
+
+const heartbeatIntervalSeconds = 60;
+
+/**
+ * What a request was sent under. Its reply is applied only while all three still hold: a
+ * `reinitialize` (new session id), another node or another child makes it stale.
+ */
+interface RequestTicket {
+  readonly sessionId: string;
+  readonly node: AntiAddictionMonitorNode;
+  readonly childId: string | null;
+}
+
+/**
+ * The one play-time status of the app. A guest is limited by the guest notifier, whose status is
+ * mirrored here; a signed-in parent without a child is not limited; a signed-in parent's child is
+ * limited by the server, which gets a heartbeat every 60 s while the app is in the foreground and
+ * a learning usage scope is open. A locked status stops the heartbeat; only a new status (a
+ * refresh, a reward, a resume or a usage change that fetches it, a new set-up) lifts it.
+ *
+ * A reply that comes back after a `reinitialize` (or after the node or the child changed) is
+ * dropped, and a tick is skipped while a heartbeat of the same session is still in flight.
+ */
+export class AntiAddictionMonitorNotifier {
+  readonly stateAtom: PrimitiveAtom<AntiAddictionStatus>;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private guestSubscription: (() => void) | null = null;
+  private sessionDurationSeconds = 0;
+  private sequence = 0;
+  private sessionId: string = randomUUID();
+  private isForeground = true;
+  private node: AntiAddictionMonitorNode = AntiAddictionMonitorNode.guest;
+  private lastContext: AntiAddictionMonitorContext | null = null;
+  private heartbeatInFlight: RequestTicket | null = null;
+  private disposed = false;
+  private readonly stopListening: (() => void)[] = [];
+
+  constructor(private readonly store: AppStore) {
+    const { context, guestGateway } = this.dependencies;
+    const initial =
+      AntiAddictionMonitorStateMachine.resolveNode(context) === AntiAddictionMonitorNode.guest
+        ? guestGateway.readStatus()
+        : AntiAddictionStatus.neutral;
+    this.stateAtom = atom<AntiAddictionStatus>(initial);
+    // The set-up runs right after the build, outside the provider's read.
+    void Promise.resolve().then(() => this.start());
+  }
+
+  get state(): AntiAddictionStatus {
+    return this.store.get(this.stateAtom);
+  }
+
+  get isLocalMode(): boolean {
+    return this.node === AntiAddictionMonitorNode.guest;
+  }
+
+  /** Starts over for the session as it is now: a new session id, and the node's set-up. */
+  async reinitialize(): Promise<void> {
+    this.stopHeartbeat();
+    this.stopGuestMonitoring();
+    this.startSession();
+    await this.initializeByAuthState();
+  }
+
+  reinitializeForContextChange(): Promise<void> {
+    return this.reinitialize();
+  }
+
+  /** Asks for the status again (the lock screen, when its countdown ends). Never fails. */
+  async refreshStatus(): Promise<void> {
+    const plan = AntiAddictionMonitorRuntime.resolveRefresh(this.dependencies.context, this.node);
+    try {
+      if (plan.useGuest) {
+        await this.dependencies.guestGateway.refreshStatus();
+        return;
+      }
+      if (plan.childId === null) return;
+      const ticket = this.ticket();
+      const status = await this.fetchStatus(plan.childId);
+      if (this.isCurrent(ticket)) this.updateStatus(status);
+    } catch {
+      // The state stays as it is; the next status brings the news.
+    }
+  }
+
+  updateStatus(status: AntiAddictionStatus): void {
+    this.setState(status);
+    this.syncHeartbeatWithStatus(status);
+  }
+
+  /** The parent's ten more minutes: the new status, or the failure to show. */
+  async rewardTenMinutes(): Promise<Result<AntiAddictionStatus>> {
+    const plan = AntiAddictionMonitorRuntime.resolveReward(this.dependencies.context, this.node);
+    if ('failure' in plan) return ResultUtils.fail(plan.failure);
+    const ticket = this.ticket();
+    try {
+      const status = await this.dependencies.serverGateway.rewardTenMinutes(plan.childId, resolveAntiAddictionTimezone());
+      if (this.isCurrent(ticket)) this.updateStatus(status);
+      return ResultUtils.ok(status);
+    } catch (error) {
+      return ResultUtils.fail<AntiAddictionStatus>(AntiAddictionRewardFailureMapper.map(error));
+    }
+  }
+
+  onAppLifecycleChanged(state: AppLifecycleState): void {
+    if (this.disposed) return;
+    switch (state) {
+      case 'resumed':
+        this.isForeground = true;
+        this.resume();
+        return;
+      case 'inactive':
+      case 'paused':
+        this.isForeground = false;
+        this.pause();
+        return;
+      default:
+        // Hidden and detached leave the foreground flag and the heartbeat as they are.
+        return;
+    }
+  }
+
+  async onUsageScopeChanged(active: boolean): Promise<void> {
+    if (this.disposed) return;
+    if (this.isLocalMode) {
+      this.dependencies.guestGateway.onUsageActivityChanged(active);
+    } else if (!active) {
+      this.stopHeartbeat();
+    } else if (this.isForeground) {
+      await this.checkStatusAndResumeHeartbeat();
+    }
+  }
+
+  /** The provider's disposal step: timer, guest subscription and listeners go. */
+  dispose(): void {
+    AppLogger.info(
+      `[AntiAddiction] Monitor provider disposed: heartbeatActive=${this.heartbeatTimer !== null}, ` +
+        `guestSubscriptionActive=${this.guestSubscription !== null}`,
+    );
+    this.disposed = true;
+    this.stopHeartbeat();
+    this.closeGuestSubscription();
+    for (const stop of this.stopListening.splice(0)) stop();
+  }
+
+  /** Follows the session and the learning usage, then sets up the node of the session as it is. */
+  private start(): void {
+    if (this.disposed) return;
+    const { store } = this;
+    this.lastContext = this.dependencies.context;
+    this.stopListening.push(
+      store.sub(antiAddictionMonitorContextProvider, () => {
+        const previous = this.lastContext;
+        const next = store.get(antiAddictionMonitorContextProvider);
+        this.lastContext = next;
+        if (!next.sameAs(previous)) void this.reinitializeForContextChange();
+      }),
+      store.sub(isAntiAddictionUsageActiveProvider, () => {
+        void this.onUsageScopeChanged(store.get(isAntiAddictionUsageActiveProvider));
+      }),
+    );
+    void this.initializeByAuthState();
+  }
+
+  private get dependencies(): AntiAddictionMonitorDependencies {
+    return this.store.get(antiAddictionMonitorDependenciesProvider);
+  }
+
+  private get childId(): string | null {
+    return this.dependencies.context.presentChildId;
+  }
+
+  private get isUsageActive(): boolean {
+    return this.dependencies.usageProbe.isLearningUsageActive();
+  }
+
+  private setState(status: AntiAddictionStatus): void {
+    if (!this.disposed) this.store.set(this.stateAtom, status);
+  }
+
+  private startSession(): void {
+    this.sessionDurationSeconds = 0;
+    this.sequence = 0;
+    this.sessionId = randomUUID();
+  }
+
+  private ticket(): RequestTicket {
+    return { sessionId: this.sessionId, node: this.node, childId: this.childId };
+  }
+
+  private isCurrent(ticket: RequestTicket): boolean {
+    return !this.disposed && ticket.sessionId === this.sessionId && ticket.node === this.node && ticket.childId === this.childId;
+  }
+
+  private fetchStatus(childId: string): Promise<AntiAddictionStatus> {
+    return this.dependencies.serverGateway.fetchStatus(childId, resolveAntiAddictionTimezone());
+  }
+
+  private async initializeByAuthState(): Promise<void> {
+    const plan = AntiAddictionMonitorRuntime.resolveInitialization(this.dependencies.context, this.node);
+    this.node = plan.node;
+    if (plan.stopGuestMonitoring) this.stopGuestMonitoring();
+    if (plan.useLocalMode) {
+      this.initializeLocalMode();
+      this.dependencies.guestGateway.onUsageActivityChanged(this.isUsageActive);
+    } else {
+      await this.initializeServerMode(plan.childId);
+    }
+  }
+
+  private async initializeServerMode(childId: string | null): Promise<void> {
+    this.startSession();
+    if (childId === null) {
+      this.stopHeartbeat();
+      this.setState(AntiAddictionStatus.neutral);
+      return;
+    }
+    await this.fetchAndSync(childId);
+  }
+
+  /** Fetches the status and lets it decide the heartbeat; a failed fetch leaves the current state to decide. */
+  private async fetchAndSync(childId: string): Promise<void> {
+    const ticket = this.ticket();
+    try {
+      const status = await this.fetchStatus(childId);
+      if (this.isCurrent(ticket)) this.updateStatus(status);
+    } catch {
+      if (this.isCurrent(ticket)) this.syncHeartbeatWithStatus(this.state);
+    }
+  }
+
+  private initializeLocalMode(): void {
+    this.closeGuestSubscription();
+    const guest = this.dependencies.guestGateway;
+    this.guestSubscription = guest.listenStatus((status) => this.setState(status));
+    this.setState(guest.readStatus());
+  }
+
+  private stopGuestMonitoring(): void {
+    this.closeGuestSubscription();
+    this.dependencies.guestGateway.stopTimer();
+  }
+
+  private closeGuestSubscription(): void {
+    this.guestSubscription?.();
+    this.guestSubscription = null;
+  }
+
+  private resume(): void {
+    switch (AntiAddictionMonitorRuntime.resumeActionFor(this.node)) {
+      case AntiAddictionResumeAction.syncGuestForeground:
+        this.dependencies.guestGateway.onAppLifecycleChanged(true);
+        return;
+      case AntiAddictionResumeAction.startHeartbeatOnly:
+        this.syncHeartbeatWithStatus(this.state);
+        return;
+      case AntiAddictionResumeAction.refreshServerStatus:
+        void this.checkStatusAndResumeHeartbeat();
+        return;
+    }
+  }
+
+  private pause(): void {
+    if (AntiAddictionMonitorRuntime.pauseActionFor(this.node) === AntiAddictionPauseAction.syncGuestBackground) {
+      this.dependencies.guestGateway.onAppLifecycleChanged(false);
+    } else {
+      this.stopHeartbeat();
+    }
+  }
+
+  private async checkStatusAndResumeHeartbeat(): Promise<void> {
+    const childId = this.childId;
+    if (!this.isUsageActive || childId === null) {
+      this.stopHeartbeat();
+      return;
+    }
+    await this.fetchAndSync(childId);
+  }
+
+  private syncHeartbeatWithStatus(status: AntiAddictionStatus): void {
+    if (!status.isLocked && this.isForeground && this.isUsageActive && this.childId !== null) this.startHeartbeat();
+    else this.stopHeartbeat();
+  }
+
+  private startHeartbeat(): void {
+    if (this.heartbeatTimer !== null || this.disposed) return;
+    this.heartbeatTimer = setInterval(() => void this.sendHeartbeat(), heartbeatIntervalSeconds * 1000);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  private async sendHeartbeat(): Promise<void> {
+    const childId = this.childId;
+    if (!this.isForeground || !this.isUsageActive || childId === null) return;
+    if (this.heartbeatInFlight?.sessionId === this.sessionId) return;
+    this.sessionDurationSeconds += heartbeatIntervalSeconds;
+    this.sequence += 1;
+    const ticket = this.ticket();
+    this.heartbeatInFlight = ticket;
+    try {
+      const request = new HeartbeatRequest({
+        eventId: randomUUID(),
+        sessionId: ticket.sessionId,
+        seq: this.sequence,
+        sessionDurationSeconds: this.sessionDurationSeconds,
+        isActive: this.isForeground,
+      });
+      const status = await this.dependencies.serverGateway.sendHeartbeat(childId, request, resolveAntiAddictionTimezone());
+      if (this.isCurrent(ticket)) this.updateStatus(status);
+    } catch {
+      // A lost heartbeat keeps its count: the next one carries the next sequence number.
+    } finally {
+      if (this.heartbeatInFlight === ticket) this.heartbeatInFlight = null;
+    }
+  }
+}
+
+/**
+ * The app's play-time monitor, one per store for the whole run. Invalidating it (the logout
+ * clean-up) runs its disposal step; the next read builds a new one.
+ */
+export const antiAddictionMonitorNotifierProvider = renewableScopedAtom(
+  (store) => new AntiAddictionMonitorNotifier(store),
+  (monitor) => monitor.dispose(),
+);
+
+// The status belongs to the signed-in child: the session drops the monitor when its user goes.
+userScopedDataClearers.push((store) => store.set(antiAddictionMonitorNotifierProvider));

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
+
+import { Failure } from '@/core/errors';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { AntiAddictionStatus, type AntiAddictionStateType } from '@/features/account/account';
+import { ParentGateQuestion } from '@/shared/widgets/feedback/parent-gate-question';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+
+import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
+import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
+import { MonitorSession } from '../testing/monitor-session';
+import { scriptServerGateway } from '../testing/scripted-server-gateway';
+
+import { AntiAddictionLockScreen } from './anti-addiction-lock-screen';
+
+captureLogs();
+withFreshAppStorage();
+
+let store: AppStore;
+let server: ReturnType<typeof scriptServerGateway>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  store = createAppStore();
+  server = scriptServerGateway();
+  jest
+    .spyOn(ParentGateQuestion, 'generate')
+    .mockReturnValue({ num1: 3, num2: 7, correctAnswer: 21, options: [14, 21, 24, 28] });
+});
+afterEach(() => {
+  store.get(antiAddictionMonitorNotifierProvider).dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const locked = (state: AntiAddictionStateType, fields: Partial<AntiAddictionStatus> = {}) =>
+  new AntiAddictionStatus({ state, usedMinutesToday: 45, lockRemainingSeconds: 600, ...fields });
+
+type Who = 'signed out' | 'no child' | 'child';
+
+async function sessionOf(who: Who) {
+  if (who === 'child') await MonitorSession.signIn(store);
+  if (who === 'no child') await MonitorSession.signIn(store, { childId: null });
+}
+
+const tree = (page: ReactElement | null) => (
+  <Provider store={store}>
+    <ScaffoldMessenger>{page}</ScaffoldMessenger>
+  </Provider>
+);
+
+async function showLock(status: AntiAddictionStatus, who: Who = 'child') {
+  await sessionOf(who);
+  const view = render(tree(<AntiAddictionLockScreen status={status} />));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return view;
+}
+
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+describe('what the lock screen shows', () => {
+  it.each<[AntiAddictionStateType, Who, string, string, string[]]>([
+    ['break_required', 'signed out', '休息时间到了', '先休息一下眼睛和身体，倒计时结束后可以继续。登录后也可设置使用时长。', ['登录后设置使用时长']],
+    ['break_required', 'no child', '休息时间到了', '先休息一下眼睛和身体，倒计时结束后可以继续。', ['前往防沉迷设置']],
+    ['break_required', 'child', '休息时间到了', '先休息一下眼睛和身体，倒计时结束后可以继续。', ['家长解锁 10 分钟']],
+    ['daily_limit', 'signed out', '今日体验时长已达上限', '登录后可进入防沉迷设置，自定义每日使用时长。', ['登录后设置使用时长']],
+    ['daily_limit', 'no child', '今天时长已达上限', '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。', ['前往防沉迷设置']],
+    ['daily_limit', 'child', '今天时长已达上限', '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。', ['家长解锁 10 分钟']],
+    ['curfew', 'signed out', '现在是宵禁时间', '晚上需要好好休息。登录后也可前往防沉迷设置查看使用时长。', ['登录后设置使用时长']],
+    ['curfew', 'no child', '现在是宵禁时间', '晚上需要好好休息，等倒计时结束后再继续学习。', ['前往防沉迷设置']],
+    ['curfew', 'child', '现在是宵禁时间', '晚上需要好好休息，等倒计时结束后再继续学习。', ['家长解锁 10 分钟']],
+    ['warning', 'child', '应用已锁定', '请稍后再试。', []],
+  ])('%s, %s', async (state, who, title, description, actions) => {
+    await showLock(locked(state), who);
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByText(description)).toBeTruthy();
+    expect(buttons()).toEqual(actions);
+  });
+
+  it.each([
+    [3725, '01:02:05'],
+    [3600, '01:00:00'],
+    [59, '00:59'],
+    [-5, '00:00'],
+    [undefined, '00:00'],
+  ])('counts %s seconds as %s', async (seconds, shown) => {
+    await showLock(locked('daily_limit', { lockRemainingSeconds: seconds }));
+    expect(screen.getByLabelText(`解锁倒计时 ${shown}`)).toBeTruthy();
+  });
+});
+
+describe('the primary action', () => {
+  afterEach(() => AntiAddictionLoginPort.install(null));
+
+  it('opens sign-in in place of the locked page, busy until the navigation ends', async () => {
+    let finish!: () => void;
+    const goToLogin = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    AntiAddictionLoginPort.install(goToLogin);
+    await showLock(locked('daily_limit'), 'signed out');
+    fireEvent.press(screen.getByRole('button', { name: '登录后设置使用时长' }));
+    expect(goToLogin).toHaveBeenCalledWith('/account/anti-addiction', {
+      replaceCurrentRoute: true,
+      source: 'anti_addiction_lock_screen',
+    });
+    expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: '登录后设置使用时长' })).toBeEnabled();
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to the play-time settings for a parent without a child', async () => {
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    await showLock(locked('curfew'), 'no child');
+    fireEvent.press(screen.getByRole('button', { name: '前往防沉迷设置' }));
+    expect(replace).toHaveBeenCalledWith('/account/anti-addiction');
+  });
+});
+
+describe('the countdown', () => {
+  it('asks for the status at zero, and starts again when a new lock time arrives', async () => {
+    const view = await showLock(locked('daily_limit', { lockRemainingSeconds: 2 }));
+    const asked = server.callsOf('status').length;
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByLabelText('解锁倒计时 00:00')).toBeTruthy();
+    expect(server.callsOf('status')).toHaveLength(asked + 1);
+
+    view.rerender(tree(<AntiAddictionLockScreen status={locked('daily_limit', { lockRemainingSeconds: 90 })} />));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByLabelText('解锁倒计时 01:29')).toBeTruthy();
+  });
+
+  it('keeps asking while the lock holds past zero', async () => {
+    await showLock(locked('curfew', { lockRemainingSeconds: 0 }));
+    const asked = server.callsOf('status').length;
+    await act(() => jest.advanceTimersByTimeAsync(1000 + 5000 + 10_000));
+    expect(server.callsOf('status')).toHaveLength(asked + 3);
+  });
+});
+
+describe('the parent reward', () => {
+  async function grant(answer: AntiAddictionStatus | Error, { refresh }: { refresh?: AntiAddictionStatus } = {}) {
+    await showLock(locked('daily_limit'));
+    server.answer('reward', answer);
+    if (refresh) server.answer('status', refresh);
+    fireEvent.press(screen.getByRole('button', { name: '家长解锁 10 分钟' }));
+    expect(screen.getByText('叁乘以柒等于多少')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '21' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it.each<[string, AntiAddictionStatus | Error, AntiAddictionStatus | undefined, string]>([
+    ['twelve minutes', new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 43, remainingMinutes: 12 }), undefined, '已解锁，可继续使用约 12 分钟'],
+    ['no minutes given', new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 43 }), undefined, '已解锁，可继续使用 10 分钟'],
+    ['zero minutes', new AntiAddictionStatus({ state: 'warning', usedMinutesToday: 45, remainingMinutes: 0 }), undefined, '已解锁，可继续使用 10 分钟'],
+    [
+      'the curfew still on, 600 s left',
+      locked('curfew', { lockRemainingSeconds: 600 }),
+      locked('curfew', { lockRemainingSeconds: 600 }),
+      '当前仍处于现在是宵禁时间，请在 10:00 后再试',
+    ],
+    [
+      'the curfew still on, in the server’s words',
+      locked('curfew', { lockRemainingSeconds: 600 }),
+      locked('curfew', { lockRemainingSeconds: 598, message: ' 现在是休息时间（22:00-06:00），早点睡觉吧 ' }),
+      '现在是休息时间（22:00-06:00），早点睡觉吧',
+    ],
+    ['a refusal', Failure.validation('今天已经奖励过3次了，明天再来吧'), undefined, '今天已经奖励过3次了，明天再来吧'],
+  ])('%s', async (_name, answer, refresh, message) => {
+    await grant(answer, { refresh });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('叁乘以柒等于多少')).toBeNull();
+  });
+
+  it('is busy while the reward is asked for, and says nothing when the lock screen has gone', async () => {
+    const view = await showLock(locked('daily_limit'));
+    const held = server.hold('reward');
+    fireEvent.press(screen.getByRole('button', { name: '家长解锁 10 分钟' }));
+    fireEvent.press(screen.getByRole('button', { name: '21' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
+
+    view.rerender(tree(null));
+    held.resolve(new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 45, remainingMinutes: 10 }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText(/已解锁/)).toBeNull();
+    expect(server.callsOf('reward')).toHaveLength(1);
+  });
+
+  it('closes the parent check without a reward', async () => {
+    await showLock(locked('daily_limit'));
+    fireEvent.press(screen.getByRole('button', { name: '家长解锁 10 分钟' }));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('叁乘以柒等于多少')).toBeNull();
+    expect(server.callsOf('reward')).toEqual([]);
+  });
+});

@@ -1,6 +1,0 @@
-export {
-  CiyuDetailStyles,
-  HanziDetailStyles,
-  PinyinDetailStyles,
-} from './presentation/chinese-detail-styles';
-export { fiveStageTabs } from './presentation/five-stage-tabs';

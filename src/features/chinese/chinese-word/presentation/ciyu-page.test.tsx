@@ -1,0 +1,202 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import { Text } from 'react-native';
+
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import {
+  setUpLocalSignInServer,
+  whenServerAnswered,
+} from '@/features/account/auth/testing/local-sign-in-server';
+import { LearningAnalyticsTracker } from '@/shared/analytics';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
+
+import { CiyuPage } from './ciyu-page';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.setTimeout(30_000);
+
+const local = setUpLocalSignInServer();
+let store: AppStore;
+let moduleEnter: jest.SpyInstance;
+
+beforeAll(() => AppStorage.init());
+beforeEach(async () => {
+  for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
+  store = createAppStore();
+  moduleEnter = jest.spyOn(LearningAnalyticsTracker.instance, 'trackModuleEnter');
+});
+afterEach(() => {
+  closeAllDialogs();
+  moduleEnter.mockRestore();
+});
+
+function openPage() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <LarkDialogHost />
+        </Provider>
+      ),
+      'chinese/word/index': CiyuPage,
+      'chinese/word/detail/[id]': () => <Text>词语详情</Text>,
+    },
+    { initialUrl: '/chinese/word' },
+  );
+}
+
+/** The words of the cards shown, in order. */
+const wordsShown = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel ?? ''))
+    .filter((label) => /，(已学习|可学习|未解锁)$/.test(label))
+    .map((label) => label.split(' ')[0]);
+const showsWords = (words: string[]) =>
+  whenServerAnswered(() => expect(wordsShown()).toEqual(words));
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+const wordRequests = () =>
+  local.requests
+    .filter((r) => r.path.startsWith('/module/chinese/word'))
+    .map((r) => r.path.replace('/module/chinese/word', ''));
+const card = (word: string) => screen.getByRole('button', { name: new RegExp(`^${word} `) });
+
+const family = ['爸爸', '妈妈', '爷爷', '奶奶'];
+const firstNature = ['太阳', '月亮', '星星', '大海'];
+
+/** Answers the word module's first page with these categories, none of them selected. */
+function answerFirstPage(categories: { id: number; nameCn: string }[]) {
+  local.srv.faults.set({
+    prefix: '/module/chinese/word/detail',
+    mode: 'answer',
+    times: 1,
+    body: JSON.stringify({
+      code: 0,
+      message: 'success',
+      data: {
+        categories,
+        items: [
+          { id: 25, word: '妈妈', status: 2 },
+          { id: 24, word: '爸爸', status: 1 },
+        ],
+        pagination: { page: 1, pageSize: 20, total: 2, totalPages: 1 },
+      },
+    }),
+  });
+}
+
+describe('CiyuPage', () => {
+  it('marks the first category when the server selects none, and shows its words as sent', async () => {
+    answerFirstPage([
+      { id: 1032, nameCn: '家人' },
+      { id: 1033, nameCn: '动物' },
+    ]);
+    openPage();
+    await showsWords(['妈妈', '爸爸']);
+    expect(selectedTab()).toBe('家人');
+    expect(wordRequests()).toEqual(['/detail']);
+    expect(moduleEnter.mock.calls).toEqual([[{ moduleName: 'word' }]]);
+  });
+
+  it('shows a remembered category’s tab at once and its words after the switch', async () => {
+    await AppStorage.saveInt('learning_home_selected_category.chinese_word.default', 1032);
+    openPage();
+    await whenServerAnswered(() => expect(selectedTab()).toBe('家人'));
+    await showsWords(family);
+    expect(wordRequests()).toEqual(['/detail', '/category/1032']);
+
+    fireEvent.press(screen.getByRole('tab', { name: '动物' }));
+    await showsWords(['小猫', '小狗', '熊猫', '老虎']);
+    expect(AppStorage.getInt('learning_home_selected_category.chinese_word.default')).toBe(1033);
+  });
+
+  it('comes back to its tab after a failed switch and 重试', async () => {
+    openPage();
+    await whenServerAnswered(() => expect(wordsShown().slice(0, 4)).toEqual(firstNature));
+    local.srv.faults.set({
+      prefix: '/module/chinese/word/category/1032',
+      mode: 'answer',
+      status: 500,
+      times: 1,
+      body: JSON.stringify({ code: 5001, message: '服务繁忙', data: null }),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '家人' }));
+    await whenServerAnswered(() => expect(screen.getByText(/^加载失败: /)).toBeTruthy());
+    expect(screen.getByText(/^加载失败: /).props.children).not.toMatch(/\[object|\{/);
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await showsWords(family);
+    expect(selectedTab()).toBe('家人');
+    // The rebuild's first page comes from the request cache (30 s); the page then asks for its tab.
+    expect(wordRequests()).toEqual(['/detail', '/category/1032', '/category/1032']);
+  });
+
+  it('loads the next page within 220 of the end, and none after the last', async () => {
+    openPage();
+    await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));
+    const scroll = screen.getByTestId('category-list-scroll');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scrollTo(1979);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(wordRequests()).toEqual(['/detail']);
+    scrollTo(1981);
+    await whenServerAnswered(() => expect(wordsShown()).toHaveLength(23));
+    scrollTo(2200);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(wordRequests()).toEqual(['/detail', '/category/1031']);
+  });
+
+  it('shows the access dialog for a locked word and opens an unlocked one', async () => {
+    const app = openPage();
+    await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));
+    fireEvent.press(screen.getByRole('tab', { name: '动物' }));
+    await showsWords(['小猫', '小狗', '熊猫', '老虎']);
+    fireEvent.press(card('老虎'));
+    expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(app.getPathname()).toBe('/chinese/word');
+
+    fireEvent.press(card('熊猫'));
+    await whenServerAnswered(() => expect(screen.getByText('词语详情')).toBeTruthy());
+    expect(app.getPathnameWithParams()).toBe('/chinese/word/detail/30');
+  });
+
+  it('shows a spinner while a switch loads, not the empty text', async () => {
+    openPage();
+    await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));
+    local.srv.faults.set({ prefix: '/module/chinese/word/category', mode: 'delay', delayMs: 400 });
+    fireEvent.press(screen.getByRole('tab', { name: '家人' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(wordsShown()).toEqual([]);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByText('当前分类暂无词语')).toBeNull();
+    await showsWords(family);
+  });
+
+  it('says when a category has no words', async () => {
+    openPage();
+    await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));
+    local.srv.faults.set({
+      prefix: '/module/chinese/word/category/1033',
+      mode: 'answer',
+      body: JSON.stringify({
+        code: 0,
+        message: 'success',
+        data: { categoryId: 1033, items: [], pagination: { page: 1, totalPages: 1 } },
+      }),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '动物' }));
+    await whenServerAnswered(() => expect(screen.getByText('当前分类暂无词语')).toBeTruthy());
+  });
+});

@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+
+import { createAppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { AppMessenger } from '@/core/utils/app-messenger';
+import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import { Routes } from '@/shared/navigation/routes';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+
+import { HanziDetailPage, type HanziDetailPageProps } from './hanzi-detail-page';
+
+// A busy machine may take seconds for the first render of a page's modules.
+jest.setTimeout(60_000);
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const local = setUpLocalSignInServer();
+beforeAll(() => AppStorage.init());
+afterEach(() => LarkDialogPresenter.instance.dismissAll());
+
+const storedStage = (id: number) =>
+  AppStorage.getInt(`learning_detail_selected_stage.hanzi.${id}.default`);
+
+/** A guest's character page on a stack, with the app's messenger and dialog host. */
+function open(props: HanziDetailPageProps) {
+  const store = createAppStore();
+  const Page = () => (
+    <Provider store={store}>
+      <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+        <HanziDetailPage {...props} />
+        <LarkDialogHost />
+      </ScaffoldMessenger>
+    </Provider>
+  );
+  renderRouter({ index: Page }, { initialUrl: Routes.home });
+  return { store };
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const dialogs = () => screen.queryAllByText('当前内容未解锁');
+
+// Under Jest a stage area that cross-fades in keeps its first opacity, so checks look for
+// what is on the screen rather than what is visible.
+describe('HanziDetailPage', () => {
+  it('titles the page with the character once the recognise stage has loaded', async () => {
+    open({ id: 31, char: '', pinyin: '' });
+    expect(screen.getByText('汉字学习')).toBeVisible();
+    expect(await screen.findByText('汉字学习: 日')).toBeVisible();
+    expect(await screen.findByText('学汉字')).toBeVisible();
+  });
+
+  it('shows a locked stage as a panel: none on the learn stage, "返回上一阶段" on the others', async () => {
+    open({ id: 9, char: '九', pinyin: 'jiǔ' });
+    // The learn stage turns out locked while it is shown: one dialog, and the page stays.
+    expect(await screen.findByText('当前内容未解锁')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(dialogs()).toEqual([]));
+    expect(screen.getAllByText('内容暂未解锁').length).toBeGreaterThan(0);
+    expect(screen.queryByText('返回上一阶段')).toBeNull();
+
+    fireEvent.press(tab('认'));
+    const back = await screen.findByRole('button', { name: '返回上一阶段' });
+    expect(dialogs()).toEqual([]);
+    fireEvent.press(back);
+    await waitFor(() => expect(tab('学')).toBeSelected());
+    expect(storedStage(9)).toBe(1);
+  });
+
+  it('hands a read stage that turns locked while shown to one dialog, then shows and stores the stage before', async () => {
+    open({ id: 34, char: '火', pinyin: 'huǒ', initialStage: 2 });
+    expect(await screen.findByText('当前内容未解锁')).toBeVisible();
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(await screen.findByText('学汉字')).toBeOnTheScreen();
+    expect(tab('学')).toBeSelected();
+    await waitFor(() => expect(storedStage(34)).toBe(0));
+  });
+
+  it('shows another failure with its user message, and "重新加载" loads that stage again', async () => {
+    local.srv.faults.set({ prefix: '/module/chinese/hanzi/33/stage/recognize', mode: 'http500', times: 1 });
+    open({ id: 33, char: '水', pinyin: 'shuǐ', initialStage: 1 });
+    expect(await screen.findByText('内容加载失败')).toBeOnTheScreen();
+    expect(screen.getByText('服务器内部错误')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('记忆提示')).toBeOnTheScreen();
+  });
+});

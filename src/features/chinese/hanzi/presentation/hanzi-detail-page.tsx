@@ -1,0 +1,463 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, useNavigation } from 'expo-router';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Failure } from '@/core/errors';
+import { LearningActivityItemType } from '@/core/models/learning-enums';
+import type { AppStore } from '@/core/providers/app-store';
+import { asyncValueAtom, type AsyncValue } from '@/core/providers/async-value';
+import { useOwned } from '@/core/utils/use-owned';
+import { LearningDetailAudioScope } from '@/core/widgets/learning-detail-audio-scope';
+import { CiyuDetailStyles, fiveStageTabs, HanziDetailStyles } from '@/features/chinese/chinese-common';
+import { LearningAccessGuard } from '@/features/learning/content-access';
+import {
+  LearningDetailHeader,
+  LearningDetailInsets,
+  LearningDetailStageTabBar,
+  LearningDetailStyles,
+  StageCrossFade,
+  learningDetailStageSwitchMs,
+} from '@/features/learning/learning-detail';
+import { LearningRecordScope } from '@/features/learning/learning-record';
+import {
+  LearningStagePlaybackScope,
+  useOwnedLearningStagePlaybackCoordinator,
+} from '@/features/learning/learning-stages';
+import { onEachSignIn } from '@/features/account/session';
+import { LearningAnalyticsTracker } from '@/shared/analytics';
+import { useNavigationContext } from '@/shared/navigation/navigation-context';
+import { Routes } from '@/shared/navigation/routes';
+import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import { LarkButton } from '@/shared/widgets/common/lark-button';
+import { LearningCompletionPanel } from '@/shared/widgets/feedback/learning-completion-panel';
+
+import { HanziDetailPageNotifier } from '../application/hanzi-detail-page-notifier';
+import {
+  hanziLearnProvider,
+  hanziReadProvider,
+  hanziRecognizeProvider,
+} from '../providers/hanzi-stage-providers';
+import { HanziLearnStage } from './stages/hanzi-learn-stage';
+import { HanziPracticeStage } from './stages/hanzi-practice-stage';
+import { HanziReadStage } from './stages/hanzi-read-stage';
+import { HanziRecognizeStage } from './stages/hanzi-recognize-stage';
+import { HanziWriteStage } from './write/hanzi-write-stage';
+
+export interface HanziDetailPageProps {
+  /** The character's id, above 0. */
+  id: number;
+  /** The route's `char` and `pinyin`, "" when absent. */
+  char: string;
+  pinyin: string;
+  /** The route's `stage` when it is an integer of 0 or more. */
+  initialStage?: number;
+}
+
+const ink = argbColor(0xff2f3542);
+const accent = argbColor(0xff2f8fe8);
+
+/** The stage area's content, by the key the cross-fade compares. */
+type StageArea = { kind: 'stage' | 'locked' | 'error'; stage: number };
+const areaKey = ({ kind, stage }: StageArea) =>
+  kind === 'stage' ? `${stage}` : `${kind}-${stage}`;
+const areaOf = (key: string): StageArea => {
+  const [kind, stage] = key.includes('-') ? key.split('-') : ['stage', key];
+  return { kind: kind as StageArea['kind'], stage: Number(stage) };
+};
+
+/** The shared HTTP client rejects with the `Failure` itself; anything else is no failure. */
+function _resolveFailure(value: AsyncValue<unknown>): Failure | null {
+  return value.status === 'error' && value.error instanceof Failure ? value.error : null;
+}
+
+/**
+ * One character in five stages (学 认 读 练 写): the header follows the character once the
+ * recognise stage has loaded; a locked or failed stage shows a panel in its place; a locked stage
+ * that loads while it is shown goes to the access guard; free handwriting ends on a completion
+ * overlay. Leaving the page reports the visit.
+ */
+export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailPageProps) {
+  const store = useStore();
+  const coordinator = useOwnedLearningStagePlaybackCoordinator();
+  const notifier = useOwned(
+    () => new HanziDetailPageNotifier(store, { hanziId: id, initialStage, coordinator }),
+    () => undefined,
+  );
+  const state = useAtomValue(notifier.stateAtom);
+  const views = useMemo(
+    () =>
+      [
+        asyncValueAtom(hanziLearnProvider(id)),
+        asyncValueAtom(hanziRecognizeProvider(id)),
+        asyncValueAtom(hanziReadProvider(id)),
+      ] as const,
+    [id],
+  );
+  const learn = useAtomValue(views[0]);
+  const recognize = useAtomValue(views[1]);
+  const read = useAtomValue(views[2]);
+
+  const displayHanzi = (recognize.status === 'data' && recognize.value.char.trim()) || char.trim();
+  const displayPinyin =
+    (recognize.status === 'data' && recognize.value.pinyin.trim()) || pinyin.trim();
+  const subModuleItemId = learn.status === 'data' ? learn.value.subModuleItemId : 0;
+  const stagePath = (stage: number) => Routes.hanziDetailPath(id, { char, pinyin, stage });
+
+  useContentOpen(id, displayHanzi, state.stage);
+  useRouteStage(notifier, initialStage);
+  useSignInRefresh(id);
+  useStageAccess(notifier, views, () => stagePath(notifier.state.stage));
+  useOverlayBackGuard(notifier, state.overlayVisible);
+
+  const current = [learn, recognize, read][state.stage] as AsyncValue<unknown> | undefined;
+  const failure = current ? _resolveFailure(current) : null;
+  const area: StageArea = {
+    kind: failure === null ? 'stage' : failure.isContentLocked ? 'locked' : 'error',
+    stage: state.stage,
+  };
+
+  const renderArea = (key: string) => {
+    const { kind, stage } = areaOf(key);
+    if (kind === 'locked') {
+      return (
+        <_HanziDetailFeedback
+          icon="lock-outline"
+          title="内容暂未解锁"
+          message="该阶段内容当前不可用，请稍后再试或联系家长。"
+          actionLabel={stage === 0 ? undefined : '返回上一阶段'}
+          onAction={stage === 0 ? undefined : () => notifier.returnToPreviousStage()}
+        />
+      );
+    }
+    if (kind === 'error') {
+      return (
+        <_HanziDetailFeedback
+          icon="refresh"
+          title="内容加载失败"
+          message={failure?.userMessage ?? ''}
+          actionLabel="重新加载"
+          onAction={() => refreshStage(store, id, stage)}
+        />
+      );
+    }
+    return (
+      <StageBody
+        stage={stage}
+        id={id}
+        hanzi={displayHanzi}
+        pinyin={displayPinyin}
+        onWritten={(text) => notifier.showOverlay(text)}
+      />
+    );
+  };
+
+  return (
+    <LearningDetailAudioScope muteSoundEffects pauseBackgroundMusic>
+      <LearningStagePlaybackScope coordinator={coordinator}>
+        <LearningRecordScope
+          moduleId={1}
+          subModuleItemId={subModuleItemId}
+          itemType={LearningActivityItemType.hanzi}
+          learningItemId={id}
+          contentLabel={displayHanzi || '汉字'}
+          contentPath={stagePath(state.stage)}
+          stageIndex={state.stage}
+        >
+          <HanziDetailScreen
+            title={displayHanzi ? `汉字学习: ${displayHanzi}` : '汉字学习'}
+            stage={state.stage}
+            onStageChanged={(stage) => notifier.selectStage(stage)}
+            area={areaKey(area)}
+            renderArea={renderArea}
+            overlay={
+              state.overlayVisible && (
+                <LearningCompletionPanel
+                  learnedContent={state.overlayText}
+                  onContinue={() => {
+                    notifier.hideOverlay();
+                    router.dismissTo(Routes.hanzi);
+                  }}
+                  onRestart={() => notifier.restartFromOverlay()}
+                />
+              )
+            }
+          />
+        </LearningRecordScope>
+      </LearningStagePlaybackScope>
+    </LearningDetailAudioScope>
+  );
+}
+
+/** "重新加载": the data of that stage only. */
+function refreshStage(store: AppStore, id: number, stage: number) {
+  if (stage === 0) store.set(hanziLearnProvider(id));
+  else if (stage === 1) store.set(hanziRecognizeProvider(id));
+  else if (stage === 2) store.set(hanziReadProvider(id));
+}
+
+/** The white page: header, stage tabs, the cross-faded stage area and the overlay over all. */
+function HanziDetailScreen({
+  title,
+  stage,
+  onStageChanged,
+  area,
+  renderArea,
+  overlay,
+}: {
+  title: string;
+  stage: number;
+  onStageChanged: (stage: number) => void;
+  area: string;
+  renderArea: (key: string) => ReactNode;
+  overlay: ReactNode;
+}) {
+  const { insets, tokens, sizeClass } = useLarkTheme();
+  const padding = tokens.pageHorizontalPadding;
+  const vertical = { compact: 2, medium: 3, expanded: 4 }[sizeClass];
+  const headerStyle = LearningDetailStyles.standardHeader({
+    arrowColor: ink,
+    padding: LearningDetailInsets.only({
+      left: padding,
+      right: padding,
+      top: vertical,
+      bottom: vertical,
+    }),
+    titleStyle: styles.title,
+    barHeight: { compact: 44, medium: 46, expanded: 48 }[sizeClass],
+  });
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <LearningDetailHeader
+        title={title}
+        headerStyle={headerStyle}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace(Routes.hanzi))}
+      />
+      <LearningDetailStageTabBar
+        tabs={fiveStageTabs}
+        selectedValue={stage}
+        onChanged={onStageChanged}
+        barPadding={LearningDetailInsets.only({ left: 16, right: 16, bottom: 8 })}
+        tabSpacing={0}
+        itemPadding={LearningDetailInsets.tabItem}
+        cornerRadius={8}
+        showIndicator={false}
+        indicatorGap={4}
+        indicatorWidth={16}
+        indicatorHeight={3}
+        selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
+        unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
+      />
+      <StageCrossFade
+        stage={area}
+        durationMs={learningDetailStageSwitchMs}
+        renderStage={renderArea}
+      />
+      {overlay && <View style={styles.overlay}>{overlay}</View>}
+    </View>
+  );
+}
+
+/** The stage component of an index, in the page's scroll view. */
+function StageBody({
+  stage,
+  id,
+  hanzi,
+  pinyin,
+  onWritten,
+}: {
+  stage: number;
+  id: number;
+  hanzi: string;
+  pinyin: string;
+  onWritten: (text: string) => void;
+}) {
+  const { tokens } = useLarkTheme();
+  const content = () => {
+    switch (stage) {
+      case 0:
+        return <HanziLearnStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />;
+      case 1:
+        return <HanziRecognizeStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />;
+      case 2:
+        // A new title (the recognise stage arrived) is a new read stage: its recordings and auto-play.
+        return <HanziReadStage key={`hanzi-read-${hanzi}`} hanziId={id} title={hanzi} />;
+      case 3:
+        return <HanziPracticeStage hanziId={id} />;
+      default:
+        return <HanziWriteStage char={hanzi} onComplete={onWritten} hanziId={id} />;
+    }
+  };
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.body, { paddingHorizontal: tokens.pageHorizontalPadding }]}
+    >
+      <View style={styles.bodyInner}>{content()}</View>
+    </ScrollView>
+  );
+}
+
+/** The lock and error panel in place of a stage. */
+function _HanziDetailFeedback({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  icon: 'lock-outline' | 'refresh';
+  title: string;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <View style={styles.feedbackArea}>
+      <View style={styles.feedback} testID="hanzi-detail-feedback">
+        <MaterialIcons name={icon} size={34} color={accent} />
+        <Text style={[HanziDetailStyles.cardTitle(), styles.feedbackTitle]}>{title}</Text>
+        <Text style={[HanziDetailStyles.cardBody(), styles.feedbackMessage]}>{message}</Text>
+        {actionLabel && onAction && (
+          <View style={styles.feedbackAction}>
+            <LarkButton label={actionLabel} onPress={onAction} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** "content_open" once, with the character known at the page's first build. */
+function useContentOpen(id: number, label: string, stage: number) {
+  const first = useRef({ id, label, stage });
+  useEffect(() => {
+    const { id: contentId, label: contentLabel, stage: opened } = first.current;
+    void LearningAnalyticsTracker.instance.trackContentOpen({
+      contentId,
+      contentLabel,
+      contentType: 'hanzi',
+      moduleName: 'hanzi',
+      stage: opened,
+    });
+  }, []);
+}
+
+/** The router gave the same page another `stage`: the page follows it. */
+function useRouteStage(notifier: HanziDetailPageNotifier, initialStage: number | undefined) {
+  const seen = useRef(initialStage);
+  useEffect(() => {
+    if (seen.current === initialStage) return;
+    seen.current = initialStage;
+    notifier.applyRouteStage(initialStage);
+  }, [notifier, initialStage]);
+}
+
+/** A sign-in while the page is open loads the three stages again. */
+function useSignInRefresh(id: number) {
+  const store = useStore();
+  useEffect(
+    () =>
+      onEachSignIn(store, () => {
+        store.set(hanziLearnProvider(id));
+        store.set(hanziRecognizeProvider(id));
+        store.set(hanziReadProvider(id));
+      }),
+    [store, id],
+  );
+}
+
+/**
+ * A stage's data that turn out locked while it is shown go to the access guard once, after the
+ * frame; when its dialog has closed the page steps back. One dialog at a time: a failure that
+ * arrives meanwhile is dropped.
+ */
+function useStageAccess(
+  notifier: HanziDetailPageNotifier,
+  views: readonly Atom<AsyncValue<unknown>>[],
+  redirectPath: () => string,
+) {
+  const store = useStore();
+  const navigation = useNavigationContext();
+  const handling = useRef(false);
+  const latestPath = useRef(redirectPath);
+  useEffect(() => {
+    latestPath.current = redirectPath;
+  });
+  useEffect(() => {
+    const handle = (error: unknown) => {
+      if (error === undefined || handling.current) return;
+      requestAnimationFrame(async () => {
+        if (!navigation.isMounted() || handling.current) return;
+        handling.current = true;
+        try {
+          const shown = await LearningAccessGuard.handleRestrictedFailure(
+            navigation,
+            error,
+            latestPath.current(),
+          );
+          if (shown && navigation.isMounted()) notifier.stepBackAfterRestrictedFailure();
+        } finally {
+          handling.current = false;
+        }
+      });
+    };
+    const unsubscribes = views.map((view, stage) =>
+      store.sub(view, () => {
+        if (notifier.state.stage !== stage) return;
+        const value = store.get(view);
+        handle(value.status === 'error' ? value.error : undefined);
+      }),
+    );
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [store, navigation, notifier, views]);
+}
+
+/** While the overlay shows, a back gesture, system back or the browser's back only hide it. */
+function useOverlayBackGuard(notifier: HanziDetailPageNotifier, overlayVisible: boolean) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!overlayVisible) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!notifier.state.overlayVisible) return;
+      event.preventDefault();
+      notifier.hideOverlay();
+    });
+  }, [navigation, notifier, overlayVisible]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LarkColors.white },
+  fill: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: ink },
+  body: { paddingTop: 6, paddingBottom: 64, alignItems: 'center' },
+  bodyInner: { width: '100%' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.28)',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  feedbackArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  feedback: {
+    width: '100%',
+    borderRadius: 24,
+    backgroundColor: argbColor(0xfff2f6fb),
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: 'center',
+  },
+  feedbackTitle: { marginTop: 12, textAlign: 'center' },
+  feedbackMessage: { marginTop: 8, textAlign: 'center', color: argbColor(0xff5e6778) },
+  feedbackAction: { marginTop: 18 },
+});

@@ -1,0 +1,100 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAsyncValue } from '@/core/providers/async-value';
+import { LearningDetailContentCard } from '@/features/learning/learning-detail';
+import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
+import { CommonVideoPlayer } from '@/features/learning/learning-video';
+import { HanziDetailStyles } from '@/features/chinese/chinese-common';
+import { argbColor } from '@/shared/theme';
+
+import type { HanziLearnStage as HanziLearnStageData } from '../../models/hanzi-model';
+import { hanziLearnProvider } from '../../providers/hanzi-stage-providers';
+import { useHanziStageAudio } from './hanzi-stage-audio';
+import {
+  HanziAudioText,
+  HanziSection,
+  HanziStageError,
+  HanziStageLoading,
+} from './hanzi-stage-parts';
+
+/** Addresses the learn stage plays as a video: ".mp4", ".mov" or ".m3u8", in any letter case. */
+function _isVideoUrl(url: string): boolean {
+  const lowered = url.trim().toLowerCase();
+  return lowered !== '' && /\.(mp4|mov|m3u8)$/.test(lowered);
+}
+
+/** The learn stage's sequence: its sound and then its tip, unless a video is there to watch. */
+function learnSequence(data: HanziLearnStageData) {
+  if (data.videoUrl.trim() !== '') return [];
+  return [
+    { key: 'base', url: data.audioUrl },
+    { key: 'tips', url: data.tipsAudioUrl },
+  ];
+}
+
+/** 学: the character with its pinyin, its video when there is one, and the learning tip. */
+export function HanziLearnStage({
+  hanziId,
+  hanzi,
+  pinyin,
+}: {
+  hanziId: number;
+  hanzi: string;
+  pinyin: string;
+}) {
+  const stage = useAsyncValue(hanziLearnProvider(hanziId));
+  const { controller, state, action } = useHanziStageAudio(() =>
+    stage.status === 'data' ? learnSequence(stage.value) : null,
+  );
+
+  if (stage.status === 'loading') return <HanziStageLoading height={260} />;
+  if (stage.status === 'error') {
+    return <HanziStageError error={stage.error} message="学阶段加载失败" styled />;
+  }
+  const data = stage.value;
+  const theme = HanziDetailStyles.sectionTheme;
+  const tips = data.tipsText.trim() === '' ? '暂无学习提示' : data.tipsText;
+  return (
+    <LearningStageInteractionRegion onInteraction={() => controller.markUserInteracted()}>
+      <View style={styles.column}>
+        {_isVideoUrl(data.videoUrl) && (
+          <CommonVideoPlayer
+            videoUrl={data.videoUrl}
+            aspectRatio={16 / 9}
+            borderRadius={{ topLeft: 16, topRight: 16, bottomLeft: 16, bottomRight: 16 }}
+            backgroundColor={argbColor(0xfff2f6fb)}
+            border={{ width: 1, color: argbColor(0xffe4e7eb) }}
+            fallbackText="抓紧制作中，敬请期待"
+            errorText="视频加载失败，请稍后重试"
+            controlsHideDelay={500}
+            sessionKey={`hanzi_learn_${hanziId}`}
+          />
+        )}
+        <HanziSection title="学汉字" action={action('base', data.audioUrl)}>
+          <LearningDetailContentCard theme={theme} padding={styles.characterCard}>
+            <Text style={styles.pinyin}>{pinyin}</Text>
+            <Text style={styles.hanzi}>{hanzi}</Text>
+          </LearningDetailContentCard>
+        </HanziSection>
+        <HanziSection title="学习提示" action={action('tips', data.tipsAudioUrl)}>
+          <LearningDetailContentCard theme={theme} padding={styles.tipsCard}>
+            <HanziAudioText
+              text={tips}
+              audioKey="tips"
+              controller={controller}
+              activeKey={state.activeKey}
+            />
+          </LearningDetailContentCard>
+        </HanziSection>
+      </View>
+    </LearningStageInteractionRegion>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', gap: 24 },
+  characterCard: { paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
+  tipsCard: { padding: 16 },
+  pinyin: { fontSize: 20, lineHeight: 26, fontWeight: '600', color: argbColor(0xff5e6778) },
+  hanzi: { fontSize: 64, lineHeight: 80, fontWeight: '500', color: argbColor(0xff5e6778) },
+});

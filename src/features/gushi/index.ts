@@ -1,1 +1,0 @@
-export { GushiDetailStyles } from './presentation/gushi-detail-styles';

@@ -1,0 +1,214 @@
+import { atom } from 'jotai';
+
+import type { AppStore } from '@/core/providers/app-store';
+import { ProcessingState, type AudioPlayerState } from '@/core/services/audio';
+import type { Unsubscribe } from '@/core/utils/value-stream';
+import { AudioUiState } from '@/shared/audio';
+import {
+  LearningStageAutoPlayController,
+  learningStageAutoPlayDelayMs,
+} from '@/features/learning/learning-stages';
+
+import { LearningStageAudioState } from './learning-stage-audio-state';
+import { isPlayableTrack, type LearningStageAudioTrack } from './learning-stage-audio-track';
+import {
+  LifecycleAwareLearningStagePlayerAdapter,
+  type LearningStageAudioPlayerAdapter,
+} from './learning-stage-player-adapter';
+
+/** The pause between two items of an automatic sequence, also after the last one. */
+export const sequenceGapMs = 2000;
+/** The smallest change of progress worth publishing. */
+export const progressStep = 0.02;
+/** Two progress values this close count as equal (fractions of whole milliseconds). */
+const progressTolerance = 1e-9;
+
+export interface LearningStageAudioControllerOptions {
+  adapter?: LearningStageAudioPlayerAdapter;
+  autoPlay?: LearningStageAutoPlayController;
+}
+
+type StateChanges = Partial<LearningStageAudioState> & { clearActiveKey?: boolean };
+
+/**
+ * The audio of one stage: a single item toggled by the child, or the stage's items one after
+ * another after the auto-play delay. Every play and stop moves the generation; each step of a play
+ * in flight compares it after every wait and gives up when it moved.
+ */
+export class LearningStageAudioController {
+  readonly stateAtom = atom<LearningStageAudioState>(LearningStageAudioState.initial);
+
+  private readonly adapter: LearningStageAudioPlayerAdapter;
+  private readonly autoPlay: LearningStageAutoPlayController;
+  private readonly subscriptions: Unsubscribe[];
+  private generation = 0;
+  private gapTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly store: AppStore,
+    options: LearningStageAudioControllerOptions = {},
+  ) {
+    this.adapter = options.adapter ?? new LifecycleAwareLearningStagePlayerAdapter();
+    this.autoPlay = options.autoPlay ?? new LearningStageAutoPlayController();
+    this.subscriptions = [
+      this.adapter.playerStateStream.listen((state) => this.onPlayerState(state)),
+      this.adapter.positionStream.listen((position) => this.onPosition(position)),
+    ];
+  }
+
+  get state(): LearningStageAudioState {
+    return this.store.get(this.stateAtom);
+  }
+
+  isActive(key: string): boolean {
+    return this.state.activeKey === key;
+  }
+
+  isLoading(key: string): boolean {
+    return this.isActive(key) && this.state.uiState === AudioUiState.loading;
+  }
+
+  isPlaying(key: string): boolean {
+    return this.isActive(key) && this.state.uiState === AudioUiState.playing;
+  }
+
+  progressOf(key: string): number {
+    return this.isActive(key) ? this.state.progress : 0;
+  }
+
+  /** A play button's tap: ignored while its item loads, stops it while it plays, else plays it. */
+  async toggle(track: LearningStageAudioTrack, { markInteracted = true } = {}): Promise<void> {
+    if (markInteracted) this.markUserInteracted();
+    if (!isPlayableTrack(track)) return;
+    if (this.isActive(track.key) && this.state.uiState === AudioUiState.loading) return;
+    if (this.isActive(track.key) && this.adapter.playing) {
+      await this.stop();
+      return;
+    }
+    await this.playTrack(track);
+  }
+
+  /** Plays the playable tracks in order, 2 s apart, until a touch or a newer play or stop. */
+  async playSequence(tracks: readonly LearningStageAudioTrack[]): Promise<void> {
+    const playable = tracks.filter(isPlayableTrack);
+    if (playable.length === 0) {
+      this.update({ isAutoSequenceRunning: false });
+      return;
+    }
+    this.update({ isAutoSequenceRunning: true });
+    this.generation += 1;
+    const generation = this.generation;
+    const goOn = () => this.generation === generation && !this.autoPlay.interacted;
+    for (const track of playable) {
+      if (!goOn()) break;
+      await this.playTrack(track, generation);
+      if (!goOn()) break;
+      await this.gap();
+    }
+    if (this.generation === generation) this.resetPlayback({ isAutoSequenceRunning: false });
+  }
+
+  /** Ends whatever plays; `interruptAutoPlay` also cancels a pending auto-play (a page stop). */
+  async stop({ interruptAutoPlay = false } = {}): Promise<void> {
+    if (interruptAutoPlay) this.autoPlay.interrupt();
+    this.generation += 1;
+    try {
+      await this.adapter.stop();
+    } catch {
+      // The player is left as it is; the stage shows idle all the same.
+    }
+    this.resetPlayback({
+      isAutoSequenceRunning: false,
+      hasUserInteracted: interruptAutoPlay
+        ? this.autoPlay.interacted
+        : this.state.hasUserInteracted,
+    });
+  }
+
+  /** Runs `callback` after `delayMs` unless the child touches the stage first. */
+  scheduleAutoPlay(callback: () => unknown, delayMs = learningStageAutoPlayDelayMs): void {
+    this.autoPlay.schedule(() => {
+      void callback();
+      this.update({ hasUserInteracted: this.autoPlay.interacted });
+    }, delayMs);
+    this.update({ hasUserInteracted: this.autoPlay.interacted, isAutoSequenceRunning: false });
+  }
+
+  markUserInteracted(): void {
+    this.autoPlay.markInteracted();
+    this.update({ hasUserInteracted: true, isAutoSequenceRunning: false });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.autoPlay.dispose();
+    if (this.gapTimer !== null) clearTimeout(this.gapTimer);
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    void this.adapter.dispose();
+  }
+
+  private async playTrack(track: LearningStageAudioTrack, given?: number): Promise<void> {
+    if (given === undefined) this.generation += 1;
+    const generation = given ?? this.generation;
+    const current = () => generation === this.generation;
+    this.update({ activeKey: track.key, uiState: AudioUiState.loading, progress: 0 });
+    try {
+      await this.adapter.stop();
+      if (!current()) return;
+      await this.adapter.setSource(track.url.trim());
+      if (!current()) return;
+      this.update({ activeKey: track.key, uiState: AudioUiState.playing, progress: 0 });
+      await this.adapter.play();
+    } catch {
+      if (current()) this.resetPlayback();
+    }
+  }
+
+  private gap(): Promise<void> {
+    return new Promise((resolve) => {
+      this.gapTimer = setTimeout(() => {
+        this.gapTimer = null;
+        resolve();
+      }, sequenceGapMs);
+    });
+  }
+
+  private onPlayerState({ playing, processingState }: AudioPlayerState): void {
+    const { activeKey, uiState } = this.state;
+    if (activeKey === null) return;
+    if (processingState === ProcessingState.completed) {
+      this.resetPlayback();
+    } else if (playing && uiState !== AudioUiState.playing) {
+      this.update({ uiState: AudioUiState.playing });
+    } else if (
+      !playing &&
+      processingState === ProcessingState.idle &&
+      uiState !== AudioUiState.loading
+    ) {
+      this.resetPlayback();
+    }
+  }
+
+  private onPosition(positionMs: number): void {
+    const { activeKey, uiState, progress } = this.state;
+    if (activeKey === null || uiState !== AudioUiState.playing) return;
+    const duration = this.adapter.duration;
+    if (duration === null || duration <= 0) return;
+    const next = Math.min(1, Math.max(0, Math.round(positionMs) / Math.round(duration)));
+    if (Math.abs(next - progress) + progressTolerance >= progressStep) {
+      this.update({ progress: next });
+    }
+  }
+
+  /** No active item, idle, progress 0; the flags stay unless given. */
+  private resetPlayback(changes: StateChanges = {}): void {
+    this.update({ ...changes, clearActiveKey: true, uiState: AudioUiState.idle, progress: 0 });
+  }
+
+  private update(changes: StateChanges): void {
+    if (this.disposed) return;
+    this.store.set(this.stateAtom, LearningStageAudioState.copyWith(this.state, changes));
+  }
+}

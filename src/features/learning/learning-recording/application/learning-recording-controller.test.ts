@@ -1,0 +1,227 @@
+import { createAudioPlayer } from 'expo-audio';
+
+import type { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
+import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
+import { AppStorage } from '@/core/storage';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { fakeFiles } from '@/core/testing/fake-expo-file-system';
+import { settle } from '@/core/testing/settle';
+import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
+
+import { RecordingStorageService } from '../data/recording-storage-service';
+import { LearningRecordingPhase } from '../domain/learning-recording-phase';
+import { FakeRecorder, fakeRecordingView, poemContext } from '../testing/recording-fakes';
+
+import { LearningRecordingController } from './learning-recording-controller';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
+// The device recorder needs expo-audio's native module; the tests hand in their own recorder.
+jest.mock('@/core/services/recording/recording-platform', () => ({ recordingPlatform: {} }));
+jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
+  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
+}));
+
+const permission = microphonePermissionPlatform as jest.Mocked<typeof microphonePermissionPlatform>;
+
+captureLogs();
+withFreshAppStorage();
+
+let store: AppStore;
+let recorder: FakeRecorder;
+let clock: number;
+let controller: LearningRecordingController;
+const beforeAudio = jest.fn(async () => undefined);
+
+beforeEach(async () => {
+  fakeFiles.reset();
+  RecordingStorageService.resetLayoutCheckForTesting();
+  await AppStorage.saveBool('microphone_rationale_shown', true);
+  permission.read.mockResolvedValue('granted');
+  permission.ask.mockResolvedValue('granted');
+  store = createAppStore();
+  recorder = new FakeRecorder();
+  clock = 1_770_000_000_000;
+  controller = new LearningRecordingController(poemContext, store, beforeAudio, { recorder, now: () => clock });
+  await controller.initialize();
+});
+
+afterEach(() => controller.disposeController());
+
+/** Records one take of `lengthMs` as the child does: tap, wait, tap. */
+async function recordFor(lengthMs: number, view = fakeRecordingView().view) {
+  await controller.toggleRecording(view);
+  clock += lengthMs;
+  await controller.toggleRecording(view);
+}
+
+/** The platform player behind the controller's playback player (the last one made). */
+const lastNativePlayer = (): FakeNativeAudioPlayer => jest.mocked(createAudioPlayer).mock.results.at(-1)!.value;
+
+const keptFiles = () => fakeFiles.list().filter((path) => path.includes('/learning_recordings/'));
+const galleryIds = async () => (await store.get(babyRecordingRecordsProvider).records()).map((r) => r.id);
+
+describe('keeping a take', () => {
+  it.each([
+    [599, false],
+    [600, true],
+  ])('a take of %i ms is kept: %p', async (lengthMs, kept) => {
+    const { view, told } = fakeRecordingView();
+    await recordFor(lengthMs, view);
+
+    expect(told).toEqual([kept ? '录音已保存' : '录音时间太短，未保存']);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.idle);
+    expect(controller.state.recordings).toHaveLength(kept ? 1 : 0);
+    expect(keptFiles()).toHaveLength(kept ? 1 : 0);
+    expect(await galleryIds()).toHaveLength(kept ? 1 : 0);
+    // The take itself never stays in the temporary folder.
+    expect(fakeFiles.list().filter((path) => path.includes('/cache/'))).toEqual([]);
+  });
+
+  it('keeps the attempt with its length and number, and mirrors it into the gallery with its source', async () => {
+    await recordFor(1500);
+
+    const [item] = controller.state.recordings;
+    expect(item).toMatchObject({ durationMs: 1500, attemptIndex: 1, contentType: 'poetry', contentId: '3' });
+    expect(item.filePath).toMatch(/\/learning_recordings\/lr_poetry_3_\d+_[0-9a-f]+\.aac$/);
+    const [record] = await store.get(babyRecordingRecordsProvider).records();
+    expect(record.id).toBe(item.id);
+    expect(record.durationMs).toBe(1500);
+    expect(record.source.toJson()).toMatchObject({ contentType: 'poetry', contentTitle: '静夜思', stageIndex: 3 });
+    expect(record.filePath).toContain('/baby_recordings/');
+    expect(beforeAudio).toHaveBeenCalled();
+  });
+
+  it('the eleventh attempt evicts the oldest one: its file and its gallery record go', async () => {
+    for (let i = 0; i < 10; i += 1) await recordFor(800);
+    const oldest = controller.state.recordings.at(-1)!;
+
+    await recordFor(800);
+
+    expect(controller.state.recordings).toHaveLength(10);
+    expect(controller.state.recordings.map((r) => r.id)).not.toContain(oldest.id);
+    expect(keptFiles()).toHaveLength(10);
+    expect(keptFiles()).not.toContain(oldest.filePath);
+    expect(await galleryIds()).not.toContain(oldest.id);
+    expect(await galleryIds()).toHaveLength(10);
+    expect(controller.state.recordings[0].attemptIndex).toBe(11);
+  });
+});
+
+describe('the record button in a busy phase', () => {
+  it('does nothing while asking, starting or stopping', async () => {
+    const { view } = fakeRecordingView();
+    let answer!: (status: 'granted') => void;
+    permission.read.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    const asking = controller.toggleRecording(view);
+    await settle();
+    expect(controller.state.phase).toBe(LearningRecordingPhase.requestingPermission);
+    await controller.toggleRecording(view);
+
+    const release = recorder.holdStart();
+    answer('granted');
+    await settle();
+    expect(controller.state.phase).toBe(LearningRecordingPhase.starting);
+    await controller.toggleRecording(view);
+    release();
+    await asking;
+    expect(recorder.takes).toBe(1);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.recording);
+
+    clock += 1000;
+    const stopping = controller.toggleRecording(view);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.stopping);
+    await controller.toggleRecording(view);
+    await stopping;
+    expect(recorder.takes).toBe(1);
+    expect(controller.state.recordings).toHaveLength(1);
+  });
+});
+
+describe('leaving the stage', () => {
+  it('while recording cancels the take and deletes its file; nothing is kept', async () => {
+    await controller.toggleRecording(fakeRecordingView().view);
+    const take = recorder.current!;
+    expect(fakeFiles.list()).toContain(take);
+
+    await controller.disposeController();
+
+    expect(fakeFiles.list()).not.toContain(take);
+    expect(keptFiles()).toEqual([]);
+    expect(AppStorage.prefs.keysWithPrefix('recordings_')).toEqual([]);
+  });
+});
+
+describe('the microphone', () => {
+  it.each([
+    ['denied', ['请先授予麦克风权限']],
+    ['permanentlyDenied', ['dialog: 需要麦克风权限']],
+    ['restricted', ['dialog: 需要麦克风权限']],
+  ] as const)('%s: tells the child %p and goes back to idle', async (status, told) => {
+    permission.read.mockResolvedValue(status);
+    permission.ask.mockResolvedValue(status);
+    const view = fakeRecordingView();
+
+    await controller.toggleRecording(view.view);
+
+    expect(view.told).toEqual(told);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.idle);
+    expect(recorder.takes).toBe(0);
+  });
+
+  it('a recorder that cannot start says so and leaves the button ready again', async () => {
+    recorder.failNextStart = new Error('busy');
+    const view = fakeRecordingView();
+    await controller.toggleRecording(view.view);
+    expect(view.told).toEqual(['录音启动失败']);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.idle);
+  });
+
+  it('with the view gone, nothing is said and a failed start stays in error until the next tap', async () => {
+    recorder.failNextStart = new Error('busy');
+    const gone = fakeRecordingView({ shown: false });
+    await controller.toggleRecording(gone.view);
+    expect(gone.told).toEqual([]);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.error);
+
+    await controller.toggleRecording(fakeRecordingView().view);
+    expect(controller.state.phase).toBe(LearningRecordingPhase.recording);
+  });
+});
+
+describe('playing and deleting', () => {
+  it('deleting the attempt being played stops it, and deletes the file and the gallery record', async () => {
+    const { view, told } = fakeRecordingView();
+    await recordFor(1000, view);
+    const [item] = controller.state.recordings;
+    const playing = controller.playRecording(view, item);
+    await settle();
+    lastNativePlayer().load();
+    await playing;
+    expect(controller.state.playingId).toBe(item.id);
+
+    await controller.deleteRecording(view, item);
+
+    expect(controller.state).toMatchObject({ playingId: null, recordings: [] });
+    expect(keptFiles()).toEqual([]);
+    expect(await galleryIds()).toEqual([]);
+    expect(told.at(-1)).toBe('录音已删除');
+  });
+
+  it('a file the player cannot open says "录音播放失败" and marks nothing as playing', async () => {
+    const { view, told } = fakeRecordingView();
+    await recordFor(1000, view);
+    const [item] = controller.state.recordings;
+    const files = { ...jest.requireActual('@/core/storage').AppFiles, playableUri: jest.fn().mockRejectedValue(new Error('gone')) };
+    const other = new LearningRecordingController(poemContext, store, beforeAudio, { recorder, files });
+    await other.initialize();
+
+    await other.playRecording(view, item);
+
+    expect(other.state.playingId).toBeNull();
+    expect(told.at(-1)).toBe('录音播放失败');
+    await other.disposeController();
+  });
+});

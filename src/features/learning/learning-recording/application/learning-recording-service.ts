@@ -1,0 +1,104 @@
+import { LearningSource } from '@/core/models/learning-source';
+import type { AppStore } from '@/core/providers/app-store';
+import { AppFiles, type AppFileSystem } from '@/core/storage';
+import { secureRandom, type RandomSource } from '@/core/utils/secure-random';
+import { uniqueEpochMicros } from '@/core/utils/unique-epoch-time';
+import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
+import { BabyRecordingRecord } from '@/shared/gallery';
+
+import { learningRecordingsFolder, RecordingStorageService } from '../data/recording-storage-service';
+import type { LearningRecordingContext } from '../domain/learning-recording-context';
+import { resolveNextRecordingAttemptIndex } from '../domain/recording-attempt-index';
+import { buildRecordingFileName, recordingFileExtension } from '../domain/recording-file-name';
+import { RecordingItem } from '../domain/recording-item';
+
+export interface LearningRecordingSaveResult {
+  /** The kept attempts, newest first. */
+  readonly recordings: readonly RecordingItem[];
+}
+
+/**
+ * Keeps a stage's attempts: moves the recorded file into "learning_recordings", indexes it per
+ * content and mirrors it into the child's gallery (which keeps a copy of its own).
+ */
+export class LearningRecordingService {
+  constructor(
+    private readonly storage: RecordingStorageService = new RecordingStorageService(),
+    private readonly random: RandomSource = secureRandom,
+    private readonly files: AppFileSystem = AppFiles,
+  ) {}
+
+  loadRecordings(context: LearningRecordingContext): Promise<RecordingItem[]> {
+    return this.storage.getRecordings(context.contentType, context.contentId);
+  }
+
+  /** Fails with "录音源文件不存在" when the take is gone and "录音保存失败" when it could not be indexed. */
+  async saveRecording(
+    context: LearningRecordingContext,
+    durationMs: number,
+    store: AppStore,
+    recordedPath: string,
+  ): Promise<LearningRecordingSaveResult> {
+    const before = await this.loadRecordings(context);
+    const filePath = await this.moveIntoPlace(context, recordedPath);
+    const micros = uniqueEpochMicros();
+    const item = new RecordingItem({
+      id: String(micros),
+      filePath,
+      timestamp: new Date(Math.floor(micros / 1000)),
+      durationMs,
+      attemptIndex: resolveNextRecordingAttemptIndex(before),
+      contentId: context.contentId,
+      contentType: context.contentType,
+    });
+    const saved = await this.storage.saveRecording(item);
+    if (!saved) throw new Error('录音保存失败');
+
+    const gallery = store.get(babyRecordingRecordsProvider);
+    await gallery.addRecord(
+      new BabyRecordingRecord({
+        id: item.id,
+        filePath: item.filePath,
+        timestamp: item.timestamp,
+        durationMs: item.durationMs,
+        source: new LearningSource({
+          contentType: context.contentType,
+          contentId: context.contentId,
+          contentTitle: context.contentTitle,
+          routePath: context.routePath,
+          stageIndex: context.stageIndex,
+          paragraphIndex: context.paragraphIndex,
+        }),
+      }),
+    );
+    for (const evicted of saved.evicted) await gallery.deleteRecord(evicted.id);
+    return { recordings: saved.kept };
+  }
+
+  /** Removes the attempt with its file and its gallery record; fails with "录音删除失败". */
+  async deleteRecording(
+    context: LearningRecordingContext,
+    item: RecordingItem,
+    store: AppStore,
+  ): Promise<RecordingItem[]> {
+    const deleted = await this.storage.deleteRecording(context.contentType, context.contentId, item.id);
+    if (!deleted) throw new Error('录音删除失败');
+    await store.get(babyRecordingRecordsProvider).deleteRecord(item.id);
+    return this.loadRecordings(context);
+  }
+
+  /** Copies the take under a fresh name, then deletes the take. */
+  private async moveIntoPlace(context: LearningRecordingContext, recordedPath: string): Promise<string> {
+    if (!(await this.files.exists(recordedPath))) throw new Error('录音源文件不存在');
+    const folder = this.files.documentPath(learningRecordingsFolder);
+    await this.files.ensureDirectory(folder);
+    const extension = recordingFileExtension(recordedPath);
+    let target: string;
+    do {
+      target = `${folder}/${buildRecordingFileName(context, uniqueEpochMicros(), this.random, extension)}`;
+    } while (await this.files.exists(target));
+    await this.files.copy(recordedPath, target);
+    if (await this.files.exists(recordedPath)) await this.files.delete(recordedPath);
+    return target;
+  }
+}
