@@ -16,3 +16,9 @@ export {
   type ClassicalCatalogueModule,
 } from './presentation/pages/classical-catalogue-page';
 export type { PoetryItemData } from './models/ancient-literature-api-model';
+export {
+  lenientCategoryFields,
+  lenientTextFields,
+  type ClassicalCategoryFields,
+  type ClassicalTextFields,
+} from './models/classical-catalogue-fields';

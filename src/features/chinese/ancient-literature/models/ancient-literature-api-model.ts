@@ -10,6 +10,8 @@ import { readLenientInteger } from '@/core/models/lenient-integer';
 import { describeValue } from '@/core/utils/describe-value';
 import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 
+import type { ClassicalCategoryFields, ClassicalTextFields } from './classical-catalogue-fields';
+
 /*
  * The ancient-poem catalogue's answers. Integers take JSON numbers only (truncated toward zero; a
  * numeric text is no number, so 0), as the pinyin readers do; the pagination block is stricter
@@ -41,13 +43,7 @@ function paginationInt(fallback: number): JsonCodec<number> {
 }
 
 /** One category of the poem catalogue; its display order never falls back to "order". */
-export interface PoetryCategoryInfo {
-  readonly id: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly selected: boolean;
-  readonly displayOrder: number;
-}
+export type PoetryCategoryInfo = ClassicalCategoryFields;
 
 export const PoetryCategoryInfo = jsonModel<PoetryCategoryInfo>('PoetryCategoryInfo', {
   id: poemInt,
@@ -57,18 +53,8 @@ export const PoetryCategoryInfo = jsonModel<PoetryCategoryInfo>('PoetryCategoryI
   displayOrder: poemInt,
 });
 
-/** One poem of a list; `status` is the child's learning status as the server numbers it. */
-export interface PoetryItemData {
-  readonly id: number;
-  readonly title: string;
-  readonly author: string;
-  readonly dynasty: string;
-  readonly coverImageUrl: string;
-  readonly difficulty: number;
-  readonly status: number;
-  readonly selected: boolean;
-  readonly displayOrder: number;
-}
+/** One poem of a list. */
+export type PoetryItemData = ClassicalTextFields;
 
 const poetryItemFields = jsonModel<PoetryItemData>('PoetryItemData', {
   id: poemInt,

@@ -1,4 +1,5 @@
 import type { PoetryItemData } from './ancient-literature-api-model';
+import type { ClassicalTextFields } from './classical-catalogue-fields';
 
 /** What a catalogue card shows of a poem, a ci lyric or a prose text. */
 export interface AncientLiteratureCardItem {
@@ -11,15 +12,11 @@ export interface AncientLiteratureCardItem {
   readonly status: number;
 }
 
-/** The fields every catalogue text has, whichever module it belongs to. */
-export interface AncientLiteratureText {
-  readonly id: number;
-  readonly title: string;
-  readonly author: string;
-  readonly dynasty: string;
-  readonly coverImageUrl: string;
-  readonly status: number;
-}
+/** What a card needs of a text, whichever module it belongs to. */
+export type AncientLiteratureText = Pick<
+  ClassicalTextFields,
+  'id' | 'title' | 'author' | 'dynasty' | 'coverImageUrl' | 'status'
+>;
 
 /** "[唐] 李白"; "李白" when the dynasty is blank; "[唐] " when only the author is. */
 export function ancientLiteratureSubtitle(author: string, dynasty: string): string {

@@ -2,6 +2,12 @@ import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
 import { ContentJsonCodecs as L } from '@/shared/models/content-json-codecs';
 import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { Pagination } from '@/shared/models/pagination';
+import {
+  lenientCategoryFields,
+  lenientTextFields,
+  type ClassicalCategoryFields,
+  type ClassicalTextFields,
+} from '@/features/chinese/ancient-literature';
 
 /*
  * The ci-lyric catalogue's answers. Integers are read leniently (a number truncated, a numeric text
@@ -11,48 +17,19 @@ import { Pagination } from '@/shared/models/pagination';
  */
 
 /** One category of the ci catalogue. */
-export interface GuciCategory {
-  readonly id: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly selected: boolean;
-  readonly displayOrder: number;
-}
+export type GuciCategory = ClassicalCategoryFields;
 
-export const GuciCategory = jsonModel<GuciCategory>('GuciCategory', {
-  id: L.lenientInt(),
-  nameCn: C.string(),
-  nameEn: C.string(),
-  selected: C.bool(),
-  displayOrder: L.lenientInt(),
-});
+export const GuciCategory = jsonModel<GuciCategory>('GuciCategory', lenientCategoryFields);
 
 /** One ci lyric of a list, with the name of its tune (词牌). */
-export interface GuciItem {
-  readonly id: number;
-  readonly title: string;
-  readonly author: string;
-  readonly dynasty: string;
+export interface GuciItem extends ClassicalTextFields {
+  /** The name of the ci's tune (词牌), carried but not shown by the catalogue. */
   readonly cipaiName: string;
-  readonly coverImageUrl: string;
-  readonly difficulty: number;
-  readonly displayOrder: number;
-  readonly selected: boolean;
-  /** The child's learning status as the server numbers it. */
-  readonly status: number;
 }
 
 export const GuciItem = jsonModel<GuciItem>('GuciItem', {
-  id: L.lenientInt(),
-  title: C.string(),
-  author: C.string(),
-  dynasty: C.string(),
+  ...lenientTextFields,
   cipaiName: C.string(),
-  coverImageUrl: C.string(),
-  difficulty: L.lenientInt(),
-  displayOrder: L.lenientInt(),
-  selected: C.bool(),
-  status: L.lenientInt(),
 });
 
 /** The catalogue's first answer: the categories, a default list, its page object and banners. */

@@ -2,6 +2,12 @@ import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
 import { ContentJsonCodecs as L } from '@/shared/models/content-json-codecs';
 import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { Pagination } from '@/shared/models/pagination';
+import {
+  lenientCategoryFields,
+  lenientTextFields,
+  type ClassicalCategoryFields,
+  type ClassicalTextFields,
+} from '@/features/chinese/ancient-literature';
 
 /*
  * The classical-prose catalogue's answers. Integers are read leniently (a number truncated, a
@@ -11,47 +17,18 @@ import { Pagination } from '@/shared/models/pagination';
  */
 
 /** One category of the prose catalogue. */
-export interface ClassicalTextCategory {
-  readonly id: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly selected: boolean;
-  readonly displayOrder: number;
-}
+export type ClassicalTextCategory = ClassicalCategoryFields;
 
-export const ClassicalTextCategory = jsonModel<ClassicalTextCategory>('ClassicalTextCategory', {
-  id: L.lenientInt(),
-  nameCn: C.string(),
-  nameEn: C.string(),
-  selected: C.bool(),
-  displayOrder: L.lenientInt(),
-});
+export const ClassicalTextCategory = jsonModel<ClassicalTextCategory>('ClassicalTextCategory', lenientCategoryFields);
 
-/** One prose text of a list; `textType` is its kind, carried but not shown by the catalogue. */
-export interface ClassicalTextItem {
-  readonly id: number;
-  readonly title: string;
-  readonly author: string;
-  readonly dynasty: string;
-  readonly coverImageUrl: string;
-  readonly difficulty: number;
-  readonly displayOrder: number;
-  readonly selected: boolean;
-  /** The child's learning status as the server numbers it. */
-  readonly status: number;
+/** One prose text of a list. */
+export interface ClassicalTextItem extends ClassicalTextFields {
+  /** The kind of prose text, carried but not shown by the catalogue. */
   readonly textType: number;
 }
 
 export const ClassicalTextItem = jsonModel<ClassicalTextItem>('ClassicalTextItem', {
-  id: L.lenientInt(),
-  title: C.string(),
-  author: C.string(),
-  dynasty: C.string(),
-  coverImageUrl: C.string(),
-  difficulty: L.lenientInt(),
-  displayOrder: L.lenientInt(),
-  selected: C.bool(),
-  status: L.lenientInt(),
+  ...lenientTextFields,
   textType: L.lenientInt(),
 });
 
