@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Reply } from '../router';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 /**
  * The child whose learning statuses a content list shows: the current child of the parent the
