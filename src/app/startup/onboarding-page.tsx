@@ -105,6 +105,7 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
         {/* A swipe changes the slide once the pager has come to rest on a page. */}
         <LarkPagedList
           ref={pager}
+          testID="onboarding-slides"
           style={styles.fill}
           pages={onboardingSlides}
           pageKey={(item) => item.title}
