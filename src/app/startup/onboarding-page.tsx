@@ -8,11 +8,7 @@ import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
 import { LarkPageDots, type LarkPageDotLook } from '@/shared/widgets/display/lark-page-dot';
-import {
-  LarkPagedList,
-  type LarkPagedListHandle,
-  type LarkPageSize,
-} from '@/shared/widgets/display/lark-paged-list';
+import { LarkPagedList, type LarkPagedListHandle } from '@/shared/widgets/display/lark-paged-list';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import { onboardingSlides, type OnboardingSlideData } from './onboarding-slides';
@@ -110,7 +106,7 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
           pages={onboardingSlides}
           pageKey={(item) => item.title}
           onPageSettle={setIndex}
-          renderPage={(item, size) => <Slide slide={item} size={size} />}
+          renderPage={(item) => <Slide slide={item} />}
         />
 
         <View style={styles.bottom}>
@@ -139,10 +135,10 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
   );
 }
 
-function Slide({ slide, size }: { slide: OnboardingSlideData; size: LarkPageSize }) {
+function Slide({ slide }: { slide: OnboardingSlideData }) {
   const { colors } = useLarkTheme();
   return (
-    <ScrollView style={size} contentContainerStyle={styles.slide}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.slide}>
       <View style={styles.slideBody}>
         <Text style={[styles.slideTitle, { color: colors.textPrimary }]}>{slide.title}</Text>
         <Text style={[styles.slideDescription, { color: colors.textSecondary }]}>

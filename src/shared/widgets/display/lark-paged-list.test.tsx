@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Easing, FlatList, StyleSheet, View } from 'react-native';
 
 import { LarkPagedList, type LarkPagedListHandle } from './lark-paged-list';
@@ -18,7 +19,7 @@ function renderPager(count = 3) {
       pageKey={(page) => page}
       onPageChange={(index) => changes.push(index)}
       onPageSettle={(index) => rests.push(index)}
-      renderPage={(page, size) => <View testID={page} style={size} />}
+      renderPage={(page) => <View testID={page} style={{ flex: 1 }} />}
     />,
   );
   return { pager, changes, rests, view };
@@ -29,6 +30,14 @@ const layOut = (width: number, height = 180) =>
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 const list = () => screen.UNSAFE_getByType(FlatList);
+/** The size given to the nearest view around a page that has one. */
+function cellSize(page: ReactTestInstance) {
+  for (let view = page.parent; view; view = view.parent) {
+    const { width, height } = StyleSheet.flatten(view.props.style) ?? {};
+    if (width !== undefined) return { width, height };
+  }
+  return null;
+}
 const scrollTo = (x: number) =>
   fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x, y: 0 } } });
 const dragStart = () => fireEvent(list(), 'scrollBeginDrag');
@@ -44,14 +53,14 @@ describe('LarkPagedList', () => {
     jest.useRealTimers();
   });
 
-  it('draws its pages once the box has a size, each page as large as the box', () => {
+  it('draws its pages once the box has a size, each in a cell as large as the box', () => {
     renderPager();
     expect(screen.queryByTestId('page 0')).toBeNull();
     layOut(320, 180);
-    expect(StyleSheet.flatten(screen.getByTestId('page 1').props.style)).toEqual({
-      width: 320,
-      height: 180,
-    });
+    expect(['page 0', 'page 2'].map((page) => cellSize(screen.getByTestId(page)))).toEqual([
+      { width: 320, height: 180 },
+      { width: 320, height: 180 },
+    ]);
   });
 
   it.each([

@@ -33,16 +33,15 @@ export interface LarkPagedListHandle {
   scrollToPage(index: number, timing?: LarkPageMoveTiming): void;
 }
 
-export interface LarkPageSize {
-  width: number;
-  height: number;
-}
-
 export interface LarkPagedListProps<T> {
   pages: readonly T[];
   pageKey: (page: T, index: number) => string;
-  /** One page, drawn at the given size: a page of a horizontal list gets no height from its list. */
-  renderPage: (page: T, size: LarkPageSize, index: number) => ReactElement;
+  /**
+   * One page, in a cell as large as the box (a page fills it with `flex: 1`): in the browser a
+   * horizontal list's cells are only as high as their content, so a page of 100 % height would
+   * show nothing.
+   */
+  renderPage: (page: T, index: number) => ReactElement;
   /**
    * Each time the rounded position reaches another page: by a swipe, or by a move (which reports
    * the pages it passes on the way).
@@ -61,7 +60,8 @@ export interface LarkPagedListProps<T> {
 
 /**
  * A horizontally paging list in a box, one page per box: it measures the box, draws the pages
- * only once it has a size, keeps its page when it is drawn again, and reports the page on screen.
+ * only once it has a size, each in a cell of that size, keeps its page when it is drawn again,
+ * and reports the page on screen.
  * A drag stops a timed move. In the browser the pages snap but a mouse cannot swipe them.
  */
 export function LarkPagedList<T>({
@@ -74,7 +74,7 @@ export function LarkPagedList<T>({
   testID,
   ref,
 }: LarkPagedListProps<T>) {
-  const [size, setSize] = useState<LarkPageSize>({ width: 0, height: 0 });
+  const [size, setSize] = useState({ width: 0, height: 0 });
   /** Where the list starts when it is built: the page on screen at the box's last layout. */
   const [startPage, setStartPage] = useState(0);
   const list = useRef<FlatList<T>>(null);
@@ -187,7 +187,7 @@ export function LarkPagedList<T>({
           onScroll={onScroll}
           onScrollBeginDrag={onDragStart}
           scrollEventThrottle={16}
-          renderItem={({ item, index }) => renderPage(item, size, index)}
+          renderItem={({ item, index }) => <View style={size}>{renderPage(item, index)}</View>}
         />
       )}
     </View>

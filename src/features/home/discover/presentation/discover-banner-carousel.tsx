@@ -60,14 +60,7 @@ export function DiscoverBannerCarousel({
         pages={_imageItems}
         pageKey={(banner, i) => `${banner.id}-${i}`}
         onPageChange={setCurrentIndex}
-        renderPage={(banner, { width, height }) => (
-          <_BannerSlide
-            banner={banner}
-            width={width}
-            height={height}
-            onPress={() => open(banner)}
-          />
-        )}
+        renderPage={(banner) => <_BannerSlide banner={banner} onPress={() => open(banner)} />}
       />
       <LarkPageDots
         testID="discover-banner-dot"
@@ -82,13 +75,9 @@ export function DiscoverBannerCarousel({
 /** Named without its underscore for the hook rules; private to this module. */
 const _BannerSlide = function BannerSlide({
   banner,
-  width,
-  height,
   onPress,
 }: {
   banner: DiscoverBannerItem;
-  width: number;
-  height: number;
   onPress: () => void;
 }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
@@ -97,7 +86,7 @@ const _BannerSlide = function BannerSlide({
       accessibilityRole="button"
       accessibilityLabel={banner.title}
       onPress={onPress}
-      style={{ width, height }}
+      style={styles.page}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}
@@ -135,6 +124,7 @@ const _BannerSlide = function BannerSlide({
 };
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: placeholderGrey },
   placeholder: { width: '100%', height: '100%', backgroundColor: placeholderGrey },
   centred: { alignItems: 'center', justifyContent: 'center' },

@@ -67,11 +67,9 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
         pages={banners}
         pageKey={(banner, i) => `${banner.id}-${i}`}
         onPageChange={showIndex}
-        renderPage={(banner, { width, height }) => (
+        renderPage={(banner) => (
           <BannerPage
             banner={banner}
-            width={width}
-            height={height}
             onPress={() =>
               void TargetNavigationUtils.navigateFromCode(
                 context,
@@ -92,18 +90,8 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
   );
 }
 
-/** One banner, as large as the box: a page of a horizontal list gets no height from its list. */
-function BannerPage({
-  banner,
-  width,
-  height,
-  onPress,
-}: {
-  banner: ListPageBannerItem;
-  width: number;
-  height: number;
-  onPress: () => void;
-}) {
+/** One banner, filling its page of the carousel. */
+function BannerPage({ banner, onPress }: { banner: ListPageBannerItem; onPress: () => void }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
   const title = banner.title.trim();
   const description = banner.description.trim();
@@ -113,7 +101,7 @@ function BannerPage({
       accessibilityRole="button"
       accessibilityLabel={title || '轮播图'}
       onPress={onPress}
-      style={{ width, height }}
+      style={styles.page}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}
@@ -163,6 +151,7 @@ function BannerPage({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   picturePlaceholder: { width: '100%', height: '100%', backgroundColor: pictureBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
