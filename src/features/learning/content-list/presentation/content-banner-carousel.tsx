@@ -43,13 +43,16 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
     setIndex(next);
   };
 
-  // A new list restarts the timer (one banner stops it); the current index is kept.
+  // A new list restarts the timer (one banner stops it); the current index is kept. The dots
+  // show the page the move heads to from its start; where a drag takes the list instead, the
+  // page it rests on.
   useEffect(() => {
     if (banners.length < 2) return undefined;
-    const timer = setInterval(
-      () => pager.current?.scrollToPage((indexRef.current + 1) % banners.length, pageMove),
-      bannerAutoPlayIntervalMs,
-    );
+    const timer = setInterval(() => {
+      const next = (indexRef.current + 1) % banners.length;
+      showIndex(next);
+      pager.current?.scrollToPage(next, pageMove);
+    }, bannerAutoPlayIntervalMs);
     return () => clearInterval(timer);
   }, [banners]);
 
@@ -67,6 +70,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
         pages={banners}
         pageKey={(banner, i) => `${banner.id}-${i}`}
         onPageChange={showIndex}
+        onPageSettle={showIndex}
         renderPage={(banner) => (
           <BannerPage
             banner={banner}

@@ -74,6 +74,16 @@ describe('ContentBannerCarousel', () => {
     ]);
   });
 
+  it('marks the page a move heads to from its start, and the page a drag leaves the list on', async () => {
+    renderCarousel(banners(3));
+    await act(async () => jest.advanceTimersByTimeAsync(3001));
+    expect(activeDot()).toBe(1);
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'scrollBeginDrag');
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(activeDot()).toBe(0);
+  });
+
   it('shows one banner without dots and never moves it', async () => {
     renderCarousel(banners(1));
     expect(screen.queryAllByTestId(/^banner-dot/)).toEqual([]);
