@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { AppStorage } from '@/core/storage';
+import { scrollPagedList } from '@/shared/widgets/testing/paged-list-harness';
 
 import {
   standInStartupServices,
@@ -125,16 +125,11 @@ describe('OnboardingPage', () => {
     fireEvent(screen.getByTestId('onboarding-slides'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
     });
-    const swipeTo = (x: number) =>
-      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-        nativeEvent: { contentOffset: { x, y: 0 } },
-      });
-
-    swipeTo(1000); // past half way to the last slide, still moving
+    scrollPagedList(1000); // past half way to the last slide, still moving
     expect(screen.getByRole('button', { name: '下一步' })).toBeVisible();
-    swipeTo(1080);
+    scrollPagedList(1080);
     expect(screen.getByRole('button', { name: '开始使用' })).toBeVisible();
-    swipeTo(720);
+    scrollPagedList(720);
     fireEvent.press(screen.getByRole('button', { name: '下一步' }));
     fireEvent.press(screen.getByRole('button', { name: '开始使用' }));
     await act(async () => {});

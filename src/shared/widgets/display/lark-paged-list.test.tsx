@@ -3,6 +3,12 @@ import { createRef } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Easing, FlatList, StyleSheet, View } from 'react-native';
 
+import {
+  dragPagedList,
+  recordPagedListScrolls,
+  scrollPagedList,
+} from '@/shared/widgets/testing/paged-list-harness';
+
 import { LarkPagedList, type LarkPagedListHandle } from './lark-paged-list';
 
 const linear = { durationMs: 400, easing: Easing.linear };
@@ -29,7 +35,6 @@ const layOut = (width: number, height = 180) =>
   fireEvent(screen.getByTestId('pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-const list = () => screen.UNSAFE_getByType(FlatList);
 /** The size given to the nearest view around a page that has one. */
 function cellSize(page: ReactTestInstance) {
   for (let view = page.parent; view; view = view.parent) {
@@ -38,20 +43,10 @@ function cellSize(page: ReactTestInstance) {
   }
   return null;
 }
-const scrollTo = (x: number) =>
-  fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x, y: 0 } } });
-const dragStart = () => fireEvent(list(), 'scrollBeginDrag');
+const list = () => screen.UNSAFE_getByType(FlatList);
 
 describe('LarkPagedList', () => {
-  let scrolls: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  });
-  afterEach(() => {
-    scrolls.mockRestore();
-    jest.useRealTimers();
-  });
+  const scrolls = recordPagedListScrolls();
 
   it('draws its pages once the box has a size, each in a cell as large as the box', () => {
     renderPager();
@@ -71,7 +66,7 @@ describe('LarkPagedList', () => {
   ])('reports %s', (_, offsets, changes, rests) => {
     const pager = renderPager();
     layOut(320);
-    for (const x of offsets) scrollTo(x);
+    for (const x of offsets) scrollPagedList(x);
     expect([pager.changes, pager.rests]).toEqual([changes, rests]);
   });
 
@@ -79,15 +74,15 @@ describe('LarkPagedList', () => {
     const { pager, changes, rests } = renderPager();
     layOut(320);
     act(() => pager.current!.scrollToPage(2));
-    expect(scrolls.mock.calls).toEqual([[{ offset: 640, animated: true }]]);
+    expect(scrolls().mock.calls).toEqual([[{ offset: 640, animated: true }]]);
     // The first frames are still within a pixel of the start; the page passed on the way is
     // on screen for a moment but not at rest.
-    for (const x of [0.5, 320, 640]) scrollTo(x);
+    for (const x of [0.5, 320, 640]) scrollPagedList(x);
     expect([changes, rests]).toEqual([[1, 2], [2]]);
 
     act(() => pager.current!.scrollToPage(0));
-    dragStart();
-    scrollTo(640);
+    dragPagedList();
+    scrollPagedList(640);
     expect(rests).toEqual([2, 2]);
   });
 
@@ -98,13 +93,13 @@ describe('LarkPagedList', () => {
     await act(async () => jest.advanceTimersByTimeAsync(50));
     expect(changes).toEqual([]);
     await act(async () => jest.advanceTimersByTimeAsync(351));
-    expect(scrolls.mock.calls.at(-1)).toEqual([{ offset: 640, animated: false }]);
+    expect(scrolls().mock.calls.at(-1)).toEqual([{ offset: 640, animated: false }]);
     expect([changes, rests]).toEqual([[1, 2], [2]]);
 
     // The next move starts where the last one ended.
     act(() => pager.current!.scrollToPage(1, linear));
     await act(async () => jest.advanceTimersByTimeAsync(50));
-    const { offset } = scrolls.mock.calls.at(-1)![0];
+    const { offset } = scrolls().mock.calls.at(-1)![0];
     expect(offset).toBeLessThan(640);
     expect(offset).toBeGreaterThan(320);
   });
@@ -114,10 +109,10 @@ describe('LarkPagedList', () => {
     layOut(320);
     act(() => pager.current!.scrollToPage(2, linear));
     await act(async () => jest.advanceTimersByTimeAsync(100));
-    dragStart();
-    const afterDrag = scrolls.mock.calls.length;
+    dragPagedList();
+    const afterDrag = scrolls().mock.calls.length;
     await act(async () => jest.advanceTimersByTimeAsync(1000));
-    expect(scrolls.mock.calls.length).toBe(afterDrag);
+    expect(scrolls().mock.calls.length).toBe(afterDrag);
 
     // Gone half a page before the last page: a move left running would still report it.
     act(() => pager.current!.scrollToPage(2, linear));
@@ -135,7 +130,7 @@ describe('LarkPagedList', () => {
     layOut(320);
     expect(list().props.initialScrollIndex).toBe(2);
 
-    scrollTo(320);
+    scrollPagedList(320);
     layOut(0);
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
     layOut(300);
