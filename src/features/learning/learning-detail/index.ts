@@ -81,3 +81,8 @@ export {
   type LearningStageAudioOptions,
   type LearningStageAutoPlayRetries,
 } from './presentation/stages/use-learning-stage-audio';
+export {
+  useContentOpenOnce,
+  useReloadOnSignIn,
+} from './presentation/use-learning-detail-page-events';
+export { LearningDetailPageScope } from './presentation/learning-detail-page-scope';
