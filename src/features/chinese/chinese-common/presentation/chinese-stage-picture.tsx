@@ -10,11 +10,23 @@ const PICTURE_SIDE = 262.5;
 const hasScheme = (url: string) => /^[a-z][a-z0-9+.-]*:/i.test(url);
 
 /**
- * The recognise stage's picture, a rounded square 262.5 wide: type 1 with a text, the text
+ * The recognise stage's picture, a rounded square 262.5 wide centred in its row: type 1 with a text, the text
  * itself (an emoji); type 3 with a full address, the image; anything else, an image icon, which
  * also stands in for an image that fails (and, with `fallbackWhileLoading`, for one that loads).
  */
-export function ChineseStagePicture({
+export function ChineseStagePicture(props: {
+  pictureType: number;
+  pictureUrl: string;
+  fallbackWhileLoading?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <_Picture {...props} />
+    </View>
+  );
+}
+
+function _Picture({
   pictureType,
   pictureUrl,
   fallbackWhileLoading = false,
@@ -54,6 +66,7 @@ export function ChineseStagePicture({
 }
 
 const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
   picture: {
     width: PICTURE_SIDE,
     height: PICTURE_SIDE,

@@ -15,7 +15,7 @@ import { hanziLearnProvider } from '../../providers/hanzi-stage-providers';
 import {
   HanziCharacterSection,
   HanziTipSection,
-  type HanziCharacterLook,
+  type HanziCharacterStageProps,
 } from './hanzi-stage-sections';
 
 /** Addresses the learn stage plays as a video: ".mp4", ".mov" or ".m3u8", in any letter case. */
@@ -34,15 +34,7 @@ function learnSequence(data: HanziLearnStageData) {
 }
 
 /** 学: the character with its pinyin, its video when there is one, and the learning tip. */
-export function HanziLearnStage({
-  hanziId,
-  hanzi,
-  pinyin,
-}: {
-  hanziId: number;
-  hanzi: string;
-  pinyin: string;
-}) {
+export function HanziLearnStage({ hanziId, hanzi, pinyin }: HanziCharacterStageProps) {
   const stage = useAsyncValue(hanziLearnProvider(hanziId));
   const audio = useLearningStageAudio(() =>
     stage.status === 'data' ? learnSequence(stage.value) : null,
@@ -98,15 +90,13 @@ export function HanziLearnStage({
   );
 }
 
-const styles = StyleSheet.create({
-  characterCard: { paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
-  tipsCard: { padding: 16 },
+/** The character card's look in this stage. */
+const characterLook = StyleSheet.create({
+  card: { paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
   pinyin: { fontSize: 20, lineHeight: 26, fontWeight: '600', color: argbColor(0xff5e6778) },
   hanzi: { fontSize: 64, lineHeight: 80, fontWeight: '500', color: argbColor(0xff5e6778) },
 });
 
-const characterLook: HanziCharacterLook = {
-  card: styles.characterCard,
-  pinyin: styles.pinyin,
-  hanzi: styles.hanzi,
-};
+const styles = StyleSheet.create({
+  tipsCard: { padding: 16 },
+});

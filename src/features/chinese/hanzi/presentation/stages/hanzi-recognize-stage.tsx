@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAsyncValue } from '@/core/providers/async-value';
 import {
@@ -19,19 +19,11 @@ import { hanziRecognizeProvider } from '../../providers/hanzi-stage-providers';
 import {
   HanziCharacterSection,
   HanziTipSection,
-  type HanziCharacterLook,
+  type HanziCharacterStageProps,
 } from './hanzi-stage-sections';
 
 /** 认: the character's picture, the character, a memory tip and a word with it. */
-export function HanziRecognizeStage({
-  hanziId,
-  hanzi,
-  pinyin,
-}: {
-  hanziId: number;
-  hanzi: string;
-  pinyin: string;
-}) {
+export function HanziRecognizeStage({ hanziId, hanzi, pinyin }: HanziCharacterStageProps) {
   const stage = useAsyncValue(hanziRecognizeProvider(hanziId));
   const audio = useLearningStageAudio(() =>
     stage.status === 'data'
@@ -60,9 +52,7 @@ export function HanziRecognizeStage({
   const memory = data.memoryTipText.trim() === '' ? '暂无记忆提示' : data.memoryTipText;
   return (
     <LearningStageColumn controller={audio.controller} gap={16}>
-      <View style={styles.pictureRow}>
-        <ChineseStagePicture pictureType={data.pictureType} pictureUrl={data.pictureUrl} />
-      </View>
+      <ChineseStagePicture pictureType={data.pictureType} pictureUrl={data.pictureUrl} />
       <HanziCharacterSection
         title="认字"
         audioKey="hanzi"
@@ -98,18 +88,15 @@ export function HanziRecognizeStage({
   );
 }
 
-const styles = StyleSheet.create({
-  pictureRow: { alignItems: 'center' },
-  characterCard: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center', gap: 2 },
-  memoryCard: { paddingHorizontal: 16, paddingVertical: 12 },
-  wordCard: { padding: 16, gap: 4 },
+/** The character card's look in this stage. */
+const characterLook = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center', gap: 2 },
   pinyin: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: argbColor(0xff5e6778) },
   hanzi: { fontSize: 40, lineHeight: 52, fontWeight: '800', color: argbColor(0xff2f3542) },
-  meaning: { fontSize: 14, fontWeight: '500', lineHeight: 21, color: argbColor(0xff5e6778) },
 });
 
-const characterLook: HanziCharacterLook = {
-  card: styles.characterCard,
-  pinyin: styles.pinyin,
-  hanzi: styles.hanzi,
-};
+const styles = StyleSheet.create({
+  memoryCard: { paddingHorizontal: 16, paddingVertical: 12 },
+  wordCard: { padding: 16, gap: 4 },
+  meaning: { fontSize: 14, fontWeight: '500', lineHeight: 21, color: argbColor(0xff5e6778) },
+});

@@ -10,6 +10,14 @@ import {
 
 const theme = HanziDetailStyles.sectionTheme;
 
+/** What the page gives the learn and recognise stages. */
+export interface HanziCharacterStageProps {
+  hanziId: number;
+  /** The character and its pinyin as the page shows them (the stages' fallbacks). */
+  hanzi: string;
+  pinyin: string;
+}
+
 /** How a stage draws its character card: the card's padding, the pinyin and the character. */
 export interface HanziCharacterLook {
   card: ViewStyle;

@@ -59,13 +59,11 @@ export function PinyinRecognizeStage({ pinyinId, pinyin }: { pinyinId: number; p
   const body = HanziDetailStyles.cardBody();
   return (
     <LearningStageColumn controller={audio.controller} gap={16}>
-      <View style={styles.pictureRow}>
-        <ChineseStagePicture
-          pictureType={data.pictureType}
-          pictureUrl={data.pictureUrl}
-          fallbackWhileLoading
-        />
-      </View>
+      <ChineseStagePicture
+        pictureType={data.pictureType}
+        pictureUrl={data.pictureUrl}
+        fallbackWhileLoading
+      />
       <LearningStageSection
         title="认拼音"
         theme={theme}
@@ -105,7 +103,6 @@ export function PinyinRecognizeStage({ pinyinId, pinyin }: { pinyinId: number; p
 }
 
 const styles = StyleSheet.create({
-  pictureRow: { alignItems: 'center' },
   card: { padding: 16, alignItems: 'center' },
   char: { fontSize: 36, fontWeight: '800', color: ink },
   word: { alignItems: 'center', gap: 4 },
