@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Failure } from '@/core/errors';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createAppStore } from '@/core/providers/app-store';
-import type { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
+import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 
 import { LearningDetailSectionTheme } from '../sections/learning-detail-section-theme';
 import { LearningStageColumn } from './learning-stage-column';
@@ -14,20 +14,10 @@ import { LearningStageLoadState, type LearningStageNotReady } from './learning-s
 import { LearningStageSection } from './learning-stage-section';
 import { useLearningStageAudio, type LearningStageAudioOptions } from './use-learning-stage-audio';
 
-// The stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
-const mockPlayers: ScriptedStagePlayer[] = [];
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () => {
-  const { ScriptedStagePlayer: Player } = jest.requireActual(
-    '@/features/learning/learning-audio/testing/scripted-stage-player',
-  );
-  return {
-    LifecycleAwareLearningStagePlayerAdapter: jest.fn(() => {
-      const player = new Player();
-      mockPlayers.push(player);
-      return player;
-    }),
-  };
-});
+// Each stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
+  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
+);
 
 const theme = LearningDetailSectionTheme.fromAccent('#2F8FE8', '#E4E7EB');
 const track = { key: 'base', url: 'https://cdn.test/base.mp3' };
@@ -53,7 +43,9 @@ function Stage({ arrivalMs, options }: { arrivalMs: number; options?: LearningSt
 const show = (stage: ReactElement) => render(<Provider store={createAppStore()}>{stage}</Provider>);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const loads = () =>
-  (mockPlayers.at(-1)?.log ?? []).filter((line) => line.startsWith('load ')).map((l) => l.slice(5));
+  (scriptedStagePlayers.at(-1)?.log ?? [])
+    .filter((line) => line.startsWith('load '))
+    .map((l) => l.slice(5));
 
 /** The time of the stage's first load within 12 s of opening, or null. */
 async function firstLoadAt(): Promise<number | null> {
@@ -67,7 +59,7 @@ async function firstLoadAt(): Promise<number | null> {
 describe('useLearningStageAudio starts the stage by itself', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mockPlayers.length = 0;
+    scriptedStagePlayers.length = 0;
   });
   afterEach(() => jest.useRealTimers());
 
@@ -100,7 +92,7 @@ describe('useLearningStageAudio starts the stage by itself', () => {
     expect(screen.getByText('停')).toBeVisible();
     fireEvent.press(screen.getByText('停'));
     await advance(0);
-    expect(mockPlayers.at(-1)!.log.at(-1)).toBe('stop');
+    expect(scriptedStagePlayers.at(-1)!.log.at(-1)).toBe('stop');
     expect(screen.getByText('听')).toBeVisible();
   });
 });
