@@ -17,7 +17,7 @@ interface WordSentence {
   displayOrder: number;
 }
 
-/** A sample word; its speech files are named by `slug` (server/tools/make-word-speech.sh). */
+/** A sample word; its speech files are named by `slug` (what each says: server/speech/speech-list.ts). */
 interface SampleWord {
   id: number;
   slug: string;
@@ -49,6 +49,12 @@ interface WordContent {
   words: SampleWord[];
 }
 
+/**
+ * The CDN path of a word's recording: "<slug>" the word, "<slug>-definition" its definition,
+ * "<slug>-<display order>" an example sentence.
+ */
+export const wordAudioPath = (name: string) => `/cdn/audios/word/${name}.mp3`;
+
 const positiveInt = /^[1-9]\d{0,9}$/;
 const maxPageSize = 50;
 const badParameter = (name: string): Reply => ({
@@ -77,7 +83,7 @@ const isReply = (value: object): value is Reply => 'body' in value;
 export function registerChineseWordRoutes(router: Router, { origin }: RouteContext): void {
   const absolute = (path: string) =>
     path === '' || /^https?:\/\//.test(path) ? path : `${origin()}${path}`;
-  const audio = (name: string) => `${origin()}/cdn/audios/word/${name}.mp3`;
+  const audio = (name: string) => `${origin()}${wordAudioPath(name)}`;
   const picture = (word: SampleWord) =>
     word.pictureType === 1 ? word.pictureUrl : absolute(word.pictureUrl);
 
