@@ -1,6 +1,6 @@
 import { letterSound, PinyinError, toneSyllables } from './pinyin-syllables';
 
-describe('shown pinyin as the voice\'s tone-numbered syllables', () => {
+describe("shown pinyin as the voice's tone-numbered syllables", () => {
   it.each([
     ['dì', 'di4'],
     ['yuè liang', 'yue4 liang5'],

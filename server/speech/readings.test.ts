@@ -49,7 +49,11 @@ describe('the speech of a text that shows no pinyin', () => {
 describe('the speech of a text with pinyin of its own', () => {
   it.each([
     ['张大嘴巴 a a a。', 'zhāng dà zuǐ ba ā ā ā。', 'zhang1 da4 zui3 ba5 a1 a1 a1.'],
-    ['先读 i，嘴唇慢慢拢圆：ü。', 'xiān dú ī，zuǐ chún màn màn lǒng yuán：ǖ。', 'xian1 du2 i1, zui3 chun2 man4 man4 long3 yuan2, yu1.'],
+    [
+      '先读 i，嘴唇慢慢拢圆：ü。',
+      'xiān dú ī，zuǐ chún màn màn lǒng yuán：ǖ。',
+      'xian1 du2 i1, zui3 chun2 man4 man4 long3 yuan2, yu1.',
+    ],
     ['月亮', 'yuè liang', 'yue4 liang5'],
   ])('%s', (text, pinyin, voice) => {
     expect(speechFromPinyin(text, pinyin)).toBe(voice);

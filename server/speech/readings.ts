@@ -6,7 +6,14 @@
  * the content reads in two ways outside a known word, or never, has no reading: the text then
  * needs pinyin of its own.
  */
-import { isPinyinWord, joinSpeech, letterSound, pauseOf, pinyinTokens, PinyinError } from './pinyin-syllables';
+import {
+  isPinyinWord,
+  joinSpeech,
+  letterSound,
+  pauseOf,
+  pinyinTokens,
+  PinyinError,
+} from './pinyin-syllables';
 
 const isHan = (c: string) => /\p{Script=Han}/u.test(c);
 
@@ -89,7 +96,7 @@ export class ReadingLexicon {
   read(text: string): string {
     const tokens: string[] = [];
     const pieces = piecesOf(text);
-    for (let i = 0; i < pieces.length; ) {
+    for (let i = 0; i < pieces.length;) {
       const piece = pieces[i];
       if ('mark' in piece) {
         const pause = pauseOf(piece.mark);
@@ -128,7 +135,10 @@ export class ReadingLexicon {
   }
 
   /** The longest known run with one reading that starts at `from`. */
-  private longestWordAt(pieces: Piece[], from: number): { syllables: string[]; length: number } | null {
+  private longestWordAt(
+    pieces: Piece[],
+    from: number,
+  ): { syllables: string[]; length: number } | null {
     let run = '';
     let best: { syllables: string[]; length: number } | null = null;
     for (let i = from; i < pieces.length && i - from < this.longestRun; i++) {

@@ -138,8 +138,7 @@ export const videoListFile = path.join(__dirname, '..', 'tools', 'video-slides',
 
 // ---- Markdown with pinyin lines.
 
-const pinyinLine =
-  /^[a-zA-ZüÜāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ'’\s,.;:?!，。；：？！、·—…“”‘’《》（）()]+$/;
+const pinyinLine = /^[a-zA-ZüÜāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ'’\s,.;:?!，。；：？！、·—…“”‘’《》（）()]+$/;
 
 /**
  * The lines a Markdown text reads aloud: each line of characters right below a line of pinyin,
@@ -168,7 +167,13 @@ const endInPause = (text: string) => (/[,.?!，。？！；;]$/.test(text) ? tex
 function chartVoiced(): Voiced[] {
   const { items } = loadContent<{ items: ChartItem[] }>('pinyin');
   return items.flatMap((item): Voiced[] => {
-    const one = (suffix: string, field: string, text: string, pinyin: string | undefined, pace: number): Voiced => ({
+    const one = (
+      suffix: string,
+      field: string,
+      text: string,
+      pinyin: string | undefined,
+      pace: number,
+    ): Voiced => ({
       file: fileOfAddress(pinyinAudioPath(item, suffix)),
       text,
       pinyin,
@@ -218,7 +223,13 @@ function hanziVoiced(): Voiced[] {
 function wordVoiced(): Voiced[] {
   const { words, exercises } = loadContent<WordContent>('chinese-words');
   const out: Voiced[] = [];
-  const add = (address: string, id: number | string, field: string, text: string, pinyin?: string) =>
+  const add = (
+    address: string,
+    id: number | string,
+    field: string,
+    text: string,
+    pinyin?: string,
+  ) =>
     out.push({
       file: fileOfAddress(address),
       text,
@@ -229,7 +240,13 @@ function wordVoiced(): Voiced[] {
     });
   for (const w of words) {
     add(wordAudioPath(w.slug), w.id, 'word', w.word, w.pinyin);
-    add(wordAudioPath(`${w.slug}-definition`), w.id, 'definition', w.definition, w.definitionPinyin);
+    add(
+      wordAudioPath(`${w.slug}-definition`),
+      w.id,
+      'definition',
+      w.definition,
+      w.definitionPinyin,
+    );
     for (const s of w.sentences) {
       const field = `sentences[${s.displayOrder}]`;
       add(wordAudioPath(`${w.slug}-${s.displayOrder}`), w.id, field, s.text, s.pinyin);
@@ -280,7 +297,11 @@ function materialVoiced(): Voiced[] {
         pinyin: lines.map((l) => endInPause(l.pinyin)).join(' '),
         pace: 110,
         format: speechFormat,
-        field: { content: 'common-materials', id: item.materialItemId, field: `reads ${read.materialItemId}` },
+        field: {
+          content: 'common-materials',
+          id: item.materialItemId,
+          field: `reads ${read.materialItemId}`,
+        },
       });
     }
   }
@@ -296,7 +317,12 @@ export function h5PoemOf(html: string): string {
   if (!poem) throw new Error('no <p class="poem"> on the page');
   return poem[1]
     .split(/<br\s*\/?>/)
-    .map((line) => line.replace(/<[^>]+>/g, '').replace(/〔[^〕]*〕/g, '').trim())
+    .map((line) =>
+      line
+        .replace(/<[^>]+>/g, '')
+        .replace(/〔[^〕]*〕/g, '')
+        .trim(),
+    )
     .filter((line) => line !== '')
     .map(endInPause)
     .join('');
@@ -318,17 +344,15 @@ export function sampleVideos(): SampleVideo[] {
 
 function videoVoiced(): Voiced[] {
   return sampleVideos().flatMap((v) =>
-    (v.mp4 ? ['webm', 'mp4'] : ['webm']).map(
-      (ext): Voiced => ({
-        file: `cdn/videos/${v.name}.${ext}`,
-        text: v.text,
-        pinyin: v.pinyin,
-        voice: v.voice,
-        pace: v.slides === 1 ? 120 : 140,
-        format: { kind: 'video', slides: v.slides, mp4: v.mp4 },
-        field: { content: 'tools/video-slides/videos.json', id: v.name, field: 'text' },
-      }),
-    ),
+    (v.mp4 ? ['webm', 'mp4'] : ['webm']).map((ext): Voiced => ({
+      file: `cdn/videos/${v.name}.${ext}`,
+      text: v.text,
+      pinyin: v.pinyin,
+      voice: v.voice,
+      pace: v.slides === 1 ? 120 : 140,
+      format: { kind: 'video', slides: v.slides, mp4: v.mp4 },
+      field: { content: 'tools/video-slides/videos.json', id: v.name, field: 'text' },
+    })),
   );
 }
 
@@ -361,7 +385,9 @@ export function contentReadings(): ReadingLexicon {
   for (const w of loadContent<WordContent>('chinese-words').words) {
     learn(w.word, w.pinyin, `chinese-words ${w.id} word`);
     learn(w.definition, w.definitionPinyin, `chinese-words ${w.id} definition`);
-    w.sentences.forEach((s) => learn(s.text, s.pinyin, `chinese-words ${w.id} sentence ${s.displayOrder}`));
+    w.sentences.forEach((s) =>
+      learn(s.text, s.pinyin, `chinese-words ${w.id} sentence ${s.displayOrder}`),
+    );
   }
   const { materials } = loadContent<{ materials: Material[] }>('common-materials');
   for (const item of materialTexts(materials).values()) {

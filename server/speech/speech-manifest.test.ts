@@ -44,7 +44,11 @@ function walk(value: unknown, where: string, found: Found[]): void {
     const pair = shownWith.find(([audioKey]) => audioKey === key);
     const pinyinKey = pair?.[1].find((k) => typeof record[k] === 'string');
     if (typeof v === 'string' && media.test(v) && pinyinKey) {
-      found.push({ address: media.exec(v)![0], pinyin: record[pinyinKey] as string, where: `${where}.${key}` });
+      found.push({
+        address: media.exec(v)![0],
+        pinyin: record[pinyinKey] as string,
+        where: `${where}.${key}`,
+      });
     } else {
       walk(v, `${where}.${key}`, found);
     }
@@ -103,7 +107,9 @@ const sources: [string, () => Promise<Found[]> | Found[]][] = [
     () =>
       answers(
         loadContent<{ items: { id: number }[] }>('pinyin').items.flatMap(({ id }) =>
-          ['learn', 'recognize', 'read'].map((stage) => `/module/chinese/pinyin/${id}/stage/${stage}`),
+          ['learn', 'recognize', 'read'].map(
+            (stage) => `/module/chinese/pinyin/${id}/stage/${stage}`,
+          ),
         ),
       ),
   ],
@@ -130,7 +136,9 @@ const listed = () => new Map(speech().map((e) => [e.file, e]));
 
 describe('the speech manifest', () => {
   it('holds every recording of the speech list as the content says it now, and no other', () => {
-    const stale = speech().filter((e) => !sameSpeech(manifest[e.file], e)).map((e) => e.file);
+    const stale = speech()
+      .filter((e) => !sameSpeech(manifest[e.file], e))
+      .map((e) => e.file);
     const unlisted = Object.keys(manifest).filter((file) => !listed().has(file));
     expect({ stale, unlisted }).toEqual({ stale: [], unlisted: [] });
   });

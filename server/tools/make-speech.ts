@@ -47,14 +47,32 @@ function makeMp3(entry: SpeechEntry, out: string, tmp: string): void {
   const wav = path.join(tmp, 'out.wav');
   speak(entry, raw);
   run('sox', [
-    '-R', raw, '-r', String(entry.format.sampleRate), '-c', '1', wav,
-    'silence', '1', '0.05', '0.5%', 'reverse', 'silence', '1', '0.05', '0.5%', 'reverse',
-    'gain', '-n', '-1',
+    '-R',
+    raw,
+    '-r',
+    String(entry.format.sampleRate),
+    '-c',
+    '1',
+    wav,
+    'silence',
+    '1',
+    '0.05',
+    '0.5%',
+    'reverse',
+    'silence',
+    '1',
+    '0.05',
+    '0.5%',
+    'reverse',
+    'gain',
+    '-n',
+    '-1',
   ]);
   run('lame', ['--quiet', '-m', 'm', '-b', String(entry.format.kbps), wav, out]);
 }
 
-const ffmpeg = (ffArgs: string[]) => run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...ffArgs]);
+const ffmpeg = (ffArgs: string[]) =>
+  run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...ffArgs]);
 
 /**
  * A sample video of the speech: three slides shown 6 s each with cross-fades under it, or one
@@ -72,17 +90,57 @@ function makeVideo(entry: SpeechEntry, out: string, tmp: string): void {
   }
   if (entry.format.slides === 1) {
     const seconds = Number(
-      execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', wav])
+      execFileSync('ffprobe', [
+        '-v',
+        'error',
+        '-show_entries',
+        'format=duration',
+        '-of',
+        'csv=p=0',
+        wav,
+      ])
         .toString()
         .trim(),
     );
     const total = String(seconds + 1);
     ffmpeg([
-      '-loop', '1', '-framerate', '12', '-t', total, '-i', png(1), '-i', wav,
-      '-filter_complex', `[0:v]format=yuv420p[v];[1:a]apad,atrim=0:${total},aresample=48000[au]`,
-      '-map', '[v]', '-map', '[au]', '-t', total,
-      '-c:v', 'libvpx-vp9', '-b:v', '40k', '-deadline', 'good', '-cpu-used', '2', '-row-mt', '1', '-g', '24',
-      '-c:a', 'libopus', '-b:a', '24k', '-ac', '1', out,
+      '-loop',
+      '1',
+      '-framerate',
+      '12',
+      '-t',
+      total,
+      '-i',
+      png(1),
+      '-i',
+      wav,
+      '-filter_complex',
+      `[0:v]format=yuv420p[v];[1:a]apad,atrim=0:${total},aresample=48000[au]`,
+      '-map',
+      '[v]',
+      '-map',
+      '[au]',
+      '-t',
+      total,
+      '-c:v',
+      'libvpx-vp9',
+      '-b:v',
+      '40k',
+      '-deadline',
+      'good',
+      '-cpu-used',
+      '2',
+      '-row-mt',
+      '1',
+      '-g',
+      '24',
+      '-c:a',
+      'libopus',
+      '-b:a',
+      '24k',
+      '-ac',
+      '1',
+      out,
     ]);
     return;
   }
@@ -93,13 +151,72 @@ function makeVideo(entry: SpeechEntry, out: string, tmp: string): void {
     `[0:v][1:v]xfade=transition=fade:duration=${fade}:offset=${perSlide - fade}[a];` +
     `[a][2:v]xfade=transition=fade:duration=${fade}:offset=${2 * (perSlide - fade)},format=yuv420p[v];` +
     `[3:a]apad,atrim=0:${total},aresample=48000[au]`;
-  const inputs = [1, 2, 3].flatMap((i) => ['-loop', '1', '-framerate', '24', '-t', String(perSlide), '-i', png(i)]);
+  const inputs = [1, 2, 3].flatMap((i) => [
+    '-loop',
+    '1',
+    '-framerate',
+    '24',
+    '-t',
+    String(perSlide),
+    '-i',
+    png(i),
+  ]);
   const codecs = webm
-    ? ['-c:v', 'libvpx-vp9', '-b:v', '90k', '-deadline', 'good', '-cpu-used', '2', '-row-mt', '1', '-g', '48',
-       '-c:a', 'libopus', '-b:a', '32k', '-ac', '1']
-    : ['-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-b:v', '110k', '-g', '48',
-       '-movflags', '+faststart', '-c:a', 'aac', '-b:a', '48k', '-ac', '1'];
-  ffmpeg([...inputs, '-i', wav, '-filter_complex', filter, '-map', '[v]', '-map', '[au]', '-t', total, ...codecs, out]);
+    ? [
+        '-c:v',
+        'libvpx-vp9',
+        '-b:v',
+        '90k',
+        '-deadline',
+        'good',
+        '-cpu-used',
+        '2',
+        '-row-mt',
+        '1',
+        '-g',
+        '48',
+        '-c:a',
+        'libopus',
+        '-b:a',
+        '32k',
+        '-ac',
+        '1',
+      ]
+    : [
+        '-c:v',
+        'libx264',
+        '-profile:v',
+        'main',
+        '-preset',
+        'slow',
+        '-b:v',
+        '110k',
+        '-g',
+        '48',
+        '-movflags',
+        '+faststart',
+        '-c:a',
+        'aac',
+        '-b:a',
+        '48k',
+        '-ac',
+        '1',
+      ];
+  ffmpeg([
+    ...inputs,
+    '-i',
+    wav,
+    '-filter_complex',
+    filter,
+    '-map',
+    '[v]',
+    '-map',
+    '[au]',
+    '-t',
+    total,
+    ...codecs,
+    out,
+  ]);
 }
 
 function main(): void {
@@ -121,7 +238,8 @@ function main(): void {
     return !sameSpeech(known, entry) || !existsSync(file) || sha256Of(file) !== known.sha256;
   });
   const gone = Object.keys(old).filter((file) => !list.some((e) => e.file === file));
-  for (const entry of stale) console.log(`[speech] ${entry.file}: ${entry.voice} "${entry.speech}"`);
+  for (const entry of stale)
+    console.log(`[speech] ${entry.file}: ${entry.voice} "${entry.speech}"`);
   for (const file of gone) console.log(`[speech] ${file}: no longer in the speech list, deleted`);
   if (dryRun) {
     console.log(`[speech] ${stale.length} to make, ${gone.length} to delete (dry run)`);
@@ -152,7 +270,9 @@ function main(): void {
     manifest[file] = { ...entry, sha256: made || !known ? sha256Of(full) : known.sha256 };
   }
   writeManifest(manifest);
-  console.log(`[speech] made ${stale.length}, deleted ${gone.length}; manifest: ${Object.keys(manifest).length} files`);
+  console.log(
+    `[speech] made ${stale.length}, deleted ${gone.length}; manifest: ${Object.keys(manifest).length} files`,
+  );
 }
 
 main();
