@@ -47,7 +47,7 @@ describe('local server', () => {
     }
   });
 
-  it.each(['/cdn/audios/poetry/jing-ye-si-line-1.mp3', '/cdn/audios/pinyin/a-word.mp3'])(
+  it.each(['/cdn/audios/materials/jing-ye-si.mp3', '/cdn/audios/pinyin/a-word.mp3'])(
     'serves the sample speech %s as MP3',
     async (p) => {
       const res = await fetch(`${srv.baseUrl}${p}`);

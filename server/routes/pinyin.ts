@@ -15,8 +15,6 @@ export interface PinyinChartItem {
   label: string;
   /** The syllable the tone marks go on ("bo" for the initial b, read with its vowel). */
   toneBase: string;
-  /** How espeak-ng is told the syllable, when it differs from `toneBase` ("yu" for ü). */
-  say?: string;
   tones: number[];
   pictureType: number;
   pictureUrl: string;
@@ -71,26 +69,13 @@ export function markTone(syllable: string, tone: number): string {
 }
 
 const slugOf = (item: PinyinChartItem) => item.char.replace(/ü/g, 'v');
-const audioDir = '/cdn/audios/pinyin';
 
-/** The sample speech of one pinyin: what espeak-ng says, and the CDN path it is kept under. */
-export function pinyinSpeech(item: PinyinChartItem): { text: string; path: string }[] {
-  const slug = slugOf(item);
-  const say = item.say ?? item.toneBase;
-  return [
-    ...item.tones.map((tone) => ({
-      text: `${say}${tone}`,
-      path: `${audioDir}/${slug}-${tone}.mp3`,
-    })),
-    { text: item.associatedWord, path: `${audioDir}/${slug}-word.mp3` },
-    ...(item.tipsAudio
-      ? [
-          { text: item.tipsText, path: `${audioDir}/${slug}-tip.mp3` },
-          { text: item.memoryTipText, path: `${audioDir}/${slug}-memory.mp3` },
-        ]
-      : []),
-  ];
-}
+/**
+ * The CDN path of one of a pinyin's recordings: a tone ("1" to "4"), "word", "tip" or "memory"
+ * (what each says is listed in server/speech/speech-list.ts).
+ */
+export const pinyinAudioPath = (item: PinyinChartItem, suffix: string) =>
+  `/cdn/audios/pinyin/${slugOf(item)}-${suffix}.mp3`;
 
 export function loadPinyinChart(): PinyinChart {
   return loadContent<PinyinChart>('pinyin');
@@ -197,7 +182,7 @@ export function registerPinyinRoutes(
   }
 
   const speechUrl = (item: PinyinChartItem, suffix: string) =>
-    absolute(`${audioDir}/${slugOf(item)}-${suffix}.mp3`);
+    absolute(pinyinAudioPath(item, suffix));
 
   router.get('/module/chinese/pinyin/:id', ({ params, headers, query }) => {
     const found = itemOf(params.id);
