@@ -7,8 +7,9 @@ export {
   type LearningStagePlaybackStopListener,
 } from './application/learning-stage-playback-coordinator';
 export {
-  isPlaybackFinished,
+  playbackEndOf,
   waitForAudioPlaybackToFinish,
+  type PlaybackEnd,
   type PlaybackStateSource,
 } from './application/wait-for-audio-playback-to-finish';
 export {
