@@ -12,6 +12,7 @@ import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
+import { registerPoetryRoutes } from './poetry';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
 
@@ -31,4 +32,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
+  // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
+  registerPoetryRoutes(router, ctx);
 }
