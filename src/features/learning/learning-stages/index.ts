@@ -13,6 +13,7 @@ export {
   type PlaybackStateSource,
 } from './application/wait-for-audio-playback-to-finish';
 export {
+  LearningStageInteractionExempt,
   LearningStageInteractionRegion,
   type LearningStageInteractionRegionProps,
 } from './presentation/learning-stage-interaction-region';

@@ -48,6 +48,7 @@ const log = AppLogger.tagged('LearningDetailStage');
 export abstract class LearningDetailStageNotifier<S extends LearningDetailStageState> {
   readonly stateAtom: PrimitiveAtom<S>;
   private readonly tracker: Pick<LearningAnalyticsTracker, 'trackStageSwitch'>;
+  private routeStage: number | undefined;
 
   protected constructor(
     protected readonly store: AppStore,
@@ -55,6 +56,7 @@ export abstract class LearningDetailStageNotifier<S extends LearningDetailStageS
     initialState: (stage: number) => S,
   ) {
     this.tracker = options.tracker ?? LearningAnalyticsTracker.instance;
+    this.routeStage = options.initialStage;
     const stage = this.resolveInitialStage(options.initialStage);
     this.stateAtom = atom<S>(initialState(stage));
     this.persist(stage);
@@ -107,6 +109,20 @@ export abstract class LearningDetailStageNotifier<S extends LearningDetailStageS
       previousStage: previous,
       stage: next,
     });
+  }
+
+  /**
+   * The same page got another `stage` query: the page follows it quietly (no stop signal, no
+   * event), stored, unless the overlay shows; the same query again changes nothing.
+   */
+  restoreStage(initialStage: number | undefined): void {
+    if (initialStage === this.routeStage) return;
+    this.routeStage = initialStage;
+    const next = this.resolveInitialStage(initialStage);
+    const { stage, overlayVisible } = this.state;
+    if (next === stage || overlayVisible) return;
+    this.update({ stage: next } as Partial<S>);
+    this.persist(next);
   }
 
   protected resolveInitialStage(routeStage: number | undefined): number {

@@ -68,6 +68,7 @@ export function LearningDetailSectionHeaderPlayButton({
   iconSize = 14,
   paddingHorizontal = 10,
   paddingVertical = 4,
+  spokenLabels = { idle: '播放音频', playing: '停止播放' },
 }: {
   action: LearningDetailAudioAction;
   accentColor: LarkColor;
@@ -76,6 +77,8 @@ export function LearningDetailSectionHeaderPlayButton({
   iconSize?: number;
   paddingHorizontal?: number;
   paddingVertical?: number;
+  /** What a screen reader calls the button, idle and playing. */
+  spokenLabels?: { idle: string; playing: string };
 }) {
   const { tokens } = useLarkTheme();
   const enabled = action.onTap !== undefined && !action.loading;
@@ -115,7 +118,7 @@ export function LearningDetailSectionHeaderPlayButton({
     >
       <LarkPressable
         role="button"
-        accessibilityLabel={playing ? '停止播放' : '播放音频'}
+        accessibilityLabel={playing ? spokenLabels.playing : spokenLabels.idle}
         aria-valuetext={label}
         aria-disabled={!enabled}
         disabled={!enabled}
