@@ -11,7 +11,10 @@ beforeEach(() => srv.reset());
 
 const get = async (path: string, headers: Record<string, string> = {}) => {
   const res = await fetch(`${srv.baseUrl}/api/v1${path}`, { headers });
-  return { status: res.status, body: (await res.json()) as { code: unknown; message: string; data: any } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { code: unknown; message: string; data: any },
+  };
 };
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const poemPath = (id: number | string, stage?: string) =>
@@ -30,9 +33,9 @@ async function fetched(url: string) {
 describe('the poems the detail page opens', () => {
   it('are every poem of the catalogue but the locked one', () => {
     const all = loadPoems();
-    expect(all.filter((p) => p.detail === null).map((p) => [p.text.title, p.lockedMessage])).toEqual([
-      ['绝句', '这首诗还没有解锁哦'],
-    ]);
+    expect(
+      all.filter((p) => p.detail === null).map((p) => [p.text.title, p.lockedMessage]),
+    ).toEqual([['绝句', '这首诗还没有解锁哦']]);
     expect(all.filter((p) => p.lockedMessage !== null && p.detail !== null)).toEqual([]);
   });
 
@@ -67,9 +70,12 @@ describe('the poems the detail page opens', () => {
         detail.lines.map(({ line, pinyin }) => ({ line, pinyin })),
       );
       expect(learn.body.data.translation).toBe(detail.translation.text);
-      expect(read.body.data.lineAudios.map((l: { lineIndex: number; line: string }) => [l.lineIndex, l.line])).toEqual(
-        detail.lines.map((l, i) => [i, l.line]),
-      );
+      expect(
+        read.body.data.lineAudios.map((l: { lineIndex: number; line: string }) => [
+          l.lineIndex,
+          l.line,
+        ]),
+      ).toEqual(detail.lines.map((l, i) => [i, l.line]));
       expect(scene.body.data.scenes.map((s: { sceneTitle: string }) => s.sceneTitle)).toEqual(
         detail.scenes.map((s) => s.title),
       );
@@ -82,9 +88,13 @@ describe('the poems the detail page opens', () => {
         ...read.body.data.lineAudios.map((l: { audioUrl: string }) => l.audioUrl),
         ...scene.body.data.scenes.map((s: { sceneAudioUrl: string }) => s.sceneAudioUrl),
       ];
-      const pictures = scene.body.data.scenes.map((s: { sceneImageUrl: string }) => s.sceneImageUrl);
+      const pictures = scene.body.data.scenes.map(
+        (s: { sceneImageUrl: string }) => s.sceneImageUrl,
+      );
       const video = header.body.data.common.videoUrl as string;
-      const files = await Promise.all([...audios, ...pictures, ...(video ? [video] : [])].map(fetched));
+      const files = await Promise.all(
+        [...audios, ...pictures, ...(video ? [video] : [])].map(fetched),
+      );
       expect(files).toEqual([
         ...audios.map((url) => [url, 200, 'audio/mpeg']),
         ...pictures.map((url: string) => [url, 200, 'image/png']),

@@ -71,17 +71,23 @@ const positiveInt = /^[1-9]\d{0,9}$/;
  */
 export function registerPoetryRoutes(router: Router, ctx: RouteContext): void {
   const absolute = (path: string | undefined) =>
-    path === undefined || path === '' || /^https?:\/\//.test(path) ? (path ?? '') : `${ctx.origin()}${path}`;
+    path === undefined || path === '' || /^https?:\/\//.test(path)
+      ? (path ?? '')
+      : `${ctx.origin()}${path}`;
 
   /** The poem a request names with its detail, or the reply that refuses it. */
-  function poemOf(req: RequestContext): { poem: ServedPoem; detail: PoemDetail } | { reply: Reply } {
+  function poemOf(
+    req: RequestContext,
+  ): { poem: ServedPoem; detail: PoemDetail } | { reply: Reply } {
     if (!positiveInt.test(req.params.id)) {
       return { reply: { status: 400, body: fail(1001, '参数 id 无效') } };
     }
     const poem = loadPoems().find((p) => p.text.id === Number(req.params.id));
     if (!poem) return { reply: { status: 404, body: fail(404, '古诗不存在') } };
     if (poem.lockedMessage !== null || poem.detail === null) {
-      return { reply: { status: 403, body: fail(20007, poem.lockedMessage ?? '这首诗还没有解锁哦') } };
+      return {
+        reply: { status: 403, body: fail(20007, poem.lockedMessage ?? '这首诗还没有解锁哦') },
+      };
     }
     return { poem, detail: poem.detail };
   }
@@ -99,7 +105,10 @@ export function registerPoetryRoutes(router: Router, ctx: RouteContext): void {
     if ('reply' in found) return found.reply;
     const child = listChildOf(ctx, req.headers, new URLSearchParams());
     if ('reply' in child) return child.reply;
-    const { poem: { text }, detail } = found;
+    const {
+      poem: { text },
+      detail,
+    } = found;
     const module = loadClassicalModule('poetry');
     return {
       body: ok({

@@ -313,7 +313,13 @@ function materialVoiced(): Voiced[] {
 function poetryVoiced(): Voiced[] {
   const { poems } = loadContent<{ poems: PoemDetail[] }>('poetry-details');
   return poems.flatMap((poem) => {
-    const at = (address: string, field: string, text: string, pinyin: string, pace: number): Voiced => ({
+    const at = (
+      address: string,
+      field: string,
+      text: string,
+      pinyin: string,
+      pace: number,
+    ): Voiced => ({
       file: fileOfAddress(address),
       text,
       pinyin,

@@ -3,7 +3,10 @@ import { webAddressOf } from './web-address';
 describe('webAddressOf', () => {
   it.each([
     ['https://cdn.test/a.mp3', 'https://cdn.test/a.mp3'],
-    ['  http://127.0.0.1:8080/cdn/audios/poetry/1-1.mp3 ', 'http://127.0.0.1:8080/cdn/audios/poetry/1-1.mp3'],
+    [
+      '  http://127.0.0.1:8080/cdn/audios/poetry/1-1.mp3 ',
+      'http://127.0.0.1:8080/cdn/audios/poetry/1-1.mp3',
+    ],
     ['HTTPS://CDN.TEST/A.MP3', 'HTTPS://CDN.TEST/A.MP3'],
     ['https://cdn.test/音频/床 前.mp3', 'https://cdn.test/音频/床 前.mp3'],
     ['', null],

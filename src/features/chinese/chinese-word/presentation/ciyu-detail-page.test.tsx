@@ -15,7 +15,10 @@ import { ResourceCacheService } from '@/core/services/resource-cache';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { LearningDetailStageStorage } from '@/features/learning/learning-detail';
-import { signInForTest, signOutForTest } from '@/features/account/session/testing/signed-in-session';
+import {
+  signInForTest,
+  signOutForTest,
+} from '@/features/account/session/testing/signed-in-session';
 import { LearningAnalyticsTracker } from '@/shared/analytics/trackers';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';

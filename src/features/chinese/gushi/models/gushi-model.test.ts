@@ -36,7 +36,11 @@ describe('the header answer', () => {
 
   it.each([
     ['{"data": "x", "id": 7}: the root is the header', { data: 'x', id: 7 }, 7],
-    ['{"data": {"common": 5, "id": 7}}: the object under "data"', { data: { common: 5, id: 7 } }, 7],
+    [
+      '{"data": {"common": 5, "id": 7}}: the object under "data"',
+      { data: { common: 5, id: 7 } },
+      7,
+    ],
     ['{"data": [1], "id": 3}', { data: [1], id: 3 }, 3],
     ['{}: the defaults', {}, 0],
   ])('%s', (_, root, id) => {
@@ -98,11 +102,20 @@ describe('the stage answers', () => {
   });
 
   it.each([
-    ['a line that is no object', () => AncientPoetryLearnData.fromJson({ contentWithPinyin: ['x'] })],
+    [
+      'a line that is no object',
+      () => AncientPoetryLearnData.fromJson({ contentWithPinyin: ['x'] }),
+    ],
     ['lines that are no list', () => AncientPoetryLearnData.fromJson({ contentWithPinyin: 'x' })],
     ['a translation that is a number', () => AncientPoetryLearnData.fromJson({ translation: 5 })],
-    ['a line audio whose address is a list', () => AncientPoetryReadData.fromJson({ lineAudios: [{ audioUrl: [] }] })],
-    ['a scene title that is a number', () => AncientPoetrySceneData.fromJson({ scenes: [{ sceneTitle: 1 }] })],
+    [
+      'a line audio whose address is a list',
+      () => AncientPoetryReadData.fromJson({ lineAudios: [{ audioUrl: [] }] }),
+    ],
+    [
+      'a scene title that is a number',
+      () => AncientPoetrySceneData.fromJson({ scenes: [{ sceneTitle: 1 }] }),
+    ],
   ])('fails for %s', (_, read) => {
     expect(read).toThrow(JsonReadError);
   });

@@ -59,14 +59,15 @@ const nestedOrSelf = (json: JsonMap, key: string): JsonMap => {
 };
 
 /** Reads any JSON value: an object as the model, anything else as the model of its defaults. */
-const objectOrDefaults = <T>(read: (json: JsonMap, path: string) => T) => (value: unknown, path: string) =>
-  read(isJsonMap(value) ? value : {}, path);
+const objectOrDefaults =
+  <T>(read: (json: JsonMap, path: string) => T) =>
+  (value: unknown, path: string) =>
+    read(isJsonMap(value) ? value : {}, path);
 
 const readCommon = objectOrDefaults((json, path) => AncientPoetryCommon.fromJson(json, path));
 
-const readCommonData = objectOrDefaults(
-  (json, path): AncientPoetryCommonData =>
-    Object.freeze({ common: readCommon(nestedOrSelf(json, 'common'), `${path}.common`) }),
+const readCommonData = objectOrDefaults((json, path): AncientPoetryCommonData =>
+  Object.freeze({ common: readCommon(nestedOrSelf(json, 'common'), `${path}.common`) }),
 );
 
 const modelText = (name: string, fields: string) => `${name}(${fields})`;

@@ -41,7 +41,10 @@ describe('the four families', () => {
     const read = await store.get(ancientPoetryReadProvider(1));
     const scene = await store.get(ancientPoetrySceneProvider(1));
     expect([common.title, common.subModuleItemId]).toEqual(['静夜思', 101004]);
-    expect(learn.contentWithPinyin[0]).toEqual({ line: '床前明月光，', pinyin: 'chuáng qián míng yuè guāng' });
+    expect(learn.contentWithPinyin[0]).toEqual({
+      line: '床前明月光，',
+      pinyin: 'chuáng qián míng yuè guāng',
+    });
     expect(read.lineAudios).toHaveLength(4);
     expect(scene.scenes.length).toBeGreaterThan(1);
     expect(local.listRequests()).toEqual([
@@ -105,13 +108,17 @@ describe('the four families', () => {
     watch(member());
     const error: unknown = await store.get(member()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Failure);
-    expect(logLines(local.appLog)).toContainEqual(expect.stringMatching(new RegExp(`^${line.replace(/[()]/g, '\\$&')} \\| `)));
+    expect(logLines(local.appLog)).toContainEqual(
+      expect.stringMatching(new RegExp(`^${line.replace(/[()]/g, '\\$&')} \\| `)),
+    );
   });
 
   it('pass a locked poem’s refusal on as it came: a content lock', async () => {
     watch(ancientPoetryLearnProvider(9));
     const error: unknown = await store.get(ancientPoetryLearnProvider(9)).catch((e: unknown) => e);
     expect(error instanceof Failure && error.isContentLocked).toBe(true);
-    expect(logLines(local.appLog)).toContainEqual(expect.stringMatching(/^加载古诗学阶段失败 \(poetryId=9\)/));
+    expect(logLines(local.appLog)).toContainEqual(
+      expect.stringMatching(/^加载古诗学阶段失败 \(poetryId=9\)/),
+    );
   });
 });

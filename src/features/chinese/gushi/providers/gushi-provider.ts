@@ -13,7 +13,10 @@ import type {
 // it, dropped when the last one goes (the next view fetches again), `store.set(member)` refetches.
 // Neither the session nor the child rebuilds a member: the page invalidates them on a sign-in.
 
-const poemFamily = <T>(load: (api: AncientPoetryApi, poetryId: number) => Promise<T>, failureText: string) =>
+const poemFamily = <T>(
+  load: (api: AncientPoetryApi, poetryId: number) => Promise<T>,
+  failureText: string,
+) =>
   watchedLoadFamily<number, T>(
     (get, poetryId) => load(get(ancientPoetryApiProvider), poetryId),
     (poetryId, error) => AppLogger.error(`${failureText}${poetryId})`, error),

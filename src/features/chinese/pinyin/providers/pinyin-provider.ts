@@ -23,7 +23,10 @@ import { mapErrorToFailure } from './pinyin-error-mapping';
 // One pinyin's header and stages: a member per id, fetched once however many screens watch it,
 // forgotten when the last one goes (the next watcher fetches again); `store.set(member)` refetches.
 
-const stageFamily = <T>(load: (api: PinyinApi, pinyinId: number) => Promise<T>, failureText: string) =>
+const stageFamily = <T>(
+  load: (api: PinyinApi, pinyinId: number) => Promise<T>,
+  failureText: string,
+) =>
   watchedLoadFamily<number, T>(
     (get, pinyinId) => load(get(pinyinApiProvider), pinyinId),
     (pinyinId, error) => AppLogger.error(`${failureText}${pinyinId})`, mapErrorToFailure(error)),

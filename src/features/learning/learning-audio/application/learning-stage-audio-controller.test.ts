@@ -126,7 +126,10 @@ describe('a sequence', () => {
   });
 
   it.each([
-    ['a sequence', (c: LearningStageAudioController) => c.playSequence([track('base'), track('tips')])],
+    [
+      'a sequence',
+      (c: LearningStageAudioController) => c.playSequence([track('base'), track('tips')]),
+    ],
     ['a single track', (c: LearningStageAudioController) => c.toggle(track('base'))],
   ])('a pause ends %s as a stop does: nothing plays on, not even 2 s later', async (_, start) => {
     const { player, controller, shown, loads } = setUp();

@@ -135,8 +135,7 @@ export class LearningStageAudioController {
       isAutoSequenceRunning: endsOnTouch,
       completedKeys: [],
     });
-    const goOn = () =>
-      this.generation === generation && !(endsOnTouch && this.autoPlay.interacted);
+    const goOn = () => this.generation === generation && !(endsOnTouch && this.autoPlay.interacted);
     let reached = true;
     for (const track of playable) {
       const end: ItemEnd = goOn() ? await this.playTrack(track, generation) : 'overtaken';

@@ -1,7 +1,10 @@
 import { ProcessingState, type AudioPlayerState } from '@/core/services/audio';
 import { ValueStream } from '@/core/utils/value-stream';
 
-import { waitForAudioPlaybackToFinish, type PlaybackEnd } from './wait-for-audio-playback-to-finish';
+import {
+  waitForAudioPlaybackToFinish,
+  type PlaybackEnd,
+} from './wait-for-audio-playback-to-finish';
 
 function playerIn(playing: boolean, processingState: ProcessingState) {
   const playerStateStream = new ValueStream<AudioPlayerState>({ playing, processingState });

@@ -1,6 +1,8 @@
+import axios from 'axios';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -8,7 +10,6 @@ import { AppStorage } from '@/core/storage';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
-import { LearningRecordApi } from '@/features/learning/learning-record/api/learning-record-api';
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { RouteParams } from '@/shared/navigation/route-params';
@@ -145,7 +146,15 @@ describe('the header', () => {
     fireEvent.press(tab('读'));
     await waitFor(() => expectStage('读'));
     expect(opens.mock.calls).toEqual([
-      [{ contentId: 1, contentLabel: '古诗详情', contentType: 'gushi', moduleName: 'gushi', stage: 1 }],
+      [
+        {
+          contentId: 1,
+          contentLabel: '古诗详情',
+          contentType: 'gushi',
+          moduleName: 'gushi',
+          stage: 1,
+        },
+      ],
     ]);
   });
 
@@ -160,25 +169,43 @@ describe('the header', () => {
 });
 
 describe('a visit', () => {
+  /** The learning records the server received, as they arrived (it answers in real time). */
+  async function reportsReceived(): Promise<Record<string, unknown>[]> {
+    for (let step = 0; step < 200; step++) {
+      const { data } = await axios.get(`${local.srv.baseUrl}/__control/learning/reports`);
+      if (data.length > 0) return data;
+      await act(async () => {
+        await sleepInRealTime(25);
+        await jest.advanceTimersByTimeAsync(50);
+      });
+    }
+    return [];
+  }
+
   it('is reported once when the page is left, under the header’s sub-module item and the stage’s path', async () => {
-    const reports = jest
-      .spyOn(LearningRecordApi.prototype, 'reportLearningRecord')
-      .mockImplementation(async () => ({}) as never);
     jest.spyOn(AncientPoetryApi.prototype, 'getCommon').mockResolvedValue(
       AncientPoetryCommonResponse.fromJson({
         data: { common: { id: 12, subModuleItemId: 101004, title: '春夜喜雨' } },
       }),
     );
-    jest.spyOn(AncientPoetryApi.prototype, 'getLearnStage').mockResolvedValue(AncientPoetryLearnData.fromJson({}));
-    jest.spyOn(AncientPoetryApi.prototype, 'getReadStage').mockResolvedValue(AncientPoetryReadData.fromJson({}));
+    jest
+      .spyOn(AncientPoetryApi.prototype, 'getLearnStage')
+      .mockResolvedValue(AncientPoetryLearnData.fromJson({}));
+    jest
+      .spyOn(AncientPoetryApi.prototype, 'getReadStage')
+      .mockResolvedValue(AncientPoetryReadData.fromJson({}));
     const store = createAppStore();
     await local.signIn(store);
     const { view } = open('/chinese/gushi/detail/12?stage=1', store);
     await headerShown('春夜喜雨');
     await act(() => jest.advanceTimersByTimeAsync(6000));
     view.unmount();
-    expect(reports).toHaveBeenCalledTimes(1);
-    expect(reports.mock.calls[0]![0]).toMatchObject({
+    const reports = await reportsReceived();
+    await act(async () => {
+      await sleepInRealTime(200);
+    });
+    expect(await reportsReceived()).toHaveLength(1);
+    expect(reports[0]).toMatchObject({
       moduleId: 1,
       itemType: 104,
       subModuleItemId: 101004,

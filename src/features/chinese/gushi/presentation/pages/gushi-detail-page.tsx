@@ -142,10 +142,7 @@ function _StageBody({
     [AncientPoetryDetailStage.practice]: () => null,
   };
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={padding}
-    >
+    <ScrollView style={styles.fill} contentContainerStyle={padding}>
       {stages[stage as AncientPoetryDetailStage]?.()}
     </ScrollView>
   );

@@ -75,8 +75,12 @@ function answers({
   readAfterMs?: number;
   learnAfterMs?: number;
 } = {}) {
-  jest.spyOn(AncientPoetryApi.prototype, 'getLearnStage').mockImplementation(() => after(learnAfterMs, learn));
-  jest.spyOn(AncientPoetryApi.prototype, 'getReadStage').mockImplementation(() => after(readAfterMs, read));
+  jest
+    .spyOn(AncientPoetryApi.prototype, 'getLearnStage')
+    .mockImplementation(() => after(learnAfterMs, learn));
+  jest
+    .spyOn(AncientPoetryApi.prototype, 'getReadStage')
+    .mockImplementation(() => after(readAfterMs, read));
   jest.spyOn(AncientPoetryApi.prototype, 'getCommon').mockResolvedValue(common);
 }
 
@@ -98,9 +102,9 @@ function lit() {
 
 /** The line shown under a key. */
 const lineOf = (key: string) =>
-  screen.UNSAFE_getByType(LearningRubyKaraokeLines).props.lines.find(
-    (line: { key: string }) => line.key === key,
-  )?.text;
+  screen
+    .UNSAFE_getByType(LearningRubyKaraokeLines)
+    .props.lines.find((line: { key: string }) => line.key === key)?.text;
 
 /** Plays the current line to its end. */
 const finishLine = async () => {
@@ -263,7 +267,11 @@ describe('the automatic playback', () => {
   });
 
   it.each([
-    ['plays only the translation when the line recordings come after 3 s', { readAfterMs: 4000 }, [url('translation')]],
+    [
+      'plays only the translation when the line recordings come after 3 s',
+      { readAfterMs: 4000 },
+      [url('translation')],
+    ],
     ['plays nothing when the learn data comes after 3 s', { learnAfterMs: 4000 }, []],
   ])('%s', async (_, timing, played) => {
     answers(timing);
@@ -275,7 +283,10 @@ describe('the automatic playback', () => {
   });
 
   it('never runs for a poem with a video: the learn data’s blank one falls back to the header’s', async () => {
-    answers({ learn: learnData({ videoUrl: '  ' }), common: header(' https://cdn.test/yong-e.webm ') });
+    answers({
+      learn: learnData({ videoUrl: '  ' }),
+      common: header(' https://cdn.test/yong-e.webm '),
+    });
     show();
     await advance(10_000);
     expect(loads()).toEqual([]);
@@ -330,7 +341,12 @@ describe('the buttons', () => {
   });
 
   it('"听全诗" says "暂无全诗音频" when no line recording has a web address', async () => {
-    answers({ read: readData([[0, ' '], [1, 'file:///a.mp3']]) });
+    answers({
+      read: readData([
+        [0, ' '],
+        [1, 'file:///a.mp3'],
+      ]),
+    });
     show();
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: '听全诗' }));

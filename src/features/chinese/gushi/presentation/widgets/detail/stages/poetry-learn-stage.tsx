@@ -35,7 +35,11 @@ import {
   ancientPoetryLearnProvider,
   ancientPoetryReadProvider,
 } from '../../../../providers/gushi-provider';
-import { GushiStageContentCard, GushiStageModuleSection, poemCardTheme } from '../gushi-stage-section';
+import {
+  GushiStageContentCard,
+  GushiStageModuleSection,
+  poemCardTheme,
+} from '../gushi-stage-section';
 
 const accent = poemCardTheme.accentColor;
 const titleInk = argbColor(0xff2f3542);
@@ -52,7 +56,9 @@ export const translationDelayMs = 2000;
  * that order, which is also the position of the line it lights among the non-blank lines of the
  * poem. A recording without an http or https address is left out, and its position never plays.
  */
-export function poemLineTracks(lineAudios: readonly AncientPoetryLineAudio[]): LearningStageAudioTrack[] {
+export function poemLineTracks(
+  lineAudios: readonly AncientPoetryLineAudio[],
+): LearningStageAudioTrack[] {
   return [...lineAudios]
     .sort((a, b) => a.lineIndex - b.lineIndex)
     .flatMap((line, position) => {
@@ -120,7 +126,10 @@ export function PoetryLearnStage({ poetryId }: { poetryId: number }) {
     );
   }
   const data = learn.value;
-  const videoUrl = learnVideoUrl(data.videoUrl, common.status === 'data' ? common.value.videoUrl : null);
+  const videoUrl = learnVideoUrl(
+    data.videoUrl,
+    common.status === 'data' ? common.value.videoUrl : null,
+  );
 
   // A touch ends the automatic run at once (its translation included), never the child's own.
   const handleInteraction = () => {
@@ -201,7 +210,11 @@ export function PoetryLearnStage({ poetryId }: { poetryId: number }) {
           }
         >
           <GushiStageContentCard>
-            <_PoetryRubyBlock lines={data.contentWithPinyin} showPinyin={showPinyin} audio={state} />
+            <_PoetryRubyBlock
+              lines={data.contentWithPinyin}
+              showPinyin={showPinyin}
+              audio={state}
+            />
           </GushiStageContentCard>
         </GushiStageModuleSection>
         <View style={styles.sectionGap} />
