@@ -20,6 +20,7 @@ import {
   LarkBackButton,
   LarkBackButtonPlaceholder,
 } from '@/shared/widgets/foundation/lark-back-button';
+import { useLoadMoreNearEnd } from '@/shared/widgets/foundation/use-load-more-near-end';
 import { LarkNavigationHeaderFrame } from '@/shared/widgets/navigation/lark-navigation-header-frame';
 
 import type {
@@ -36,7 +37,9 @@ import {
   learningRecordListProvider,
 } from '../providers/learning-record-list-providers';
 
-import { useLoadMoreNearEnd } from './use-load-more-near-end';
+
+/** How close to the end of the list a further page is asked for, in logical pixels. */
+const loadMoreDistance = 240;
 
 export interface LearningRecordListPageProps {
   /** A module's records over 30 days; null for the browse history of every module (180 days). */
@@ -130,7 +133,7 @@ function RecordList({
     [list.items, moduleId],
   );
   const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
-  const scrollProps = useLoadMoreNearEnd(loadMore, list.items.length);
+  const scrollProps = useLoadMoreNearEnd(loadMore, list.items.length, loadMoreDistance);
   const onTap = useCardTap(moduleId);
   const maxWidth = contentMaxWidth({ medium: 640, expanded: 720 }) ?? undefined;
   return (
