@@ -9,6 +9,7 @@ import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerMessageRoutes } from './messages';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
@@ -29,4 +30,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerChineseWordRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
+  registerMessageRoutes(router, ctx);
 }
