@@ -125,6 +125,8 @@ describe('a message list', () => {
     expect(first.isRead).toBe(false);
     fault('/account/messages', 'delay', { delayMs: 400 });
     const paging = notifier.loadMore();
+    // The page request has reached the server (and taken the delay) before the read is sent.
+    await waitFor(() => expect(h.srv.faults.list()).toEqual([]));
     await notifier.markRead([first.messageId]);
     await paging;
     expect(messages(notifier)).toHaveLength(32);
