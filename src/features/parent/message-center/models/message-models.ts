@@ -118,34 +118,32 @@ const detailWire = jsonModel<MessageDetailWire>('MessageDetail', {
   createdAt: S.dateTime(),
 });
 
+/** The fields in their declaration order (the text form lists them so). */
+const detailKeys = [
+  'messageId',
+  'type',
+  'title',
+  'content',
+  'contentFormat',
+  'action',
+  'isRead',
+  'isPinned',
+  'expireAt',
+  'createdAt',
+] as const;
+
 const toWire = ({ content, ...rest }: MessageDetail): MessageDetailWire => ({
-  messageId: rest.messageId,
-  type: rest.type,
-  title: rest.title,
+  ...rest,
   contentMd: content,
-  contentFormat: rest.contentFormat,
-  action: rest.action,
-  isRead: rest.isRead,
-  isPinned: rest.isPinned,
-  expireAt: rest.expireAt,
-  createdAt: rest.createdAt,
 });
 
 export const MessageDetail = {
   fromJson(json: unknown, path = 'MessageDetail'): MessageDetail {
     const { contentMd, ...rest } = detailWire.fromJson(json, path);
-    return Object.freeze({
-      messageId: rest.messageId,
-      type: rest.type,
-      title: rest.title,
-      content: contentMd,
-      contentFormat: rest.contentFormat,
-      action: rest.action,
-      isRead: rest.isRead,
-      isPinned: rest.isPinned,
-      expireAt: rest.expireAt,
-      createdAt: rest.createdAt,
-    });
+    const fields: MessageDetail = { ...rest, content: contentMd };
+    return Object.freeze(
+      Object.fromEntries(detailKeys.map((key) => [key, fields[key]])),
+    ) as unknown as MessageDetail;
   },
   toJson: (value: MessageDetail): JsonMap => detailWire.toJson(toWire(value)),
   /** "MessageDetail(messageId: …, …)", the fields in their declaration order. */

@@ -13,12 +13,8 @@ import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LoginRequiredBody } from '@/shared/widgets/common/login-required-body';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import {
-  LarkBackButton,
-  LarkBackButtonPlaceholder,
-} from '@/shared/widgets/foundation/lark-back-button';
 import { useLoadMoreNearEnd } from '@/shared/widgets/foundation/use-load-more-near-end';
-import { LarkNavigationHeaderFrame } from '@/shared/widgets/navigation/lark-navigation-header-frame';
+import { LarkTitleHeader } from '@/shared/widgets/navigation/lark-title-header';
 
 import { unknownMessageText } from '../api/message-center-api';
 import { MessageType, MessageUnreadCount, type MessageModel } from '../models/message-models';
@@ -99,22 +95,12 @@ const SignedInBody = function SignedInBody() {
 
 /** Back, the centred title and, signed in, "全部已读" for the selected tab. */
 const _TopBar = function TopBar({ onMarkAllRead }: { onMarkAllRead?: () => void }) {
-  const { tokens, colors } = useLarkTheme();
+  const { tokens } = useLarkTheme();
   return (
-    <LarkNavigationHeaderFrame
-      padding={{ top: tokens.headerVerticalPadding, bottom: tokens.headerVerticalPadding }}
-      title={
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: colors.textPrimary, fontSize: tokens.fontBodyLarge }]}
-        >
-          消息中心
-        </Text>
-      }
-      leading={<LarkBackButton label="返回" />}
+    <LarkTitleHeader
+      title="消息中心"
       trailing={
-        onMarkAllRead ? (
+        onMarkAllRead && (
           <LarkButton
             label="全部已读"
             variant="text"
@@ -122,8 +108,6 @@ const _TopBar = function TopBar({ onMarkAllRead }: { onMarkAllRead?: () => void 
             onPress={onMarkAllRead}
             style={styles.markAll}
           />
-        ) : (
-          <LarkBackButtonPlaceholder />
         )
       }
       trailingWidth={onMarkAllRead ? tokens.touchTargetMin * 2 : undefined}
@@ -212,7 +196,6 @@ function ListErrorView({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  title: { fontWeight: '700', textAlign: 'center' },
   markAll: { paddingHorizontal: 0 },
   column: { width: '100%', alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

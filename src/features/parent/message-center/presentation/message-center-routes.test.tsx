@@ -13,6 +13,8 @@ import { signInForTest, testChild } from '@/features/account/session/testing/sig
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { Routes } from '@/shared/navigation/routes';
 
+import { answerMessageDetail } from '../testing/message-detail-answer';
+
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
@@ -48,26 +50,13 @@ async function openSignedIn(url: string) {
 const requestsTo = (method: string, path: string) =>
   local.requests.filter((r) => r.method === method && r.path === path);
 
-/** The server answers this detail in place of the sample one. */
-function answerDetail(id: string, action: Record<string, unknown>) {
-  local.srv.faults.set({
-    prefix: `/account/messages/${id}`,
-    mode: 'answer',
-    body: JSON.stringify({
-      code: 0,
-      message: 'ok',
-      data: {
-        messageId: id,
-        type: 'activity',
-        title: '春日活动',
-        contentMd: '## 活动介绍',
-        isRead: false,
-        createdAt: '2026-03-01T08:00:00Z',
-        action,
-      },
-    }),
+const answerDetail = (id: string, action: Record<string, unknown>) =>
+  answerMessageDetail(local.srv, id, {
+    type: 'activity',
+    title: '春日活动',
+    contentMd: '## 活动介绍',
+    action,
   });
-}
 
 async function pressAndSettle(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));

@@ -10,6 +10,7 @@ import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { MessageModel } from '../models/message-models';
 import { unreadCountProvider } from '../providers/unread-count-provider';
+import { answerMessageDetail } from '../testing/message-detail-answer';
 
 import { MessageDetailPage } from './message-detail-page';
 
@@ -51,26 +52,8 @@ const loaded = () => eventually(() => screen.getByTestId('message-detail-scroll'
 const buttonNames = () =>
   screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
-/** The server answers this detail in place of the sample one. */
-function answerDetail(id: string, fields: Record<string, unknown>) {
-  h.srv.faults.set({
-    prefix: `/account/messages/${id}`,
-    mode: 'answer',
-    body: JSON.stringify({
-      code: 0,
-      message: 'ok',
-      data: {
-        messageId: id,
-        type: 'system',
-        title: '测试消息',
-        contentMd: '正文',
-        isRead: false,
-        createdAt: '2026-03-01T08:00:00Z',
-        ...fields,
-      },
-    }),
-  });
-}
+const answerDetail = (id: string, fields: Record<string, unknown>) =>
+  answerMessageDetail(h.srv, id, fields);
 
 const handedOver = (fields: Partial<MessageModel> = {}): MessageModel => ({
   messageId: 'sy-02',

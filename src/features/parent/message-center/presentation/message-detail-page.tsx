@@ -15,12 +15,8 @@ import { LoginRequiredBody } from '@/shared/widgets/common/login-required-body';
 import { MarkdownView, type MarkdownStyles } from '@/shared/widgets/display/markdown-view';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import {
-  closeCurrentPageOr,
-  LarkBackButton,
-  LarkBackButtonPlaceholder,
-} from '@/shared/widgets/foundation/lark-back-button';
-import { LarkNavigationHeaderFrame } from '@/shared/widgets/navigation/lark-navigation-header-frame';
+import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
+import { LarkTitleHeader } from '@/shared/widgets/navigation/lark-title-header';
 
 import {
   isRequestableMessageId,
@@ -114,7 +110,7 @@ function SignedOutPage() {
   const { insets } = useLarkTheme();
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: LarkColors.white }]}>
-      <TopRow title={pageTitle} />
+      <LarkTitleHeader title={pageTitle} />
       <LoginRequiredBody message="请先登录后查看消息详情" returnTo={Routes.accountMessages} />
     </View>
   );
@@ -175,30 +171,6 @@ function useTrackOpenOnce(detail: MessageDetail | undefined) {
   }, [detail]);
 }
 
-/** Back, the centred title, and a blank as wide as the back button. */
-function TopRow({ title, onBack }: { title: string; onBack?: () => void }) {
-  const { tokens, colors } = useLarkTheme();
-  return (
-    <LarkNavigationHeaderFrame
-      padding={{ top: tokens.headerVerticalPadding, bottom: tokens.headerVerticalPadding }}
-      title={
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.headerTitle,
-            { color: colors.textPrimary, fontSize: tokens.fontBodyLarge },
-          ]}
-        >
-          {title}
-        </Text>
-      }
-      leading={<LarkBackButton label="返回" onPressed={onBack} />}
-      trailing={<LarkBackButtonPlaceholder />}
-    />
-  );
-}
-
 /** While the message loads: the handed-over title (else "消息详情") over a spinner. */
 const _MessageDetailLoading = function MessageDetailLoading({
   routeExtra,
@@ -207,7 +179,7 @@ const _MessageDetailLoading = function MessageDetailLoading({
 }) {
   return (
     <>
-      <TopRow title={routeExtra?.title ?? pageTitle} />
+      <LarkTitleHeader title={routeExtra?.title ?? pageTitle} />
       <LoadingIndicator />
     </>
   );
@@ -263,7 +235,7 @@ const _MessageDetailContent = function MessageDetailContent({ detail }: { detail
   const action = detail.action;
   return (
     <>
-      <TopRow title={pageTitle} onBack={leave} />
+      <LarkTitleHeader title={pageTitle} onBack={leave} />
       <View
         style={[
           styles.body,
@@ -416,7 +388,6 @@ function MessageMarkdown({ source }: { source: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerTitle: { fontWeight: '700', textAlign: 'center' },
   body: { flex: 1 },
   card: { flex: 1, backgroundColor: LarkColors.white, overflow: 'hidden' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
