@@ -204,3 +204,24 @@ describe('fault modes', () => {
     expect((await setFault({ prefix: '/', mode: 'explode' })).status).toBe(400);
   });
 });
+
+describe('a request that fails inside the server', () => {
+  it('is logged by its path alone, never with its query and token', async () => {
+    const lines: string[] = [];
+    const failing = await startTestServer({
+      log: (line) => lines.push(line),
+      onApiRequest: () => {
+        throw new Error('boom');
+      },
+    });
+    try {
+      const res = await fetch(
+        `${failing.baseUrl}/api/v1/module/chinese/poetry/detail?token=secret-token&page=1`,
+      );
+      expect(res.status).toBe(500);
+      expect(lines).toEqual(['[server] GET /api/v1/module/chinese/poetry/detail failed: boom']);
+    } finally {
+      await failing.close();
+    }
+  });
+});

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
+import { loadClassicalModule } from './routes/classical';
 
 /** One learning item: its module's item type, id and the name it is shown by. */
 interface Item {
@@ -21,10 +22,15 @@ function servedItems(): Map<number, Item[]> {
   const pinyin = loadContent<{ items: { id: number; char: string }[] }>('pinyin').items;
   const hanzi = loadContent<{ characters: { id: number; char: string }[] }>('hanzi').characters;
   const words = loadContent<{ words: { id: number; word: string }[] }>('chinese-words').words;
+  const classical = (type: number, key: Parameters<typeof loadClassicalModule>[0]) =>
+    loadClassicalModule(key).items.map((t) => ({ type, id: t.id, name: t.title }));
   return new Map([
     [101, pinyin.map((i) => ({ type: 101, id: i.id, name: i.char }))],
     [102, hanzi.map((c) => ({ type: 102, id: c.id, name: c.char }))],
     [103, words.map((w) => ({ type: 103, id: w.id, name: w.word }))],
+    [104, classical(104, 'poetry')],
+    [105, classical(105, 'ciPoem')],
+    [106, classical(106, 'classicalText')],
   ]);
 }
 const items = servedItems();
@@ -32,9 +38,6 @@ const itemOf = (type: number, id: number) => items.get(type)?.find((i) => i.id =
 
 /** Item types whose module the server does not serve yet: their targets are held to each other. */
 const pendingTypes: Record<string, number> = {
-  '/chinese/gushi': 104,
-  '/chinese/guci': 105,
-  '/chinese/guwen': 106,
   '/english/letter': 201,
   '/english/word': 202,
   '/english/dialogue': 203,
@@ -44,18 +47,31 @@ const detailRoutes: [RegExp, number][] = [
   [/^\/chinese\/pinyin\/detail\/(\d+)$/, 101],
   [/^\/chinese\/hanzi\/detail\/(\d+)$/, 102],
   [/^\/chinese\/word\/detail\/(\d+)$/, 103],
+  [/^\/chinese\/gushi\/detail\/(\d+)$/, 104],
+  [/^\/chinese\/guci\/detail\/(\d+)$/, 105],
+  [/^\/chinese\/guwen\/detail\/(\d+)$/, 106],
   [/^\/module\/chinese\/pinyin\/detail$/, 101],
   [/^\/module\/chinese\/hanzi\/detail$/, 102],
   [/^\/module\/chinese\/word\/detail$/, 103],
+  [/^\/module\/chinese\/poetry\/detail$/, 104],
+  [/^\/module\/chinese\/(ci-poem|guci)\/detail$/, 105],
+  [/^\/module\/chinese\/(classical-text|guwen)\/detail$/, 106],
 ];
 
 const listRoutes = new Set([
   '/chinese/pinyin',
   '/chinese/hanzi',
   '/chinese/word',
+  '/chinese/gushi',
+  '/chinese/guci',
+  '/chinese/guwen',
   '/module/chinese/pinyin',
   '/module/chinese/hanzi',
   '/module/chinese/word',
+  '/module/chinese/poetry',
+  '/module/chinese/guci',
+  '/module/chinese/classical',
+  '/module/chinese/guwen',
   '/module/1',
   '/module/2',
   '/module/3',
@@ -325,9 +341,18 @@ function faultsOf(shown: Shown): string[] {
     faults.push(`${at}: the page is titled "${opened.title}"`);
   }
   const promised = bracketed.exec(shown.title)?.[1];
-  const module = /hanzi|pinyin|word/.exec(shown.target)?.[0];
+  const module = /hanzi|pinyin|word|gushi|poetry|guci|guwen|classical/.exec(shown.target)?.[0];
   if (opened.kind === 'list' && module) {
-    const type = { pinyin: 101, hanzi: 102, word: 103 }[module]!;
+    const type = {
+      pinyin: 101,
+      hanzi: 102,
+      word: 103,
+      gushi: 104,
+      poetry: 104,
+      guci: 105,
+      guwen: 106,
+      classical: 106,
+    }[module]!;
     const named = items.get(type)!.find((i) => i.name === (promised ?? shown.title));
     if (named)
       faults.push(`${at}: promises ${named.type}/${named.id} "${named.name}" and opens the list`);
@@ -395,7 +420,11 @@ describe('the target reading itself', () => {
     ['/h5/practice/quiz', 'page'],
     ['/h5/practice/nothing', 'nowhere'],
     ['/stroke-order/%E5%B1%B1', 'item'],
-    ['/chinese/gushi/detail/1', 'pending'],
+    ['/chinese/gushi/detail/1', 'item'],
+    ['/module/chinese/poetry/detail?itemId=9', 'item'],
+    ['/chinese/guwen/detail/99', 'nowhere'],
+    ['/chinese/guci', 'list'],
+    ['/english/letter/detail/1', 'pending'],
     ['/somewhere', 'nowhere'],
     ['/discover', 'page'],
   ])('%s opens %s', (target, kind) => {
@@ -416,6 +445,10 @@ describe('the target reading itself', () => {
     [
       'a card promising 「一」 that opens the list',
       { where: 'c', title: '数字「一」', target: '/module/chinese/hanzi' },
+    ],
+    [
+      'a banner for 春晓 that opens the poem list',
+      { where: 'b', title: '春晓', target: '/chinese/gushi' },
     ],
     [
       'a card for 山 that opens 水',

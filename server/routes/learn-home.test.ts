@@ -51,6 +51,9 @@ describe('the learn tab module detail', () => {
         ['词语岛', '/module/chinese/word', 1],
         ['汉字乐园', '/sub-module/101', 1],
         ['儿歌', '/common-materials?subModuleItemId=201', 1],
+        ['古诗岛', '/module/chinese/poetry', 1],
+        ['古词岛', '/module/chinese/guci', 1],
+        ['古文岛', '/module/chinese/classical', 1],
       ]),
     );
     for (const island of islands) {
@@ -137,7 +140,7 @@ describe('the learn tab module detail', () => {
   it('gives a parent without a current child the islands alone', async () => {
     const { body } = await detail(1, tokenOf('1002'));
     expect(body.data.learningInfo).toEqual([]);
-    expect(body.data.subModules.length).toBe(5);
+    expect(body.data.subModules).toEqual((await detail(1)).body.data.subModules);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
 import type { RouteContext } from './route-context';
+import { listChildOf, pageValue } from './list-query';
 
 /** One pinyin of the chart, as server/content/pinyin.json keeps it. */
 export interface PinyinChartItem {
@@ -87,19 +88,6 @@ const badParameter = (name: string): Reply => ({
 });
 const notFound = (what: string): Reply => ({ status: 404, body: fail(404, `${what}不存在`) });
 
-/** A query value read as a positive page number or size, the default when absent. */
-function pageValue(
-  query: URLSearchParams,
-  key: string,
-  fallback: number,
-  max: number,
-): number | null {
-  const text = query.get(key);
-  if (text === null) return fallback;
-  if (!positiveInt.test(text)) return null;
-  return Math.min(Number(text), max);
-}
-
 /**
  * The pinyin chart: the list of the module's first page and of each category (pages of
  * `pageSize`, at most 50), one pinyin's header and its learn, recognise and read answers. The
@@ -112,19 +100,8 @@ export function registerPinyinRoutes(
 ): void {
   const absolute = (path: string) => (path.startsWith('/') ? `${origin()}${path}` : path);
 
-  /** The child whose statuses a list shows, or the 401 of a token the server does not know. */
-  function childOf(
-    headers: IncomingHttpHeaders,
-    query: URLSearchParams,
-  ): { childId: string | null } | { reply: Reply } {
-    const queryToken = query.get('token');
-    if (!headers.authorization && queryToken === null) return { childId: null };
-    const auth = tokens.authenticate(
-      headers.authorization ? headers : { authorization: `Bearer ${queryToken}` },
-    );
-    if ('reply' in auth) return auth;
-    return { childId: accounts.currentChild(auth.parentId)?.id ?? null };
-  }
+  const childOf = (headers: IncomingHttpHeaders, query: URLSearchParams) =>
+    listChildOf({ tokens, accounts }, headers, query);
 
   function statusOf(chart: PinyinChart, item: PinyinChartItem, childId: string | null): number {
     if (chart.statuses.locked.includes(item.id)) return 3;

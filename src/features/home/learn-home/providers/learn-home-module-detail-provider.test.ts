@@ -149,6 +149,9 @@ describe('who loads a module detail again', () => {
       '词语岛',
       '汉字乐园',
       '儿歌',
+      '古诗岛',
+      '古词岛',
+      '古文岛',
     ]);
   });
 
