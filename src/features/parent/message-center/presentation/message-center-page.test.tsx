@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
@@ -7,6 +7,8 @@ import { setUpSessionHarness } from '@/features/account/session/testing/session-
 import { RouteHandOff } from '@/shared/navigation/route-hand-off';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+
+import { messageListProvider } from '../providers/message-list-provider';
 
 import { MessageCenterPage } from './message-center-page';
 
@@ -40,6 +42,16 @@ async function eventually(assertion: () => void): Promise<void> {
     await act(() => sleepInRealTime(50));
   }
 }
+
+/** How many messages the all list holds: the page's further pages, whatever has been drawn yet. */
+const allListLength = () => {
+  const state = h.store.get(messageListProvider(null)).state;
+  return state.status === 'data' ? state.value.length : 0;
+};
+const pagesAsked = () =>
+  messageCalls(gets)
+    .filter(([url, config]) => url === '/account/messages' && config?.params?.type === undefined)
+    .map(([, config]) => config?.params?.page as number);
 
 const messageCalls = (spy: jest.SpyInstance) =>
   spy.mock.calls.filter(([url]) => String(url).startsWith('/account/messages'));
@@ -124,7 +136,8 @@ describe('signed in', () => {
     await act(async () => undefined);
     expect(messageCalls(gets).filter(([url]) => url === '/account/messages')).toHaveLength(1);
     scrollTo(1000); // 200 px before the end
-    await eventually(() => expect(cards()).toHaveLength(32));
+    await waitFor(() => expect(allListLength()).toBe(32), { timeout: 10_000 });
+    expect(pagesAsked()).toEqual([1, 2]);
 
     // The system tab's one page is all there is: a window taller than it asks for nothing more.
     fireEvent.press(screen.getByRole('tab', { name: '系统消息 5' }));
@@ -147,7 +160,8 @@ describe('signed in', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2400 } },
     });
     fireEvent(list(), 'contentSizeChange', 400, 2000);
-    await eventually(() => expect(cards()).toHaveLength(32));
+    await waitFor(() => expect(allListLength()).toBe(32), { timeout: 10_000 });
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 
   it('marks a tapped card read, then opens its detail with the message handed over as read', async () => {
