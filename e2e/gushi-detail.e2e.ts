@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, signInWithSms, snap } from './helpers';
 
-// The sixth sample family (parent 13600003579, child 2006): a phone of its own, as other suites
+// The seventh sample family (parent 13600003579, child 2007): a phone of its own, as other suites
 // sign in at the same time and a phone is sent one code a minute.
 const phone = '13600003579';
 

@@ -10,6 +10,7 @@ import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerMessageRoutes } from './messages';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerPoetryRoutes } from './poetry';
@@ -34,4 +35,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerClassicalRoutes(router, ctx);
   // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
   registerPoetryRoutes(router, ctx);
+  registerMessageRoutes(router, ctx);
 }
