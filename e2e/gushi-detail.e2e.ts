@@ -70,8 +70,8 @@ test('静夜思 opens on 学 and reads itself aloud; the chosen stage comes back
 
   await test.step('the locked 绝句: its address leads back to 古诗岛', async () => {
     await page.goto('/chinese/gushi/detail/9');
-    await expect(page.getByText('当前内容未解锁')).toBeVisible();
-    await button(page, '取消').click();
+    await expect(page.getByText('内容暂未解锁')).toBeVisible();
+    await button(page, '我知道了').click();
     await expect(page).toHaveURL(/\/chinese\/gushi$/);
     await expect(page.getByRole('heading', { name: '古诗岛' })).toBeVisible();
   });
@@ -94,6 +94,17 @@ test('signed in, a visit of 静夜思 shows in 好学’s 在学', async ({ page
   await expect(page).toHaveURL(/\/chinese\/gushi$/);
   await button(page, '返回').click();
   await expect(page).toHaveURL(/\/learn$/);
+  // The visit is reported as the page goes; 好学, open all along, shows it the next time it loads.
+  await expect
+    .poll(async () => {
+      const reports = await (await page.request.get('/__control/learning/reports')).json();
+      // This family's child (others sign in at the same time).
+      return reports
+        .filter((r: { childId: number }) => r.childId === 2007)
+        .map((r: { contentLabel: string }) => r.contentLabel);
+    })
+    .toContain('静夜思');
+  await page.reload();
   await expect(page.getByRole('heading', { name: '在学' })).toBeVisible();
   await expect(button(page, '静夜思')).toBeVisible();
   await snap(page, 'gushi-detail-2-learning');
