@@ -19,6 +19,7 @@ export {
   antiAddictionUsageScopeTrackerProvider,
   isAntiAddictionUsageActiveProvider,
 } from './application/anti-addiction-usage-scope-tracker';
+export { PlayTimeMinuteClock } from './application/play-time-minute-clock';
 export {
   AntiAddictionStateType,
   AntiAddictionStatus,

@@ -113,7 +113,7 @@ describe('GuestAntiAddictionNotifier', () => {
     expect(stored()).toMatchObject({ daily: 60, lockedUntil: null, marker: null, lastActive: '2026-02-10' });
   });
 
-  it('counts nothing outside learning, in the background, or for a minute cut short', async () => {
+  it('counts nothing outside learning or in the background, and keeps the part of a minute a pause cut short', async () => {
     const { guest, status } = await startGuest({ learning: false });
     await ticks(3);
     expect(status().usedMinutesToday).toBe(0);
@@ -121,10 +121,11 @@ describe('GuestAntiAddictionNotifier', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     guest.onAppLifecycleChanged(false);
     await ticks(2);
-    guest.onAppLifecycleChanged(true);
-    await jest.advanceTimersByTimeAsync(30_000);
     expect(status().usedMinutesToday).toBe(0);
-    await jest.advanceTimersByTimeAsync(30_000);
+    guest.onAppLifecycleChanged(true);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(status().usedMinutesToday).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
     expect(status().usedMinutesToday).toBe(1);
   });
 
