@@ -21,11 +21,15 @@ const setUsedMinutes = (page: Page, minutes: number) =>
 
 const signIn = (page: Page, from: string) => signInWithSms(page, phone, from);
 
-/** The parent check: the product of the two numerals it asks for. */
+/** The parent check: the product of the two numerals it asks for, typed on its pad. */
 async function passParentCheck(page: Page): Promise<void> {
-  const question = await page.getByText(/^.乘以.等于多少$/).textContent();
+  const check = page.getByRole('dialog', { name: '家长验证' });
+  const question = await check.getByText(/^.乘以.等于多少$/).textContent();
   const [a, , , b] = [...(question ?? '')];
-  await page.getByRole('button', { name: String(numerals[a] * numerals[b]), exact: true }).click();
+  for (const digit of String(numerals[a] * numerals[b])) {
+    await check.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await check.getByRole('button', { name: '确定' }).click();
 }
 
 const lockScreen = (page: Page) => page.getByTestId('anti-addiction-lock-screen');

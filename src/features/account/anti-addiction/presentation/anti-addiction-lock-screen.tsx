@@ -12,6 +12,7 @@ import { sessionSnapshotProvider } from '@/features/account/session';
 import { Routes } from '@/shared/navigation/routes';
 import { LarkColors, useLarkTheme, withOpacity, type LarkColor } from '@/shared/theme';
 import { ParentGateChallenge } from '@/shared/widgets/feedback/parent-gate-challenge';
+import { ParentGateLockout, parentGateBlockedText } from '@/shared/widgets/feedback/parent-gate-lockout';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
@@ -250,10 +251,22 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
     }
   };
 
+  /** The parent check opens unless wrong answers have closed it for a while; then the snack bar says so. */
+  const tellIfGateClosed = () => {
+    const seconds = ParentGateLockout.remainingSeconds();
+    if (seconds > 0) showMessage(parentGateBlockedText(seconds), { durationMs: 4000 });
+    return seconds > 0;
+  };
+
+  const openParentGate = () => {
+    if (hasChild && !tellIfGateClosed()) setGateShown(true);
+  };
+
   const handleGateResult = (passed: boolean) => {
-    if (!passed) return;
+    if (!mounted.current) return;
     setGateShown(false);
-    void executeRewardTenMinutes();
+    if (passed) void executeRewardTenMinutes();
+    else tellIfGateClosed();
   };
 
   const compactLandscape = height < 430;
@@ -280,9 +293,7 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
             kind="secondary"
             label={busy ? busyLabel : view.secondaryAction.label}
             disabled={busy}
-            onPress={() => {
-              if (hasChild) setGateShown(true);
-            }}
+            onPress={openParentGate}
           />
         )}
       </View>
