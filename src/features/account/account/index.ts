@@ -4,6 +4,7 @@ export {
   antiAddictionGuestGatewayProvider,
   type AntiAddictionGuestGateway,
 } from './application/anti-addiction-guest-gateway';
+export { AntiAddictionLockDeadline } from './application/anti-addiction-lock-deadline';
 export { AntiAddictionRewardFailureMapper } from './application/anti-addiction-reward-failure-mapper';
 export {
   AntiAddictionServerGateway,

@@ -5,6 +5,7 @@ import { ResultUtils, type Result } from '@/core/errors/result';
 import { AppLogger } from '@/core/logging';
 import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
 import {
+  AntiAddictionLockDeadline,
   AntiAddictionRewardFailureMapper,
   AntiAddictionStatus,
   HeartbeatRequest,
@@ -204,7 +205,9 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private setState(status: AntiAddictionStatus): void {
-    if (!this.disposed) this.store.set(this.stateAtom, status);
+    if (this.disposed) return;
+    AntiAddictionLockDeadline.noteReceived(status);
+    this.store.set(this.stateAtom, status);
   }
 
   private startSession(): void {

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { formatLocalIsoDate } from '@/core/utils/local-date-time';
 import { AntiAddictionStatus } from '@/features/account/account';
 import { RouteParams } from '@/shared/navigation/route-params';
 
@@ -154,6 +156,9 @@ describe('AntiAddictionPreEntryLockPage', () => {
     const goToLogin = jest.fn(async () => void seen.push(app.getPathname()));
     AntiAddictionLoginPort.install(goToLogin);
     await MonitorSession.signOut(store);
+    // The guest's day is used up, as the page finds when it asks.
+    await AppStorage.saveInt('guest_daily_usage', 1200);
+    await AppStorage.saveString('guest_last_active_date', formatLocalIsoDate(new Date()));
     await startApp();
     await lock();
     await present({ store, isMounted: () => true });

@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { AntiAddictionServerGateway } from '@/features/account/account';
 
 type Method = 'fetchStatus' | 'sendHeartbeat' | 'rewardTenMinutes';
@@ -29,8 +31,8 @@ export function observeServerGateway() {
     async answered(): Promise<void> {
       while (pending.size > 0) {
         await Promise.allSettled([...pending]);
-        // The caller's own continuation runs before the next look.
-        await new Promise((resolve) => setImmediate(resolve));
+        // The caller's own continuation runs before the next look (a real turn, whatever the test fakes).
+        await nextTurn();
       }
     },
   };
