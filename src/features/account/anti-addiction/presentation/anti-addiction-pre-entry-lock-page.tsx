@@ -40,7 +40,7 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
   const unlockHandled = useRef(false);
 
   // Popped, or left any other way: `present` completes.
-  useEffect(() => () => PreEntryLockHandOffs.close(handOffId), [handOffId]);
+  useEffect(() => PreEntryLockHandOffs.hold(handOffId), [handOffId]);
 
   // No learning page is open under this page, so nothing else asks: the status is asked for when
   // the page opens and whenever the app comes back, so a lock lifted meanwhile closes it.
