@@ -159,6 +159,8 @@ export class LandscapeH5PageController {
         startedAt: this.now,
         attemptId: randomUUID(),
         sessionId: randomUUID(),
+        lockedMs: 0,
+        lockedSince: null,
       };
     }
     effects.analytics.trackPageOpen(this.analyticsPage());
@@ -187,6 +189,19 @@ export class LandscapeH5PageController {
     this.deferScopeClear();
     this.restoreSystemUi();
     this.mounted = false;
+  }
+
+  /** The play-time lock took the web view off screen, or gave it back: the visit's clock stops meanwhile. */
+  onContentSuspended(suspended: boolean): void {
+    const tracking = this.visit.tracking;
+    if (!tracking || !this.mounted) return;
+    const now = this.now;
+    if (suspended && tracking.lockedSince === null) {
+      tracking.lockedSince = now;
+    } else if (!suspended && tracking.lockedSince !== null) {
+      tracking.lockedMs += now.getTime() - tracking.lockedSince.getTime();
+      tracking.lockedSince = null;
+    }
   }
 
   onWebViewCreated(): void {

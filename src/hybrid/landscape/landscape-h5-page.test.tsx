@@ -346,6 +346,25 @@ describe('leaving', () => {
     expect(record.attemptId).not.toBe(record.sessionId);
   });
 
+  it('counts no learning time while the play-time lock covers the page', async () => {
+    await signIn();
+    const start = Date.now();
+    const webView = await openBuilt();
+    await load(webView, spring);
+    await advance(1000);
+    const monitor = store.get(antiAddictionMonitorNotifierProvider);
+    await act(async () => monitor.updateStatus(new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 })));
+    await advance(30 * 60_000);
+    await act(async () => monitor.updateStatus(AntiAddictionStatus.neutral));
+    await advance(3000);
+    const [record] = await leave(1);
+    monitor.dispose();
+    expect(record).toMatchObject({
+      endedAt: formatLearningRecordDateTime(new Date(start + 2000 + 1000 + 30 * 60_000 + 3000)),
+      durationSeconds: 6,
+    });
+  });
+
   it('takes the bars, the mute and the pause once and gives each back once', async () => {
     const hide = jest.spyOn(systemUiPlatform, 'hideSystemBars');
     const show = jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars');
