@@ -7,6 +7,8 @@ import { formatLocalIsoDate } from '@/core/utils/local-date-time';
 import { setUpLocalSignInServer, whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { Routes } from '@/shared/navigation/routes';
 
+import { isAntiAddictionUsageActiveProvider } from '@/features/account/account';
+
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -72,3 +74,22 @@ describe('sign-in from a lock, and back', () => {
     await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.parent));
   });
 });
+
+describe('character writing, through the real routes', () => {
+  it.each([
+    { who: 'a locked guest meets the lock page first', usedMinutes: 20, locked: true },
+    { who: 'a guest with time left learns, and the time counts', usedMinutes: 5, locked: false },
+  ])('$who', async ({ usedMinutes, locked }) => {
+    const app = await openAsGuest(usedMinutes);
+    await whenServerAnswered(() => expect(store.get(antiAddictionMonitorNotifierProvider).state.usedMinutesToday).toBe(usedMinutes));
+    act(() => router.push(Routes.strokeOrderPracticePath('山', { mode: 'quiz' })));
+    if (locked) {
+      await whenServerAnswered(() => expect(app.getPathname()).toBe('/anti-addiction/pre-entry-lock'));
+      expect(screen.getByTestId('anti-addiction-lock-screen')).toBeTruthy();
+    } else {
+      await whenServerAnswered(() => expect(store.get(isAntiAddictionUsageActiveProvider)).toBe(true));
+      expect(app.getPathname()).toBe('/stroke-order/山');
+    }
+  });
+});
+
