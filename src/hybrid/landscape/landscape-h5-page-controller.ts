@@ -56,6 +56,8 @@ export interface LandscapeH5PageState {
   readonly loaded: boolean;
   /** The web view may be built (after the 2 s, with headers and without an error). */
   readonly webViewActivated: boolean;
+  /** The title of the page last loaded, when it gave one: the web view's name. */
+  readonly pageTitle: string | null;
 }
 
 const initialState: LandscapeH5PageState = {
@@ -69,6 +71,7 @@ const initialState: LandscapeH5PageState = {
   minimumTimeElapsed: false,
   loaded: false,
   webViewActivated: false,
+  pageTitle: null,
 };
 
 export interface LandscapeH5PageEffects {
@@ -216,10 +219,10 @@ export class LandscapeH5PageController {
     log.info(line(`开始加载: ${this.page.title} - ${url}`));
   }
 
-  onLoadStop(url: string): void {
+  onLoadStop(url: string, documentTitle?: string): void {
     log.info(line(`加载完成: ${this.page.title} - ${url}`));
     const session = this.state.sessionNumber;
-    this.update({ loaded: true });
+    this.update({ loaded: true, pageTitle: documentTitle?.trim() || this.state.pageTitle });
     this.reveal(session);
     this.updateUsage(url);
     this.effects.analytics.trackLoadResult({

@@ -248,6 +248,16 @@ describe('learning usage', () => {
   });
 });
 
+it('names its web view by the title of the page it shows, by the target’s title until it has one', async () => {
+  const webView = await openBuilt({ title: '学习内容' });
+  expect(webView.props.accessibilityLabel).toBe('学习内容');
+  await act(async () => {
+    webView.loadStart(spring);
+    webView.loadEnd(spring, ' 春天的早晨 ');
+  });
+  expect(FakeWebViews.latest().props.accessibilityLabel).toBe('春天的早晨');
+});
+
 describe('the play-time lock', () => {
   const dailyLimit = new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 });
 

@@ -129,10 +129,10 @@ export function LandscapeH5Page(props: LandscapeH5PageProps) {
             <WebView
               ref={attachWebView}
               source={source}
-              accessibilityLabel={props.title}
+              accessibilityLabel={state.pageTitle ?? props.title}
               {...h5WebViewSettings}
               onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
-              onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
+              onLoad={(event) => controller.onLoadStop(event.nativeEvent.url, event.nativeEvent.title)}
               onError={(event) => controller.onLoadError(event.nativeEvent)}
               onLoadSubResourceError={(event) =>
                 controller.onSubResourceError(event.nativeEvent.url, event.nativeEvent.description)
