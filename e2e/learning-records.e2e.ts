@@ -33,7 +33,8 @@ test('the browse history shows the summary and the cards, loads the next page an
   // The counting game is a page of the H5 site: it opens in the landscape H5 page.
   await list.getByRole('button', { name: '数一数' }).first().click();
   await expect(page).toHaveURL(/\/webview\/landscape\?handOff=[\w-]+$/);
-  const game = page.frameLocator('iframe');
+  // Named by the game's own title, though the record opens it as "学习内容".
+  const game = page.frameLocator('iframe[title="数一数"]');
   await expect(game.getByRole('heading', { name: '数一数' })).toBeVisible();
   await snap(page, 'learning-records-03-landscape-game');
 
