@@ -1,7 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { act, fireEvent, type renderRouter, screen } from 'expo-router/testing-library';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -9,12 +6,12 @@ import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { formatLocalIsoDate } from '@/core/utils/local-date-time';
 import { AntiAddictionStatus } from '@/features/account/account';
-import { RouteParams } from '@/shared/navigation/route-params';
 
 import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 import type { AntiAddictionNavigationContext } from '../application/anti-addiction-navigation-context';
 import { MonitorSession } from '../testing/monitor-session';
+import { renderPreEntryLockApp } from '../testing/pre-entry-lock-app';
 import { scriptServerGateway } from '../testing/scripted-server-gateway';
 
 import { AntiAddictionPreEntryLockPage } from './anti-addiction-pre-entry-lock-page';
@@ -58,26 +55,10 @@ async function lock() {
   act(() => monitor().updateStatus(dailyLimit));
 }
 
-function LockRoute() {
-  const { handOff } = RouteParams.handOff(useLocalSearchParams());
-  return <AntiAddictionPreEntryLockPage handOffId={handOff} />;
-}
-
 let app: ReturnType<typeof renderRouter>;
 
 async function startApp(initialUrl = '/') {
-  app = renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      index: () => <Text>学习示例</Text>,
-      'anti-addiction/pre-entry-lock': LockRoute,
-    },
-    { initialUrl },
-  );
+  app = renderPreEntryLockApp(store, initialUrl);
   await settle();
 }
 

@@ -1,19 +1,17 @@
 /** @jest-environment ./jest/time-zone-environment.js */
 import axios from 'axios';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { act, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { runInTimeZone } from '@/core/utils/testing/test-time-zone';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
-import { RouteParams } from '@/shared/navigation/route-params';
 
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 import { observeServerGateway } from '../testing/observed-server-gateway';
+import { renderPreEntryLockApp } from '../testing/pre-entry-lock-app';
 
 import { AntiAddictionPreEntryLockPage } from './anti-addiction-pre-entry-lock-page';
 
@@ -87,25 +85,9 @@ function shanghaiTime(hour: number, minute: number): number {
   return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour - 8, minute);
 }
 
-function LockRoute() {
-  const { handOff } = RouteParams.handOff(useLocalSearchParams());
-  return <AntiAddictionPreEntryLockPage handOffId={handOff} />;
-}
-
 /** The app with the lock page as a route; the child's status fetched from the server. */
 async function startApp() {
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      index: () => <Text>学习示例</Text>,
-      'anti-addiction/pre-entry-lock': LockRoute,
-    },
-    { initialUrl: '/' },
-  );
+  renderPreEntryLockApp(store);
   monitor();
   await settle();
 }
