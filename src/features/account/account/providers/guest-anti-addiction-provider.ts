@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { AppLogger } from '@/core/logging';
-import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { formatLocalIsoDate, formatLocalIsoDateTime } from '@/core/utils/local-date-time';
 
@@ -81,6 +81,8 @@ export class GuestAntiAddictionNotifier {
   private timerHeld = false;
   /** Until the stored day is loaded, the counters in memory are not the day's and are not saved. */
   private loaded = false;
+  /** Set when the provider lets this notifier go: a start-up or tick still under way starts no timer. */
+  private disposed = false;
 
   constructor(
     private readonly store: AppStore,
@@ -130,6 +132,16 @@ export class GuestAntiAddictionNotifier {
     this.timerHeld = true;
     this.stopLocalTimer();
     AppLogger.info('Guest timer stopped by mode switch');
+  }
+
+  /** The provider lets this notifier go: its timer stops for good. */
+  dispose(): void {
+    AppLogger.info(
+      `Guest anti-addiction provider disposed: timerActive=${this.clock.isRunning}, ` +
+        `session=${this.sessionUsage}s, daily=${this.dailyUsage}s`,
+    );
+    this.disposed = true;
+    this.clock.stop();
   }
 
   private async initializeLocalTracking(): Promise<void> {
@@ -256,7 +268,7 @@ export class GuestAntiAddictionNotifier {
   }
 
   private syncTimerWithStatus(status: AntiAddictionStatus): void {
-    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld) this.startLocalTimer();
+    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld && !this.disposed) this.startLocalTimer();
     else this.stopLocalTimer();
   }
 
@@ -300,7 +312,11 @@ export class GuestAntiAddictionNotifier {
   }
 }
 
-/** The guest's play-time notifier, one per provider container, built on first read. */
-export const guestAntiAddictionNotifierProvider = scopedAtom(
+/**
+ * The guest's play-time notifier, one per store, built on first read; invalidating the provider
+ * disposes it (its timer stops) and the next read builds a new one.
+ */
+export const guestAntiAddictionNotifierProvider = renewableScopedAtom(
   (store) => new GuestAntiAddictionNotifier(store, store.get(antiAddictionUsageActivityProbeProvider)),
+  (notifier) => notifier.dispose(),
 );
