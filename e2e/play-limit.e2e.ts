@@ -125,5 +125,11 @@ test('a guest who changes character every 50 s is locked once the visits add up 
   await expect(lockScreen(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '今日体验时长已达上限' })).toBeVisible();
   await snap(page, 'play-limit-08-guest-locked');
+
+  // A parent comes to sign in; back from sign-in leads to the parent tab, not to the child's list.
+  await page.getByRole('button', { name: '登录后设置使用时长' }).click();
+  await expect(page).toHaveURL(/\/account\/phone-login\?from=%2Faccount%2Fanti-addiction$/);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/parent$/);
   expect(errors).toEqual([]);
 });
