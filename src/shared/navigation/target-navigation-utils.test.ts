@@ -21,8 +21,10 @@ function decide(typeCode: number, target: string, moduleIdHint?: number) {
 
 const web = 'https://h5.example.com/game?id=3';
 
+type Row = [string, number, string, number | undefined, (string | boolean | null)[]];
+
 describe('TargetNavigationUtils.resolveFromCode', () => {
-  it.each([
+  it.each<Row>([
     // Type codes and web addresses.
     ['type 2 with a web address', 2, web, undefined, ['landscapeH5', web, null, false]],
     ['type 3 with a web address', 3, ` ${web} `, undefined, ['landscapeH5', web, null, false]],
@@ -40,7 +42,7 @@ describe('TargetNavigationUtils.resolveFromCode', () => {
       'javascript:alert(1)',
       'larkmoorapp://app/navigate',
       'mailto:parent@example.com',
-    ].map((target) => [
+    ].map((target): Row => [
       `type 1 refuses ${JSON.stringify(target)}`,
       1,
       target,
