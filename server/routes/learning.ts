@@ -201,7 +201,7 @@ interface Filters {
 interface Entry {
   moduleId: number | null;
   record: StoredRecord;
-  /** A seeded visit of an H5 page: its paths are answered as addresses of the server's origin. */
+  /** A seeded visit of an H5 page: its paths are answered as addresses of the H5 site's origin. */
   onH5Site?: boolean;
 }
 
@@ -252,7 +252,7 @@ function summarise(records: StoredRecord[]) {
  */
 export function registerLearningRoutes(
   router: Router,
-  { tokens, accounts, now, origin, onReset, control }: RouteContext,
+  { tokens, accounts, now, h5Origin, onReset, control }: RouteContext,
 ): LearningRecordBook {
   const content = () => loadContent<LearningRecordContent>('learning-records');
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -340,7 +340,7 @@ export function registerLearningRoutes(
   /** The record as answered: a seeded H5 visit names its page by the full address. */
   function answered({ record, onH5Site }: Entry): StoredRecord {
     if (!onH5Site) return record;
-    const address = `${origin()}${record.contentPath}`;
+    const address = `${h5Origin()}${record.contentPath}`;
     return { ...record, contentKey: address, contentPath: address, targetPath: address };
   }
   seed();
