@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 /** One pinyin of the chart, as server/content/pinyin.json keeps it. */
 export interface PinyinChartItem {
