@@ -3,6 +3,7 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
@@ -12,6 +13,8 @@ import {
   putStrokeDataSource,
   type StrokeSourceAnswer,
 } from '@/features/chinese/hanzi/testing/stroke-data-fixtures';
+import { RouteParams } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
 import { sampleStrokeData } from '@/shared/stroke-order/testing/sample-stroke-data';
 
 import { StrokeOrderPracticePage } from './stroke-order-practice-page';
@@ -24,18 +27,25 @@ jest.mock('@shopify/react-native-skia', () =>
 
 captureLogs();
 
+/** The page on its route, as the app opens it: the mode and the character in the address. */
+function PracticeRoute() {
+  const { char, mode } = RouteParams.strokeOrderPractice(useLocalSearchParams());
+  return <StrokeOrderPracticePage char={char} mode={mode} />;
+}
+
 async function show(answers: StrokeSourceAnswer[]) {
   const store = createAppStore();
   putStrokeDataSource(store, answers);
   renderRouter(
     {
-      index: () => (
+      _layout: () => (
         <Provider store={store}>
-          <StrokeOrderPracticePage char="人" mode="demo" />
+          <Stack screenOptions={{ headerShown: false }} />
         </Provider>
       ),
+      'stroke-order/[char]': PracticeRoute,
     },
-    { initialUrl: '/' },
+    { initialUrl: Routes.strokeOrderPracticePath('人', { mode: 'demo' }) },
   );
   await act(async () => undefined);
 }
@@ -52,6 +62,15 @@ describe('StrokeOrderPracticePage', () => {
     await act(async () => undefined);
     expect(screen.queryByText('笔画数据加载失败')).toBeNull();
     expect(screen.getByText('开始跟写')).toBeVisible();
+  });
+
+  it('goes from the demonstration to tracing on the same stroke data', async () => {
+    await show([{ status: 200, body: sampleStrokeData('人') }]);
+    fireEvent.press(screen.getByText('开始跟写'));
+    await act(async () => undefined);
+    expect(screen.getByRole('tab', { name: '跟写' })).toBeSelected();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByRole('button', { name: '重写' })).toBeVisible();
   });
 
   it('says "暂无这个字的笔画数据" only when the sources have none for the character', async () => {
