@@ -4,11 +4,13 @@ import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerChineseWordRoutes } from './chinese-word';
+import { registerClassicalRoutes } from './classical';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerMessageRoutes } from './messages';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
@@ -29,4 +31,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerChineseWordRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
+  registerClassicalRoutes(router, ctx);
+  registerMessageRoutes(router, ctx);
 }
