@@ -38,6 +38,25 @@ test('the browse history shows the summary and the cards, loads the next page an
   await expect(game.getByRole('heading', { name: '数一数' })).toBeVisible();
   await snap(page, 'learning-records-03-landscape-game');
 
+  // The game is a page of the H5 site, on an origin of its own and in a frame that gives it an
+  // opaque one: it can reach neither the tokens in the app's session storage nor its document.
+  expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeTruthy();
+  const frame = page.frames().find((f) => f.url().includes('/games/counting/'))!;
+  expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
+  expect(await frame.evaluate(() => window.origin)).toBe('null');
+  const reach = (what: 'storage' | 'document') =>
+    frame.evaluate((what) => {
+      try {
+        return what === 'storage'
+          ? String(window.parent.sessionStorage.getItem('access_token'))
+          : window.parent.document.title;
+      } catch (error) {
+        return `refused: ${(error as Error).name}`;
+      }
+    }, what);
+  expect(await reach('storage')).toBe('refused: SecurityError');
+  expect(await reach('document')).toBe('refused: SecurityError');
+
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/browse-history$/);
   await expect(page.getByRole('heading', { name: '学习记录' })).toBeVisible();

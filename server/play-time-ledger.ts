@@ -87,6 +87,8 @@ interface ChildLedger {
   sessions: Map<string, Session>;
   eventIds: Set<string>;
   lastBeatAt: number | null;
+  /** Up to when the child's time has been counted, across all sessions; null before the first count. */
+  countedUntil: number | null;
 }
 
 export const playTimeContent = loadContent<PlayTimeContent>('anti-addiction');
@@ -116,8 +118,9 @@ const locked = (state: PlayState) => state === 'break_required' || state === 'da
  *
  * Heartbeats are counted by what they add to their session's reported duration, each `eventId`
  * once, and never more than the time since the session's previous heartbeat (the first heartbeat
- * of a session at most one heartbeat interval); nothing counts while the child is locked or the
- * app is not in the foreground.
+ * of a session at most one heartbeat interval) nor than the time since the child's last counted
+ * second, whichever session counted it (fifty sessions opened at one instant count once);
+ * nothing counts while the child is locked or the app is not in the foreground.
  *
  * A day is counted in the zone of its first counted second (or reward) and keeps that zone until
  * its local midnight, whatever zone later requests name: a device moved to another zone mid-day
@@ -192,7 +195,10 @@ export class PlayTimeLedger {
 
     const session = ledger.sessions.get(beat.sessionId);
     const added = Math.max(0, beat.sessionDurationSeconds - (session?.lastDurationSeconds ?? 0));
-    const allowed = session ? Math.max(0, (now - session.lastBeatAt) / 1000) : this.content.heartbeatIntervalSeconds;
+    const sinceSessionBeat = session ? (now - session.lastBeatAt) / 1000 : this.content.heartbeatIntervalSeconds;
+    // A second of the child's is counted once, whichever session reports it.
+    const sinceCounted = ledger.countedUntil === null ? Infinity : (now - ledger.countedUntil) / 1000;
+    const allowed = Math.max(0, Math.min(sinceSessionBeat, sinceCounted));
     ledger.sessions.set(beat.sessionId, {
       lastDurationSeconds: Math.max(session?.lastDurationSeconds ?? 0, beat.sessionDurationSeconds),
       lastBeatAt: now,
@@ -203,6 +209,7 @@ export class PlayTimeLedger {
     const credit = Math.floor(Math.min(added, allowed));
     if (!beat.isActive || credit <= 0 || locked(this.status(childId, zone, now).state)) return this.status(childId, zone, now);
 
+    ledger.countedUntil = now;
     const day = this.day(ledger, this.keepDayZone(ledger, zone, now), now);
     const { breakIntervalMinutes, breakDurationMinutes } = this.config;
     // A pause as long as a break counts as one.
@@ -270,6 +277,7 @@ export class PlayTimeLedger {
         sessions: new Map(),
         eventIds: new Set(),
         lastBeatAt: null,
+        countedUntil: null,
       };
       this.children.set(childId, ledger);
     }

@@ -83,6 +83,25 @@ describe('heartbeat accounting', () => {
     expect((await beat({ sessionId: 's-2', duration: 3600 })).usedMinutesToday).toBe(4);
   });
 
+  it('credits fifty new sessions at one instant one interval in all', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => beat({ sessionId: `burst-${i}`, duration: 60 })),
+    );
+    expect(Math.max(...answers.map((s) => s.usedMinutesToday))).toBe(1);
+    expect((await status()).usedMinutesToday).toBe(1);
+  });
+
+  it('credits a session only the time since the child’s last counted second, across sessions', async () => {
+    expect((await beat({ sessionId: 'phone', duration: 60 })).usedMinutesToday).toBe(1);
+    clock += 20_000;
+    // The tablet's first heartbeat claims a minute; twenty seconds have passed: 80 s in all.
+    expect((await beat({ sessionId: 'tablet', duration: 60 })).usedMinutesToday).toBe(1);
+    clock += 60_000;
+    // Both report the same minute: it is counted once (140 s).
+    await beat({ sessionId: 'phone', seq: 2, duration: 140 });
+    expect((await beat({ sessionId: 'tablet', seq: 2, duration: 120 })).usedMinutesToday).toBe(2);
+  });
+
   it('answers 400 for a heartbeat without its fields', async () => {
     const res = await api('POST', '/heartbeat?childId=2001', { body: { sessionId: 's', seq: 1 } });
     expect(res.status).toBe(400);

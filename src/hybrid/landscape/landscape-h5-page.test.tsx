@@ -31,7 +31,7 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 // Under Jest expo-crypto's native generator is absent; Node's answers in its place.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-const site = 'http://127.0.0.1:8080';
+const site = 'http://127.0.0.1:8081';
 const spring = `${site}/science/spring-morning/`;
 const page: LandscapeH5PageArguments = {
   url: spring,

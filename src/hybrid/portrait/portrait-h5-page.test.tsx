@@ -15,7 +15,7 @@ import { hybridBridge } from '../bridge/hybrid-bridge-manager';
 
 import { PortraitH5Page } from './portrait-h5-page';
 
-const site = 'http://127.0.0.1:8080/h5';
+const site = 'http://127.0.0.1:8081/h5';
 const help = `${site}/help`;
 const page = { url: help, title: '帮助中心', analyticsSource: H5AnalyticsSource.settings };
 
