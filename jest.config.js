@@ -2,10 +2,15 @@
  * Three projects: the app under jest-expo, the UI kit rendered by react-native-web into a DOM
  * (`*.dom.test.tsx`: what the browser gets, the aria attributes and keyboard handling), and the
  * local server and the scripts under plain Node.
+ *
+ * No test has a time budget: a test waits for the events and states it checks, and the one
+ * ceiling below (the suite's, for every test and hook) only stops a test that hangs. A busy
+ * machine may run a test many times slower than an idle one.
  */
 const app = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/react-native-skia|jotai|jotai-family|standard-navigation))',
@@ -13,6 +18,7 @@ const app = {
 };
 
 module.exports = {
+  testTimeout: 120_000,
   projects: [
     {
       ...app,

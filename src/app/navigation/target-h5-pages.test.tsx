@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { TargetType } from '@/core/models/learning-enums';
@@ -17,9 +16,6 @@ import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-uti
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;
@@ -58,19 +54,13 @@ async function navigate(start: () => Promise<boolean>): Promise<boolean> {
   return going;
 }
 
-/** The reports the server received, once `expected` have arrived (its sockets run in real time). */
-async function serverReports(expected: number): Promise<Record<string, unknown>[]> {
-  const received = async () =>
-    (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
-      string,
-      unknown
-    >[];
-  for (let step = 0; step < 200 && (await received()).length < expected; step++) {
-    await act(async () => {
-      await sleepInRealTime(25);
-    });
-  }
-  return received();
+/** The reports the server received, once the app has no request under way any more. */
+async function serverReports(): Promise<Record<string, unknown>[]> {
+  await act(() => local.untilQuiet());
+  return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+    string,
+    unknown
+  >[];
 }
 
 describe('web targets', () => {
@@ -115,7 +105,7 @@ describe('web targets', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(app.getPathname()).toBe(Routes.discover);
 
-    const reports = await serverReports(1);
+    const reports = await serverReports();
     expect(reports).toEqual([
       expect.objectContaining({
         childId: 2001,

@@ -7,7 +7,6 @@ import { blockPng, decodePng, handwritingPng, isPng, posterTestAssets, readQrCod
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@/shared/stroke-order/testing/skia-mock').skiaMock(),
 );
-jest.setTimeout(30_000);
 
 const content = (overrides: Partial<HandwritingPosterContent> = {}): HandwritingPosterContent => ({
   parentName: '王芳',

@@ -110,24 +110,18 @@ describe.each(calls)('%s', (_name, call, keys) => {
     await settle(call);
   });
 
-  it(
-    'settles as its value or a Failure, whatever the answer',
-    async () => {
-      const data = fc
-        .oneof(anyJson, objectWithKeys(keys))
-        .map((value) => envelope(jsonText(value)));
-      const raw = fc.oneof(anyJson.map(jsonText), data);
-      await fc.assert(
-        fc.asyncProperty(raw, async (body) => {
-          server.answer({ raw: body });
-          DioClient.clearAllCache();
-          await settle(call);
-        }),
-        { numRuns: runs },
-      );
-    },
-    Math.max(10_000, runs * 100),
-  );
+  it('settles as its value or a Failure, whatever the answer', async () => {
+    const data = fc.oneof(anyJson, objectWithKeys(keys)).map((value) => envelope(jsonText(value)));
+    const raw = fc.oneof(anyJson.map(jsonText), data);
+    await fc.assert(
+      fc.asyncProperty(raw, async (body) => {
+        server.answer({ raw: body });
+        DioClient.clearAllCache();
+        await settle(call);
+      }),
+      { numRuns: runs },
+    );
+  });
 });
 
 it('rejects a current child that is a list nested 20,000 deep with a data Failure', async () => {

@@ -11,9 +11,6 @@ import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sig
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 const phone = '13800001234';
 const local = setUpLocalSignInServer();
 

@@ -17,9 +17,6 @@ import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sig
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 const carrierToken = 'carrier-login-token-123';
 const local = setUpLocalSignInServer();
 

@@ -12,7 +12,6 @@ import { chineseWordNotifierProvider } from '../providers/chinese-word-notifier-
 import type { ChineseWordNotifier } from './chinese-word-notifier';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 withFreshAppStorage();

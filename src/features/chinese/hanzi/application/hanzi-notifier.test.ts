@@ -8,7 +8,6 @@ import { hanziNotifierProvider } from '../providers/hanzi-notifier-provider';
 import type { HanziPageData } from '../models/hanzi-page-data';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 beforeAll(() => AppStorage.init());

@@ -14,7 +14,6 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import { pinyinHomePageProvider, type PinyinPageData } from './pinyin-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalPinyinServer();
 let store: AppStore;

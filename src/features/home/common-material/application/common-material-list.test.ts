@@ -10,7 +10,6 @@ import {
 } from './common-material-list';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let itemRequests: jest.SpyInstance;
@@ -31,7 +30,7 @@ const sample = 201;
 async function watchedList(id = sample): Promise<CommonMaterialList> {
   const list = h.store.get(commonMaterialListProvider(id));
   stops.push(h.store.sub(list.stateAtom, () => undefined));
-  await waitFor(() => expect(list.state.status).not.toBe('loading'), { timeout: 10_000 });
+  await waitFor(() => expect(list.state.status).not.toBe('loading'));
   return list;
 }
 

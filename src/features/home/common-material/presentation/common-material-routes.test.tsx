@@ -8,13 +8,11 @@ import { audioPlaybackControllerProvider } from '@/shared/audio';
 import { Routes } from '@/shared/navigation/routes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The first render loads every route module.
-jest.setTimeout(60_000);
 
 setUpLocalSignInServer();
 beforeEach(resetAppForLaunch);
 
-const found = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 20_000 });
+const found = (text: string | RegExp) => screen.findByText(text);
 
 describe('the material routes', () => {
   it('opens a material in the app, pauses its audio on a tab change and stops it before going back', async () => {
@@ -44,7 +42,7 @@ describe('the material routes', () => {
 
   it('sends a bad sub-module id to the learn tab', async () => {
     const app = await launchApp({ stored: returningStorage, initialUrl: '/sub-module/x/item' });
-    await waitFor(() => expect(app.getPathname()).toBe(Routes.learn), { timeout: 20_000 });
+    await waitFor(() => expect(app.getPathname()).toBe(Routes.learn));
     act(() => router.back());
   });
 });

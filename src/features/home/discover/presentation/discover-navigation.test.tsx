@@ -11,8 +11,6 @@ import { Routes } from '@/shared/navigation/routes';
 import { setUpLocalDiscoverServer } from '../testing/local-discover-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
 
 const local = setUpLocalDiscoverServer();
 beforeEach(async () => {

@@ -21,7 +21,6 @@ import {
 } from './discover-providers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalDiscoverServer();
 const logs = captureLogs();

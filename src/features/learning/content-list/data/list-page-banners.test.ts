@@ -10,7 +10,6 @@ import { listPageBannersProvider } from '../providers/list-page-banners-provider
 import { ListPageBannerRepository } from './list-page-banner-repository';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 withFreshAppStorage();

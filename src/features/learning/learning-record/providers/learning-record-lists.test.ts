@@ -17,7 +17,6 @@ import {
 } from './learning-record-list-providers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let pages: jest.SpyInstance;
@@ -41,7 +40,7 @@ async function watched(notifier: RecordListNotifier) {
 }
 
 async function settled(notifier: RecordListNotifier) {
-  await waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 10_000 });
+  await waitFor(() => expect(notifier.state.isLoading).toBe(false));
   return notifier.state;
 }
 

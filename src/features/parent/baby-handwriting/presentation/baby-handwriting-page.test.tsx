@@ -28,7 +28,6 @@ jest.mock('@/shared/skia/load-painting', () => ({
     },
   }),
 }));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 const consoleError = console.error;

@@ -24,7 +24,6 @@ jest.mock('@shopify/react-native-skia', () =>
 );
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.setTimeout(60_000);
 
 const h = setUpSessionHarness();
 const assets = posterTestAssets();
@@ -92,7 +91,7 @@ async function choose(env: ShareFlowEnvironment, shown = view(), ...buttons: str
   await act(async () => {
     opened = BabyHandwritingShareUtils.openSaveShareSheet(shown, record(), h.store, env);
   });
-  await screen.findByText('保存与分享', {}, { timeout: 20_000 });
+  await screen.findByText('保存与分享');
   for (const button of buttons) fireEvent.press(await screen.findByRole('button', { name: button }));
   await act(() => opened);
   return shown;

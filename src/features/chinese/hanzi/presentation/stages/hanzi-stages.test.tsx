@@ -18,7 +18,6 @@ import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-mess
 import { HanziLearnStage } from './hanzi-learn-stage';
 import { relatedWordCardWidth } from './hanzi-read-stage';
 
-jest.setTimeout(60_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const local = setUpLocalSignInServer();

@@ -75,7 +75,7 @@ describe('PinyinWriteStage', () => {
     expect(onComplete).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '重写' }));
     // It waits its turn behind the first message (2 s).
-    expect(await screen.findByText('画布已清空', {}, { timeout: 4000 })).toBeVisible();
+    expect(await screen.findByText('画布已清空')).toBeVisible();
   });
 
   it('keeps a drawing while signed out under 家长 and 小朋友, then tells the page', async () => {
