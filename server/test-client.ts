@@ -20,6 +20,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Runn
     now: () => Date.now(),
     ...options,
   });
+  // Node's HTTP client keeps an idle connection for 5 s and sends on it again; a server that
+  // closes its end after the same 5 s may do so just as a request goes out on it (a reset the
+  // request fails with, more often the busier the machine). The client closes idle connections
+  // itself, long before the server would.
+  local.server.keepAliveTimeout = 10 * 60_000;
   let inFlight = 0;
   local.server.on('request', (_req, res) => {
     inFlight += 1;

@@ -189,7 +189,6 @@ describe('NativeLearningDetailAccessGate', () => {
     );
     renderWithDialogHost(<Gate location="/chinese/hanzi/detail/1" routeExtra={routeExtra} />);
     await settled();
-    if (!screen.queryByText('详情页')) console.log('GATELOG\n' + require('@/core/logging/testing/capture-logs').logLines(local.appLog).join('\n') + '\nEVENTS ' + entry.events.join(',') + ' SNACK ' + entry.snackBars.join(','));
     expect(screen.getByText('详情页')).toBeTruthy();
     expect(entry.events).toEqual(events);
   });
