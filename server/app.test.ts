@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { Config } from '@jest/types';
+
 import { maxBodyBytes } from './app';
 import { sendRawRequest, startTestServer, type RunningServer } from './test-client';
 
@@ -157,6 +159,22 @@ describe('test controls', () => {
 });
 
 describe('fault modes', () => {
+  const notTheServerTimers: Config.FakeableAPI[] = [
+    'Date',
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+  ];
+
   const setFault = (fault: object) =>
     fetch(`${srv.baseUrl}/__control/faults`, {
       method: 'POST',
@@ -190,14 +208,28 @@ describe('fault modes', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
-  it('delays and clears itself after the given number of requests', async () => {
+  it('delays by the server clock and clears itself after the given number of requests', async () => {
     await setFault({ prefix: '/', mode: 'delay', delayMs: 150, times: 1 });
-    const started = Date.now();
-    await api('/a');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    const again = Date.now();
-    await api('/a');
-    expect(Date.now() - again).toBeLessThan(140);
+    // The server's timers only: the requests themselves go out and come back as usual.
+    jest.useFakeTimers({ doNotFake: notTheServerTimers });
+    try {
+      let answered = false;
+      const delayed = api('/a').then((res) => ((answered = true), res));
+      while (jest.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect((await api('/a')).status).toBe(404);
+      jest.advanceTimersByTime(149);
+      expect([answered, jest.getTimerCount()]).toEqual([false, 1]);
+      jest.advanceTimersByTime(1);
+      expect((await delayed).status).toBe(404);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops the connection without an answer', async () => {
+    await setFault({ prefix: '/account', mode: 'drop', times: 1 });
+    await expect(api('/account/profile')).rejects.toThrow('fetch failed');
+    expect((await api('/account/profile')).status).toBe(401);
   });
 
   it('rejects a fault without a known mode', async () => {

@@ -1,9 +1,10 @@
 /**
  * Misbehaviour on request, so that tests can show the app's error paths. A fault applies to
  * every API path that starts with its prefix ("/" for every route). "answer" sends the fault's
- * own status and body text, for answers the sample API never gives (hostile or odd JSON).
+ * own status and body text, for answers the sample API never gives (hostile or odd JSON);
+ * "drop" closes the connection without an answer (a network that fails under way).
  */
-export type FaultMode = 'delay' | 'http500' | 'malformed' | 'expiredToken' | 'answer';
+export type FaultMode = 'delay' | 'http500' | 'malformed' | 'expiredToken' | 'answer' | 'drop';
 
 export interface Fault {
   prefix: string;
@@ -17,7 +18,7 @@ export interface Fault {
   body?: string;
 }
 
-const modes: readonly FaultMode[] = ['delay', 'http500', 'malformed', 'expiredToken', 'answer'];
+const modes: readonly FaultMode[] = ['delay', 'http500', 'malformed', 'expiredToken', 'answer', 'drop'];
 
 const isStatus = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599;
 

@@ -100,6 +100,13 @@ describe('restoring the session at start-up', () => {
   it.each<[string, () => void]>([
     ['the server answers 500', () => h.srv.faults.set({ prefix: '/account/profile', mode: 'http500', times: 1 })],
     ['the server cannot be reached', () => (DioClient.instance.defaults.baseURL = 'http://127.0.0.1:9/api/v1')],
+    [
+      'the token refresh loses its connection',
+      () => {
+        h.srv.faults.set({ prefix: '/account/profile', mode: 'expiredToken', times: 1 });
+        h.srv.faults.set({ prefix: '/auth/refresh', mode: 'drop', times: 1 });
+      },
+    ],
   ])('keeps the stored session for the next refresh when %s', async (_name, breakTransport) => {
     const issued = await h.storeServerSession();
     breakTransport();
