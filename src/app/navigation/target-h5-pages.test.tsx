@@ -6,7 +6,10 @@ import { TargetType } from '@/core/models/learning-enums';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { OrientationMode, OrientationService } from '@/core/services/orientation';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
-import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import {
+  setUpLocalSignInServer,
+  whenServerAnswered,
+} from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { rootNavigationContext } from '@/shared/navigation/navigation-context';
@@ -36,7 +39,7 @@ afterEach(async () => {
 /** The app on the discover tab, with the sample parent signed in (a session the server knows). */
 async function openDiscover() {
   const app = await launchApp({ stored: returningStorage, initialUrl: Routes.discover, store });
-  await screen.findByRole('header', { name: '探索' });
+  await whenServerAnswered(() => screen.getByRole('header', { name: '探索' }));
   await signInForTest(store, {
     accessToken: local.srv.tokens.issue('1001').accessToken,
     child: testChild('2001'),
@@ -76,7 +79,7 @@ describe('web targets', () => {
     ).resolves.toBe(true);
 
     expect(app.getPathname()).toBe(Routes.portraitH5);
-    expect(await screen.findByRole('header', { name: '帮助中心' })).toBeVisible();
+    expect(await whenServerAnswered(() => screen.getByRole('header', { name: '帮助中心' }))).toBeVisible();
     expect(FakeWebViews.latest().sourceUrl).toBe(help);
   });
 

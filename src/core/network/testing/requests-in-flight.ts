@@ -1,5 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
+import { untilQuiet } from '@/core/testing/real-time';
+
 import { DioClient } from '../dio-client';
 
 const counted = new WeakMap<object, { inFlight: number }>();
@@ -27,4 +29,12 @@ export function dioRequestsInFlight(): number {
     counter = tally;
   }
   return counter.inFlight;
+}
+
+/**
+ * Waits in real time until neither the shared client nor `server` (an in-process test server)
+ * has a request under way: for work a test started without awaiting it.
+ */
+export function untilNetworkQuiet(server: { readonly requestsInFlight: number }): Promise<void> {
+  return untilQuiet(() => dioRequestsInFlight() > 0 || server.requestsInFlight > 0);
 }

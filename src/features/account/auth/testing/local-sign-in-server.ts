@@ -5,9 +5,9 @@ import type { SeenApiRequest } from '../../../../../server/app';
 import { startTestServer, type RunningServer } from '../../../../../server/test-client';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
-import { dioRequestsInFlight } from '@/core/network/testing/requests-in-flight';
+import { dioRequestsInFlight, untilNetworkQuiet } from '@/core/network/testing/requests-in-flight';
 import { CredentialStore } from '@/core/storage';
-import { untilInRealTime, untilQuiet } from '@/core/testing/real-time';
+import { untilInRealTime } from '@/core/testing/real-time';
 
 /**
  * For tests of the sign-in pages: the local server in-process with the shared client pointed at
@@ -37,8 +37,7 @@ export function setUpLocalSignInServer() {
      * Waits in real time until neither the app's shared client nor the server has a request
      * under way: for what the app sends without being awaited (a report on leaving a page).
      */
-    untilQuiet: () =>
-      untilQuiet(() => dioRequestsInFlight() > 0 || local.srv.requestsInFlight > 0),
+    untilQuiet: () => untilNetworkQuiet(local.srv),
   };
 
   beforeAll(async () => {

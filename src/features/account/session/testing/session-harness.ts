@@ -1,8 +1,7 @@
 import { startTestServer, type RunningServer } from '../../../../../server/test-client';
 import { DioClient, SessionExpiryDispatcher, TokenRefreshManager, type SessionExpiredRequest } from '@/core/network';
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { dioRequestsInFlight } from '@/core/network/testing/requests-in-flight';
-import { untilQuiet } from '@/core/testing/real-time';
+import { dioRequestsInFlight, untilNetworkQuiet } from '@/core/network/testing/requests-in-flight';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AuthApi } from '@/features/account/auth';
@@ -101,7 +100,7 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
      * Waits until the work a test started without awaiting it (a remote logout, a background
      * refresh) has no request under way, in the app or in the server.
      */
-    untilQuiet: () => untilQuiet(() => dioRequestsInFlight() > 0 || h.srv.requestsInFlight > 0),
+    untilQuiet: () => untilNetworkQuiet(h.srv),
     expectNoTokenInLogs(...tokens: string[]) {
       for (const line of logLines(h.logs)) for (const token of tokens) expect(line).not.toContain(token);
     },

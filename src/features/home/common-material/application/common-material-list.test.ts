@@ -98,9 +98,11 @@ describe('the material list state against the local server', () => {
 
   it('drops a load-more that ends after a switch began, so two types never mix', async () => {
     const list = await watchedList();
-    h.srv.faults.set({ prefix: '/common-materials/items', mode: 'delay', delayMs: 400, times: 1 });
+    const held = h.srv.faults.hold('/common-materials/items', { times: 1 });
     const late = list.loadMore();
+    await held.arrived();
     await list.switchTab(3);
+    held.release();
     await late;
     expect(value(list).selectedMaterialType).toBe(3);
     expect(titles(list)).toEqual(['乌鸦喝水', '司马光砸缸', '孔融让梨']);

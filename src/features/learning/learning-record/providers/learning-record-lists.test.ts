@@ -167,11 +167,13 @@ describe('record lists', () => {
   it('drops a further page that arrives after the list was rebuilt', async () => {
     await postReports(21);
     const list = await watched(moduleList({ moduleId: 1 }));
-    h.srv.faults.set({ prefix: '/learning/records', mode: 'delay', delayMs: 400, times: 1 });
+    const held = h.srv.faults.hold('/learning/records', { times: 1 });
     const more = list.loadMore();
-    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    await held.arrived();
+    expect(pageRequests()).toHaveLength(2);
     list.invalidate();
     await settled(list);
+    held.release();
     await more;
     expect(list.state.value).toMatchObject({ currentPage: 1, isLoadingMore: false });
     expect(list.state.value?.items).toHaveLength(20);
