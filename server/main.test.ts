@@ -4,8 +4,12 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const running: ChildProcess[] = [];
 
-/** Runs the server's command line on a free port; resolves with its address and its log so far. */
-async function startMain(args: string[], env: Record<string, string> = {}): Promise<{ baseUrl: string; log: string[] }> {
+/**
+ * Runs the server's command line on a free port; resolves with its address once it says it
+ * listens, and `logged(pattern)`, which resolves once its output brings a matching line (the pipe
+ * may deliver a line after the answer it belongs to).
+ */
+async function startMain(args: string[], env: Record<string, string> = {}) {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts', ...args], {
     cwd: root,
     env: { ...process.env, PORT: '0', WEB_DIR: 'no-web-build-here', SERVER_ORIGIN: '', ...env },
@@ -13,23 +17,26 @@ async function startMain(args: string[], env: Record<string, string> = {}): Prom
   });
   running.push(child);
   const log: string[] = [];
+  const waiting: { pattern: RegExp; seen: () => void }[] = [];
+  const logged = (pattern: RegExp) =>
+    new Promise<void>((seen) => {
+      if (log.some((line) => pattern.test(line))) seen();
+      else waiting.push({ pattern, seen });
+    });
   const baseUrl = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
     child.stdout!.setEncoding('utf8').on('data', (text: string) => {
-      log.push(...text.split('\n').filter(Boolean));
+      const lines = text.split('\n').filter(Boolean);
+      log.push(...lines);
+      for (const wait of waiting.filter((w) => lines.some((line) => w.pattern.test(line)))) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.seen();
+      }
       const started = log.map((line) => /local server on (http:\S+)/.exec(line)?.[1]).find(Boolean);
       if (started) resolve(started);
     });
   });
-  return { baseUrl, log };
-}
-
-/** Waits for a line that the server's output brings (the pipe may deliver it after the answer). */
-async function until(seen: () => boolean): Promise<void> {
-  for (let waited = 0; !seen(); waited += 20) {
-    if (waited > 5000) throw new Error('not seen in the server log');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  return { baseUrl, logged };
 }
 
 afterEach(async () => {
@@ -47,11 +54,11 @@ const sendCode = (baseUrl: string, phone: string) =>
 
 describe('the server command line', () => {
   it('has no test controls by default: the SMS code is in the log only', async () => {
-    const { baseUrl, log } = await startMain([]);
+    const { baseUrl, logged } = await startMain([]);
     expect((await sendCode(baseUrl, '13800001234')).status).toBe(200);
     expect((await fetch(`${baseUrl}/__control/sms/last?phone=13800001234`)).status).toBe(404);
     expect((await fetch(`${baseUrl}/__control/health`)).status).toBe(404);
-    await until(() => log.some((line) => /登录验证码 \d{6} 已发送至 13800001234/.test(line)));
+    await logged(/登录验证码 \d{6} 已发送至 13800001234/);
   });
 
   it('mounts the test controls with --test-controls', async () => {
