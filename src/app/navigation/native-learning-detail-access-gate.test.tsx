@@ -59,7 +59,7 @@ const leaving = '正在为你准备内容...';
 
 /** Waits until the gate has decided: the page, or the way back to the list. */
 async function settled() {
-  await waitFor(() => expect(screen.queryByText(checking)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(checking)).not.toBeOnTheScreen());
 }
 
 describe('NativeLearningDetailAccessGate', () => {

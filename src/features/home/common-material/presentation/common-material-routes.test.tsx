@@ -25,7 +25,7 @@ describe('the material routes', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '看一看' }));
     await waitFor(() => expect(pause).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByText(/远看山有色/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/远看山有色/)).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stop).toHaveBeenCalled());

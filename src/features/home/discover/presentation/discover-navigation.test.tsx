@@ -50,7 +50,7 @@ describe('the discover tab in the app', () => {
     await whenServerAnswered(() => screen.getByRole('header', { name: '为你推荐' }));
     await tap(await whenServerAnswered(() => screen.getByRole('button', { name: '加载更多' })));
     await whenServerAnswered(() =>
-      expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull(),
+      expect(screen.queryByRole('button', { name: '加载更多' })).not.toBeOnTheScreen(),
     );
     expect(local.queriesTo('/discover/recommended').map((q) => q.page)).toEqual(['1', '2']);
 

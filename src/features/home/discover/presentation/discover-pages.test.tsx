@@ -83,7 +83,7 @@ describe('the discover list pages', () => {
     expect(header()).toBe('推荐');
     await waitFor(() => expect(header()).toBe('为你推荐'));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: '加载更多' })));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '加载更多' })).not.toBeOnTheScreen());
     expect(local.queriesTo('/discover/recommended').map((q) => q.page)).toEqual(['1', '2']);
     expect(screen.getByTestId('discover-list-end')).toBeTruthy();
   });

@@ -125,7 +125,7 @@ describe('the play tab', () => {
   it('leaves "在玩" out when the records fail, and the tab keeps working', async () => {
     local.srv.faults.set({ prefix: '/learning/records', mode: 'http500' });
     await show({ signedIn: true });
-    await waitFor(() => expect(screen.queryByTestId('learn-home-learning-skeleton')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('learn-home-learning-skeleton')).not.toBeOnTheScreen());
     expect(screen.queryByText('在玩')).toBeNull();
     fireEvent.press(tab('数数'));
     expect(await screen.findByRole('button', { name: '数一数' })).toBeTruthy();

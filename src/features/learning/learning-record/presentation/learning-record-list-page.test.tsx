@@ -94,7 +94,7 @@ describe('the browse history', () => {
     h.srv.faults.set({ prefix: '/learning/records', mode: 'http500', times: 1 });
     laidOut(2400, 1800);
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).not.toBeOnTheScreen());
     fireEvent(list(), 'contentSizeChange', 400, 1790);
     expect(requestedPages()).toEqual([1, 2]);
     expect(cardNames()).toHaveLength(20);
