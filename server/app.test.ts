@@ -2,8 +2,6 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Config } from '@jest/types';
-
 import { maxBodyBytes } from './app';
 import { sendRawRequest, startTestServer, type RunningServer } from './test-client';
 
@@ -159,7 +157,7 @@ describe('test controls', () => {
 });
 
 describe('fault modes', () => {
-  const notTheServerTimers: Config.FakeableAPI[] = [
+  const notTheServerTimers = [
     'Date',
     'hrtime',
     'nextTick',
@@ -173,7 +171,7 @@ describe('fault modes', () => {
     'clearImmediate',
     'setInterval',
     'clearInterval',
-  ];
+  ] as const;
 
   const setFault = (fault: object) =>
     fetch(`${srv.baseUrl}/__control/faults`, {
@@ -211,7 +209,7 @@ describe('fault modes', () => {
   it('delays by the server clock and clears itself after the given number of requests', async () => {
     await setFault({ prefix: '/', mode: 'delay', delayMs: 150, times: 1 });
     // The server's timers only: the requests themselves go out and come back as usual.
-    jest.useFakeTimers({ doNotFake: notTheServerTimers });
+    jest.useFakeTimers({ doNotFake: [...notTheServerTimers] });
     try {
       let answered = false;
       const delayed = api('/a').then((res) => ((answered = true), res));

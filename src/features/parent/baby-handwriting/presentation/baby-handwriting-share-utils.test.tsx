@@ -42,14 +42,29 @@ function fakeGallery(answers: { permission?: PhotoGalleryPermission; request?: P
   return { gallery, saved };
 }
 
+/**
+ * The painter's poster for a content, drawn once per file: drawing one takes a while, and most
+ * cases share one content (the image file is the fake file system's; the painter gets the bytes
+ * of a drawn one).
+ */
+const posters = new Map<string, Promise<Uint8Array>>();
+function drawPoster(content: HandwritingPosterContent): Promise<Uint8Array> {
+  const key = JSON.stringify(content);
+  let poster = posters.get(key);
+  if (!poster) {
+    poster = HandwritingPosterPainter.buildPosterBytes({ ...content, handwriting: handwritingPng() }, assets);
+    posters.set(key, poster);
+  }
+  return poster;
+}
+
 function environment(overrides: Partial<ShareFlowEnvironment> = {}, sdk: WeChatSdk = scriptedWeChatSdk()) {
   const drawn: HandwritingPosterContent[] = [];
   const wechat = new WeChatService(new WeChatSdkGateway(sdk), { appId: 'wx0123456789abcdef', universalLink: '' });
   const env: ShareFlowEnvironment = {
-    // The image file is the fake file system's; the painter gets the bytes of a drawn one.
     buildPoster: async (content) => {
       drawn.push(content);
-      return HandwritingPosterPainter.buildPosterBytes({ ...content, handwriting: handwritingPng() }, assets);
+      return drawPoster(content);
     },
     gallery: fakeGallery().gallery,
     wechat: () => wechat,
