@@ -158,8 +158,8 @@ module.exports = defineConfig([
   },
   {
     // Nothing imports a test, so no cycle runs through one: the (slow) cycle check skips them.
-    files: ['src/**/*.{ts,tsx,js,jsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'server/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {

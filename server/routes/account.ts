@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope';
 import { PhoneChangeService } from '../phone-change';
 import type { SendOutcome } from '../sms-codes';
 import type { Handler, Reply, RequestContext, Router } from '../router';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 const phonePattern = /^1\d{10}$/;
 const nicknameMaxLength = 20;

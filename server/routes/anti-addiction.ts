@@ -5,7 +5,7 @@ import { PlayClock } from '../play-clock';
 import { PlayTimeLedger, playTimeContent, type Heartbeat, type PlayTimeSettings } from '../play-time-ledger';
 import type { Handler, Reply, RequestContext, Router } from '../router';
 import { parseTimeZone, type TimeZone } from '../zoned-time';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 const base = '/account/anti-addiction';
 

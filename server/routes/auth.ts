@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 /** Session endpoints: POST "/auth/refresh" gives a fresh access token for a live refresh token. */
 export function registerAuthRoutes(router: Router, { tokens }: RouteContext): void {

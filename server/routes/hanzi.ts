@@ -1,7 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 interface Category {
   id: number;

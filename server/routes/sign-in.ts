@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { SmsCodeService } from '../sms-codes';
-import type { RouteContext } from './index';
+import type { RouteContext } from './route-context';
 
 const phonePattern = /^1\d{10}$/;
 

@@ -1,22 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
+import { LarkPageDots, type LarkPageDotLook } from '@/shared/widgets/display/lark-page-dot';
+import { LarkPagedList, type LarkPagedListHandle } from '@/shared/widgets/display/lark-paged-list';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 
 import { onboardingSlides, type OnboardingSlideData } from './onboarding-slides';
@@ -27,18 +19,22 @@ export interface OnboardingPageProps {
 }
 
 const sideControlWidth = 64;
+/** 8 high and fully rounded, 24 wide on the slide on screen and 8 otherwise, 8 apart. */
+const dotLook: Omit<LarkPageDotLook, 'color' | 'activeColor'> = {
+  width: 8,
+  activeWidth: 24,
+  height: 8,
+  radius: 4,
+  margin: 4,
+  durationMs: 200,
+};
 
 /** The four slides: once after the first consent, and again from the settings. */
 export function OnboardingPage({ source }: OnboardingPageProps) {
   const router = useRouter();
   const mounted = useMounted();
   const { colors } = useLarkTheme();
-  const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? window.width;
-  const pager = useRef<ScrollView>(null);
-  /** The page a button press is scrolling to; scroll positions on the way there are ignored. */
-  const scrollTarget = useRef<number | null>(null);
+  const pager = useRef<LarkPagedListHandle>(null);
   const [index, setIndex] = useState(0);
   const fromSettings = source === 'settings';
   const slide = onboardingSlides[index];
@@ -62,19 +58,8 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
       void finish();
       return;
     }
-    scrollTarget.current = index + 1;
     setIndex(index + 1);
-    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
-  };
-
-  // A swipe changes the slide once the pager has come to rest on a page.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    const page = Math.round(offset / width);
-    if (Math.abs(offset - page * width) >= 1) return;
-    if (scrollTarget.current !== null && scrollTarget.current !== page) return;
-    scrollTarget.current = null;
-    if (page !== index) setIndex(page);
+    pager.current?.scrollToPage(index + 1);
   };
 
   const background = `linear-gradient(180deg, ${withOpacity(slide.accentColor, 0.12)} 0%, ${withOpacity(slide.tintColor, 0.75)} 45%, ${colors.cardBackground} 100%)`;
@@ -113,28 +98,24 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
           </View>
         </View>
 
-        <ScrollView
+        {/* A swipe changes the slide once the pager has come to rest on a page. */}
+        <LarkPagedList
           ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          onScrollBeginDrag={() => (scrollTarget.current = null)}
-          scrollEventThrottle={16}
-          onLayout={(event) => setMeasuredWidth(event.nativeEvent.layout.width)}
+          testID="onboarding-slides"
           style={styles.fill}
-        >
-          {onboardingSlides.map((item) => (
-            <Slide key={item.title} slide={item} width={width} />
-          ))}
-        </ScrollView>
+          pages={onboardingSlides}
+          pageKey={(item) => item.title}
+          onPageSettle={setIndex}
+          renderPage={(item) => <Slide slide={item} />}
+        />
 
         <View style={styles.bottom}>
-          <View style={styles.dots}>
-            {onboardingSlides.map((item, dot) => (
-              <PageDot key={item.title} active={dot === index} color={slide.accentColor} />
-            ))}
-          </View>
+          <LarkPageDots
+            count={onboardingSlides.length}
+            current={index}
+            look={{ ...dotLook, color: colors.border, activeColor: slide.accentColor }}
+            style={styles.dots}
+          />
           <Pressable
             accessibilityRole="button"
             onPress={next}
@@ -154,10 +135,10 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
   );
 }
 
-function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) {
+function Slide({ slide }: { slide: OnboardingSlideData }) {
   const { colors } = useLarkTheme();
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.slide}>
       <View style={styles.slideBody}>
         <Text style={[styles.slideTitle, { color: colors.textPrimary }]}>{slide.title}</Text>
         <Text style={[styles.slideDescription, { color: colors.textSecondary }]}>
@@ -193,23 +174,6 @@ function Slide({ slide, width }: { slide: OnboardingSlideData; width: number }) 
         </View>
       </View>
     </ScrollView>
-  );
-}
-
-function PageDot({ active, color }: { active: boolean; color: string }) {
-  const { colors } = useLarkTheme();
-  const [width] = useState(() => new Animated.Value(active ? 24 : 8));
-  useEffect(() => {
-    Animated.timing(width, {
-      toValue: active ? 24 : 8,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [active, width]);
-  return (
-    <Animated.View
-      style={[styles.dot, { width, backgroundColor: active ? color : colors.border }]}
-    />
   );
 }
 
@@ -262,8 +226,7 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
-  dot: { height: 8, borderRadius: 4 },
+  dots: { marginBottom: 20 },
   primary: {
     height: 50,
     borderRadius: 12,

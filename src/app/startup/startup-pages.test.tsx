@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { AppStorage } from '@/core/storage';
+import { scrollPagedList } from '@/shared/widgets/testing/paged-list-harness';
 
 import {
   standInStartupServices,
@@ -111,6 +112,27 @@ describe('PrivacyGatePage', () => {
       title: '儿童隐私保护指引',
       path: '/children-privacy-protection',
     });
+  });
+});
+
+describe('OnboardingPage', () => {
+  it('turns to the slide the pager rests on or a press moves to, and goes on to discover from the last', async () => {
+    const app = await launch(fakeServices());
+    fireEvent.press(await screen.findByRole('button', { name: '同意并继续' }));
+    await screen.findByText('新手引导');
+    fireEvent(screen.getByTestId('onboarding-slides'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    scrollPagedList(1000); // past half way to the last slide, still moving
+    expect(screen.getByRole('button', { name: '下一步' })).toBeVisible();
+    scrollPagedList(1080);
+    expect(screen.getByRole('button', { name: '开始使用' })).toBeVisible();
+    scrollPagedList(720);
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    fireEvent.press(screen.getByRole('button', { name: '开始使用' }));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/discover');
+    expect(AppStorage.getBool('onboarding_completed')).toBe(true);
   });
 });
 

@@ -10,7 +10,8 @@ import {
   type Interceptor,
   type RequestOutcome,
 } from './interceptor-chain';
-import { endpointPathOf, headerOf, type RequestConfig } from './request-options';
+import { headerOf, type RequestConfig } from './request-options';
+import { endpointPathOf } from './request-path';
 import { SessionExpiryDispatcher } from './session-expiry-dispatcher';
 import { TokenRefreshManager } from './token-refresh-manager';
 

@@ -10,7 +10,8 @@ import {
   type ResponseOutcome,
 } from './interceptor-chain';
 import { RequestCachePolicy } from './request-cache-policy';
-import { fullUriOf, headerOf, redactSecrets, type RequestConfig } from './request-options';
+import { headerOf, redactSecrets, type RequestConfig } from './request-options';
+import { fullUriOf } from './request-path';
 
 const log = AppLogger.tagged('CacheInterceptor');
 

@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 
-import { endpointPathOf } from './request-options';
+import { endpointPathOf } from './request-path';
 
 /** Lifetimes of cached GET responses, in milliseconds. */
 const _RequestCacheProfile = {

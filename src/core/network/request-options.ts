@@ -1,10 +1,7 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import type { RequestCachePolicy } from './request-cache-policy';
+import { endpointPathOf, fullUriOf } from './request-path';
 
 declare module 'axios' {
   /** Per-request options of the shared client, read by its interceptors. */
@@ -23,32 +20,6 @@ declare module 'axios' {
 }
 
 export type RequestConfig = InternalAxiosRequestConfig;
-
-const originPattern = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
-
-/** The path part of a URL (no scheme, host, query or fragment). */
-function pathOf(url: string): string {
-  const path = url.replace(originPattern, '').split(/[?#]/, 1)[0];
-  return path.startsWith('/') ? path : `/${path}`;
-}
-
-/** The request's full URI: base URL, endpoint path and encoded query. */
-export function fullUriOf(config: AxiosRequestConfig): string {
-  return axios.getUri({
-    baseURL: config.baseURL,
-    url: config.url,
-    params: config.params,
-    paramsSerializer: config.paramsSerializer,
-  });
-}
-
-/** The endpoint path below the API base ("/common/config"), without the query. */
-export function endpointPathOf(config: AxiosRequestConfig): string {
-  const path = pathOf(fullUriOf(config));
-  const base = config.baseURL ? pathOf(config.baseURL).replace(/\/+$/, '') : '';
-  if (base && (path === base || path.startsWith(`${base}/`))) return path.slice(base.length) || '/';
-  return path;
-}
 
 /** Text with the value of any "token" query parameter and any bearer token blanked out, for logs and error texts. */
 export function redactSecrets(text: string): string {

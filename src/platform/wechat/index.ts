@@ -1,2 +1,3 @@
 export { notInstalledWeChatSdk } from './not-installed-wechat-sdk';
-export { resolveWeChatSdk, type WeChatScene, type WeChatSdk } from './wechat-sdk';
+export { resolveWeChatSdk } from './resolve-wechat-sdk';
+export type { WeChatScene, WeChatSdk } from './wechat-sdk';

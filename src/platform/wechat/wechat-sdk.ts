@@ -1,7 +1,3 @@
-import { requireOptionalNativeModule } from 'expo';
-
-import { notInstalledWeChatSdk } from './not-installed-wechat-sdk';
-
 /** Where a shared image goes: a chat with a friend, or the WeChat timeline. */
 export type WeChatScene = 'session' | 'timeline';
 
@@ -19,12 +15,4 @@ export interface WeChatSdk {
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<boolean | null>;
   /** Shares an image message; null when the SDK gives no answer. */
   shareImage(options: { imageBytes: Uint8Array; scene: WeChatScene }): Promise<boolean | null>;
-}
-
-/** The app's native WeChat module, named as the Android build registers it. */
-const NATIVE_MODULE_NAME = 'LarkmoorWeChat';
-
-/** The native SDK where this build has it; otherwise a device without WeChat. */
-export function resolveWeChatSdk(): WeChatSdk {
-  return requireOptionalNativeModule<WeChatSdk>(NATIVE_MODULE_NAME) ?? notInstalledWeChatSdk;
 }

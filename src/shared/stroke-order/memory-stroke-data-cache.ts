@@ -1,4 +1,4 @@
-import type { StrokeDataCacheFolder } from './stroke-data-cache';
+import type { StrokeDataCacheFolder } from './stroke-data-cache-folder';
 
 /** A cache folder in memory: the web build's, and the tests'. `files` is what it holds. */
 export function memoryStrokeDataCache(): StrokeDataCacheFolder & { files: Map<string, string> } {

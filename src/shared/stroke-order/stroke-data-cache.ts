@@ -1,19 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-/** One character's cache file. */
-export interface StrokeDataCacheFile {
-  /** Throws when the file's existence cannot be checked. */
-  exists(): boolean;
-  readText(): Promise<string>;
-  writeText(text: string): void;
-  delete(): void;
-}
+import type { StrokeDataCacheFolder } from './stroke-data-cache-folder';
 
-/** Where downloaded stroke data is kept: one file per character. */
-export interface StrokeDataCacheFolder {
-  /** The character's file; throws when it cannot be located (no folder, or none can be made). */
-  fileFor(character: string): StrokeDataCacheFile;
-}
+export type { StrokeDataCacheFile, StrokeDataCacheFolder } from './stroke-data-cache-folder';
 
 const FOLDER = 'hanzi_stroke_data';
 

@@ -4,7 +4,8 @@ import { buildSettings } from '@/core/config/build-settings';
 import { AppLogger, describeError } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 
-import { strokeDataCache, type StrokeDataCacheFolder } from './stroke-data-cache';
+import { strokeDataCache } from './stroke-data-cache';
+import type { StrokeDataCacheFolder } from './stroke-data-cache-folder';
 import { readStrokeOrderDocument } from './stroke-order-document';
 
 const log = AppLogger.tagged('StrokeDataService');

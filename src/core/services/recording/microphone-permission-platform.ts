@@ -7,7 +7,7 @@ import {
 import type {
   MicrophonePermissionPlatform,
   MicrophonePermissionStatus,
-} from './microphone-permission';
+} from './microphone-permission-types';
 
 /** A refusal the system will no longer ask about is permanent. */
 export function toMicrophoneStatus(response: PermissionResponse): MicrophonePermissionStatus {

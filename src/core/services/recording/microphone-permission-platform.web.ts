@@ -1,4 +1,4 @@
-import type { MicrophonePermissionPlatform } from './microphone-permission';
+import type { MicrophonePermissionPlatform } from './microphone-permission-types';
 import { browserCanRecord } from './recording-platform.web';
 
 /**

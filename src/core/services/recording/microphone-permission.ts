@@ -1,14 +1,10 @@
 import { microphonePermissionPlatform } from './microphone-permission-platform';
+import type { MicrophonePermissionStatus } from './microphone-permission-types';
 
-/** The platform's microphone permission states. */
-export type MicrophonePermissionStatus =
-  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
-
-/** Where the platform reads and asks for the microphone (the system prompt). */
-export interface MicrophonePermissionPlatform {
-  read(): Promise<MicrophonePermissionStatus>;
-  ask(): Promise<MicrophonePermissionStatus>;
-}
+export type {
+  MicrophonePermissionPlatform,
+  MicrophonePermissionStatus,
+} from './microphone-permission-types';
 
 export class MicrophonePermissionResult {
   constructor(readonly status: MicrophonePermissionStatus) {}

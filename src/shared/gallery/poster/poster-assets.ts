@@ -4,12 +4,9 @@ import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import type { DataSourceParam } from '@shopify/react-native-skia';
 
 import { posterCjkTypefaces } from './poster-cjk-typefaces';
+import type { PosterTypeface } from './poster-typeface';
 
-/** A typeface file and the family it is registered under. */
-export interface PosterTypeface {
-  family: string;
-  source: DataSourceParam;
-}
+export type { PosterTypeface } from './poster-typeface';
 
 /** The files a poster is drawn with: an asset module, a file address or the bytes themselves. */
 export interface PosterAssets {

@@ -1,4 +1,4 @@
-import type { PosterTypeface } from './poster-assets';
+import type { PosterTypeface } from './poster-typeface';
 
 /** On the device Skia falls back to the system's font manager, which has the CJK fonts. */
 export const posterCjkTypefaces: readonly PosterTypeface[] = [];

@@ -1,6 +1,6 @@
 import { NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc/700Bold';
 
-import type { PosterTypeface } from './poster-assets';
+import type { PosterTypeface } from './poster-typeface';
 
 /**
  * CanvasKit has no fonts of its own: the Chinese texts take this face. It is fetched at the first

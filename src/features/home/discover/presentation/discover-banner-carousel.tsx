@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ParentAnalyticsTracker } from '@/shared/analytics';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
@@ -17,7 +9,8 @@ import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
-import { LarkPageDot } from '@/shared/widgets/display/lark-page-dot';
+import { LarkPageDots } from '@/shared/widgets/display/lark-page-dot';
+import { LarkPagedList } from '@/shared/widgets/display/lark-paged-list';
 
 import type { DiscoverBannerItem, DiscoverBannerSection } from '../models/discover-models';
 import type { DiscoverClickTracker } from './discover-click-tracker';
@@ -44,22 +37,12 @@ export function DiscoverBannerCarousel({
 }: DiscoverBannerCarouselProps) {
   const { radius, vertical, tokens } = useLarkTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const context = useNavigationContext();
   const _imageItems = section.items.filter(
     (item) => item.enabled && item.pictureType === pictureTypeImage,
   );
   if (_imageItems.length === 0) return null;
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const layout = event.nativeEvent.layout;
-    setSize({ width: layout.width, height: layout.height });
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page >= 0 && page < _imageItems.length) setCurrentIndex(page);
-  };
   const open = (banner: DiscoverBannerItem) => {
     void tracker.trackBannerClick({
       bannerId: banner.id,
@@ -71,43 +54,20 @@ export function DiscoverBannerCarousel({
 
   return (
     <View>
-      <View
+      <LarkPagedList
         testID="discover-banner-carousel"
         style={[styles.box, { borderRadius: radius(24), marginBottom: vertical(tokens.spacingMd) }]}
-        onLayout={onLayout}
-      >
-        {width > 0 && (
-          <FlatList
-            data={_imageItems}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(banner, i) => `${banner.id}-${i}`}
-            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            renderItem={({ item }) => (
-              <_BannerSlide
-                banner={item}
-                width={width}
-                height={height}
-                onPress={() => open(item)}
-              />
-            )}
-          />
-        )}
-      </View>
-      {_imageItems.length >= 2 && (
-        <View style={styles.dots} aria-hidden>
-          {_imageItems.map((banner, i) => (
-            <LarkPageDot
-              testID="discover-banner-dot"
-              key={`${banner.id}-${i}`}
-              active={i === Math.min(currentIndex, _imageItems.length - 1)}
-            />
-          ))}
-        </View>
-      )}
+        pages={_imageItems}
+        pageKey={(banner, i) => `${banner.id}-${i}`}
+        onPageChange={setCurrentIndex}
+        renderPage={(banner) => <_BannerSlide banner={banner} onPress={() => open(banner)} />}
+      />
+      <LarkPageDots
+        testID="discover-banner-dot"
+        count={_imageItems.length}
+        current={currentIndex}
+        aria-hidden
+      />
     </View>
   );
 }
@@ -115,13 +75,9 @@ export function DiscoverBannerCarousel({
 /** Named without its underscore for the hook rules; private to this module. */
 const _BannerSlide = function BannerSlide({
   banner,
-  width,
-  height,
   onPress,
 }: {
   banner: DiscoverBannerItem;
-  width: number;
-  height: number;
   onPress: () => void;
 }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
@@ -130,7 +86,7 @@ const _BannerSlide = function BannerSlide({
       accessibilityRole="button"
       accessibilityLabel={banner.title}
       onPress={onPress}
-      style={{ width, height }}
+      style={styles.page}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}
@@ -168,11 +124,11 @@ const _BannerSlide = function BannerSlide({
 };
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: placeholderGrey },
   placeholder: { width: '100%', height: '100%', backgroundColor: placeholderGrey },
   centred: { alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 4 },
   title: { color: LarkColors.white, fontWeight: '700' },
   subtitle: { color: withOpacity(LarkColors.white, 0.8) },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
 });

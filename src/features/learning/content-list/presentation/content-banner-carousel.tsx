@@ -1,16 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
@@ -19,11 +9,15 @@ import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
-import { LarkPageDot } from '@/shared/widgets/display/lark-page-dot';
+import { LarkPageDots } from '@/shared/widgets/display/lark-page-dot';
+import {
+  LarkPagedList,
+  type LarkPagedListHandle,
+  type LarkPageMoveTiming,
+} from '@/shared/widgets/display/lark-paged-list';
 
 export const bannerAutoPlayIntervalMs = 3000;
-const pageAnimationMs = 400;
-const easeInOut = Easing.inOut(Easing.ease);
+const pageMove: LarkPageMoveTiming = { durationMs: 400, easing: Easing.inOut(Easing.ease) };
 
 const pictureBackground = argbColor(0xfff3f4f6);
 const brokenPictureColor = argbColor(0xffd1d5db);
@@ -40,11 +34,8 @@ const shade = linearGradientStyle(
 export function ContentBannerCarousel({ banners }: { banners: readonly ListPageBannerItem[] }) {
   const { radius, vertical, tokens } = useLarkTheme();
   const [index, setIndex] = useState(0);
-  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
-  const list = useRef<FlatList<ListPageBannerItem>>(null);
-  const offset = useRef(0);
+  const pager = useRef<LarkPagedListHandle>(null);
   const indexRef = useRef(0);
-  const widthRef = useRef(0);
   const context = useNavigationContext();
 
   const showIndex = (next: number) => {
@@ -52,110 +43,59 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
     setIndex(next);
   };
 
-  // A new list restarts the timer (one banner stops it); the current index is kept.
+  // A new list restarts the timer (one banner stops it); the current index is kept. The dots
+  // show the page the move heads to from its start; where a drag takes the list instead, the
+  // page it rests on.
   useEffect(() => {
     if (banners.length < 2) return undefined;
-    let animation: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
       const next = (indexRef.current + 1) % banners.length;
-      const pageWidth = widthRef.current;
       showIndex(next);
-      if (pageWidth <= 0) return;
-      const position = new Animated.Value(offset.current);
-      position.addListener(({ value }) =>
-        list.current?.scrollToOffset({ offset: value, animated: false }),
-      );
-      animation?.stop();
-      animation = Animated.timing(position, {
-        toValue: next * pageWidth,
-        duration: pageAnimationMs,
-        easing: easeInOut,
-        useNativeDriver: false,
-      });
-      animation.start(() => position.removeAllListeners());
+      pager.current?.scrollToPage(next, pageMove);
     }, bannerAutoPlayIntervalMs);
-    return () => {
-      clearInterval(timer);
-      animation?.stop();
-    };
+    return () => clearInterval(timer);
   }, [banners]);
 
   if (banners.length === 0) return null;
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    widthRef.current = event.nativeEvent.layout.width;
-    setSize({ width: widthRef.current, height: event.nativeEvent.layout.height });
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    if (widthRef.current <= 0) return;
-    const settled = Math.round(offset.current / widthRef.current);
-    if (settled !== indexRef.current && settled >= 0 && settled < banners.length)
-      showIndex(settled);
-  };
-
   return (
     <View>
-      <View
+      <LarkPagedList
+        ref={pager}
         testID="banner-carousel"
         style={[
           styles.box,
           { borderRadius: radius(16), maxHeight: (tokens.maxReadableWidth * 9) / 16 },
         ]}
-        onLayout={onLayout}
-      >
-        {width > 0 && (
-          <FlatList
-            ref={list}
-            data={banners as ListPageBannerItem[]}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(banner, i) => `${banner.id}-${i}`}
-            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-            initialScrollIndex={Math.min(index, banners.length - 1)}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            renderItem={({ item }) => (
-              <BannerPage
-                banner={item}
-                width={width}
-                height={height}
-                onPress={() =>
-                  void TargetNavigationUtils.navigateFromCode(
-                    context,
-                    item.targetPath,
-                    item.targetType,
-                  )
-                }
-              />
-            )}
+        pages={banners}
+        pageKey={(banner, i) => `${banner.id}-${i}`}
+        onPageChange={showIndex}
+        onPageSettle={showIndex}
+        renderPage={(banner) => (
+          <BannerPage
+            banner={banner}
+            onPress={() =>
+              void TargetNavigationUtils.navigateFromCode(
+                context,
+                banner.targetPath,
+                banner.targetType,
+              )
+            }
           />
         )}
-      </View>
-      {banners.length > 1 && (
-        <View style={[styles.dots, { marginTop: vertical(8), marginBottom: vertical(4) }]}>
-          {banners.map((banner, i) => (
-            <LarkPageDot testID="banner-dot" key={`${banner.id}-${i}`} active={i === index} />
-          ))}
-        </View>
-      )}
+      />
+      <LarkPageDots
+        testID="banner-dot"
+        count={banners.length}
+        current={index}
+        style={{ marginTop: vertical(8), marginBottom: vertical(4) }}
+      />
     </View>
   );
 }
 
-/** One banner, as large as the box: a page of a horizontal list gets no height from its list. */
-function BannerPage({
-  banner,
-  width,
-  height,
-  onPress,
-}: {
-  banner: ListPageBannerItem;
-  width: number;
-  height: number;
-  onPress: () => void;
-}) {
+/** One banner, filling its page of the carousel. */
+function BannerPage({ banner, onPress }: { banner: ListPageBannerItem; onPress: () => void }) {
   const { innerHorizontal, fontSize, vertical } = useLarkTheme();
   const title = banner.title.trim();
   const description = banner.description.trim();
@@ -165,7 +105,7 @@ function BannerPage({
       accessibilityRole="button"
       accessibilityLabel={title || '轮播图'}
       onPress={onPress}
-      style={{ width, height }}
+      style={styles.page}
     >
       <ResourceCacheImage
         pictureUrl={banner.pictureUrl}
@@ -215,11 +155,11 @@ function BannerPage({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   box: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   picturePlaceholder: { width: '100%', height: '100%', backgroundColor: pictureBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute' },
   title: { color: LarkColors.white, fontWeight: '700' },
   description: { color: withOpacity(LarkColors.white, 0.94), fontWeight: '500' },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AsyncValue } from '@/core/providers/async-value';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { fakeResourceCache, freshStoreWrapper } from '@/shared/widgets/testing/fake-resource-cache';
+import {
+  dragPagedList,
+  recordPagedListScrolls,
+  scrollPagedList,
+} from '@/shared/widgets/testing/paged-list-harness';
 
 import { LearningHomeTabStorage } from '../data/learning-home-tab-storage';
 import { ContentBannerCarousel } from './content-banner-carousel';
@@ -38,15 +43,7 @@ const activeDot = () =>
     .findIndex((dot) => dot.props.testID === 'banner-dot-active');
 
 describe('ContentBannerCarousel', () => {
-  let scrolls: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-  });
-  afterEach(() => {
-    scrolls.mockRestore();
-    jest.useRealTimers();
-  });
+  const scrolls = recordPagedListScrolls();
 
   it('moves on every 3 s over 400 ms, and after the last page back to the first', async () => {
     renderCarousel(banners(3));
@@ -62,7 +59,7 @@ describe('ContentBannerCarousel', () => {
       const before = activeDot();
       await act(async () => jest.advanceTimersByTimeAsync(401));
       moves.push([before, activeDot()]);
-      expect(scrolls.mock.calls.at(-1)?.[0]).toEqual({
+      expect(scrolls().mock.calls.at(-1)?.[0]).toEqual({
         offset: ((step + 1) % 3) * 320,
         animated: false,
       });
@@ -74,11 +71,20 @@ describe('ContentBannerCarousel', () => {
     ]);
   });
 
+  it('marks the page a move heads to from its start, and the page a drag leaves the list on', async () => {
+    renderCarousel(banners(3));
+    await act(async () => jest.advanceTimersByTimeAsync(3001));
+    expect(activeDot()).toBe(1);
+    dragPagedList();
+    scrollPagedList(0);
+    expect(activeDot()).toBe(0);
+  });
+
   it('shows one banner without dots and never moves it', async () => {
     renderCarousel(banners(1));
     expect(screen.queryAllByTestId(/^banner-dot/)).toEqual([]);
     await act(async () => jest.advanceTimersByTimeAsync(10_000));
-    expect(scrolls).not.toHaveBeenCalled();
+    expect(scrolls()).not.toHaveBeenCalled();
   });
 
   it('stops moving when it is given a list of one banner, and when it goes', async () => {
@@ -88,7 +94,7 @@ describe('ContentBannerCarousel', () => {
     view.rerender(<ContentBannerCarousel banners={banners(2)} />);
     view.unmount();
     await act(async () => jest.advanceTimersByTimeAsync(10_000));
-    expect(scrolls).not.toHaveBeenCalled();
+    expect(scrolls()).not.toHaveBeenCalled();
   });
 });
 
