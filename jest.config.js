@@ -18,6 +18,9 @@ const app = {
 
 module.exports = {
   testTimeout: 120_000,
+  // A worker grows with every file it runs; one past this is replaced after its file, which keeps
+  // memory free for a second check or the end-to-end servers beside it (and is no slower).
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...app,
