@@ -224,6 +224,25 @@ describe('fault modes', () => {
     }
   });
 
+  it('holds answers until released, for the given number of requests, and lets them go on reset', async () => {
+    const held = srv.faults.hold('/account', { times: 2 });
+    const answered: string[] = [];
+    const first = api('/account/profile').then((res) => void answered.push(`first ${res.status}`));
+    const second = api('/account/children').then((res) => void answered.push(`second ${res.status}`));
+    await held.arrived(2);
+    expect((await api('/account/profile')).status).toBe(401); // the third passes at once
+    expect([held.waiting, answered]).toEqual([2, []]);
+    held.release();
+    await Promise.all([first, second]);
+    expect(answered.sort()).toEqual(['first 401', 'second 401']);
+
+    const config = srv.faults.hold('/common');
+    const pending = api('/common/config');
+    await config.arrived();
+    srv.reset();
+    expect((await pending).status).toBe(200);
+  });
+
   it('drops the connection without an answer', async () => {
     await setFault({ prefix: '/account', mode: 'drop', times: 1 });
     await expect(api('/account/profile')).rejects.toThrow('fetch failed');

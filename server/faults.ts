@@ -41,7 +41,6 @@ interface Hold {
   times?: number;
   waiting: (() => void)[];
   watchers: { count: number; resolve: () => void }[];
-  released: boolean;
 }
 
 /** Whether an API path falls under a fault's or a hold's prefix ("/" for every path). */
@@ -81,7 +80,7 @@ export class FaultRegistry {
    * `release()`; a fault set for the same path still applies once an answer goes.
    */
   hold(prefix: string, { times }: { times?: number } = {}): AnswerHold {
-    const hold: Hold = { prefix, times, waiting: [], watchers: [], released: false };
+    const hold: Hold = { prefix, times, waiting: [], watchers: [] };
     this.holds.push(hold);
     return {
       get waiting() {
@@ -100,12 +99,9 @@ export class FaultRegistry {
 
   /** When a hold applies to this path: a promise that resolves once the answer may go. */
   heldAnswer(path: string): Promise<void> | null {
-    const hold = this.holds.find((h) => !h.released && isUnder(path, h.prefix));
+    const hold = this.holds.find((h) => h.times !== 0 && isUnder(path, h.prefix));
     if (!hold) return null;
-    if (hold.times !== undefined) {
-      hold.times -= 1;
-      if (hold.times <= 0) this.holds = this.holds.filter((h) => h !== hold);
-    }
+    if (hold.times !== undefined) hold.times -= 1;
     return new Promise((resolve) => {
       hold.waiting.push(resolve);
       const due = hold.watchers.filter((w) => w.count <= hold.waiting.length);
@@ -132,7 +128,6 @@ export class FaultRegistry {
   }
 
   private releaseHold(hold: Hold): void {
-    hold.released = true;
     hold.waiting.splice(0).forEach((answer) => answer());
   }
 }
