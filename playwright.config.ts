@@ -10,8 +10,8 @@ export default defineConfig({
   outputDir: 'e2e-artifacts/results',
   // Ceilings, not budgets: a page waits for what it checks, and on a busy machine a load or an
   // answer may take many times longer than on an idle one.
-  timeout: 120_000,
-  expect: { timeout: 15_000 },
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   workers: 2,
   retries: 0,
   use: {

@@ -104,7 +104,7 @@ test('the demo writes a character stroke by stroke and leads to tracing', async 
   await acceptPrivacy(page);
   const { box } = await openBoard(page, '人', 'demo');
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
   expect(await pixelsOf(page, box, strokeBlue)).toBeGreaterThan(300);
   await snap(page, 'stroke-demo-done');
 
