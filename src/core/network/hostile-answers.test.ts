@@ -6,6 +6,7 @@ import {
   anyJson,
   deepList40Kb,
   deepList8Kb,
+  duringItsTest,
   jsonText,
   objectWithKeys,
   propertyRuns,
@@ -99,11 +100,14 @@ describe('hostile answers of 200', () => {
 
   it('settle as data or a Failure, whatever the body', async () => {
     await fc.assert(
-      fc.asyncProperty(anyBody, async (body) => {
-        await reset();
-        answerProfileOnce(200, body);
-        expect(settled(await profile())).toBe(true);
-      }),
+      fc.asyncProperty(
+        anyBody,
+        duringItsTest(async (body) => {
+          await reset();
+          answerProfileOnce(200, body);
+          expect(settled(await profile())).toBe(true);
+        }),
+      ),
       { numRuns: runs },
     );
   });
@@ -125,6 +129,8 @@ describe('a 401 of a signed-in session', () => {
   it('refreshes once and repeats the request, whatever the body', async () => {
     // A refused refresh token is the one code for which a 401 ends the session without a refresh.
     const body = anyBody.filter((text) => !text.includes('REFRESH_TOKEN_INVALID'));
-    await fc.assert(fc.asyncProperty(body, refreshesOnceAndRepeats), { numRuns: runs });
+    await fc.assert(fc.asyncProperty(body, duringItsTest(refreshesOnceAndRepeats)), {
+      numRuns: runs,
+    });
   });
 });

@@ -6,6 +6,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import {
   anyJson,
   deepList40Kb,
+  duringItsTest,
   jsonText,
   objectWithKeys,
   propertyRuns,
@@ -114,11 +115,14 @@ describe.each(calls)('%s', (_name, call, keys) => {
     const data = fc.oneof(anyJson, objectWithKeys(keys)).map((value) => envelope(jsonText(value)));
     const raw = fc.oneof(anyJson.map(jsonText), data);
     await fc.assert(
-      fc.asyncProperty(raw, async (body) => {
-        server.answer({ raw: body });
-        DioClient.clearAllCache();
-        await settle(call);
-      }),
+      fc.asyncProperty(
+        raw,
+        duringItsTest(async (body) => {
+          server.answer({ raw: body });
+          DioClient.clearAllCache();
+          await settle(call);
+        }),
+      ),
       { numRuns: runs },
     );
   });
