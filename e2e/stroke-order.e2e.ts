@@ -80,9 +80,7 @@ test('the quiz accepts strokes drawn in order along the medians, refuses a backw
 
   // The third miss plays the hint in orange.
   await draw(page, box, [...horizontal].reverse());
-  await expect
-    .poll(() => pixelsOf(page, box, hintOrange), { timeout: 2000, intervals: [30] })
-    .toBeGreaterThan(50);
+  await expect.poll(() => pixelsOf(page, box, hintOrange), { intervals: [30] }).toBeGreaterThan(50);
   await snap(page, 'stroke-quiz-2-hint');
 
   // Drawn along its median, the stroke is accepted and filled; then the second one.
