@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
@@ -27,9 +28,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
-
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
 
 const local = setUpLocalListServer(/^\/module\/chinese\/poetry\/\d+/);
 
@@ -169,17 +167,17 @@ describe('the header', () => {
 });
 
 describe('a visit', () => {
-  /** The learning records the server received, as they arrived (it answers in real time). */
+  /** The learning records the server received, once a report came and nothing is under way. */
   async function reportsReceived(): Promise<Record<string, unknown>[]> {
-    for (let step = 0; step < 200; step++) {
-      const { data } = await axios.get(`${local.srv.baseUrl}/__control/learning/reports`);
-      if (data.length > 0) return data;
-      await act(async () => {
-        await sleepInRealTime(25);
-        await jest.advanceTimersByTimeAsync(50);
-      });
-    }
-    return [];
+    await untilInRealTime(
+      () => expect(local.requests.map((r) => r.path)).toContain('/learning/record/report'),
+      { step: () => act(() => sleepInRealTime(25)) },
+    );
+    await act(() => local.untilQuiet());
+    return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+      string,
+      unknown
+    >[];
   }
 
   it('is reported once when the page is left, under the header’s sub-module item and the stage’s path', async () => {
@@ -201,10 +199,7 @@ describe('a visit', () => {
     await act(() => jest.advanceTimersByTimeAsync(6000));
     view.unmount();
     const reports = await reportsReceived();
-    await act(async () => {
-      await sleepInRealTime(200);
-    });
-    expect(await reportsReceived()).toHaveLength(1);
+    expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({
       moduleId: 1,
       itemType: 104,
