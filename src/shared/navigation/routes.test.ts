@@ -45,7 +45,11 @@ describe('Routes builders', () => {
       Routes.strokeOrderPracticePath('人', { mode: 'quiz' }),
       '/stroke-order/%E4%BA%BA?mode=quiz',
     ],
-    ['a stroke-order board without a mode', Routes.strokeOrderPracticePath('a/b'), '/stroke-order/a%2Fb'],
+    [
+      'a stroke-order board without a mode',
+      Routes.strokeOrderPracticePath('a/b'),
+      '/stroke-order/a%2Fb',
+    ],
     [
       'the reader query in its fixed order, page 0 left out',
       Routes.pictureBookReaderPath(7, { language: 2, subModuleItemId: 9, page: 0 }),
@@ -100,11 +104,21 @@ describe('Routes builders', () => {
       '/chinese/hanzi/detail/..%2F..%2Faccount%2Fcancel',
     ],
     [
+      'a child id with a slash, a query and a fragment',
+      Routes.accountChildEditPath('2001/../x?y#z'),
+      '/account/children/2001%2F..%2Fx%3Fy%23z/edit',
+    ],
+    ['a child id of digits', Routes.accountChildEditPath('2001'), '/account/children/2001/edit'],
+    [
       'a book id with a fragment',
       Routes.pictureBookReaderPath('5#x'),
       '/picture-book/reader/5%23x',
     ],
   ])('keeps %s in one path segment', (_name, built, expected) => {
     expect(built).toBe(expected);
+  });
+
+  it.each(['', '.', '..'])('refuses the child id %j, which is no child', (childId) => {
+    expect(Routes.accountChildEditPath(childId)).toBeNull();
   });
 });
