@@ -1,5 +1,6 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
+export type { AccountRequestOptions } from './api/request-parts';
 export {
   antiAddictionGuestGatewayProvider,
   type AntiAddictionGuestGateway,

@@ -3,9 +3,9 @@ import { atom } from 'jotai';
 import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
+import { currentChildStateControllerProvider } from '@/features/account/children';
 
 import { learningRecordApiProvider } from '../api/learning-record-api';
-import { readCurrentChildId } from '../data/read-current-child-id';
 import { formatLearningRecordDateTime } from '../domain/format-learning-record-date-time';
 import type { LearningRecordItem } from '../models/learning-record-item';
 import type { LearningRecordListQuery } from '../models/learning-record-list-query';
@@ -178,12 +178,17 @@ export class RecordListNotifier {
     });
   }
 
+  /** The current child's id as the record requests send it; null when it is not known. */
+  private async readCurrentChildId(): Promise<number | null> {
+    return (await this.store.get(currentChildStateControllerProvider).readCurrentChildId()) ?? null;
+  }
+
   private async fetchSummary(
     query: LearningRecordListQuery,
   ): Promise<LearningRecordSummary | null> {
     try {
       return await this.store.get(learningRecordApiProvider).getLearningSummary({
-        childId: await readCurrentChildId(this.store),
+        childId: await this.readCurrentChildId(),
         startAt: formatLearningRecordDateTime(query.startAt),
         endAt: formatLearningRecordDateTime(query.endAt),
         moduleId: query.moduleId,
@@ -198,7 +203,7 @@ export class RecordListNotifier {
 
   private async fetchPage(query: LearningRecordListQuery, page: number): Promise<FetchedPage> {
     const response = await this.store.get(learningRecordApiProvider).getLearningRecords({
-      childId: await readCurrentChildId(this.store),
+      childId: await this.readCurrentChildId(),
       startAt: formatLearningRecordDateTime(query.startAt),
       endAt: formatLearningRecordDateTime(query.endAt),
       moduleId: query.moduleId,
