@@ -21,7 +21,11 @@ export {
   isAntiAddictionUsageActiveProvider,
 } from './application/anti-addiction-usage-scope-tracker';
 export {
+  AntiAddictionConfig,
+  AntiAddictionSettings,
   AntiAddictionStateType,
   AntiAddictionStatus,
   HeartbeatRequest,
+  UpdateAntiAddictionSettingsRequest,
 } from './models/anti-addiction-models';
+export { accountApiProvider } from './providers/account-api-providers';

@@ -5,12 +5,12 @@ import { settle } from '@/core/testing/settle';
 import { Gender } from '@/shared/models/gender';
 import { UpdateChildRequest } from '@/shared/models/update-requests';
 
-import { keptChild, setUpChildrenHarness } from '../testing/children-harness';
+import { keptChild, setUpFamilyHarness } from '../testing/family-harness';
 import { childrenNotifierProvider } from './children-notifier';
 import { currentChildNotifierProvider } from './current-child-notifier';
 
 const logs = captureLogs();
-const h = setUpChildrenHarness();
+const h = setUpFamilyHarness();
 
 const children = () => h.store.get(childrenNotifierProvider);
 const current = () => h.store.get(currentChildNotifierProvider);

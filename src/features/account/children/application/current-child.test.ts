@@ -6,12 +6,12 @@ import { AppStorage } from '@/core/storage';
 import { ChildrenListData } from '@/shared/models/children-list-data';
 
 import { ChildrenLocalStore } from '../data/children-local-store';
-import { keptChild, setUpChildrenHarness } from '../testing/children-harness';
+import { keptChild, setUpFamilyHarness } from '../testing/family-harness';
 import { currentChildNotifierProvider } from './current-child-notifier';
 import { currentChildStateControllerProvider } from './current-child-state-controller';
 
 const logs = captureLogs();
-const h = setUpChildrenHarness();
+const h = setUpFamilyHarness();
 
 const notifier = () => h.store.get(currentChildNotifierProvider);
 const controller = () => h.store.get(currentChildStateControllerProvider);

@@ -22,11 +22,11 @@ export const keptChild = (fields: Record<string, unknown> = {}) =>
   });
 
 /**
- * For the children tests: an empty key-value store, the local server in-process (the sample
- * parent 1001 holds its tokens) and a fresh store per test, with the session as a sign-in leaves
- * it.
+ * For tests of the family's state (children, the current child, play-time settings): an empty
+ * key-value store, the local server in-process (the sample parent 1001 holds its tokens) and a
+ * fresh store per test, with the session as a sign-in leaves it.
  */
-export function setUpChildrenHarness() {
+export function setUpFamilyHarness() {
   withFreshAppStorage();
   const local = setUpLocalAccountServer();
   const h = {
