@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, snap } from './helpers';
+import { collectConsoleErrors, passParentCheck, signInWithSms, snap } from './helpers';
 
 // The sample parent 13800001234 and their child 2001, whose day the local server counts in the
 // zone the app names; the browser runs in the sample zone.
 const phone = '13800001234';
 const childId = '2001';
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-const numerals: Record<string, number> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
 
 async function control(page: Page, path: string, body: unknown): Promise<void> {
   const answer = await page.request.post(`/__control/anti-addiction/${path}`, { data: body });
@@ -20,13 +18,6 @@ const setUsedMinutes = (page: Page, minutes: number) =>
   control(page, 'usage', { childId, usedSeconds: minutes * 60 });
 
 const signIn = (page: Page, from: string) => signInWithSms(page, phone, from);
-
-/** The parent check: the product of the two numerals it asks for. */
-async function passParentCheck(page: Page): Promise<void> {
-  const question = await page.getByText(/^.乘以.等于多少$/).textContent();
-  const [a, , , b] = [...(question ?? '')];
-  await page.getByRole('button', { name: String(numerals[a] * numerals[b]), exact: true }).click();
-}
 
 const lockScreen = (page: Page) => page.getByTestId('anti-addiction-lock-screen');
 
