@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'jotai';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
-import {
-  AccountApi,
-  AntiAddictionConfig,
-  UpdateAntiAddictionSettingsRequest,
-} from '@/features/account/account';
+import { AccountApi, UpdateAntiAddictionSettingsRequest } from '@/features/account/account';
 import { keptChild, setUpFamilyHarness } from '@/features/account/children/testing/family-harness';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
@@ -29,8 +25,7 @@ afterEach(() => {
 const settingsPath = '/account/anti-addiction/settings';
 const api = () => new AccountApi();
 
-async function showPage({ signedIn = true } = {}) {
-  if (signedIn) await h.signIn({ kept: keptChild() });
+function renderPage() {
   render(
     <Provider store={h.store}>
       <ScaffoldMessenger>
@@ -38,30 +33,24 @@ async function showPage({ signedIn = true } = {}) {
       </ScaffoldMessenger>
     </Provider>,
   );
-  if (signedIn) await screen.findByRole('button', { name: '保存设置' }, { timeout: 5_000 });
 }
 
-/** The configuration the server answers with these changes. */
-function serveConfig(changes: Partial<AntiAddictionConfig>) {
-  const config = { ...sampleConfig, ...changes };
+/** The page of the signed-in sample parent's child, once its settings show. */
+async function showPage() {
+  await h.signIn({ kept: keptChild() });
+  renderPage();
+  await screen.findByRole('button', { name: '保存设置' }, { timeout: 5_000 });
+}
+
+/** From now on the server answers with its own limits, changed as given. */
+async function serveConfig(changes: Record<string, unknown>) {
+  const config = { ...(await api().getAntiAddictionConfig()).toJson(), ...changes };
   h.local.srv.faults.set({
     prefix: '/account/anti-addiction/config',
     mode: 'answer',
     body: JSON.stringify({ code: 0, message: 'success', data: config }),
   });
 }
-
-const sampleConfig = {
-  presetDurations: [30, 45, 60, 90, 120],
-  minDailyLimitMinutes: 15,
-  maxDailyLimitMinutes: 120,
-  stepMinutes: 5,
-  breakIntervalMinutes: 30,
-  breakDurationMinutes: 10,
-  curfewStartTime: '22:00',
-  curfewEndTime: '06:00',
-  warningBeforeMinutes: 5,
-};
 
 const chip = (minutes: number) => screen.getByRole('radio', { name: `${minutes}m` });
 const checkedChips = () =>
@@ -103,7 +92,7 @@ describe('the play-time settings page', () => {
   });
 
   it('takes a preset above the maximum as it is', async () => {
-    serveConfig({ presetDurations: [30, 45, 60, 180] });
+    await serveConfig({ presetDurations: [30, 45, 60, 180] });
     await showPage();
     fireEvent.press(chip(180));
     expect(shownMinutes()).toBe('每日可用时长 180 分钟');
@@ -198,7 +187,7 @@ describe('the play-time settings page', () => {
     const goToLogin = jest.fn();
     LoginNavigationPort.install(goToLogin);
     h.signOut();
-    await showPage({ signedIn: false });
+    renderPage();
     expect(screen.getByText('请先登录后查看防沉迷设置')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '去登录' })));
     expect(goToLogin).toHaveBeenCalledWith('/account/anti-addiction', undefined);
@@ -206,13 +195,7 @@ describe('the play-time settings page', () => {
 
   it('says there is no child when the account has none', async () => {
     await h.signIn();
-    render(
-      <Provider store={h.store}>
-        <ScaffoldMessenger>
-          <AntiAddictionSettingsPage />
-        </ScaffoldMessenger>
-      </Provider>,
-    );
+    renderPage();
     expect(screen.getByText('加载失败: 未找到儿童信息')).toBeTruthy();
   });
 

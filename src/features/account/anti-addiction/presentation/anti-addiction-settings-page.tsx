@@ -13,7 +13,11 @@ import { AccountCard } from '@/shared/widgets/account/account-card';
 import { AccountPageFrame } from '@/shared/widgets/account/account-page-frame';
 import { AccountColors } from '@/shared/widgets/account/account-style';
 import { AccountSwitch } from '@/shared/widgets/account/account-switch';
-import { AccountTile, AccountTileDivider } from '@/shared/widgets/account/account-tile';
+import {
+  AccountTile,
+  AccountTileDivider,
+  type AccountTileProps,
+} from '@/shared/widgets/account/account-tile';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LoginRequiredBody } from '@/shared/widgets/common/login-required-body';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
@@ -195,19 +199,14 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
   return (
     <>
       <AccountCard padding={0}>
-        <AccountTile
+        <SwitchTile
           icon="timer"
           iconColor={settingsColors.timer}
           iconBackground={settingsColors.timerTile}
           title="开启时间限制"
           subtitle="到达限制时间后应用将无法使用"
-          trailing={
-            <AccountSwitch
-              value={limitOn}
-              accessibilityLabel="开启时间限制"
-              onChanged={(timeLimitEnabled) => onChange({ timeLimitEnabled })}
-            />
-          }
+          value={limitOn}
+          onChanged={(timeLimitEnabled) => onChange({ timeLimitEnabled })}
         />
       </AccountCard>
 
@@ -262,34 +261,24 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
       <View style={{ gap: tokens.spacingMd }}>
         <SettingsHeading>健康与安全</SettingsHeading>
         <AccountCard padding={0}>
-          <AccountTile
+          <SwitchTile
             icon="local-cafe"
             iconColor={settingsColors.green}
             iconBackground={settingsColors.greenTile}
             title="强制休息"
             subtitle={`每${config.breakIntervalMinutes}分钟休息${config.breakDurationMinutes}分钟`}
-            trailing={
-              <AccountSwitch
-                value={copy.breakReminderEnabled}
-                accessibilityLabel="强制休息"
-                onChanged={(breakReminderEnabled) => onChange({ breakReminderEnabled })}
-              />
-            }
+            value={copy.breakReminderEnabled}
+            onChanged={(breakReminderEnabled) => onChange({ breakReminderEnabled })}
           />
           <AccountTileDivider />
-          <AccountTile
+          <SwitchTile
             icon="nightlight-round"
             iconColor={settingsColors.moon}
             iconBackground={settingsColors.moonTile}
             title="宵禁时间"
             subtitle={`${config.curfewStartTime} - ${config.curfewEndTime} 应用将锁定`}
-            trailing={
-              <AccountSwitch
-                value={copy.curfewEnabled}
-                accessibilityLabel="宵禁时间"
-                onChanged={(curfewEnabled) => onChange({ curfewEnabled })}
-              />
-            }
+            value={copy.curfewEnabled}
+            onChanged={(curfewEnabled) => onChange({ curfewEnabled })}
           />
         </AccountCard>
         <TipCard minutes={minutes} />
@@ -304,6 +293,25 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
         onPress={busy ? undefined : () => void saveSettings()}
       />
     </>
+  );
+}
+
+/** A row whose switch is named by its title and sets the local copy only. */
+function SwitchTile({
+  value,
+  onChanged,
+  ...tile
+}: Omit<AccountTileProps, 'trailing' | 'onPress'> & {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <AccountTile
+      {...tile}
+      trailing={
+        <AccountSwitch value={value} accessibilityLabel={tile.title} onChanged={onChanged} />
+      }
+    />
   );
 }
 
