@@ -49,6 +49,22 @@ describe('LarkSlider in the browser', () => {
     expect(onChanged.mock.calls).toEqual([[reported]]);
   });
 
+  it('reads out the value as the owner words it', () => {
+    const { container } = renderInDom(
+      <LarkSlider
+        min={15}
+        max={120}
+        value={45}
+        step={5}
+        valueText="45 分钟"
+        onChanged={jest.fn()}
+      />,
+    );
+    expect(container.querySelector('[role="slider"]')!.getAttribute('aria-valuetext')).toBe(
+      '45 分钟',
+    );
+  });
+
   it('wraps a key move in a start and an end, so a seek bar seeks once', () => {
     const calls: string[] = [];
     const { container } = renderInDom(

@@ -42,6 +42,8 @@ export interface LarkSliderProps {
   step?: number;
   /** What the slider sets, for screen readers. */
   accessibilityLabel?: string;
+  /** How screen readers read the value ("45 分钟"); the place in the range as a percentage by default. */
+  valueText?: string;
   look?: LarkSliderLook;
 }
 
@@ -92,6 +94,7 @@ export function LarkSlider({
   onChangeEnd,
   step: stepSize,
   accessibilityLabel,
+  valueText,
   look,
 }: LarkSliderProps) {
   const { scheme, tokens } = useLarkTheme();
@@ -161,7 +164,7 @@ export function LarkSlider({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={sliderValueAt(fraction, min, max)}
-      aria-valuetext={`${Math.round(fraction * 100)}%`}
+      aria-valuetext={valueText ?? `${Math.round(fraction * 100)}%`}
       accessibilityActions={enabled ? [{ name: 'increment' }, { name: 'decrement' }] : []}
       onAccessibilityAction={onAccessibilityAction}
       {...sliderKeyProps(enabled, onKeyMove)}

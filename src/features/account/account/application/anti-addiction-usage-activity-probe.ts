@@ -11,4 +11,6 @@ export class AntiAddictionUsageActivityProbe {
   }
 }
 
-export const antiAddictionUsageActivityProbeProvider = scopedAtom((store) => new AntiAddictionUsageActivityProbe(store));
+export const antiAddictionUsageActivityProbeProvider = scopedAtom(
+  (store) => new AntiAddictionUsageActivityProbe(store),
+);

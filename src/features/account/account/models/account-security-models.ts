@@ -12,7 +12,8 @@ import { modelText } from './model-text';
 
 /** How the parent proves the old phone number in a phone change. */
 export const PhoneChangeVerifyMethod = { phoneCode: 'phone_code', jverify: 'jverify' } as const;
-export type PhoneChangeVerifyMethod = (typeof PhoneChangeVerifyMethod)[keyof typeof PhoneChangeVerifyMethod];
+export type PhoneChangeVerifyMethod =
+  (typeof PhoneChangeVerifyMethod)[keyof typeof PhoneChangeVerifyMethod];
 
 function requireText(json: JsonObject, key: string): string {
   const value = json[key];
@@ -107,7 +108,12 @@ export interface SendNewPhoneCodeRequest extends Readonly<SendNewPhoneCodeReques
 /** Body of the third step: an SMS code to the new phone number. */
 export class SendNewPhoneCodeRequest extends ValueModel<SendNewPhoneCodeRequestFields> {
   toJson(): JsonObject {
-    return { changeToken: this.changeToken, newPhone: this.newPhone, deviceId: this.deviceId, deviceInfo: this.deviceInfo };
+    return {
+      changeToken: this.changeToken,
+      newPhone: this.newPhone,
+      deviceId: this.deviceId,
+      deviceInfo: this.deviceInfo,
+    };
   }
 
   override toString(): string {
@@ -184,4 +190,3 @@ export class CancelAccountResult extends ValueModel<CancelAccountResultFields> {
     return modelText('CancelAccountResult', this, ['canceled']);
   }
 }
-

@@ -222,6 +222,7 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
               max={config.maxDailyLimitMinutes}
               step={config.stepMinutes}
               accessibilityLabel="每日可用时长"
+              valueText={`${minutes} 分钟`}
               onChanged={limitOn ? (value) => onChange({ dailyLimitMinutes: value }) : undefined}
             />
             <View style={styles.rangeRow}>

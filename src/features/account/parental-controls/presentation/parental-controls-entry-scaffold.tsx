@@ -100,6 +100,7 @@ export function ParentalControlsEntryScaffold({
                 label={secondaryLabel}
                 labelColor={AccountColors.secondaryText}
                 onPress={onSecondary}
+                style={{ minHeight: tokens.touchTargetMin }}
               />
             </View>
           </AccountCard>
