@@ -45,11 +45,7 @@ describe('Routes builders', () => {
       Routes.strokeOrderPracticePath('人', { mode: 'quiz' }),
       '/stroke-order/%E4%BA%BA?mode=quiz',
     ],
-    [
-      'a stroke-order board without a mode',
-      Routes.strokeOrderPracticePath('a/b'),
-      '/stroke-order/a%2Fb',
-    ],
+    ['a stroke-order board without a mode', Routes.strokeOrderPracticePath('a/b'), '/stroke-order/a%2Fb'],
     [
       'the reader query in its fixed order, page 0 left out',
       Routes.pictureBookReaderPath(7, { language: 2, subModuleItemId: 9, page: 0 }),

@@ -13,7 +13,4 @@ export { AntiAddictionContentSuspendGate } from './presentation/anti-addiction-c
 export { AntiAddictionGuard } from './presentation/anti-addiction-guard';
 export { AntiAddictionPreEntryLockPage } from './presentation/anti-addiction-pre-entry-lock-page';
 export { AntiAddictionSettingsPage } from './presentation/anti-addiction-settings-page';
-export {
-  PlayLimitSampleItemPage,
-  PlayLimitSampleListPage,
-} from './presentation/sample/play-limit-sample-pages';
+export { PlayLimitSampleItemPage, PlayLimitSampleListPage } from './presentation/sample/play-limit-sample-pages';

@@ -45,34 +45,22 @@ export class AccountApi {
   }
 
   async sendOldPhoneCode(request: SendOldPhoneCodeRequest): Promise<SendPhoneCodeResult> {
-    const response = await this.client.post<unknown>(
-      '/account/phone/change/send-old-code',
-      request.toJson(),
-    );
+    const response = await this.client.post<unknown>('/account/phone/change/send-old-code', request.toJson());
     return SendPhoneCodeResult.fromJson(response.data);
   }
 
   async verifyOldPhone(request: VerifyOldPhoneRequest): Promise<VerifyOldPhoneResult> {
-    const response = await this.client.post<unknown>(
-      '/account/phone/change/verify-old',
-      request.toJson(),
-    );
+    const response = await this.client.post<unknown>('/account/phone/change/verify-old', request.toJson());
     return VerifyOldPhoneResult.fromJson(response.data);
   }
 
   async sendNewPhoneCode(request: SendNewPhoneCodeRequest): Promise<SendPhoneCodeResult> {
-    const response = await this.client.post<unknown>(
-      '/account/phone/change/send-new-code',
-      request.toJson(),
-    );
+    const response = await this.client.post<unknown>('/account/phone/change/send-new-code', request.toJson());
     return SendPhoneCodeResult.fromJson(response.data);
   }
 
   async confirmPhoneChange(request: ConfirmPhoneChangeRequest): Promise<ConfirmPhoneChangeResult> {
-    const response = await this.client.post<unknown>(
-      '/account/phone/change/confirm',
-      request.toJson(),
-    );
+    const response = await this.client.post<unknown>('/account/phone/change/confirm', request.toJson());
     return ConfirmPhoneChangeResult.fromJson(response.data);
   }
 
@@ -104,21 +92,14 @@ export class AccountApi {
     request: HeartbeatRequest,
     timezone?: string | null,
   ): Promise<AntiAddictionStatus> {
-    const response = await this.client.post<unknown>(
-      `${antiAddiction}/heartbeat`,
-      request.toJson(),
-      {
-        ...withHeaders(undefined, { 'X-Device-Id': deviceId, 'X-Timezone': timezone }),
-        params: presentEntries({ childId }),
-      },
-    );
+    const response = await this.client.post<unknown>(`${antiAddiction}/heartbeat`, request.toJson(), {
+      ...withHeaders(undefined, { 'X-Device-Id': deviceId, 'X-Timezone': timezone }),
+      params: presentEntries({ childId }),
+    });
     return AntiAddictionStatus.fromJson(response.data);
   }
 
-  async rewardAntiAddiction(
-    childId: string | null | undefined,
-    timezone?: string | null,
-  ): Promise<AntiAddictionStatus> {
+  async rewardAntiAddiction(childId: string | null | undefined, timezone?: string | null): Promise<AntiAddictionStatus> {
     const response = await this.client.post<unknown>(`${antiAddiction}/reward`, undefined, {
       ...withHeaders(undefined, { 'X-Timezone': timezone }),
       params: presentEntries({ childId }),
@@ -126,10 +107,7 @@ export class AccountApi {
     return AntiAddictionStatus.fromJson(response.data);
   }
 
-  async getAntiAddictionSettings(
-    childId: string | null | undefined,
-    options?: AccountRequestOptions,
-  ): Promise<AntiAddictionSettings> {
+  async getAntiAddictionSettings(childId: string | null | undefined, options?: AccountRequestOptions): Promise<AntiAddictionSettings> {
     const response = await this.client.get<unknown>(`${antiAddiction}/settings`, {
       ...options,
       params: presentEntries({ childId }),
@@ -138,13 +116,8 @@ export class AccountApi {
   }
 
   /** The one anti-addiction request whose child id is required. */
-  async updateAntiAddictionSettings(
-    childId: string,
-    request: UpdateAntiAddictionSettingsRequest,
-  ): Promise<AntiAddictionSettings> {
-    const response = await this.client.put<unknown>(`${antiAddiction}/settings`, request.toJson(), {
-      params: { childId },
-    });
+  async updateAntiAddictionSettings(childId: string, request: UpdateAntiAddictionSettingsRequest): Promise<AntiAddictionSettings> {
+    const response = await this.client.put<unknown>(`${antiAddiction}/settings`, request.toJson(), { params: { childId } });
     return AntiAddictionSettings.fromJson(response.data);
   }
 }

@@ -5,15 +5,10 @@ import type { AxiosRequestConfig } from 'axios';
  * (`RequestCachePolicy`), also time-outs or headers. Method, path, query and body are the
  * operation's own.
  */
-export type AccountRequestOptions = Omit<
-  AxiosRequestConfig,
-  'url' | 'method' | 'baseURL' | 'params' | 'data'
->;
+export type AccountRequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'baseURL' | 'params' | 'data'>;
 
 /** The entries whose value is present: a null query value or header is left out, not sent empty. */
-export function presentEntries(
-  entries: Record<string, string | null | undefined>,
-): Record<string, string> {
+export function presentEntries(entries: Record<string, string | null | undefined>): Record<string, string> {
   const present: Record<string, string> = {};
   for (const [key, value] of Object.entries(entries)) {
     if (value !== null && value !== undefined) present[key] = value;
@@ -26,11 +21,5 @@ export function withHeaders(
   options: AccountRequestOptions | undefined,
   headers: Record<string, string | null | undefined>,
 ): AccountRequestOptions {
-  return {
-    ...options,
-    headers: {
-      ...(options?.headers as Record<string, string> | undefined),
-      ...presentEntries(headers),
-    },
-  };
+  return { ...options, headers: { ...(options?.headers as Record<string, string> | undefined), ...presentEntries(headers) } };
 }

@@ -16,8 +16,7 @@ export const AntiAddictionRewardFailureMapper = {
     const response = error.response;
     if (!response) return error;
     const body = isJsonObject(response.body) ? response.body : undefined;
-    const message =
-      typeof body?.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
+    const message = typeof body?.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
     const code = body?.code === undefined || body.code === null ? undefined : String(body.code);
     if (message !== undefined && (code === settingsInvalidCode || response.statusCode === 400)) {
       return Failure.validation(message);

@@ -13,13 +13,8 @@ export class AntiAddictionServerGateway {
   constructor(private readonly store: AppStore) {}
 
   /** The child's status, never from the request cache. */
-  fetchStatus(
-    childId: string | null | undefined,
-    timezone: string | null | undefined,
-  ): Promise<AntiAddictionStatus> {
-    return this.store
-      .get(accountApiProvider)
-      .getAntiAddictionStatus(childId, { cachePolicy: RequestCachePolicy.noCache() }, timezone);
+  fetchStatus(childId: string | null | undefined, timezone: string | null | undefined): Promise<AntiAddictionStatus> {
+    return this.store.get(accountApiProvider).getAntiAddictionStatus(childId, { cachePolicy: RequestCachePolicy.noCache() }, timezone);
   }
 
   /** Reports learning time and answers the status the server decided. */
@@ -33,14 +28,9 @@ export class AntiAddictionServerGateway {
   }
 
   /** The parent's ten more minutes for today. */
-  rewardTenMinutes(
-    childId: string | null | undefined,
-    timezone: string | null | undefined,
-  ): Promise<AntiAddictionStatus> {
+  rewardTenMinutes(childId: string | null | undefined, timezone: string | null | undefined): Promise<AntiAddictionStatus> {
     return this.store.get(accountApiProvider).rewardAntiAddiction(childId, timezone);
   }
 }
 
-export const antiAddictionServerGatewayProvider = scopedAtom(
-  (store) => new AntiAddictionServerGateway(store),
-);
+export const antiAddictionServerGatewayProvider = scopedAtom((store) => new AntiAddictionServerGateway(store));

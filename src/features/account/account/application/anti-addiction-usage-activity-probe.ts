@@ -11,6 +11,4 @@ export class AntiAddictionUsageActivityProbe {
   }
 }
 
-export const antiAddictionUsageActivityProbeProvider = scopedAtom(
-  (store) => new AntiAddictionUsageActivityProbe(store),
-);
+export const antiAddictionUsageActivityProbeProvider = scopedAtom((store) => new AntiAddictionUsageActivityProbe(store));

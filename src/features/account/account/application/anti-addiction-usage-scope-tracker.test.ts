@@ -16,9 +16,7 @@ beforeEach(() => {
   published = 0;
   activeChanges = [];
   store.sub(antiAddictionUsageScopeStateProvider, () => published++);
-  store.sub(isAntiAddictionUsageActiveProvider, () =>
-    activeChanges.push(store.get(isAntiAddictionUsageActiveProvider)),
-  );
+  store.sub(isAntiAddictionUsageActiveProvider, () => activeChanges.push(store.get(isAntiAddictionUsageActiveProvider)));
 });
 
 const tracker = () => store.get(antiAddictionUsageScopeTrackerProvider);
@@ -56,11 +54,7 @@ describe('AntiAddictionUsageScopeTracker', () => {
     tracker().enterNativeScope('page');
     tracker().setH5LearningScope('page', true);
     tracker().leaveNativeScope('page');
-    expect(state()).toMatchObject({
-      isActive: true,
-      nativeScopes: new Set(),
-      h5Scopes: new Set(['page']),
-    });
+    expect(state()).toMatchObject({ isActive: true, nativeScopes: new Set(), h5Scopes: new Set(['page']) });
     tracker().setH5LearningScope('page', false);
     expect(state().isActive).toBe(false);
     expect(activeChanges).toEqual([true, false]);

@@ -7,10 +7,7 @@ export class AntiAddictionUsageScopeState {
   readonly nativeScopes: ReadonlySet<string>;
   readonly h5Scopes: ReadonlySet<string>;
 
-  constructor({
-    nativeScopes = [],
-    h5Scopes = [],
-  }: { nativeScopes?: Iterable<string>; h5Scopes?: Iterable<string> } = {}) {
+  constructor({ nativeScopes = [], h5Scopes = [] }: { nativeScopes?: Iterable<string>; h5Scopes?: Iterable<string> } = {}) {
     // Copies: later changes of the tracker's sets never reach a published state.
     this.nativeScopes = new Set(nativeScopes);
     this.h5Scopes = new Set(h5Scopes);
@@ -26,9 +23,7 @@ export class AntiAddictionUsageScopeState {
 export const antiAddictionUsageScopeStateProvider = atom(new AntiAddictionUsageScopeState());
 
 /** Whether learning use is active; its subscribers hear only when the answer changes. */
-export const isAntiAddictionUsageActiveProvider = atom(
-  (get) => get(antiAddictionUsageScopeStateProvider).isActive,
-);
+export const isAntiAddictionUsageActiveProvider = atom((get) => get(antiAddictionUsageScopeStateProvider).isActive);
 
 /**
  * Keeps the learning usage scopes that pages open: a native learning page's gate opens one when
@@ -59,13 +54,8 @@ export class AntiAddictionUsageScopeTracker {
     if (scopeId.trim() === '' || scopes.has(scopeId) === open) return;
     if (open) scopes.add(scopeId);
     else scopes.delete(scopeId);
-    this.store.set(
-      antiAddictionUsageScopeStateProvider,
-      new AntiAddictionUsageScopeState({ nativeScopes: this.native, h5Scopes: this.h5 }),
-    );
+    this.store.set(antiAddictionUsageScopeStateProvider, new AntiAddictionUsageScopeState({ nativeScopes: this.native, h5Scopes: this.h5 }));
   }
 }
 
-export const antiAddictionUsageScopeTrackerProvider = scopedAtom(
-  (store) => new AntiAddictionUsageScopeTracker(store),
-);
+export const antiAddictionUsageScopeTrackerProvider = scopedAtom((store) => new AntiAddictionUsageScopeTracker(store));

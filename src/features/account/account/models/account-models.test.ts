@@ -18,41 +18,13 @@ const unlockMs = Date.UTC(2026, 1, 9, 16);
 
 describe('AntiAddictionStatus', () => {
   it.each<[string, Record<string, unknown>, Partial<AntiAddictionStatus>]>([
-    [
-      'a real-number countdown, truncated',
-      { state: 'daily_limit', lockRemainingSeconds: 3600.7 },
-      { lockRemainingSeconds: 3600 },
-    ],
-    [
-      'no used minutes as 0',
-      { state: 'normal' },
-      { usedMinutesToday: 0, remainingMinutes: undefined },
-    ],
-    [
-      'null used minutes as 0',
-      { state: 'warning', usedMinutesToday: null, remainingMinutes: 4.9 },
-      { usedMinutesToday: 0, remainingMinutes: 4 },
-    ],
-    [
-      'an unlock time in milliseconds',
-      { state: 'curfew', unlockTime: unlockMs },
-      { unlockTime: new Date(unlockMs) },
-    ],
-    [
-      'the same milliseconds as text',
-      { state: 'curfew', unlockTime: String(unlockMs) },
-      { unlockTime: new Date(unlockMs) },
-    ],
-    [
-      'an ISO-8601 unlock time',
-      { state: 'curfew', unlockTime: '2026-02-10T00:00:00+08:00' },
-      { unlockTime: new Date(unlockMs) },
-    ],
-    [
-      'a real-number unlock time as none',
-      { state: 'curfew', unlockTime: unlockMs + 0.5 },
-      { unlockTime: undefined },
-    ],
+    ['a real-number countdown, truncated', { state: 'daily_limit', lockRemainingSeconds: 3600.7 }, { lockRemainingSeconds: 3600 }],
+    ['no used minutes as 0', { state: 'normal' }, { usedMinutesToday: 0, remainingMinutes: undefined }],
+    ['null used minutes as 0', { state: 'warning', usedMinutesToday: null, remainingMinutes: 4.9 }, { usedMinutesToday: 0, remainingMinutes: 4 }],
+    ['an unlock time in milliseconds', { state: 'curfew', unlockTime: unlockMs }, { unlockTime: new Date(unlockMs) }],
+    ['the same milliseconds as text', { state: 'curfew', unlockTime: String(unlockMs) }, { unlockTime: new Date(unlockMs) }],
+    ['an ISO-8601 unlock time', { state: 'curfew', unlockTime: '2026-02-10T00:00:00+08:00' }, { unlockTime: new Date(unlockMs) }],
+    ['a real-number unlock time as none', { state: 'curfew', unlockTime: unlockMs + 0.5 }, { unlockTime: undefined }],
   ])('reads %s', (_name, json, expected) => {
     expect(AntiAddictionStatus.fromJson(json)).toMatchObject(expected);
   });
@@ -78,14 +50,7 @@ describe('AntiAddictionStatus', () => {
   });
 
   it('writes back what it read, and compares by value', () => {
-    const json = {
-      state: 'curfew',
-      usedMinutesToday: 12,
-      remainingMinutes: null,
-      lockRemainingSeconds: 600,
-      message: '休息',
-      unlockTime: unlockMs,
-    };
+    const json = { state: 'curfew', usedMinutesToday: 12, remainingMinutes: null, lockRemainingSeconds: 600, message: '休息', unlockTime: unlockMs };
     const status = AntiAddictionStatus.fromJson(json);
     expect(status.toJson()).toEqual(json);
     expect(status.equals(AntiAddictionStatus.fromJson(status.toJson()))).toBe(true);
@@ -110,14 +75,8 @@ describe('AntiAddictionConfig', () => {
 
   it('reads the limits, a missing warning lead as 5 minutes', () => {
     const config = AntiAddictionConfig.fromJson(full);
-    expect(config).toMatchObject({
-      presetDurations: [30, 45, 60],
-      warningBeforeMinutes: 5,
-      curfewEndTime: '06:00',
-    });
-    expect(
-      AntiAddictionConfig.fromJson({ ...full, warningBeforeMinutes: 3 }).warningBeforeMinutes,
-    ).toBe(3);
+    expect(config).toMatchObject({ presetDurations: [30, 45, 60], warningBeforeMinutes: 5, curfewEndTime: '06:00' });
+    expect(AntiAddictionConfig.fromJson({ ...full, warningBeforeMinutes: 3 }).warningBeforeMinutes).toBe(3);
     expect(config.equals(AntiAddictionConfig.fromJson(config.toJson()))).toBe(true);
   });
 
@@ -152,48 +111,23 @@ describe('AntiAddictionSettings', () => {
 
 describe('request bodies', () => {
   it('write their keys in order, a missing time as null', () => {
-    const update = new UpdateAntiAddictionSettingsRequest({
-      timeLimitEnabled: false,
-      dailyLimitMinutes: 30,
-      breakReminderEnabled: true,
-      curfewEnabled: false,
-    });
+    const update = new UpdateAntiAddictionSettingsRequest({ timeLimitEnabled: false, dailyLimitMinutes: 30, breakReminderEnabled: true, curfewEnabled: false });
     expect(JSON.stringify(update.toJson())).toBe(
       '{"timeLimitEnabled":false,"dailyLimitMinutes":30,"breakReminderEnabled":true,"curfewEnabled":false,"lastUpdatedAt":null}',
     );
-    const beat = new HeartbeatRequest({
-      eventId: 'e',
-      sessionId: 's',
-      seq: 1,
-      sessionDurationSeconds: 60,
-      isActive: true,
-    });
-    expect(Object.keys(beat.toJson())).toEqual([
-      'eventId',
-      'sessionId',
-      'seq',
-      'sessionDurationSeconds',
-      'isActive',
-    ]);
+    const beat = new HeartbeatRequest({ eventId: 'e', sessionId: 's', seq: 1, sessionDurationSeconds: 60, isActive: true });
+    expect(Object.keys(beat.toJson())).toEqual(['eventId', 'sessionId', 'seq', 'sessionDurationSeconds', 'isActive']);
   });
 
   it('always write the four keys of the old-phone check, the carrier ones as null', () => {
-    const body = new VerifyOldPhoneRequest({
-      method: PhoneChangeVerifyMethod.phoneCode,
-      code: '123456',
-    }).toJson();
-    expect(JSON.stringify(body)).toBe(
-      '{"method":"phone_code","code":"123456","loginToken":null,"exID":null}',
-    );
+    const body = new VerifyOldPhoneRequest({ method: PhoneChangeVerifyMethod.phoneCode, code: '123456' }).toJson();
+    expect(JSON.stringify(body)).toBe('{"method":"phone_code","code":"123456","loginToken":null,"exID":null}');
   });
 });
 
 describe('phone change and cancellation results', () => {
   it('read the change token and never print it', () => {
-    const result = VerifyOldPhoneResult.fromJson({
-      changeToken: 'secret-token',
-      expireAt: 1_770_000_600,
-    });
+    const result = VerifyOldPhoneResult.fromJson({ changeToken: 'secret-token', expireAt: 1_770_000_600 });
     expect(result.expireAt?.getTime()).toBe(1_770_000_600_000);
     expect(String(result)).not.toContain('secret-token');
     expect(() => VerifyOldPhoneResult.fromJson({ changeToken: 12 })).toThrow();

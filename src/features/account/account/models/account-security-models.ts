@@ -12,8 +12,7 @@ import { modelText } from './model-text';
 
 /** How the parent proves the old phone number in a phone change. */
 export const PhoneChangeVerifyMethod = { phoneCode: 'phone_code', jverify: 'jverify' } as const;
-export type PhoneChangeVerifyMethod =
-  (typeof PhoneChangeVerifyMethod)[keyof typeof PhoneChangeVerifyMethod];
+export type PhoneChangeVerifyMethod = (typeof PhoneChangeVerifyMethod)[keyof typeof PhoneChangeVerifyMethod];
 
 function requireText(json: JsonObject, key: string): string {
   const value = json[key];
@@ -108,12 +107,7 @@ export interface SendNewPhoneCodeRequest extends Readonly<SendNewPhoneCodeReques
 /** Body of the third step: an SMS code to the new phone number. */
 export class SendNewPhoneCodeRequest extends ValueModel<SendNewPhoneCodeRequestFields> {
   toJson(): JsonObject {
-    return {
-      changeToken: this.changeToken,
-      newPhone: this.newPhone,
-      deviceId: this.deviceId,
-      deviceInfo: this.deviceInfo,
-    };
+    return { changeToken: this.changeToken, newPhone: this.newPhone, deviceId: this.deviceId, deviceInfo: this.deviceInfo };
   }
 
   override toString(): string {
@@ -190,3 +184,4 @@ export class CancelAccountResult extends ValueModel<CancelAccountResultFields> {
     return modelText('CancelAccountResult', this, ['canceled']);
   }
 }
+

@@ -21,8 +21,7 @@ export const AntiAddictionStateType = {
   dailyLimit: 'daily_limit',
   curfew: 'curfew',
 } as const;
-export type AntiAddictionStateType =
-  (typeof AntiAddictionStateType)[keyof typeof AntiAddictionStateType];
+export type AntiAddictionStateType = (typeof AntiAddictionStateType)[keyof typeof AntiAddictionStateType];
 const stateTypes: readonly string[] = Object.values(AntiAddictionStateType);
 
 const lockedStates: ReadonlySet<AntiAddictionStateType> = new Set([
@@ -68,10 +67,7 @@ export interface AntiAddictionStatus extends Readonly<AntiAddictionStatusFields>
 /** The play-time state of the current child, or of a guest, as the app shows it. */
 export class AntiAddictionStatus extends ValueModel<AntiAddictionStatusFields> {
   /** Nothing used, nothing locked: where the monitor and guest mode start. */
-  static readonly neutral = new AntiAddictionStatus({
-    state: AntiAddictionStateType.normal,
-    usedMinutesToday: 0,
-  });
+  static readonly neutral = new AntiAddictionStatus({ state: AntiAddictionStateType.normal, usedMinutesToday: 0 });
 
   static fromJson(value: unknown): AntiAddictionStatus {
     const json = requireJsonObject(value, 'AntiAddictionStatus');
@@ -148,9 +144,7 @@ export class AntiAddictionConfig extends ValueModel<AntiAddictionConfigFields> {
     if (!Array.isArray(presets)) throw new JsonReadError('"presetDurations" must be a list');
     const int = (key: string) => required(readTruncatedInt(json, key), key);
     return new AntiAddictionConfig({
-      presetDurations: Object.freeze(
-        presets.map((preset: unknown, i) => truncatedNumber(preset, `presetDurations[${i}]`)),
-      ),
+      presetDurations: Object.freeze(presets.map((preset: unknown, i) => truncatedNumber(preset, `presetDurations[${i}]`))),
       minDailyLimitMinutes: int('minDailyLimitMinutes'),
       maxDailyLimitMinutes: int('maxDailyLimitMinutes'),
       stepMinutes: int('stepMinutes'),
@@ -163,12 +157,7 @@ export class AntiAddictionConfig extends ValueModel<AntiAddictionConfigFields> {
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(
-      configFields.map((key) => [
-        key,
-        key === 'presetDurations' ? [...this.presetDurations] : this[key],
-      ]),
-    );
+    return Object.fromEntries(configFields.map((key) => [key, key === 'presetDurations' ? [...this.presetDurations] : this[key]]));
   }
 
   override toString(): string {
@@ -296,12 +285,6 @@ export class HeartbeatRequest extends ValueModel<HeartbeatRequestFields> {
   }
 
   override toString(): string {
-    return modelText('HeartbeatRequest', this, [
-      'eventId',
-      'sessionId',
-      'seq',
-      'sessionDurationSeconds',
-      'isActive',
-    ]);
+    return modelText('HeartbeatRequest', this, ['eventId', 'sessionId', 'seq', 'sessionDurationSeconds', 'isActive']);
   }
 }

@@ -2,11 +2,7 @@
  * The text form of an account model: its name and every field in declaration order, a missing
  * value as null and a date-time as ISO-8601 ("AntiAddictionStatus(state: normal, message: null)").
  */
-export function modelText<T extends object>(
-  name: string,
-  model: T,
-  fields: readonly (keyof T & string)[],
-): string {
+export function modelText<T extends object>(name: string, model: T, fields: readonly (keyof T & string)[]): string {
   const parts = fields.map((field) => `${field}: ${valueText(model[field])}`);
   return `${name}(${parts.join(', ')})`;
 }

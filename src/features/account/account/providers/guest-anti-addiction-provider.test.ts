@@ -24,8 +24,7 @@ afterEach(() => jest.useRealTimers());
 /** Starts the app's guest mode on a new store (as a fresh process would), learning or not. */
 async function startGuest({ learning = true } = {}) {
   const store: AppStore = createAppStore();
-  if (learning)
-    store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('hanzi_detail:2001');
+  if (learning) store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('hanzi_detail:2001');
   const guest = store.get(antiAddictionGuestGatewayProvider);
   const statuses: AntiAddictionStatus[] = [];
   guest.listenStatus((status) => statuses.push(status));
@@ -47,28 +46,14 @@ describe('GuestAntiAddictionNotifier', () => {
   it('starts a fresh install at zero with today stored', async () => {
     const { status } = await startGuest();
     expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 20 });
-    expect(stored()).toEqual({
-      daily: 0,
-      session: 0,
-      lockedUntil: null,
-      marker: null,
-      lastActive: '2026-02-09',
-    });
+    expect(stored()).toEqual({ daily: 0, session: 0, lockedUntil: null, marker: null, lastActive: '2026-02-09' });
   });
 
   it('counts whole minutes of learning, warns once at five minutes left and locks until local midnight', async () => {
     const { status } = await startGuest();
     const seen: [number, Partial<AntiAddictionStatus>][] = [
       [14, { state: 'normal', usedMinutesToday: 14, remainingMinutes: 6 }],
-      [
-        15,
-        {
-          state: 'warning',
-          usedMinutesToday: 15,
-          remainingMinutes: 5,
-          message: '游客体验时间还剩约5分钟',
-        },
-      ],
+      [15, { state: 'warning', usedMinutesToday: 15, remainingMinutes: 5, message: '游客体验时间还剩约5分钟' }],
       [16, { state: 'normal', usedMinutesToday: 16, remainingMinutes: 4 }],
     ];
     let done = 0;
@@ -88,11 +73,7 @@ describe('GuestAntiAddictionNotifier', () => {
       message: '今日体验时长已达上限，登录后可自定义防沉迷设置',
     });
     expect(status().remainingMinutes).toBeUndefined();
-    expect(stored()).toMatchObject({
-      daily: 1200,
-      session: 1200,
-      lockedUntil: local('2026-02-10T00:00:00').getTime(),
-    });
+    expect(stored()).toMatchObject({ daily: 1200, session: 1200, lockedUntil: local('2026-02-10T00:00:00').getTime() });
 
     await ticks(3);
     expect(stored().daily).toBe(1200);
@@ -115,13 +96,7 @@ describe('GuestAntiAddictionNotifier', () => {
     guest.onAppLifecycleChanged(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 20 });
-    expect(stored()).toEqual({
-      daily: 0,
-      session: 0,
-      lockedUntil: null,
-      marker: null,
-      lastActive: '2026-02-10',
-    });
+    expect(stored()).toEqual({ daily: 0, session: 0, lockedUntil: null, marker: null, lastActive: '2026-02-10' });
     await ticks(1);
     expect(status().usedMinutesToday).toBe(1);
   });
@@ -135,12 +110,7 @@ describe('GuestAntiAddictionNotifier', () => {
     expect(status()).toMatchObject({ state: 'warning', usedMinutesToday: 19 });
     await ticks(1);
     expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 1, remainingMinutes: 19 });
-    expect(stored()).toMatchObject({
-      daily: 60,
-      lockedUntil: null,
-      marker: null,
-      lastActive: '2026-02-10',
-    });
+    expect(stored()).toMatchObject({ daily: 60, lockedUntil: null, marker: null, lastActive: '2026-02-10' });
   });
 
   it('counts nothing outside learning, in the background, or for a minute cut short', async () => {

@@ -134,8 +134,7 @@ export class GuestAntiAddictionNotifier {
     if (lock) return this.lockedStatus(lock, now);
     const remaining = dailyAllowanceSeconds - this.dailyUsage;
     if (remaining <= 0) return this.lockedStatus(nextDayStart(now), now);
-    const warns =
-      remaining <= warningThresholdSeconds && this.warningMarker !== formatLocalIsoDate(now);
+    const warns = remaining <= warningThresholdSeconds && this.warningMarker !== formatLocalIsoDate(now);
     return new AntiAddictionStatus({
       state: warns ? AntiAddictionStateType.warning : AntiAddictionStateType.normal,
       usedMinutesToday: this.usedMinutes(),
@@ -170,8 +169,7 @@ export class GuestAntiAddictionNotifier {
   /** Starts the counters again when the stored last-active date is not today (a missing one is not). */
   private async checkAndResetDaily(): Promise<void> {
     const today = formatLocalIsoDate(new Date());
-    if (AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) !== today)
-      await this.resetDaily(today);
+    if (AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) !== today) await this.resetDaily(today);
   }
 
   private async resetDaily(today: string): Promise<void> {
@@ -194,8 +192,7 @@ export class GuestAntiAddictionNotifier {
     const lockedUntil = AppStorage.getInt(GuestAntiAddictionKeys.lockedUntil);
     this.lockedUntil = lockedUntil === null ? null : new Date(lockedUntil);
     this.warningMarker = AppStorage.getString(GuestAntiAddictionKeys.warningShownMarker);
-    this.activeDate =
-      AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) ?? this.activeDate;
+    this.activeDate = AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) ?? this.activeDate;
   }
 
   private async persistUsageState(time: Date): Promise<void> {
@@ -212,8 +209,7 @@ export class GuestAntiAddictionNotifier {
   }
 
   private syncTimerWithStatus(status: AntiAddictionStatus): void {
-    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld)
-      this.startLocalTimer();
+    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld) this.startLocalTimer();
     else this.stopLocalTimer();
   }
 
@@ -239,9 +235,7 @@ export class GuestAntiAddictionNotifier {
     const now = new Date();
     const status = this.calculateStatus(now);
     await this.applyComputedStatus(status, now);
-    AppLogger.debug(
-      `Guest timer tick: session=${this.sessionUsage}s, daily=${this.dailyUsage}s, state=${status.state}`,
-    );
+    AppLogger.debug(`Guest timer tick: session=${this.sessionUsage}s, daily=${this.dailyUsage}s, state=${status.state}`);
   }
 
   private async applyComputedStatus(status: AntiAddictionStatus, now: Date): Promise<void> {
@@ -260,6 +254,5 @@ export class GuestAntiAddictionNotifier {
 
 /** The guest's play-time notifier, one per provider container, built on first read. */
 export const guestAntiAddictionNotifierProvider = scopedAtom(
-  (store) =>
-    new GuestAntiAddictionNotifier(store, store.get(antiAddictionUsageActivityProbeProvider)),
+  (store) => new GuestAntiAddictionNotifier(store, store.get(antiAddictionUsageActivityProbeProvider)),
 );

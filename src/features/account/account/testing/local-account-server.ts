@@ -20,10 +20,7 @@ export function setUpLocalAccountServer() {
     /** The last code the server's log shows with this label for a phone. */
     lastCode(label: string, phone: string): string {
       const pattern = new RegExp(`${label} (\\d{6}) 已发送至 ${phone}`);
-      const code = local.serverLog
-        .map((line) => pattern.exec(line)?.[1])
-        .filter(Boolean)
-        .at(-1);
+      const code = local.serverLog.map((line) => pattern.exec(line)?.[1]).filter(Boolean).at(-1);
       if (!code) throw new Error(`no ${label} was sent to ${phone}`);
       return code;
     },

@@ -5,13 +5,9 @@ import {
   type LoginNavigationTransitionState,
 } from '@/shared/navigation/login-navigation-transition';
 
-import {
-  isAntiAddictionExemptRoute,
-  shouldSuspendAntiAddictionContent,
-} from './anti-addiction-content-guard';
+import { isAntiAddictionExemptRoute, shouldSuspendAntiAddictionContent } from './anti-addiction-content-guard';
 
-const status = (state: AntiAddictionStateType) =>
-  new AntiAddictionStatus({ state, usedMinutesToday: 45 });
+const status = (state: AntiAddictionStateType) => new AntiAddictionStatus({ state, usedMinutesToday: 45 });
 const toLogin: LoginNavigationTransitionState = {
   status: LoginNavigationTransitionStatus.navigatingToLogin,
   sequence: 3,
@@ -32,76 +28,16 @@ describe('isAntiAddictionExemptRoute', () => {
 });
 
 describe('shouldSuspendAntiAddictionContent', () => {
-  it.each<
-    [string, string, boolean, AntiAddictionStateType, LoginNavigationTransitionState, boolean]
-  >([
-    [
-      'a daily limit inside a learning page',
-      '/chinese/hanzi/detail/1',
-      true,
-      'daily_limit',
-      idleLoginNavigationTransition,
-      true,
-    ],
-    [
-      'a break inside a learning page',
-      '/chinese/hanzi/detail/1',
-      true,
-      'break_required',
-      idleLoginNavigationTransition,
-      true,
-    ],
-    [
-      'the curfew inside a learning page',
-      '/chinese/hanzi/detail/1',
-      true,
-      'curfew',
-      idleLoginNavigationTransition,
-      true,
-    ],
-    [
-      'a daily limit on the learn tab, no scope open',
-      '/learn',
-      false,
-      'daily_limit',
-      idleLoginNavigationTransition,
-      false,
-    ],
-    [
-      'a warning inside a learning page',
-      '/chinese/hanzi/detail/1',
-      true,
-      'warning',
-      idleLoginNavigationTransition,
-      false,
-    ],
-    [
-      'normal inside a learning page',
-      '/chinese/hanzi/detail/1',
-      true,
-      'normal',
-      idleLoginNavigationTransition,
-      false,
-    ],
-    [
-      'the curfew on the sign-in page with its way back',
-      '/account/phone-login?from=%2Flearn',
-      true,
-      'curfew',
-      idleLoginNavigationTransition,
-      false,
-    ],
-    [
-      'a daily limit while a navigation to sign-in runs',
-      '/chinese/hanzi/detail/1',
-      true,
-      'daily_limit',
-      toLogin,
-      false,
-    ],
+  it.each<[string, string, boolean, AntiAddictionStateType, LoginNavigationTransitionState, boolean]>([
+    ['a daily limit inside a learning page', '/chinese/hanzi/detail/1', true, 'daily_limit', idleLoginNavigationTransition, true],
+    ['a break inside a learning page', '/chinese/hanzi/detail/1', true, 'break_required', idleLoginNavigationTransition, true],
+    ['the curfew inside a learning page', '/chinese/hanzi/detail/1', true, 'curfew', idleLoginNavigationTransition, true],
+    ['a daily limit on the learn tab, no scope open', '/learn', false, 'daily_limit', idleLoginNavigationTransition, false],
+    ['a warning inside a learning page', '/chinese/hanzi/detail/1', true, 'warning', idleLoginNavigationTransition, false],
+    ['normal inside a learning page', '/chinese/hanzi/detail/1', true, 'normal', idleLoginNavigationTransition, false],
+    ['the curfew on the sign-in page with its way back', '/account/phone-login?from=%2Flearn', true, 'curfew', idleLoginNavigationTransition, false],
+    ['a daily limit while a navigation to sign-in runs', '/chinese/hanzi/detail/1', true, 'daily_limit', toLogin, false],
   ])('%s', (_name, location, usageActive, state, transition, suspended) => {
-    expect(
-      shouldSuspendAntiAddictionContent(location, usageActive, status(state), transition),
-    ).toBe(suspended);
+    expect(shouldSuspendAntiAddictionContent(location, usageActive, status(state), transition)).toBe(suspended);
   });
 });

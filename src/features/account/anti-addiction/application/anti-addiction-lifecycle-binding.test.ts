@@ -3,10 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { createAppStore } from '@/core/providers/app-store';
 
 import { AntiAddictionLifecycleBinding } from './anti-addiction-lifecycle-binding';
-import {
-  AntiAddictionMonitorNotifier,
-  antiAddictionMonitorNotifierProvider,
-} from './anti-addiction-monitor-notifier';
+import { AntiAddictionMonitorNotifier, antiAddictionMonitorNotifierProvider } from './anti-addiction-monitor-notifier';
 
 let emit: (state: AppStateStatus) => void;
 let added: number;
@@ -38,14 +35,7 @@ function boundMonitor() {
 describe('AntiAddictionLifecycleBinding', () => {
   it('hands each app state to the monitor as its lifecycle state', () => {
     const { seen } = boundMonitor();
-    for (const state of [
-      'active',
-      'background',
-      'inactive',
-      'unknown',
-      'extension',
-    ] as AppStateStatus[])
-      emit(state);
+    for (const state of ['active', 'background', 'inactive', 'unknown', 'extension'] as AppStateStatus[]) emit(state);
     expect(seen).toEqual(['resumed', 'paused', 'inactive']);
   });
 
@@ -56,9 +46,7 @@ describe('AntiAddictionLifecycleBinding', () => {
     expect(added).toBe(1);
     emit('background');
     expect(seen).toEqual(['paused']);
-    expect(later.get(antiAddictionMonitorNotifierProvider)).toBeInstanceOf(
-      AntiAddictionMonitorNotifier,
-    );
+    expect(later.get(antiAddictionMonitorNotifierProvider)).toBeInstanceOf(AntiAddictionMonitorNotifier);
   });
 
   it('stops listening when unbound, and ignores a change that still arrives', () => {

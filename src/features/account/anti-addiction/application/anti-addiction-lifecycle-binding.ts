@@ -36,8 +36,7 @@ export class AntiAddictionLifecycleBinding {
   bind(store: AppStore): void {
     this.store = store;
     if (this.subscription) return;
-    this.subscription =
-      AppState.addEventListener('change', (state) => this.onChange(state)) ?? null;
+    this.subscription = AppState.addEventListener('change', (state) => this.onChange(state)) ?? null;
     if (this.subscription) AppLogger.info('[AntiAddiction] 生命周期绑定已建立');
   }
 

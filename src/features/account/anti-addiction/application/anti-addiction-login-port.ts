@@ -8,10 +8,7 @@ export interface AntiAddictionLoginOptions {
 }
 
 /** Opens sign-in so that the app comes back to `redirectPath` afterwards; completes once it shows. */
-export type AntiAddictionGoToLogin = (
-  redirectPath: string,
-  options: AntiAddictionLoginOptions,
-) => Promise<void>;
+export type AntiAddictionGoToLogin = (redirectPath: string, options: AntiAddictionLoginOptions) => Promise<void>;
 
 let installed: AntiAddictionGoToLogin | null = null;
 

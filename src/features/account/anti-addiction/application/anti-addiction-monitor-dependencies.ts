@@ -9,10 +9,7 @@ import {
   type AntiAddictionUsageActivityProbe,
 } from '@/features/account/account';
 
-import {
-  antiAddictionMonitorContextProvider,
-  type AntiAddictionMonitorContext,
-} from './anti-addiction-monitor-context';
+import { antiAddictionMonitorContextProvider, type AntiAddictionMonitorContext } from './anti-addiction-monitor-context';
 
 /** The monitor's collaborators in one bundle, read afresh at every step that needs one. */
 export interface AntiAddictionMonitorDependencies {
@@ -22,11 +19,9 @@ export interface AntiAddictionMonitorDependencies {
   readonly usageProbe: AntiAddictionUsageActivityProbe;
 }
 
-export const antiAddictionMonitorDependenciesProvider = atom<AntiAddictionMonitorDependencies>(
-  (get) => ({
-    context: get(antiAddictionMonitorContextProvider),
-    guestGateway: get(antiAddictionGuestGatewayProvider),
-    serverGateway: get(antiAddictionServerGatewayProvider),
-    usageProbe: get(antiAddictionUsageActivityProbeProvider),
-  }),
-);
+export const antiAddictionMonitorDependenciesProvider = atom<AntiAddictionMonitorDependencies>((get) => ({
+  context: get(antiAddictionMonitorContextProvider),
+  guestGateway: get(antiAddictionGuestGatewayProvider),
+  serverGateway: get(antiAddictionServerGatewayProvider),
+  usageProbe: get(antiAddictionUsageActivityProbeProvider),
+}));

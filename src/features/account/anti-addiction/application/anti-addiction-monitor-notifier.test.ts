@@ -1,10 +1,7 @@
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import {
-  AntiAddictionStatus,
-  antiAddictionUsageScopeTrackerProvider,
-} from '@/features/account/account';
+import { AntiAddictionStatus, antiAddictionUsageScopeTrackerProvider } from '@/features/account/account';
 import { LogoutCleanupService } from '@/features/account/session';
 
 import { MonitorSession } from '../testing/monitor-session';
@@ -23,11 +20,7 @@ const dailyLimit = new AntiAddictionStatus({
   message: '今天的学习时间用完啦，明天再来吧',
 });
 const normal = (remainingMinutes: number) =>
-  new AntiAddictionStatus({
-    state: 'normal',
-    usedMinutesToday: 45 - remainingMinutes,
-    remainingMinutes,
-  });
+  new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 45 - remainingMinutes, remainingMinutes });
 
 let store: AppStore;
 let server: ReturnType<typeof scriptServerGateway>;
@@ -215,10 +208,7 @@ describe('without a child or signed out', () => {
     expect(server.calls).toEqual([]);
     expect(monitor().state).toBe(AntiAddictionStatus.neutral);
     const result = await monitor().rewardTenMinutes();
-    expect(result).toMatchObject({
-      ok: false,
-      failure: { type: 'validation', message: '未登录或无儿童信息' },
-    });
+    expect(result).toMatchObject({ ok: false, failure: { type: 'validation', message: '未登录或无儿童信息' } });
     expect(server.calls).toEqual([]);
   });
 
@@ -228,16 +218,9 @@ describe('without a child or signed out', () => {
     tracker().enterNativeScope('hanzi_detail:1');
     await run(3 * minute);
     expect(monitor().isLocalMode).toBe(true);
-    expect(monitor().state).toMatchObject({
-      state: 'normal',
-      usedMinutesToday: 3,
-      remainingMinutes: 17,
-    });
+    expect(monitor().state).toMatchObject({ state: 'normal', usedMinutesToday: 3, remainingMinutes: 17 });
     const result = await monitor().rewardTenMinutes();
-    expect(result).toMatchObject({
-      ok: false,
-      failure: { type: 'validation', message: '游客模式不支持家长奖励' },
-    });
+    expect(result).toMatchObject({ ok: false, failure: { type: 'validation', message: '游客模式不支持家长奖励' } });
     expect(server.calls).toEqual([]);
   });
 
@@ -271,10 +254,7 @@ describe('the reward', () => {
     await signedInChild();
     server.answer('reward', new Error('boom'));
     const result = await monitor().rewardTenMinutes();
-    expect(result).toMatchObject({
-      ok: false,
-      failure: { type: 'server', message: '奖励解锁失败: Error: boom' },
-    });
+    expect(result).toMatchObject({ ok: false, failure: { type: 'server', message: '奖励解锁失败: Error: boom' } });
   });
 });
 

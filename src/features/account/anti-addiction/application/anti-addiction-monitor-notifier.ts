@@ -13,23 +13,13 @@ import {
 } from '@/features/account/account';
 import { userScopedDataClearers } from '@/features/account/session';
 
-import {
-  antiAddictionMonitorContextProvider,
-  type AntiAddictionMonitorContext,
-} from './anti-addiction-monitor-context';
+import { antiAddictionMonitorContextProvider, type AntiAddictionMonitorContext } from './anti-addiction-monitor-context';
 import {
   antiAddictionMonitorDependenciesProvider,
   type AntiAddictionMonitorDependencies,
 } from './anti-addiction-monitor-dependencies';
-import {
-  AntiAddictionMonitorRuntime,
-  AntiAddictionPauseAction,
-  AntiAddictionResumeAction,
-} from './anti-addiction-monitor-runtime';
-import {
-  AntiAddictionMonitorNode,
-  AntiAddictionMonitorStateMachine,
-} from './anti-addiction-monitor-state-machine';
+import { AntiAddictionMonitorRuntime, AntiAddictionPauseAction, AntiAddictionResumeAction } from './anti-addiction-monitor-runtime';
+import { AntiAddictionMonitorNode, AntiAddictionMonitorStateMachine } from './anti-addiction-monitor-state-machine';
 import type { AppLifecycleState } from './app-lifecycle-state';
 
 const heartbeatIntervalSeconds = 60;
@@ -127,10 +117,7 @@ export class AntiAddictionMonitorNotifier {
     if ('failure' in plan) return ResultUtils.fail(plan.failure);
     const ticket = this.ticket();
     try {
-      const status = await this.dependencies.serverGateway.rewardTenMinutes(
-        plan.childId,
-        resolveAntiAddictionTimezone(),
-      );
+      const status = await this.dependencies.serverGateway.rewardTenMinutes(plan.childId, resolveAntiAddictionTimezone());
       if (this.isCurrent(ticket)) this.updateStatus(status);
       return ResultUtils.ok(status);
     } catch (error) {
@@ -225,12 +212,7 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private isCurrent(ticket: RequestTicket): boolean {
-    return (
-      !this.disposed &&
-      ticket.sessionId === this.sessionId &&
-      ticket.node === this.node &&
-      ticket.childId === this.childId
-    );
+    return !this.disposed && ticket.sessionId === this.sessionId && ticket.node === this.node && ticket.childId === this.childId;
   }
 
   private fetchStatus(childId: string): Promise<AntiAddictionStatus> {
@@ -238,10 +220,7 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private async initializeByAuthState(): Promise<void> {
-    const plan = AntiAddictionMonitorRuntime.resolveInitialization(
-      this.dependencies.context,
-      this.node,
-    );
+    const plan = AntiAddictionMonitorRuntime.resolveInitialization(this.dependencies.context, this.node);
     this.node = plan.node;
     if (plan.stopGuestMonitoring) this.stopGuestMonitoring();
     if (plan.useLocalMode) {
@@ -305,10 +284,7 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private pause(): void {
-    if (
-      AntiAddictionMonitorRuntime.pauseActionFor(this.node) ===
-      AntiAddictionPauseAction.syncGuestBackground
-    ) {
+    if (AntiAddictionMonitorRuntime.pauseActionFor(this.node) === AntiAddictionPauseAction.syncGuestBackground) {
       this.dependencies.guestGateway.onAppLifecycleChanged(false);
     } else {
       this.stopHeartbeat();
@@ -325,17 +301,13 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private syncHeartbeatWithStatus(status: AntiAddictionStatus): void {
-    if (!status.isLocked && this.isForeground && this.isUsageActive && this.childId !== null)
-      this.startHeartbeat();
+    if (!status.isLocked && this.isForeground && this.isUsageActive && this.childId !== null) this.startHeartbeat();
     else this.stopHeartbeat();
   }
 
   private startHeartbeat(): void {
     if (this.heartbeatTimer !== null || this.disposed) return;
-    this.heartbeatTimer = setInterval(
-      () => void this.sendHeartbeat(),
-      heartbeatIntervalSeconds * 1000,
-    );
+    this.heartbeatTimer = setInterval(() => void this.sendHeartbeat(), heartbeatIntervalSeconds * 1000);
   }
 
   private stopHeartbeat(): void {
@@ -359,11 +331,7 @@ export class AntiAddictionMonitorNotifier {
         sessionDurationSeconds: this.sessionDurationSeconds,
         isActive: this.isForeground,
       });
-      const status = await this.dependencies.serverGateway.sendHeartbeat(
-        childId,
-        request,
-        resolveAntiAddictionTimezone(),
-      );
+      const status = await this.dependencies.serverGateway.sendHeartbeat(childId, request, resolveAntiAddictionTimezone());
       if (this.isCurrent(ticket)) this.updateStatus(status);
     } catch {
       // A lost heartbeat keeps its count: the next one carries the next sequence number.

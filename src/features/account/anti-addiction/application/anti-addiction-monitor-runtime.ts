@@ -1,10 +1,7 @@
 import { Failure } from '@/core/errors';
 
 import type { AntiAddictionMonitorContext } from './anti-addiction-monitor-context';
-import {
-  AntiAddictionMonitorNode,
-  AntiAddictionMonitorStateMachine,
-} from './anti-addiction-monitor-state-machine';
+import { AntiAddictionMonitorNode, AntiAddictionMonitorStateMachine } from './anti-addiction-monitor-state-machine';
 
 export interface AntiAddictionInitializationPlan {
   readonly node: AntiAddictionMonitorNode;
@@ -26,15 +23,13 @@ export const AntiAddictionResumeAction = {
   refreshServerStatus: 'refreshServerStatus',
   startHeartbeatOnly: 'startHeartbeatOnly',
 } as const;
-export type AntiAddictionResumeAction =
-  (typeof AntiAddictionResumeAction)[keyof typeof AntiAddictionResumeAction];
+export type AntiAddictionResumeAction = (typeof AntiAddictionResumeAction)[keyof typeof AntiAddictionResumeAction];
 
 export const AntiAddictionPauseAction = {
   syncGuestBackground: 'syncGuestBackground',
   stopHeartbeat: 'stopHeartbeat',
 } as const;
-export type AntiAddictionPauseAction =
-  (typeof AntiAddictionPauseAction)[keyof typeof AntiAddictionPauseAction];
+export type AntiAddictionPauseAction = (typeof AntiAddictionPauseAction)[keyof typeof AntiAddictionPauseAction];
 
 const guestRefreshPlan: AntiAddictionRefreshPlan = Object.freeze({ useGuest: true, childId: null });
 
@@ -46,10 +41,7 @@ const resumeActions: Readonly<Record<AntiAddictionMonitorNode, AntiAddictionResu
 
 /** The monitor's decisions, as plans it carries out; pure. */
 export const AntiAddictionMonitorRuntime = {
-  resolveInitialization(
-    context: AntiAddictionMonitorContext,
-    currentNode: AntiAddictionMonitorNode,
-  ): AntiAddictionInitializationPlan {
+  resolveInitialization(context: AntiAddictionMonitorContext, currentNode: AntiAddictionMonitorNode): AntiAddictionInitializationPlan {
     const node = AntiAddictionMonitorStateMachine.resolveNode(context);
     const isGuest = node === AntiAddictionMonitorNode.guest;
     return {
@@ -60,20 +52,13 @@ export const AntiAddictionMonitorRuntime = {
     };
   },
 
-  resolveRefresh(
-    context: AntiAddictionMonitorContext,
-    node: AntiAddictionMonitorNode,
-  ): AntiAddictionRefreshPlan {
+  resolveRefresh(context: AntiAddictionMonitorContext, node: AntiAddictionMonitorNode): AntiAddictionRefreshPlan {
     if (node === AntiAddictionMonitorNode.guest) return guestRefreshPlan;
     return { useGuest: false, childId: context.presentChildId };
   },
 
-  resolveReward(
-    context: AntiAddictionMonitorContext,
-    node: AntiAddictionMonitorNode,
-  ): AntiAddictionRewardPlan {
-    if (node === AntiAddictionMonitorNode.guest)
-      return { failure: Failure.validation('游客模式不支持家长奖励') };
+  resolveReward(context: AntiAddictionMonitorContext, node: AntiAddictionMonitorNode): AntiAddictionRewardPlan {
+    if (node === AntiAddictionMonitorNode.guest) return { failure: Failure.validation('游客模式不支持家长奖励') };
     const childId = context.presentChildId;
     return childId === null ? { failure: Failure.validation('未登录或无儿童信息') } : { childId };
   },
@@ -83,8 +68,6 @@ export const AntiAddictionMonitorRuntime = {
   },
 
   pauseActionFor(node: AntiAddictionMonitorNode): AntiAddictionPauseAction {
-    return node === AntiAddictionMonitorNode.guest
-      ? AntiAddictionPauseAction.syncGuestBackground
-      : AntiAddictionPauseAction.stopHeartbeat;
+    return node === AntiAddictionMonitorNode.guest ? AntiAddictionPauseAction.syncGuestBackground : AntiAddictionPauseAction.stopHeartbeat;
   },
 };

@@ -6,8 +6,7 @@ export const AntiAddictionMonitorNode = {
   authenticatedWithoutChild: 'authenticatedWithoutChild',
   authenticatedWithChild: 'authenticatedWithChild',
 } as const;
-export type AntiAddictionMonitorNode =
-  (typeof AntiAddictionMonitorNode)[keyof typeof AntiAddictionMonitorNode];
+export type AntiAddictionMonitorNode = (typeof AntiAddictionMonitorNode)[keyof typeof AntiAddictionMonitorNode];
 
 export const AntiAddictionMonitorStateMachine = {
   resolveNode(context: AntiAddictionMonitorContext): AntiAddictionMonitorNode {

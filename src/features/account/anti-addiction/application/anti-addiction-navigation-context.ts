@@ -9,8 +9,6 @@ export interface AntiAddictionNavigationContext {
   isMounted(): boolean;
 }
 
-export function rootAntiAddictionNavigationContext(
-  store: AppStore,
-): AntiAddictionNavigationContext {
+export function rootAntiAddictionNavigationContext(store: AppStore): AntiAddictionNavigationContext {
   return { store, isMounted: () => true };
 }

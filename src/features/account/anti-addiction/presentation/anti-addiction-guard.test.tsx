@@ -47,12 +47,7 @@ afterEach(() => {
 
 const monitor = () => store.get(antiAddictionMonitorNotifierProvider);
 const statusOf = (state: AntiAddictionStateType, fields: Partial<AntiAddictionStatus> = {}) =>
-  new AntiAddictionStatus({
-    state,
-    usedMinutesToday: 40,
-    lockRemainingSeconds: state === 'warning' || state === 'normal' ? undefined : 300,
-    ...fields,
-  });
+  new AntiAddictionStatus({ state, usedMinutesToday: 40, lockRemainingSeconds: state === 'warning' || state === 'normal' ? undefined : 300, ...fields });
 const frames = () => act(() => jest.advanceTimersByTimeAsync(20));
 /** The monitor hears each status in turn; the server goes on answering the last one. */
 async function publish(...statuses: AntiAddictionStatus[]) {
@@ -65,9 +60,7 @@ async function publish(...statuses: AntiAddictionStatus[]) {
 }
 /** Opens the learning page's usage scope; the status it fetches has arrived when this ends. */
 async function learning() {
-  act(() =>
-    store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('play_limit_sample:1'),
-  );
+  act(() => store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('play_limit_sample:1'));
   await frames();
 }
 
@@ -102,11 +95,7 @@ describe('AntiAddictionGuard', () => {
     await renderGuard();
     await learning();
     await publish(statusOf('curfew'));
-    act(() =>
-      RouteTrackingService.instance.locationNotifier.set(
-        '/account/phone-login?from=%2Fplay-limit-sample%2F1',
-      ),
-    );
+    act(() => RouteTrackingService.instance.locationNotifier.set('/account/phone-login?from=%2Fplay-limit-sample%2F1'));
     expect(lockScreen()).toBeNull();
     act(() => RouteTrackingService.instance.locationNotifier.set(learningPage));
     expect(lockScreen()).not.toBeNull();
@@ -121,17 +110,12 @@ describe('AntiAddictionGuard', () => {
   });
 
   describe('the warning banner', () => {
-    const warning = (fields: Partial<AntiAddictionStatus> = {}) =>
-      statusOf('warning', { remainingMinutes: 4, ...fields });
+    const warning = (fields: Partial<AntiAddictionStatus> = {}) => statusOf('warning', { remainingMinutes: 4, ...fields });
     const shown = () => jest.spyOn(ScaffoldMessengerController.prototype, 'showTopBanner');
 
     it.each<[string, () => AntiAddictionStatus[], number]>([
       ['three warnings in a row show it once', () => [warning(), warning(), warning()], 1],
-      [
-        'warning, normal, warning show it twice',
-        () => [warning(), statusOf('normal'), warning()],
-        2,
-      ],
+      ['warning, normal, warning show it twice', () => [warning(), statusOf('normal'), warning()], 2],
       ['a lock ends the episode', () => [warning(), statusOf('daily_limit'), warning()], 2],
     ])('%s', async (_name, statuses, times) => {
       const banners = shown();
@@ -169,10 +153,7 @@ describe('AntiAddictionContentSuspendGate', () => {
   function renderGate(manageLearningAudioScene: boolean) {
     return render(
       <Provider store={store}>
-        <AntiAddictionContentSuspendGate
-          placeholder={<Text>空白</Text>}
-          manageLearningAudioScene={manageLearningAudioScene}
-        >
+        <AntiAddictionContentSuspendGate placeholder={<Text>空白</Text>} manageLearningAudioScene={manageLearningAudioScene}>
           <Text>床前明月光</Text>
         </AntiAddictionContentSuspendGate>
       </Provider>,
@@ -184,10 +165,7 @@ describe('AntiAddictionContentSuspendGate', () => {
     await learning();
     const start = depths();
     for (let round = 0; round < 2; round++) {
-      await publish(
-        statusOf('break_required'),
-        statusOf('break_required', { lockRemainingSeconds: 200 }),
-      );
+      await publish(statusOf('break_required'), statusOf('break_required', { lockRemainingSeconds: 200 }));
       expect(screen.getByText('空白')).toBeTruthy();
       expect(screen.queryByText('床前明月光')).toBeNull();
       expect(depths()).toEqual([start[0] + 1, start[1] + 1]);

@@ -27,12 +27,8 @@ export function AntiAddictionGuard({ children }: { children: ReactNode }) {
       loginTransition: () => transitions.state,
       usageActive: () => store.get(isAntiAddictionUsageActiveProvider),
     });
-    const stopLocation = tracking.locationNotifier.subscribe((location) =>
-      banner.handleLocationChange(location),
-    );
-    const stopTransition = transitions.stateNotifier.subscribe((state) =>
-      banner.handleLoginTransitionChange(state),
-    );
+    const stopLocation = tracking.locationNotifier.subscribe((location) => banner.handleLocationChange(location));
+    const stopTransition = transitions.stateNotifier.subscribe((state) => banner.handleLoginTransitionChange(state));
     let previous = store.get(monitor.stateAtom);
     const stopStatus = store.sub(monitor.stateAtom, () => {
       const next = store.get(monitor.stateAtom);

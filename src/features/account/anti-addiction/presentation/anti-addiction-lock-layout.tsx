@@ -16,15 +16,7 @@ export const lockColors = {
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** The reason's glyph in a glowing circle of its accent colour. */
-export function LockIcon({
-  icon,
-  accent,
-  size,
-}: {
-  icon: MaterialIconName;
-  accent: LarkColor;
-  size: number;
-}) {
+export function LockIcon({ icon, accent, size }: { icon: MaterialIconName; accent: LarkColor; size: number }) {
   return (
     <View
       style={[
@@ -52,11 +44,7 @@ export function LockCountdownView({ text, compact }: { text: string; compact: bo
       <View
         style={[
           styles.countdownBox,
-          {
-            borderRadius: tokens.radiusLg,
-            paddingHorizontal: tokens.spacingXl,
-            paddingVertical: tokens.spacingMd,
-          },
+          { borderRadius: tokens.radiusLg, paddingHorizontal: tokens.spacingXl, paddingVertical: tokens.spacingMd },
         ]}
       >
         <Text
@@ -118,28 +106,15 @@ export interface LockContent {
   buttons: ReactNode;
 }
 
-function Texts({
-  title,
-  description,
-  align,
-}: {
-  title: string;
-  description: string;
-  align: 'center' | 'left';
-}) {
+function Texts({ title, description, align }: { title: string; description: string; align: 'center' | 'left' }) {
   const { text, tokens } = useLarkTheme();
   return (
     <View style={{ gap: tokens.spacingMd }}>
-      <Text
-        accessibilityRole="header"
-        style={[text.headlineSmall, styles.title, { textAlign: align }]}
-      >
+      <Text accessibilityRole="header" style={[text.headlineSmall, styles.title, { textAlign: align }]}>
         {title}
       </Text>
       {description !== '' && (
-        <Text style={[text.bodyLarge, styles.description, { textAlign: align }]}>
-          {description}
-        </Text>
+        <Text style={[text.bodyLarge, styles.description, { textAlign: align }]}>{description}</Text>
       )}
     </View>
   );
@@ -149,9 +124,7 @@ function Texts({
 export function PortraitLockLayout({ content }: { content: LockContent }) {
   const { tokens } = useLarkTheme();
   return (
-    <ScrollView
-      contentContainerStyle={[styles.portraitScroll, { padding: tokens.pageHorizontalPadding }]}
-    >
+    <ScrollView contentContainerStyle={[styles.portraitScroll, { padding: tokens.pageHorizontalPadding }]}>
       <View style={[styles.portraitColumn, { gap: tokens.spacingXl }]}>
         {content.icon}
         <Texts title={content.title} description={content.description} align="center" />
@@ -196,12 +169,7 @@ export function LandscapeLockLayout({
           <Texts title={content.title} description={content.description} align="left" />
         </View>
         <View style={styles.rightColumn}>
-          <View
-            style={[
-              styles.panel,
-              { padding: tokens.spacingXl, gap: tokens.spacingXl, borderRadius: tokens.radiusXl },
-            ]}
-          >
+          <View style={[styles.panel, { padding: tokens.spacingXl, gap: tokens.spacingXl, borderRadius: tokens.radiusXl }]}>
             {content.countdown}
             {content.buttons}
           </View>

@@ -95,33 +95,15 @@ class _AntiAddictionLockViewData {
     readonly secondaryAction: _AntiAddictionSecondaryAction | null,
   ) {}
 
-  static fromStatus(
-    childPresent: boolean,
-    signedIn: boolean,
-    status: AntiAddictionStatus,
-  ): _AntiAddictionLockViewData {
+  static fromStatus(childPresent: boolean, signedIn: boolean, status: AntiAddictionStatus): _AntiAddictionLockViewData {
     const texts = lockedTexts[status.state];
     if (!texts) {
-      return new _AntiAddictionLockViewData(
-        'lock-clock',
-        '#FFB020' as LarkColor,
-        '应用已锁定',
-        '请稍后再试。',
-        null,
-        null,
-      );
+      return new _AntiAddictionLockViewData('lock-clock', '#FFB020' as LarkColor, '应用已锁定', '请稍后再试。', null, null);
     }
     const who = signedIn ? 'signedIn' : 'signedOut';
     const primary = !signedIn ? loginAction : childPresent ? null : settingsAction;
     const secondary = signedIn && childPresent ? rewardAction : null;
-    return new _AntiAddictionLockViewData(
-      texts.icon,
-      texts.accent,
-      texts.title[who],
-      texts.description[who],
-      primary,
-      secondary,
-    );
+    return new _AntiAddictionLockViewData(texts.icon, texts.accent, texts.title[who], texts.description[who], primary, secondary);
   }
 }
 
@@ -142,9 +124,7 @@ const stateLabels: Partial<Record<AntiAddictionStateType, string>> = {
 
 function _buildRewardSuccessMessage(status: AntiAddictionStatus): string {
   const minutes = status.remainingMinutes;
-  return minutes !== undefined && minutes >= 1
-    ? `已解锁，可继续使用约 ${minutes} 分钟`
-    : '已解锁，可继续使用 10 分钟';
+  return minutes !== undefined && minutes >= 1 ? `已解锁，可继续使用约 ${minutes} 分钟` : '已解锁，可继续使用 10 分钟';
 }
 
 function _buildRewardPendingMessage(status: AntiAddictionStatus): string {
@@ -152,8 +132,7 @@ function _buildRewardPendingMessage(status: AntiAddictionStatus): string {
   if (message) return message;
   const label = stateLabels[status.state] ?? '';
   const seconds = status.lockRemainingSeconds;
-  if (seconds !== undefined && seconds > 0)
-    return `当前仍处于${label}，请在 ${_formatCountdown(seconds)} 后再试`;
+  if (seconds !== undefined && seconds > 0) return `当前仍处于${label}，请在 ${_formatCountdown(seconds)} 后再试`;
   return `当前仍处于${label}，暂未完成解锁`;
 }
 
@@ -171,11 +150,7 @@ export interface AntiAddictionLockScreenProps {
  * after the parent check (a parent with a child). At zero it asks the monitor for the status, and
  * again with a growing pause while the lock holds. The hardware back is refused while it shows.
  */
-export function AntiAddictionLockScreen({
-  status,
-  onLoginRequested,
-  onSettingsRequested,
-}: AntiAddictionLockScreenProps) {
+export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRequested }: AntiAddictionLockScreenProps) {
   const monitor = useAtomValue(antiAddictionMonitorNotifierProvider);
   const snapshot = useAtomValue(sessionSnapshotProvider);
   const { tokens } = useLarkTheme();
@@ -267,12 +242,9 @@ export function AntiAddictionLockScreen({
         if (!mounted.current) return;
         taken = monitor.state;
       }
-      showMessage(
-        taken.isLocked ? _buildRewardPendingMessage(taken) : _buildRewardSuccessMessage(taken),
-        {
-          durationMs: 4000,
-        },
-      );
+      showMessage(taken.isLocked ? _buildRewardPendingMessage(taken) : _buildRewardSuccessMessage(taken), {
+        durationMs: 4000,
+      });
     } finally {
       if (mounted.current) setRewardInProgress(false);
     }
@@ -287,20 +259,11 @@ export function AntiAddictionLockScreen({
   const compactLandscape = height < 430;
   const landscape = width > height;
   const content = {
-    icon: (
-      <LockIcon
-        icon={view.icon}
-        accent={view.accent}
-        size={landscape ? (compactLandscape ? 64 : 76) : 88}
-      />
-    ),
+    icon: <LockIcon icon={view.icon} accent={view.accent} size={landscape ? (compactLandscape ? 64 : 76) : 88} />,
     title: view.title,
     description: view.description,
     countdown: (
-      <LockCountdownView
-        text={_formatCountdown(remainingSeconds)}
-        compact={landscape && compactLandscape}
-      />
+      <LockCountdownView text={_formatCountdown(remainingSeconds)} compact={landscape && compactLandscape} />
     ),
     buttons: (
       <View style={[styles.buttons, { gap: tokens.spacingLg }]}>

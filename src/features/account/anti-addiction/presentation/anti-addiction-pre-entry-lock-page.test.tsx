@@ -27,16 +27,8 @@ jest.mock('expo-router', () => {
 captureLogs();
 withFreshAppStorage();
 
-const dailyLimit = new AntiAddictionStatus({
-  state: 'daily_limit',
-  usedMinutesToday: 45,
-  lockRemainingSeconds: 900,
-});
-const normal = new AntiAddictionStatus({
-  state: 'normal',
-  usedMinutesToday: 35,
-  remainingMinutes: 10,
-});
+const dailyLimit = new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45, lockRemainingSeconds: 900 });
+const normal = new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 35, remainingMinutes: 10 });
 
 let store: AppStore;
 let server: ReturnType<typeof scriptServerGateway>;

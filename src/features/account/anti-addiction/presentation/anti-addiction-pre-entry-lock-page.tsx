@@ -79,8 +79,7 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
     );
   };
 
-  const handleSettingsRequested = () =>
-    closeAndRun(() => router.replace(Routes.accountAntiAddiction));
+  const handleSettingsRequested = () => closeAndRun(() => router.replace(Routes.accountAntiAddiction));
 
   // Without a live hand-off (a typed or reloaded address) there is nothing to wait for.
   const locked = request !== undefined && status.isLocked;
@@ -114,10 +113,7 @@ AntiAddictionPreEntryLockPage.present = async function present(
   { onUnlockedContinue }: { onUnlockedContinue?: Continuation } = {},
 ): Promise<void> {
   logger.info('展示进入前防沉迷锁屏页');
-  const { id, closed } = PreEntryLockHandOffs.open({
-    navigationContext: context,
-    onUnlockedContinue,
-  });
+  const { id, closed } = PreEntryLockHandOffs.open({ navigationContext: context, onUnlockedContinue });
   try {
     router.push(Routes.antiAddictionPreEntryLockPath(id));
   } catch (error) {

@@ -17,9 +17,7 @@ export function useAntiAddictionSuspension() {
   const status = useAtomValue(monitor.stateAtom);
   const usageActive = useAtomValue(isAntiAddictionUsageActiveProvider);
   const location = useAtomValue(streamAtom(RouteTrackingService.instance.locationNotifier));
-  const transition = useAtomValue(
-    streamAtom(LoginNavigationTransitionService.instance.stateNotifier),
-  );
+  const transition = useAtomValue(streamAtom(LoginNavigationTransitionService.instance.stateNotifier));
   return {
     monitor,
     status,

@@ -3,14 +3,8 @@ import { sessionCommandServiceProvider } from '@/features/account/session';
 import { Child } from '@/shared/models/child';
 import { Parent } from '@/shared/models/parent';
 
-const parent = Parent.fromJson({
-  id: '1001',
-  phone: '13800001234',
-  nickname: '小禾妈妈',
-  status: 'active',
-});
-const childOf = (id: string) =>
-  Child.fromJson({ id, parentId: '1001', name: '李小禾', nickname: '小禾', gender: 2 });
+const parent = Parent.fromJson({ id: '1001', phone: '13800001234', nickname: '小禾妈妈', status: 'active' });
+const childOf = (id: string) => Child.fromJson({ id, parentId: '1001', name: '李小禾', nickname: '小禾', gender: 2 });
 
 /**
  * For tests of the monitor and its views: the session through its own commands, as a sign-in
@@ -19,10 +13,7 @@ const childOf = (id: string) =>
 export const MonitorSession = {
   async signIn(store: AppStore, { childId = '2001' as string | null } = {}): Promise<void> {
     const service = store.get(sessionCommandServiceProvider);
-    await service.activateAuthenticatedSession(
-      childId === null ? undefined : childOf(childId),
-      parent,
-    );
+    await service.activateAuthenticatedSession(childId === null ? undefined : childOf(childId), parent);
   },
 
   async signOut(store: AppStore): Promise<void> {

@@ -1,8 +1,4 @@
-import {
-  AntiAddictionServerGateway,
-  AntiAddictionStatus,
-  type HeartbeatRequest,
-} from '@/features/account/account';
+import { AntiAddictionServerGateway, AntiAddictionStatus, type HeartbeatRequest } from '@/features/account/account';
 
 type Kind = 'status' | 'heartbeat' | 'reward';
 
@@ -32,11 +28,7 @@ export class HeldReply {
  * status); every call is recorded. Restored by `jest.restoreAllMocks()`.
  */
 export function scriptServerGateway() {
-  const normal = new AntiAddictionStatus({
-    state: 'normal',
-    usedMinutesToday: 5,
-    remainingMinutes: 40,
-  });
+  const normal = new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 5, remainingMinutes: 40 });
   const script = {
     calls: [] as ScriptedCall[],
     queues: { status: [], heartbeat: [], reward: [] } as Record<Kind, ScriptedAnswer[]>,
@@ -69,16 +61,10 @@ export function scriptServerGateway() {
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   };
   const prototype = AntiAddictionServerGateway.prototype;
-  jest
-    .spyOn(prototype, 'fetchStatus')
-    .mockImplementation((childId, timezone) => reply('status', { childId, timezone }));
+  jest.spyOn(prototype, 'fetchStatus').mockImplementation((childId, timezone) => reply('status', { childId, timezone }));
   jest
     .spyOn(prototype, 'sendHeartbeat')
-    .mockImplementation((childId, request, timezone) =>
-      reply('heartbeat', { childId, request, timezone }),
-    );
-  jest
-    .spyOn(prototype, 'rewardTenMinutes')
-    .mockImplementation((childId, timezone) => reply('reward', { childId, timezone }));
+    .mockImplementation((childId, request, timezone) => reply('heartbeat', { childId, request, timezone }));
+  jest.spyOn(prototype, 'rewardTenMinutes').mockImplementation((childId, timezone) => reply('reward', { childId, timezone }));
   return script;
 }

@@ -1,9 +1,6 @@
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
-import type {
-  SessionAuthenticationUseCase,
-  SessionCommandService,
-} from '@/features/account/session';
+import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/account/session';
 import type { AuthApi } from '../api/auth-api';
 import type { LoginResponse } from '@/shared/models/login-response';
 import {

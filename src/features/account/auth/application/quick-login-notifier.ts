@@ -3,10 +3,7 @@ import { atom, type createStore } from 'jotai';
 import { Failure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { OrientationMode, type OrientationService } from '@/core/services/orientation';
-import type {
-  SessionAuthenticationUseCase,
-  SessionCommandService,
-} from '@/features/account/session';
+import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/account/session';
 import type { AuthApi } from '../api/auth-api';
 import type { JVerifyService } from '../data/jverify-service';
 import type { LoginResponse } from '@/shared/models/login-response';

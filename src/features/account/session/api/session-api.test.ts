@@ -17,11 +17,7 @@ afterAll(() => server.close());
 describe('SessionApi', () => {
   it("logs out with the caller's bearer header and no body, ignoring the reply", async () => {
     server.answer({ body: { code: 0, message: 'success', data: 'whatever' } });
-    await new SessionApi().logout({
-      headers: { Authorization: 'Bearer old-token' },
-      skipAuthRefresh: true,
-      timeout: 8000,
-    });
+    await new SessionApi().logout({ headers: { Authorization: 'Bearer old-token' }, skipAuthRefresh: true, timeout: 8000 });
     const [request] = server.seen;
     expect(`${request.method} ${request.url}`).toBe('POST /api/v1/auth/logout');
     expect(request.headers.authorization).toBe('Bearer old-token');

@@ -8,12 +8,6 @@ export class SessionApi {
 
   /** POST "/auth/logout" with the caller's options (headers, time-outs, extras); the reply is ignored. */
   async logout(options: AxiosRequestConfig = {}): Promise<void> {
-    await this.client.request({
-      ...options,
-      method: 'POST',
-      url: '/auth/logout',
-      params: undefined,
-      data: undefined,
-    });
+    await this.client.request({ ...options, method: 'POST', url: '/auth/logout', params: undefined, data: undefined });
   }
 }

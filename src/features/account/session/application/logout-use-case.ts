@@ -10,14 +10,10 @@ import {
 export class LogoutUseCase {
   constructor(private readonly repository: SessionRepository) {}
 
-  async execute(
-    command: SessionLogoutCommand,
-    isStillCurrent: IsStillCurrent,
-  ): Promise<SessionLogoutResult> {
+  async execute(command: SessionLogoutCommand, isStillCurrent: IsStillCurrent): Promise<SessionLogoutResult> {
     await this.repository.clearPersistedSession();
     const applied = isStillCurrent();
-    if (applied)
-      this.repository.setAnonymous(command.scope.version, SessionLifecycleEventType.loggedOut);
+    if (applied) this.repository.setAnonymous(command.scope.version, SessionLifecycleEventType.loggedOut);
     return { applied };
   }
 }

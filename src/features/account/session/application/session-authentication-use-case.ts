@@ -14,10 +14,7 @@ export class SessionAuthenticationUseCase {
 
   /** Saves the tokens and the parent, fetches and saves the current child; a failed child fetch does not fail it. */
   async completeLogin(command: SessionAuthenticateCommand): Promise<SessionAuthenticatedResult> {
-    const profile = await this.repository.persistAuthenticatedSession(
-      command.parent,
-      command.token,
-    );
+    const profile = await this.repository.persistAuthenticatedSession(command.parent, command.token);
     return { parent: profile.parent ?? command.parent, child: profile.child };
   }
 
@@ -33,12 +30,7 @@ export class SessionAuthenticationUseCase {
   ): Promise<SessionActivateAuthenticatedResult> {
     const applied = isStillCurrent();
     if (applied) {
-      this.repository.setAuthenticated(
-        command.parent,
-        command.child,
-        command.scope.version,
-        command.restoreSource,
-      );
+      this.repository.setAuthenticated(command.parent, command.child, command.scope.version, command.restoreSource);
     }
     return { applied };
   }

@@ -1,9 +1,5 @@
 import type { SessionRepository } from '../data/session-repository';
-import {
-  SessionRestoreSource,
-  type SessionBootstrapRequest,
-  type SessionBootstrapResult,
-} from '../domain/session-records';
+import { SessionRestoreSource, type SessionBootstrapRequest, type SessionBootstrapResult } from '../domain/session-records';
 
 /** Restores a stored session; a restore from the local cache asks for a background profile refresh. */
 export class SessionBootstrapUseCase {
@@ -11,9 +7,6 @@ export class SessionBootstrapUseCase {
 
   async execute(request: SessionBootstrapRequest): Promise<SessionBootstrapResult> {
     const restoreResult = await this.repository.restoreSession(request.currentChild);
-    return {
-      restoreResult,
-      shouldRefreshProfile: restoreResult?.source === SessionRestoreSource.cache,
-    };
+    return { restoreResult, shouldRefreshProfile: restoreResult?.source === SessionRestoreSource.cache };
   }
 }

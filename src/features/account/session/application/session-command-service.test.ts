@@ -15,12 +15,7 @@ import {
   currentParentProvider,
   isLoggedInProvider,
 } from '../providers/session-providers';
-import {
-  childlessParentPhone,
-  samplePhone,
-  serverRoundTripMs,
-  setUpSessionHarness,
-} from '../testing/session-harness';
+import { childlessParentPhone, samplePhone, serverRoundTripMs, setUpSessionHarness } from '../testing/session-harness';
 
 const h = setUpSessionHarness();
 
@@ -45,11 +40,7 @@ describe('sign-in through the API and the commands', () => {
     expect(result.child?.nickname).toBe('小禾');
     expect(h.store.get(currentParentProvider)?.equals(result.parent)).toBe(true);
     expect(h.store.get(currentChildProvider)?.id).toBe('2001');
-    expect(h.authState.state).toMatchObject({
-      version: 1,
-      parent: result.parent,
-      child: result.child,
-    });
+    expect(h.authState.state).toMatchObject({ version: 1, parent: result.parent, child: result.child });
     expect(CredentialStore.readAccessToken()).toBe(response.token.accessToken);
     expect(h.cachedProfileText().childId).toBe('2001');
     h.expectNoTokenInLogs(response.token.accessToken, response.token.refreshToken);
@@ -69,22 +60,14 @@ describe('restoring the session at start-up', () => {
 
     await settle(serverRoundTripMs);
     expect(statuses()).toEqual(['bootstrapping@0', 'authenticated@0', 'authenticated@0']);
-    expect(apiCalls()).toEqual([
-      'GET /api/v1/account/profile',
-      'GET /api/v1/account/children/current',
-    ]);
+    expect(apiCalls()).toEqual(['GET /api/v1/account/profile', 'GET /api/v1/account/children/current']);
   });
 
   it('restores from the server when only the tokens are stored', async () => {
     await h.storeServerSession();
     await h.commands.refreshSession();
 
-    expect(h.snapshot).toMatchObject({
-      status: SessionStatus.authenticated,
-      version: 0,
-      parentId: '1001',
-      childId: '2001',
-    });
+    expect(h.snapshot).toMatchObject({ status: SessionStatus.authenticated, version: 0, parentId: '1001', childId: '2001' });
     expect(h.events).toEqual([{ type: 'restored' }]);
     expect(h.cachedProfileText().childId).toBe('2001');
     await settle(serverRoundTripMs);
@@ -116,14 +99,8 @@ describe('restoring the session at start-up', () => {
   const apiBase = () => `${h.srv.baseUrl}/api/v1`;
 
   it.each<[string, () => void]>([
-    [
-      'the server answers 500',
-      () => h.srv.faults.set({ prefix: '/account/profile', mode: 'http500', times: 1 }),
-    ],
-    [
-      'the server cannot be reached',
-      () => (DioClient.instance.defaults.baseURL = 'http://127.0.0.1:9/api/v1'),
-    ],
+    ['the server answers 500', () => h.srv.faults.set({ prefix: '/account/profile', mode: 'http500', times: 1 })],
+    ['the server cannot be reached', () => (DioClient.instance.defaults.baseURL = 'http://127.0.0.1:9/api/v1')],
   ])('keeps the stored session for the next refresh when %s', async (_name, breakTransport) => {
     const issued = await h.storeServerSession();
     breakTransport();
@@ -139,14 +116,8 @@ describe('restoring the session at start-up', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['the server refuses the session', async () => h.srv.tokens.clear()],
-    [
-      'the reply is not JSON',
-      async () => h.srv.faults.set({ prefix: '/account/profile', mode: 'malformed' }),
-    ],
-    [
-      'the cached profile is unreadable',
-      () => AppStorage.saveString(sessionStorageKeys.parentProfile, '{not json'),
-    ],
+    ['the reply is not JSON', async () => h.srv.faults.set({ prefix: '/account/profile', mode: 'malformed' })],
+    ['the cached profile is unreadable', () => AppStorage.saveString(sessionStorageKeys.parentProfile, '{not json')],
   ])('clears the stored session and goes anonymous when %s', async (_name, spoil) => {
     await h.storeServerSession();
     await spoil();
@@ -156,11 +127,7 @@ describe('restoring the session at start-up', () => {
     expect(CredentialStore.readAccessToken()).toBeNull();
     expect(CredentialStore.readRefreshToken()).toBeNull();
     expect(h.cachedProfileText()).toEqual({ parent: null, child: null, childId: null });
-    expect(
-      logLines(h.logs).some((l) =>
-        l.startsWith('Session refresh failed, clearing local session: '),
-      ),
-    ).toBe(true);
+    expect(logLines(h.logs).some((l) => l.startsWith('Session refresh failed, clearing local session: '))).toBe(true);
   });
 });
 
@@ -172,21 +139,11 @@ describe('two parents on one device', () => {
     currentChild: h.store.get(currentChildProvider)?.id,
     currentChildId: h.store.get(currentChildIdProvider),
   });
-  const childless = {
-    parentId: '1002',
-    snapshotChildId: undefined,
-    currentChild: undefined,
-    currentChildId: undefined,
-  };
+  const childless = { parentId: '1002', snapshotChildId: undefined, currentChild: undefined, currentChildId: undefined };
 
   it('gives the second parent none of the child of the first, after a restore that kept the cache of the first', async () => {
     await h.signInBySms(samplePhone);
-    const first = {
-      parentId: '1001',
-      snapshotChildId: '2001',
-      currentChild: '2001',
-      currentChildId: '2001',
-    };
+    const first = { parentId: '1001', snapshotChildId: '2001', currentChild: '2001', currentChildId: '2001' };
     expect(signedIn()).toEqual(first);
 
     // The tokens are lost (a new browser tab, a secure-store read that fails); the cache stays.
@@ -221,10 +178,7 @@ describe('two parents on one device', () => {
     expect(h.snapshot.status).toBe(SessionStatus.authenticated);
     expect(signedIn()).toEqual(childless);
     expect(h.cachedProfileText()).toMatchObject({ child: null, childId: null });
-    expect(apiCalls()).toEqual([
-      'GET /api/v1/account/profile',
-      'GET /api/v1/account/children/current',
-    ]);
+    expect(apiCalls()).toEqual(['GET /api/v1/account/profile', 'GET /api/v1/account/children/current']);
   });
 });
 
@@ -262,11 +216,7 @@ describe('the version rule', () => {
 
   it('keeps the UI state of a newer command and logs the stale one', () => {
     h.authState.applyAnonymousStateFromCommand(4);
-    h.authState.applyAuthenticatedStateFromCommand(
-      undefined,
-      h.store.get(currentParentProvider)!,
-      3,
-    );
+    h.authState.applyAuthenticatedStateFromCommand(undefined, h.store.get(currentParentProvider)!, 3);
     expect(h.authState.state.version).toBe(4);
     expect(logLines(h.logs)).toContain(
       'Skipped applying authenticated UI state due to stale session version: expectedVersion=3, currentVersion=4',
@@ -312,11 +262,7 @@ describe('logout', () => {
     expect(h.authState.state).toMatchObject({ version: 2, parent: undefined });
 
     await settle(serverRoundTripMs);
-    expect(
-      logLines(h.logs).some((l) =>
-        l.startsWith('Remote logout failed after local session clear: '),
-      ),
-    ).toBe(true);
+    expect(logLines(h.logs).some((l) => l.startsWith('Remote logout failed after local session clear: '))).toBe(true);
     expect(h.expired).toEqual([]); // a refused logout neither refreshes nor expires anything
   });
 
@@ -341,9 +287,7 @@ describe('logout', () => {
   it('skips the remote request without a stored token', async () => {
     await h.commands.logoutSession();
     expect(h.snapshot).toMatchObject({ status: SessionStatus.anonymous, version: 1 });
-    expect(logLines(h.logs)).toContain(
-      'Session logout skipped remote request: access token missing',
-    );
+    expect(logLines(h.logs)).toContain('Session logout skipped remote request: access token missing');
     await settle(serverRoundTripMs);
     expect(apiCalls()).toEqual([]);
   });
@@ -355,17 +299,11 @@ describe('session expiry', () => {
     h.srv.tokens.clear(); // access and refresh tokens are both refused now
     const fromTheStart = h.snapshot.version;
 
-    await Promise.all([
-      h.commands.refreshProfileAfterTokenRefresh(),
-      h.commands.refreshProfileAfterTokenRefresh(),
-    ]);
+    await Promise.all([h.commands.refreshProfileAfterTokenRefresh(), h.commands.refreshProfileAfterTokenRefresh()]);
 
     expect(h.expired).toHaveLength(1);
     expect(h.events.filter((e) => e.type === 'expired')).toHaveLength(1);
-    expect(h.snapshot).toMatchObject({
-      status: SessionStatus.anonymous,
-      version: fromTheStart + 1,
-    });
+    expect(h.snapshot).toMatchObject({ status: SessionStatus.anonymous, version: fromTheStart + 1 });
     expect(CredentialStore.readAccessToken()).toBeNull();
     expect(CredentialStore.readRefreshToken()).toBeNull();
     expect(h.cachedProfileText().parent).toBeNull();
@@ -376,10 +314,7 @@ describe('session expiry', () => {
     await h.signInBySms();
     await SessionExpiryDispatcher.instance.handleSessionExpired();
     await SessionExpiryDispatcher.instance.handleSessionExpired();
-    expect(h.snapshots.slice(-2).map((s) => `${s.status}@${s.version}`)).toEqual([
-      'anonymous@2',
-      'anonymous@3',
-    ]);
+    expect(h.snapshots.slice(-2).map((s) => `${s.status}@${s.version}`)).toEqual(['anonymous@2', 'anonymous@3']);
     expect(h.expired.map((r) => r.sequence)).toHaveLength(2);
   });
 });

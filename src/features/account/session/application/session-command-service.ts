@@ -10,10 +10,7 @@ import type { Parent } from '@/shared/models/parent';
 import { isTransientRestoreFailure } from '../domain/restore-failure';
 import type { SessionRestoreSource, SessionUserProfile } from '../domain/session-records';
 import type { SessionSnapshot } from '../domain/session-snapshot';
-import {
-  authStateNotifierProvider,
-  type AuthStateNotifier,
-} from '../providers/auth-state-notifier';
+import { authStateNotifierProvider, type AuthStateNotifier } from '../providers/auth-state-notifier';
 import {
   currentChildProvider,
   currentParentProvider,
@@ -52,13 +49,7 @@ export class SessionCommandService {
       if (!this.canApplySessionState(version)) return;
       const { parent, child } = restoreResult.profile;
       if (!parent) throw new Error('restored session has no parent');
-      await this.applyAuthenticatedSessionState(
-        child,
-        parent,
-        version,
-        version,
-        restoreResult.source,
-      );
+      await this.applyAuthenticatedSessionState(child, parent, version, version, restoreResult.source);
       if (shouldRefreshProfile) void this.refreshProfileAfterBootstrap(version, child);
     } catch (error) {
       await this.handleRefreshFailure(version, error);
@@ -84,15 +75,11 @@ export class SessionCommandService {
     const version = this.snapshot.version;
     try {
       const currentChild = this.store.get(currentChildProvider);
-      const result = await this.store
-        .get(sessionAuthenticationUseCaseProvider)
-        .refreshProfile({ currentChild });
+      const result = await this.store.get(sessionAuthenticationUseCaseProvider).refreshProfile({ currentChild });
       await this.applyAuthenticatedSessionState(result.child, result.parent, version, version);
       AppLogger.info('Session profile refreshed after token refresh');
     } catch (error) {
-      AppLogger.warning(
-        `Failed to refresh session profile after token refresh: ${describeError(error)}`,
-      );
+      AppLogger.warning(`Failed to refresh session profile after token refresh: ${describeError(error)}`);
     }
   }
 
@@ -105,17 +92,13 @@ export class SessionCommandService {
     const snapshot = this.snapshot;
     const version = snapshot.version;
     const cached = this.readCachedProfileQuietly();
-    const parentId =
-      this.readQuietly(currentParentProvider)?.id ?? cached.parent?.id ?? snapshot.parentId;
-    const childId =
-      this.readQuietly(currentChildProvider)?.id ?? cached.child?.id ?? snapshot.childId;
+    const parentId = this.readQuietly(currentParentProvider)?.id ?? cached.parent?.id ?? snapshot.parentId;
+    const childId = this.readQuietly(currentChildProvider)?.id ?? cached.child?.id ?? snapshot.childId;
     const accessToken = this.repository.readAccessToken();
 
     const { applied } = await this.store
       .get(logoutUseCaseProvider)
-      .execute({ scope: { version: version + 1, parentId, childId } }, () =>
-        this.canApplySessionState(version),
-      );
+      .execute({ scope: { version: version + 1, parentId, childId } }, () => this.canApplySessionState(version));
     if (applied) this.authState.applyAnonymousStateFromCommand(version + 1);
 
     if (accessToken) void this.logoutRemotely(accessToken);
@@ -152,15 +135,11 @@ export class SessionCommandService {
    */
   private async handleRefreshFailure(version: number, error: unknown): Promise<void> {
     if (!this.canApplySessionState(version)) {
-      AppLogger.warning(
-        `Session refresh failed after a newer session change, keeping it: ${describeError(error)}`,
-      );
+      AppLogger.warning(`Session refresh failed after a newer session change, keeping it: ${describeError(error)}`);
       return;
     }
     if (isTransientRestoreFailure(error)) {
-      AppLogger.warning(
-        `Session refresh failed, keeping local session for the next refresh: ${describeError(error)}`,
-      );
+      AppLogger.warning(`Session refresh failed, keeping local session for the next refresh: ${describeError(error)}`);
     } else {
       AppLogger.warning(`Session refresh failed, clearing local session: ${describeError(error)}`);
       await this.repository.clearPersistedSession();
@@ -168,10 +147,7 @@ export class SessionCommandService {
     this.applyAnonymousIfCurrent(version);
   }
 
-  private async refreshProfileAfterBootstrap(
-    version: number,
-    child: Child | undefined,
-  ): Promise<void> {
+  private async refreshProfileAfterBootstrap(version: number, child: Child | undefined): Promise<void> {
     try {
       const auth = this.store.get(sessionAuthenticationUseCaseProvider);
       const result = await auth.refreshProfile({ currentChild: child });
@@ -183,9 +159,7 @@ export class SessionCommandService {
       this.authState.applyAuthenticatedStateFromCommand(result.child, result.parent, version);
       AppLogger.info('Session profile refreshed after bootstrap');
     } catch (error) {
-      AppLogger.warning(
-        `Failed to refresh session profile after bootstrap: ${describeError(error)}`,
-      );
+      AppLogger.warning(`Failed to refresh session profile after bootstrap: ${describeError(error)}`);
     }
   }
 
@@ -199,9 +173,8 @@ export class SessionCommandService {
   ): Promise<boolean> {
     const { applied } = await this.store
       .get(sessionAuthenticationUseCaseProvider)
-      .activateAuthenticatedState(
-        { scope: scopeOf(newVersion, { parent, child }), parent, child, restoreSource },
-        () => this.canApplySessionState(expectedVersion),
+      .activateAuthenticatedState({ scope: scopeOf(newVersion, { parent, child }), parent, child, restoreSource }, () =>
+        this.canApplySessionState(expectedVersion),
       );
     if (!applied) return false;
     await transferGuestBabyAssetsToActiveChild(child);
@@ -227,9 +200,7 @@ export class SessionCommandService {
     try {
       return this.repository.readCachedUserProfile();
     } catch (error) {
-      AppLogger.warning(
-        `Session logout found an unreadable cached profile, ignoring it: ${describeError(error)}`,
-      );
+      AppLogger.warning(`Session logout found an unreadable cached profile, ignoring it: ${describeError(error)}`);
       return {};
     }
   }
@@ -256,11 +227,8 @@ async function transferGuestBabyAssetsToActiveChild(child: Child | undefined): P
     new BabyHandwritingStorageService().transferRecords(childId),
   ]);
   const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-  if (failed)
-    AppLogger.warning(`转移默认 childId 的宝贝录音和宝贝字迹失败: ${describeError(failed.reason)}`);
+  if (failed) AppLogger.warning(`转移默认 childId 的宝贝录音和宝贝字迹失败: ${describeError(failed.reason)}`);
 }
 
 /** The session command service; lives as long as its store. */
-export const sessionCommandServiceProvider = scopedAtom(
-  (store) => new SessionCommandService(store),
-);
+export const sessionCommandServiceProvider = scopedAtom((store) => new SessionCommandService(store));

@@ -18,14 +18,10 @@ export class SessionExpireUseCase {
     private readonly emitExpiredRequest: EmitSessionExpiredRequest,
   ) {}
 
-  async execute(
-    command: SessionExpireCommand,
-    isStillCurrent: IsStillCurrent,
-  ): Promise<SessionExpireResult> {
+  async execute(command: SessionExpireCommand, isStillCurrent: IsStillCurrent): Promise<SessionExpireResult> {
     await this.repository.clearPersistedSession();
     const applied = isStillCurrent();
-    if (applied)
-      this.repository.setAnonymous(command.scope.version, SessionLifecycleEventType.expired);
+    if (applied) this.repository.setAnonymous(command.scope.version, SessionLifecycleEventType.expired);
     await this.emitExpiredRequest(command.navigationTarget.redirectPath);
     return { applied };
   }

@@ -14,11 +14,7 @@ const logs = captureLogs();
 const service = SessionTokenRefreshService.instance;
 
 async function storeSession(expiresInMs: number | null, refreshToken = 'r') {
-  await CredentialStore.saveTokens({
-    accessToken: 'a',
-    refreshToken,
-    expiresAt: new Date(Date.now() + (expiresInMs ?? 0)),
-  });
+  await CredentialStore.saveTokens({ accessToken: 'a', refreshToken, expiresAt: new Date(Date.now() + (expiresInMs ?? 0)) });
   if (expiresInMs === null) await AppStorage.remove('access_token_expires_at');
 }
 
@@ -68,16 +64,13 @@ describe('the proactive refresh check', () => {
       async () => Promise.reject(Failure.network('网络连接失败，请检查网络设置')),
       '[SessionTokenRefresh] 主动刷新异常: Failure(FailureType.network, 网络连接失败，请检查网络设置)',
     ],
-  ])(
-    'only logs what the refresh gave (%s) and keeps the session',
-    async (_name, outcome, warning) => {
-      await storeSession(minutes(5));
-      refresh.mockImplementation(outcome);
-      await service.checkAndRefreshIfNeeded();
-      expect(logLines(logs)).toEqual(warning ? [warning] : []);
-      expect(CredentialStore.readRefreshToken()).toBe('r');
-    },
-  );
+  ])('only logs what the refresh gave (%s) and keeps the session', async (_name, outcome, warning) => {
+    await storeSession(minutes(5));
+    refresh.mockImplementation(outcome);
+    await service.checkAndRefreshIfNeeded();
+    expect(logLines(logs)).toEqual(warning ? [warning] : []);
+    expect(CredentialStore.readRefreshToken()).toBe('r');
+  });
 });
 
 describe('running the service', () => {

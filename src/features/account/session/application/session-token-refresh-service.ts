@@ -31,9 +31,7 @@ export class SessionTokenRefreshService {
   initialize(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.lifecycle = AppState.addEventListener('change', (state) =>
-      this.didChangeAppLifecycleState(state),
-    );
+    this.lifecycle = AppState.addEventListener('change', (state) => this.didChangeAppLifecycleState(state));
     this.startTimer();
     void this.checkAndRefreshIfNeeded();
     AppLogger.info('[SessionTokenRefresh] 主动刷新服务已启动');
@@ -62,9 +60,7 @@ export class SessionTokenRefreshService {
       else AppLogger.warning('[SessionTokenRefresh] 主动刷新失败，refreshToken 可能已失效');
     } catch (error) {
       AppLogger.warning(`[SessionTokenRefresh] 主动刷新异常: ${describeError(error)}`);
-      AppLogger.debug(
-        `[SessionTokenRefresh] 主动刷新堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`,
-      );
+      AppLogger.debug(`[SessionTokenRefresh] 主动刷新堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     }
   }
 

@@ -33,12 +33,7 @@ export interface SessionRepository {
   readonly snapshot: SessionSnapshot;
   setSnapshot(snapshot: SessionSnapshot): void;
   setBootstrapping(version: number): void;
-  setAuthenticated(
-    parent: Parent,
-    child: Child | undefined,
-    version: number,
-    restoreSource?: SessionRestoreSource,
-  ): void;
+  setAuthenticated(parent: Parent, child: Child | undefined, version: number, restoreSource?: SessionRestoreSource): void;
   setAnonymous(version: number, lifecycleEventType?: SessionLifecycleEventType): void;
   emitSessionRestored(child: Child | undefined, parent: Parent): void;
   emitSessionLoggedOut(): void;
@@ -103,12 +98,7 @@ export class SessionRepositoryImpl implements SessionRepository {
     this.setSnapshot(new SessionSnapshot(SessionStatus.bootstrapping, version));
   }
 
-  setAuthenticated(
-    parent: Parent,
-    child: Child | undefined,
-    version: number,
-    restoreSource?: SessionRestoreSource,
-  ): void {
+  setAuthenticated(parent: Parent, child: Child | undefined, version: number, restoreSource?: SessionRestoreSource): void {
     this.setSnapshot(
       new SessionSnapshot(SessionStatus.authenticated, version, {
         parentId: parent.id,
@@ -202,10 +192,7 @@ export class SessionRepositoryImpl implements SessionRepository {
     const cached = this.localStore.readCachedProfile();
     if (cached.parent && cached.child) {
       if (!isAnotherParentsChild(cached.child, cached.parent)) {
-        return {
-          profile: { parent: cached.parent, child: cached.child },
-          source: SessionRestoreSource.cache,
-        };
+        return { profile: { parent: cached.parent, child: cached.child }, source: SessionRestoreSource.cache };
       }
       AppLogger.warning('Cached child belongs to another parent, restoring from the server');
     }

@@ -8,7 +8,5 @@ export function isTransientRestoreFailure(error: unknown): boolean {
   if (!(error instanceof Failure)) return false;
   if (error.type === FailureType.network) return true;
   const status = error.statusCode;
-  return (
-    error.type === FailureType.server && status !== undefined && status >= 500 && status <= 599
-  );
+  return error.type === FailureType.server && status !== undefined && status >= 500 && status <= 599;
 }

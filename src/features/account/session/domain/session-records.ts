@@ -12,13 +12,8 @@ export interface SessionScope {
 export const SessionRestoreSource = { cache: 'cache', remote: 'remote' } as const;
 export type SessionRestoreSource = (typeof SessionRestoreSource)[keyof typeof SessionRestoreSource];
 
-export const SessionLifecycleEventType = {
-  restored: 'restored',
-  loggedOut: 'loggedOut',
-  expired: 'expired',
-} as const;
-export type SessionLifecycleEventType =
-  (typeof SessionLifecycleEventType)[keyof typeof SessionLifecycleEventType];
+export const SessionLifecycleEventType = { restored: 'restored', loggedOut: 'loggedOut', expired: 'expired' } as const;
+export type SessionLifecycleEventType = (typeof SessionLifecycleEventType)[keyof typeof SessionLifecycleEventType];
 
 export interface SessionLifecycleEvent {
   readonly type: SessionLifecycleEventType;

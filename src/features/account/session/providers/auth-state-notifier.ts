@@ -26,6 +26,7 @@ export class AuthState {
   static readonly empty = new AuthState(0);
 }
 
+
 /**
  * Keeps the highest session version it has seen (`latestVersion`) so that a command finishing
  * late never overwrites newer state, and handles session expiry for the whole app. Lives as long
@@ -34,9 +35,7 @@ export class AuthState {
  */
 export class AuthStateNotifier {
   /** The state a command set, and the snapshot it was set for. */
-  private readonly commandState = atom<{ snapshot: SessionSnapshot; state: AuthState } | null>(
-    null,
-  );
+  private readonly commandState = atom<{ snapshot: SessionSnapshot; state: AuthState } | null>(null);
 
   readonly stateAtom: Atom<AuthState> = atom((get) => {
     const snapshot = get(sessionSnapshotProvider);
@@ -45,8 +44,7 @@ export class AuthStateNotifier {
   });
 
   private latest = 0;
-  private readonly expiryHandler: SessionExpiredHandler = (redirectPath) =>
-    this.handleSessionExpired(redirectPath);
+  private readonly expiryHandler: SessionExpiredHandler = (redirectPath) => this.handleSessionExpired(redirectPath);
 
   constructor(private readonly store: AppStore) {
     SessionExpiryDispatcher.instance.sessionExpiredHandler = this.expiryHandler;
@@ -62,11 +60,7 @@ export class AuthStateNotifier {
     return this.latest;
   }
 
-  applyAuthenticatedStateFromCommand(
-    child: Child | undefined,
-    parent: Parent,
-    version: number,
-  ): void {
+  applyAuthenticatedStateFromCommand(child: Child | undefined, parent: Parent, version: number): void {
     this.raiseLatestVersion(version);
     if (version === this.latestVersion) {
       this.setState(new AuthState(version, parent, child));
@@ -87,23 +81,17 @@ export class AuthStateNotifier {
     const version = this.latestVersion + 1;
     this.latest = version;
     const { parent, child } = this.state;
-    const { applied } = await this.store
-      .get(sessionExpireUseCaseProvider)
-      .execute(
-        {
-          scope: { version, parentId: parent?.id, childId: child?.id },
-          navigationTarget: { redirectPath },
-        },
-        () => this.latestVersion === version,
-      );
+    const { applied } = await this.store.get(sessionExpireUseCaseProvider).execute(
+      { scope: { version, parentId: parent?.id, childId: child?.id }, navigationTarget: { redirectPath } },
+      () => this.latestVersion === version,
+    );
     this.applyAnonymousStateIfCurrent(applied, version);
   }
 
   /** Gives up the expiry handler. */
   dispose(): void {
     const dispatcher = SessionExpiryDispatcher.instance;
-    if (dispatcher.sessionExpiredHandler === this.expiryHandler)
-      dispatcher.sessionExpiredHandler = null;
+    if (dispatcher.sessionExpiredHandler === this.expiryHandler) dispatcher.sessionExpiredHandler = null;
   }
 
   /** The state for a snapshot: the cached parent and child while signed in (an unreadable cache counts as absent). */
@@ -116,11 +104,7 @@ export class AuthStateNotifier {
         return undefined;
       }
     };
-    return new AuthState(
-      snapshot.version,
-      quietly(currentParentProvider),
-      quietly(currentChildProvider),
-    );
+    return new AuthState(snapshot.version, quietly(currentParentProvider), quietly(currentChildProvider));
   }
 
   private applyAnonymousStateIfCurrent(isCurrent: boolean, version: number): void {

@@ -25,11 +25,7 @@ let store: AppStore;
 
 const repository = () => store.get(sessionRepositoryProvider);
 const tokens = (accessToken: string) =>
-  CredentialStore.saveTokens({
-    accessToken,
-    refreshToken: 'r',
-    expiresAt: new Date(Date.now() + 3_600_000),
-  });
+  CredentialStore.saveTokens({ accessToken, refreshToken: 'r', expiresAt: new Date(Date.now() + 3_600_000) });
 
 beforeAll(() => AppStorage.init());
 beforeEach(async () => {

@@ -21,30 +21,19 @@ export { sessionSnapshotStateProvider } from './session-snapshot-state-provider'
 export const sessionApiProvider = atom(() => new SessionApi());
 
 /** The session repository over the snapshot cell; it lives as long as the store. */
-export const sessionRepositoryProvider = scopedAtom<SessionRepository>(
-  (store) => new SessionRepositoryImpl(store),
-);
+export const sessionRepositoryProvider = scopedAtom<SessionRepository>((store) => new SessionRepositoryImpl(store));
 
 /** The current snapshot; a new snapshot object always notifies. */
-export const sessionSnapshotProvider = atom((get) =>
-  get(sessionRepositoryProvider).watchSnapshot(get),
-);
+export const sessionSnapshotProvider = atom((get) => get(sessionRepositoryProvider).watchSnapshot(get));
 
 const withRepository = <T>(create: (repository: SessionRepository) => T) =>
   scopedAtom((store: AppStore) => create(store.get(sessionRepositoryProvider)));
 
-export const sessionBootstrapUseCaseProvider = withRepository(
-  (r) => new SessionBootstrapUseCase(r),
-);
-export const sessionAuthenticationUseCaseProvider = withRepository(
-  (r) => new SessionAuthenticationUseCase(r),
-);
+export const sessionBootstrapUseCaseProvider = withRepository((r) => new SessionBootstrapUseCase(r));
+export const sessionAuthenticationUseCaseProvider = withRepository((r) => new SessionAuthenticationUseCase(r));
 export const logoutUseCaseProvider = withRepository((r) => new LogoutUseCase(r));
 export const sessionExpireUseCaseProvider = withRepository(
-  (r) =>
-    new SessionExpireUseCase(r, (redirectPath) =>
-      SessionExpiryDispatcher.instance.emitSessionExpiredRequest(redirectPath),
-    ),
+  (r) => new SessionExpireUseCase(r, (redirectPath) => SessionExpiryDispatcher.instance.emitSessionExpiredRequest(redirectPath)),
 );
 
 /** Whether a parent is signed in (authenticated or refreshing). */
@@ -55,16 +44,12 @@ export const isLoggedInProvider = atom((get) => get(sessionSnapshotProvider).isL
  * watchers hear only of a value that differs. Fails when the cached profile is unreadable.
  */
 export const currentChildProvider = valueEqualAtom<Child | undefined>((get) =>
-  get(sessionSnapshotProvider).isLoggedIn
-    ? get(sessionRepositoryProvider).readCachedUserProfile().child
-    : undefined,
+  get(sessionSnapshotProvider).isLoggedIn ? get(sessionRepositoryProvider).readCachedUserProfile().child : undefined,
 );
 
 /** The cached parent while signed in; as `currentChildProvider`. */
 export const currentParentProvider = valueEqualAtom<Parent | undefined>((get) =>
-  get(sessionSnapshotProvider).isLoggedIn
-    ? get(sessionRepositoryProvider).readCachedUserProfile().parent
-    : undefined,
+  get(sessionSnapshotProvider).isLoggedIn ? get(sessionRepositoryProvider).readCachedUserProfile().parent : undefined,
 );
 
 /** While signed in: the snapshot's child id, else the cached child's. */

@@ -1,10 +1,5 @@
 import { startTestServer, type RunningServer } from '../../../../../server/test-client';
-import {
-  DioClient,
-  SessionExpiryDispatcher,
-  TokenRefreshManager,
-  type SessionExpiredRequest,
-} from '@/core/network';
+import { DioClient, SessionExpiryDispatcher, TokenRefreshManager, type SessionExpiredRequest } from '@/core/network';
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { settle } from '@/core/testing/settle';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -65,9 +60,7 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
         .map((line) => new RegExp(`登录验证码 (\\d{6}) 已发送至 ${phone}`).exec(line)?.[1])
         .filter(Boolean)
         .at(-1) as string;
-      const response = await api.loginByPhoneCode(
-        new LoginByPhoneCodeRequest({ phone, code, ...device }),
-      );
+      const response = await api.loginByPhoneCode(new LoginByPhoneCodeRequest({ phone, code, ...device }));
       const result = await h.store
         .get(sessionAuthenticationUseCaseProvider)
         .completeLogin({ parent: response.parent, token: response.token });
@@ -100,14 +93,11 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
       h.store = createAppStore();
       h.snapshots.length = 0;
       h.events.length = 0;
-      h.store.sub(sessionSnapshotProvider, () =>
-        h.snapshots.push(h.store.get(sessionSnapshotProvider)),
-      );
+      h.store.sub(sessionSnapshotProvider, () => h.snapshots.push(h.store.get(sessionSnapshotProvider)));
       h.repository.onLifecycleEvent((event) => h.events.push(event));
     },
     expectNoTokenInLogs(...tokens: string[]) {
-      for (const line of logLines(h.logs))
-        for (const token of tokens) expect(line).not.toContain(token);
+      for (const line of logLines(h.logs)) for (const token of tokens) expect(line).not.toContain(token);
     },
   };
 
@@ -118,15 +108,10 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
     h.srv = await startTestServer({
       now: () => h.clock,
       log: (line) => h.serverLog.push(line),
-      tokenLifetimes: {
-        accessSeconds: serverOptions.accessSeconds ?? 7200,
-        refreshSeconds: 30 * 24 * 3600,
-      },
+      tokenLifetimes: { accessSeconds: serverOptions.accessSeconds ?? 7200, refreshSeconds: 30 * 24 * 3600 },
     });
     DioClient.instance.defaults.baseURL = `${h.srv.baseUrl}/api/v1`;
-    stopExpiredListener = SessionExpiryDispatcher.instance.requestNotifier.subscribe(
-      (r) => r && h.expired.push(r),
-    );
+    stopExpiredListener = SessionExpiryDispatcher.instance.requestNotifier.subscribe((r) => r && h.expired.push(r));
   });
 
   afterAll(async () => {

@@ -40,15 +40,9 @@ export function PlayLimitSampleListPage() {
     <SecondaryPageScaffold
       title="学习示例"
       body={
-        <View
-          style={[styles.list, { padding: tokens.pageHorizontalPadding, gap: tokens.spacingLg }]}
-        >
+        <View style={[styles.list, { padding: tokens.pageHorizontalPadding, gap: tokens.spacingLg }]}>
           {playLimitSampleItems.map((item) => (
-            <LarkButton
-              key={item.id}
-              label={`${item.title}（${item.author}）`}
-              onPress={() => open(item.id)}
-            />
+            <LarkButton key={item.id} label={`${item.title}（${item.author}）`} onPress={() => open(item.id)} />
           ))}
         </View>
       }
@@ -66,16 +60,8 @@ export function PlayLimitSampleItemPage({ id }: { id: number | null }) {
       title={item.title}
       body={
         entered ? (
-          <AntiAddictionContentSuspendGate
-            placeholder={<View style={styles.fill} />}
-            manageLearningAudioScene
-          >
-            <View
-              style={[
-                styles.poem,
-                { padding: tokens.pageHorizontalPadding, gap: tokens.spacingMd },
-              ]}
-            >
+          <AntiAddictionContentSuspendGate placeholder={<View style={styles.fill} />} manageLearningAudioScene>
+            <View style={[styles.poem, { padding: tokens.pageHorizontalPadding, gap: tokens.spacingMd }]}>
               <Text style={[text.titleMedium, { color: colors.textSecondary }]}>{item.author}</Text>
               {item.lines.map((line) => (
                 <Text key={line} style={[text.headlineSmall, { color: colors.textPrimary }]}>
