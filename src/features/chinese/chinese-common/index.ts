@@ -3,5 +3,10 @@ export {
   HanziDetailStyles,
   PinyinDetailStyles,
 } from './presentation/chinese-detail-styles';
-export { fiveStageTabs } from './presentation/five-stage-tabs';
+export {
+  FiveStageBody,
+  FiveStageDetailFrame,
+  type FiveStageBuilders,
+} from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
+export { ChineseStagePicture } from './presentation/chinese-stage-picture';

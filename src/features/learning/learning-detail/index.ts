@@ -62,3 +62,27 @@ export {
   LearningDetailSectionTheme,
   type LearningDetailAudioAction,
 } from './presentation/sections/learning-detail-section-theme';
+export {
+  LearningReadStageLayout,
+  useLearningReadStageRecording,
+  type LearningReadStageRecordingContext,
+} from './presentation/stages/learning-read-stage-layout';
+export { LearningStageAudioText } from './presentation/stages/learning-stage-audio-text';
+export { LearningStageColumn } from './presentation/stages/learning-stage-column';
+export {
+  LearningStageLoadState,
+  type LearningStageLoadStateProps,
+  type LearningStageNotReady,
+} from './presentation/stages/learning-stage-load-state';
+export { LearningStageSection } from './presentation/stages/learning-stage-section';
+export {
+  useLearningStageAudio,
+  type LearningStageAudio,
+  type LearningStageAudioOptions,
+  type LearningStageAutoPlayRetries,
+} from './presentation/stages/use-learning-stage-audio';
+export {
+  useContentOpenOnce,
+  useReloadOnSignIn,
+} from './presentation/use-learning-detail-page-events';
+export { LearningDetailPageScope } from './presentation/learning-detail-page-scope';

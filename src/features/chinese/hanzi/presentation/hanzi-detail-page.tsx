@@ -1,35 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useNavigation } from 'expo-router';
 import { useAtomValue, useStore, type Atom } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Failure } from '@/core/errors';
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import type { AppStore } from '@/core/providers/app-store';
 import { asyncValueAtom, type AsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
-import { LearningDetailAudioScope } from '@/core/widgets/learning-detail-audio-scope';
-import { CiyuDetailStyles, fiveStageTabs, HanziDetailStyles } from '@/features/chinese/chinese-common';
+import {
+  FiveStageBody,
+  FiveStageDetailFrame,
+  HanziDetailStyles,
+} from '@/features/chinese/chinese-common';
 import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
-  LearningDetailHeader,
-  LearningDetailInsets,
-  LearningDetailStageTabBar,
-  LearningDetailStyles,
-  StageCrossFade,
-  learningDetailStageSwitchMs,
+  LearningDetailPageScope,
+  useContentOpenOnce,
+  useReloadOnSignIn,
 } from '@/features/learning/learning-detail';
-import { LearningRecordScope } from '@/features/learning/learning-record';
-import {
-  LearningStagePlaybackScope,
-  useOwnedLearningStagePlaybackCoordinator,
-} from '@/features/learning/learning-stages';
-import { onEachSignIn } from '@/features/account/session';
-import { LearningAnalyticsTracker } from '@/shared/analytics';
+import { useOwnedLearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
-import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import { argbColor } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LearningCompletionPanel } from '@/shared/widgets/feedback/learning-completion-panel';
 
@@ -55,7 +49,6 @@ export interface HanziDetailPageProps {
   initialStage?: number;
 }
 
-const ink = argbColor(0xff2f3542);
 const accent = argbColor(0xff2f8fe8);
 
 /** The stage area's content, by the key the cross-fade compares. */
@@ -105,9 +98,19 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
   const subModuleItemId = learn.status === 'data' ? learn.value.subModuleItemId : 0;
   const stagePath = (stage: number) => Routes.hanziDetailPath(id, { char, pinyin, stage });
 
-  useContentOpen(id, displayHanzi, state.stage);
+  useContentOpenOnce({
+    contentId: id,
+    contentLabel: displayHanzi,
+    contentType: 'hanzi',
+    moduleName: 'hanzi',
+    stage: state.stage,
+  });
   useRouteStage(notifier, initialStage);
-  useSignInRefresh(id);
+  useReloadOnSignIn(() => [
+    hanziLearnProvider(id),
+    hanziRecognizeProvider(id),
+    hanziReadProvider(id),
+  ]);
   useStageAccess(notifier, views, () => stagePath(notifier.state.stage));
   useOverlayBackGuard(notifier, state.overlayVisible);
 
@@ -154,39 +157,41 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
   };
 
   return (
-    <LearningDetailAudioScope muteSoundEffects pauseBackgroundMusic>
-      <LearningStagePlaybackScope coordinator={coordinator}>
-        <LearningRecordScope
-          moduleId={1}
-          subModuleItemId={subModuleItemId}
-          itemType={LearningActivityItemType.hanzi}
-          learningItemId={id}
-          contentLabel={displayHanzi || '汉字'}
-          contentPath={stagePath(state.stage)}
-          stageIndex={state.stage}
-        >
-          <HanziDetailScreen
-            title={displayHanzi ? `汉字学习: ${displayHanzi}` : '汉字学习'}
-            stage={state.stage}
-            onStageChanged={(stage) => notifier.selectStage(stage)}
-            area={areaKey(area)}
-            renderArea={renderArea}
-            overlay={
-              state.overlayVisible && (
-                <LearningCompletionPanel
-                  learnedContent={state.overlayText}
-                  onContinue={() => {
-                    notifier.hideOverlay();
-                    router.dismissTo(Routes.hanzi);
-                  }}
-                  onRestart={() => notifier.restartFromOverlay()}
-                />
-              )
-            }
-          />
-        </LearningRecordScope>
-      </LearningStagePlaybackScope>
-    </LearningDetailAudioScope>
+    <LearningDetailPageScope
+      coordinator={coordinator}
+      record={{
+        moduleId: 1,
+        subModuleItemId,
+        itemType: LearningActivityItemType.hanzi,
+        learningItemId: id,
+        contentLabel: displayHanzi || '汉字',
+        contentPath: stagePath(state.stage),
+        stageIndex: state.stage,
+      }}
+    >
+      <FiveStageDetailFrame
+        title={displayHanzi ? `汉字学习: ${displayHanzi}` : '汉字学习'}
+        stage={state.stage}
+        onStageChanged={(stage) => notifier.selectStage(stage)}
+        bodyKey={areaKey(area)}
+        buildStage={renderArea}
+        listPath={Routes.hanzi}
+        overlay={
+          state.overlayVisible && (
+            <View style={styles.overlay}>
+              <LearningCompletionPanel
+                learnedContent={state.overlayText}
+                onContinue={() => {
+                  notifier.hideOverlay();
+                  router.dismissTo(Routes.hanzi);
+                }}
+                onRestart={() => notifier.restartFromOverlay()}
+              />
+            </View>
+          )
+        }
+      />
+    </LearningDetailPageScope>
   );
 }
 
@@ -195,73 +200,6 @@ function refreshStage(store: AppStore, id: number, stage: number) {
   if (stage === 0) store.set(hanziLearnProvider(id));
   else if (stage === 1) store.set(hanziRecognizeProvider(id));
   else if (stage === 2) store.set(hanziReadProvider(id));
-}
-
-/** The white page: header, stage tabs, the cross-faded stage area and the overlay over all. */
-function HanziDetailScreen({
-  title,
-  stage,
-  onStageChanged,
-  area,
-  renderArea,
-  overlay,
-}: {
-  title: string;
-  stage: number;
-  onStageChanged: (stage: number) => void;
-  area: string;
-  renderArea: (key: string) => ReactNode;
-  overlay: ReactNode;
-}) {
-  const { insets, tokens, sizeClass } = useLarkTheme();
-  const padding = tokens.pageHorizontalPadding;
-  const vertical = { compact: 2, medium: 3, expanded: 4 }[sizeClass];
-  const headerStyle = LearningDetailStyles.standardHeader({
-    arrowColor: ink,
-    padding: LearningDetailInsets.only({
-      left: padding,
-      right: padding,
-      top: vertical,
-      bottom: vertical,
-    }),
-    titleStyle: styles.title,
-    barHeight: { compact: 44, medium: 46, expanded: 48 }[sizeClass],
-  });
-  return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <LearningDetailHeader
-        title={title}
-        headerStyle={headerStyle}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace(Routes.hanzi))}
-      />
-      <LearningDetailStageTabBar
-        tabs={fiveStageTabs}
-        selectedValue={stage}
-        onChanged={onStageChanged}
-        barPadding={LearningDetailInsets.only({ left: 16, right: 16, bottom: 8 })}
-        tabSpacing={0}
-        itemPadding={LearningDetailInsets.tabItem}
-        cornerRadius={8}
-        showIndicator={false}
-        indicatorGap={4}
-        indicatorWidth={16}
-        indicatorHeight={3}
-        selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
-        unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
-      />
-      <StageCrossFade
-        stage={area}
-        durationMs={learningDetailStageSwitchMs}
-        renderStage={renderArea}
-      />
-      {overlay && <View style={styles.overlay}>{overlay}</View>}
-    </View>
-  );
 }
 
 /** The stage component of an index, in the page's scroll view. */
@@ -278,29 +216,18 @@ function StageBody({
   pinyin: string;
   onWritten: (text: string) => void;
 }) {
-  const { tokens } = useLarkTheme();
-  const content = () => {
-    switch (stage) {
-      case 0:
-        return <HanziLearnStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />;
-      case 1:
-        return <HanziRecognizeStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />;
-      case 2:
-        // A new title (the recognise stage arrived) is a new read stage: its recordings and auto-play.
-        return <HanziReadStage key={`hanzi-read-${hanzi}`} hanziId={id} title={hanzi} />;
-      case 3:
-        return <HanziPracticeStage hanziId={id} />;
-      default:
-        return <HanziWriteStage char={hanzi} onComplete={onWritten} hanziId={id} />;
-    }
-  };
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.body, { paddingHorizontal: tokens.pageHorizontalPadding }]}
-    >
-      <View style={styles.bodyInner}>{content()}</View>
-    </ScrollView>
+    <FiveStageBody
+      stage={stage}
+      stages={{
+        learn: () => <HanziLearnStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />,
+        recognize: () => <HanziRecognizeStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />,
+        // A new title (the recognise stage arrived) is a new read stage: its recordings and auto-play.
+        read: () => <HanziReadStage key={`hanzi-read-${hanzi}`} hanziId={id} title={hanzi} />,
+        practice: () => <HanziPracticeStage hanziId={id} />,
+        write: () => <HanziWriteStage char={hanzi} onComplete={onWritten} hanziId={id} />,
+      }}
+    />
   );
 }
 
@@ -334,21 +261,6 @@ function _HanziDetailFeedback({
   );
 }
 
-/** "content_open" once, with the character known at the page's first build. */
-function useContentOpen(id: number, label: string, stage: number) {
-  const first = useRef({ id, label, stage });
-  useEffect(() => {
-    const { id: contentId, label: contentLabel, stage: opened } = first.current;
-    void LearningAnalyticsTracker.instance.trackContentOpen({
-      contentId,
-      contentLabel,
-      contentType: 'hanzi',
-      moduleName: 'hanzi',
-      stage: opened,
-    });
-  }, []);
-}
-
 /** The router gave the same page another `stage`: the page follows it. */
 function useRouteStage(notifier: HanziDetailPageNotifier, initialStage: number | undefined) {
   const seen = useRef(initialStage);
@@ -357,20 +269,6 @@ function useRouteStage(notifier: HanziDetailPageNotifier, initialStage: number |
     seen.current = initialStage;
     notifier.applyRouteStage(initialStage);
   }, [notifier, initialStage]);
-}
-
-/** A sign-in while the page is open loads the three stages again. */
-function useSignInRefresh(id: number) {
-  const store = useStore();
-  useEffect(
-    () =>
-      onEachSignIn(store, () => {
-        store.set(hanziLearnProvider(id));
-        store.set(hanziRecognizeProvider(id));
-        store.set(hanziReadProvider(id));
-      }),
-    [store, id],
-  );
 }
 
 /**
@@ -433,11 +331,6 @@ function useOverlayBackGuard(notifier: HanziDetailPageNotifier, overlayVisible: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LarkColors.white },
-  fill: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: ink },
-  body: { paddingTop: 6, paddingBottom: 64, alignItems: 'center' },
-  bodyInner: { width: '100%' },
   overlay: {
     position: 'absolute',
     top: 0,

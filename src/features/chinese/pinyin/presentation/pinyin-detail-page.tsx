@@ -1,29 +1,22 @@
 import { router } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
-import { LearningDetailAudioScope } from '@/core/widgets/learning-detail-audio-scope';
-import { CiyuDetailStyles, fiveStageTabs } from '@/features/chinese/chinese-common';
+import { FiveStageBody, FiveStageDetailFrame } from '@/features/chinese/chinese-common';
 import {
-  LearningDetailInsets,
-  LearningDetailStagePageFrame,
-  LearningDetailStyles,
+  LearningDetailPageScope,
+  useContentOpenOnce,
+  useReloadOnSignIn,
 } from '@/features/learning/learning-detail';
-import { LearningRecordScope } from '@/features/learning/learning-record';
-import {
-  LearningStagePlaybackScope,
-  useOwnedLearningStagePlaybackCoordinator,
-} from '@/features/learning/learning-stages';
-import { onEachSignIn } from '@/features/account/session';
-import { LearningAnalyticsTracker } from '@/shared/analytics';
+import { useOwnedLearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { Routes } from '@/shared/navigation/routes';
-import { argbColor, LarkColors, useLarkTheme, type LarkAdaptiveSizeClass } from '@/shared/theme';
+import { LarkColors, useLarkTheme } from '@/shared/theme';
 import { LearningCompletionPanel } from '@/shared/widgets/feedback/learning-completion-panel';
 
 import { PinyinDetailPageNotifier } from '../application/pinyin-detail-page-notifier';
@@ -47,8 +40,6 @@ export interface PinyinDetailPageProps {
   initialStage?: number;
 }
 
-const ink = argbColor(0xff2f3542);
-
 /**
  * One pinyin in five stages (学 认 读 练 写) on the stage frame: it opens on the route's stage,
  * else the child's remembered one; every stage change by the child stops all playback and is
@@ -57,8 +48,7 @@ const ink = argbColor(0xff2f3542);
  */
 export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
   const store = useStore();
-  const { tokens, sizeClass, insets } = useLarkTheme();
-  const padding = tokens.pageHorizontalPadding;
+  const { insets } = useLarkTheme();
   const coordinator = useOwnedLearningStagePlaybackCoordinator();
   const notifier = useOwned(
     () => new PinyinDetailPageNotifier(store, { pinyinId: id, initialStage, coordinator }),
@@ -69,158 +59,103 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
   const texts = pinyinDetailTexts(common.status === 'data' ? common.value : null);
   const subModuleItemId = common.status === 'data' ? common.value.subModuleItemId : 0;
 
-  useContentOpen(id, texts.displayPinyin, state.stage);
+  useContentOpenOnce({
+    contentId: id,
+    contentLabel: texts.displayPinyin,
+    contentType: 'pinyin',
+    moduleName: 'pinyin',
+    stage: state.stage,
+  });
   useRouteStage(notifier, initialStage);
-  useSignInRefresh(id);
+  useReloadOnSignIn(() => [
+    pinyinCommonInfoProvider(id),
+    pinyinLearnProvider(id),
+    pinyinRecognizeProvider(id),
+    pinyinReadProvider(id),
+  ]);
   const continueToList = useOverlayNavigation(notifier, state.overlayVisible);
 
   return (
-    <LearningDetailAudioScope muteSoundEffects pauseBackgroundMusic>
-      <LearningStagePlaybackScope coordinator={coordinator}>
-        <LearningRecordScope
-          moduleId={1}
-          subModuleItemId={subModuleItemId}
-          itemType={LearningActivityItemType.pinyin}
-          learningItemId={id}
-          contentLabel={texts.recordLabel}
-          contentPath={Routes.pinyinDetailPath(id, { stage: state.stage })}
-          stageIndex={state.stage}
-        >
-          <View style={styles.page}>
-            <_PinyinDetailFrame
-              title={texts.headerTitle}
-              padding={padding}
-              sizeClass={sizeClass}
-              stage={state.stage}
-              onStageChanged={(stage) => notifier.setStage(stage)}
-              renderStage={(stage) => (
-                <_StageBody
-                  padding={padding}
-                  stage={stage}
-                  id={id}
-                  texts={texts}
-                  onWritten={(text) => notifier.showOverlay(text)}
-                />
-              )}
+    <LearningDetailPageScope
+      coordinator={coordinator}
+      record={{
+        moduleId: 1,
+        subModuleItemId,
+        itemType: LearningActivityItemType.pinyin,
+        learningItemId: id,
+        contentLabel: texts.recordLabel,
+        contentPath: Routes.pinyinDetailPath(id, { stage: state.stage }),
+        stageIndex: state.stage,
+      }}
+    >
+      <View style={styles.page}>
+        <FiveStageDetailFrame
+          title={texts.headerTitle}
+          stage={state.stage}
+          onStageChanged={(stage) => notifier.setStage(stage)}
+          listPath={Routes.pinyin}
+          buildStage={(stage) => (
+            <_StageBody
+              stage={stage}
+              id={id}
+              texts={texts}
+              onWritten={(text) => notifier.showOverlay(text)}
             />
-            {state.overlayVisible && (
-              <_WriteCompletionOverlay
-                insets={insets}
-                text={state.overlayText}
-                onContinue={continueToList}
-                onRestart={() => notifier.restartFromOverlay()}
-              />
-            )}
-          </View>
-        </LearningRecordScope>
-      </LearningStagePlaybackScope>
-    </LearningDetailAudioScope>
+          )}
+        />
+        {state.overlayVisible && (
+          <_WriteCompletionOverlay
+            insets={insets}
+            text={state.overlayText}
+            onContinue={continueToList}
+            onRestart={() => notifier.restartFromOverlay()}
+          />
+        )}
+      </View>
+    </LearningDetailPageScope>
   );
-}
-
-/** The white frame: header with the title, the five stage tabs, the cross-faded stage. */
-function _PinyinDetailFrame({
-  title,
-  padding,
-  sizeClass,
-  stage,
-  onStageChanged,
-  renderStage,
-}: {
-  title: string;
-  /** The page side padding of the window's width class. */
-  padding: number;
-  sizeClass: LarkAdaptiveSizeClass;
-  stage: number;
-  onStageChanged: (stage: number) => void;
-  renderStage: (stage: number) => ReactNode;
-}) {
-  const vertical = { compact: 2, medium: 3, expanded: 4 }[sizeClass];
-  const headerStyle = LearningDetailStyles.standardHeader({
-    arrowColor: ink,
-    padding: LearningDetailInsets.only({
-      left: padding,
-      right: padding,
-      top: vertical,
-      bottom: vertical,
-    }),
-    titleStyle: styles.headerTitle,
-    barHeight: { compact: 44, medium: 46, expanded: 48 }[sizeClass],
-  });
-  return (
-    <LearningDetailStagePageFrame
-      title={title}
-      titleStyle={styles.title}
-      headerStyle={headerStyle}
-      backgroundColor={LarkColors.white}
-      stage={stage}
-      tabs={fiveStageTabs}
-      onStageChanged={onStageChanged}
-      buildStage={renderStage}
-      onBack={_leaveToList}
-      selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
-      unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
-      switchDurationMs={220}
-    />
-  );
-}
-
-/** The header's back: to the page behind, or to the list when the page was opened alone. */
-function _leaveToList() {
-  if (router.canGoBack()) router.back();
-  else router.replace(Routes.pinyin);
 }
 
 /** The stage component of an index, in the page's scroll view. */
 function _StageBody({
-  padding,
   stage,
   id,
   texts,
   onWritten,
 }: {
-  padding: number;
   stage: number;
   id: number;
   texts: PinyinDetailTexts;
   onWritten: (text: string) => void;
 }) {
   const { stagePinyin, displayLabel, displayPinyin, recordingTitle } = texts;
-  const content = () => {
-    switch (stage) {
-      case 0:
-        return (
+  return (
+    <FiveStageBody
+      stage={stage}
+      stages={{
+        learn: () => (
           <PinyinLearnStage
             pinyinId={id}
             pinyin={stagePinyin}
             label={displayLabel.trim() === '' ? displayPinyin : displayLabel}
           />
-        );
-      case 1:
-        return <PinyinRecognizeStage pinyinId={id} pinyin={stagePinyin} />;
-      case 2:
+        ),
+        recognize: () => <PinyinRecognizeStage pinyinId={id} pinyin={stagePinyin} />,
         // A new title (the header data arrived) is a new read stage: new recordings, new auto-play.
-        return (
+        read: () => (
           <PinyinReadStage
             key={`pinyin-read-${recordingTitle}`}
             pinyinId={id}
             pinyin={stagePinyin}
             recordingTitle={recordingTitle}
           />
-        );
-      case 3:
-        return <PinyinPracticeStage pinyinId={id} />;
-      default:
-        return <PinyinWriteStage templateText={stagePinyin} onComplete={onWritten} pinyinId={id} />;
-    }
-  };
-  return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.body, { paddingHorizontal: padding }]}
-    >
-      <View style={styles.bodyInner}>{content()}</View>
-    </ScrollView>
+        ),
+        practice: () => <PinyinPracticeStage pinyinId={id} />,
+        write: () => (
+          <PinyinWriteStage templateText={stagePinyin} onComplete={onWritten} pinyinId={id} />
+        ),
+      }}
+    />
   );
 }
 
@@ -258,41 +193,11 @@ function _WriteCompletionOverlay({
   );
 }
 
-/** "content_open" once, with the pinyin and stage known at the page's first build. */
-function useContentOpen(id: number, label: string, stage: number) {
-  const first = useRef({ id, label, stage });
-  useEffect(() => {
-    const { id: contentId, label: contentLabel, stage: opened } = first.current;
-    void LearningAnalyticsTracker.instance.trackContentOpen({
-      contentId,
-      contentLabel,
-      contentType: 'pinyin',
-      moduleName: 'pinyin',
-      stage: opened,
-    });
-  }, []);
-}
-
 /** The router gave the same page another `stage`: the page follows it. */
 function useRouteStage(notifier: PinyinDetailPageNotifier, initialStage: number | undefined) {
   useEffect(() => {
     notifier.restoreStage(initialStage);
   }, [notifier, initialStage]);
-}
-
-/** A sign-in while the page is open loads the header and the three stages' data again. */
-function useSignInRefresh(id: number) {
-  const store = useStore();
-  useEffect(
-    () =>
-      onEachSignIn(store, () => {
-        store.set(pinyinCommonInfoProvider(id));
-        store.set(pinyinLearnProvider(id));
-        store.set(pinyinRecognizeProvider(id));
-        store.set(pinyinReadProvider(id));
-      }),
-    [store, id],
-  );
 }
 
 /**
@@ -324,11 +229,6 @@ function useOverlayNavigation(notifier: PinyinDetailPageNotifier, overlayVisible
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LarkColors.white },
-  fill: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', lineHeight: 24, color: ink },
-  headerTitle: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: ink },
-  body: { paddingTop: 6, paddingBottom: 64, alignItems: 'center' },
-  bodyInner: { width: '100%' },
   overlay: {
     position: 'absolute',
     top: 0,

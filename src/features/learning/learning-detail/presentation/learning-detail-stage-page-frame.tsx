@@ -22,7 +22,7 @@ export const learningDetailTabBarPadding = LearningDetailInsets.only({
   bottom: 8,
 });
 
-export interface LearningDetailStagePageFrameProps<T> {
+export interface LearningDetailStagePageFrameProps<T, K = T> {
   title: string;
   /** Used when the header style has none. */
   titleStyle?: TextStyle;
@@ -32,7 +32,14 @@ export interface LearningDetailStagePageFrameProps<T> {
   stage: T;
   tabs: readonly LearningDetailTabItem<T>[];
   onStageChanged: (stage: T) => void;
-  buildStage: (stage: T) => ReactNode;
+  /**
+   * What the body shows, for a page that puts a panel of its own (a lock, a failure) in a
+   * stage's place: the cross-fade runs on every change of it. Absent: the stage.
+   */
+  bodyKey?: K;
+  buildStage: (body: K) => ReactNode;
+  /** Laid over the header, tabs and body, inside the safe area (a completion panel). */
+  overlay?: ReactNode;
   /** Absent: the back button closes the current page. */
   onBack?: () => void;
   selectedLabelStyle?: TextStyle;
@@ -55,7 +62,7 @@ export interface LearningDetailStagePageFrameProps<T> {
  * cross-fades when the stage changes. The frame keeps no state and never selects a stage: it
  * reports taps to `onStageChanged` and shows whatever `stage` the page holds.
  */
-export function LearningDetailStagePageFrame<T>({
+export function LearningDetailStagePageFrame<T, K = T>({
   title,
   titleStyle,
   headerStyle,
@@ -63,7 +70,9 @@ export function LearningDetailStagePageFrame<T>({
   stage,
   tabs,
   onStageChanged,
+  bodyKey,
   buildStage,
+  overlay,
   onBack,
   selectedLabelStyle,
   unselectedLabelStyle,
@@ -77,7 +86,7 @@ export function LearningDetailStagePageFrame<T>({
   indicatorHeight = 3,
   indicatorColor,
   switchDurationMs = learningDetailStageSwitchMs,
-}: LearningDetailStagePageFrameProps<T>) {
+}: LearningDetailStagePageFrameProps<T, K>) {
   const { insets } = useLarkTheme();
   return (
     <View style={[styles.page, { backgroundColor }]}>
@@ -111,7 +120,13 @@ export function LearningDetailStagePageFrame<T>({
           selectedLabelStyle={selectedLabelStyle}
           unselectedLabelStyle={unselectedLabelStyle}
         />
-        <StageCrossFade stage={stage} durationMs={switchDurationMs} renderStage={buildStage} />
+        <StageCrossFade
+          // Without a key of its own the body is the stage, and K is T.
+          stage={bodyKey === undefined ? (stage as unknown as K) : bodyKey}
+          durationMs={switchDurationMs}
+          renderStage={buildStage}
+        />
+        {overlay}
       </View>
     </View>
   );

@@ -1,30 +1,29 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/providers/async-value';
 import { HanziDetailStyles } from '@/features/chinese/chinese-common';
-import type { LearningStageAudioController } from '@/features/learning/learning-audio';
 import {
   LearningDetailContentCard,
   LearningDetailSectionPlayButton,
+  LearningReadStageLayout,
+  LearningStageLoadState,
+  LearningStageSection,
+  useLearningReadStageRecording,
+  useLearningStageAudio,
   type LearningDetailAudioAction,
+  type LearningStageAudio,
 } from '@/features/learning/learning-detail';
-import {
-  LearningRecordingPanel,
-  LearningRecordingPanelThemes,
-  learningRecordingRationales,
-  useLearningRecordingController,
-} from '@/features/learning/learning-recording';
-import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
+import { LearningRecordingPanelThemes } from '@/features/learning/learning-recording';
 import { AudioButtonIconKind, AudioButtonShape } from '@/shared/audio';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkColors } from '@/shared/theme';
 
 import type { HanziRelatedWord } from '../../models/hanzi-model';
 import { hanziReadProvider } from '../../providers/hanzi-stage-providers';
-import { useHanziStageAudio } from './hanzi-stage-audio';
-import { hanziAccent, HanziSection, HanziStageError, HanziStageLoading } from './hanzi-stage-parts';
 import { rubyUnits } from './ruby-units';
+
+const theme = HanziDetailStyles.sectionTheme;
 
 /** The read stage's index on the character page. */
 const READ_STAGE_INDEX = 2;
@@ -43,7 +42,7 @@ export function relatedWordCardWidth(availableWidth: number): number {
 /** 读: the character and its related words read aloud, and the child's own recordings. */
 export function HanziReadStage({ hanziId, title }: { hanziId: number; title: string }) {
   const stage = useAsyncValue(hanziReadProvider(hanziId));
-  const { controller, action } = useHanziStageAudio(() =>
+  const audio = useLearningStageAudio(() =>
     stage.status === 'data'
       ? [
           { key: 'base', url: stage.value.audioUrl },
@@ -51,73 +50,61 @@ export function HanziReadStage({ hanziId, title }: { hanziId: number; title: str
         ]
       : null,
   );
-  const stopStageAudio = useCallback(
-    () => controller.stop({ interruptAutoPlay: true }),
-    [controller],
-  );
-  const recording = useLearningRecordingController(
-    {
-      contentType: 'hanzi',
-      contentId: String(hanziId),
-      contentTitle: title,
-      routePath: Routes.hanziDetailPath(hanziId, { stage: READ_STAGE_INDEX }),
-      stageIndex: READ_STAGE_INDEX,
-      chineseRationale: learningRecordingRationales.hanzi.chinese,
-      englishRationale: learningRecordingRationales.hanzi.english,
-    },
-    stopStageAudio,
-  );
+  const recording = useLearningReadStageRecording(audio, {
+    contentType: 'hanzi',
+    contentId: String(hanziId),
+    contentTitle: title,
+    routePath: Routes.hanziDetailPath(hanziId, { stage: READ_STAGE_INDEX }),
+    stageIndex: READ_STAGE_INDEX,
+  });
 
-  if (stage.status === 'loading') return <HanziStageLoading height={260} />;
-  if (stage.status === 'error') {
-    return <HanziStageError error={stage.error} message="读阶段加载失败" styled={false} />;
+  if (stage.status !== 'data') {
+    return (
+      <LearningStageLoadState
+        value={stage}
+        loadingHeight={260}
+        theme={theme}
+        errorMessage="读阶段加载失败"
+        hideContentLock
+      />
+    );
   }
   const data = stage.value;
-  const theme = HanziDetailStyles.sectionTheme;
   return (
-    <LearningStageInteractionRegion onInteraction={() => controller.markUserInteracted()}>
-      <View style={styles.column}>
-        <HanziSection title="听字" action={action('base', data.audioUrl)}>
-          <LearningDetailContentCard theme={theme} padding={styles.baseCard}>
-            <_RubyText
-              text={orDash(data.char)}
-              ruby={orDash(data.pinyin)}
-              baseSize={30}
-              rubySize={13}
-            />
-          </LearningDetailContentCard>
-        </HanziSection>
-        <HanziSection title="听词">
-          <RelatedWordGrid words={data.relatedWords} controller={controller} action={action} />
-        </HanziSection>
-        <HanziSection title="跟读">
-          {recording && (
-            <LearningRecordingPanel
-              controller={recording}
-              theme={LearningRecordingPanelThemes.chinese}
-              title=""
-              emptyText="还没有录音，点击上方按钮开始录制"
-            />
-          )}
-        </HanziSection>
-      </View>
-    </LearningStageInteractionRegion>
+    <LearningReadStageLayout
+      audio={audio}
+      recording={recording}
+      theme={theme}
+      recordingTheme={LearningRecordingPanelThemes.chinese}
+    >
+      <LearningStageSection title="听字" theme={theme} action={audio.action('base', data.audioUrl)}>
+        <LearningDetailContentCard theme={theme} padding={styles.baseCard}>
+          <_RubyText
+            text={orDash(data.char)}
+            ruby={orDash(data.pinyin)}
+            baseSize={30}
+            rubySize={13}
+          />
+        </LearningDetailContentCard>
+      </LearningStageSection>
+      <LearningStageSection title="听词" theme={theme}>
+        <RelatedWordGrid words={data.relatedWords} audio={audio} />
+      </LearningStageSection>
+    </LearningReadStageLayout>
   );
 }
 
 function RelatedWordGrid({
   words,
-  controller,
-  action,
+  audio,
 }: {
   words: readonly HanziRelatedWord[];
-  controller: LearningStageAudioController;
-  action: (key: string, url: string) => LearningDetailAudioAction;
+  audio: LearningStageAudio;
 }) {
   const [width, setWidth] = useState(0);
   if (words.length === 0) {
     return (
-      <LearningDetailContentCard theme={HanziDetailStyles.sectionTheme} padding={styles.emptyCard}>
+      <LearningDetailContentCard theme={theme} padding={styles.emptyCard}>
         <Text style={styles.empty}>当前汉字暂无相关词语</Text>
       </LearningDetailContentCard>
     );
@@ -130,8 +117,8 @@ function RelatedWordGrid({
           <View key={word.id} style={{ width: cardWidth }} testID="hanzi-related-word">
             <_WordAudioCard
               word={word}
-              emphasized={controller.isActive(wordKey(word))}
-              action={action(wordKey(word), word.audioUrl)}
+              emphasized={audio.controller.isActive(wordKey(word))}
+              action={audio.action(wordKey(word), word.audioUrl)}
             />
           </View>
         ))}
@@ -149,11 +136,7 @@ function _WordAudioCard({
   action: LearningDetailAudioAction;
 }) {
   return (
-    <LearningDetailContentCard
-      theme={HanziDetailStyles.sectionTheme}
-      padding={styles.wordCard}
-      emphasized={emphasized}
-    >
+    <LearningDetailContentCard theme={theme} padding={styles.wordCard} emphasized={emphasized}>
       <View style={styles.wordRow}>
         <View style={styles.wordText}>
           <_RubyText
@@ -165,7 +148,7 @@ function _WordAudioCard({
         </View>
         <LearningDetailSectionPlayButton
           action={action}
-          accentColor={hanziAccent}
+          accentColor={theme.accentColor}
           size={34}
           shape={AudioButtonShape.roundedSquare}
           iconKind={AudioButtonIconKind.audio}
@@ -218,7 +201,6 @@ const rubyStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 14 },
   baseCard: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
   emptyCard: { paddingHorizontal: 14, paddingVertical: 12 },
   empty: { fontSize: 12, lineHeight: 18, color: argbColor(0xff8c94a3) },

@@ -3,21 +3,25 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asyncValueAtom } from '@/core/providers/async-value';
-import { HanziDetailStyles, PinyinDetailStyles } from '@/features/chinese/chinese-common';
-import { LearningDetailContentCard, LearningDetailSectionTag } from '@/features/learning/learning-detail';
-import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
+import {
+  GushiDetailStyles,
+  HanziDetailStyles,
+  PinyinDetailStyles,
+} from '@/features/chinese/chinese-common';
+import {
+  LearningDetailContentCard,
+  LearningDetailSectionTag,
+  LearningStageColumn,
+  LearningStageLoadState,
+  LearningStageSection,
+  useLearningStageAudio,
+} from '@/features/learning/learning-detail';
 import { CommonVideoPlayer } from '@/features/learning/learning-video';
 import { argbColor } from '@/shared/theme';
 
 import type { PinyinLearnStage as PinyinLearnStageData } from '../../models/pinyin-model';
 import { pinyinLearnProvider } from '../../providers/pinyin-provider';
-import { usePinyinStageAudio } from './pinyin-stage-audio';
-import {
-  PinyinSection,
-  PinyinStageError,
-  PinyinStageLoading,
-  pinyinInk,
-} from './pinyin-stage-parts';
+import { pinyinStageAudioOptions } from './pinyin-stage-audio';
 
 /** The learn stage's automatic sequence: its sound, then its tip; nothing when it has a video. */
 export function learnSequence(data: PinyinLearnStageData) {
@@ -28,6 +32,8 @@ export function learnSequence(data: PinyinLearnStageData) {
   ];
 }
 
+const theme = PinyinDetailStyles.sectionTheme;
+const ink = argbColor(0xff2f3542);
 const rounded16 = { topLeft: 16, topRight: 16, bottomLeft: 16, bottomRight: 16 };
 
 /** 学: the pinyin with its sound and pronunciation tip, or its teaching video when it has one. */
@@ -45,67 +51,77 @@ export function PinyinLearnStage({
   const store = useStore();
   const view = useMemo(() => asyncValueAtom(pinyinLearnProvider(pinyinId)), [pinyinId]);
   const learn = useAtomValue(view);
-  const { controller, action } = usePinyinStageAudio(() => {
+  const audio = useLearningStageAudio(() => {
     const current = store.get(view);
     return current.status === 'data' ? learnSequence(current.value) : null;
-  });
+  }, pinyinStageAudioOptions);
 
-  if (learn.status === 'loading') return <PinyinStageLoading height={260} />;
-  if (learn.status === 'error') return <PinyinStageError message="学阶段加载失败" />;
+  if (learn.status !== 'data') {
+    return (
+      <LearningStageLoadState
+        value={learn}
+        loadingHeight={260}
+        theme={theme}
+        errorMessage="学阶段加载失败"
+        errorTextStyle={GushiDetailStyles.stageError}
+      />
+    );
+  }
   const data = learn.value;
   const videoUrl = data.videoUrl.trim();
   const tag = label.trim();
   return (
-    <LearningStageInteractionRegion onInteraction={() => controller.markUserInteracted()}>
-      <View style={styles.column}>
-        {videoUrl !== '' && (
-          <View style={styles.video}>
-            <CommonVideoPlayer
-              videoUrl={videoUrl}
-              aspectRatio={16 / 9}
-              borderRadius={rounded16}
-              backgroundColor={argbColor(0xfff2f6fb)}
-              border={{ width: 1, color: argbColor(0xffe4e7eb) }}
-              errorText="视频加载失败，请稍后重试"
-              sessionKey={`pinyin_learn_${pinyinId}`}
-            />
-          </View>
-        )}
-        <PinyinSection title="学拼音" action={action('base', data.audioUrl)}>
-          <LearningDetailContentCard theme={PinyinDetailStyles.sectionTheme}>
-            <View style={styles.pinyinArea}>
-              <Text style={styles.pinyin} testID="pinyin-learn-pinyin">
-                {pinyin}
-              </Text>
-              {tag !== '' && (
-                <View style={styles.tag}>
-                  <LearningDetailSectionTag
-                    text={tag}
-                    theme={PinyinDetailStyles.sectionTheme}
-                    scale={0.88}
-                  />
-                </View>
-              )}
-            </View>
-          </LearningDetailContentCard>
-        </PinyinSection>
-        <PinyinSection title="发音技巧" action={action('tips', data.tipsAudioUrl)}>
-          <LearningDetailContentCard theme={PinyinDetailStyles.sectionTheme} padding={styles.tips}>
-            <Text style={HanziDetailStyles.cardBody()}>
-              {data.tipsText.trim() === '' ? '暂无发音技巧' : data.tipsText}
+    <LearningStageColumn controller={audio.controller} gap={24}>
+      {videoUrl !== '' && (
+        <View style={styles.video}>
+          <CommonVideoPlayer
+            videoUrl={videoUrl}
+            aspectRatio={16 / 9}
+            borderRadius={rounded16}
+            backgroundColor={argbColor(0xfff2f6fb)}
+            border={{ width: 1, color: argbColor(0xffe4e7eb) }}
+            errorText="视频加载失败，请稍后重试"
+            sessionKey={`pinyin_learn_${pinyinId}`}
+          />
+        </View>
+      )}
+      <LearningStageSection
+        title="学拼音"
+        theme={theme}
+        action={audio.action('base', data.audioUrl)}
+      >
+        <LearningDetailContentCard theme={theme}>
+          <View style={styles.pinyinArea}>
+            <Text style={styles.pinyin} testID="pinyin-learn-pinyin">
+              {pinyin}
             </Text>
-          </LearningDetailContentCard>
-        </PinyinSection>
-      </View>
-    </LearningStageInteractionRegion>
+            {tag !== '' && (
+              <View style={styles.tag}>
+                <LearningDetailSectionTag text={tag} theme={theme} scale={0.88} />
+              </View>
+            )}
+          </View>
+        </LearningDetailContentCard>
+      </LearningStageSection>
+      <LearningStageSection
+        title="发音技巧"
+        theme={theme}
+        action={audio.action('tips', data.tipsAudioUrl)}
+      >
+        <LearningDetailContentCard theme={theme} padding={styles.tips}>
+          <Text style={HanziDetailStyles.cardBody()}>
+            {data.tipsText.trim() === '' ? '暂无发音技巧' : data.tipsText}
+          </Text>
+        </LearningDetailContentCard>
+      </LearningStageSection>
+    </LearningStageColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 24 },
   video: { width: '100%' },
   pinyinArea: { width: '100%', height: 104, alignItems: 'center', justifyContent: 'center' },
-  pinyin: { fontSize: 56, fontWeight: '800', lineHeight: 56 * 1.1, color: pinyinInk },
+  pinyin: { fontSize: 56, fontWeight: '800', lineHeight: 56 * 1.1, color: ink },
   tag: { position: 'absolute', top: 8, right: 8 },
   tips: { padding: 16 },
 });

@@ -9,7 +9,7 @@ import { microphonePermissionPlatform } from '@/core/services/recording/micropho
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
-import type { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
+import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
 import {
   LearningStagePlaybackCoordinator,
@@ -24,19 +24,10 @@ import {
 } from '../../models/pinyin-model';
 import { PinyinReadStage, readSequence } from './pinyin-read-stage';
 
-const mockPlayers: ScriptedStagePlayer[] = [];
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () => {
-  const { ScriptedStagePlayer: Player } = jest.requireActual(
-    '@/features/learning/learning-audio/testing/scripted-stage-player',
-  );
-  return {
-    LifecycleAwareLearningStagePlayerAdapter: jest.fn(() => {
-      const player = new Player();
-      mockPlayers.push(player);
-      return player;
-    }),
-  };
-});
+// Each stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
+  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
+);
 
 // The stage's recordings go to a recorder of the test, over the in-memory file system.
 const mockRecorder = { current: null as FakeRecorder | null };
@@ -134,7 +125,9 @@ describe('readSequence', () => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const loads = () =>
-  (mockPlayers.at(-1)?.log ?? []).filter((line) => line.startsWith('load ')).map((l) => l.slice(5));
+  (scriptedStagePlayers.at(-1)?.log ?? [])
+    .filter((line) => line.startsWith('load '))
+    .map((l) => l.slice(5));
 
 /** The read stage with a button that takes it off the page, as a stage change does. */
 function show() {
@@ -151,7 +144,7 @@ function show() {
     );
   }
   renderWithDialogHost(<Host />, createAppStore());
-  return { player: () => mockPlayers.at(-1)! };
+  return { player: () => scriptedStagePlayers.at(-1)! };
 }
 
 function answer(read: Promise<ReadData>, learnStage: Promise<LearnData> = Promise.resolve(learn)) {
@@ -161,7 +154,7 @@ function answer(read: Promise<ReadData>, learnStage: Promise<LearnData> = Promis
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  mockPlayers.length = 0;
+  scriptedStagePlayers.length = 0;
   mockRecorder.current = new FakeRecorder();
   fakeFiles.reset();
   await AppStorage.saveBool('microphone_rationale_shown', true);

@@ -1,22 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asyncValueAtom, type AsyncValue } from '@/core/providers/async-value';
 import { PinyinDetailStyles } from '@/features/chinese/chinese-common';
-import type {
-  LearningStageAudioController,
-  LearningStageAudioTrack,
-} from '@/features/learning/learning-audio';
-import { LearningDetailContentCard } from '@/features/learning/learning-detail';
+import type { LearningStageAudioTrack } from '@/features/learning/learning-audio';
 import {
-  LearningRecordingPanel,
-  LearningRecordingPanelThemes,
-  learningRecordingRationales,
-  useLearningRecordingController,
-} from '@/features/learning/learning-recording';
-import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
+  LearningDetailContentCard,
+  LearningReadStageLayout,
+  LearningStageLoadState,
+  LearningStageSection,
+  useLearningReadStageRecording,
+  useLearningStageAudio,
+  type LearningStageAudio,
+} from '@/features/learning/learning-detail';
+import { LearningRecordingPanelThemes } from '@/features/learning/learning-recording';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
@@ -27,14 +26,11 @@ import type {
   PinyinTone,
 } from '../../models/pinyin-model';
 import { pinyinLearnProvider, pinyinReadProvider } from '../../providers/pinyin-provider';
-import { usePinyinStageAudio } from './pinyin-stage-audio';
-import {
-  PinyinSection,
-  PinyinStageError,
-  PinyinStageLoading,
-  pinyinAccent,
-  pinyinInk,
-} from './pinyin-stage-parts';
+import { pinyinStageAudioOptions } from './pinyin-stage-audio';
+
+const theme = PinyinDetailStyles.sectionTheme;
+const accent = theme.accentColor;
+const ink = argbColor(0xff2f3542);
 
 /** The read stage's index on the pinyin page. */
 export const pinyinReadStageIndex = 2;
@@ -83,78 +79,62 @@ export function PinyinReadStage({
   const learnView = useMemo(() => asyncValueAtom(pinyinLearnProvider(pinyinId)), [pinyinId]);
   const read = useAtomValue(readView);
   const learn = useAtomValue(learnView);
-  const { controller, state, action } = usePinyinStageAudio(() =>
-    readSequence(store.get(readView), store.get(learnView)),
+  const audio = useLearningStageAudio(
+    () => readSequence(store.get(readView), store.get(learnView)),
+    pinyinStageAudioOptions,
   );
-  const stopStageAudio = useCallback(
-    () => controller.stop({ interruptAutoPlay: true }),
-    [controller],
-  );
-  const recording = useLearningRecordingController(
-    {
-      contentType: 'pinyin',
-      contentId: String(pinyinId),
-      contentTitle: recordingTitle,
-      routePath: Routes.pinyinDetailPath(pinyinId, { stage: pinyinReadStageIndex }),
-      stageIndex: pinyinReadStageIndex,
-      chineseRationale: learningRecordingRationales.pinyin.chinese,
-      englishRationale: learningRecordingRationales.pinyin.english,
-    },
-    stopStageAudio,
-  );
+  const recording = useLearningReadStageRecording(audio, {
+    contentType: 'pinyin',
+    contentId: String(pinyinId),
+    contentTitle: recordingTitle,
+    routePath: Routes.pinyinDetailPath(pinyinId, { stage: pinyinReadStageIndex }),
+    stageIndex: pinyinReadStageIndex,
+  });
 
-  if (read.status === 'loading') return <PinyinStageLoading height={260} />;
-  if (read.status === 'error') {
-    return <PinyinStageError message="读阶段加载失败" style={styles.readError} />;
+  if (read.status !== 'data') {
+    return (
+      <LearningStageLoadState
+        value={read}
+        loadingHeight={260}
+        theme={theme}
+        errorMessage="读阶段加载失败"
+      />
+    );
   }
   const tones = read.value.tones;
   const baseUrl = baseUrlOf(learn);
   return (
-    <LearningStageInteractionRegion onInteraction={() => controller.markUserInteracted()}>
-      <View style={styles.column}>
-        {tones.length > 0 ? (
-          <PinyinSection title="听声调">
-            <_ToneRow tones={tones} controller={controller} activeKey={state.activeKey} />
-          </PinyinSection>
-        ) : (
-          <PinyinSection title="听拼音" action={action('base', baseUrl)}>
-            <LearningDetailContentCard theme={PinyinDetailStyles.sectionTheme}>
-              <View style={styles.pinyinCard}>
-                <Text style={styles.pinyin}>{pinyin.trim() || '-'}</Text>
-              </View>
-            </LearningDetailContentCard>
-          </PinyinSection>
-        )}
-        <PinyinSection title="跟读">
-          {recording && (
-            <LearningRecordingPanel
-              controller={recording}
-              theme={LearningRecordingPanelThemes.chinese}
-              title=""
-              emptyText="还没有录音，点击上方按钮开始录制"
-            />
-          )}
-        </PinyinSection>
-      </View>
-    </LearningStageInteractionRegion>
+    <LearningReadStageLayout
+      audio={audio}
+      recording={recording}
+      theme={theme}
+      recordingTheme={LearningRecordingPanelThemes.chinese}
+    >
+      {tones.length > 0 ? (
+        <LearningStageSection title="听声调" theme={theme}>
+          <_ToneRow tones={tones} audio={audio} />
+        </LearningStageSection>
+      ) : (
+        <LearningStageSection title="听拼音" theme={theme} action={audio.action('base', baseUrl)}>
+          <LearningDetailContentCard theme={theme}>
+            <View style={styles.pinyinCard}>
+              <Text style={styles.pinyin}>{pinyin.trim() || '-'}</Text>
+            </View>
+          </LearningDetailContentCard>
+        </LearningStageSection>
+      )}
+    </LearningReadStageLayout>
   );
 }
 
 /** One tile per tone, equal widths: the tone mark over a sound icon; a tap plays or stops it. */
-function _ToneRow({
-  tones,
-  controller,
-  activeKey,
-}: {
-  tones: readonly PinyinTone[];
-  controller: LearningStageAudioController;
-  activeKey: string | null;
-}) {
+function _ToneRow({ tones, audio }: { tones: readonly PinyinTone[]; audio: LearningStageAudio }) {
+  const { controller, state } = audio;
   return (
     <View style={styles.toneRow}>
       {tones.map((tone, index) => {
         const key = _toneKey(index, tone);
-        const active = activeKey === key;
+        const active = state.activeKey === key;
         const playing = active && controller.isPlaying(key);
         return (
           <View
@@ -170,11 +150,7 @@ function _ToneRow({
               onPress={() => void controller.toggle({ key, url: tone.audioUrl })}
             >
               <Text style={styles.toneChar}>{tone.toneChar}</Text>
-              <MaterialIcons
-                name={playing ? 'pause' : 'volume-up'}
-                size={18}
-                color={pinyinAccent}
-              />
+              <MaterialIcons name={playing ? 'pause' : 'volume-up'} size={18} color={accent} />
             </LarkPressable>
           </View>
         );
@@ -183,13 +159,11 @@ function _ToneRow({
   );
 }
 
-const activeBorder = withOpacity(pinyinAccent, 0.2);
+const activeBorder = withOpacity(accent, 0.2);
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 14 },
-  readError: { color: argbColor(0xff5e6778), fontSize: 14 },
   pinyinCard: { width: '100%', paddingVertical: 16, alignItems: 'center' },
-  pinyin: { fontSize: 38, fontWeight: '800', color: pinyinInk },
+  pinyin: { fontSize: 38, fontWeight: '800', color: ink },
   toneRow: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
@@ -200,5 +174,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tilePress: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  toneChar: { fontSize: 22, fontWeight: '700', color: pinyinInk },
+  toneChar: { fontSize: 22, fontWeight: '700', color: ink },
 });

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
-import type { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
+import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
@@ -20,19 +20,9 @@ import { PinyinLearnStage } from './pinyin-learn-stage';
 import { PinyinRecognizeStage } from './pinyin-recognize-stage';
 
 // Each stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
-const mockPlayers: ScriptedStagePlayer[] = [];
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () => {
-  const { ScriptedStagePlayer: Player } = jest.requireActual(
-    '@/features/learning/learning-audio/testing/scripted-stage-player',
-  );
-  return {
-    LifecycleAwareLearningStagePlayerAdapter: jest.fn(() => {
-      const player = new Player();
-      mockPlayers.push(player);
-      return player;
-    }),
-  };
-});
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
+  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
+);
 
 captureLogs();
 
@@ -65,7 +55,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The addresses the stage's player was asked to load, in order. */
 const loads = () =>
-  (mockPlayers.at(-1)?.log ?? []).filter((line) => line.startsWith('load ')).map((l) => l.slice(5));
+  (scriptedStagePlayers.at(-1)?.log ?? [])
+    .filter((line) => line.startsWith('load '))
+    .map((l) => l.slice(5));
 
 /** The stage as a page of a navigator (the video player belongs to one). */
 function show(stage: ReactElement) {
@@ -84,12 +76,12 @@ function show(stage: ReactElement) {
     },
     { initialUrl: '/' },
   );
-  return { coordinator, player: () => mockPlayers.at(-1)! };
+  return { coordinator, player: () => scriptedStagePlayers.at(-1)! };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPlayers.length = 0;
+  scriptedStagePlayers.length = 0;
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,0 +1,76 @@
+import { useCallback, type ReactNode } from 'react';
+
+import {
+  LearningRecordingPanel,
+  learningRecordingRationales,
+  useLearningRecordingController,
+  type LearningRecordingContext,
+  type LearningRecordingController,
+  type LearningRecordingPanelTheme,
+} from '@/features/learning/learning-recording';
+
+import type { LearningDetailSectionTheme } from '../sections/learning-detail-section-theme';
+import { LearningStageColumn } from './learning-stage-column';
+import { LearningStageSection } from './learning-stage-section';
+import type { LearningStageAudio } from './use-learning-stage-audio';
+
+/** What a read stage's recordings belong to; the microphone texts follow from the type. */
+export type LearningReadStageRecordingContext = Omit<
+  LearningRecordingContext,
+  'contentType' | 'chineseRationale' | 'englishRationale'
+> & { contentType: keyof typeof learningRecordingRationales };
+
+/**
+ * The child's own recordings of a read stage: made when the stage opens (also while its data
+ * load), a new one for another content. A take or a playback first stops the stage's audio and
+ * its automatic start, so the two never sound together. Null until the first effect has run.
+ */
+export function useLearningReadStageRecording(
+  audio: LearningStageAudio,
+  context: LearningReadStageRecordingContext,
+): LearningRecordingController | null {
+  const { controller } = audio;
+  const stopStageAudio = useCallback(
+    () => controller.stop({ interruptAutoPlay: true }),
+    [controller],
+  );
+  const rationale = learningRecordingRationales[context.contentType];
+  return useLearningRecordingController(
+    { ...context, chineseRationale: rationale.chinese, englishRationale: rationale.english },
+    stopStageAudio,
+  );
+}
+
+/**
+ * A read stage's body: its listening sections (`children`), then the section "跟读" with the
+ * recording panel, 14 apart.
+ */
+export function LearningReadStageLayout({
+  audio,
+  recording,
+  theme,
+  recordingTheme,
+  children,
+}: {
+  audio: LearningStageAudio;
+  recording: LearningRecordingController | null;
+  theme: LearningDetailSectionTheme;
+  recordingTheme: LearningRecordingPanelTheme;
+  children: ReactNode;
+}) {
+  return (
+    <LearningStageColumn controller={audio.controller} gap={14}>
+      {children}
+      <LearningStageSection title="跟读" theme={theme}>
+        {recording && (
+          <LearningRecordingPanel
+            controller={recording}
+            theme={recordingTheme}
+            title=""
+            emptyText="还没有录音，点击上方按钮开始录制"
+          />
+        )}
+      </LearningStageSection>
+    </LearningStageColumn>
+  );
+}

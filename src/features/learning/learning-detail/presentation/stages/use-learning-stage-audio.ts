@@ -1,0 +1,89 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useEffectEvent } from 'react';
+
+import {
+  useLearningStageAudioController,
+  type LearningStageAudioController,
+  type LearningStageAudioState,
+  type LearningStageAudioTrack,
+} from '@/features/learning/learning-audio';
+import {
+  learningStageAutoPlayDelayMs,
+  useLearningStagePlaybackStopListener,
+} from '@/features/learning/learning-stages';
+
+import type { LearningDetailAudioAction } from '../sections/learning-detail-section-theme';
+
+/** Further attempts at the automatic start while the stage's data are late. */
+export interface LearningStageAutoPlayRetries {
+  /** The wait before each further attempt. */
+  readonly delayMs: number;
+  /** How many further attempts at the most. */
+  readonly maxRetries: number;
+}
+
+export interface LearningStageAudioOptions {
+  /** From the stage's opening to the automatic start; 3 s unless given. */
+  autoPlayDelayMs?: number;
+  /** Absent: one attempt only; data that come later start nothing. */
+  retriesWhileLate?: LearningStageAutoPlayRetries;
+}
+
+/** A stage's audio: its controller, the controller's state and its sections' play buttons. */
+export interface LearningStageAudio {
+  controller: LearningStageAudioController;
+  state: LearningStageAudioState;
+  /** The button of the track `key` at `url`: without a (trimmed) address it has no tap and shows disabled. */
+  action: (key: string, url: string) => LearningDetailAudioAction;
+}
+
+const noRetries: LearningStageAutoPlayRetries = { delayMs: 0, maxRetries: 0 };
+
+/**
+ * The audio of one stage: its own controller, stopped by the page's stop signal, and the stage's
+ * sequence played once, `autoPlayDelayMs` after the stage opens, unless the child touched it
+ * first. `autoPlayTracks` is read when the timer fires: null while the stage's data are not there
+ * (still loading, or failed); then nothing plays, or, with `retriesWhileLate`, the start is tried
+ * again after each `delayMs`, at most `maxRetries` times, and never after the child touched the
+ * stage.
+ */
+export function useLearningStageAudio(
+  autoPlayTracks: () => readonly LearningStageAudioTrack[] | null,
+  {
+    autoPlayDelayMs = learningStageAutoPlayDelayMs,
+    retriesWhileLate = noRetries,
+  }: LearningStageAudioOptions = {},
+): LearningStageAudio {
+  const controller = useLearningStageAudioController();
+  const state = useAtomValue(controller.stateAtom);
+  useLearningStagePlaybackStopListener(() => controller.stop({ interruptAutoPlay: true }));
+  const readTracks = useEffectEvent(autoPlayTracks);
+  const { delayMs, maxRetries } = retriesWhileLate;
+
+  useEffect(() => {
+    let mounted = true;
+    let retries = 0;
+    const startAutoPlay = () => {
+      const tracks = readTracks();
+      if (tracks === null) {
+        if (!mounted || controller.state.hasUserInteracted || retries >= maxRetries) return;
+        retries += 1;
+        controller.scheduleAutoPlay(startAutoPlay, delayMs);
+        return;
+      }
+      retries = 0;
+      void controller.playSequence(tracks);
+    };
+    controller.scheduleAutoPlay(startAutoPlay, autoPlayDelayMs);
+    return () => {
+      mounted = false;
+    };
+  }, [controller, autoPlayDelayMs, delayMs, maxRetries]);
+
+  const action = (key: string, url: string): LearningDetailAudioAction => ({
+    playing: state.activeKey === key && controller.isPlaying(key),
+    loading: state.activeKey === key && controller.isLoading(key),
+    onTap: url.trim() === '' ? undefined : () => void controller.toggle({ key, url }),
+  });
+  return { controller, state, action };
+}
