@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { FailureType } from '@/core/errors';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
-import { settle } from '@/core/testing/settle';
+import { eventually, settle } from '@/core/testing/settle';
 import { AccountApi, type AntiAddictionSettings } from '@/features/account/account';
 import { keptChild, setUpFamilyHarness } from '@/features/account/children/testing/family-harness';
 import { LogoutCleanupService } from '@/features/account/session';
@@ -47,8 +47,7 @@ describe('the play-time settings of the current child', () => {
     await withChild();
     const updates = sentUpdates();
     const { shown } = watchSettings();
-    await settle(50);
-    expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([45]);
+    await eventually(() => expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([45]));
 
     const saving = settings().saveSettings(sixty);
     expect(shown).toHaveLength(2);
@@ -69,7 +68,7 @@ describe('the play-time settings of the current child', () => {
   it('go back to the earlier values when the server refuses a save', async () => {
     await withChild();
     const { shown } = watchSettings();
-    await settle(50);
+    await eventually(() => expect(shown).toHaveLength(1));
     const result = await settings().saveSettings({ ...sixty, dailyLimitMinutes: 47 });
     expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([45, 47, 45]);
     expect(shown[2]).toBe(shown[0]);
@@ -81,7 +80,7 @@ describe('the play-time settings of the current child', () => {
     await withChild();
     const updates = sentUpdates();
     let watch = watchSettings();
-    await settle(50);
+    await eventually(() => expect(watch.shown).toHaveLength(1));
     await settings().saveSettings(sixty);
     const firstSaved = watch.shown.at(-1)!;
     await settings().saveSettings({ ...sixty, dailyLimitMinutes: 90 });
@@ -89,8 +88,7 @@ describe('the play-time settings of the current child', () => {
 
     watch.stop();
     watch = watchSettings();
-    await settle(50);
-    expect(watch.shown.map((s) => s.dailyLimitMinutes)).toEqual([90]);
+    await eventually(() => expect(watch.shown.map((s) => s.dailyLimitMinutes)).toEqual([90]));
   });
 
   it('keep the optimistic values of a save made while the first load runs, should it fail', async () => {
@@ -100,7 +98,9 @@ describe('the play-time settings of the current child', () => {
     h.local.srv.faults.set({ prefix: '/account/anti-addiction/settings', mode: 'http500' });
     const { shown } = watchSettings();
     const result = await settings().saveSettings(sixty);
-    await settle(50);
+    // The first load has been answered (and refused) by now: it must not show over the save.
+    await eventually(() => expect(settingsRequests('GET')).toBe(1));
+    await settle(20);
     expect(result.ok).toBe(false);
     expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([60]);
     expect(updates()[0].lastUpdatedAt!.getTime()).toBeGreaterThanOrEqual(before);
@@ -112,11 +112,12 @@ describe('the play-time settings of the current child', () => {
     const notifier = settings();
     expect(notifier.childId).toBeNull();
     h.store.sub(notifier.stateAtom, () => undefined);
-    await settle(20);
-    expect(notifier.state).toMatchObject({
-      status: 'error',
-      error: { message: '未登录或无儿童信息' },
-    });
+    await eventually(() =>
+      expect(notifier.state).toMatchObject({
+        status: 'error',
+        error: { message: '未登录或无儿童信息' },
+      }),
+    );
     await expect(notifier.saveSettings(sixty)).resolves.toEqual({
       ok: false,
       failure: expect.objectContaining({
@@ -130,10 +131,9 @@ describe('the play-time settings of the current child', () => {
   it('are dropped with the parent at logout, and load again for whoever comes next', async () => {
     await withChild();
     const { shown } = watchSettings();
-    await settle(50);
+    await eventually(() => expect(shown).toHaveLength(1));
     LogoutCleanupService.clearUserScopedData(h.store);
-    await settle(50);
+    await eventually(() => expect(shown).toHaveLength(2));
     expect(settingsRequests('GET')).toBe(2);
-    expect(shown).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
@@ -15,6 +15,8 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 captureLogs();
 const h = setUpFamilyHarness();
+// The local server answers in real time; a busy machine may take a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => setWindowSize(412));
 afterEach(() => {
@@ -39,7 +41,7 @@ function renderPage() {
 async function showPage() {
   await h.signIn({ kept: keptChild() });
   renderPage();
-  await screen.findByRole('button', { name: '保存设置' }, { timeout: 5_000 });
+  await screen.findByRole('button', { name: '保存设置' });
 }
 
 /** From now on the server answers with its own limits, changed as given. */

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AsyncValue } from '@/core/providers/async-value';
-import { settle } from '@/core/testing/settle';
+import { eventually, settle } from '@/core/testing/settle';
 import { AppStorage } from '@/core/storage';
+import { sessionCommandServiceProvider } from '@/features/account/session';
 import { ChildrenListData } from '@/shared/models/children-list-data';
 
 import { ChildrenLocalStore } from '../data/children-local-store';
@@ -44,8 +45,7 @@ describe('the current child', () => {
     await h.signIn({ kept: keptChild() });
     const shown = watchStates();
     await expect(notifier().read()).resolves.toMatchObject({ nickname: '旧昵称' });
-    await settle(100);
-    expect(shown).toEqual(['旧昵称', '小禾']);
+    await eventually(() => expect(shown).toEqual(['旧昵称', '小禾']));
     expect(h.stored().profile).toContain('"nickname":"小禾"');
   });
 
@@ -53,9 +53,10 @@ describe('the current child', () => {
     await h.signIn({ kept: keptChild() });
     h.local.srv.faults.set({ prefix: '/account/children/current', mode: 'http500' });
     const shown = watchStates();
-    await settle(100);
+    await eventually(() =>
+      expect(logLines(logs).join('\n')).toContain('Background refresh current child failed: '),
+    );
     expect(shown).toEqual(['旧昵称']);
-    expect(logLines(logs).join('\n')).toContain('Background refresh current child failed: ');
   });
 
   it("never shows another parent's kept child: the server's current child comes instead", async () => {
@@ -74,6 +75,13 @@ describe('the current child', () => {
   it('restores the stored session first when no restore ran yet', async () => {
     await expect(notifier().read()).resolves.toMatchObject({ id: '2001' });
     expect(h.snapshot.status).toBe('authenticated');
+  });
+
+  it('during a restore under way waits for it instead of starting another', async () => {
+    const restoring = h.store.get(sessionCommandServiceProvider).refreshSession();
+    await expect(notifier().read()).resolves.toMatchObject({ id: '2001' });
+    await restoring;
+    expect(h.local.requestsTo('/account/profile')).toHaveLength(1);
   });
 
   it('fails with "未登录" while signed out, and asks no server', async () => {
@@ -95,7 +103,7 @@ describe('the current child', () => {
   it('keeps the child it showed while a refresh loads, then shows the refreshed one', async () => {
     await h.signIn({ kept: keptChild() });
     const shown = watchStates();
-    await settle(100);
+    await eventually(() => expect(shown).toEqual(['旧昵称', '小禾']));
     await notifier().refresh();
     expect(shown).toEqual(['旧昵称', '小禾', 'loading (小禾)', '小禾']);
   });
@@ -166,7 +174,6 @@ describe('the controller', () => {
 
     controller().clear();
     await expect(controller().readCurrentChild()).resolves.toMatchObject({ id: '2001' });
-    await settle(50);
-    expect(h.currentChildRequests()).toBe(2);
+    await eventually(() => expect(h.currentChildRequests()).toBe(2));
   });
 });
