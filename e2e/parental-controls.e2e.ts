@@ -9,10 +9,10 @@ import {
   snap,
 } from './helpers';
 
-// Two sample families of their own (1006 with child 2006, 1007 with child 2007), so that neither
+// Two sample families of their own (1007 with child 2007, 1008 with child 2008), so that neither
 // shares an SMS limit or a child's settings with the other suites.
-const controlsParent = '13600001006';
-const lockScreenParent = '13600001007';
+const controlsParent = '13600001007';
+const lockScreenParent = '13600001008';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
