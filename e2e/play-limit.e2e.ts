@@ -26,7 +26,8 @@ test('a child at the daily limit is locked over the page, given ten minutes, and
 }) => {
   const errors = collectConsoleErrors(page);
   await page.clock.install();
-  await control(page, 'reset', {});
+  // Only this child's day starts again: the other suites' children keep what they saved.
+  await control(page, 'reset', { childId });
   await setUsedMinutes(page, 44);
   await signIn(page, '/play-limit-sample');
 

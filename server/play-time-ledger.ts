@@ -220,8 +220,10 @@ export class PlayTimeLedger {
     this.day(this.child(childId), zone, now).usedSeconds = usedSeconds;
   }
 
-  clear(): void {
-    this.children.clear();
+  /** Forgets one child's days, sessions and settings, or every child's. */
+  clear(childId?: string): void {
+    if (childId === undefined) this.children.clear();
+    else this.children.delete(childId);
   }
 
   private curfewWindow(settings: PlayTimeSettings) {
