@@ -55,9 +55,43 @@ export async function signInWithSms(page: Page, phone: string, from: string): Pr
 
 const numerals: Record<string, number> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
 
-/** Passes the parent check on screen: the product of the two numerals it asks for. */
+/** Passes the parent check on screen: the product of the two numerals it asks for, typed on its pad. */
 export async function passParentCheck(page: Page): Promise<void> {
-  const question = await page.getByText(/^.乘以.等于多少$/).textContent();
+  const check = page.getByRole('dialog', { name: '家长验证' });
+  const question = await check.getByText(/^.乘以.等于多少$/).textContent();
   const [a, , , b] = [...(question ?? '')];
-  await page.getByRole('button', { name: String(numerals[a] * numerals[b]), exact: true }).click();
+  for (const digit of String(numerals[a] * numerals[b])) {
+    await check.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await check.getByRole('button', { name: '确定' }).click();
+}
+
+/** Accepts the privacy policy on a first launch, so that content pages open. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page).toHaveURL(/\/onboarding/);
+}
+
+/** Opens a character's page from the character list. */
+export async function openHanziFromList(page: Page, tab: string, char: string): Promise<void> {
+  await page.goto('/chinese/hanzi');
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\//);
+}
+
+/** Draws a stroke with the mouse across the board, from and to fractions of its box. */
+export async function drawOn(
+  page: Page,
+  testId: string,
+  from: [number, number],
+  to: [number, number],
+): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps: 10 });
+  await page.mouse.up();
 }
