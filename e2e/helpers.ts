@@ -36,6 +36,8 @@ export async function signInOnSmsPage(page: Page, phone: string, from: string): 
     .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
     .click();
   await page.getByRole('button', { name: '发送验证码' }).click();
+  // The server has the code once the page says it was sent, not as soon as the button is pressed.
+  await expect(page.getByText('验证码已发送')).toBeVisible();
   const sms = await page.request.get(`/__control/sms/last?phone=${phone}`);
   const { code } = (await sms.json()) as { code: string };
   await page.getByLabel('验证码', { exact: true }).fill(code);
