@@ -165,7 +165,7 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await snap(page, 'gallery-03-recording-playing');
   // The line is about two seconds long: the card shows the play symbol again at its end.
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
 
   // A swipe from the end towards the start, past 40 % of the card, deletes it.
   const card = (await page.getByText('古诗:静夜思').boundingBox())!;
@@ -182,7 +182,6 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
 });
 
 test('signed in, the handwriting poster is drawn and saved as a download', async ({ page }) => {
-  test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   await seedGuestGallery(page);
   await signIn(page);

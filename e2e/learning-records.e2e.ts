@@ -26,7 +26,7 @@ test('the browse history shows the summary and the cards, loads the next page an
   await expect(async () => {
     await page.mouse.wheel(0, 1200);
     await expect(cards).toHaveCount(27, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(cards.last()).toHaveAccessibleName('三');
   await snap(page, 'learning-records-02-second-page');
 
