@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { FailureType } from '@/core/errors';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
-import { eventually, settle } from '@/core/testing/settle';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { AccountApi, type AntiAddictionSettings } from '@/features/account/account';
 import { keptChild, setUpFamilyHarness } from '@/features/account/children/testing/family-harness';
 import { LogoutCleanupService } from '@/features/account/session';
@@ -47,7 +47,7 @@ describe('the play-time settings of the current child', () => {
     await withChild();
     const updates = sentUpdates();
     const { shown } = watchSettings();
-    await eventually(() => expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([45]));
+    await untilInRealTime(() => expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([45]));
 
     const saving = settings().saveSettings(sixty);
     expect(shown).toHaveLength(2);
@@ -68,7 +68,7 @@ describe('the play-time settings of the current child', () => {
   it('go back to the earlier values when the server refuses a save', async () => {
     await withChild();
     const { shown } = watchSettings();
-    await eventually(() => expect(shown).toHaveLength(1));
+    await untilInRealTime(() => expect(shown).toHaveLength(1));
     const result = await settings().saveSettings({ ...sixty, dailyLimitMinutes: 47 });
     expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([45, 47, 45]);
     expect(shown[2]).toBe(shown[0]);
@@ -80,7 +80,7 @@ describe('the play-time settings of the current child', () => {
     await withChild();
     const updates = sentUpdates();
     let watch = watchSettings();
-    await eventually(() => expect(watch.shown).toHaveLength(1));
+    await untilInRealTime(() => expect(watch.shown).toHaveLength(1));
     await settings().saveSettings(sixty);
     const firstSaved = watch.shown.at(-1)!;
     await settings().saveSettings({ ...sixty, dailyLimitMinutes: 90 });
@@ -88,7 +88,7 @@ describe('the play-time settings of the current child', () => {
 
     watch.stop();
     watch = watchSettings();
-    await eventually(() => expect(watch.shown.map((s) => s.dailyLimitMinutes)).toEqual([90]));
+    await untilInRealTime(() => expect(watch.shown.map((s) => s.dailyLimitMinutes)).toEqual([90]));
   });
 
   it('keep the optimistic values of a save made while the first load runs, should it fail', async () => {
@@ -99,8 +99,8 @@ describe('the play-time settings of the current child', () => {
     const { shown } = watchSettings();
     const result = await settings().saveSettings(sixty);
     // The first load has been answered (and refused) by now: it must not show over the save.
-    await eventually(() => expect(settingsRequests('GET')).toBe(1));
-    await settle(20);
+    await untilInRealTime(() => expect(settingsRequests('GET')).toBe(1));
+    await h.untilQuiet();
     expect(result.ok).toBe(false);
     expect(shown.map((s) => s.dailyLimitMinutes)).toEqual([60]);
     expect(updates()[0].lastUpdatedAt!.getTime()).toBeGreaterThanOrEqual(before);
@@ -112,7 +112,7 @@ describe('the play-time settings of the current child', () => {
     const notifier = settings();
     expect(notifier.childId).toBeNull();
     h.store.sub(notifier.stateAtom, () => undefined);
-    await eventually(() =>
+    await untilInRealTime(() =>
       expect(notifier.state).toMatchObject({
         status: 'error',
         error: { message: '未登录或无儿童信息' },
@@ -131,9 +131,9 @@ describe('the play-time settings of the current child', () => {
   it('are dropped with the parent at logout, and load again for whoever comes next', async () => {
     await withChild();
     const { shown } = watchSettings();
-    await eventually(() => expect(shown).toHaveLength(1));
+    await untilInRealTime(() => expect(shown).toHaveLength(1));
     LogoutCleanupService.clearUserScopedData(h.store);
-    await eventually(() => expect(shown).toHaveLength(2));
+    await untilInRealTime(() => expect(shown).toHaveLength(2));
     expect(settingsRequests('GET')).toBe(2);
   });
 });

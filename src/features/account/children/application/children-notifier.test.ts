@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { FailureType } from '@/core/errors';
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { eventually } from '@/core/testing/settle';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { Gender } from '@/shared/models/gender';
 import { UpdateChildRequest } from '@/shared/models/update-requests';
 
@@ -29,7 +29,7 @@ describe('editing a child', () => {
   it('saves it and makes the edited child current everywhere: list, device, session, current child', async () => {
     await h.signIn({ kept: keptChild() });
     const list = watchList();
-    await eventually(() => expect(list()).toEqual(['小禾', '小苗']));
+    await untilInRealTime(() => expect(list()).toEqual(['小禾', '小苗']));
 
     const result = await children().updateChild('2002', rename('苗苗'));
 

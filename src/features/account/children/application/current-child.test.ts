@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AsyncValue } from '@/core/providers/async-value';
-import { eventually, settle } from '@/core/testing/settle';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { AppStorage } from '@/core/storage';
 import { sessionCommandServiceProvider } from '@/features/account/session';
 import { ChildrenListData } from '@/shared/models/children-list-data';
@@ -33,7 +33,7 @@ describe('the current child', () => {
   it('without a kept copy waits for the server, keeps its child and refreshes nothing more', async () => {
     await h.signIn();
     await expect(notifier().read()).resolves.toMatchObject({ id: '2001', nickname: '小禾' });
-    await settle(50);
+    await h.untilQuiet();
     expect(h.currentChildRequests()).toBe(1);
     expect(h.stored()).toEqual({
       profile: expect.stringContaining('"nickname":"小禾"'),
@@ -45,7 +45,7 @@ describe('the current child', () => {
     await h.signIn({ kept: keptChild() });
     const shown = watchStates();
     await expect(notifier().read()).resolves.toMatchObject({ nickname: '旧昵称' });
-    await eventually(() => expect(shown).toEqual(['旧昵称', '小禾']));
+    await untilInRealTime(() => expect(shown).toEqual(['旧昵称', '小禾']));
     expect(h.stored().profile).toContain('"nickname":"小禾"');
   });
 
@@ -53,7 +53,7 @@ describe('the current child', () => {
     await h.signIn({ kept: keptChild() });
     h.local.srv.faults.set({ prefix: '/account/children/current', mode: 'http500' });
     const shown = watchStates();
-    await eventually(() =>
+    await untilInRealTime(() =>
       expect(logLines(logs).join('\n')).toContain('Background refresh current child failed: '),
     );
     expect(shown).toEqual(['旧昵称']);
@@ -103,7 +103,7 @@ describe('the current child', () => {
   it('keeps the child it showed while a refresh loads, then shows the refreshed one', async () => {
     await h.signIn({ kept: keptChild() });
     const shown = watchStates();
-    await eventually(() => expect(shown).toEqual(['旧昵称', '小禾']));
+    await untilInRealTime(() => expect(shown).toEqual(['旧昵称', '小禾']));
     await notifier().refresh();
     expect(shown).toEqual(['旧昵称', '小禾', 'loading (小禾)', '小禾']);
   });
@@ -174,6 +174,6 @@ describe('the controller', () => {
 
     controller().clear();
     await expect(controller().readCurrentChild()).resolves.toMatchObject({ id: '2001' });
-    await eventually(() => expect(h.currentChildRequests()).toBe(2));
+    await untilInRealTime(() => expect(h.currentChildRequests()).toBe(2));
   });
 });

@@ -1,4 +1,5 @@
 import { setUpLocalAccountServer } from '@/features/account/account/testing/local-account-server';
+import { dioRequestsInFlight, untilNetworkQuiet } from '@/core/network/testing/requests-in-flight';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
@@ -51,7 +52,16 @@ export function setUpFamilyHarness() {
     }),
     /** The requests that reached the server for the current child. */
     currentChildRequests: () => local.requestsTo('/account/children/current').length,
+    /**
+     * Waits in real time until neither the app's shared client nor the server has a request
+     * under way: for what the app sends without being awaited (a background refresh).
+     */
+    untilQuiet: () => untilNetworkQuiet(local.srv),
   };
+  beforeAll(() => {
+    // Starts counting the shared client's requests before any test sends one.
+    dioRequestsInFlight();
+  });
   beforeEach(() => {
     h.store = createAppStore();
   });
