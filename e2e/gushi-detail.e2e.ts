@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, signInWithSms, snap } from './helpers';
 
-// The seventh sample family (parent 13600003579, child 2007): a phone of its own, as other suites
+// The ninth sample family (parent 13600003579, child 2009): a phone of its own, as other suites
 // sign in at the same time and a phone is sent one code a minute.
 const phone = '13600003579';
 
@@ -100,7 +100,7 @@ test('signed in, a visit of 静夜思 shows in 好学’s 在学', async ({ page
       const reports = await (await page.request.get('/__control/learning/reports')).json();
       // This family's child (others sign in at the same time).
       return reports
-        .filter((r: { childId: number }) => r.childId === 2007)
+        .filter((r: { childId: number }) => r.childId === 2009)
         .map((r: { contentLabel: string }) => r.contentLabel);
     })
     .toContain('静夜思');
