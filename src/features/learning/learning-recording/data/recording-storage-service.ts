@@ -1,6 +1,7 @@
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { AppFiles, AppStorage, type AppFileSystem } from '@/core/storage';
 import { KeyedSerialQueue } from '@/core/utils/keyed-serial-queue';
+import { guestGalleryChildId, normalizeGalleryChildId } from '@/shared/gallery';
 
 import { RecordingItem } from '../domain/recording-item';
 
@@ -8,7 +9,10 @@ import { RecordingItem } from '../domain/recording-item';
 export const recordingsPerContentLimit = 10;
 export const recordingsIndexKeyPrefix = 'recordings_';
 export const recordingsStorageVersionKey = 'learning_recordings_storage_version';
-export const recordingsStorageVersion = 2;
+/** 3: one index per child ("0" for the guest); 2 had one index per content for every child. */
+export const recordingsStorageVersion = 3;
+/** Below this the stored recordings are of a layout that cannot be read, and are wiped. */
+const firstReadableVersion = 2;
 /** The kept files' folder in the documents directory. */
 export const learningRecordingsFolder = 'learning_recordings';
 
@@ -27,13 +31,19 @@ let layoutCheck: Promise<void> | null = null;
 /** Index operations of one content run one after another. */
 const queue = new KeyedSerialQueue();
 
-const indexKey = (contentType: string, contentId: string) =>
-  `${recordingsIndexKeyPrefix}${contentType}_${contentId}`;
+/** The child's index of one content; `childId` is already normalised ("0" for the guest). */
+const indexKey = (childId: string, contentType: string, contentId: string) =>
+  `${recordingsIndexKeyPrefix}${childId}_${contentType}_${contentId}`;
+const guestPrefix = `${recordingsIndexKeyPrefix}${guestGalleryChildId}_`;
+
+const byNewest = (a: RecordingItem, b: RecordingItem) =>
+  b.timestamp.getTime() - a.timestamp.getTime();
 
 /**
- * The per-content index of kept read-aloud attempts ("recordings_<type>_<id>", newest first, at
- * most ten), with their files in "learning_recordings". An index entry that cannot be read is
- * skipped and logged; the rest of the list stands.
+ * Each child's index of kept read-aloud attempts per content ("recordings_<child>_<type>_<id>",
+ * "0" for the guest, as the gallery; newest first, at most ten), with their files in
+ * "learning_recordings". An index entry that cannot be read is skipped and logged; the rest of
+ * the list stands. After a sign-in the guest's attempts move to the child (`transferRecordings`).
  */
 export class RecordingStorageService {
   constructor(
@@ -41,26 +51,35 @@ export class RecordingStorageService {
     private readonly files: AppFileSystem = AppFiles,
   ) {}
 
-  /** Never fails: an empty list on any error. */
-  async getRecordings(contentType: string, contentId: string): Promise<RecordingItem[]> {
+  /** The child's attempts of the content. Never fails: an empty list on any error. */
+  async getRecordings(
+    childId: string | null | undefined,
+    contentType: string,
+    contentId: string,
+  ): Promise<RecordingItem[]> {
     try {
       await this.ensureLayout();
-      return await queue.run(indexKey(contentType, contentId), () => this.readExisting(contentType, contentId));
+      const key = indexKey(normalizeGalleryChildId(childId), contentType, contentId);
+      return await queue.run(key, () => this.readExisting(key));
     } catch (error) {
       this.log.error('获取录音列表失败', { error: describeError(error) });
       return [];
     }
   }
 
-  /** Puts the item first; past ten, the oldest go with their files. Null on any error. */
-  async saveRecording(item: RecordingItem): Promise<RecordingSaveResult | null> {
+  /** Puts the item first in the child's index; past ten, the oldest go with their files. Null on any error. */
+  async saveRecording(
+    childId: string | null | undefined,
+    item: RecordingItem,
+  ): Promise<RecordingSaveResult | null> {
     try {
       await this.ensureLayout();
-      return await queue.run(indexKey(item.contentType, item.contentId), async () => {
-        const list = [item, ...(await this.readExisting(item.contentType, item.contentId))];
+      const key = indexKey(normalizeGalleryChildId(childId), item.contentType, item.contentId);
+      return await queue.run(key, async () => {
+        const list = [item, ...(await this.readExisting(key))];
         const kept = list.slice(0, recordingsPerContentLimit);
         const evicted = list.slice(recordingsPerContentLimit);
-        await this.write(item.contentType, item.contentId, kept);
+        await this.write(key, kept);
         for (const old of evicted) await this.deleteFile(old.filePath);
         this.log.info(`录音已保存: ${item.id}`);
         return { kept, evicted };
@@ -72,16 +91,21 @@ export class RecordingStorageService {
   }
 
   /** Removes every item with the id and deletes the found one's file; false when it is not listed. */
-  async deleteRecording(contentType: string, contentId: string, recordingId: string): Promise<boolean> {
+  async deleteRecording(
+    childId: string | null | undefined,
+    contentType: string,
+    contentId: string,
+    recordingId: string,
+  ): Promise<boolean> {
     try {
       await this.ensureLayout();
-      return await queue.run(indexKey(contentType, contentId), async () => {
-        const list = await this.readExisting(contentType, contentId);
+      const key = indexKey(normalizeGalleryChildId(childId), contentType, contentId);
+      return await queue.run(key, async () => {
+        const list = await this.readExisting(key);
         const found = list.find((item) => item.id === recordingId);
         if (!found) throw new Error(`recording ${recordingId} is not listed`);
         await this.write(
-          contentType,
-          contentId,
+          key,
           list.filter((item) => item.id !== recordingId),
         );
         await this.deleteFile(found.filePath);
@@ -92,6 +116,30 @@ export class RecordingStorageService {
       this.log.error('删除录音失败', { error: describeError(error) });
       return false;
     }
+  }
+
+  /**
+   * Moves every index of the guest into the child's, content by content: merged (the child's
+   * own entry wins on equal ids), newest first, ten at most (the files of the others are
+   * deleted); then the guest's index goes. Nothing happens for the guest itself. A failure is
+   * logged and passed on; what moved before it stays moved.
+   */
+  async transferRecordings(childId: string): Promise<void> {
+    const target = normalizeGalleryChildId(childId);
+    if (target === guestGalleryChildId) return;
+    await this.ensureLayout();
+    let failure: unknown = null;
+    for (const guestKey of AppStorage.prefs.keysWithPrefix(guestPrefix)) {
+      const childKey = `${recordingsIndexKeyPrefix}${target}_${guestKey.slice(guestPrefix.length)}`;
+      try {
+        await queue.run(guestKey, () => queue.run(childKey, () => this.move(guestKey, childKey)));
+      } catch (error) {
+        this.log.error(`转移录音失败: ${guestKey}`, { error: describeError(error) });
+        failure ??= error;
+      }
+    }
+    if (failure !== null) throw failure;
+    this.log.info(`录音已按 childId 转移: ${guestGalleryChildId} -> ${target}`);
   }
 
   /** Forgets that this process already checked the layout; for tests that start afresh. */
@@ -107,23 +155,72 @@ export class RecordingStorageService {
     return layoutCheck;
   }
 
-  /** Recordings of an earlier layout cannot be read: they are wiped once, keys and files. */
+  /**
+   * Once per install: recordings of a layout before 2 cannot be read and are wiped, keys and
+   * files; the indexes of layout 2 ("recordings_<type>_<id>", kept before takes were the child's)
+   * become the guest's, files untouched, and the next sign-in moves them to the child.
+   */
   private async migrateLayout(): Promise<void> {
-    if ((AppStorage.getInt(recordingsStorageVersionKey) ?? 0) >= recordingsStorageVersion) return;
-    for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix)) await AppStorage.remove(key);
-    const temporary = this.files.temporaryDirectory;
-    for (const name of await this.files.listFileNames(temporary)) {
-      if (oldTakeNames.some((pattern) => pattern.test(name))) await this.files.delete(`${temporary}/${name}`);
+    const version = AppStorage.getInt(recordingsStorageVersionKey) ?? 0;
+    if (version >= recordingsStorageVersion) return;
+    if (version < firstReadableVersion) {
+      for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix)) await AppStorage.remove(key);
+      const temporary = this.files.temporaryDirectory;
+      for (const name of await this.files.listFileNames(temporary)) {
+        if (oldTakeNames.some((pattern) => pattern.test(name))) await this.files.delete(`${temporary}/${name}`);
+      }
+      await this.files.deleteDirectory(this.files.documentPath(learningRecordingsFolder));
+    } else {
+      // A guest's index already there is from a run that was cut short: it stays the guest's.
+      const legacy = AppStorage.prefs
+        .keysWithPrefix(recordingsIndexKeyPrefix)
+        .filter((key) => !key.startsWith(guestPrefix));
+      for (const key of legacy) await this.adoptAsGuest(key);
     }
-    await this.files.deleteDirectory(this.files.documentPath(learningRecordingsFolder));
     if (!(await AppStorage.saveInt(recordingsStorageVersionKey, recordingsStorageVersion))) {
       throw new Error(`could not store ${recordingsStorageVersionKey}`);
     }
   }
 
+  /**
+   * An index of layout 2 becomes the guest's: its stored text as it stands (entries that do not
+   * read stay in it), or, when a run cut short already wrote the guest's, merged into it. An
+   * index that cannot be merged is left where it is, so nothing is lost and the layout moves on.
+   */
+  private async adoptAsGuest(key: string): Promise<void> {
+    const guestKey = `${guestPrefix}${key.slice(recordingsIndexKeyPrefix.length)}`;
+    const text = AppStorage.getString(key);
+    try {
+      if (AppStorage.getString(guestKey) === null && text !== null) {
+        if (!(await AppStorage.saveString(guestKey, text))) throw new Error(`could not write ${guestKey}`);
+        if (!(await AppStorage.remove(key))) throw new Error(`could not remove ${key}`);
+      } else {
+        await this.move(key, guestKey);
+      }
+    } catch (error) {
+      this.log.warning(`旧录音列表未能转为访客的: ${key}`, { error: describeError(error) });
+    }
+  }
+
+  /**
+   * Merges the index under `from` into the one under `to` (the entries already under `to` win on
+   * equal ids), newest first, ten at most, then removes `from`; the files of the entries past ten
+   * are deleted once the merged index is written.
+   */
+  private async move(from: string, to: string): Promise<void> {
+    const moving = await this.readExisting(from);
+    if (moving.length > 0) {
+      const byId = new Map<string, RecordingItem>();
+      for (const item of [...moving, ...(await this.readExisting(to))]) byId.set(item.id, item);
+      const merged = [...byId.values()].sort(byNewest);
+      await this.write(to, merged.slice(0, recordingsPerContentLimit));
+      for (const old of merged.slice(recordingsPerContentLimit)) await this.deleteFile(old.filePath);
+    }
+    if (!(await AppStorage.remove(from))) throw new Error(`could not remove ${from}`);
+  }
+
   /** The readable entries whose file is still there; the index is rewritten when one has gone. */
-  private async readExisting(contentType: string, contentId: string): Promise<RecordingItem[]> {
-    const key = indexKey(contentType, contentId);
+  private async readExisting(key: string): Promise<RecordingItem[]> {
     const text = AppStorage.getString(key);
     if (!text) return [];
     const entries: unknown = JSON.parse(text);
@@ -141,12 +238,11 @@ export class RecordingStorageService {
       if (await this.fileExists(item.filePath)) existing.push(item);
       else this.log.warning(`录音文件不存在: ${item.filePath}`);
     }
-    if (existing.length < items.length) await this.write(contentType, contentId, existing);
+    if (existing.length < items.length) await this.write(key, existing);
     return existing;
   }
 
-  private async write(contentType: string, contentId: string, items: readonly RecordingItem[]): Promise<void> {
-    const key = indexKey(contentType, contentId);
+  private async write(key: string, items: readonly RecordingItem[]): Promise<void> {
     const text = JSON.stringify(items.map((item) => item.toJson()));
     if (!(await AppStorage.saveString(key, text))) throw new Error(`could not write ${key}`);
   }

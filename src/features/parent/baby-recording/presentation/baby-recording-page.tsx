@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useMounted } from '@/core/utils/use-mounted';
 import { useOwned } from '@/core/utils/use-owned';
+import { useRouteAware } from '@/shared/analytics';
 import { useLarkTheme } from '@/shared/theme';
 import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
@@ -17,7 +18,10 @@ import { BabyRecordingCard } from './baby-recording-card';
 
 const cardGap = 16;
 
-/** "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one playing at a time. */
+/**
+ * "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one
+ * playing at a time, and none once another page covers this one or it is left.
+ */
 export function BabyRecordingPage() {
   const { tokens, vertical, insets, colors } = useLarkTheme();
   const store = useStore();
@@ -28,6 +32,10 @@ export function BabyRecordingPage() {
     (owned) => void owned.dispose(),
   );
   const playingId = useAtomValue(playback.playingIdAtom);
+  useRouteAware({
+    didPushNext: () => void playback.stopForCoveredPage(),
+    didPop: () => void playback.stopForCoveredPage(),
+  });
   const mounted = useMounted();
   const { showMessage } = useSnackBar();
   const view = useMemo<BabyRecordingView>(
