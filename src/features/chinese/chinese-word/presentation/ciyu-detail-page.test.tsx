@@ -6,6 +6,7 @@ import { Provider } from 'jotai';
 import { Failure } from '@/core/errors';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import {
   passThroughResourceCache,
   ReadyNativeAudioPlayer,
@@ -290,6 +291,30 @@ describe('CiyuDetailPage play buttons', () => {
       expect.stringContaining('[CiyuDetailPage] 音频播放失败'),
     );
     expect(wordButton().props.accessibilityLabel).toBe('播放音频');
+  });
+});
+
+describe('CiyuDetailPage stops', () => {
+  it.each([
+    ['a tab switch', () => fireEvent.press(tab('例句'))],
+    ['the route bringing another stage', () => act(() => router.setParams({ stage: '1' }))],
+  ])('say nothing about a load that %s cut short', async (_case, stop) => {
+    // The platform never finishes this load: it is still pending when the stop comes.
+    (createAudioPlayer as jest.Mock).mockImplementation(() => {
+      const native = new FakeNativeAudioPlayer();
+      natives.push(native as ReadyNativeAudioPlayer);
+      return native;
+    });
+    await openPage();
+    fireEvent.press(wordButton());
+    await flush();
+    expect(played()).toEqual([url('word')]);
+
+    stop();
+    await flush();
+    await advance(1000);
+    expect(screen.queryByText('音频播放失败，请检查网络后重试')).toBeNull();
+    expect(logs.map((e) => e.text)).not.toContainEqual(expect.stringContaining('音频播放失败'));
   });
 });
 
