@@ -25,7 +25,8 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto')
 // The first render loads (and, on a cold cache, transforms) every route module.
 jest.setTimeout(120_000);
 
-const local = setUpLocalSignInServer();
+// The detail pages ask the in-process server for their stages.
+setUpLocalSignInServer();
 let natives: ReadyNativeAudioPlayer[];
 
 beforeEach(async () => {
