@@ -17,6 +17,7 @@ import { LarkLearningRecordListSection } from '@/shared/widgets/display/lark-lea
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import {
+  closeCurrentPageOr,
   LarkBackButton,
   LarkBackButtonPlaceholder,
 } from '@/shared/widgets/foundation/lark-back-button';
@@ -85,7 +86,7 @@ function Header({ title }: { title: string }) {
           {title}
         </Text>
       }
-      leading={<LarkBackButton label="返回" />}
+      leading={<LarkBackButton label="返回" onPressed={() => closeCurrentPageOr(Routes.parent)} />}
       trailing={<LarkBackButtonPlaceholder />}
     />
   );

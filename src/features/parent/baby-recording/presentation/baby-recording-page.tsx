@@ -6,10 +6,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useMounted } from '@/core/utils/use-mounted';
 import { useOwned } from '@/core/utils/use-owned';
 import { useRouteAware } from '@/shared/analytics';
+import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme } from '@/shared/theme';
 import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { SwipeToDelete } from '@/shared/widgets/foundation/swipe-to-delete';
+import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import { BabyRecordingPlayback, type BabyRecordingView } from '../application/baby-recording-playback';
@@ -50,6 +52,7 @@ export function BabyRecordingPage() {
   return (
     <SecondaryPageScaffold
       title="宝贝录音"
+      onBack={() => closeCurrentPageOr(Routes.parent)}
       backgroundColor={colors.pageBackground}
       body={
         <GalleryListState
