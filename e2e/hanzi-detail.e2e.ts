@@ -60,6 +60,14 @@ test('a character opens from the list, is written by hand and leads back to the 
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('本次书写练习已完成')).toBeVisible();
   await snap(page, 'hanzi-detail-7-done');
+  // The browser's back closes the overlay; the page stays.
+  await page.goBack();
+  await expect(page.getByText('本次书写练习已完成')).toBeHidden();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\/31/);
+  await expect(page.getByText('汉字学习: 日')).toBeVisible();
+  await drawOn(page, 'canvas-writing-board-frame', [0.3, 0.3], [0.7, 0.35]);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('本次书写练习已完成')).toBeVisible();
   await page.getByRole('button', { name: '继续' }).click();
   await expect(page).toHaveURL(/\/chinese\/hanzi$/);
   expect(errors).toEqual([]);

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useNavigation } from 'expo-router';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
 import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   LearningDetailPageScope,
+  useCompletionOverlayBack,
   useContentOpenOnce,
   useReloadOnSignIn,
 } from '@/features/learning/learning-detail';
@@ -117,7 +117,7 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
     hanziReadProvider(id),
   ]);
   useStageAccess(notifier, views[state.stage] ?? null, () => stagePath(notifier.state.stage));
-  useOverlayBackGuard(notifier, state.overlayVisible);
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
 
   const current = [learn, recognize, read][state.stage] as AsyncValue<unknown> | undefined;
   const failure = current ? _resolveFailure(current) : null;
@@ -190,10 +190,7 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
             <View style={styles.overlay}>
               <LearningCompletionPanel
                 learnedContent={state.overlayText}
-                onContinue={() => {
-                  notifier.hideOverlay();
-                  router.dismissTo(Routes.hanzi);
-                }}
+                onContinue={() => continueTo(Routes.hanzi)}
                 onRestart={() => notifier.restartFromOverlay()}
               />
             </View>
@@ -321,19 +318,6 @@ function useStageAccess(
       handle(value.status === 'error' ? value.error : undefined);
     });
   }, [store, navigation, notifier, view]);
-}
-
-/** While the overlay shows, a back gesture, system back or the browser's back only hide it. */
-function useOverlayBackGuard(notifier: HanziDetailPageNotifier, overlayVisible: boolean) {
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!overlayVisible) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!notifier.state.overlayVisible) return;
-      event.preventDefault();
-      notifier.hideOverlay();
-    });
-  }, [navigation, notifier, overlayVisible]);
 }
 
 const styles = StyleSheet.create({
