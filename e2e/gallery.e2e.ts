@@ -204,7 +204,7 @@ test('signed in, the handwriting poster is drawn and saved as a download', async
   const png = readFileSync(path);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1440]);
-  await expect(page.getByText('已保存到系统相册')).toBeVisible();
+  await expect(page.getByText('已下载海报')).toBeVisible();
 
   await page.getByRole('button', { name: '保存/分享' }).click();
   await page.getByRole('button', { name: '微信分享' }).click();
