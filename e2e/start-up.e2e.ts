@@ -87,6 +87,42 @@ test('switching tabs keeps each tab its page', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('after a reload, back opens the page before it and forward the reloaded page, never the splash', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await page.getByRole('tab', { name: '好学' }).click();
+  await expect(page).toHaveURL(/\/learn$/);
+  await page.getByRole('button', { name: '汉字岛', exact: true }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '汉字' })).toBeVisible();
+
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/learn$/);
+  await expect(page.getByRole('heading', { name: '好学' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '好学' })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, '08-back-after-reload');
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  await expect(page.getByRole('heading', { name: '汉字' })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
+  expect(visited.filter((path) => path === '/' || path === '/splash')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('eye protection draws the whole app through the warm colour matrix', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.addInitScript(() => {

@@ -4,10 +4,12 @@ import { AppStartGate } from '../bootstrap/app-start-gate';
 import { LarkmoorApp } from '../root/larkmoor-app';
 
 import { AppRouteGuard } from './app-route-guard';
+import { useBrowserHistoryReentry } from './browser-history-entries';
 import { RoutePageKeys } from './page-keys';
 
 /** The app's navigator: started, then the root component around the guarded root stack. */
 export function AppNavigator() {
+  useBrowserHistoryReentry();
   return (
     <AppStartGate>
       <LarkmoorApp>

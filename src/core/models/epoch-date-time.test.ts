@@ -1,6 +1,9 @@
 /** @jest-environment ./jest/time-zone-environment.js */
+import fc from 'fast-check';
+
 import { runInTimeZone } from '@/core/utils/testing/test-time-zone';
 
+import { propertyRuns } from './testing/hostile-json';
 import {
   dateTimeToMillis,
   dateTimeToSeconds,
@@ -61,3 +64,62 @@ describe.each([
 it('truncates seconds toward zero before the epoch', () => {
   expect(dateTimeToSeconds(new Date(-1500))).toBe(-1);
 });
+
+/** The widest instant a `Date` holds, either side of the epoch. */
+const maxMs = 8.64e15;
+
+// An epoch count carries no year: every instant a `Date` can hold reads, whatever its local year.
+describe.each(['UTC', 'Asia/Shanghai'])(
+  'the epoch converters at the edge of the range, in %s',
+  (zone) => {
+    runInTimeZone(zone);
+
+    describe.each([
+      ['seconds', nullableDateTimeFromSeconds, dateTimeToSeconds, 1000],
+      ['milliseconds', nullableDateTimeFromMillis, dateTimeToMillis, 1],
+    ] as const)('%s', (_unit, read, write, unitMs) => {
+      const count = (seconds: number) => (seconds * 1000) / unitMs;
+
+      it.each<[string, unknown, number]>([
+        ['the epoch', 0, 0],
+        ['the first instant of the year 10000 in UTC', count(253_402_300_800), 253_402_300_800_000],
+        ['the largest instant', count(8_640_000_000_000), maxMs],
+        ['the largest instant as digits', String(count(8_640_000_000_000)), maxMs],
+        ['the smallest instant', count(-8_640_000_000_000), -maxMs],
+        ['the last second before the year 0 in UTC', count(-62_167_219_201), -62_167_219_201_000],
+      ])('reads %s', (_name, value, ms) => {
+        expect(read(value)?.getTime()).toBe(ms);
+      });
+
+      it.each<[string, unknown]>([
+        ['one second past the largest instant', count(8_640_000_000_001)],
+        ['one unit past the largest instant', maxMs / unitMs + 1],
+        ['one unit before the smallest instant', -maxMs / unitMs - 1],
+        ['one unit past the largest instant as digits', String(maxMs / unitMs + 1)],
+      ])('fails the read for %s', (_name, value) => {
+        expect(() => read(value)).toThrow(/outside the range/);
+      });
+
+      it('reads back every instant it writes', () => {
+        const edges = [
+          new Date(maxMs),
+          new Date(-maxMs),
+          new Date(maxMs - 1),
+          new Date(-maxMs + 1),
+        ];
+        const anyInstant = fc.oneof(
+          fc.constantFrom(...edges),
+          fc.date({ min: new Date(-maxMs), max: new Date(maxMs), noInvalidDate: true }),
+        );
+        fc.assert(
+          fc.property(anyInstant, (date) => {
+            const written = write(date);
+            expect(read(written)?.getTime()).toBe((written ?? NaN) * unitMs);
+            expect(write(read(written))).toBe(written);
+          }),
+          { numRuns: propertyRuns() },
+        );
+      });
+    });
+  },
+);

@@ -81,8 +81,9 @@ export function readWireEnum<T extends string>(
 }
 
 /**
- * The models' dates are those their writer (local ISO-8601 text, or whole seconds) can write in a
- * form that reads back: valid, with a four-digit local year. Anything else is refused.
+ * The dates of models whose writer writes local ISO-8601 text are those it can write in a form
+ * that reads back: valid, with a four-digit local year. Anything else is refused. (The epoch
+ * readers below take any instant a `Date` holds: their writers write counts, which carry no year.)
  */
 const holdable = (date: Date | null): Date | undefined =>
   date !== null && isLocalIsoWritable(date) ? date : undefined;
@@ -133,13 +134,14 @@ const maxEpochMillis = 8.64e15;
 
 /**
  * The lenient epoch reading of the account models, in `unitMs` milliseconds per unit: null gives
- * none; an integer, or text holding only an integer, is that many units after the epoch (one
- * outside the range of a `Date` fails the read); other text is strict ISO-8601 (`parseIsoDateTime`,
- * none when it does not parse); a `Date` is kept; anything else (a real number, a list) gives none.
- * A date the models' writer cannot write back (outside the years 0000 to 9999) gives none.
+ * none; an integer, or text holding only an integer, is that many units after the epoch: every
+ * instant a `Date` can hold reads, whatever its year, and one beyond that range fails the read; a
+ * `Date` is kept (an invalid one gives none); other text is strict ISO-8601 (`parseIsoDateTime`),
+ * and gives none when it does not parse or its local year is outside 0000 to 9999; anything else (a
+ * real number, a list) gives none. So every count the epoch writers write reads back.
  */
 function readEpochDateTime(value: unknown, unitMs: number): Date | undefined {
-  if (value instanceof Date) return holdable(value);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   if (typeof value === 'string') {
     const text = value.trim();
     if (!/^[-+]?\d+$/.test(text)) return holdable(parseIsoDateTime(value));
@@ -149,7 +151,7 @@ function readEpochDateTime(value: unknown, unitMs: number): Date | undefined {
   const ms = value * unitMs;
   if (!(Math.abs(ms) <= maxEpochMillis))
     throw new JsonReadError(`${value} is outside the range of a date-time`);
-  return holdable(new Date(ms));
+  return new Date(ms);
 }
 
 /** Epoch seconds as a date-time (see `readEpochDateTime`). */
@@ -164,7 +166,8 @@ export function nullableDateTimeFromMillis(value: unknown): Date | undefined {
 
 /** Whole seconds since the epoch, truncated toward zero, or null. */
 export function dateTimeToSeconds(value: Date | null | undefined): number | null {
-  return value ? Math.trunc(value.getTime() / 1000) : null;
+  // "+ 0" writes the last second before the epoch as 0, not -0.
+  return value ? Math.trunc(value.getTime() / 1000) + 0 : null;
 }
 
 /** Milliseconds since the epoch, or null. */

@@ -159,6 +159,10 @@ describe('hostile answers that broke the account models', () => {
     ['epoch seconds of the year 33658', () => Child.fromJson({ updatedAt: 999_999_999_999 })],
     ['an epoch beyond the safe integers', () => Child.fromJson({ createdAt: 1e21 })],
     [
+      'a code-send time of seconds past the last valid date',
+      () => SendPhoneCodeResult.fromJson({ nextSendAt: 8_640_000_000_001 }),
+    ],
+    [
       'a lifetime of 8,640,000,000,000 seconds',
       () => AuthToken.fromJson(tokenWith({ expiresIn: 8_640_000_000_000 })),
     ],
@@ -187,14 +191,16 @@ describe('hostile answers that broke the account models', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['309 nines as text', nines],
-    ['seconds past the last valid date', 8_640_000_000_000],
-  ])('reads a code-send time of %s as none', (_name, nextSendAt) => {
-    expect(SendPhoneCodeResult.fromJson({ nextSendAt, expireAt: 1_770_000_300 }).toJson()).toEqual({
-      expireAt: 1_770_000_300,
-      nextSendAt: null,
-      smsId: null,
-    });
-  });
+  it.each<[string, unknown]>([['309 nines as text', nines]])(
+    'reads a code-send time of %s as none',
+    (_name, nextSendAt) => {
+      expect(
+        SendPhoneCodeResult.fromJson({ nextSendAt, expireAt: 1_770_000_300 }).toJson(),
+      ).toEqual({
+        expireAt: 1_770_000_300,
+        nextSendAt: null,
+        smsId: null,
+      });
+    },
+  );
 });

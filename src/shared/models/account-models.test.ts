@@ -223,4 +223,14 @@ describe('sign-in bodies', () => {
     const result = SendPhoneCodeResult.fromJson({ expireAt: 1_770_000_300, smsId: 9 });
     expect(result.toJson()).toEqual({ expireAt: 1_770_000_300, nextSendAt: null, smsId: '9' });
   });
+
+  it.each([
+    ['the largest instant', new Date(8.64e15), 8_640_000_000_000],
+    ['the year 10000', new Date(Date.UTC(10000, 0, 1)), 253_402_300_800],
+    ['the smallest instant', new Date(-8.64e15), -8_640_000_000_000],
+  ])('reads back a code-send time at %s', (_name, expireAt, seconds) => {
+    const written = new SendPhoneCodeResult({ expireAt }).toJson();
+    expect(written.expireAt).toBe(seconds);
+    expect(SendPhoneCodeResult.fromJson(written).expireAt).toEqual(expireAt);
+  });
 });

@@ -68,6 +68,25 @@ describe('AntiAddictionUsageScopeTracker', () => {
     expect([...earlier.nativeScopes]).toEqual(['one']);
     expect(earlier.h5Scopes.size).toBe(0);
   });
+
+  it('forgets both kinds of scope without publishing when its provider is invalidated', () => {
+    const disposed = tracker();
+    disposed.enterNativeScope('hanzi_detail:1');
+    disposed.setH5LearningScope('landscape_h5_1', true);
+    const before = state();
+
+    store.set(antiAddictionUsageScopeTrackerProvider);
+    expect(published).toBe(2);
+    expect(state()).toBe(before);
+    expect(tracker()).not.toBe(disposed);
+
+    // Both sets are empty now: leaving changes nothing, and a new scope is the only one.
+    disposed.leaveNativeScope('hanzi_detail:1');
+    disposed.setH5LearningScope('landscape_h5_1', false);
+    expect(published).toBe(2);
+    disposed.enterNativeScope('pinyin_detail:3');
+    expect(state()).toMatchObject({ nativeScopes: new Set(['pinyin_detail:3']), h5Scopes: new Set() });
+  });
 });
 
 it('the probe answers whether learning use is active at the moment it is asked', () => {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
 
 /** The open learning usage scopes: the app is in learning use while any is open. */
 export class AntiAddictionUsageScopeState {
@@ -50,6 +50,12 @@ export class AntiAddictionUsageScopeTracker {
     this.change(this.h5, scopeId, active);
   }
 
+  /** Forgets every scope without publishing: the tracker's provider is going. */
+  dispose(): void {
+    this.native.clear();
+    this.h5.clear();
+  }
+
   private change(scopes: Set<string>, scopeId: string, open: boolean): void {
     if (scopeId.trim() === '' || scopes.has(scopeId) === open) return;
     if (open) scopes.add(scopeId);
@@ -58,4 +64,8 @@ export class AntiAddictionUsageScopeTracker {
   }
 }
 
-export const antiAddictionUsageScopeTrackerProvider = scopedAtom((store) => new AntiAddictionUsageScopeTracker(store));
+/** One tracker per store; invalidating the provider disposes it, and the next read makes a new one. */
+export const antiAddictionUsageScopeTrackerProvider = renewableScopedAtom(
+  (store) => new AntiAddictionUsageScopeTracker(store),
+  (tracker) => tracker.dispose(),
+);

@@ -8,7 +8,7 @@ import { runInTimeZone } from '@/core/utils/testing/test-time-zone';
 import { antiAddictionGuestGatewayProvider } from '../application/anti-addiction-guest-gateway';
 import { antiAddictionUsageScopeTrackerProvider } from '../application/anti-addiction-usage-scope-tracker';
 import type { AntiAddictionStatus } from '../models/anti-addiction-models';
-import { GuestAntiAddictionKeys as keys } from './guest-anti-addiction-provider';
+import { GuestAntiAddictionKeys as keys, guestAntiAddictionNotifierProvider } from './guest-anti-addiction-provider';
 
 // Local midnight differs from UTC midnight here, as on a phone in China.
 runInTimeZone('Asia/Shanghai');
@@ -140,6 +140,31 @@ describe('GuestAntiAddictionNotifier', () => {
     guest.onUsageActivityChanged(true);
     await ticks(1);
     expect(guest.readStatus().usedMinutesToday).toBe(1);
+  });
+
+  it.each([
+    ['after its start-up', true],
+    ['while its start-up is still under way', false],
+  ])('leaves exactly one timer when the provider is rebuilt %s', async (_when, startedFirst) => {
+    const store = createAppStore();
+    store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('hanzi_detail:2001');
+    const guest = store.get(antiAddictionGuestGatewayProvider);
+    const fromFirst: AntiAddictionStatus[] = [];
+    guest.listenStatus((status) => fromFirst.push(status));
+    if (startedFirst) await jest.advanceTimersByTimeAsync(0);
+    const first = store.get(guestAntiAddictionNotifierProvider);
+
+    store.set(guestAntiAddictionNotifierProvider);
+    const fromRebuilt: AntiAddictionStatus[] = [];
+    guest.listenStatus((status) => fromRebuilt.push(status));
+    await jest.advanceTimersByTimeAsync(0);
+    const heardBefore = fromFirst.length;
+    await ticks(2);
+
+    expect(store.get(guestAntiAddictionNotifierProvider)).not.toBe(first);
+    expect(fromFirst).toHaveLength(heardBefore);
+    expect(fromRebuilt.map((s) => s.usedMinutesToday)).toEqual([0, 1, 2]);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('tells its listener every new status', async () => {

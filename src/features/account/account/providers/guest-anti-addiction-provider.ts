@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { AppLogger } from '@/core/logging';
-import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { formatLocalIsoDate, formatLocalIsoDateTime } from '@/core/utils/local-date-time';
 
@@ -67,6 +67,8 @@ export class GuestAntiAddictionNotifier {
    * was still on its way when the stop came.
    */
   private timerHeld = false;
+  /** Set when the provider lets this notifier go: a start-up or tick still under way starts no timer. */
+  private disposed = false;
 
   constructor(
     private readonly store: AppStore,
@@ -116,6 +118,17 @@ export class GuestAntiAddictionNotifier {
     this.timerHeld = true;
     this.stopLocalTimer();
     AppLogger.info('Guest timer stopped by mode switch');
+  }
+
+  /** The provider lets this notifier go: its timer stops for good. */
+  dispose(): void {
+    AppLogger.info(
+      `Guest anti-addiction provider disposed: timerActive=${this.timer !== null}, ` +
+        `session=${this.sessionUsage}s, daily=${this.dailyUsage}s`,
+    );
+    this.disposed = true;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
   }
 
   private async initializeLocalTracking(): Promise<void> {
@@ -209,7 +222,7 @@ export class GuestAntiAddictionNotifier {
   }
 
   private syncTimerWithStatus(status: AntiAddictionStatus): void {
-    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld) this.startLocalTimer();
+    if (this.isForeground && this.usageActive && !status.isLocked && !this.timerHeld && !this.disposed) this.startLocalTimer();
     else this.stopLocalTimer();
   }
 
@@ -252,7 +265,11 @@ export class GuestAntiAddictionNotifier {
   }
 }
 
-/** The guest's play-time notifier, one per provider container, built on first read. */
-export const guestAntiAddictionNotifierProvider = scopedAtom(
+/**
+ * The guest's play-time notifier, one per store, built on first read; invalidating the provider
+ * disposes it (its timer stops) and the next read builds a new one.
+ */
+export const guestAntiAddictionNotifierProvider = renewableScopedAtom(
   (store) => new GuestAntiAddictionNotifier(store, store.get(antiAddictionUsageActivityProbeProvider)),
+  (notifier) => notifier.dispose(),
 );
