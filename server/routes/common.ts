@@ -11,8 +11,13 @@ interface CommonConfig {
 
 interface Banner {
   pictureUrl: string;
+  targetType?: number;
+  targetPath?: string;
   [key: string]: unknown;
 }
+
+/** The target types that open a web page (H5, landscape H5, portrait H5): the app needs an address. */
+const webTargetTypes = new Set([2, 3, 4]);
 
 interface ActivityContent {
   titles: Record<string, string>;
@@ -63,7 +68,14 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
     const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[id] ?? [];
     return {
       body: ok({
-        banners: banners.map((b) => ({ ...b, pictureUrl: b.pictureUrl && absolute(b.pictureUrl) })),
+        banners: banners.map((b) => ({
+          ...b,
+          pictureUrl: b.pictureUrl && absolute(b.pictureUrl),
+          // A page of this server's H5 site, named by its path in the content.
+          ...(b.targetPath?.startsWith('/') && webTargetTypes.has(b.targetType ?? 1)
+            ? { targetPath: absolute(b.targetPath) }
+            : {}),
+        })),
       }),
     };
   });

@@ -7,6 +7,7 @@ import {
   type LandscapeH5Target,
   type PortraitH5Target,
 } from '@/hybrid';
+import { RouteTrackingService } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import {
@@ -27,6 +28,8 @@ import { restorePortraitAndSettle } from './restore-portrait';
  */
 export interface LearningEntryEnvironment {
   router(): { push(location: string): void; replace(location: string): void };
+  /** The location the user is looking at (path and query of the topmost page). */
+  visibleLocation(): string;
   /** Portrait, and every pending switch settled. */
   ensurePortrait(): Promise<void>;
   antiAddiction(): AntiAddictionEntry;
@@ -53,6 +56,7 @@ const logOpenFailure = (error: unknown) => logger.warning('打开 H5 页面失�
 
 const appEnvironment = (): LearningEntryEnvironment => ({
   router: () => AppRouter.router,
+  visibleLocation: () => RouteTrackingService.instance.currentLocation,
   ensurePortrait: () => restorePortraitAndSettle(),
   antiAddiction: () => appAntiAddictionEntry,
   readPrecheck: readResourceAccessPrecheck,

@@ -42,6 +42,8 @@ export function fakeLearningEntry() {
     events,
     scopes,
     state: 'normal' as AntiAddictionEntryState,
+    /** The location the user looks at; targets equal to it open nothing. */
+    visibleLocation: '/',
     snackBars: [] as string[],
     portraitH5: [] as PortraitH5Target[],
     landscapeH5: [] as LandscapeH5Target[],
@@ -75,6 +77,7 @@ export function fakeLearningEntry() {
       push: (location) => void events.push(`push ${location}`),
       replace: (location) => void events.push(`go ${location}`),
     }),
+    visibleLocation: () => fake.visibleLocation,
     ensurePortrait: async () => void events.push('portrait'),
     antiAddiction: () => antiAddiction,
     readPrecheck: (store: AppStore, key) => {
