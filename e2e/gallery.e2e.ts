@@ -161,11 +161,11 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   await expect(page.getByRole('heading', { name: '宝贝录音' })).toBeVisible();
   await expect(page.getByText('古诗:静夜思')).toBeVisible();
   await expect(page.getByText(/^00:02 · 昨天 \d\d:\d\d$/)).toBeVisible();
-  await page.getByRole('button', { name: '播放' }).click();
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await page.getByRole('button', { name: '播放古诗:静夜思' }).click();
+  await expect(page.getByRole('button', { name: '暂停古诗:静夜思' })).toBeVisible();
   await snap(page, 'gallery-03-recording-playing');
   // The line is about two seconds long: the card shows the play symbol again at its end.
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '播放古诗:静夜思' })).toBeVisible({ timeout: 10_000 });
 
   // A swipe from the end towards the start, past 40 % of the card, deletes it.
   const card = (await page.getByText('古诗:静夜思').boundingBox())!;

@@ -58,10 +58,12 @@ for (const [device, viewport] of [
 
     // The first sentence's button: it plays that sentence to its end.
     const first = sentences.first();
-    await first.getByRole('button', { name: '播放音频' }).click();
-    await expect(first.getByRole('button', { name: '暂停播放' })).toBeVisible();
+    await first.getByRole('button', { name: '播放太阳从东方升起。' }).click();
+    await expect(first.getByRole('button', { name: '暂停太阳从东方升起。' })).toBeVisible();
     await snap(page, `words-${device}-3-sentence-playing`);
-    await expect(first.getByRole('button', { name: '播放音频' })).toBeVisible({ timeout: 15_000 });
+    await expect(first.getByRole('button', { name: '播放太阳从东方升起。' })).toBeVisible({
+      timeout: 15_000,
+    });
 
     await page.getByRole('tab', { name: '练习' }).click();
     await expect(page.getByRole('button', { name: '读例句，开始' })).toBeVisible();

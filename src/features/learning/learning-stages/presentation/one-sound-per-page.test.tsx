@@ -97,6 +97,8 @@ interface PageCase {
   url: string;
   /** Shown once the stage's content is there. */
   ready: string;
+  /** The button that plays the page's content audio, named for what it plays. */
+  play: string;
   stored?: Record<string, unknown>;
 }
 
@@ -104,19 +106,20 @@ const pages: Record<'read' | 'learn' | 'word', PageCase> = {
   read: {
     url: Routes.hanziDetailPath(31, { char: '日', pinyin: 'rì', stage: 2 }),
     ready: '第1次录音',
+    play: '播放听字',
     stored: { learning_recordings_storage_version: 3, recordings_0_hanzi_31: JSON.stringify([keptTake]) },
   },
-  learn: { url: Routes.hanziDetailPath(35, { char: '山', pinyin: 'shān', stage: 0 }), ready: '学汉字' },
-  word: { url: Routes.wordDetailPath(4, { stage: 0 }), ready: '认词' },
+  learn: { url: Routes.hanziDetailPath(35, { char: '山', pinyin: 'shān', stage: 0 }), ready: '学汉字', play: '播放学汉字' },
+  word: { url: Routes.wordDetailPath(4, { stage: 0 }), ready: '认词', play: '播放大海' },
 };
 
 /** How the child starts each sound: its button, and what the platform must do for it to sound. */
-const starts: Record<Sound, () => Promise<void>> = {
-  'stage audio': async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: '播放音频' })[0]);
+const starts: Record<Sound, (page: PageCase) => Promise<void>> = {
+  'stage audio': async ({ play }) => {
+    fireEvent.press(screen.getByRole('button', { name: play }));
   },
-  'word player': async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: '播放音频' })[0]);
+  'word player': async ({ play }) => {
+    fireEvent.press(screen.getByRole('button', { name: play }));
   },
   'take playback': async () => {
     fireEvent.press(screen.getByRole('button', { name: '播放第1次录音' }));
@@ -149,9 +152,9 @@ describe('one page, one sound', () => {
     // A touch on the stage: its automatic start stays away.
     fireEvent(content, 'touchStart', { nativeEvent: {} });
 
-    await starts[playing]();
+    await starts[playing](pages[page]);
     await until(() => expect(sounding()).toEqual([playing]));
-    await starts[started]();
+    await starts[started](pages[page]);
     await until(() => expect(sounding()).toEqual([started]));
     // And it stays the only one.
     await act(() => jest.advanceTimersByTimeAsync(500));

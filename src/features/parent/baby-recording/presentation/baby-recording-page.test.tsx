@@ -113,17 +113,17 @@ describe('BabyRecordingPage', () => {
   it('plays one recording at a time: B while A plays leaves only B playing', async () => {
     const { player, records } = await showPage();
     await tapPlay('静夜思', player);
-    expect(playButton('静夜思')).toHaveAccessibleName('暂停');
+    expect(playButton('静夜思')).toHaveAccessibleName('暂停古诗:静夜思');
 
     await tapPlay('春晓', player);
     const b = (await records.records()).find((r) => r.id === 'b')!;
     expect(player.source).toBe(b.filePath);
-    expect(playButton('春晓')).toHaveAccessibleName('暂停');
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('春晓')).toHaveAccessibleName('暂停古诗:春晓');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
 
     // The end of B's playback shows the play symbol again.
     act(() => player.finish());
-    expect(playButton('春晓')).toHaveAccessibleName('播放');
+    expect(playButton('春晓')).toHaveAccessibleName('播放古诗:春晓');
   });
 
   it('stops the same recording when it is tapped while playing', async () => {
@@ -131,7 +131,7 @@ describe('BabyRecordingPage', () => {
     await tapPlay('静夜思', player);
     fireEvent.press(playButton('静夜思'));
     await act(async () => undefined);
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
     expect(player.calls.at(-1)).toBe('seekTo 0');
   });
 
@@ -151,7 +151,7 @@ describe('BabyRecordingPage', () => {
     expect(playingWhenDeleted).toEqual([true]);
     expect(screen.queryByText('古诗:春晓')).toBeNull();
     expect((await records.records()).map((r) => r.id)).toEqual(['a']);
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
   });
 
   it('deletes only by a swipe towards the start side', async () => {
@@ -169,7 +169,7 @@ describe('BabyRecordingPage', () => {
     await act(async () => undefined);
     expect(screen.getByText('音频文件不存在')).toBeVisible();
     expect(player.calls.filter((c) => c.startsWith('replace'))).toEqual([]);
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
   });
 
   it('puts the details button under the info row on a bar narrower than 260 or with large text', async () => {
@@ -192,14 +192,14 @@ describe('BabyRecordingPage', () => {
     const lastPlayOrPause = () => player.calls.filter((c) => c === 'play' || c === 'pause').at(-1);
     expect(lastPlayOrPause()).toBe('play');
 
-    fireEvent.press(within(screen.getByTestId('recording-a')).getByRole('button', { name: '详情' }));
+    fireEvent.press(within(screen.getByTestId('recording-a')).getByRole('button', { name: '详情：古诗:静夜思' }));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('古诗的读阶段')).toBeVisible();
     expect(lastPlayOrPause()).toBe('pause');
 
     act(() => router.back());
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
     expect(lastPlayOrPause()).toBe('pause');
   });
 

@@ -203,7 +203,7 @@ describe('PinyinReadStage', () => {
     show();
     await advance(10_000);
     expect(loads()).toEqual([]);
-    expect(screen.getByRole('button', { name: '播放音频' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '播放听拼音' })).toBeDisabled();
   });
 
   it('shows its failure, and still plays the learn sound', async () => {
