@@ -38,18 +38,27 @@ beforeEach(async () => {
 });
 
 describe('the per-content index', () => {
-  it('skips an entry it cannot read, keeps the others, and the next save writes the readable ones back without deleting files', async () => {
+  it('skips an entry it cannot read and keeps it, as stored, through saves, a delete and evictions: its file stays named', async () => {
     const [a, b] = [item('a', 2), item('b', 1)];
-    await store([a.toJson(), { id: 'bad', filePath: `${folder}/bad.aac` }, b.toJson()]);
-    fakeFiles.put(`${folder}/bad.aac`, 3000);
+    const bad = { id: 'bad', filePath: `${folder}/bad.aac` };
+    await store([a.toJson(), bad, b.toJson()]);
+    fakeFiles.put(bad.filePath, 3000);
     const service = new RecordingStorageService();
 
     expect((await service.getRecordings(null, 'hanzi', '15')).map((r) => r.id)).toEqual(['a', 'b']);
     expect(logText(logs)).toContain(`${key}[1]`);
 
     await service.saveRecording(null, item('c', 3));
-    expect(storedIds()).toEqual(['c', 'a', 'b']);
-    expect(fakeFiles.list()).toContain(`${folder}/bad.aac`);
+    expect(storedIds()).toEqual(['c', 'a', 'b', 'bad']);
+    expect(await service.deleteRecording(null, 'hanzi', '15', 'a')).toBe(true);
+    for (let i = 4; i <= 14; i += 1) await service.saveRecording(null, item(`r${i}`, i));
+    const stored = JSON.parse(AppStorage.getString(key)!) as unknown[];
+    expect(stored).toHaveLength(11);
+    expect(stored.at(-1)).toEqual(bad);
+    expect(fakeFiles.list()).toContain(bad.filePath);
+    // Every file in the folder is named by the index.
+    const named = new Set((stored as { filePath: string }[]).map((e) => e.filePath));
+    expect(fakeFiles.list().filter((path) => path.startsWith(folder) && !named.has(path))).toEqual([]);
   });
 
   it('reads durationMs and attemptIndex as 0 when they are missing, and truncates other numbers', async () => {
@@ -168,6 +177,21 @@ describe('one index per child', () => {
     await service.transferRecordings('1001');
     const [kept, ...rest] = await service.getRecordings('1001', 'hanzi', '15');
     expect([kept.attemptIndex, rest]).toEqual([7, []]);
+  });
+
+  it("moves a guest's entry it cannot read along, as stored, so its file stays named", async () => {
+    const bad = { id: 'bad', filePath: `${folder}/bad.aac` };
+    fakeFiles.put(bad.filePath, 3000);
+    await store([item('g', 1).toJson(), bad]);
+    const service = new RecordingStorageService();
+    await service.saveRecording('1001', item('c', 2));
+    await service.transferRecordings('1001');
+    expect(JSON.parse(AppStorage.getString('recordings_1001_hanzi_15')!)).toEqual([
+      expect.objectContaining({ id: 'c' }),
+      expect.objectContaining({ id: 'g' }),
+      bad,
+    ]);
+    expect(AppStorage.getString(key)).toBeNull();
   });
 
   it.each([['0'], [''], ['  ']])('a transfer to %p moves nothing', async (childId) => {

@@ -40,10 +40,20 @@ const byNewest = (a: RecordingItem, b: RecordingItem) =>
   b.timestamp.getTime() - a.timestamp.getTime();
 
 /**
+ * One stored index: the entries that read, and, as stored, those that do not. An unreadable
+ * entry may still name a kept file, so it is written back untouched after the others and is
+ * never counted among the ten: its file always stays named by the index.
+ */
+interface StoredIndex {
+  readonly items: RecordingItem[];
+  readonly unreadable: readonly unknown[];
+}
+
+/**
  * Each child's index of kept read-aloud attempts per content ("recordings_<child>_<type>_<id>",
  * "0" for the guest, as the gallery; newest first, at most ten), with their files in
- * "learning_recordings". An index entry that cannot be read is skipped and logged; the rest of
- * the list stands. After a sign-in the guest's attempts move to the child (`transferRecordings`).
+ * "learning_recordings". An index entry that cannot be read is skipped and logged, and stays in
+ * the index as it was stored, so its file is never left unnamed; the rest of the list stands. After a sign-in the guest's attempts move to the child (`transferRecordings`).
  */
 export class RecordingStorageService {
   constructor(
@@ -60,7 +70,7 @@ export class RecordingStorageService {
     try {
       await this.ensureLayout();
       const key = indexKey(normalizeGalleryChildId(childId), contentType, contentId);
-      return await queue.run(key, () => this.readExisting(key));
+      return await queue.run(key, async () => (await this.readIndex(key)).items);
     } catch (error) {
       this.log.error('获取录音列表失败', { error: describeError(error) });
       return [];
@@ -76,10 +86,11 @@ export class RecordingStorageService {
       await this.ensureLayout();
       const key = indexKey(normalizeGalleryChildId(childId), item.contentType, item.contentId);
       return await queue.run(key, async () => {
-        const list = [item, ...(await this.readExisting(key))];
+        const stored = await this.readIndex(key);
+        const list = [item, ...stored.items];
         const kept = list.slice(0, recordingsPerContentLimit);
         const evicted = list.slice(recordingsPerContentLimit);
-        await this.write(key, kept);
+        await this.write(key, { items: kept, unreadable: stored.unreadable });
         for (const old of evicted) await this.deleteFile(old.filePath);
         this.log.info(`录音已保存: ${item.id}`);
         return { kept, evicted };
@@ -101,13 +112,13 @@ export class RecordingStorageService {
       await this.ensureLayout();
       const key = indexKey(normalizeGalleryChildId(childId), contentType, contentId);
       return await queue.run(key, async () => {
-        const list = await this.readExisting(key);
-        const found = list.find((item) => item.id === recordingId);
+        const stored = await this.readIndex(key);
+        const found = stored.items.find((item) => item.id === recordingId);
         if (!found) throw new Error(`recording ${recordingId} is not listed`);
-        await this.write(
-          key,
-          list.filter((item) => item.id !== recordingId),
-        );
+        await this.write(key, {
+          items: stored.items.filter((item) => item.id !== recordingId),
+          unreadable: stored.unreadable,
+        });
         await this.deleteFile(found.filePath);
         this.log.info(`录音已删除: ${recordingId}`);
         return true;
@@ -205,31 +216,40 @@ export class RecordingStorageService {
   /**
    * Merges the index under `from` into the one under `to` (the entries already under `to` win on
    * equal ids), newest first, ten at most, then removes `from`; the files of the entries past ten
-   * are deleted once the merged index is written.
+   * are deleted once the merged index is written. The unreadable entries of both go along.
    */
   private async move(from: string, to: string): Promise<void> {
-    const moving = await this.readExisting(from);
-    if (moving.length > 0) {
+    const moving = await this.readIndex(from);
+    if (moving.items.length > 0 || moving.unreadable.length > 0) {
+      const target = await this.readIndex(to);
       const byId = new Map<string, RecordingItem>();
-      for (const item of [...moving, ...(await this.readExisting(to))]) byId.set(item.id, item);
+      for (const item of [...moving.items, ...target.items]) byId.set(item.id, item);
       const merged = [...byId.values()].sort(byNewest);
-      await this.write(to, merged.slice(0, recordingsPerContentLimit));
+      await this.write(to, {
+        items: merged.slice(0, recordingsPerContentLimit),
+        unreadable: [...target.unreadable, ...moving.unreadable],
+      });
       for (const old of merged.slice(recordingsPerContentLimit)) await this.deleteFile(old.filePath);
     }
     if (!(await AppStorage.remove(from))) throw new Error(`could not remove ${from}`);
   }
 
-  /** The readable entries whose file is still there; the index is rewritten when one has gone. */
-  private async readExisting(key: string): Promise<RecordingItem[]> {
+  /**
+   * The readable entries whose file is still there, and the unreadable ones as stored; the index
+   * is rewritten when a file has gone.
+   */
+  private async readIndex(key: string): Promise<StoredIndex> {
     const text = AppStorage.getString(key);
-    if (!text) return [];
+    if (!text) return { items: [], unreadable: [] };
     const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) throw new TypeError(`${key} is not a JSON array`);
     const items: RecordingItem[] = [];
-    entries.forEach((entry, index) => {
+    const unreadable: unknown[] = [];
+    entries.forEach((entry: unknown, index) => {
       try {
         items.push(RecordingItem.fromJson(entry));
       } catch (error) {
+        unreadable.push(entry);
         this.log.warning(`跳过无法读取的录音: ${key}[${index}]`, { error: describeError(error) });
       }
     });
@@ -238,12 +258,13 @@ export class RecordingStorageService {
       if (await this.fileExists(item.filePath)) existing.push(item);
       else this.log.warning(`录音文件不存在: ${item.filePath}`);
     }
-    if (existing.length < items.length) await this.write(key, existing);
-    return existing;
+    const stored = { items: existing, unreadable };
+    if (existing.length < items.length) await this.write(key, stored);
+    return stored;
   }
 
-  private async write(key: string, items: readonly RecordingItem[]): Promise<void> {
-    const text = JSON.stringify(items.map((item) => item.toJson()));
+  private async write(key: string, { items, unreadable }: StoredIndex): Promise<void> {
+    const text = JSON.stringify([...items.map((item) => item.toJson()), ...unreadable]);
     if (!(await AppStorage.saveString(key, text))) throw new Error(`could not write ${key}`);
   }
 
