@@ -181,6 +181,54 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+/** Keeps every media element the page plays, so a test can tell what still sounds. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The media elements that sound now with a file of the app's store (a recording). */
+const recordingSounds = (page: Page) =>
+  page.evaluate(() =>
+    [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media]
+      .filter((media) => !media.paused && !media.ended && media.currentSrc.startsWith('blob:'))
+      .map((media) => media.currentSrc),
+  );
+
+test("a recording that plays falls silent when 详情 opens its page", async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await watchMedia(page);
+  await seedGuestGallery(page);
+  await page.goto('/baby-recording');
+  await page.getByRole('button', { name: '播放古诗:静夜思' }).click();
+  await expect(page.getByRole('button', { name: '暂停古诗:静夜思' })).toBeVisible();
+  await expect.poll(() => recordingSounds(page)).toHaveLength(1);
+
+  await page.getByRole('button', { name: '详情：古诗:静夜思' }).click();
+  await expect(page).not.toHaveURL(/\/baby-recording$/);
+  await expect.poll(() => recordingSounds(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('返回 on a gallery page opened anew goes to the parent centre', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await seedGuestGallery(page);
+  await page.goto('/baby-recording');
+  await expect(page.getByText('古诗:静夜思')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('古诗:静夜思')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page).toHaveURL(/\/parent$/);
+  expect(errors).toEqual([]);
+});
+
 test('signed in, the handwriting poster is drawn and saved as a download', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
