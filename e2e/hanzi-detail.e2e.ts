@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, snap } from './helpers';
+import { collectConsoleErrors, smallTouchAreas, snap } from './helpers';
 
 /** Accepts the privacy policy on a first launch, so that content pages open. */
 async function acceptPrivacy(page: Page): Promise<void> {
@@ -70,6 +70,30 @@ test('a character opens from the list, is written by hand and leads back to the 
   await expect(page.getByText('本次书写练习已完成')).toBeVisible();
   await page.getByRole('button', { name: '继续' }).click();
   await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  expect(errors).toEqual([]);
+});
+
+test('every control of a character page has a touch area of at least 44 × 44 that nothing covers', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  // 山 has a video on its learn stage: its controls are on the page too.
+  await openFromList(page, '自然', '山');
+  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
+  await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+  for (const [stage, shown] of [
+    ['认', '记忆提示'],
+    ['读', '听词'],
+    ['写', '重播'],
+    ['练', '找一找'],
+  ] as const) {
+    await page.getByRole('tab', { name: stage, exact: true }).click();
+    await expect(page.getByText(shown, { exact: true })).toBeVisible();
+    // Once the stage has faded in and its content is there.
+    await expect.poll(() => smallTouchAreas(page), { message: `on ${stage}` }).toEqual([]);
+  }
   expect(errors).toEqual([]);
 });
 

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
-  View,
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
@@ -12,6 +10,8 @@ import {
 } from 'react-native';
 
 import { type LarkColor, LarkColors, withOpacity } from '@/shared/theme';
+
+import { slopInsets, WebTouchBox, webTouchBoxHostStyle } from './web-touch-box';
 
 interface LarkPressableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -49,30 +49,6 @@ function useTouchAreaSlop(minTouchSize: number | undefined, onLayout: PressableP
 
 const defaultRipple = withOpacity(LarkColors.black, 0.1);
 
-/** A hit slop as insets: a number reaches as far on every side. */
-function slopInsets(slop: PressableProps['hitSlop']): Insets | undefined {
-  if (slop === undefined || slop === null) return undefined;
-  return typeof slop === 'number' ? { left: slop, right: slop, top: slop, bottom: slop } : slop;
-}
-
-/**
- * The browser ignores hit slop: there the touch area reaches past the drawing through a
- * transparent box of the control's own, as far as the slop on each side. A click on it is a
- * click on the control; the drawing and the layout keep their sizes.
- */
-function WebTouchBox({ slop }: { slop: Insets | undefined }) {
-  if (Platform.OS !== 'web' || slop === undefined) return null;
-  const { left = 0, right = 0, top = 0, bottom = 0 } = slop;
-  if (left <= 0 && right <= 0 && top <= 0 && bottom <= 0) return null;
-  return (
-    <View
-      aria-hidden
-      testID="lark-touch-box"
-      style={[styles.touchBox, { left: -left, right: -right, top: -top, bottom: -bottom }]}
-    />
-  );
-}
-
 /**
  * A touch target with the platform's press feedback: an ink ripple on Android (clipped by the
  * caller's `overflow: 'hidden'` and corner radius), a light press shade elsewhere.
@@ -90,6 +66,7 @@ export function LarkPressable({
 }: LarkPressableProps) {
   const { slop, handleLayout } = useTouchAreaSlop(minTouchSize, onLayout);
   const reach = slop ?? hitSlop;
+  const insets = slopInsets(reach);
   return (
     <Pressable
       {...rest}
@@ -97,18 +74,18 @@ export function LarkPressable({
       onLayout={handleLayout}
       disabled={disabled}
       android_ripple={disabled ? undefined : { color: rippleColor, radius: rippleRadius }}
-      style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && { opacity: 0.72 }]}
+      style={({ pressed }) => [
+        style,
+        webTouchBoxHostStyle(insets),
+        pressed && Platform.OS !== 'android' && { opacity: 0.72 },
+      ]}
     >
       {(state) => (
         <>
           {typeof children === 'function' ? children(state) : children}
-          <WebTouchBox slop={slopInsets(reach)} />
+          <WebTouchBox slop={insets} hostStyle={style} />
         </>
       )}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  touchBox: { position: 'absolute', backgroundColor: 'transparent' },
-});
