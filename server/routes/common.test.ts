@@ -52,19 +52,25 @@ describe('common routes', () => {
     );
   });
 
-  it('answers a banner that opens an H5 page with the full address of a page it serves', async () => {
+  it.each([['2'], ['1104']])(
+    'answers a banner of %s that opens an H5 page with the full address of a page it serves',
+    async (id) => {
+      const { body } = await get(`/sub-module-item/banners?subModuleItemId=${id}`);
+      const web = body.data.banners.filter((b: { targetType: number }) => b.targetType !== 1);
+      expect(web.length).toBeGreaterThan(0);
+      for (const banner of web) {
+        expect(banner.targetPath).toMatch(new RegExp(`^${srv.baseUrl}/h5/`));
+        const page = await fetch(banner.targetPath);
+        expect([page.status, page.headers.get('content-type')]).toEqual([
+          200,
+          expect.stringMatching(/^text\/html/),
+        ]);
+      }
+    },
+  );
+
+  it("keeps a native banner's target the app's route", async () => {
     const { body } = await get('/sub-module-item/banners?subModuleItemId=2');
-    const web = body.data.banners.filter((b: { targetType: number }) => b.targetType !== 1);
-    expect(web.length).toBeGreaterThan(0);
-    for (const banner of web) {
-      expect(banner.targetPath).toMatch(new RegExp(`^${srv.baseUrl}/h5/`));
-      const page = await fetch(banner.targetPath);
-      expect([page.status, page.headers.get('content-type')]).toEqual([
-        200,
-        expect.stringMatching(/^text\/html/),
-      ]);
-    }
-    // A native target stays the app's route.
     const native = body.data.banners.find((b: { targetType: number }) => b.targetType === 1);
     expect(native.targetPath).toBe('/chinese/hanzi');
   });

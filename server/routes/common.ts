@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import { listBannersOf } from './list-banners';
 import type { RouteContext } from './route-context';
 
 interface CommonConfig {
@@ -8,16 +9,6 @@ interface CommonConfig {
   appUpdate: { downloadUrl: string } & Record<string, unknown>;
   [section: string]: unknown;
 }
-
-interface Banner {
-  pictureUrl: string;
-  targetType?: number;
-  targetPath?: string;
-  [key: string]: unknown;
-}
-
-/** The target types that open a web page (H5, landscape H5, portrait H5): the app needs an address. */
-const webTargetTypes = new Set([2, 3, 4]);
 
 interface ActivityContent {
   titles: Record<string, string>;
@@ -65,19 +56,7 @@ export function registerCommonRoutes(router: Router, { origin }: RouteContext): 
   router.get('/sub-module-item/banners', ({ query }) => {
     const id = query.get('subModuleItemId') ?? '';
     if (!positiveInt.test(id)) return badParameter('subModuleItemId');
-    const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[id] ?? [];
-    return {
-      body: ok({
-        banners: banners.map((b) => ({
-          ...b,
-          pictureUrl: b.pictureUrl && absolute(b.pictureUrl),
-          // A page of this server's H5 site, named by its path in the content.
-          ...(b.targetPath?.startsWith('/') && webTargetTypes.has(b.targetType ?? 1)
-            ? { targetPath: absolute(b.targetPath) }
-            : {}),
-        })),
-      }),
-    };
+    return { body: ok({ banners: listBannersOf(id, absolute) }) };
   });
 
   router.get('/item-type/:itemType/item-id/:itemId/access', ({ params, query }) => {

@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
+import { listBannersOf } from './list-banners';
 import type { RouteContext } from './route-context';
 
 interface Category {
@@ -46,11 +47,6 @@ interface HanziContent {
   defaultStatus: number;
   statuses: Record<string, Record<string, number>>;
   characters: Character[];
-}
-
-interface Banner {
-  pictureUrl: string;
-  [key: string]: unknown;
 }
 
 const lockedStatus = 3;
@@ -122,12 +118,11 @@ export function registerHanziRoutes(router: Router, { tokens, accounts, origin }
     const selected = sorted.find((c) => c.selected) ?? sorted[0];
     const page = listPage(req, selected.id);
     if ('reply' in page) return page.reply;
-    const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[String(selected.id)] ?? [];
     return {
       body: ok({
         categories: sorted,
         ...page,
-        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(b.pictureUrl) })),
+        banners: listBannersOf(selected.id, absolute),
       }),
     };
   });
