@@ -55,6 +55,20 @@ for (const [device, viewport] of [
     );
     expect(labels).toEqual(['太阳从东方升起。', '太阳照在身上暖洋洋的。', '夏天的太阳特别热。']);
     await expect(page.getByText('The sun rises in the east.')).toBeVisible();
+    // Each syllable keeps apart from the next on its line ("shēn shang", never "shēnshang").
+    const gaps = await sentences.nth(1).evaluate((card) => {
+      const glyphs = [...card.querySelectorAll('[data-testid=ruby-syllable]')].map((syllable) => {
+        const range = document.createRange();
+        range.selectNodeContents(syllable);
+        return range.getBoundingClientRect();
+      });
+      return glyphs.slice(1).flatMap((next, i) => {
+        const before = glyphs[i]!;
+        return Math.abs(next.top - before.top) < 2 ? [next.left - before.right] : [];
+      });
+    });
+    expect(gaps.length).toBeGreaterThan(5);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(3);
 
     // The first sentence's button: it plays that sentence to its end.
     const first = sentences.first();

@@ -70,6 +70,7 @@ export function AudioProgressiveRubyText({
           >
             {cell.pinyin !== '' && (
               <Animated.Text
+                testID="ruby-syllable"
                 numberOfLines={1}
                 style={[
                   cell.progress > 0 ? litPinyin : pinyinStyle,
