@@ -31,7 +31,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts --test-controls`,
-    env: { PORT: String(port), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e' },
+    // The H5 site answers on the next port, where the e2e web export's default points.
+    env: { PORT: String(port), H5_PORT: String(port + 1), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e' },
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 60_000,

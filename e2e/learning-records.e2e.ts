@@ -33,9 +33,29 @@ test('the browse history shows the summary and the cards, loads the next page an
   // The counting game is a page of the H5 site: it opens in the landscape H5 page.
   await list.getByRole('button', { name: '数一数' }).first().click();
   await expect(page).toHaveURL(/\/webview\/landscape\?handOff=[\w-]+$/);
-  const game = page.frameLocator('iframe');
+  // Named by the game's own title, though the record opens it as "学习内容".
+  const game = page.frameLocator('iframe[title="数一数"]');
   await expect(game.getByRole('heading', { name: '数一数' })).toBeVisible();
   await snap(page, 'learning-records-03-landscape-game');
+
+  // The game is a page of the H5 site, on an origin of its own and in a frame that gives it an
+  // opaque one: it can reach neither the tokens in the app's session storage nor its document.
+  expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeTruthy();
+  const frame = page.frames().find((f) => f.url().includes('/games/counting/'))!;
+  expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
+  expect(await frame.evaluate(() => window.origin)).toBe('null');
+  const reach = (what: 'storage' | 'document') =>
+    frame.evaluate((what) => {
+      try {
+        return what === 'storage'
+          ? String(window.parent.sessionStorage.getItem('access_token'))
+          : window.parent.document.title;
+      } catch (error) {
+        return `refused: ${(error as Error).name}`;
+      }
+    }, what);
+  expect(await reach('storage')).toBe('refused: SecurityError');
+  expect(await reach('document')).toBe('refused: SecurityError');
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/browse-history$/);

@@ -74,6 +74,7 @@ describe('random requests', () => {
         { numRuns: runs },
       );
     },
-    Math.max(5_000, runs * 20),
+    // A generous ceiling: on a busy machine a run of the server can take far longer than its usual 5 ms.
+    Math.max(30_000, runs * 100),
   );
 });

@@ -27,7 +27,12 @@ import { restorePortraitAndSettle } from './restore-portrait';
  * need around them; tests put in their own.
  */
 export interface LearningEntryEnvironment {
-  router(): { push(location: string): void; replace(location: string): void };
+  router(): {
+    push(location: string): void;
+    replace(location: string): void;
+    back(): void;
+    canGoBack(): boolean;
+  };
   /** The location the user is looking at (path and query of the topmost page). */
   visibleLocation(): string;
   /** Portrait, and every pending switch settled. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppStorage } from '@/core/storage';
+import { LearningDetailResourceType } from '@/shared/navigation/learning-detail-resource-type';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
@@ -36,10 +37,12 @@ function Gate({
   location,
   routePattern = pattern,
   routeExtra,
+  moduleType,
 }: {
   location: string;
   routePattern?: string;
   routeExtra?: NativeLearningDetailRouteExtra;
+  moduleType?: LearningDetailResourceType;
 }) {
   const [focused, changeFocus] = useState(true);
   useEffect(() => {
@@ -51,6 +54,7 @@ function Gate({
       routePattern={routePattern}
       routeExtra={routeExtra}
       focused={focused}
+      moduleType={moduleType}
     >
       <Text>详情页</Text>
     </NativeLearningDetailAccessGate>
@@ -149,10 +153,48 @@ describe('NativeLearningDetailAccessGate', () => {
     await waitFor(() => expect(entry.lockPageShown).toBe(true));
     expect(entry.events).toEqual(['lock page']);
 
-    // Closed while still blocked: the placeholder stays and nothing is asked.
+    // Closed while still blocked (the browser's back): the placeholder stays with the way back,
+    // and nothing is asked until the page is on screen again.
     await act(async () => entry.closeLockPage({ unlocked: false }));
     expect(screen.getByText(checking)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(entry.events).toEqual(['lock page']);
+
+    act(() => setFocused(false));
+    act(() => setFocused(true));
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    expect(entry.events).toEqual(['lock page', 'lock page']);
+    await act(async () => entry.closeLockPage({ unlocked: true }));
+    await settled();
+    expect(screen.getByText('详情页')).toBeTruthy();
+    expect(entry.events).toEqual(['lock page', 'lock page', 'precheck 102/1']);
+  });
+
+  it.each([
+    { canGoBack: true, event: 'back' },
+    { canGoBack: false, event: 'go /chinese/hanzi' },
+  ])('goes back from the wait after the lock page, to the page below if any ($event)', async ({ canGoBack, event }) => {
+    entry.state = 'dailyLimit';
+    entry.canGoBack = canGoBack;
+    renderWithDialogHost(<Gate location="/chinese/hanzi/detail/1" />);
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    await act(async () => entry.closeLockPage({ unlocked: false }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(entry.events).toEqual(['lock page', event]);
+  });
+
+  it('stops character writing, whose location names no item, at the lock page like a character', async () => {
+    entry.state = 'curfew';
+    renderWithDialogHost(
+      <Gate location="/stroke-order/%E5%B1%B1?mode=quiz" routePattern="/stroke-order/:char" moduleType={LearningDetailResourceType.hanzi} />,
+    );
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    await act(async () => entry.closeLockPage({ unlocked: true }));
+    await settled();
+    expect(screen.getByText('详情页')).toBeTruthy();
+    expect(entry.events).toEqual(['lock page']);
+    await act(async () => undefined);
+    expect([...entry.scopes.active.value]).toEqual(['/stroke-order/:char']);
   });
 
   it('asks the server once the lock page closes unlocked', async () => {

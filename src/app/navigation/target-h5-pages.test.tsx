@@ -76,7 +76,7 @@ async function serverReports(expected: number): Promise<Record<string, unknown>[
 describe('web targets', () => {
   it('open a portrait target in the portrait page with its title and address', async () => {
     const app = await openDiscover();
-    const help = 'http://127.0.0.1:8080/h5/help';
+    const help = 'http://127.0.0.1:8081/h5/help';
     await expect(
       navigate(() =>
         TargetNavigationUtils.navigateFromCode(rootNavigationContext(store), help, 4, {
@@ -92,7 +92,7 @@ describe('web targets', () => {
 
   it('open a landscape target in the landscape page, which reports the visit with the target’s record data', async () => {
     const app = await openDiscover();
-    const spring = 'http://127.0.0.1:8080/science/spring-morning/';
+    const spring = 'http://127.0.0.1:8081/science/spring-morning/';
     await expect(
       navigate(() =>
         TargetNavigationUtils.navigate(rootNavigationContext(store), {

@@ -104,6 +104,38 @@ describe('refreshing an expired access token', () => {
     expectNoTokenInLogs(issued.accessToken, issued.refreshToken, fresh);
   });
 
+  it.each<[string, number]>([
+    ['all at once', 0],
+    ['5 ms apart', 5],
+  ])(
+    'makes one refresh for twenty 401s of one old token sent %s, each request repeated once',
+    async (_case, gapMs) => {
+      const issued = await signIn();
+      expireAccessToken();
+
+      const results = await Promise.all(
+        Array.from({ length: 20 }, async (_, i) => {
+          await new Promise((resolve) => setTimeout(resolve, i * gapMs));
+          return profile();
+        }),
+      );
+
+      const fresh = CredentialStore.readAccessToken()!;
+      expect(results.map((r) => ('data' in r ? (r.data as { id: string }).id : r))).toEqual(
+        Array(20).fill('1001'),
+      );
+      expect(refreshes()).toHaveLength(1);
+      const sentWith = (token: string) =>
+        profileGets().filter((r) => r.authorization === `Bearer ${token}`);
+      expect(sentWith(issued.accessToken).length + sentWith(fresh).length).toBe(
+        profileGets().length,
+      );
+      // Every request refused with the old token is repeated once with the new one.
+      expect(sentWith(fresh)).toHaveLength(20);
+      expect(published).toEqual([]);
+    },
+  );
+
   it('repeats the request with the new token in the token query as well', async () => {
     const issued = await signIn();
     expireAccessToken();
@@ -199,6 +231,29 @@ describe('ending the session', () => {
     expect(published).toEqual([]);
     expect(CredentialStore.readAccessToken()).toBeTruthy();
     expect(CredentialStore.readRefreshToken()).toBe(issued.refreshToken);
+  });
+
+  it('fails a request of a session that ended while it was out, leaving the new session alone', async () => {
+    const first = await signIn();
+    fault({ prefix: '/account/profile', mode: 'delay', delayMs: 200, times: 1 });
+    const pending = profile();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first parent's token runs out, and another parent signs in on this device.
+    expireAccessToken();
+    const other = srv.tokens.issue('1003');
+    await CredentialStore.saveTokens({
+      accessToken: other.accessToken,
+      refreshToken: other.refreshToken,
+      expiresAt: new Date(Date.now() + other.expiresIn * 1000),
+    });
+
+    expect(await pending).toEqual(
+      failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'),
+    );
+    expect(refreshes()).toEqual([]);
+    expect(profileGets().map((r) => r.authorization)).toEqual([`Bearer ${first.accessToken}`]);
+    expect(published).toEqual([]);
+    expect(CredentialStore.readAccessToken()).toBe(other.accessToken);
   });
 
   it('passes an anonymous 401 on untouched, with the token query kept out of the log', async () => {

@@ -31,7 +31,7 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 // Under Jest expo-crypto's native generator is absent; Node's answers in its place.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-const site = 'http://127.0.0.1:8080';
+const site = 'http://127.0.0.1:8081';
 const spring = `${site}/science/spring-morning/`;
 const page: LandscapeH5PageArguments = {
   url: spring,
@@ -248,6 +248,16 @@ describe('learning usage', () => {
   });
 });
 
+it('names its web view by the title of the page it shows, by the target’s title until it has one', async () => {
+  const webView = await openBuilt({ title: '学习内容' });
+  expect(webView.props.accessibilityLabel).toBe('学习内容');
+  await act(async () => {
+    webView.loadStart(spring);
+    webView.loadEnd(spring, ' 春天的早晨 ');
+  });
+  expect(FakeWebViews.latest().props.accessibilityLabel).toBe('春天的早晨');
+});
+
 describe('the play-time lock', () => {
   const dailyLimit = new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 });
 
@@ -344,6 +354,25 @@ describe('leaving', () => {
       meta: null,
     });
     expect(record.attemptId).not.toBe(record.sessionId);
+  });
+
+  it('counts no learning time while the play-time lock covers the page', async () => {
+    await signIn();
+    const start = Date.now();
+    const webView = await openBuilt();
+    await load(webView, spring);
+    await advance(1000);
+    const monitor = store.get(antiAddictionMonitorNotifierProvider);
+    await act(async () => monitor.updateStatus(new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 })));
+    await advance(30 * 60_000);
+    await act(async () => monitor.updateStatus(AntiAddictionStatus.neutral));
+    await advance(3000);
+    const [record] = await leave(1);
+    monitor.dispose();
+    expect(record).toMatchObject({
+      endedAt: formatLearningRecordDateTime(new Date(start + 2000 + 1000 + 30 * 60_000 + 3000)),
+      durationSeconds: 6,
+    });
   });
 
   it('takes the bars, the mute and the pause once and gives each back once', async () => {

@@ -44,6 +44,8 @@ export function fakeLearningEntry() {
     state: 'normal' as AntiAddictionEntryState,
     /** The location the user looks at; targets equal to it open nothing. */
     visibleLocation: '/',
+    /** Whether the router has a page to go back to. */
+    canGoBack: true,
     snackBars: [] as string[],
     portraitH5: [] as PortraitH5Target[],
     landscapeH5: [] as LandscapeH5Target[],
@@ -76,6 +78,8 @@ export function fakeLearningEntry() {
     router: () => ({
       push: (location) => void events.push(`push ${location}`),
       replace: (location) => void events.push(`go ${location}`),
+      back: () => void events.push('back'),
+      canGoBack: () => fake.canGoBack,
     }),
     visibleLocation: () => fake.visibleLocation,
     ensurePortrait: async () => void events.push('portrait'),

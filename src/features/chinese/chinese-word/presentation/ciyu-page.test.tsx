@@ -135,6 +135,16 @@ describe('CiyuPage', () => {
     expect(wordRequests()).toEqual(['/detail', '/category/1032', '/category/1032']);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an answer that is no JSON', { mode: 'malformed' }, '加载失败: 发生了未知错误'],
+    ['a server error', { mode: 'http500' }, '加载失败: 服务器内部错误'],
+  ])('shows the failure’s user message for %s, never the engine’s text', async (_case, fault, shown) => {
+    local.srv.faults.set({ prefix: '/module/chinese/word', times: 1, ...fault });
+    openPage();
+    await whenServerAnswered(() => expect(screen.getByText(/^加载失败: /)).toBeTruthy());
+    expect(screen.getByText(/^加载失败: /).props.children).toBe(shown);
+  });
+
   it('loads the next page within 220 of the end, and none after the last', async () => {
     openPage();
     await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { TargetType } from '@/core/models/learning-enums';
+import { SignInResetService } from '@/features/account/session';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
@@ -127,6 +129,34 @@ describe('the browse history', () => {
     fireEvent.press(within(list()).getAllByRole('button', { name: '静夜思' })[0]);
     expect(await screen.findByText('页面跳转失败：路由尚未就绪')).toBeVisible();
     expect(screen.getByRole('header', { name: '学习记录' })).toBeVisible();
+  });
+});
+
+describe('loading the page', () => {
+  /** What the server saw: each request for the summary or a page, and each of its answers sent. */
+  const seen: string[] = [];
+  const listen = (req: IncomingMessage, res: ServerResponse) => {
+    const name = { '/api/v1/learning/summary': 'summary', '/api/v1/learning/records': 'records' }[
+      (req.url ?? '').split('?')[0]
+    ];
+    if (!name) return;
+    seen.push(`${name} asked`);
+    res.on('finish', () => seen.push(`${name} answered`));
+  };
+  beforeAll(() => h.srv.server.on('request', listen));
+  afterAll(() => h.srv.server.off('request', listen));
+  beforeEach(() => (seen.length = 0));
+
+  it('asks for the summary and the first page at once, once each', async () => {
+    h.srv.faults.set({ prefix: '/learning/summary', mode: 'delay', delayMs: 3000 });
+    showPage(null);
+    // The start-up's restore reports its sign-in while the page is loading.
+    SignInResetService.resetForSignIn(h.store);
+    await listShown();
+    await waitFor(() => expect(seen).toHaveLength(4), { timeout: 10_000 });
+    // The page was asked for while the slow summary was still out.
+    expect(seen.indexOf('records asked')).toBeLessThan(seen.indexOf('summary answered'));
+    expect([...seen].sort()).toEqual(['records answered', 'records asked', 'summary answered', 'summary asked']);
   });
 });
 

@@ -241,12 +241,25 @@ describe('who rebuilds the lists', () => {
     );
   });
 
-  it.each([
+  it.each<[string, () => Promise<void> | void]>([
     ['the end of a session', () => LogoutCleanupService.clearUserScopedData(h.store)],
-    ['a new sign-in', () => SignInResetService.resetForSignIn(h.store)],
+    [
+      'another parent’s sign-in',
+      async () => {
+        await h.signInBySms('13700002468');
+        SignInResetService.resetForSignIn(h.store);
+      },
+    ],
   ])('%s rebuilds every list', async (_name, run) => {
     await watchAll();
-    run();
+    await run();
     expect(await rebuilt()).toEqual(['-/- p1', '1/- p1', '3/- p1', '3/301002 p1']);
+  });
+
+  it('a sign-in of the parent and child a list was built for rebuilds nothing', async () => {
+    await watchAll();
+    // As at a start straight into a record page: the restore reports its sign-in afterwards.
+    SignInResetService.resetForSignIn(h.store);
+    expect(await rebuilt()).toEqual([]);
   });
 });

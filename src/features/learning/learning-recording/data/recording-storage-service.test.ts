@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { AppFiles, AppStorage } from '@/core/storage';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
 import { RecordingItem } from '../domain/recording-item';
@@ -38,7 +40,7 @@ beforeEach(async () => {
 });
 
 describe('the per-content index', () => {
-  it('skips an entry it cannot read and keeps it, as stored, through saves, a delete and evictions: its file stays named', async () => {
+  it('skips an entry it cannot read; through saves, a delete and evictions its file stays, named by the index kept aside', async () => {
     const [a, b] = [item('a', 2), item('b', 1)];
     const bad = { id: 'bad', filePath: `${folder}/bad.aac` };
     await store([a.toJson(), bad, b.toJson()]);
@@ -49,16 +51,50 @@ describe('the per-content index', () => {
     expect(logText(logs)).toContain(`${key}[1]`);
 
     await service.saveRecording(null, item('c', 3));
-    expect(storedIds()).toEqual(['c', 'a', 'b', 'bad']);
+    expect(storedIds()).toEqual(['c', 'a', 'b']);
     expect(await service.deleteRecording(null, 'hanzi', '15', 'a')).toBe(true);
     for (let i = 4; i <= 14; i += 1) await service.saveRecording(null, item(`r${i}`, i));
-    const stored = JSON.parse(AppStorage.getString(key)!) as unknown[];
-    expect(stored).toHaveLength(11);
-    expect(stored.at(-1)).toEqual(bad);
+    expect(storedIds()).toHaveLength(10);
     expect(fakeFiles.list()).toContain(bad.filePath);
-    // Every file in the folder is named by the index.
-    const named = new Set((stored as { filePath: string }[]).map((e) => e.filePath));
+    // Every file in the folder is named by the index or by the copy of what did not read.
+    const entries = [key, ...AppStorage.prefs.keysWithPrefix(`unreadable_backup.${key}.`)].flatMap(
+      (k) => JSON.parse(AppStorage.getString(k)!) as { filePath: string }[],
+    );
+    const named = new Set(entries.map((e) => e.filePath));
+    expect(named).toContain(bad.filePath);
     expect(fakeFiles.list().filter((path) => path.startsWith(folder) && !named.has(path))).toEqual([]);
+  });
+
+  const backups = () => AppStorage.prefs.keysWithPrefix(`unreadable_backup.${key}.`);
+
+  it.each<[string, string, string[]]>([
+    ['the number 1', '1', []],
+    ['a blank text', JSON.stringify(' '), []],
+    ['a list of a number', JSON.stringify('[15]'), []],
+    ['an object', JSON.stringify('{"x":1}'), []],
+    ['no JSON at all', '{"x":', []],
+    ['a list with one bad entry', 'valid-with-one-bad', ['a']],
+  ])('an index holding %s: the next save succeeds, the readable entries stay, the stored value is kept aside', async (_case, raw, readable) => {
+    const a = item('a', 1);
+    const stored =
+      raw === 'valid-with-one-bad' ? JSON.stringify(JSON.stringify([a.toJson(), { id: 15 }])) : raw;
+    // As the platform keeps it, whatever wrote it.
+    await AsyncStorage.setItem(key, stored);
+    await restartAppStorage();
+    const before = AppStorage.prefs.get(key);
+    const service = new RecordingStorageService();
+
+    const saved = await service.saveRecording(null, item('new', 5));
+    expect(saved?.kept.map((r) => r.id)).toEqual(['new', ...readable]);
+    expect(storedIds()).toEqual(['new', ...readable]);
+    expect((await service.getRecordings(null, 'hanzi', '15')).map((r) => r.id)).toEqual(['new', ...readable]);
+    expect(backups()).toHaveLength(1);
+    expect(AppStorage.prefs.get(backups()[0])).toBe(
+      typeof before === 'string' ? before : JSON.stringify(before),
+    );
+    // A second save writes a readable index: nothing more is kept aside.
+    await service.saveRecording(null, item('newer', 6));
+    expect(backups()).toHaveLength(1);
   });
 
   it('reads durationMs and attemptIndex as 0 when they are missing, and truncates other numbers', async () => {
@@ -179,19 +215,19 @@ describe('one index per child', () => {
     expect([kept.attemptIndex, rest]).toEqual([7, []]);
   });
 
-  it("moves a guest's entry it cannot read along, as stored, so its file stays named", async () => {
+  it("keeps a guest's entry it cannot read aside when the rest moves, so its file stays named", async () => {
     const bad = { id: 'bad', filePath: `${folder}/bad.aac` };
     fakeFiles.put(bad.filePath, 3000);
-    await store([item('g', 1).toJson(), bad]);
+    const guestIndex = JSON.stringify([item('g', 1).toJson(), bad]);
+    await AppStorage.saveString(key, guestIndex);
     const service = new RecordingStorageService();
     await service.saveRecording('1001', item('c', 2));
     await service.transferRecordings('1001');
-    expect(JSON.parse(AppStorage.getString('recordings_1001_hanzi_15')!)).toEqual([
-      expect.objectContaining({ id: 'c' }),
-      expect.objectContaining({ id: 'g' }),
-      bad,
-    ]);
+    expect(storedIdsOf('recordings_1001_hanzi_15')).toEqual(['c', 'g']);
     expect(AppStorage.getString(key)).toBeNull();
+    const [aside] = AppStorage.prefs.keysWithPrefix(`unreadable_backup.${key}.`);
+    expect(AppStorage.getString(aside)).toBe(guestIndex);
+    expect(fakeFiles.list()).toContain(bad.filePath);
   });
 
   it.each([['0'], [''], ['  ']])('a transfer to %p moves nothing', async (childId) => {

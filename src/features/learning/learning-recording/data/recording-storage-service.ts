@@ -1,5 +1,6 @@
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { AppFiles, AppStorage, type AppFileSystem } from '@/core/storage';
+import { StoredRecordLists, type StoredRecordList } from '@/core/storage/stored-record-list';
 import { KeyedSerialQueue } from '@/core/utils/keyed-serial-queue';
 import { guestGalleryChildId, normalizeGalleryChildId } from '@/shared/gallery';
 
@@ -40,26 +41,28 @@ const byNewest = (a: RecordingItem, b: RecordingItem) =>
   b.timestamp.getTime() - a.timestamp.getTime();
 
 /**
- * One stored index: the entries that read, and, as stored, those that do not. An unreadable
- * entry may still name a kept file, so it is written back untouched after the others and is
- * never counted among the ten: its file always stays named by the index.
- */
-interface StoredIndex {
-  readonly items: RecordingItem[];
-  readonly unreadable: readonly unknown[];
-}
-
-/**
  * Each child's index of kept read-aloud attempts per content ("recordings_<child>_<type>_<id>",
  * "0" for the guest, as the gallery; newest first, at most ten), with their files in
- * "learning_recordings". An index entry that cannot be read is skipped and logged, and stays in
- * the index as it was stored, so its file is never left unnamed; the rest of the list stands. After a sign-in the guest's attempts move to the child (`transferRecordings`).
+ * "learning_recordings". An index is a stored record list (`StoredRecordLists`): an entry that
+ * cannot be read is skipped and logged, and an index that does not read whole (a bad entry, or a
+ * value that is no JSON array) is copied under "unreadable_backup.<key>.<epoch ms>" before the
+ * next write starts it afresh from the entries that did read, so a corrupt index never blocks a
+ * save, nothing in it is lost, and the file of an entry that did not read stays named by the
+ * copy. After a sign-in the guest's attempts move to the child (`transferRecordings`).
  */
 export class RecordingStorageService {
+  private readonly index: StoredRecordLists<RecordingItem>;
+
   constructor(
     private readonly log: TaggedLogger = AppLogger.tagged('RecordingStorage'),
     private readonly files: AppFileSystem = AppFiles,
-  ) {}
+  ) {
+    this.index = new StoredRecordLists(
+      log,
+      { readFailed: '录音列表无法读取', entrySkipped: '跳过无法读取的录音: ' },
+      (entry) => RecordingItem.fromJson(entry),
+    );
+  }
 
   /** The child's attempts of the content. Never fails: an empty list on any error. */
   async getRecordings(
@@ -70,7 +73,7 @@ export class RecordingStorageService {
     try {
       await this.ensureLayout();
       const key = indexKey(normalizeGalleryChildId(childId), contentType, contentId);
-      return await queue.run(key, async () => (await this.readIndex(key)).items);
+      return await queue.run(key, async () => (await this.readExisting(key)).records);
     } catch (error) {
       this.log.error('获取录音列表失败', { error: describeError(error) });
       return [];
@@ -86,11 +89,11 @@ export class RecordingStorageService {
       await this.ensureLayout();
       const key = indexKey(normalizeGalleryChildId(childId), item.contentType, item.contentId);
       return await queue.run(key, async () => {
-        const stored = await this.readIndex(key);
-        const list = [item, ...stored.items];
+        const stored = await this.readExisting(key);
+        const list = [item, ...stored.records];
         const kept = list.slice(0, recordingsPerContentLimit);
         const evicted = list.slice(recordingsPerContentLimit);
-        await this.write(key, { items: kept, unreadable: stored.unreadable });
+        await this.write(stored, kept);
         for (const old of evicted) await this.deleteFile(old.filePath);
         this.log.info(`录音已保存: ${item.id}`);
         return { kept, evicted };
@@ -112,13 +115,13 @@ export class RecordingStorageService {
       await this.ensureLayout();
       const key = indexKey(normalizeGalleryChildId(childId), contentType, contentId);
       return await queue.run(key, async () => {
-        const stored = await this.readIndex(key);
-        const found = stored.items.find((item) => item.id === recordingId);
+        const stored = await this.readExisting(key);
+        const found = stored.records.find((item) => item.id === recordingId);
         if (!found) throw new Error(`recording ${recordingId} is not listed`);
-        await this.write(key, {
-          items: stored.items.filter((item) => item.id !== recordingId),
-          unreadable: stored.unreadable,
-        });
+        await this.write(
+          stored,
+          stored.records.filter((item) => item.id !== recordingId),
+        );
         await this.deleteFile(found.filePath);
         this.log.info(`录音已删除: ${recordingId}`);
         return true;
@@ -216,56 +219,40 @@ export class RecordingStorageService {
   /**
    * Merges the index under `from` into the one under `to` (the entries already under `to` win on
    * equal ids), newest first, ten at most, then removes `from`; the files of the entries past ten
-   * are deleted once the merged index is written. The unreadable entries of both go along.
+   * are deleted once the merged index is written. What either index held that did not read is
+   * kept aside as a copy.
    */
   private async move(from: string, to: string): Promise<void> {
-    const moving = await this.readIndex(from);
-    if (moving.items.length > 0 || moving.unreadable.length > 0) {
-      const target = await this.readIndex(to);
+    const moving = await this.readExisting(from);
+    if (moving.records.length > 0) {
+      const target = await this.readExisting(to);
       const byId = new Map<string, RecordingItem>();
-      for (const item of [...moving.items, ...target.items]) byId.set(item.id, item);
+      for (const item of [...moving.records, ...target.records]) byId.set(item.id, item);
       const merged = [...byId.values()].sort(byNewest);
-      await this.write(to, {
-        items: merged.slice(0, recordingsPerContentLimit),
-        unreadable: [...target.unreadable, ...moving.unreadable],
-      });
+      await this.write(target, merged.slice(0, recordingsPerContentLimit));
       for (const old of merged.slice(recordingsPerContentLimit)) await this.deleteFile(old.filePath);
     }
-    if (!(await AppStorage.remove(from))) throw new Error(`could not remove ${from}`);
+    await this.index.remove(moving);
   }
 
-  /**
-   * The readable entries whose file is still there, and the unreadable ones as stored; the index
-   * is rewritten when a file has gone.
-   */
-  private async readIndex(key: string): Promise<StoredIndex> {
-    const text = AppStorage.getString(key);
-    if (!text) return { items: [], unreadable: [] };
-    const entries: unknown = JSON.parse(text);
-    if (!Array.isArray(entries)) throw new TypeError(`${key} is not a JSON array`);
-    const items: RecordingItem[] = [];
-    const unreadable: unknown[] = [];
-    entries.forEach((entry: unknown, index) => {
-      try {
-        items.push(RecordingItem.fromJson(entry));
-      } catch (error) {
-        unreadable.push(entry);
-        this.log.warning(`跳过无法读取的录音: ${key}[${index}]`, { error: describeError(error) });
-      }
-    });
+  /** The index with its readable entries whose file is still there; rewritten when one has gone. */
+  private async readExisting(key: string): Promise<StoredRecordList<RecordingItem>> {
+    const stored = await this.index.read(key);
     const existing: RecordingItem[] = [];
-    for (const item of items) {
+    for (const item of stored.records) {
       if (await this.fileExists(item.filePath)) existing.push(item);
       else this.log.warning(`录音文件不存在: ${item.filePath}`);
     }
-    const stored = { items: existing, unreadable };
-    if (existing.length < items.length) await this.write(key, stored);
-    return stored;
+    if (existing.length === stored.records.length) return stored;
+    await this.write(stored, existing);
+    return { key: stored.key, records: existing, unread: null, undecodable: false };
   }
 
-  private async write(key: string, { items, unreadable }: StoredIndex): Promise<void> {
-    const text = JSON.stringify([...items.map((item) => item.toJson()), ...unreadable]);
-    if (!(await AppStorage.saveString(key, text))) throw new Error(`could not write ${key}`);
+  private write(stored: StoredRecordList<RecordingItem>, items: readonly RecordingItem[]): Promise<void> {
+    return this.index.write(
+      stored,
+      items.map((item) => item.toJson()),
+    );
   }
 
   /** A file that cannot be looked at counts as there: its entry is not dropped on a guess. */
