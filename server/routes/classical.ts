@@ -122,7 +122,7 @@ export function registerClassicalRoutes(router: Router, ctx: RouteContext): void
     return { items, pagination: { page, pageSize, total: all.length, totalPages } };
   }
 
-  const bannersOf = (categoryId: number) => listBannersOf(categoryId, absolute);
+  const bannersOf = (categoryId: number) => listBannersOf(categoryId, ctx);
 
   for (const [key, path] of modulePaths) {
     router.get(`${path}/detail`, ({ headers, query }) => {

@@ -61,7 +61,7 @@ export function registerCommonRoutes(router: Router, { origin, h5Origin }: Route
   router.get('/sub-module-item/banners', ({ query }) => {
     const id = query.get('subModuleItemId') ?? '';
     if (!positiveInt.test(id)) return badParameter('subModuleItemId');
-    return { body: ok({ banners: listBannersOf(id, absolute) }) };
+    return { body: ok({ banners: listBannersOf(id, { origin, h5Origin }) }) };
   });
 
   router.get('/item-type/:itemType/item-id/:itemId/access', ({ params, query }) => {

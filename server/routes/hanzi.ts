@@ -63,7 +63,10 @@ const notFound = (what: string): Reply => ({ status: 404, body: fail(4040, `${wh
  * header. Without a session the guest's statuses apply; a locked character's stages are refused
  * as locked content.
  */
-export function registerHanziRoutes(router: Router, { tokens, accounts, origin }: RouteContext): void {
+export function registerHanziRoutes(
+  router: Router,
+  { tokens, accounts, origin, h5Origin }: RouteContext,
+): void {
   const absolute = (path: string) => (path === '' || /^https?:\/\//.test(path) ? path : `${origin()}${path}`);
 
   /** The statuses of the session's current child, the guest's without one; a 401 for a dead token. */
@@ -122,7 +125,7 @@ export function registerHanziRoutes(router: Router, { tokens, accounts, origin }
       body: ok({
         categories: sorted,
         ...page,
-        banners: listBannersOf(selected.id, absolute),
+        banners: listBannersOf(selected.id, { origin, h5Origin }),
       }),
     };
   });

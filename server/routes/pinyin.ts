@@ -97,7 +97,7 @@ const notFound = (what: string): Reply => ({ status: 404, body: fail(404, `${wha
  */
 export function registerPinyinRoutes(
   router: Router,
-  { tokens, accounts, origin }: RouteContext,
+  { tokens, accounts, origin, h5Origin }: RouteContext,
 ): void {
   const absolute = (path: string) => (path.startsWith('/') ? `${origin()}${path}` : path);
 
@@ -155,7 +155,7 @@ export function registerPinyinRoutes(
       body: ok({
         categories: chart.categories,
         ...page,
-        banners: listBannersOf(start.id, absolute),
+        banners: listBannersOf(start.id, { origin, h5Origin }),
       }),
     };
   });
