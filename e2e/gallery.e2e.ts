@@ -165,7 +165,7 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   await expect(page.getByRole('button', { name: '暂停古诗:静夜思' })).toBeVisible();
   await snap(page, 'gallery-03-recording-playing');
   // The line is about two seconds long: the card shows the play symbol again at its end.
-  await expect(page.getByRole('button', { name: '播放古诗:静夜思' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '播放古诗:静夜思' })).toBeVisible();
 
   // A swipe from the end towards the start, past 40 % of the card, deletes it.
   const card = (await page.getByText('古诗:静夜思').boundingBox())!;
@@ -202,6 +202,15 @@ const recordingSounds = (page: Page) =>
       .map((media) => media.currentSrc),
   );
 
+/** How many recordings stand paused before their end. */
+const recordingsCutShort = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media].filter(
+        (media) => media.currentSrc.startsWith('blob:') && media.paused && !media.ended,
+      ).length,
+  );
+
 test("a recording that plays falls silent when 详情 opens its page", async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await watchMedia(page);
@@ -214,6 +223,8 @@ test("a recording that plays falls silent when 详情 opens its page", async ({ 
   await page.getByRole('button', { name: '详情：古诗:静夜思' }).click();
   await expect(page).not.toHaveURL(/\/baby-recording$/);
   await expect.poll(() => recordingSounds(page)).toEqual([]);
+  // Paused by the page that covers it, not run out: the line is not at its end.
+  expect(await recordingsCutShort(page)).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -230,7 +241,6 @@ test('返回 on a gallery page opened anew goes to the parent centre', async ({ 
 });
 
 test('signed in, the handwriting poster is drawn and saved as a download', async ({ page }) => {
-  test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   await seedGuestGallery(page);
   await signIn(page);

@@ -86,7 +86,7 @@ test('一 plays its stroke demonstration', async ({ page }) => {
   await openHanziFromList(page, '数字', '一');
   await page.getByRole('tab', { name: '写' }).click();
   await expect(page.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   await snap(page, 'hanzi-detail-8-demo-done');
   // A second visit of the stage loads the stroke data again and plays again.
   await page.getByRole('tab', { name: '学' }).click();

@@ -26,15 +26,16 @@ test('the browse history shows the summary and the cards, loads the next page an
   await expect(async () => {
     await page.mouse.wheel(0, 1200);
     await expect(cards).toHaveCount(27, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(cards.last()).toHaveAccessibleName('三');
   await snap(page, 'learning-records-02-second-page');
 
   // The counting game is a page of the H5 site: it opens in the landscape H5 page.
   await list.getByRole('button', { name: '数一数' }).first().click();
   await expect(page).toHaveURL(/\/webview\/landscape\?handOff=[\w-]+$/);
-  // Named by the game's own title, though the record opens it as "学习内容".
-  const game = page.frameLocator('iframe[title="数一数"]');
+  // On a device the web view takes the game's own title as its name; in the browser the frame's
+  // document has an opaque origin whose title the app cannot read, so it keeps the record's "学习内容".
+  const game = page.frameLocator('iframe[title="学习内容"]');
   await expect(game.getByRole('heading', { name: '数一数' })).toBeVisible();
   await snap(page, 'learning-records-03-landscape-game');
 

@@ -191,8 +191,14 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, query: URLSearchParams) {
     const method = (req.method ?? 'GET') as Method;
     options.onApiRequest?.({ method, path: apiPath, query, headers: req.headers });
+    const held = faults.heldAnswer(apiPath);
+    if (held) await held;
     const fault = faults.take(apiPath);
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+    if (fault?.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     if (fault?.mode === 'http500') return sendJson(res, 500, fail(500, '服务器内部错误'));
     if (fault?.mode === 'malformed') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });

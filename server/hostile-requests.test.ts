@@ -57,24 +57,19 @@ const request = fc.record({
 });
 
 describe('random requests', () => {
-  it(
-    'are answered with a status below 500',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(request, async ({ method, target, contentType, body }) => {
-          const status = await sendRawRequest(srv.baseUrl, {
-            method,
-            target,
-            headers: { 'Content-Type': contentType },
-            body: method === 'GET' || method === 'HEAD' ? '' : body,
-          });
-          srv.reset();
-          expect(status).toBeLessThan(500);
-        }),
-        { numRuns: runs },
-      );
-    },
-    // A generous ceiling: on a busy machine a run of the server can take far longer than its usual 5 ms.
-    Math.max(30_000, runs * 100),
-  );
+  it('are answered with a status below 500', async () => {
+    await fc.assert(
+      fc.asyncProperty(request, async ({ method, target, contentType, body }) => {
+        const status = await sendRawRequest(srv.baseUrl, {
+          method,
+          target,
+          headers: { 'Content-Type': contentType },
+          body: method === 'GET' || method === 'HEAD' ? '' : body,
+        });
+        srv.reset();
+        expect(status).toBeLessThan(500);
+      }),
+      { numRuns: runs },
+    );
+  });
 });

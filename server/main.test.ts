@@ -5,13 +5,11 @@ const root = path.resolve(__dirname, '..');
 const running: ChildProcess[] = [];
 
 /**
- * Runs the server's command line on free ports; resolves with its address, the H5 site's own
- * address and its log so far.
+ * Runs the server's command line on free ports; resolves with its address and the H5 site's own
+ * address once it says it listens on both, and `logged(pattern)`, which resolves once its output
+ * brings a matching line (the pipe may deliver a line after the answer it belongs to).
  */
-async function startMain(
-  args: string[],
-  env: Record<string, string> = {},
-): Promise<{ baseUrl: string; h5Url: string; log: string[] }> {
+async function startMain(args: string[], env: Record<string, string> = {}) {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts', ...args], {
     cwd: root,
     env: { ...process.env, PORT: '0', H5_PORT: '', WEB_DIR: 'no-web-build-here', SERVER_ORIGIN: '', SERVER_H5_ORIGIN: '', ...env },
@@ -19,25 +17,28 @@ async function startMain(
   });
   running.push(child);
   const log: string[] = [];
+  const waiting: { pattern: RegExp; seen: () => void }[] = [];
+  const logged = (pattern: RegExp) =>
+    new Promise<void>((seen) => {
+      if (log.some((line) => pattern.test(line))) seen();
+      else waiting.push({ pattern, seen });
+    });
   const found = (pattern: RegExp) => log.map((line) => pattern.exec(line)?.[1]).find(Boolean);
   const [baseUrl, h5Url] = await new Promise<[string, string]>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
     child.stdout!.setEncoding('utf8').on('data', (text: string) => {
-      log.push(...text.split('\n').filter(Boolean));
+      const lines = text.split('\n').filter(Boolean);
+      log.push(...lines);
+      for (const wait of waiting.filter((w) => lines.some((line) => w.pattern.test(line)))) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.seen();
+      }
       const started = found(/local server on (http:\S+)/);
       const site = found(/H5 site on (http:\S+)\/h5/);
       if (started && site) resolve([started, site]);
     });
   });
-  return { baseUrl, h5Url, log };
-}
-
-/** Waits for a line that the server's output brings (the pipe may deliver it after the answer). */
-async function until(seen: () => boolean): Promise<void> {
-  for (let waited = 0; !seen(); waited += 20) {
-    if (waited > 5000) throw new Error('not seen in the server log');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  return { baseUrl, h5Url, logged };
 }
 
 afterEach(async () => {
@@ -55,11 +56,11 @@ const sendCode = (baseUrl: string, phone: string) =>
 
 describe('the server command line', () => {
   it('has no test controls by default: the SMS code is in the log only', async () => {
-    const { baseUrl, log } = await startMain([]);
+    const { baseUrl, logged } = await startMain([]);
     expect((await sendCode(baseUrl, '13800001234')).status).toBe(200);
     expect((await fetch(`${baseUrl}/__control/sms/last?phone=13800001234`)).status).toBe(404);
     expect((await fetch(`${baseUrl}/__control/health`)).status).toBe(404);
-    await until(() => log.some((line) => /登录验证码 \d{6} 已发送至 13800001234/.test(line)));
+    await logged(/登录验证码 \d{6} 已发送至 13800001234/);
   });
 
   it('mounts the test controls with --test-controls', async () => {

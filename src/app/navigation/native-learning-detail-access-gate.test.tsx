@@ -13,9 +13,6 @@ import { NativeLearningDetailRouteExtra } from '@/features/learning/content-acce
 import { NativeLearningDetailAccessGate } from './native-learning-detail-access-gate';
 import { fakeLearningEntry, restoreLearningEntry } from './testing/learning-entry-fakes';
 
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
-
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const local = setUpLocalSignInServer();
@@ -66,7 +63,7 @@ const leaving = '正在为你准备内容...';
 
 /** Waits until the gate has decided: the page, or the way back to the list. */
 async function settled() {
-  await waitFor(() => expect(screen.queryByText(checking)).toBeNull(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.queryByText(checking)).not.toBeOnTheScreen());
 }
 
 describe('NativeLearningDetailAccessGate', () => {
@@ -106,10 +103,10 @@ describe('NativeLearningDetailAccessGate', () => {
   ])('$road', async ({ location, button, dialog, events, snackBars }) => {
     renderWithDialogHost(<Gate location={location} />);
     if (dialog && button) {
-      await waitFor(() => expect(screen.getByText(dialog)).toBeTruthy(), { timeout: 20_000 });
+      await waitFor(() => expect(screen.getByText(dialog)).toBeTruthy());
       fireEvent.press(screen.getByText(button));
     }
-    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy());
     expect(entry.events).toEqual(events);
     expect(entry.snackBars).toEqual(snackBars);
     expect(screen.queryByText('详情页')).toBeNull();
@@ -133,7 +130,7 @@ describe('NativeLearningDetailAccessGate', () => {
   it('sends a failing request back to the list with the default text', async () => {
     local.srv.faults.set({ prefix: '/item-type', mode: 'http500' });
     renderWithDialogHost(<Gate location="/chinese/hanzi/detail/1" />);
-    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy());
     expect(entry.events).toEqual(['precheck 102/1', 'go /chinese/hanzi']);
     expect(entry.snackBars).toEqual(['暂时无法进入，请稍后重试']);
   });
@@ -248,7 +245,7 @@ describe('NativeLearningDetailAccessGate', () => {
     });
     try {
       renderWithDialogHost(<Gate location="/chinese/gushi/detail/8" />);
-      await waitFor(() => expect(screen.getByText('登录')).toBeTruthy(), { timeout: 20_000 });
+      await waitFor(() => expect(screen.getByText('登录')).toBeTruthy());
       fireEvent.press(screen.getByText('登录'));
       await waitFor(() => expect(signIns).toEqual(['/chinese/gushi/detail/8']));
       await act(async () => undefined);
@@ -269,7 +266,7 @@ describe('NativeLearningDetailAccessGate', () => {
         <Gate location="/chinese/hanzi/detail/2" />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByText('详情页')).toHaveLength(2), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getAllByText('详情页')).toHaveLength(2));
     await act(async () => undefined);
     expect([...entry.scopes.active.value]).toEqual([pattern]);
 

@@ -12,9 +12,6 @@ import { Routes } from '@/shared/navigation/routes';
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 captureLogs();
 let showBars: jest.SpyInstance;
 beforeEach(async () => {

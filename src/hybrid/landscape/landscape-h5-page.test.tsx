@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider } from 'jotai';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { logText } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -13,7 +12,6 @@ import { AntiAddictionStatus, antiAddictionUsageScopeStateProvider } from '@/fea
 import { antiAddictionMonitorNotifierProvider } from '@/features/account/anti-addiction';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { formatLearningRecordDateTime } from '@/features/learning/learning-record';
-import { serverRoundTripMs } from '@/features/account/session/testing/session-harness';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import {
   FakeWebViews,
@@ -291,22 +289,18 @@ describe('leaving', () => {
     });
 
   /**
-   * Leaves the page and gives the reports the server has received once `expected` of them have
-   * arrived (waiting in real time: the server's sockets do not run on the fake clock), and a
-   * round trip longer, so that a report too many is seen.
+   * Leaves the page and gives the reports the server has received once the app has no request
+   * under way any more (the report goes out without being awaited; the server's sockets do not
+   * run on the fake clock).
    */
-  async function leave(expected: number): Promise<Record<string, unknown>[]> {
+  async function leave(): Promise<Record<string, unknown>[]> {
     screen.unmount();
     await act(async () => {});
-    const received = async () =>
-      (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
-        string,
-        unknown
-      >[];
-    for (let step = 0; step < 200 && (await received()).length < expected; step++)
-      await sleepInRealTime(25);
-    await sleepInRealTime(serverRoundTripMs);
-    return received();
+    await local.untilQuiet();
+    return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+      string,
+      unknown
+    >[];
   }
 
   it.each([
@@ -320,7 +314,7 @@ describe('leaving', () => {
       if (signedIn) await signIn();
       open({ learningSubModuleItemId: subModuleItemId });
       await advance(stayMs);
-      expect(await leave(reports)).toHaveLength(reports);
+      expect(await leave()).toHaveLength(reports);
     },
   );
 
@@ -329,7 +323,7 @@ describe('leaving', () => {
     const start = Date.now();
     open({ learningContentLabel: '  春天的早晨 ' });
     await advance(6200);
-    const [record, ...more] = await leave(1);
+    const [record, ...more] = await leave();
     expect(more).toEqual([]);
     expect(record).toEqual({
       attemptId: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -367,7 +361,7 @@ describe('leaving', () => {
     await advance(30 * 60_000);
     await act(async () => monitor.updateStatus(AntiAddictionStatus.neutral));
     await advance(3000);
-    const [record] = await leave(1);
+    const [record] = await leave();
     monitor.dispose();
     expect(record).toMatchObject({
       endedAt: formatLearningRecordDateTime(new Date(start + 2000 + 1000 + 30 * 60_000 + 3000)),

@@ -17,8 +17,6 @@ import { observeServerGateway } from '../testing/observed-server-gateway';
 
 import { antiAddictionMonitorNotifierProvider } from './anti-addiction-monitor-notifier';
 
-// A busy machine may take a while for the many answers of the server in one test.
-jest.setTimeout(120_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const local = setUpLocalSignInServer();

@@ -15,8 +15,6 @@ import { renderPreEntryLockApp } from '../testing/pre-entry-lock-app';
 
 import { AntiAddictionPreEntryLockPage } from './anti-addiction-pre-entry-lock-page';
 
-// A busy machine may take a while for the first render of the router.
-jest.setTimeout(60_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 runInTimeZone('Asia/Shanghai');
 

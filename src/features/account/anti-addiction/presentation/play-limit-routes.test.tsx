@@ -12,8 +12,6 @@ import { isAntiAddictionUsageActiveProvider } from '@/features/account/account';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(90_000);
 
 setUpLocalSignInServer();
 

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { DioClient, SessionExpiryDispatcher, TokenRefreshManager } from '@/core/network';
 import { CredentialStore } from '@/core/storage';
-import { settle } from '@/core/testing/settle';
 
 import { SessionStatus } from '../domain/session-snapshot';
-import { serverRoundTripMs, setUpSessionHarness } from '../testing/session-harness';
+import { setUpSessionHarness } from '../testing/session-harness';
 
 const h = setUpSessionHarness();
 
@@ -26,8 +25,8 @@ async function parentOfStoredToken(): Promise<string | null> {
   return response.data.id;
 }
 
-/** The server's refresh answer is held back until this long after it was asked. */
-const refreshDelayMs = 400;
+/** Holds the server's answer to the next refresh until the test lets it go. */
+const holdRefresh = () => h.srv.faults.hold('/auth/refresh', { times: 1 });
 
 describe('a token refresh that a session change overtakes', () => {
   it.each<[string, () => Promise<void>, string | null]>([
@@ -48,16 +47,17 @@ describe('a token refresh that a session change overtakes', () => {
   ])('is dropped after %s: its token is never written', async (_case, change, parentAfter) => {
     const first = await h.signInBySms();
     void h.authState; // the expiry handler is the auth state's
-    h.srv.faults.set({ prefix: '/auth/refresh', mode: 'delay', delayMs: refreshDelayMs, times: 1 });
+    const held = holdRefresh();
     const followUps: string[] = [];
     TokenRefreshManager.instance.onRefreshSucceeded = async (token) => void followUps.push(token);
 
     const refreshing = TokenRefreshManager.instance.refresh();
-    await settle(100);
+    await held.arrived();
     await change();
     const signedInAfter = CredentialStore.readAccessToken();
+    held.release();
     expect(await refreshing).toBeNull();
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
 
     expect(refreshPosts).toHaveLength(1);
     expect(followUps).toEqual([]);
@@ -79,8 +79,11 @@ describe('a token refresh that a session change overtakes', () => {
 
   it('still stores its token when nothing changed meanwhile', async () => {
     const first = await h.signInBySms();
-    h.srv.faults.set({ prefix: '/auth/refresh', mode: 'delay', delayMs: refreshDelayMs, times: 1 });
-    const token = await TokenRefreshManager.instance.refresh();
+    const held = holdRefresh();
+    const refreshing = TokenRefreshManager.instance.refresh();
+    await held.arrived();
+    held.release();
+    const token = await refreshing;
     expect(token).toEqual(expect.any(String));
     expect(token).not.toBe(first.response.token.accessToken);
     expect(CredentialStore.readAccessToken()).toBe(token);
@@ -89,11 +92,12 @@ describe('a token refresh that a session change overtakes', () => {
 
   it('does not hand a refresh of an ended session to a request of the next one', async () => {
     await h.signInBySms();
-    h.srv.faults.set({ prefix: '/auth/refresh', mode: 'delay', delayMs: refreshDelayMs, times: 1 });
+    const held = holdRefresh();
     const stale = TokenRefreshManager.instance.refresh();
-    await settle(100);
+    await held.arrived();
     await h.commands.logoutSession();
     const next = await h.signInBySms(otherPhone);
+    held.release();
 
     // The new session's refresh starts on its own instead of joining the old one.
     const fresh = await TokenRefreshManager.instance.refresh();

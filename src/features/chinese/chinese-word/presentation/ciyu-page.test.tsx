@@ -16,7 +16,6 @@ import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 import { CiyuPage } from './ciyu-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;

@@ -14,7 +14,6 @@ import { LearningRecordReportRequest } from '../models/learning-record-report-re
 import { LearningRecordListPage } from './learning-record-list-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let pages: jest.SpyInstance;
@@ -41,7 +40,7 @@ const cardNames = () =>
     .map((card) => card.props.accessibilityLabel as string);
 
 async function listShown() {
-  return screen.findByTestId('learning-record-list', {}, { timeout: 10_000 });
+  return screen.findByTestId('learning-record-list');
 }
 
 const list = () => screen.getByTestId('learning-record-list');
@@ -97,7 +96,7 @@ describe('the browse history', () => {
     h.srv.faults.set({ prefix: '/learning/records', mode: 'http500', times: 1 });
     laidOut(2400, 1800);
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).not.toBeOnTheScreen());
     fireEvent(list(), 'contentSizeChange', 400, 1790);
     expect(requestedPages()).toEqual([1, 2]);
     expect(cardNames()).toHaveLength(20);
@@ -172,7 +171,7 @@ describe('a module page', () => {
 
   it('says when a module has no records', async () => {
     showPage(7);
-    expect(await screen.findByText('最近还没有在学记录', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText('最近还没有在学记录')).toBeVisible();
     expect(screen.getByRole('header', { name: '学习在学' })).toBeVisible();
   });
 
@@ -188,7 +187,7 @@ describe('a module page', () => {
   it('offers a retry when the records fail, and shows them after it', async () => {
     h.srv.faults.set({ prefix: '/learning/records', mode: 'malformed', times: 1 });
     showPage(3, 301002);
-    expect(await screen.findByText('加载失败，请稍后重试', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await listShown();
     expect(cardNames()).toEqual(['apple']);
