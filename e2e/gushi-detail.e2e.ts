@@ -56,7 +56,7 @@ test('静夜思 opens on 学 and reads itself aloud; the chosen stage comes back
     await openJingYeSi(page);
     await expect(tab(page, '学')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => litCharacters(page), { timeout: 20_000 }).toContain('床');
-    await expect(button(page, '暂停播放')).toBeVisible();
+    await expect(button(page, '停止播放全诗')).toBeVisible();
     await snap(page, 'gushi-detail-1-learn-playing');
   });
 

@@ -107,6 +107,8 @@ describe('changing the stage', () => {
     await act(() => jest.advanceTimersByTimeAsync(3000));
     const player = scriptedStagePlayers.at(-1)!;
     expect(player.log.at(-1)).toBe('play');
+    // Its start silenced the page's other sounds; from here only the tabs raise the signal.
+    stops.mockClear();
 
     await AppStorage.remove(stageKey());
     fireEvent.press(tab('学'));

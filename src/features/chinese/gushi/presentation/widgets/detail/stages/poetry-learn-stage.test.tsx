@@ -247,7 +247,7 @@ describe('the automatic playback', () => {
     await advance(10_000);
     expect(loads()).toEqual([url('line-0'), url('line-1')]);
     expect(lit()).toEqual({ active: null, done: '' });
-    expect(screen.getByRole('button', { name: '听全诗' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '播放全诗' })).toBeTruthy();
   });
 
   it('ends where a line fails, logged, the stage idle', async () => {
@@ -260,7 +260,7 @@ describe('the automatic playback', () => {
     await advance(10_000);
     expect(loads()).toEqual([url('line-0'), url('line-1')]);
     expect(lit().active).toBeNull();
-    expect(screen.getByRole('button', { name: '听全诗' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '播放全诗' })).toBeTruthy();
     expect(logLines(logs)).toContainEqual(
       `[LearningStageAudio] 音频播放失败 (1) | Error: cannot load ${url('line-1')}`,
     );
@@ -318,7 +318,7 @@ describe('the buttons', () => {
     answers();
     show();
     await advance(1000);
-    fireEvent.press(screen.getByRole('button', { name: '听全诗' }));
+    fireEvent.press(screen.getByRole('button', { name: '播放全诗' }));
     await advance(0);
     expect(loads()).toEqual([url('line-0')]);
     touchStage();
@@ -334,7 +334,7 @@ describe('the buttons', () => {
     answers();
     show();
     await advance(3000);
-    fireEvent.press(screen.getByRole('button', { name: '暂停播放' }));
+    fireEvent.press(screen.getByRole('button', { name: '停止播放全诗' }));
     await advance(10_000);
     expect(loads()).toEqual([url('line-0')]);
     expect(lit().active).toBeNull();
@@ -349,7 +349,7 @@ describe('the buttons', () => {
     });
     show();
     await advance(1000);
-    fireEvent.press(screen.getByRole('button', { name: '听全诗' }));
+    fireEvent.press(screen.getByRole('button', { name: '播放全诗' }));
     expect(await screen.findByText('暂无全诗音频')).toBeTruthy();
     expect(loads()).toEqual([]);
   });
@@ -358,8 +358,7 @@ describe('the buttons', () => {
     answers();
     show();
     await advance(3000);
-    // While the lines play, "听全诗" reads "暂停播放": the one "播放音频" is the translation's.
-    fireEvent.press(screen.getByRole('button', { name: '播放音频' }));
+    fireEvent.press(screen.getByRole('button', { name: '播放译文' }));
     await advance(0);
     expect([loads(), lit().active]).toEqual([[url('line-0'), url('translation')], null]);
     await advance(10_000);
@@ -370,7 +369,7 @@ describe('the buttons', () => {
     answers({ learn: learnData({ translationAudioUrl: 'file:///translation.mp3' }) });
     show();
     await advance(1000);
-    fireEvent.press(screen.getAllByRole('button', { name: '播放音频' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: '播放译文' }));
     expect(await screen.findByText('暂无译文音频')).toBeTruthy();
     expect(loads()).toEqual([]);
   });
@@ -379,7 +378,7 @@ describe('the buttons', () => {
     answers({ learn: learnData({ translationAudioUrl: ' ' }), read: readData([]) });
     show();
     await advance(0);
-    expect(screen.getByRole('button', { name: '听全诗' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '播放音频' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '播放全诗' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '播放译文' })).toBeDisabled();
   });
 });

@@ -203,7 +203,7 @@ export function PoetryLearnStage({ poetryId }: { poetryId: number }) {
                   accentColor={accent}
                   idleLabel="听全诗"
                   playingLabel="暂停"
-                  spokenLabels={{ idle: '听全诗', playing: '暂停播放' }}
+                  audioName="全诗"
                 />
               </LearningStageInteractionExempt>
             </View>
@@ -226,6 +226,7 @@ export function PoetryLearnStage({ poetryId }: { poetryId: number }) {
               accentColor={accent}
               idleLabel="听"
               playingLabel="停"
+              audioName="译文"
             />
           }
         >
