@@ -9,3 +9,9 @@ export {
   PictureBookPageDetail,
   PictureBookPagination,
 } from './models/picture-book-models';
+export {
+  PictureBookReaderNotifier,
+  pictureBookReaderNotifierProvider,
+  type LoadPageOptions,
+} from './providers/picture-book-reader-notifier';
+export { pageLoadFailedText, type PictureBookReaderState } from './providers/picture-book-reader-state';
