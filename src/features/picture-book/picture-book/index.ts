@@ -15,3 +15,9 @@ export {
   type LoadPageOptions,
 } from './providers/picture-book-reader-notifier';
 export { pageLoadFailedText, type PictureBookReaderState } from './providers/picture-book-reader-state';
+export { PictureBookLearningRecordSession } from './application/picture-book-learning-record-session';
+export {
+  PictureBookPlaybackPreferencesStorage,
+  defaultPictureBookPlaybackPreferences,
+  type PictureBookPlaybackPreferences,
+} from './application/picture-book-playback-preferences-storage';
