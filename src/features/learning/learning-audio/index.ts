@@ -56,6 +56,7 @@ export {
   paragraphHighlightClip,
   type HighlightClip,
   type HighlightUnit,
+  type ParagraphHighlightClipOptions,
   type ParagraphLayout,
   type TextBox,
 } from './presentation/synced-text/paragraph-highlight-clip';
