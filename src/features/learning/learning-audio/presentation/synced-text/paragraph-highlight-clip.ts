@@ -1,24 +1,10 @@
 import { graphemesOf } from '@/core/utils/graphemes';
 
+import type { ParagraphLayout, TextBox } from '@/shared/skia/paragraph-layout';
+
 import { clampProgress, progressPosition } from './audio-progress';
 
-/** A laid-out box of text, in the paragraph's own coordinates. */
-export interface TextBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** What the clip needs of a paragraph laid out at its width (Skia's, or the browser's). */
-export interface ParagraphLayout {
-  readonly lineCount: number;
-  /** The width of the longest line. */
-  readonly longestLine: number;
-  readonly height: number;
-  /** The boxes of the text between two UTF-16 offsets. */
-  boxesForRange(start: number, end: number): TextBox[];
-}
+export type { ParagraphLayout, TextBox };
 
 /** One visible grapheme: where it ends in the text and the boxes it was laid out in. */
 export interface HighlightUnit {
