@@ -21,3 +21,10 @@ export {
   defaultPictureBookPlaybackPreferences,
   type PictureBookPlaybackPreferences,
 } from './application/picture-book-playback-preferences-storage';
+export { HotwordHighlightText } from './presentation/hotword-text/hotword-highlight-text';
+export type { HotwordHighlightTextProps } from './presentation/hotword-text/hotword-highlight-text-props';
+export type { HotwordTextStyle } from './presentation/hotword-text/hotword-layout';
+export {
+  PictureBookChineseRubyText,
+  type PictureBookChineseRubyTextProps,
+} from './presentation/hotword-text/picture-book-chinese-ruby-text';
