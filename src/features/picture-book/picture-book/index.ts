@@ -28,3 +28,12 @@ export {
   PictureBookChineseRubyText,
   type PictureBookChineseRubyTextProps,
 } from './presentation/hotword-text/picture-book-chinese-ruby-text';
+export { ChineseHotwordDialog } from './presentation/hotword-dialogs/chinese-hotword-dialog';
+export { EnglishHotwordDialog } from './presentation/hotword-dialogs/english-hotword-dialog';
+export { PictureBookHotwordDialogAction } from './presentation/hotword-dialogs/picture-book-hotword-dialog-action';
+export {
+  PictureBookHotwordNavigationHelper,
+  pictureBookHotwordSource,
+  type PictureBookHotwordNavigationContext,
+} from './presentation/utils/picture-book-hotword-navigation-helper';
+export { usePictureBookHotwordNavigationContext } from './presentation/utils/use-picture-book-hotword-navigation-context';
