@@ -25,6 +25,8 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   const learningRecords = registerLearningRoutes(router, ctx);
+  // Ahead of the learn tab's "/module/:moduleId/detail", which would take "/module/picture-book/detail".
+  registerPictureBookRoutes(router, ctx);
   registerLearnHomeRoutes(router, ctx, learningRecords);
   registerPlayRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
@@ -34,5 +36,4 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
-  registerPictureBookRoutes(router, ctx);
 }

@@ -67,6 +67,39 @@ describe('a picture-book page', () => {
   });
 });
 
+describe('the picture-book catalogue', () => {
+  it('answers a language’s categories, the first selected, with its first books', async () => {
+    const { body } = await get('/module/picture-book/detail?language=1&page=1&pageSize=20');
+    expect(body.data.categories.map((c: { nameCn: string; selected: boolean }) => [c.nameCn, c.selected])).toEqual([
+      ['古诗绘本', true],
+      ['数一数', false],
+    ]);
+    expect(body.data).toMatchObject({ language: 1, selectedCategoryId: 901, pagination: { page: 1, pageSize: 20, total: 1 } });
+    expect(body.data.items).toEqual([
+      expect.objectContaining({ id: 801, title: '咏鹅', totalPages: 4, language: 1, coverUrl: `${srv.baseUrl}/cdn/images/picture-book/yong-e-1.png` }),
+    ]);
+    const english = (await get('/module/picture-book/detail?language=2')).body.data;
+    expect(english.items.map((b: { title: string }) => b.title)).toEqual(['Sam and the Apple']);
+  });
+
+  it('pages through a category', async () => {
+    const first = (await get('/module/picture-book/category/902/item?page=1&pageSize=20')).body.data;
+    expect(first).toMatchObject({ categoryId: 902, pagination: { page: 1, pageSize: 20, total: 1 } });
+    expect(first.items.map((b: { id: number }) => b.id)).toEqual([802]);
+    const beyond = (await get('/module/picture-book/category/902/item?page=2&pageSize=20')).body.data;
+    expect(beyond.items).toEqual([]);
+  });
+
+  it.each([
+    ['/module/picture-book/detail?language=3', 400],
+    ['/module/picture-book/detail?language=1&page=0', 400],
+    ['/module/picture-book/category/999/item', 404],
+    ['/module/picture-book/category/x/item', 400],
+  ])('refuses %s with %i', async (p, status) => {
+    expect((await get(p)).status).toBe(status);
+  });
+});
+
 describe('the sample picture books', () => {
   it('number their pages from 1 in order', () => {
     for (const b of books) expect(b.pages.map((p) => p.pageNumber)).toEqual(b.pages.map((_, i) => i + 1));

@@ -3,6 +3,10 @@ import { waitFor } from '@testing-library/react-native';
 import { createAppStore } from '@/core/providers/app-store';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 
+import { RequestCachePolicy } from '@/core/network';
+
+import { pictureBookApiProvider } from '../api/picture-book-api';
+import { PictureBookPagination } from '../models/picture-book-models';
 import { pictureBookReaderNotifierProvider, type PictureBookReaderNotifier } from './picture-book-reader-notifier';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -44,6 +48,18 @@ describe('the sample picture books, read as the reader reads them', () => {
     expect(three?.page.textContent).toBe('');
     await settled(notifier);
     expect(notifier.value!.pageDetails[4]).toMatchObject({ hasNext: false });
+  });
+
+  it('reads the catalogue of each language and a category’s next page', async () => {
+    const api = createAppStore().get(pictureBookApiProvider);
+    const noCache = { cachePolicy: RequestCachePolicy.noCache() };
+    const chinese = await api.getDetail(1, 1, 20, noCache);
+    expect(chinese.categories.map((c) => c.nameCn)).toEqual(['古诗绘本', '数一数']);
+    expect(chinese.items.map((b) => b.title)).toEqual(['咏鹅']);
+    expect(PictureBookPagination.pageCount(chinese.pagination)).toBe(1);
+    const counting = await api.getCategoryItems(902, 1, 20, noCache);
+    expect(counting.items.map((b) => [b.title, b.totalPages])).toEqual([['数星星', 2]]);
+    expect((await api.getDetail(2, 1, 20, noCache)).items.map((b) => b.language)).toEqual([2]);
   });
 
   it('fails the build of a book the server does not know', async () => {
