@@ -39,3 +39,33 @@ export async function signInWithSms(page: Page, phone: string, from: string): Pr
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page).toHaveURL(new RegExp(`${from}$`));
 }
+
+/** Accepts the privacy policy on a first launch, so that content pages open. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page).toHaveURL(/\/onboarding/);
+}
+
+/** Opens a character's page from the character list. */
+export async function openHanziFromList(page: Page, tab: string, char: string): Promise<void> {
+  await page.goto('/chinese/hanzi');
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\//);
+}
+
+/** Draws a stroke with the mouse across the board, from and to fractions of its box. */
+export async function drawOn(
+  page: Page,
+  testId: string,
+  from: [number, number],
+  to: [number, number],
+): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps: 10 });
+  await page.mouse.up();
+}

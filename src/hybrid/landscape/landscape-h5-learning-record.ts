@@ -18,7 +18,21 @@ export interface LandscapeH5Visit {
   learningSubModuleItemId?: number;
   learningContentLabel?: string;
   /** Set at the page's start only when it has a sub-module item of 1 or more. */
-  tracking: { store: AppStore; startedAt: Date; attemptId: string; sessionId: string } | null;
+  tracking: {
+    store: AppStore;
+    startedAt: Date;
+    attemptId: string;
+    sessionId: string;
+    /** Time the play-time lock covered the page, which is not learning: ended spells, and the one running. */
+    lockedMs: number;
+    lockedSince: Date | null;
+  } | null;
+}
+
+/** The visit's learning time: from its start to `end`, less the time the lock covered it. */
+function learningSeconds(tracking: NonNullable<LandscapeH5Visit['tracking']>, end: Date): number {
+  const running = tracking.lockedSince === null ? 0 : end.getTime() - tracking.lockedSince.getTime();
+  return Math.floor((end.getTime() - tracking.startedAt.getTime() - tracking.lockedMs - running) / 1000);
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -88,7 +102,7 @@ export async function reportLandscapeH5Visit(
       );
       return;
     }
-    const durationSeconds = Math.floor((now().getTime() - startedAt.getTime()) / 1000);
+    const durationSeconds = learningSeconds(tracking, now());
     if (durationSeconds < 5) {
       log.debug(
         `[landscape] 横屏H5学习记录上报跳过：学习时长不足 5 秒，moduleId=${moduleId}, subModuleItemId=${itemId}, contentLabel=${label}, durationSeconds=${durationSeconds}, url=${url}`,

@@ -4,6 +4,7 @@ export {
   antiAddictionGuestGatewayProvider,
   type AntiAddictionGuestGateway,
 } from './application/anti-addiction-guest-gateway';
+export { AntiAddictionLockDeadline } from './application/anti-addiction-lock-deadline';
 export { AntiAddictionRewardFailureMapper } from './application/anti-addiction-reward-failure-mapper';
 export {
   AntiAddictionServerGateway,
@@ -19,6 +20,7 @@ export {
   antiAddictionUsageScopeTrackerProvider,
   isAntiAddictionUsageActiveProvider,
 } from './application/anti-addiction-usage-scope-tracker';
+export { PlayTimeMinuteClock } from './application/play-time-minute-clock';
 export {
   AntiAddictionStateType,
   AntiAddictionStatus,

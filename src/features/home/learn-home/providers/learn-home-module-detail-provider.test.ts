@@ -15,7 +15,6 @@ import {
 } from './learn-home-module-detail-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 describe('the order of a module detail', () => {
   const entry = (title: string, fields: Record<string, unknown> = {}) => ({ title, ...fields });

@@ -84,7 +84,15 @@ export function invalidateLearningRecordLists(store: AppStore): void {
   store.get(browseHistoryListProvider).invalidate();
 }
 
+/** After a sign-in: rebuilds every list that was not built for the parent and child signed in now. */
+export function reloadLearningRecordListsForSignIn(store: AppStore): void {
+  for (const param of [...learningRecordListProvider.getParams()]) {
+    store.get(learningRecordListProvider(param)).reloadForSignIn();
+  }
+  store.get(browseHistoryListProvider).reloadForSignIn();
+}
+
 // The lists hold the signed-in child's records: the session drops them when its user goes and
 // reloads them at every new sign-in.
 userScopedDataClearers.push(invalidateLearningRecordLists);
-signInDataReloaders.push(invalidateLearningRecordLists);
+signInDataReloaders.push(reloadLearningRecordListsForSignIn);

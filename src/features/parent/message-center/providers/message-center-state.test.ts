@@ -15,7 +15,6 @@ import { unreadCountProvider } from './unread-count-provider';
 import './message-center-user-data';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let gets: jest.SpyInstance;
@@ -41,7 +40,7 @@ async function watched<N extends { stateAtom: Parameters<typeof h.store.sub>[0] 
 }
 
 async function settled(notifier: { state: AsyncValue<unknown> }) {
-  await waitFor(() => expect(notifier.state.status).not.toBe('loading'), { timeout: 10_000 });
+  await waitFor(() => expect(notifier.state.status).not.toBe('loading'));
   return notifier.state;
 }
 
