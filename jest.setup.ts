@@ -49,6 +49,21 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   return { __esModule: true, default: MaterialIcons };
 });
 
+// jsdom has no media queries; Reanimated asks one (reduced motion) when it loads in the DOM tests.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
 // Reanimated's worklets need the native runtime; under Jest its own mock runs animations to their
 // end at once (the timers the views set beside them stay under the test's control).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

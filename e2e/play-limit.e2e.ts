@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, snap } from './helpers';
+import { collectConsoleErrors, passParentCheck, signInWithSms, snap } from './helpers';
 
 // The sample parent 13800001234 and their child 2001, whose day the local server counts in the
 // zone the app names; the browser runs in the sample zone.
 const phone = '13800001234';
 const childId = '2001';
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-const numerals: Record<string, number> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
 
 async function control(page: Page, path: string, body: unknown): Promise<void> {
   const answer = await page.request.post(`/__control/anti-addiction/${path}`, { data: body });
@@ -21,17 +19,6 @@ const setUsedMinutes = (page: Page, minutes: number) =>
 
 const signIn = (page: Page, from: string) => signInWithSms(page, phone, from);
 
-/** The parent check: the product of the two numerals it asks for, typed on its pad. */
-async function passParentCheck(page: Page): Promise<void> {
-  const check = page.getByRole('dialog', { name: '家长验证' });
-  const question = await check.getByText(/^.乘以.等于多少$/).textContent();
-  const [a, , , b] = [...(question ?? '')];
-  for (const digit of String(numerals[a] * numerals[b])) {
-    await check.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await check.getByRole('button', { name: '确定' }).click();
-}
-
 const lockScreen = (page: Page) => page.getByTestId('anti-addiction-lock-screen');
 
 test('a child at the daily limit is locked over the page, given ten minutes, and stopped before the next item', async ({
@@ -39,7 +26,8 @@ test('a child at the daily limit is locked over the page, given ten minutes, and
 }) => {
   const errors = collectConsoleErrors(page);
   await page.clock.install();
-  await control(page, 'reset', {});
+  // Only this child's day starts again: the other suites' children keep what they saved.
+  await control(page, 'reset', { childId });
   await setUsedMinutes(page, 44);
   await signIn(page, '/play-limit-sample');
 

@@ -254,8 +254,10 @@ export class PlayTimeLedger {
     this.day(ledger, dayZone, now).usedSeconds = usedSeconds;
   }
 
-  clear(): void {
-    this.children.clear();
+  /** Forgets one child's days, sessions and settings, or every child's. */
+  clear(childId?: string): void {
+    if (childId === undefined) this.children.clear();
+    else this.children.delete(childId);
   }
 
   private curfewWindow(settings: PlayTimeSettings) {

@@ -53,6 +53,19 @@ describe('the play clock of a test run', () => {
     expect((await status('UTC+00:00')).state).toBe('normal');
   });
 
+  it('starts one child again without touching another child or the clock', async () => {
+    const body = { timeLimitEnabled: true, dailyLimitMinutes: 60, breakReminderEnabled: true, curfewEnabled: false, lastUpdatedAt: null };
+    await api('PUT', '/settings?childId=2001', { body });
+    await api('PUT', '/settings?childId=2002', { body });
+    await control('/clock', { advanceSeconds: 600 });
+    await useMinutes(20);
+
+    expect(await control('/reset', { childId: '2001' })).toMatchObject({ now: daytime + 600_000 });
+    expect((await api('GET', '/settings?childId=2001')).body.data).toMatchObject({ dailyLimitMinutes: 45, updatedAt: null });
+    expect((await status()).usedMinutesToday).toBe(0);
+    expect((await api('GET', '/settings?childId=2002')).body.data).toMatchObject({ dailyLimitMinutes: 60 });
+  });
+
   it('is the server clock itself outside test runs, where the controls are absent', async () => {
     const plain = await startTestServer({ now: () => clock, testControls: false });
     try {

@@ -133,11 +133,18 @@ export function registerAntiAddictionRoutes(router: Router, ctx: RouteContext): 
     ),
   );
 
-  // Test controls: start the accounting again, read, set or advance its clock, set a child's used time.
+  // Test controls: start the accounting again (for one child, or for all and the clock with them),
+  // read, set or advance its clock, set a child's used time.
   const clockReply = () => ({ body: { now: clock.now(), iso: new Date(clock.now()).toISOString() } });
-  control.post('/anti-addiction/reset', () => {
-    ledger.clear();
-    clock.reset();
+  control.post('/anti-addiction/reset', ({ body }) => {
+    const { childId } = (body ?? {}) as { childId?: unknown };
+    if (childId !== undefined && typeof childId !== 'string') return { status: 400, body: { error: '"childId" is a text' } };
+    if (childId === undefined) {
+      ledger.clear();
+      clock.reset();
+    } else {
+      ledger.clear(childId);
+    }
     return clockReply();
   });
   control.get('/anti-addiction/clock', clockReply);

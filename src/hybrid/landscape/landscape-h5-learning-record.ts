@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/providers/app-store';
 import type { TaggedLogger } from '@/core/logging';
-import { ChildrenApi } from '@/features/account/account';
+import { currentChildStateControllerProvider } from '@/features/account/children';
 import {
   LearningRecordReportRequest,
   learningRecordReporterProvider,
@@ -35,35 +35,6 @@ function learningSeconds(tracking: NonNullable<LandscapeH5Visit['tracking']>, en
   return Math.floor((end.getTime() - tracking.startedAt.getTime() - tracking.lockedMs - running) / 1000);
 }
 
-const integerText = /^[+-]?\d+$/;
-
-function childIdOf(id: string | null | undefined): number | undefined {
-  const text = (id ?? '').trim();
-  if (!integerText.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/**
- * The current child's id: the session's child id, else the cached child's, else the server's
- * current child (a failure there is logged and gives none).
- */
-async function readCurrentChildId(
-  store: AppStore,
-  log: TaggedLogger,
-  loadCurrentChild: () => Promise<{ id: string }>,
-): Promise<number | undefined> {
-  const fromSession =
-    childIdOf(store.get(currentChildIdProvider)) ?? childIdOf(store.get(currentChildProvider)?.id);
-  if (fromSession !== undefined) return fromSession;
-  try {
-    return childIdOf((await loadCurrentChild()).id);
-  } catch (error) {
-    log.warning('读取当前儿童信息失败', { error });
-    return undefined;
-  }
-}
-
 /**
  * The exit report of a landscape visit: signed in, with a sub-module item, a label and at least
  * 5 s, for a child whose id is known. Each skip is one debug line; a failing report is logged.
@@ -71,10 +42,7 @@ async function readCurrentChildId(
 export async function reportLandscapeH5Visit(
   visit: LandscapeH5Visit,
   log: TaggedLogger,
-  {
-    now = () => new Date(),
-    loadCurrentChild = () => new ChildrenApi().getCurrentChild(),
-  }: { now?: () => Date; loadCurrentChild?: () => Promise<{ id: string }> } = {},
+  { now = () => new Date() }: { now?: () => Date } = {},
 ): Promise<void> {
   const { url, learningModuleId: moduleId, learningSubModuleItemId: itemId, tracking } = visit;
   const label = visit.learningContentLabel ?? '';
@@ -109,7 +77,7 @@ export async function reportLandscapeH5Visit(
       );
       return;
     }
-    const childId = await readCurrentChildId(store, log, loadCurrentChild);
+    const childId = await store.get(currentChildStateControllerProvider).readCurrentChildId();
     if (childId === undefined) {
       const sessionChildId = store.get(currentChildIdProvider);
       const cachedChildId = store.get(currentChildProvider)?.id;

@@ -1,5 +1,6 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
+export type { AccountRequestOptions } from './api/request-parts';
 export {
   antiAddictionGuestGatewayProvider,
   type AntiAddictionGuestGateway,
@@ -22,7 +23,11 @@ export {
 } from './application/anti-addiction-usage-scope-tracker';
 export { PlayTimeMinuteClock } from './application/play-time-minute-clock';
 export {
+  AntiAddictionConfig,
+  AntiAddictionSettings,
   AntiAddictionStateType,
   AntiAddictionStatus,
   HeartbeatRequest,
+  UpdateAntiAddictionSettingsRequest,
 } from './models/anti-addiction-models';
+export { accountApiProvider } from './providers/account-api-providers';

@@ -3,10 +3,10 @@ import { atom } from 'jotai';
 import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
+import { currentChildStateControllerProvider } from '@/features/account/children';
 import { sessionSnapshotProvider } from '@/features/account/session';
 
 import { learningRecordApiProvider } from '../api/learning-record-api';
-import { readCurrentChildId } from '../data/read-current-child-id';
 import { formatLearningRecordDateTime } from '../domain/format-learning-record-date-time';
 import type { LearningRecordItem } from '../models/learning-record-item';
 import type { LearningRecordListQuery } from '../models/learning-record-list-query';
@@ -200,12 +200,17 @@ export class RecordListNotifier {
     });
   }
 
+  /** The current child's id as the record requests send it; null when it is not known. */
+  private async readCurrentChildId(): Promise<number | null> {
+    return (await this.store.get(currentChildStateControllerProvider).readCurrentChildId()) ?? null;
+  }
+
   private async fetchSummary(
     query: LearningRecordListQuery,
   ): Promise<LearningRecordSummary | null> {
     try {
       return await this.store.get(learningRecordApiProvider).getLearningSummary({
-        childId: await readCurrentChildId(this.store),
+        childId: await this.readCurrentChildId(),
         startAt: formatLearningRecordDateTime(query.startAt),
         endAt: formatLearningRecordDateTime(query.endAt),
         moduleId: query.moduleId,
@@ -220,7 +225,7 @@ export class RecordListNotifier {
 
   private async fetchPage(query: LearningRecordListQuery, page: number): Promise<FetchedPage> {
     const response = await this.store.get(learningRecordApiProvider).getLearningRecords({
-      childId: await readCurrentChildId(this.store),
+      childId: await this.readCurrentChildId(),
       startAt: formatLearningRecordDateTime(query.startAt),
       endAt: formatLearningRecordDateTime(query.endAt),
       moduleId: query.moduleId,
