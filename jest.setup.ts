@@ -67,20 +67,6 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 // Reanimated's worklets need the native runtime; under Jest its own mock runs animations to their
 // end at once (the timers the views set beside them stay under the test's control).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The DOM project's document has no matchMedia, which Reanimated reads when it loads: no query matches.
-if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Skia's native module does not load under Jest: views that paint render their canvases as empty
