@@ -7,6 +7,7 @@ import {
   type LandscapeH5Target,
   type PortraitH5Target,
 } from '@/hybrid';
+import { RouteTrackingService } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import {
@@ -32,6 +33,8 @@ export interface LearningEntryEnvironment {
     back(): void;
     canGoBack(): boolean;
   };
+  /** The location the user is looking at (path and query of the topmost page). */
+  visibleLocation(): string;
   /** Portrait, and every pending switch settled. */
   ensurePortrait(): Promise<void>;
   antiAddiction(): AntiAddictionEntry;
@@ -58,6 +61,7 @@ const logOpenFailure = (error: unknown) => logger.warning('打开 H5 页面失�
 
 const appEnvironment = (): LearningEntryEnvironment => ({
   router: () => AppRouter.router,
+  visibleLocation: () => RouteTrackingService.instance.currentLocation,
   ensurePortrait: () => restorePortraitAndSettle(),
   antiAddiction: () => appAntiAddictionEntry,
   readPrecheck: readResourceAccessPrecheck,
