@@ -96,7 +96,7 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
                 url={audioUrl}
                 buttonStyle={soundStyle}
                 {...hotwordSoundAnalytics(hotword.id)}
-                accessibilityLabel={`播放 ${word}`}
+                audioName={word}
               />
             )}
           </View>

@@ -63,7 +63,7 @@ export function EnglishHotwordDialog({ hotword }: { hotword: PictureBookHotword 
               url={audioUrl}
               buttonStyle={soundStyle}
               {...hotwordSoundAnalytics(hotword.id)}
-              accessibilityLabel={`播放 ${word}`}
+              audioName={word}
             />
           )}
         </View>

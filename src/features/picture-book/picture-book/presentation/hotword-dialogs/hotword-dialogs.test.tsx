@@ -60,7 +60,7 @@ describe('the hotword cards', () => {
     for (const shown of ['apple', '  /ˈæp.əl/', '释义：苹果', '例句：I like apples.', '例句译文：我喜欢苹果。']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
-    fireEvent.press(screen.getByRole('button', { name: '播放 apple' }));
+    fireEvent.press(screen.getByRole('button', { name: '播放apple' }));
     expect(toggle).toHaveBeenCalledWith({
       url: full.audioUrl,
       key: 'hotword_english_80303',
