@@ -11,6 +11,7 @@ import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerMessageRoutes } from './messages';
+import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerPoetryRoutes } from './poetry';
@@ -25,6 +26,8 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   const learningRecords = registerLearningRoutes(router, ctx);
+  // Ahead of the learn tab's "/module/:moduleId/detail", which would take "/module/picture-book/detail".
+  registerPictureBookRoutes(router, ctx);
   registerLearnHomeRoutes(router, ctx, learningRecords);
   registerPlayRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
