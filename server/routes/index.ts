@@ -14,6 +14,7 @@ import { registerMessageRoutes } from './messages';
 import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
+import { registerCiPoemRoutes } from './ci-poem';
 import { registerPoetryRoutes } from './poetry';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
@@ -38,5 +39,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerClassicalRoutes(router, ctx);
   // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
   registerPoetryRoutes(router, ctx);
+  registerCiPoemRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
 }
