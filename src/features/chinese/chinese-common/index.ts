@@ -11,3 +11,14 @@ export {
 } from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
 export { ChineseStagePicture } from './presentation/chinese-stage-picture';
+export {
+  ClassicalAppreciationStage,
+  appreciationDelayMs,
+  type ClassicalAppreciationTexts,
+} from './presentation/stages/classical-appreciation-stage';
+export {
+  ClassicalStageText,
+  classicalParagraphStyle,
+  trackProgress,
+  type ClassicalStageLook,
+} from './presentation/stages/classical-stage-text';

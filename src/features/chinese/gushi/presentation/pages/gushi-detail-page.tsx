@@ -28,6 +28,7 @@ import {
   ancientPoetrySceneProvider,
 } from '../../providers/gushi-provider';
 import { poemCardTheme } from '../widgets/detail/gushi-stage-section';
+import { PoetryAppreciationStage } from '../widgets/detail/stages/poetry-appreciation-stage';
 import { PoetryLearnStage } from '../widgets/detail/stages/poetry-learn-stage';
 
 export interface GushiDetailPageProps {
@@ -135,8 +136,10 @@ function _StageBody({
 }) {
   const stages: Record<AncientPoetryDetailStage, () => ReactNode> = {
     [AncientPoetryDetailStage.learn]: () => <PoetryLearnStage key={poetryId} poetryId={poetryId} />,
-    // 赏 境 读 练 come with their own stages.
-    [AncientPoetryDetailStage.appreciation]: () => null,
+    [AncientPoetryDetailStage.appreciation]: () => (
+      <PoetryAppreciationStage key={poetryId} poetryId={poetryId} />
+    ),
+    // 境 读 练 come with their own stages.
     [AncientPoetryDetailStage.scene]: () => null,
     [AncientPoetryDetailStage.read]: () => null,
     [AncientPoetryDetailStage.practice]: () => null,
