@@ -22,3 +22,9 @@ export {
   trackProgress,
   type ClassicalStageLook,
 } from './presentation/stages/classical-stage-text';
+export {
+  ClassicalScenePlayer,
+  sceneAdvanceDelayMs,
+  sceneSlide,
+  type ClassicalSceneItem,
+} from './presentation/stages/classical-scene-stage';

@@ -117,7 +117,9 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
     hanziReadProvider(id),
   ]);
   useStageAccess(notifier, views[state.stage] ?? null, () => stagePath(notifier.state.stage));
-  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () =>
+    notifier.hideOverlay(),
+  );
 
   const current = [learn, recognize, read][state.stage] as AsyncValue<unknown> | undefined;
   const failure = current ? _resolveFailure(current) : null;

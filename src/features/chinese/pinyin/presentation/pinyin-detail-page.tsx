@@ -72,7 +72,9 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
     pinyinRecognizeProvider(id),
     pinyinReadProvider(id),
   ]);
-  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () =>
+    notifier.hideOverlay(),
+  );
 
   return (
     <LearningDetailPageScope

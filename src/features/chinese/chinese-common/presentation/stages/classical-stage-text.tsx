@@ -36,18 +36,20 @@ export function ClassicalStageText({
   progress,
   highlighted,
   accentColor,
+  style = classicalParagraphStyle,
 }: {
   text: string;
   progress: number;
   highlighted: boolean;
   accentColor: LarkColor;
+  style?: TextStyle;
 }) {
-  if (!highlighted) return <Text style={classicalParagraphStyle}>{text}</Text>;
+  if (!highlighted) return <Text style={style}>{text}</Text>;
   return (
     <AudioParagraphHighlight
       text={text}
       progress={progress}
-      baseStyle={{ ...classicalParagraphStyle, textAlign: 'left' }}
+      baseStyle={{ ...style, textAlign: 'left' }}
       highlightStyle={{ color: accentColor }}
     />
   );

@@ -30,6 +30,7 @@ import {
 import { poemCardTheme } from '../widgets/detail/gushi-stage-section';
 import { PoetryAppreciationStage } from '../widgets/detail/stages/poetry-appreciation-stage';
 import { PoetryLearnStage } from '../widgets/detail/stages/poetry-learn-stage';
+import { PoetrySceneStage } from '../widgets/detail/stages/poetry-scene-stage';
 
 export interface GushiDetailPageProps {
   /** The poem's id, above 0. */
@@ -139,8 +140,8 @@ function _StageBody({
     [AncientPoetryDetailStage.appreciation]: () => (
       <PoetryAppreciationStage key={poetryId} poetryId={poetryId} />
     ),
-    // 境 读 练 come with their own stages.
-    [AncientPoetryDetailStage.scene]: () => null,
+    [AncientPoetryDetailStage.scene]: () => <PoetrySceneStage key={poetryId} poetryId={poetryId} />,
+    // 读 练 come with their own stages.
     [AncientPoetryDetailStage.read]: () => null,
     [AncientPoetryDetailStage.practice]: () => null,
   };
