@@ -116,6 +116,21 @@ describe('the ci lyrics the detail page opens', () => {
   );
 });
 
+describe('a ci lyric’s practice', () => {
+  it('has activities of its own: "读一读" opens the lyric’s 读, "看一看" its 境', async () => {
+    const { body } = await get('/item-type/105/item-id/4/learning-item-activity');
+    expect(
+      body.data.activities.map((a: { title: string; targetPath: string }) => [
+        a.title,
+        a.targetPath,
+      ]),
+    ).toEqual([
+      ['读一读', '/chinese/guci/detail/4?stage=3'],
+      ['看一看', '/chinese/guci/detail/4?stage=2'],
+    ]);
+  });
+});
+
 describe('the ci detail endpoints refuse', () => {
   it.each(['', ...stages])('a locked lyric as locked content: %s', async (stage) => {
     const { status, body } = await get(ciPath(5, stage || undefined));

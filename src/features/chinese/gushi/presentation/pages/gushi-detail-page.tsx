@@ -30,6 +30,7 @@ import {
 import { poemCardTheme } from '../widgets/detail/gushi-stage-section';
 import { PoetryAppreciationStage } from '../widgets/detail/stages/poetry-appreciation-stage';
 import { PoetryLearnStage } from '../widgets/detail/stages/poetry-learn-stage';
+import { PoetryPracticeStage } from '../widgets/detail/stages/poetry-practice-stage';
 import { PoetrySceneStage } from '../widgets/detail/stages/poetry-scene-stage';
 
 export interface GushiDetailPageProps {
@@ -141,9 +142,11 @@ function _StageBody({
       <PoetryAppreciationStage key={poetryId} poetryId={poetryId} />
     ),
     [AncientPoetryDetailStage.scene]: () => <PoetrySceneStage key={poetryId} poetryId={poetryId} />,
-    // 读 练 come with their own stages.
+    // 读 comes with its own stage.
     [AncientPoetryDetailStage.read]: () => null,
-    [AncientPoetryDetailStage.practice]: () => null,
+    [AncientPoetryDetailStage.practice]: () => (
+      <PoetryPracticeStage key={poetryId} poetryId={poetryId} />
+    ),
   };
   return (
     <ScrollView style={styles.fill} contentContainerStyle={padding}>
