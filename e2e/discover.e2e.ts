@@ -21,7 +21,7 @@ test('the discover tab shows the carousel, the sections and the safety tip, and 
   await openDiscover(page);
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
   await expect(page.getByTestId('discover-banner-carousel')).toBeVisible();
-  // Two of the sample's four banners are enabled images.
+  // Three of the sample's five banners are enabled images.
   await expect(page.getByRole('button', { name: '一起认识数字' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: '身体的汉字' })).toHaveCount(1); // the card, not the disabled banner
   for (const heading of ['推荐', '热门', '上新'])

@@ -51,7 +51,7 @@ async function seedGuestGallery(page: Page): Promise<void> {
       }
       const screenshotPath = canvas.toDataURL('image/png');
 
-      const audio = await (await fetch('/cdn/audios/poetry/jing-ye-si-line-1.mp3')).blob();
+      const audio = await (await fetch('/cdn/audios/hanzi/32-memory.mp3')).blob();
       const filePath = 'file:///app/documents/baby_recordings/recording_1.mp3';
       await new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('larkmoor_app_files', 1);

@@ -27,7 +27,7 @@ test('the browse history shows the summary and the cards, loads the next page an
     await page.mouse.wheel(0, 1200);
     await expect(cards).toHaveCount(27, { timeout: 500 });
   }).toPass({ timeout: 15_000 });
-  await expect(cards.last()).toHaveAccessibleName('高');
+  await expect(cards.last()).toHaveAccessibleName('三');
   await snap(page, 'learning-records-02-second-page');
 
   // The counting game is a page of the H5 site: it opens in the landscape H5 page.

@@ -47,7 +47,7 @@ describe('local server', () => {
     }
   });
 
-  it.each(['/cdn/audios/poetry/jing-ye-si-line-1.mp3', '/cdn/audios/pinyin/a-word.mp3'])(
+  it.each(['/cdn/audios/materials/jing-ye-si.mp3', '/cdn/audios/pinyin/a-word.mp3'])(
     'serves the sample speech %s as MP3',
     async (p) => {
       const res = await fetch(`${srv.baseUrl}${p}`);
@@ -202,5 +202,26 @@ describe('fault modes', () => {
 
   it('rejects a fault without a known mode', async () => {
     expect((await setFault({ prefix: '/', mode: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('a request that fails inside the server', () => {
+  it('is logged by its path alone, never with its query and token', async () => {
+    const lines: string[] = [];
+    const failing = await startTestServer({
+      log: (line) => lines.push(line),
+      onApiRequest: () => {
+        throw new Error('boom');
+      },
+    });
+    try {
+      const res = await fetch(
+        `${failing.baseUrl}/api/v1/module/chinese/poetry/detail?token=secret-token&page=1`,
+      );
+      expect(res.status).toBe(500);
+      expect(lines).toEqual(['[server] GET /api/v1/module/chinese/poetry/detail failed: boom']);
+    } finally {
+      await failing.close();
+    }
   });
 });

@@ -107,7 +107,9 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      log(`[server] ${req.method} ${req.url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      // The path alone: a query may carry a token (the content lists send `token`).
+      const pathOnly = (req.url ?? '/').split(/[?#]/, 1)[0];
+      log(`[server] ${req.method} ${pathOnly} failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
     });
   });

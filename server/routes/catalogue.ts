@@ -13,7 +13,8 @@ interface SubModuleItemsContent {
 
 interface MaterialDetailTab {
   itemType: number;
-  items: { itemValue: string; [key: string]: unknown }[];
+  /** `reads` (on an audio item: the text item it reads aloud) is the speech list's, not sent. */
+  items: { itemValue: string; reads?: number; [key: string]: unknown }[];
   [key: string]: unknown;
 }
 
@@ -143,7 +144,7 @@ export function registerCatalogueRoutes(router: Router, { origin }: RouteContext
         materialTypeName: tabName ?? '',
         tabs: detail.tabs.map((tab) => ({
           ...tab,
-          items: tab.items.map((i) => ({
+          items: tab.items.map(({ reads, ...i }) => ({
             ...i,
             itemValue: tab.itemType === 1 ? i.itemValue : absolute(i.itemValue),
           })),

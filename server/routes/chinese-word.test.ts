@@ -47,8 +47,7 @@ describe('the word list', () => {
   });
 
   it('pages through a category and answers the rest on the last page', async () => {
-    const nature = (await get('/module/chinese/word/category/1031?page=2&pageSize=20&token=abc'))
-      .body.data;
+    const nature = (await get('/module/chinese/word/category/1031?page=2&pageSize=20')).body.data;
     expect(nature).toMatchObject({ categoryId: 1031, categoryName: '自然' });
     expect(nature.items.map((i: Item) => i.word)).toEqual(['田野', '小溪', '闪电']);
     expect(nature.pagination).toEqual({ page: 2, pageSize: 20, total: 23, totalPages: 2 });
@@ -64,6 +63,27 @@ describe('the word list', () => {
       ['熊猫', 2],
       ['老虎', 3],
     ]);
+  });
+
+  it.each([
+    ['a guest', () => '', [2, 2, 2, 3]],
+    ['the current child, by the token query', () => `&token=${srv.tokens.issue('1001').accessToken}`, [1, 1, 1, 3]],
+    ['a parent without a child', () => `&token=${srv.tokens.issue('1002').accessToken}`, [2, 2, 2, 3]],
+  ])('answers the statuses of %s', async (_who, token, statuses) => {
+    const words = (ids: number[]) => ids.map((id) => `/module/chinese/word/${id}/stage?x=1${token()}`);
+    const list = (await get(`/module/chinese/word/detail?pageSize=3${token()}`)).body.data.items;
+    const animals = (await get(`/module/chinese/word/category/1033?x=1${token()}`)).body.data.items;
+    const stages = await Promise.all(words([1, 2, 3, 31]).map(get));
+    expect([...list, animals[3]].map((i: Item) => i.status)).toEqual(statuses);
+    expect(stages.map((s) => s.body.data.common.status)).toEqual(statuses);
+  });
+
+  it('takes the child from the bearer header too, and refuses a token it does not know', async () => {
+    const bearer = { headers: { Authorization: `Bearer ${srv.tokens.issue('1001').accessToken}` } };
+    const res = await fetch(`${srv.baseUrl}/api/v1/module/chinese/word/3/stage`, bearer);
+    expect(((await res.json()) as { data: any }).data.common.status).toBe(1);
+    expect((await get('/module/chinese/word/detail?token=abc')).status).toBe(401);
+    expect((await get('/module/chinese/word/1/stage?token=abc')).status).toBe(401);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
-import type { Reply, Router } from '../router';
+import type { Reply, RequestContext, Router } from '../router';
 import type { RouteContext } from './route-context';
 
 interface WordCategory {
@@ -17,7 +17,7 @@ interface WordSentence {
   displayOrder: number;
 }
 
-/** A sample word; its speech files are named by `slug` (server/tools/make-word-speech.sh). */
+/** A sample word; its speech files are named by `slug` (what each says: server/speech/speech-list.ts). */
 interface SampleWord {
   id: number;
   slug: string;
@@ -26,7 +26,6 @@ interface SampleWord {
   pinyin: string;
   pictureType: number;
   pictureUrl: string;
-  status: number;
   difficulty: number;
   displayOrder: number;
   definition: string;
@@ -43,11 +42,21 @@ interface WordExercise {
 
 interface WordContent {
   subModuleItemId: number;
+  /** The status of every word not named in the child's statuses: learnable. */
+  defaultStatus: number;
+  /** Each child's status by word id ("guest" signed out, and for a child without its own). */
+  statuses: Record<string, Record<string, number>>;
   categories: WordCategory[];
   /** By word id. */
   exercises: Record<string, WordExercise[]>;
   words: SampleWord[];
 }
+
+/**
+ * The CDN path of a word's recording: "<slug>" the word, "<slug>-definition" its definition,
+ * "<slug>-<display order>" an example sentence.
+ */
+export const wordAudioPath = (name: string) => `/cdn/audios/word/${name}.mp3`;
 
 const positiveInt = /^[1-9]\d{0,9}$/;
 const maxPageSize = 50;
@@ -71,36 +80,55 @@ const isReply = (value: object): value is Reply => 'body' in value;
 /**
  * The word module: the first page of the module (its categories, the default category's first
  * words and the page object; banners are asked for per category), one category's words page by
- * page, and one word's learning data. The `token` query is accepted as the app sends it; the
- * sample status of a word is the same for every child.
+ * page, and one word's learning data. A word's status is the session's current child's: the
+ * calls name the session in the `token` query as the app sends it, or in the bearer header; the
+ * guest's statuses apply without one, and a token the server does not know is refused (401).
  */
-export function registerChineseWordRoutes(router: Router, { origin }: RouteContext): void {
+export function registerChineseWordRoutes(
+  router: Router,
+  { origin, tokens, accounts }: RouteContext,
+): void {
+  /** The child's statuses by word id, or the 401 of a dead token. */
+  function statusesOf(req: RequestContext, content: WordContent): Record<string, number> | Reply {
+    const bearer = /^Bearer\s+(\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? null;
+    const token = req.query.get('token') || bearer;
+    if (!token) return content.statuses.guest ?? {};
+    const parentId = tokens.verify(token);
+    if (parentId === null) return { status: 401, body: fail('TOKEN_INVALID', '登录已过期') };
+    const childId = accounts.currentChild(parentId)?.id;
+    return (childId && content.statuses[childId]) || content.statuses.guest || {};
+  }
+  const statusOf = (content: WordContent, statuses: Record<string, number>, word: SampleWord) =>
+    statuses[String(word.id)] ?? content.defaultStatus;
+
   const absolute = (path: string) =>
     path === '' || /^https?:\/\//.test(path) ? path : `${origin()}${path}`;
-  const audio = (name: string) => `${origin()}/cdn/audios/word/${name}.mp3`;
+  const audio = (name: string) => `${origin()}${wordAudioPath(name)}`;
   const picture = (word: SampleWord) =>
     word.pictureType === 1 ? word.pictureUrl : absolute(word.pictureUrl);
 
-  const listItem = (word: SampleWord, categories: WordCategory[]) => ({
+  const listItem = (word: SampleWord, categories: WordCategory[], status: number) => ({
     id: word.id,
     word: word.word,
     pinyin: word.pinyin,
     pictureType: word.pictureType,
     pictureUrl: picture(word),
     audioUrl: audio(word.slug),
-    status: word.status,
+    status,
     difficulty: word.difficulty,
     displayOrder: word.displayOrder,
     category: categories.find((c) => c.id === word.categoryId)?.nameCn ?? '',
   });
 
   const pageAnswer = (
+    content: WordContent,
+    statuses: Record<string, number>,
     words: SampleWord[],
-    categories: WordCategory[],
-    page: number,
-    pageSize: number,
+    { page, pageSize }: { page: number; pageSize: number },
   ) => ({
-    items: words.slice((page - 1) * pageSize, page * pageSize).map((w) => listItem(w, categories)),
+    items: words
+      .slice((page - 1) * pageSize, page * pageSize)
+      .map((w) => listItem(w, content.categories, statusOf(content, statuses, w))),
     pagination: {
       page,
       pageSize,
@@ -114,50 +142,53 @@ export function registerChineseWordRoutes(router: Router, { origin }: RouteConte
       .filter((w) => w.categoryId === categoryId)
       .sort((a, b) => a.displayOrder - b.displayOrder);
 
-  router.get('/module/chinese/word/detail', ({ query }) => {
-    const paging = pageOf(query);
+  router.get('/module/chinese/word/detail', (req) => {
+    const paging = pageOf(req.query);
     if (isReply(paging)) return paging;
     const content = loadContent<WordContent>('chinese-words');
+    const statuses = statusesOf(req, content);
+    if (isReply(statuses)) return statuses;
     const categories = [...content.categories].sort((a, b) => a.displayOrder - b.displayOrder);
     const first = categories[0];
     const words = first ? wordsOf(content, first.id) : content.words;
     return {
       body: ok({
         categories: categories.map((c, i) => ({ ...c, selected: i === 0 })),
-        ...pageAnswer(words, categories, paging.page, paging.pageSize),
+        ...pageAnswer(content, statuses, words, paging),
         banners: [],
       }),
     };
   });
 
-  router.get('/module/chinese/word/category/:categoryId', ({ params, query }) => {
+  router.get('/module/chinese/word/category/:categoryId', (req) => {
+    const { params } = req;
     if (!positiveInt.test(params.categoryId)) return badParameter('categoryId');
-    const paging = pageOf(query);
+    const paging = pageOf(req.query);
     if (isReply(paging)) return paging;
     const content = loadContent<WordContent>('chinese-words');
     const category = content.categories.find((c) => c.id === Number(params.categoryId));
     if (!category) return { status: 404, body: fail(4004, '词语分类不存在') };
+    const statuses = statusesOf(req, content);
+    if (isReply(statuses)) return statuses;
     return {
       body: ok({
         categoryId: category.id,
         categoryName: category.nameCn,
-        ...pageAnswer(
-          wordsOf(content, category.id),
-          content.categories,
-          paging.page,
-          paging.pageSize,
-        ),
+        ...pageAnswer(content, statuses, wordsOf(content, category.id), paging),
       }),
     };
   });
 
-  router.get('/module/chinese/word/:id/stage', ({ params, query }) => {
+  router.get('/module/chinese/word/:id/stage', (req) => {
+    const { params, query } = req;
     if (!positiveInt.test(params.id)) return badParameter('id');
     const childId = query.get('childId');
     if (childId !== null && !positiveInt.test(childId)) return badParameter('childId');
     const content = loadContent<WordContent>('chinese-words');
     const word = content.words.find((w) => w.id === Number(params.id));
     if (!word) return { status: 404, body: fail(4004, '词语不存在') };
+    const statuses = statusesOf(req, content);
+    if (isReply(statuses)) return statuses;
     return {
       body: ok({
         common: {
@@ -170,7 +201,7 @@ export function registerChineseWordRoutes(router: Router, { origin }: RouteConte
           pictureType: word.pictureType,
           pictureUrl: picture(word),
           videoUrl: absolute(word.videoUrl ?? ''),
-          status: word.status,
+          status: statusOf(content, statuses, word),
           displayOrder: word.displayOrder,
         },
         stages: {

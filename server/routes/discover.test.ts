@@ -48,7 +48,7 @@ describe('discover routes', () => {
       const picture = await fetch(banner.pictureUrl);
       expect([picture.status, picture.headers.get('content-type')]).toEqual([
         200,
-        expect.stringMatching(/^image\/svg\+xml/),
+        expect.stringMatching(/^image\/(svg\+xml|png)/),
       ]);
     }
   });
@@ -72,7 +72,7 @@ describe('discover routes', () => {
     },
   );
 
-  it('opens only places the app has: the character list, the character 日, the learn tab and the lists', async () => {
+  it('opens only places the app has: the character list, a character, 古诗岛, 静夜思, the learn tab and the lists', async () => {
     const feed = (await get('/discover')).body.data;
     const lists = await Promise.all(
       ['new-arrivals', 'recommended', 'popular'].flatMap((name) =>
@@ -86,7 +86,7 @@ describe('discover routes', () => {
     );
     for (const target of targets) {
       expect(target).toMatch(
-        /^(\/module\/chinese\/hanzi|\/module\/chinese\/hanzi\/detail\?itemId=31|\/module\/1)$/,
+        /^(\/module\/chinese\/hanzi|\/module\/chinese\/hanzi\/detail\?itemId=\d+|\/module\/chinese\/poetry|\/module\/chinese\/poetry\/detail\?itemId=1|\/module\/1)$/,
       );
     }
   });

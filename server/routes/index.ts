@@ -4,6 +4,7 @@ import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerChineseWordRoutes } from './chinese-word';
+import { registerClassicalRoutes } from './classical';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
@@ -29,4 +30,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerChineseWordRoutes(router, ctx);
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
+  registerClassicalRoutes(router, ctx);
 }

@@ -51,6 +51,9 @@ describe('the learn tab module detail', () => {
         ['词语岛', '/module/chinese/word', 1],
         ['汉字乐园', '/sub-module/101', 1],
         ['儿歌', '/common-materials?subModuleItemId=201', 1],
+        ['古诗岛', '/module/chinese/poetry', 1],
+        ['古词岛', '/module/chinese/guci', 1],
+        ['古文岛', '/module/chinese/classical', 1],
       ]),
     );
     for (const island of islands) {
@@ -72,16 +75,16 @@ describe('the learn tab module detail', () => {
       '静夜思',
       '山',
       '春晓',
-      'a o e',
+      'a',
     ]);
     expect(body.data.learningInfo[1]).toEqual({
-      contentKey: '102:3',
+      contentKey: '102:35',
       contentName: '山',
       contentType: 'hanzi',
       contentTypeLabel: '汉字',
       contentSubtypeLabel: null,
       subModuleItemId: 101002,
-      learningItemId: 3,
+      learningItemId: 35,
       itemType: 102,
       title: '山',
       description: 'shān · 高高的山',
@@ -89,7 +92,7 @@ describe('the learn tab module detail', () => {
       recentLearnCount: 1,
       recentDurationSeconds: 205,
       targetType: 1,
-      targetPath: '/chinese/hanzi/detail/3?char=%E5%B1%B1&pinyin=sh%C4%81n&stage=1',
+      targetPath: '/chinese/hanzi/detail/35?char=%E5%B1%B1&pinyin=sh%C4%81n&stage=1',
     });
     const english = await detail(3, tokenOf('1001'));
     expect(english.body.data.learningInfo.map((e: any) => e.title)).toEqual(['apple']);
@@ -109,9 +112,9 @@ describe('the learn tab module detail', () => {
         moduleId: 1,
         itemType: 102,
         subModuleItemId: 101002,
-        learningItemId: 3,
+        learningItemId: 35,
         contentLabel: '山',
-        contentPath: '/chinese/hanzi/detail/3?stage=0',
+        contentPath: '/chinese/hanzi/detail/35?stage=0',
         startedAt: '2026-03-07T16:58:00.000+08:00',
         endedAt: '2026-03-07T16:59:00.000+08:00',
         durationSeconds: 60,
@@ -130,14 +133,14 @@ describe('the learn tab module detail', () => {
       recentLearnCount: 2,
       recentDurationSeconds: 265,
       lastLearnedAt: '2026-03-07T16:59:00.000+08:00',
-      targetPath: '/chinese/hanzi/detail/3?stage=0',
+      targetPath: '/chinese/hanzi/detail/35?stage=0',
     });
   });
 
   it('gives a parent without a current child the islands alone', async () => {
     const { body } = await detail(1, tokenOf('1002'));
     expect(body.data.learningInfo).toEqual([]);
-    expect(body.data.subModules.length).toBe(5);
+    expect(body.data.subModules).toEqual((await detail(1)).body.data.subModules);
   });
 
   it.each([

@@ -73,17 +73,14 @@ describe('learning records', () => {
       '数一数',
       '春晓',
       '春天的早晨',
-      'a o e',
-      '数一数',
+      'a',
+      '图形配对',
       'apple',
       '春天的早晨',
-      '数一数',
       '春天的早晨',
-      '数一数',
       '春天的早晨',
-      '数一数',
     ]);
-    expect(month.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 14, totalPages: 1 });
+    expect(month.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 11, totalPages: 1 });
     const history = await api(`/learning/records?${window(180)}`);
     expect(history.body.data.items.map((r: any) => r.contentLabel)).toContain('咏鹅');
     expect(history.body.data.items[0]).toMatchObject({
@@ -99,10 +96,10 @@ describe('learning records', () => {
     const second = await api(`/learning/records?${window(180, '&page=2')}`);
     expect(second.body.data.items).toHaveLength(7);
     expect(second.body.data.items.at(-1)).toMatchObject({
-      contentLabel: '高',
+      contentLabel: '三',
       contentTypeLabel: '汉字',
       targetType: 1,
-      targetPath: '/stroke-order/%E9%AB%98?mode=quiz',
+      targetPath: '/stroke-order/%E4%B8%89?mode=quiz',
     });
     const game = first.body.data.items.find((r: any) => r.contentLabel === '数一数');
     expect(game).toMatchObject({
@@ -134,9 +131,9 @@ describe('learning records', () => {
 
   it.each([
     ['module 3', '&moduleId=3', ['apple']],
-    ['module 4', '&moduleId=4', Array(5).fill('数一数')],
+    ['module 4', '&moduleId=4', ['数一数', '图形配对']],
     ['sub-module item 101004', '&moduleId=1&subModuleItemId=101004', ['静夜思', '春晓']],
-    ['item type 101', '&itemType=101', ['a o e']],
+    ['item type 101', '&itemType=101', ['a']],
   ])('filters by %s', async (_name, extra, labels) => {
     const { body } = await api(`/learning/records?childId=2001&${window(30, extra)}`);
     expect(body.data.items.map((r: any) => r.contentLabel)).toEqual(labels);

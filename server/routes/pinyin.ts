@@ -4,6 +4,7 @@ import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
 import type { RouteContext } from './route-context';
+import { listChildOf, pageValue } from './list-query';
 
 /** One pinyin of the chart, as server/content/pinyin.json keeps it. */
 export interface PinyinChartItem {
@@ -14,8 +15,6 @@ export interface PinyinChartItem {
   label: string;
   /** The syllable the tone marks go on ("bo" for the initial b, read with its vowel). */
   toneBase: string;
-  /** How espeak-ng is told the syllable, when it differs from `toneBase` ("yu" for ü). */
-  say?: string;
   tones: number[];
   pictureType: number;
   pictureUrl: string;
@@ -70,26 +69,13 @@ export function markTone(syllable: string, tone: number): string {
 }
 
 const slugOf = (item: PinyinChartItem) => item.char.replace(/ü/g, 'v');
-const audioDir = '/cdn/audios/pinyin';
 
-/** The sample speech of one pinyin: what espeak-ng says, and the CDN path it is kept under. */
-export function pinyinSpeech(item: PinyinChartItem): { text: string; path: string }[] {
-  const slug = slugOf(item);
-  const say = item.say ?? item.toneBase;
-  return [
-    ...item.tones.map((tone) => ({
-      text: `${say}${tone}`,
-      path: `${audioDir}/${slug}-${tone}.mp3`,
-    })),
-    { text: item.associatedWord, path: `${audioDir}/${slug}-word.mp3` },
-    ...(item.tipsAudio
-      ? [
-          { text: item.tipsText, path: `${audioDir}/${slug}-tip.mp3` },
-          { text: item.memoryTipText, path: `${audioDir}/${slug}-memory.mp3` },
-        ]
-      : []),
-  ];
-}
+/**
+ * The CDN path of one of a pinyin's recordings: a tone ("1" to "4"), "word", "tip" or "memory"
+ * (what each says is listed in server/speech/speech-list.ts).
+ */
+export const pinyinAudioPath = (item: PinyinChartItem, suffix: string) =>
+  `/cdn/audios/pinyin/${slugOf(item)}-${suffix}.mp3`;
 
 export function loadPinyinChart(): PinyinChart {
   return loadContent<PinyinChart>('pinyin');
@@ -101,19 +87,6 @@ const badParameter = (name: string): Reply => ({
   body: fail(1001, `参数 ${name} 无效`),
 });
 const notFound = (what: string): Reply => ({ status: 404, body: fail(404, `${what}不存在`) });
-
-/** A query value read as a positive page number or size, the default when absent. */
-function pageValue(
-  query: URLSearchParams,
-  key: string,
-  fallback: number,
-  max: number,
-): number | null {
-  const text = query.get(key);
-  if (text === null) return fallback;
-  if (!positiveInt.test(text)) return null;
-  return Math.min(Number(text), max);
-}
 
 /**
  * The pinyin chart: the list of the module's first page and of each category (pages of
@@ -127,19 +100,8 @@ export function registerPinyinRoutes(
 ): void {
   const absolute = (path: string) => (path.startsWith('/') ? `${origin()}${path}` : path);
 
-  /** The child whose statuses a list shows, or the 401 of a token the server does not know. */
-  function childOf(
-    headers: IncomingHttpHeaders,
-    query: URLSearchParams,
-  ): { childId: string | null } | { reply: Reply } {
-    const queryToken = query.get('token');
-    if (!headers.authorization && queryToken === null) return { childId: null };
-    const auth = tokens.authenticate(
-      headers.authorization ? headers : { authorization: `Bearer ${queryToken}` },
-    );
-    if ('reply' in auth) return auth;
-    return { childId: accounts.currentChild(auth.parentId)?.id ?? null };
-  }
+  const childOf = (headers: IncomingHttpHeaders, query: URLSearchParams) =>
+    listChildOf({ tokens, accounts }, headers, query);
 
   function statusOf(chart: PinyinChart, item: PinyinChartItem, childId: string | null): number {
     if (chart.statuses.locked.includes(item.id)) return 3;
@@ -220,7 +182,7 @@ export function registerPinyinRoutes(
   }
 
   const speechUrl = (item: PinyinChartItem, suffix: string) =>
-    absolute(`${audioDir}/${slugOf(item)}-${suffix}.mp3`);
+    absolute(pinyinAudioPath(item, suffix));
 
   router.get('/module/chinese/pinyin/:id', ({ params, headers, query }) => {
     const found = itemOf(params.id);

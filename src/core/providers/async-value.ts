@@ -1,6 +1,5 @@
 import { atom, useAtomValue, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useMemo } from 'react';
 
 /** What a view shows of an asynchronous provider: still loading, failed, or its value. */
 export type AsyncValue<T> =
@@ -33,8 +32,22 @@ export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>>
   return unwrap(settled, () => AsyncValue.loading);
 }
 
-/** Watches a promise atom as an `AsyncValue`. */
+/** One view per promise atom, so that a store keeps what the view showed between two watches. */
+const views = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
+
+function viewOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  let view = views.get(source);
+  if (view === undefined) {
+    view = asyncValueAtom(source);
+    views.set(source, view);
+  }
+  return view as Atom<AsyncValue<T>>;
+}
+
+/**
+ * Watches a promise atom as an `AsyncValue`. A provider whose promise has settled shows its value
+ * in the first frame of a later watcher too (a page opened again, a category chosen again).
+ */
 export function useAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
-  const view = useMemo(() => asyncValueAtom(source), [source]);
-  return useAtomValue(view);
+  return useAtomValue(viewOf(source));
 }

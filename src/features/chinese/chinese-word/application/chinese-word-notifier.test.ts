@@ -148,12 +148,13 @@ describe('ChineseWordNotifier', () => {
     await notifier.switchCategory(1033);
     expect((await settled()).status).toBe('error');
 
-    await signInForTest(store, { accessToken: 'token-2' });
+    const { accessToken } = local.srv.tokens.issue('1001');
+    await signInForTest(store, { accessToken });
     const value = await data();
     expect(selected(value)).toEqual(['自然']);
     expect(requests().at(-1)).toEqual({
       path: '/module/chinese/word/detail',
-      query: { token: 'token-2', page: '1', pageSize: '20' },
+      query: { token: accessToken, page: '1', pageSize: '20' },
     });
   });
 

@@ -1,10 +1,4 @@
-import type { SeenApiRequest } from '../../../../../server/app';
-import { startTestServer, type RunningServer } from '../../../../../server/test-client';
-import { captureLogs } from '@/core/logging/testing/capture-logs';
-import { DioClient } from '@/core/network';
-import type { AppStore } from '@/core/providers/app-store';
-import { CredentialStore } from '@/core/storage';
-import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
+import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 
 /**
  * For tests of the pinyin list: the local server in-process (its sample pinyin chart) with the
@@ -13,45 +7,5 @@ import { signInForTest, testChild } from '@/features/account/session/testing/sig
  * `jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))`.
  */
 export function setUpLocalPinyinServer() {
-  const local = {
-    srv: undefined as unknown as RunningServer,
-    requests: [] as SeenApiRequest[],
-    appLog: captureLogs(),
-    /** The pinyin list requests, as "path?query" (the token query shown as "token=TOKEN"). */
-    listRequests(): string[] {
-      return local.requests
-        .filter((r) => /^\/module\/chinese\/pinyin\/(detail|category\/)/.test(r.path))
-        .map((r) => {
-          const query = [...r.query].map(
-            ([key, value]) => `${key}=${key === 'token' ? 'TOKEN' : value}`,
-          );
-          return `${r.path}?${query.join('&')}`;
-        });
-    },
-    /** Signs the sample parent in on `store` with a token the server knows; gives the token. */
-    async signIn(store: AppStore, childId = '2001'): Promise<string> {
-      const { accessToken } = local.srv.tokens.issue('1001');
-      await signInForTest(store, { accessToken, child: testChild(childId) });
-      return accessToken;
-    },
-  };
-
-  beforeAll(async () => {
-    local.srv = await startTestServer({
-      now: () => Date.now(),
-      onApiRequest: (request) => local.requests.push(request),
-    });
-    DioClient.instance.defaults.baseURL = `${local.srv.baseUrl}/api/v1`;
-  });
-
-  afterAll(() => local.srv.close());
-
-  beforeEach(async () => {
-    local.srv.reset();
-    local.requests.length = 0;
-    DioClient.clearAllCache();
-    await CredentialStore.clear();
-  });
-
-  return local;
+  return setUpLocalListServer(/^\/module\/chinese\/pinyin\/(detail|category\/)/);
 }

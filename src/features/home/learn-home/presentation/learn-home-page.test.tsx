@@ -78,7 +78,7 @@ describe('the learn tab', () => {
   it('shows the signed-in child three recent entries, the latest first', async () => {
     await showSignedIn();
     await screen.findByText('在学', {}, answered);
-    const cards = ['静夜思', '山', '春晓', 'a o e'].filter((title) =>
+    const cards = ['静夜思', '山', '春晓', 'a'].filter((title) =>
       screen.queryByRole('button', { name: title }),
     );
     expect(cards).toEqual(['静夜思', '山', '春晓']);

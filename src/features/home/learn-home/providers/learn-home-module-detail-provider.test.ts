@@ -142,13 +142,16 @@ describe('who loads a module detail again', () => {
 
   it("shows the signed-in child's learning, latest first", async () => {
     const detail = await watched(1);
-    expect(detail.learningInfo.map((e) => e.title)).toEqual(['静夜思', '山', '春晓', 'a o e']);
+    expect(detail.learningInfo.map((e) => e.title)).toEqual(['静夜思', '山', '春晓', 'a']);
     expect(detail.subModules.map((s) => s.nameCn)).toEqual([
       '拼音岛',
       '汉字岛',
       '词语岛',
       '汉字乐园',
       '儿歌',
+      '古诗岛',
+      '古词岛',
+      '古文岛',
     ]);
   });
 

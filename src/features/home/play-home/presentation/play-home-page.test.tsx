@@ -119,9 +119,9 @@ describe('the play tab', () => {
     screen.unmount();
     await show({ signedIn: true });
     expect(await screen.findByText('在玩', {}, answered)).toBeTruthy();
-    // The sample child played the counting game five times lately: the three latest show.
-    expect(screen.getAllByRole('button', { name: '数一数' })).toHaveLength(3);
-    expect(screen.getAllByText('益智游戏')).toHaveLength(3);
+    // The sample child played the counting and the matching game lately: each shows once.
+    expect(screen.getAllByRole('button', { name: '数一数' })).toHaveLength(1);
+    expect(screen.getAllByText('益智游戏')).toHaveLength(2);
   });
 
   it('leaves "在玩" out when the records fail, and the tab keeps working', async () => {

@@ -6,8 +6,12 @@ import { LarkStatusBadge } from '@/shared/widgets/display/lark-status-badge';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 export interface CategoryCardFrameProps {
-  /** The card's width; every measure scales with it (s = width / 168). */
+  /** The card's width; every measure scales with it (s = width / `designWidth`). */
   width: number;
+  /** The card width the module's measures are given for; 168 by default. */
+  designWidth?: number;
+  /** A corner radius that does not scale with the card; 16 s by default. */
+  cornerRadius?: number;
   /** The item's learning status code; the badge shows it in the top-right corner. */
   status: unknown;
   /** The badge grows with the card (scale s), as on the pinyin cards; else it keeps scale 1. */
@@ -24,19 +28,22 @@ export interface CategoryCardFrameProps {
 }
 
 /** The card width the content lists' measures are given for. */
-const designWidth = 168;
+const defaultDesignWidth = 168;
 const defaultBorder = argbColor(0xffe4e7eb);
 
 /** s: the card's width over the design width, 1 when the width is not positive. */
-export const cardScale = (width: number) => (width > 0 ? width / designWidth : 1);
+export const cardScale = (width: number, designWidth = defaultDesignWidth) =>
+  width > 0 ? width / designWidth : 1;
 
 /**
- * A content list's card: 2 wide to 3 high, corners of 16 s, a 1-wide border, its content clipped
+ * A content list's card: 2 wide to 3 high, corners of 16 s (or a fixed radius), a 1-wide border, its content clipped
  * to the corners; the square picture on top, the rest below, and the learning-status badge 4 s
  * from the top and right edges. A tap anywhere on it calls `onPress`.
  */
 export function CategoryCardFrame({
   width,
+  designWidth = defaultDesignWidth,
+  cornerRadius,
   status,
   badgeScalesWithCard = false,
   accessibilityLabel,
@@ -46,13 +53,13 @@ export function CategoryCardFrame({
   backgroundColor = LarkColors.white,
   borderColor = defaultBorder,
 }: CategoryCardFrameProps) {
-  const s = cardScale(width);
+  const s = cardScale(width, designWidth);
   return (
     <LarkPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.card, { width, height: width * 1.5, borderRadius: 16 * s, backgroundColor, borderColor }]}
+      style={[styles.card, { width, height: width * 1.5, borderRadius: cornerRadius ?? 16 * s, backgroundColor, borderColor }]}
     >
       <View style={{ width: width - 2, height: width - 2 }}>{picture}</View>
       <View style={styles.fill}>{children}</View>

@@ -33,14 +33,15 @@ export interface CategoryListContentProps {
    * the earlier category's back); the tab's scroll offset is brought back only onto its own cards.
    */
   showsSelectedCategory?: boolean;
-  isLoadingMore: boolean;
+  /** A further page is loading (a list that pages); false by default. */
+  isLoadingMore?: boolean;
   /**
    * Called when no more than `loadMoreWithin` of content is left below the view, after a scroll or
    * when the content or the view changes size (a first page that does not fill the view); the
-   * state holder's own guards make repeated calls harmless.
+   * state holder's own guards make repeated calls harmless. A list without pages gives none.
    */
-  onNearEnd: () => void;
-  loadMoreWithin: number;
+  onNearEnd?: () => void;
+  loadMoreWithin?: number;
   /** The cards (or the list's empty or error state). */
   children: ReactNode;
 }
@@ -64,9 +65,9 @@ export function CategoryListContent({
   banners,
   isSwitching = false,
   showsSelectedCategory = true,
-  isLoadingMore,
+  isLoadingMore = false,
   onNearEnd,
-  loadMoreWithin,
+  loadMoreWithin = 0,
   children,
 }: CategoryListContentProps) {
   const { horizontalPadding, vertical, colors } = useLarkTheme();
@@ -75,7 +76,7 @@ export function CategoryListContent({
 
   const checkRemaining = () => {
     const { content, view } = extent.current;
-    if (view > 0 && content - view - offset.current <= loadMoreWithin) onNearEnd();
+    if (onNearEnd && view > 0 && content - view - offset.current <= loadMoreWithin) onNearEnd();
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

@@ -84,7 +84,7 @@ describe('the browse history', () => {
     expect(requestedPages()).toEqual([1]);
     scrollTo(960, 2000, 800); // 240 px before the end
     await waitFor(() => expect(cardNames()).toHaveLength(27));
-    expect(cardNames().at(-1)).toBe('高');
+    expect(cardNames().at(-1)).toBe('三');
     scrollTo(3000, 3200, 800);
     expect(requestedPages()).toEqual([1, 2]);
   });
@@ -135,9 +135,9 @@ describe('a module page', () => {
     showPage(4);
     await listShown();
     expect(screen.getByRole('header', { name: '益智游戏在玩' })).toBeVisible();
-    expect(cardNames()).toEqual(Array(5).fill('数一数'));
-    expect(screen.getByLabelText('学习时长 24 分钟')).toBeVisible();
-    expect(screen.getByLabelText('学习次数 5 次')).toBeVisible();
+    expect(cardNames()).toEqual(['数一数', '图形配对']);
+    expect(screen.getByLabelText('学习时长 12 分钟')).toBeVisible();
+    expect(screen.getByLabelText('学习次数 2 次')).toBeVisible();
   });
 
   it('says when a module has no records', async () => {
@@ -152,7 +152,7 @@ describe('a module page', () => {
     await listShown();
     expect(screen.getByLabelText('学习时长 0 分钟')).toBeVisible();
     expect(screen.getByLabelText('学习次数 0 次')).toBeVisible();
-    expect(cardNames()).toEqual(['静夜思', '山', '春晓', 'a o e']);
+    expect(cardNames()).toEqual(['静夜思', '山', '春晓', 'a']);
   });
 
   it('offers a retry when the records fail, and shows them after it', async () => {

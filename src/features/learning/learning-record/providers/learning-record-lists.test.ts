@@ -93,7 +93,7 @@ describe('record lists', () => {
   it('loads the summary and the first page of a module over the last 30 days', async () => {
     const list = await watched(moduleList({ moduleId: 1 }));
     const { value } = list.state;
-    expect(labels(list)).toEqual(['静夜思', '山', '春晓', 'a o e']);
+    expect(labels(list)).toEqual(['静夜思', '山', '春晓', 'a']);
     expect(value).toMatchObject({ currentPage: 1, totalPages: 1, isLoadingMore: false });
     expect(value?.summary?.totalAttemptCount).toBe(4);
     const { startAt, endAt } = value!.query;

@@ -1,0 +1,424 @@
+/**
+ * Every target of the sample content opens what it promises: the learning records, the practice
+ * activities, the banners, the discover cards, the islands, the sub-module items and the games
+ * each name an item that exists, by its own id, under the title they show.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { contentDir, loadContent } from './content';
+import { renderH5Page } from './h5-pages';
+import { loadClassicalModule } from './routes/classical';
+
+/** One learning item: its module's item type, id and the name it is shown by. */
+interface Item {
+  type: number;
+  id: number;
+  name: string;
+}
+
+/** The items of the modules this server serves, by item type. */
+function servedItems(): Map<number, Item[]> {
+  const pinyin = loadContent<{ items: { id: number; char: string }[] }>('pinyin').items;
+  const hanzi = loadContent<{ characters: { id: number; char: string }[] }>('hanzi').characters;
+  const words = loadContent<{ words: { id: number; word: string }[] }>('chinese-words').words;
+  const classical = (type: number, key: Parameters<typeof loadClassicalModule>[0]) =>
+    loadClassicalModule(key).items.map((t) => ({ type, id: t.id, name: t.title }));
+  return new Map([
+    [101, pinyin.map((i) => ({ type: 101, id: i.id, name: i.char }))],
+    [102, hanzi.map((c) => ({ type: 102, id: c.id, name: c.char }))],
+    [103, words.map((w) => ({ type: 103, id: w.id, name: w.word }))],
+    [104, classical(104, 'poetry')],
+    [105, classical(105, 'ciPoem')],
+    [106, classical(106, 'classicalText')],
+  ]);
+}
+const items = servedItems();
+const itemOf = (type: number, id: number) => items.get(type)?.find((i) => i.id === id);
+
+/** Item types whose module the server does not serve yet: their targets are held to each other. */
+const pendingTypes: Record<string, number> = {
+  '/english/letter': 201,
+  '/english/word': 202,
+  '/english/dialogue': 203,
+};
+
+const detailRoutes: [RegExp, number][] = [
+  [/^\/chinese\/pinyin\/detail\/(\d+)$/, 101],
+  [/^\/chinese\/hanzi\/detail\/(\d+)$/, 102],
+  [/^\/chinese\/word\/detail\/(\d+)$/, 103],
+  [/^\/chinese\/gushi\/detail\/(\d+)$/, 104],
+  [/^\/chinese\/guci\/detail\/(\d+)$/, 105],
+  [/^\/chinese\/guwen\/detail\/(\d+)$/, 106],
+  [/^\/module\/chinese\/pinyin\/detail$/, 101],
+  [/^\/module\/chinese\/hanzi\/detail$/, 102],
+  [/^\/module\/chinese\/word\/detail$/, 103],
+  [/^\/module\/chinese\/poetry\/detail$/, 104],
+  [/^\/module\/chinese\/(ci-poem|guci)\/detail$/, 105],
+  [/^\/module\/chinese\/(classical-text|guwen)\/detail$/, 106],
+];
+
+const listRoutes = new Set([
+  '/chinese/pinyin',
+  '/chinese/hanzi',
+  '/chinese/word',
+  '/chinese/gushi',
+  '/chinese/guci',
+  '/chinese/guwen',
+  '/module/chinese/pinyin',
+  '/module/chinese/hanzi',
+  '/module/chinese/word',
+  '/module/chinese/poetry',
+  '/module/chinese/guci',
+  '/module/chinese/classical',
+  '/module/chinese/guwen',
+  '/module/1',
+  '/module/2',
+  '/module/3',
+  '/module/5',
+]);
+
+/** Where a target leads: an item (with the ids it names), a list, a page, or nowhere. */
+type Opened =
+  | { kind: 'item'; item: Item; query: URLSearchParams }
+  | { kind: 'pending'; type: number; id: number | null }
+  | { kind: 'page'; title: string | null }
+  | { kind: 'list' }
+  | { kind: 'nowhere'; why: string };
+
+const titleOfHtml = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null;
+
+/** An H5 page of this server's site by its path: a text page or a file below content/h5. */
+function h5Page(pathname: string): Opened {
+  const sub = pathname.startsWith('/h5/') ? pathname.slice(3) : pathname;
+  const rendered = renderH5Page(sub.replace(/^\/+|\/+$/g, ''));
+  if (rendered !== null) return { kind: 'page', title: titleOfHtml(rendered) };
+  const file = path.join(contentDir, 'h5', sub, sub.endsWith('/') ? 'index.html' : '');
+  if (!existsSync(file)) return { kind: 'nowhere', why: `no H5 page ${pathname}` };
+  return { kind: 'page', title: titleOfHtml(readFileSync(file, 'utf8')) };
+}
+
+export function openTarget(target: string, detailOf?: Item): Opened {
+  const url = new URL(target.replace('{detail}', '/__detail'), 'http://local');
+  const { pathname, searchParams } = url;
+  if (pathname === '/__detail') {
+    return detailOf
+      ? { kind: 'item', item: detailOf, query: searchParams }
+      : { kind: 'nowhere', why: 'a detail template outside an item' };
+  }
+  for (const [pattern, type] of detailRoutes) {
+    const match = pattern.exec(pathname);
+    if (!match) continue;
+    const id = Number(match[1] ?? searchParams.get('itemId'));
+    const item = itemOf(type, id);
+    return item
+      ? { kind: 'item', item, query: searchParams }
+      : { kind: 'nowhere', why: `no item ${type}/${id}` };
+  }
+  for (const [prefix, type] of Object.entries(pendingTypes)) {
+    if (pathname === prefix) return { kind: 'list' };
+    const match = new RegExp(`^${prefix}/detail/(\\d+)$`).exec(pathname);
+    if (match) return { kind: 'pending', type, id: Number(match[1]) };
+  }
+  if (listRoutes.has(pathname)) return { kind: 'list' };
+  const stroke = /^\/stroke-order\/([^/]+)$/.exec(pathname);
+  if (stroke) {
+    const char = decodeURIComponent(stroke[1]);
+    const file = path.join(contentDir, 'cdn', 'stroke-data', '2.0.1', `${char}.json`);
+    const item = items.get(102)!.find((i) => i.name === char);
+    if (!existsSync(file)) return { kind: 'nowhere', why: `no stroke data for ${char}` };
+    return item ? { kind: 'item', item, query: searchParams } : { kind: 'page', title: char };
+  }
+  const subModule = /^\/sub-module\/(\d+)(?:\/item)?$/.exec(pathname);
+  if (subModule) {
+    const known = loadContent<Record<string, unknown>>('sub-module-items')[subModule[1]];
+    return known ? { kind: 'list' } : { kind: 'nowhere', why: `no sub-module ${subModule[1]}` };
+  }
+  if (pathname === '/common-materials') {
+    const id = searchParams.get('subModuleItemId') ?? '';
+    const known = loadContent<{ subModuleItems: Record<string, unknown> }>('common-materials')
+      .subModuleItems[id];
+    return known ? { kind: 'list' } : { kind: 'nowhere', why: `no materials of ${id}` };
+  }
+  const material = /^\/common-materials\/(\d+)$/.exec(pathname);
+  if (material) {
+    const found = loadContent<{ materials: { id: number; title: string }[] }>(
+      'common-materials',
+    ).materials.find((m) => m.id === Number(material[1]));
+    return found
+      ? { kind: 'page', title: found.title }
+      : { kind: 'nowhere', why: `no material ${material[1]}` };
+  }
+  if (/^\/(h5|games|science)\//.test(pathname)) return h5Page(pathname);
+  return { kind: 'nowhere', why: `no route for ${pathname}` };
+}
+
+/** A shown target: what a person sees (its title and text) and where it leads. */
+interface Shown {
+  where: string;
+  title: string;
+  text?: string;
+  target: string;
+  /** The item the entry says it names, by type and id (records). */
+  names?: { type: number; id: number };
+  /** The title must be the item's name (records name their content exactly). */
+  exact?: boolean;
+  /** The title must be the page's title (a game card names its game). */
+  pageTitle?: boolean;
+  detailOf?: Item;
+}
+
+interface Entry {
+  title?: string;
+  nameCn?: string;
+  description?: string;
+  targetPath?: string;
+  enabled?: boolean;
+  status?: number;
+}
+
+const shownOf = (where: string, e: Entry, extra: Partial<Shown> = {}): Shown[] =>
+  e.enabled === false || (e.status !== undefined && e.status !== 1) || !e.targetPath
+    ? []
+    : [
+        {
+          where,
+          title: e.title ?? e.nameCn ?? '',
+          text: e.description,
+          target: e.targetPath,
+          ...extra,
+        },
+      ];
+
+function records(): Shown[] {
+  const { records: list } = loadContent<{
+    records: {
+      contentLabel: string;
+      contentPath: string;
+      itemType?: number;
+      learningItemId?: number;
+      childId: string;
+    }[];
+  }>('learning-records');
+  return list.map((r, i) => ({
+    where: `learning-records ${i} (${r.contentLabel})`,
+    title: r.contentLabel,
+    target: r.contentPath,
+    names:
+      r.itemType !== undefined && r.learningItemId !== undefined
+        ? { type: r.itemType, id: r.learningItemId }
+        : undefined,
+    exact: true,
+    pageTitle: r.itemType === undefined,
+  }));
+}
+
+function activities(): Shown[] {
+  const content = loadContent<{
+    titles: Record<string, string>;
+    activities: Entry[];
+    activitiesByItemType: Record<string, Entry[]>;
+  }>('learning-item-activities');
+  const anyItem = (type: number) => items.get(type)![0];
+  return [
+    ...content.activities.flatMap((a, i) =>
+      shownOf(`learning-item-activities ${i}`, a, { detailOf: anyItem(102) }),
+    ),
+    ...Object.entries(content.activitiesByItemType).flatMap(([type, list]) =>
+      list.flatMap((a, i) =>
+        shownOf(`learning-item-activities ${type} ${i}`, a, { detailOf: anyItem(Number(type)) }),
+      ),
+    ),
+  ];
+}
+
+function banners(): Shown[] {
+  const discover = loadContent<{ banners: Entry[]; lists: Record<string, { items: Entry[] }> }>(
+    'discover',
+  );
+  const listPage = loadContent<Record<string, Entry[]>>('list-page-banners');
+  return [
+    ...discover.banners.flatMap((b, i) => shownOf(`discover banner ${i}`, b)),
+    ...Object.entries(discover.lists).flatMap(([name, list]) =>
+      list.items.flatMap((c, i) => shownOf(`discover ${name} ${i}`, c)),
+    ),
+    ...Object.entries(listPage).flatMap(([key, list]) =>
+      list.flatMap((b, i) => shownOf(`list-page-banners ${key} ${i}`, b)),
+    ),
+  ];
+}
+
+function islandsAndGames(): Shown[] {
+  const learn = loadContent<{ modules: Record<string, { subModules: Entry[] }> }>('learn-home');
+  const subModules = loadContent<Record<string, { items: Entry[] }>>('sub-module-items');
+  const play = loadContent<{ items: Record<string, Entry[]> }>('play');
+  return [
+    ...Object.entries(learn.modules).flatMap(([id, m]) =>
+      m.subModules.flatMap((s, i) => shownOf(`learn-home ${id} ${i}`, s)),
+    ),
+    ...Object.entries(subModules).flatMap(([id, s]) =>
+      s.items.flatMap((item, i) => shownOf(`sub-module-items ${id} ${i}`, item)),
+    ),
+    ...Object.entries(play.items).flatMap(([id, list]) =>
+      list.flatMap((g, i) => shownOf(`play ${id} ${i}`, g, { pageTitle: true })),
+    ),
+  ];
+}
+
+/** An item named in one bracketed title: 「日」, “山”. */
+const bracketed = /[「“]([^」”]+)[」”]/;
+
+/** What is wrong with one shown target, if anything. */
+function faultsOf(shown: Shown): string[] {
+  const opened = openTarget(shown.target, shown.detailOf);
+  const at = `${shown.where} "${shown.title}" → ${shown.target}`;
+  if (opened.kind === 'nowhere') return [`${at}: ${opened.why}`];
+  const faults: string[] = [];
+  if (opened.kind === 'item') {
+    const { item, query } = opened;
+    const shownText = `${shown.title} ${shown.text ?? ''}`;
+    const named = shown.exact ? shown.title === item.name : shownText.includes(item.name);
+    if (!shown.detailOf && !named) {
+      faults.push(`${at}: opens ${item.type}/${item.id} "${item.name}"`);
+    }
+    if (shown.names && (shown.names.type !== item.type || shown.names.id !== item.id)) {
+      faults.push(
+        `${at}: names ${shown.names.type}/${shown.names.id}, opens ${item.type}/${item.id}`,
+      );
+    }
+    const char = query.get('char');
+    if (char !== null && char !== item.name)
+      faults.push(`${at}: its char ${char} is not "${item.name}"`);
+  }
+  if (opened.kind !== 'item' && shown.names && items.has(shown.names.type)) {
+    const named = itemOf(shown.names.type, shown.names.id);
+    if (!named || named.name !== shown.title) {
+      faults.push(`${at}: names ${shown.names.type}/${shown.names.id}, which is "${named?.name}"`);
+    }
+  }
+  if (opened.kind === 'pending' && shown.names && shown.names.id !== opened.id) {
+    faults.push(`${at}: names item ${shown.names.id}, opens ${opened.id}`);
+  }
+  if (opened.kind === 'page' && shown.pageTitle && opened.title !== shown.title) {
+    faults.push(`${at}: the page is titled "${opened.title}"`);
+  }
+  const promised = bracketed.exec(shown.title)?.[1];
+  const module = /hanzi|pinyin|word|gushi|poetry|guci|guwen|classical/.exec(shown.target)?.[0];
+  if (opened.kind === 'list' && module) {
+    const type = {
+      pinyin: 101,
+      hanzi: 102,
+      word: 103,
+      gushi: 104,
+      poetry: 104,
+      guci: 105,
+      guwen: 106,
+      classical: 106,
+    }[module]!;
+    const named = items.get(type)!.find((i) => i.name === (promised ?? shown.title));
+    if (named)
+      faults.push(`${at}: promises ${named.type}/${named.id} "${named.name}" and opens the list`);
+  }
+  return faults;
+}
+
+describe.each([
+  ['the learning records', records],
+  ['the practice activities', activities],
+  ['the banners and discover cards', banners],
+  ['the islands, sub-module items and games', islandsAndGames],
+])('every target of %s', (_name, list) => {
+  it('opens an item or page that exists, named by the title it shows', () => {
+    const shown = list();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.flatMap(faultsOf)).toEqual([]);
+  });
+});
+
+describe('the titles the sample content gives each item', () => {
+  it('are one title per item, the item’s own where its module is served', () => {
+    const titles = loadContent<{ titles: Record<string, string> }>(
+      'learning-item-activities',
+    ).titles;
+    const named = new Map<string, Set<string>>();
+    const add = (key: string, title: string) =>
+      named.set(key, (named.get(key) ?? new Set()).add(title));
+    for (const [key, title] of Object.entries(titles)) add(key, title);
+    for (const r of records()) if (r.names) add(`${r.names.type}/${r.names.id}`, r.title);
+    const faults = [...named].flatMap(([key, set]) => {
+      const [type, id] = key.split('/').map(Number);
+      if (set.size > 1) return [`${key} is called ${[...set].join(' and ')}`];
+      if (!items.has(type)) return [];
+      const item = itemOf(type, id);
+      return item?.name === [...set][0] ? [] : [`${key} "${[...set][0]}" is "${item?.name}"`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('names only items that exist in the locks of the served modules', () => {
+    const access = loadContent<Record<string, Record<string, string>>>('content-access');
+    const locks = loadContent<Record<string, Record<string, string>>>('hanzi-stage-locks');
+    const keys = [
+      ...Object.keys(access.locked),
+      ...Object.keys(access.requiresLogin),
+      ...Object.values(locks).flatMap((byId) => Object.keys(byId).map((id) => `102/${id}`)),
+    ];
+    const missing = keys.filter((key) => {
+      const [type, id] = key.split('/').map(Number);
+      return items.has(type) && !itemOf(type, id);
+    });
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the target reading itself', () => {
+  it.each([
+    ['/chinese/hanzi/detail/35?stage=1', 'item'],
+    ['/module/chinese/hanzi/detail?itemId=31', 'item'],
+    ['/chinese/hanzi/detail/3000', 'nowhere'],
+    ['/chinese/hanzi', 'list'],
+    ['/games/counting/', 'page'],
+    ['/h5/practice/quiz', 'page'],
+    ['/h5/practice/nothing', 'nowhere'],
+    ['/stroke-order/%E5%B1%B1', 'item'],
+    ['/chinese/gushi/detail/1', 'item'],
+    ['/module/chinese/poetry/detail?itemId=9', 'item'],
+    ['/chinese/guwen/detail/99', 'nowhere'],
+    ['/chinese/guci', 'list'],
+    ['/english/letter/detail/1', 'pending'],
+    ['/somewhere', 'nowhere'],
+  ])('%s opens %s', (target, kind) => {
+    expect(openTarget(target).kind).toBe(kind);
+  });
+
+  it.each([
+    [
+      'a record naming 山 by the id of 手',
+      {
+        where: 'r',
+        title: '山',
+        target: '/chinese/hanzi/detail/3',
+        names: { type: 102, id: 3 },
+        exact: true,
+      },
+    ],
+    [
+      'a card promising 「一」 that opens the list',
+      { where: 'c', title: '数字「一」', target: '/module/chinese/hanzi' },
+    ],
+    [
+      'a banner for 春晓 that opens the poem list',
+      { where: 'b', title: '春晓', target: '/chinese/gushi' },
+    ],
+    [
+      'a card for 山 that opens 水',
+      { where: 'c', title: '山', target: '/module/chinese/hanzi/detail?itemId=33' },
+    ],
+    [
+      'a game card whose page has another title',
+      { where: 'g', title: '数一数', target: '/games/matching/', pageTitle: true },
+    ],
+  ])('finds %s', (_what, shown) => {
+    expect(faultsOf(shown)).not.toEqual([]);
+  });
+});

@@ -1,0 +1,450 @@
+/**
+ * Every sample recording of the local server, as what it says and which content it voices: one
+ * list per kind of content (the pinyin chart, the characters, the words, the common materials, the
+ * H5 site, the videos). `server/tools/make-speech.ts` speaks it and writes the manifest; the
+ * manifest check holds the content, this list and the manifest together.
+ *
+ * A Chinese recording is spoken from the pinyin the app shows with its text, turned into the
+ * voice's tone-numbered syllables. A text that shows no pinyin (a tip, a definition) may carry
+ * pinyin of its own in the content; otherwise its characters are read by the content's own words
+ * and characters (`ReadingLexicon`), and a character that the content reads in two ways stops the
+ * list with an error that names it.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { contentDir, loadContent } from '../content';
+import { wordAudioPath } from '../routes/chinese-word';
+import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
+import { toneSyllables } from './pinyin-syllables';
+import { ReadingLexicon, speechFromPinyin } from './readings';
+
+/** The espeak-ng voices the samples use: Mandarin read from pinyin, and English. */
+export type Voice = 'cmn-latn-pinyin' | 'en-us';
+
+/**
+ * How a recording is encoded: mono MP3 at a sample rate and bit rate, or the soundtrack of a
+ * sample video made from its slides.
+ */
+export type AudioFormat =
+  | { kind: 'mp3'; sampleRate: number; kbps: number }
+  | { kind: 'video'; slides: 1 | 3; mp4: boolean };
+
+/** A content field that a recording voices: the content file, the item's id and the field. */
+export interface VoicedField {
+  content: string;
+  id: number | string;
+  field: string;
+}
+
+/** One recording: the file below server/content, the voice and exactly what it was told. */
+export interface SpeechEntry {
+  file: string;
+  voice: Voice;
+  /** Tone-numbered syllables for the pinyin voice ("yue4 liang5"), the words for English. */
+  speech: string;
+  /** Words per minute. */
+  pace: number;
+  format: AudioFormat;
+  voices: VoicedField[];
+}
+
+/** A text of the content that a recording speaks, with the pinyin shown for it when there is one. */
+interface Voiced {
+  file: string;
+  text: string;
+  pinyin?: string;
+  voice?: Voice;
+  pace: number;
+  format: AudioFormat;
+  field: VoicedField;
+}
+
+const mp3 = (sampleRate: number, kbps: number): AudioFormat => ({ kind: 'mp3', sampleRate, kbps });
+const chartFormat = mp3(16000, 16);
+const speechFormat = mp3(16000, 24);
+const wordFormat = mp3(11025, 8);
+
+/** A CDN address ("/cdn/audios/hanzi/1.mp3") as a file below server/content. */
+export const fileOfAddress = (address: string) => address.replace(/^\//, '');
+
+// ---- The content's own shapes, as far as the lists read them.
+
+interface HanziCharacter {
+  id: number;
+  char: string;
+  pinyin: string;
+  audioUrl: string;
+  tipsText: string;
+  tipsPinyin?: string;
+  tipsAudioUrl: string;
+  associatedWord: string;
+  associatedWordAudioUrl: string;
+  memoryTipText: string;
+  memoryTipPinyin?: string;
+  memoryTipsAudioUrl: string;
+  relatedWords: { id: number; word: string; pinyin: string; audioUrl: string }[];
+}
+
+interface ChartItem extends PinyinChartItem {
+  tipsPinyin?: string;
+  memoryTipPinyin?: string;
+}
+
+interface Word {
+  id: number;
+  slug: string;
+  word: string;
+  pinyin: string;
+  definition: string;
+  definitionPinyin?: string;
+  sentences: { text: string; pinyin: string; displayOrder: number }[];
+}
+
+interface WordContent {
+  words: Word[];
+  exercises: Record<
+    string,
+    { id: number; question: { text: string; pinyin: string; audioUrl: string } }[]
+  >;
+}
+
+interface MaterialItem {
+  materialItemId: number;
+  itemType: number;
+  itemValue: string;
+  /** On an audio item: the text item (Markdown with pinyin lines) that it reads aloud. */
+  reads?: number;
+}
+
+interface Material {
+  id: number;
+  detail: { tabs: { itemType: number; items: MaterialItem[] }[] };
+}
+
+/** A sample video: its slides (tools/video-slides/<name>-N.svg) and what it says. */
+export interface SampleVideo {
+  name: string;
+  voice: Voice;
+  text: string;
+  /** The pinyin the slides show with the text (for the Mandarin voice). */
+  pinyin?: string;
+  slides: 1 | 3;
+  /** Made in MP4 as well as WebM. */
+  mp4: boolean;
+}
+
+export const videoListFile = path.join(__dirname, '..', 'tools', 'video-slides', 'videos.json');
+
+// ---- Markdown with pinyin lines.
+
+const pinyinLine = /^[a-zA-ZüÜāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ'’\s,.;:?!，。；：？！、·—…“”‘’《》（）()]+$/;
+
+/**
+ * The lines a Markdown text reads aloud: each line of characters right below a line of pinyin,
+ * with that pinyin (headings read like any other line).
+ */
+export function pinyinLinesOf(markdown: string): { text: string; pinyin: string }[] {
+  const lines = markdown
+    .split('\n')
+    .map((l) => l.replace(/^#+\s*/, '').trim())
+    .filter((l) => l !== '');
+  const pairs: { text: string; pinyin: string }[] = [];
+  for (let i = 0; i + 1 < lines.length; i++) {
+    if (pinyinLine.test(lines[i]) && /\p{Script=Han}/u.test(lines[i + 1])) {
+      pairs.push({ pinyin: lines[i], text: lines[i + 1] });
+      i++;
+    }
+  }
+  return pairs;
+}
+
+/** A line of a whole reading ends in a pause. */
+const endInPause = (text: string) => (/[,.?!，。？！；;]$/.test(text) ? text : `${text}。`);
+
+// ---- The lists.
+
+function chartVoiced(): Voiced[] {
+  const { items } = loadContent<{ items: ChartItem[] }>('pinyin');
+  return items.flatMap((item): Voiced[] => {
+    const one = (
+      suffix: string,
+      field: string,
+      text: string,
+      pinyin: string | undefined,
+      pace: number,
+    ): Voiced => ({
+      file: fileOfAddress(pinyinAudioPath(item, suffix)),
+      text,
+      pinyin,
+      pace,
+      format: chartFormat,
+      field: { content: 'pinyin', id: item.id, field },
+    });
+    const tones = item.tones.map((tone) => {
+      const shown = markTone(item.toneBase, tone);
+      return one(String(tone), `tones[${tone}]`, shown, shown, 85);
+    });
+    const word = one('word', 'associatedWord', item.associatedWord, item.associatedWordPinyin, 85);
+    if (!item.tipsAudio) return [...tones, word];
+    return [
+      ...tones,
+      word,
+      one('tip', 'tipsText', item.tipsText, item.tipsPinyin, 120),
+      one('memory', 'memoryTipText', item.memoryTipText, item.memoryTipPinyin, 120),
+    ];
+  });
+}
+
+function hanziVoiced(): Voiced[] {
+  const { characters } = loadContent<{ characters: HanziCharacter[] }>('hanzi');
+  const out: Voiced[] = [];
+  for (const c of characters) {
+    const at = (address: string, field: string, text: string, pinyin?: string, pace = 100) => {
+      if (address === '') return;
+      out.push({
+        file: fileOfAddress(address),
+        text,
+        pinyin,
+        pace,
+        format: speechFormat,
+        field: { content: 'hanzi', id: c.id, field },
+      });
+    };
+    at(c.audioUrl, 'char', c.char, c.pinyin);
+    at(c.associatedWordAudioUrl, 'associatedWord', c.associatedWord);
+    at(c.tipsAudioUrl, 'tipsText', c.tipsText, c.tipsPinyin, 130);
+    at(c.memoryTipsAudioUrl, 'memoryTipText', c.memoryTipText, c.memoryTipPinyin, 130);
+    c.relatedWords.forEach((w, i) => at(w.audioUrl, `relatedWords[${i}]`, w.word, w.pinyin));
+  }
+  return out;
+}
+
+function wordVoiced(): Voiced[] {
+  const { words, exercises } = loadContent<WordContent>('chinese-words');
+  const out: Voiced[] = [];
+  const add = (
+    address: string,
+    id: number | string,
+    field: string,
+    text: string,
+    pinyin?: string,
+  ) =>
+    out.push({
+      file: fileOfAddress(address),
+      text,
+      pinyin,
+      pace: 130,
+      format: wordFormat,
+      field: { content: 'chinese-words', id, field },
+    });
+  for (const w of words) {
+    add(wordAudioPath(w.slug), w.id, 'word', w.word, w.pinyin);
+    add(
+      wordAudioPath(`${w.slug}-definition`),
+      w.id,
+      'definition',
+      w.definition,
+      w.definitionPinyin,
+    );
+    for (const s of w.sentences) {
+      const field = `sentences[${s.displayOrder}]`;
+      add(wordAudioPath(`${w.slug}-${s.displayOrder}`), w.id, field, s.text, s.pinyin);
+    }
+  }
+  for (const [wordId, list] of Object.entries(exercises)) {
+    for (const e of list) {
+      const { audioUrl, text, pinyin } = e.question;
+      add(audioUrl, `${wordId}/${e.id}`, 'exercises.question', text, pinyin);
+    }
+  }
+  return out;
+}
+
+/** The materials' text items, by id. */
+function materialTexts(materials: Material[]): Map<number, MaterialItem> {
+  const texts = new Map<number, MaterialItem>();
+  for (const m of materials) {
+    for (const tab of m.detail.tabs) {
+      for (const item of tab.items) if (item.itemType === 1) texts.set(item.materialItemId, item);
+    }
+  }
+  return texts;
+}
+
+function materialVoiced(): Voiced[] {
+  const { materials } = loadContent<{ materials: Material[] }>('common-materials');
+  const texts = materialTexts(materials);
+  const out: Voiced[] = [];
+  for (const m of materials) {
+    for (const item of m.detail.tabs.flatMap((tab) => tab.items)) {
+      if (item.itemType !== 2) continue;
+      const read = item.reads === undefined ? undefined : texts.get(item.reads);
+      if (!read) {
+        throw new Error(
+          `common-materials ${m.id}: the audio item ${item.materialItemId} names no text item that it reads ("reads")`,
+        );
+      }
+      const lines = pinyinLinesOf(read.itemValue);
+      if (lines.length === 0) {
+        throw new Error(
+          `common-materials ${m.id}: the text item ${read.materialItemId} shows no lines of pinyin`,
+        );
+      }
+      out.push({
+        file: fileOfAddress(item.itemValue),
+        text: lines.map((l) => endInPause(l.text)).join(''),
+        pinyin: lines.map((l) => endInPause(l.pinyin)).join(' '),
+        pace: 110,
+        format: speechFormat,
+        field: {
+          content: 'common-materials',
+          id: item.materialItemId,
+          field: `reads ${read.materialItemId}`,
+        },
+      });
+    }
+  }
+  return out;
+}
+
+/** The H5 site's pages with a reading: the page and its audio file beside it. */
+const h5Readings = [{ page: 'h5/science/spring-morning/index.html', audio: 'chunxiao.mp3' }];
+
+/** The poem of an H5 page (`<p class="poem">`, lines split by `<br>`), without its dynasty. */
+export function h5PoemOf(html: string): string {
+  const poem = /<p class="poem">([\s\S]*?)<\/p>/.exec(html);
+  if (!poem) throw new Error('no <p class="poem"> on the page');
+  return poem[1]
+    .split(/<br\s*\/?>/)
+    .map((line) =>
+      line
+        .replace(/<[^>]+>/g, '')
+        .replace(/〔[^〕]*〕/g, '')
+        .trim(),
+    )
+    .filter((line) => line !== '')
+    .map(endInPause)
+    .join('');
+}
+
+function h5Voiced(): Voiced[] {
+  return h5Readings.map(({ page, audio }) => ({
+    file: path.posix.join(path.posix.dirname(page), audio),
+    text: h5PoemOf(readFileSync(path.join(contentDir, page), 'utf8')),
+    pace: 120,
+    format: mp3(16000, 16),
+    field: { content: page, id: audio, field: 'poem' },
+  }));
+}
+
+export function sampleVideos(): SampleVideo[] {
+  return JSON.parse(readFileSync(videoListFile, 'utf8')) as SampleVideo[];
+}
+
+function videoVoiced(): Voiced[] {
+  return sampleVideos().flatMap((v) =>
+    (v.mp4 ? ['webm', 'mp4'] : ['webm']).map((ext): Voiced => ({
+      file: `cdn/videos/${v.name}.${ext}`,
+      text: v.text,
+      pinyin: v.pinyin,
+      voice: v.voice,
+      pace: v.slides === 1 ? 120 : 140,
+      format: { kind: 'video', slides: v.slides, mp4: v.mp4 },
+      field: { content: 'tools/video-slides/videos.json', id: v.name, field: 'text' },
+    })),
+  );
+}
+
+/**
+ * Every text of the content that shows its pinyin, for the readings of the texts that show none:
+ * the characters and words, the sentences, the materials' lines, the videos' slides and the
+ * pinyin of the tips.
+ */
+export function contentReadings(): ReadingLexicon {
+  const lexicon = new ReadingLexicon();
+  const learn = (text: string, pinyin: string | undefined, where: string) => {
+    if (pinyin === undefined) return;
+    try {
+      lexicon.add(text, pinyin);
+    } catch (error) {
+      throw new Error(`${where}: ${(error as Error).message}`);
+    }
+  };
+  for (const c of loadContent<{ characters: HanziCharacter[] }>('hanzi').characters) {
+    learn(c.char, c.pinyin, `hanzi ${c.id} char`);
+    c.relatedWords.forEach((w) => learn(w.word, w.pinyin, `hanzi ${c.id} word ${w.id}`));
+    learn(c.tipsText, c.tipsPinyin, `hanzi ${c.id} tipsText`);
+    learn(c.memoryTipText, c.memoryTipPinyin, `hanzi ${c.id} memoryTipText`);
+  }
+  for (const item of loadContent<{ items: ChartItem[] }>('pinyin').items) {
+    learn(item.associatedWord, item.associatedWordPinyin, `pinyin ${item.id} associatedWord`);
+    learn(item.tipsText, item.tipsPinyin, `pinyin ${item.id} tipsText`);
+    learn(item.memoryTipText, item.memoryTipPinyin, `pinyin ${item.id} memoryTipText`);
+  }
+  for (const w of loadContent<WordContent>('chinese-words').words) {
+    learn(w.word, w.pinyin, `chinese-words ${w.id} word`);
+    learn(w.definition, w.definitionPinyin, `chinese-words ${w.id} definition`);
+    w.sentences.forEach((s) =>
+      learn(s.text, s.pinyin, `chinese-words ${w.id} sentence ${s.displayOrder}`),
+    );
+  }
+  const { materials } = loadContent<{ materials: Material[] }>('common-materials');
+  for (const item of materialTexts(materials).values()) {
+    for (const line of pinyinLinesOf(item.itemValue)) {
+      learn(line.text, line.pinyin, `common-materials ${item.materialItemId}`);
+    }
+  }
+  for (const v of sampleVideos()) learn(v.text, v.pinyin, `video ${v.name}`);
+  return lexicon;
+}
+
+/** What the voice is told for a text: its pinyin's syllables, or its characters' readings. */
+function speechOf(voiced: Voiced, lexicon: ReadingLexicon): string {
+  const { content, id, field } = voiced.field;
+  try {
+    if (voiced.voice !== undefined && voiced.voice !== 'cmn-latn-pinyin') return voiced.text;
+    if (voiced.pinyin === undefined) return lexicon.read(voiced.text);
+    return voiced.text === voiced.pinyin
+      ? toneSyllables(voiced.pinyin)
+      : speechFromPinyin(voiced.text, voiced.pinyin);
+  } catch (error) {
+    throw new Error(`${content} ${id} ${field}: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * The whole list, one entry per file, sorted by file. A file that voices several fields (a
+ * character's word and its first related word) lists them all; they must say the same.
+ */
+export function speechList(): SpeechEntry[] {
+  const lexicon = contentReadings();
+  const byFile = new Map<string, SpeechEntry>();
+  const voiced = [
+    ...chartVoiced(),
+    ...hanziVoiced(),
+    ...wordVoiced(),
+    ...materialVoiced(),
+    ...h5Voiced(),
+    ...videoVoiced(),
+  ];
+  for (const v of voiced) {
+    const speech = speechOf(v, lexicon);
+    const voice = v.voice ?? 'cmn-latn-pinyin';
+    const known = byFile.get(v.file);
+    if (!known) {
+      const { file, pace, format } = v;
+      byFile.set(file, { file, voice, speech, pace, format, voices: [v.field] });
+      continue;
+    }
+    if (known.speech !== speech || known.voice !== voice) {
+      const first = known.voices[0];
+      throw new Error(
+        `${v.file} voices ${first.content} ${first.id} ${first.field} ("${known.speech}") and ` +
+          `${v.field.content} ${v.field.id} ${v.field.field} ("${speech}"), which differ`,
+      );
+    }
+    known.voices.push(v.field);
+  }
+  return [...byFile.values()].sort((a, b) => a.file.localeCompare(b.file));
+}

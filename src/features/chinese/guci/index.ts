@@ -1,0 +1,1 @@
+export { GuciHomePage } from './presentation/pages/guci-home-page';

@@ -1,0 +1,1 @@
+export { GushiHomePage } from './presentation/pages/gushi-home-page';

@@ -1,0 +1,1 @@
+export { GuwenHomePage } from './presentation/pages/guwen-home-page';
