@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
+
+const StrokeOrderPracticePage = lazyPage((pages) => pages.StrokeOrderPracticePage, {
+  title: '笔顺',
+});
 
 export default function StrokeOrderPracticeRoute() {
   const { char, mode } = RouteParams.strokeOrderPractice(useLocalSearchParams());

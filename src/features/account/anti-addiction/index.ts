@@ -12,4 +12,3 @@ export type { AntiAddictionNavigationContext } from './application/anti-addictio
 export { AntiAddictionContentSuspendGate } from './presentation/anti-addiction-content-suspend-gate';
 export { AntiAddictionGuard } from './presentation/anti-addiction-guard';
 export { AntiAddictionPreEntryLockPage } from './presentation/anti-addiction-pre-entry-lock-page';
-export { PlayLimitSampleItemPage, PlayLimitSampleListPage } from './presentation/sample/play-limit-sample-pages';

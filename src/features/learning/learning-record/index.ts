@@ -18,10 +18,6 @@ export {
   type LearningRecordListKey,
 } from './providers/learning-record-list-providers';
 export {
-  LearningRecordListPage,
-  type LearningRecordListPageProps,
-} from './presentation/learning-record-list-page';
-export {
   LearningRecordScope,
   type LearningRecordScopeInputs,
 } from './presentation/learning-record-scope';

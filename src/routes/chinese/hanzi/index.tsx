@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { HanziPage } from '@/features/chinese/hanzi';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const HanziPage = lazyPage((pages) => pages.HanziPage, { title: '汉字' });
 
 export default function HanziRoute() {
   return (

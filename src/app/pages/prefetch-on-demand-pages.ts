@@ -1,0 +1,4 @@
+/** On the device the on-demand pages are in the bundle: nothing to fetch. */
+export function prefetchOnDemandPagesWhenIdle(): () => void {
+  return () => {};
+}

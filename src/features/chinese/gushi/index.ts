@@ -1,1 +1,0 @@
-export { GushiHomePage } from './presentation/pages/gushi-home-page';
