@@ -12,6 +12,8 @@ import {
 } from '@/features/account/session';
 import { serverRoundTripMs, setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
+import { installAppHooks } from '../bootstrap/app-hooks';
+
 import { appSessionEffects } from './app-session-effects';
 import { bindSessionEffects } from './session-effects-coordinator';
 import type { SessionEffectsCallbacks } from './session-effects-handler';
@@ -19,6 +21,8 @@ import type { SessionEffectsCallbacks } from './session-effects-handler';
 jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
+// As the app does in its set-up step.
+beforeAll(() => installAppHooks());
 let unbind: () => void = () => undefined;
 afterEach(() => {
   unbind();

@@ -7,6 +7,7 @@ export {
 export {
   AntiAddictionMonitorNotifier,
   antiAddictionMonitorNotifierProvider,
+  installAntiAddictionDataHooks,
 } from './application/anti-addiction-monitor-notifier';
 export type { AntiAddictionNavigationContext } from './application/anti-addiction-navigation-context';
 export { AntiAddictionContentSuspendGate } from './presentation/anti-addiction-content-suspend-gate';

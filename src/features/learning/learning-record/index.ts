@@ -14,6 +14,7 @@ export { LearningRecordReportRequest } from './models/learning-record-report-req
 export type { LearningRecordSummary } from './models/learning-record-summary';
 export {
   browseHistoryListProvider,
+  installLearningRecordDataHooks,
   learningRecordListProvider,
   type LearningRecordListKey,
 } from './providers/learning-record-list-providers';

@@ -306,13 +306,14 @@ function useStageAccess(
         }
       });
     };
-    const unsubscribes = views.map((view, stage) =>
-      store.sub(view, () => {
-        if (notifier.state.stage !== stage) return;
-        const value = store.get(view);
-        handle(value.status === 'error' ? value.error : undefined);
-      }),
-    );
+    const check = (view: Atom<AsyncValue<unknown>>, stage: number) => {
+      if (notifier.state.stage !== stage) return;
+      const value = store.get(view);
+      handle(value.status === 'error' ? value.error : undefined);
+    };
+    const unsubscribes = views.map((view, stage) => store.sub(view, () => check(view, stage)));
+    // A stage whose answer came before the page was on screen is checked as it stands.
+    views.forEach(check);
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [store, navigation, notifier, views]);
 }

@@ -1,0 +1,15 @@
+import { installAntiAddictionDataHooks } from '@/features/account/anti-addiction';
+import { installLearnHomeDataHooks } from '@/features/home/learn-home';
+import { installLearningRecordDataHooks } from '@/features/learning/learning-record';
+
+/**
+ * The app's set-up step: the features' hooks into the session (dropped at logout, reloaded at
+ * sign-in) and into the learning records, in the order the session runs them. No module
+ * registers anything when it is imported, so that imports can be evaluated where they are first
+ * used (Metro's inline requires). Runs before the start-up; installing twice changes nothing.
+ */
+export function installAppHooks(): void {
+  installAntiAddictionDataHooks();
+  installLearningRecordDataHooks();
+  installLearnHomeDataHooks();
+}
