@@ -7,7 +7,7 @@ import {
 } from './on-demand-page-views';
 import {
   loadedOnDemandPages,
-  loadOnDemandPages,
+  onDemandPagesLoad,
   type OnDemandPages,
 } from './on-demand-pages-loader';
 
@@ -23,7 +23,7 @@ export function lazyPage<P extends object>(
   look: OnDemandPageLook = {},
 ): ComponentType<P> {
   function LoadedPage(props: P) {
-    const Page = pick(loadedOnDemandPages() ?? use(loadOnDemandPages()));
+    const Page = pick(loadedOnDemandPages() ?? use(onDemandPagesLoad()));
     return <Page {...props} />;
   }
   function OnDemandPage(props: P) {

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import { OnDemandPagesLoadError } from './on-demand-pages-load-error';
+import { loadOnDemandPages } from './on-demand-pages-loader';
 
 const logger = AppLogger.tagged('OnDemandPages');
 
@@ -60,7 +61,11 @@ export class OnDemandPageBoundary extends Component<BoundaryProps, { error: unkn
         body={
           <ErrorView
             message="页面加载失败，请检查网络后重试"
-            onRetry={() => this.setState({ error: null })}
+            onRetry={() => {
+              // The fetch starts again before the page renders again, which then waits for it.
+              loadOnDemandPages().catch(() => undefined);
+              this.setState({ error: null });
+            }}
           />
         }
       />

@@ -11,6 +11,8 @@ export function loadedOnDemandPages(): OnDemandPages {
   return require('./on-demand-pages') as OnDemandPages;
 }
 
-export function loadOnDemandPages(): Promise<OnDemandPages> {
+export function onDemandPagesLoad(): Promise<OnDemandPages> {
   return Promise.resolve(loadedOnDemandPages());
 }
+
+export const loadOnDemandPages = onDemandPagesLoad;
