@@ -7,19 +7,25 @@ const logger = AppLogger.tagged('OnDemandPages');
 /** How long the browser may put the fetch off while it stays busy. */
 const idleTimeoutMs = 3000;
 
+let scheduled = false;
+
 /**
- * Fetches the on-demand pages' chunk once the browser is idle after the first screen, so a page
- * opened later finds it there. A failed fetch is only logged: the page that needs it tries again.
- * Returns the cancel of a fetch not yet started.
+ * Once per run, when the first page is on screen: fetches the on-demand pages' chunk once that
+ * page has been painted and the browser is idle, so that it never competes with the first screen
+ * and a page opened later finds it there. A failed fetch is only logged: the page that needs the
+ * chunk tries again.
  */
-export function prefetchOnDemandPagesWhenIdle(): () => void {
+export function prefetchOnDemandPagesAfterFirstPage(): void {
+  if (scheduled) return;
+  scheduled = true;
   const prefetch = () => {
     loadOnDemandPages().catch((error: unknown) => logger.warning('按需页面预取失败', { error }));
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prefetch, { timeout: idleTimeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(prefetch, idleTimeoutMs);
-  return () => clearTimeout(timer);
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(prefetch, { timeout: idleTimeoutMs });
+    else setTimeout(prefetch, idleTimeoutMs);
+  };
+  // The frame after next: the first page's frame has been painted.
+  requestAnimationFrame(() => requestAnimationFrame(whenIdle));
 }

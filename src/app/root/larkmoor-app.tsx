@@ -27,7 +27,6 @@ import { SessionEffectsCoordinator } from '../coordinators/session-effects-coord
 import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation-transition-overlay';
 import { LoginNavigator } from '../navigation/login-navigator';
 import { TargetNavigator } from '../navigation/target-navigator';
-import { prefetchOnDemandPagesWhenIdle } from '../pages/prefetch-on-demand-pages';
 import { AppRouter } from '../router/app-router';
 
 import { observeDialogSounds, observeNavigationSounds } from './navigation-sounds';
@@ -69,8 +68,6 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   publishRuntimeTheme(useAtomValue(resolvedThemeProvider));
 
   useEffect(() => startFirstFrameServices(store), [store]);
-  // In the browser, the pages beyond the first screen are fetched once it is idle.
-  useEffect(() => prefetchOnDemandPagesWhenIdle(), []);
   useEffect(() => {
     // Shared views (the sign-in prompt) open sign-in through the app's login navigator.
     LoginNavigationPort.install((returnTo, source) =>
