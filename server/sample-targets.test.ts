@@ -86,6 +86,13 @@ type Opened =
   | { kind: 'list' }
   | { kind: 'nowhere'; why: string };
 
+/** Pages of the app that targets open by their route, with the title each shows. */
+const appPages: Readonly<Record<string, string>> = {
+  '/discover': '探索',
+  '/browse-history': '学习记录',
+  '/learning-records/1': '文化在学',
+};
+
 const titleOfHtml = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null;
 
 /** An H5 page of this server's site by its path: a text page or a file below content/h5. */
@@ -121,6 +128,7 @@ export function openTarget(target: string, detailOf?: Item): Opened {
     if (match) return { kind: 'pending', type, id: Number(match[1]) };
   }
   if (listRoutes.has(pathname)) return { kind: 'list' };
+  if (Object.hasOwn(appPages, pathname)) return { kind: 'page', title: appPages[pathname]! };
   const stroke = /^\/stroke-order\/([^/]+)$/.exec(pathname);
   if (stroke) {
     const char = decodeURIComponent(stroke[1]);
@@ -165,6 +173,8 @@ interface Shown {
   exact?: boolean;
   /** The title must be the page's title (a game card names its game). */
   pageTitle?: boolean;
+  /** The title must name the page's title (a button "打开帮助中心" opens 帮助中心). */
+  namesPage?: boolean;
   detailOf?: Item;
 }
 
@@ -265,6 +275,31 @@ function islandsAndGames(): Shown[] {
   ];
 }
 
+/** The action buttons of the sample messages: the button's label is what the parent reads. */
+function messageActions(): Shown[] {
+  const { messages } = loadContent<{
+    messages: {
+      messageId: string;
+      title: string;
+      summary: string;
+      action?: { type: string; target: string; label: string };
+    }[];
+  }>('messages');
+  return messages.flatMap((m) =>
+    m.action && m.action.type !== 'none'
+      ? [
+          {
+            where: `messages ${m.messageId}`,
+            title: m.action.label,
+            text: `${m.title} ${m.summary}`,
+            target: m.action.target,
+            namesPage: true,
+          },
+        ]
+      : [],
+  );
+}
+
 /** An item named in one bracketed title: 「日」, “山”. */
 const bracketed = /[「“]([^」”]+)[」”]/;
 
@@ -302,6 +337,9 @@ function faultsOf(shown: Shown): string[] {
   if (opened.kind === 'page' && shown.pageTitle && opened.title !== shown.title) {
     faults.push(`${at}: the page is titled "${opened.title}"`);
   }
+  if (opened.kind === 'page' && shown.namesPage && !shown.title.includes(opened.title ?? '')) {
+    faults.push(`${at}: the page is titled "${opened.title}"`);
+  }
   const promised = bracketed.exec(shown.title)?.[1];
   const module = /hanzi|pinyin|word|gushi|poetry|guci|guwen|classical/.exec(shown.target)?.[0];
   if (opened.kind === 'list' && module) {
@@ -327,6 +365,7 @@ describe.each([
   ['the practice activities', activities],
   ['the banners and discover cards', banners],
   ['the islands, sub-module items and games', islandsAndGames],
+  ['the message actions', messageActions],
 ])('every target of %s', (_name, list) => {
   it('opens an item or page that exists, named by the title it shows', () => {
     const shown = list();
@@ -387,6 +426,7 @@ describe('the target reading itself', () => {
     ['/chinese/guci', 'list'],
     ['/english/letter/detail/1', 'pending'],
     ['/somewhere', 'nowhere'],
+    ['/discover', 'page'],
   ])('%s opens %s', (target, kind) => {
     expect(openTarget(target).kind).toBe(kind);
   });
@@ -413,6 +453,10 @@ describe('the target reading itself', () => {
     [
       'a card for 山 that opens 水',
       { where: 'c', title: '山', target: '/module/chinese/hanzi/detail?itemId=33' },
+    ],
+    [
+      'a message button that names another page',
+      { where: 'm', title: '打开帮助中心', target: '/h5/faq', namesPage: true },
     ],
     [
       'a game card whose page has another title',

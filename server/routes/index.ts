@@ -10,6 +10,7 @@ import { registerDiscoverRoutes } from './discover';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
+import { registerMessageRoutes } from './messages';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
@@ -31,4 +32,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
+  registerMessageRoutes(router, ctx);
 }

@@ -9,6 +9,7 @@ import { AsyncValue } from './async-value';
  * `stateAtom` runs `build` the first time; when the last watcher goes the state is dropped (and
  * `onDisposed` runs, so a family can forget the member). Subclasses add their operations and
  * publish through `setState`; `isCurrent(generation)` tells a late answer from a current one.
+ * `reload` shows loading while it builds again; `reloadInPlace` keeps showing the old state meanwhile.
  */
 export abstract class AsyncNotifier<T> {
   private readonly cell = atom<AsyncValue<T>>(AsyncValue.loading);
@@ -55,11 +56,29 @@ export abstract class AsyncNotifier<T> {
     this.store.set(this.cell, state);
   }
 
+  /** Whether a watcher has had it built and is still watching. */
+  protected get isWatched(): boolean {
+    return this.built;
+  }
+
   /** Shows loading, then the result of `load` (or its failure), unless a later reload began. */
   protected async reload(load: () => Promise<T>): Promise<void> {
     this.built = true;
-    const generation = ++this.generation;
     this.setState(AsyncValue.loading);
+    await this.settle(++this.generation, load);
+  }
+
+  /**
+   * Builds again while watched, showing what it showed (data or error) until the new result
+   * replaces it, unless a later reload began; unwatched, nothing happens now and the
+   * next watcher builds it.
+   */
+  protected async reloadInPlace(load: () => Promise<T> = () => this.build()): Promise<void> {
+    if (!this.built) return;
+    await this.settle(++this.generation, load);
+  }
+
+  private async settle(generation: number, load: () => Promise<T>): Promise<void> {
     try {
       const value = await load();
       if (this.isCurrent(generation)) this.setState(AsyncValue.data(value));

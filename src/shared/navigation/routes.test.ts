@@ -45,7 +45,11 @@ describe('Routes builders', () => {
       Routes.strokeOrderPracticePath('人', { mode: 'quiz' }),
       '/stroke-order/%E4%BA%BA?mode=quiz',
     ],
-    ['a stroke-order board without a mode', Routes.strokeOrderPracticePath('a/b'), '/stroke-order/a%2Fb'],
+    [
+      'a stroke-order board without a mode',
+      Routes.strokeOrderPracticePath('a/b'),
+      '/stroke-order/a%2Fb',
+    ],
     [
       'the reader query in its fixed order, page 0 left out',
       Routes.pictureBookReaderPath(7, { language: 2, subModuleItemId: 9, page: 0 }),
@@ -106,5 +110,27 @@ describe('Routes builders', () => {
     ],
   ])('keeps %s in one path segment', (_name, built, expected) => {
     expect(built).toBe(expected);
+  });
+
+  // "." and ".." are resolved by every URL parser, encoded or not: "/account/messages/.." is "/account".
+  it.each([
+    ['a message', (id: string) => Routes.accountMessageDetailPath(id)],
+    ['a character', (id: string) => Routes.hanziDetailPath(id)],
+    [
+      'a character with its text',
+      (id: string) => Routes.hanziDetailWithTextPath(id, { char: '日', pinyin: 'rì' }),
+    ],
+    ['a pinyin', (id: string) => Routes.pinyinDetailPath(id)],
+    ['a classical text', (id: string) => Routes.guwenDetailPath(id)],
+    ['a picture book', (id: string) => Routes.pictureBookReaderPath(id)],
+    ['a sub-module', (id: string) => Routes.subModuleItemsPath(id)],
+    ['a module’s records', (id: string) => Routes.learningRecordsPath(id)],
+    ['a stroke-order board', (id: string) => Routes.strokeOrderPracticePath(id)],
+    ['a play-limit sample', (id: string) => Routes.playLimitSampleItemPath(id)],
+  ])('refuses "." and ".." as the id of %s', (_name, build) => {
+    expect(() => build('.')).toThrow(RangeError);
+    expect(() => build('..')).toThrow(RangeError);
+    expect(build('...')).toMatch(/\/\.\.\.(\?|\/|$)/);
+    expect(build('.a')).toMatch(/\/\.a(\?|\/|$)/);
   });
 });

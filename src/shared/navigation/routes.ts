@@ -11,9 +11,20 @@ function withQuery(
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
 }
 
-/** An id placed into a path always stays one path segment. */
+/**
+ * An id placed into a path always stays one path segment. "." and ".." cannot be one: every URL
+ * parser resolves them (encoded or not) against the path before them, so "/account/messages/.."
+ * would open "/account". Such an id is refused.
+ */
 function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (isDotSegment(text)) throw new RangeError(`${JSON.stringify(text)} is not a path segment`);
+  return encodeURIComponent(text);
+}
+
+/** Whether a text id would be read as "." or ".." in a path, and so cannot be put into one. */
+export function isDotSegment(id: string): boolean {
+  return id === '.' || id === '..';
 }
 
 const whenAtLeast = (min: number, value: number | undefined) =>

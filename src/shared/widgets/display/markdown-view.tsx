@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it';
 import type Token from 'markdown-it/lib/token.mjs';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * Markdown as plain React Native text. Raw HTML is never interpreted (it stays visible as the text
@@ -70,9 +70,21 @@ export interface MarkdownStyles {
   body: TextStyle;
   /** Headings of levels 1 to 3 (further levels use the third). */
   headings?: [TextStyle, TextStyle, TextStyle];
+  /** Strong text, over the bold weight. */
+  strong?: TextStyle;
+  /** Inline code, over the monospace face. */
+  codeInline?: TextStyle;
+  /** The box of a block quote, over the grey left rule. */
+  blockquote?: ViewStyle;
+  /** The bullet or number of a list item. */
+  bullet?: TextStyle;
 }
 
-function renderInline(tokens: Token[], keyPrefix: string): ReactNode[] {
+function renderInline(
+  tokens: Token[],
+  keyPrefix: string,
+  theme: Required<MarkdownStyles>,
+): ReactNode[] {
   const out: ReactNode[] = [];
   const marks: TextStyle[] = [];
   tokens.forEach((token, i) => {
@@ -80,7 +92,7 @@ function renderInline(tokens: Token[], keyPrefix: string): ReactNode[] {
     const style = Object.assign({}, ...marks) as TextStyle;
     switch (token.type) {
       case 'strong_open':
-        marks.push({ fontWeight: '700' });
+        marks.push({ fontWeight: '700', ...theme.strong });
         return;
       case 'em_open':
         marks.push({ fontStyle: 'italic' });
@@ -106,7 +118,7 @@ function renderInline(tokens: Token[], keyPrefix: string): ReactNode[] {
         return;
       case 'code_inline':
         out.push(
-          <Text key={key} style={[style, styles.code]}>
+          <Text key={key} style={[style, styles.code, theme.codeInline]}>
             {token.content}
           </Text>,
         );
@@ -131,7 +143,7 @@ function renderBlock(
   key: string,
   theme: Required<MarkdownStyles>,
 ): ReactNode {
-  if (node.kind === 'inline') return <Text key={key}>{renderInline(node.tokens, key)}</Text>;
+  if (node.kind === 'inline') return <Text key={key}>{renderInline(node.tokens, key, theme)}</Text>;
   const children = node.children.map((child, i) => renderBlock(child, `${key}.${i}`, theme));
   switch (node.type) {
     case 'heading': {
@@ -151,13 +163,15 @@ function renderBlock(
     case 'list_item':
       return (
         <View key={key} style={styles.listItem}>
-          <Text style={theme.body}>{node.ordinal !== undefined ? `${node.ordinal}.` : '•'}</Text>
+          <Text style={[theme.body, theme.bullet]}>
+            {node.ordinal !== undefined ? `${node.ordinal}.` : '•'}
+          </Text>
           <View style={styles.listBody}>{children}</View>
         </View>
       );
     case 'blockquote':
       return (
-        <View key={key} style={styles.quote}>
+        <View key={key} style={[styles.quote, theme.blockquote]}>
           {children}
         </View>
       );
@@ -194,6 +208,10 @@ export function MarkdownView({
       { fontSize: given.body.fontSize! * 1.25, fontWeight: '700' },
       { fontSize: given.body.fontSize! * 1.1, fontWeight: '700' },
     ],
+    strong: given.strong ?? {},
+    codeInline: given.codeInline ?? {},
+    blockquote: given.blockquote ?? {},
+    bullet: given.bullet ?? {},
   };
   return (
     <View style={styles.stack}>

@@ -1,6 +1,6 @@
 import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
 
-import { StrictJsonCodecs as S } from './strict-json-codecs';
+import { StrictJsonCodecs as S } from '@/core/models/strict-json-codecs';
 
 /**
  * The discover feed and its three paged lists, as the server sends them. Readers are strict:

@@ -16,11 +16,8 @@ import {
 import { LarkLearningRecordListSection } from '@/shared/widgets/display/lark-learning-record-list-section';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import {
-  LarkBackButton,
-  LarkBackButtonPlaceholder,
-} from '@/shared/widgets/foundation/lark-back-button';
-import { LarkNavigationHeaderFrame } from '@/shared/widgets/navigation/lark-navigation-header-frame';
+import { useLoadMoreNearEnd } from '@/shared/widgets/foundation/use-load-more-near-end';
+import { LarkTitleHeader } from '@/shared/widgets/navigation/lark-title-header';
 
 import type {
   LearningRecordListState,
@@ -36,7 +33,8 @@ import {
   learningRecordListProvider,
 } from '../providers/learning-record-list-providers';
 
-import { useLoadMoreNearEnd } from './use-load-more-near-end';
+/** How close to the end of the list a further page is asked for, in logical pixels. */
+const loadMoreDistance = 240;
 
 export interface LearningRecordListPageProps {
   /** A module's records over 30 days; null for the browse history of every module (180 days). */
@@ -57,7 +55,9 @@ export function LearningRecordListPage({ moduleId, subModuleItemId }: LearningRe
       <View
         style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
       >
-        <Header title={isLoggedIn ? Copy.title(moduleId) : Copy.signedOutTitle(moduleId)} />
+        <LarkTitleHeader
+          title={isLoggedIn ? Copy.title(moduleId) : Copy.signedOutTitle(moduleId)}
+        />
       </View>
       {isLoggedIn ? (
         <SignedInBody moduleId={moduleId} subModuleItemId={subModuleItemId ?? null} />
@@ -68,26 +68,6 @@ export function LearningRecordListPage({ moduleId, subModuleItemId }: LearningRe
         />
       )}
     </View>
-  );
-}
-
-function Header({ title }: { title: string }) {
-  const { colors, tokens } = useLarkTheme();
-  return (
-    <LarkNavigationHeaderFrame
-      padding={{ top: tokens.headerVerticalPadding, bottom: tokens.headerVerticalPadding }}
-      title={
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: colors.textPrimary, fontSize: tokens.fontBodyLarge }]}
-        >
-          {title}
-        </Text>
-      }
-      leading={<LarkBackButton label="返回" />}
-      trailing={<LarkBackButtonPlaceholder />}
-    />
   );
 }
 
@@ -130,7 +110,7 @@ function RecordList({
     [list.items, moduleId],
   );
   const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
-  const scrollProps = useLoadMoreNearEnd(loadMore, list.items.length);
+  const scrollProps = useLoadMoreNearEnd(loadMore, list.items.length, loadMoreDistance);
   const onTap = useCardTap(moduleId);
   const maxWidth = contentMaxWidth({ medium: 640, expanded: 720 }) ?? undefined;
   return (
@@ -264,7 +244,6 @@ function EmptyView({ text }: { text: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  title: { fontWeight: '700', textAlign: 'center' },
   column: { width: '100%', alignSelf: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryItem: { flex: 1, alignItems: 'center' },

@@ -1,10 +1,12 @@
-import { JsonReadError } from '@/core/models/json-fields';
-import type { JsonCodec, JsonModel } from '@/core/models/json-model';
 import { describeValue } from '@/core/utils/describe-value';
+import { formatLocalIsoDateTime } from '@/core/utils/local-date-time';
+
+import { JsonReadError, requireIsoDateTime } from './json-fields';
+import type { JsonCodec, JsonModel } from './json-model';
 
 /**
- * The discover feed's required fields: a key that is absent, null or of another JSON type fails
- * the whole reading (and with it the request that carried the answer).
+ * Codecs of required fields (the discover feed, the messages): a key that is absent, null or of
+ * another JSON type fails the whole reading (and with it the request that carried the answer).
  */
 const refuse = (path: string, expected: string, value: unknown) =>
   new JsonReadError(`${path}: expected ${expected}, got ${describeValue(value)}`);
@@ -31,6 +33,31 @@ export const StrictJsonCodecs = {
       return n + 0;
     },
     write: (value) => value,
+  }),
+  /** `int` that may be absent or null, which gives the fallback. */
+  intOr: (fallback: number): JsonCodec<number> => ({
+    read: (value, path) =>
+      value === undefined || value === null ? fallback : StrictJsonCodecs.int().read(value, path),
+    write: (value) => value,
+  }),
+  /**
+   * ISO-8601 date-time text: with a zone designator that instant, without one local time; text
+   * that does not read, or gives no date of the years 0000 to 9999, fails. Written as local text.
+   */
+  dateTime: (): JsonCodec<Date> => ({
+    read(value, path) {
+      if (typeof value !== 'string') throw refuse(path, 'an ISO-8601 date-time', value);
+      return requireIsoDateTime(value, path);
+    },
+    write: (value) => formatLocalIsoDateTime(value),
+  }),
+  /** `dateTime` that may be absent or null (null then). */
+  optionalDateTime: (): JsonCodec<Date | null> => ({
+    read(value, path) {
+      if (value === undefined || value === null) return null;
+      return StrictJsonCodecs.dateTime().read(value, path);
+    },
+    write: (value) => (value === null ? null : formatLocalIsoDateTime(value)),
   }),
   model<T>(model: JsonModel<T>): JsonCodec<T> {
     return {

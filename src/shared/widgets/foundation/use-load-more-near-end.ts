@@ -1,32 +1,29 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** How close to the end of the list a further page is asked for, in logical pixels. */
-export const loadMoreDistance = 240;
-
 interface Extent {
   offset: number;
   content: number;
   viewport: number;
 }
 
-const nearEnd = ({ offset, content, viewport }: Extent) =>
-  viewport > 0 && offset >= Math.max(0, content - viewport) - loadMoreDistance;
+const nearEnd = ({ offset, content, viewport }: Extent, distance: number) =>
+  viewport > 0 && offset >= Math.max(0, content - viewport) - distance;
 
 /**
- * Scroll-view props that call `loadMore` whenever the scroll offset comes within 240 px of the
- * end. The same check also runs once for every new length of the list (and when the window's
- * height changes), so a list that is too short to scroll still fills the screen page by page;
- * a page that failed leaves the length unchanged, so it is not asked for again until the next
- * scroll.
+ * Scroll-view props that call `loadMore` whenever the scroll offset comes within `distance`
+ * logical pixels of the end. The same check also runs once for every new length of the list (and
+ * when the window's height changes), so a list that is too short to scroll still fills the screen
+ * page by page; a page that failed leaves the length unchanged, so it is not asked for again until
+ * the next scroll.
  */
-export function useLoadMoreNearEnd(loadMore: () => void, itemCount: number) {
+export function useLoadMoreNearEnd(loadMore: () => void, itemCount: number, distance: number) {
   const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
   const checkedLength = useRef(-1);
 
   const check = useCallback(() => {
-    if (nearEnd(extent.current)) loadMore();
-  }, [loadMore]);
+    if (nearEnd(extent.current, distance)) loadMore();
+  }, [loadMore, distance]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
