@@ -1,6 +1,7 @@
 import { installAntiAddictionDataHooks } from '@/features/account/anti-addiction';
 import { installLearnHomeDataHooks } from '@/features/home/learn-home';
 import { installLearningRecordDataHooks } from '@/features/learning/learning-record';
+import { installMessageCenterDataHooks } from '@/features/parent/message-center';
 
 /**
  * The app's set-up step: the features' hooks into the session (dropped at logout, reloaded at
@@ -12,4 +13,5 @@ export function installAppHooks(): void {
   installAntiAddictionDataHooks();
   installLearningRecordDataHooks();
   installLearnHomeDataHooks();
+  installMessageCenterDataHooks();
 }

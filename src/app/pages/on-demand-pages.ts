@@ -35,6 +35,7 @@ export {
 } from '@/features/learning/learning-video/pages';
 export { BabyHandwritingPage } from '@/features/parent/baby-handwriting/pages';
 export { BabyRecordingPage } from '@/features/parent/baby-recording/pages';
+export { MessageCenterPage, MessageDetailPage } from '@/features/parent/message-center/pages';
 export {
   LandscapeH5EntryRoute,
   LandscapeH5Route,
