@@ -16,7 +16,9 @@ const scriptsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
 function modulesOf(script: string): string[] {
   const map = `${script}.map`;
   if (!existsSync(map))
-    throw new Error(`${map} is missing: export the web build with --source-maps (scripts/check.sh does)`);
+    throw new Error(
+      `${map} is missing: export the web build with --source-maps (scripts/check.sh does)`,
+    );
   return (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
 }
 
@@ -55,12 +57,29 @@ function onDemandPageFiles(): string[] {
 /** What only the pages beyond the first screen need, by the module paths that make it up. */
 const heavyParts: [string, RegExp][] = [
   ["reanimated's layout animations", /\/react-native-reanimated\/lib\/module\/layoutReanimation\//],
-  ["gesture-handler's swipeable", /\/react-native-gesture-handler\/lib\/module\/components\/.*Swipeable/],
+  [
+    "gesture-handler's swipeable",
+    /\/react-native-gesture-handler\/lib\/module\/components\/.*Swipeable/,
+  ],
   ['markdown-it', /\/node_modules\/markdown-it\//],
   ['the landscape web-view stack', /^\/src\/hybrid\/landscape\//],
   ["Skia's drawing code", /\/@shopify\/react-native-skia\/lib\/module\/(renderer|skia)\//],
   ['the stage framework', /^\/src\/features\/learning\/learning-(detail|stages)\/presentation\//],
-  ['the content pages of chinese/ and learning/', /^\/src\/features\/(chinese|learning)\/.*-pages?\.tsx$/],
+  [
+    'the content pages of chinese/ and learning/',
+    /^\/src\/features\/(chinese|learning)\/.*-pages?\.tsx$/,
+  ],
+];
+
+/**
+ * The features' page files the start may hold: the tabs' pages and the lock page the play-time
+ * limit raises over any page. Every other page of a feature opens on demand.
+ */
+const startFeaturePages = [
+  '/src/features/account/anti-addiction/presentation/anti-addiction-pre-entry-lock-page.tsx',
+  '/src/features/home/discover/presentation/discover-page.tsx',
+  '/src/features/home/learn-home/presentation/learn-home-page.tsx',
+  '/src/features/home/play-home/presentation/play-home-page.tsx',
 ];
 
 test.describe('the modules the start loads', () => {
@@ -88,5 +107,12 @@ test.describe('the modules the start loads', () => {
     expect(pages.length).toBeGreaterThan(0);
     expect(pages.filter((page) => start.has(page))).toEqual([]);
     expect(pages.filter((page) => !everything.has(page))).toEqual([]);
+  });
+
+  test("hold no feature's page beyond the tabs' and the lock page", () => {
+    const featurePages = [...start].filter((module) =>
+      /^\/src\/features\/.*-pages?\.tsx$/.test(module),
+    );
+    expect(featurePages.filter((page) => !startFeaturePages.includes(page))).toEqual([]);
   });
 });
