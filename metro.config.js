@@ -1,4 +1,3 @@
-/* global __dirname */
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
