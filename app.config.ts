@@ -2,7 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 /**
  * Build settings, from EXPO_PUBLIC_* variables. Everything defaults to the local server that
- * `npm start` runs (API, CDN and H5 on one port). The app reads them from the config's `extra`.
+ * `npm start` runs: the API and the CDN on its port, the H5 site on an origin of its own, the
+ * next port (EXPO_PUBLIC_LOCAL_H5_SERVER to choose another), as a real deployment keeps it apart
+ * from the app. The app reads them from the config's `extra`.
  */
 export interface BuildSettings {
   apiBaseUrl: string;
@@ -38,14 +40,23 @@ function addressList(text: string): string[] {
     .filter((item) => item.length > 0);
 }
 
+/** The same server's origin on the next port: where the local server serves the H5 site. */
+function nextPortOrigin(address: string): string {
+  const url = new URL(address);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + 1);
+  return url.origin;
+}
+
 export function resolveBuildSettings(env: Env): BuildSettings {
   const get = (name: string, fallback: string) => env[name] || fallback;
   const localServer = get('EXPO_PUBLIC_LOCAL_SERVER', 'http://127.0.0.1:8080');
+  const localH5Server = get('EXPO_PUBLIC_LOCAL_H5_SERVER', nextPortOrigin(localServer));
   return {
     apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${localServer}/api/v1`),
     cdnBaseUrl: get('EXPO_PUBLIC_CDN_BASE_URL', `${localServer}/cdn`),
-    h5BaseUrl: get('EXPO_PUBLIC_H5_BASE_URL', `${localServer}/h5`),
-    siteHomeUrl: get('EXPO_PUBLIC_SITE_HOME_URL', `${localServer}/h5/index`),
+    h5BaseUrl: get('EXPO_PUBLIC_H5_BASE_URL', `${localH5Server}/h5`),
+    siteHomeUrl: get('EXPO_PUBLIC_SITE_HOME_URL', `${localH5Server}/h5/index`),
     h5AppScheme: get('EXPO_PUBLIC_H5_APP_SCHEME', 'larkmoorapp'),
     umengAndroidAppKey: get('EXPO_PUBLIC_UMENG_ANDROID_APP_KEY', ''),
     umengIosAppKey: get('EXPO_PUBLIC_UMENG_IOS_APP_KEY', ''),

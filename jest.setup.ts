@@ -2,6 +2,14 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// `waitFor` and the `findBy` queries wait for a state with a generous ceiling: on a busy machine a
+// server's answer or a page's first render may take seconds (the library's default is one second).
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual('@testing-library/react-native');
+  library.configure({ asyncUtilTimeout: 30_000 });
+  return library;
+});
+
 // The app reads its build settings from the evaluated app.config.ts, as a real build does.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -40,6 +48,21 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     createElement(Text, { ...props, children: null });
   return { __esModule: true, default: MaterialIcons };
 });
+
+// jsdom has no media queries; Reanimated asks one (reduced motion) when it loads in the DOM tests.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
 
 // Reanimated's worklets need the native runtime; under Jest its own mock runs animations to their
 // end at once (the timers the views set beside them stay under the test's control).

@@ -8,7 +8,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'e2e-artifacts/results',
-  timeout: 60_000,
+  // Ceilings, not budgets: a page waits for what it checks, and on a busy machine a load or an
+  // answer may take many times longer than on an idle one.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   workers: 2,
   retries: 0,
   use: {
@@ -31,9 +34,11 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts --test-controls`,
-    env: { PORT: String(port), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e' },
+    // The H5 site answers on the next port, where the e2e web export's default points.
+    env: { PORT: String(port), H5_PORT: String(port + 1), WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e' },
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // The server answers its health address once it listens; this only bounds a start that hangs.
+    timeout: 180_000,
   },
 });

@@ -27,7 +27,6 @@ async function openIsland(page: Page, island: string, url: RegExp): Promise<void
 test('古诗岛 from discover and from 好学: a category kept on the way back, a locked poem, a poem opened', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   await openDiscover(page);
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, snap } from './helpers';
+import { collectConsoleErrors, drawOn, openHanziFromList, snap } from './helpers';
 
 // The fifth sample family (parent 13700001357, child 2005): a phone of its own, as other suites
 // sign in at the same time and a phone is sent one code a minute.
@@ -165,7 +165,7 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await snap(page, 'gallery-03-recording-playing');
   // The line is about two seconds long: the card shows the play symbol again at its end.
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
 
   // A swipe from the end towards the start, past 40 % of the card, deletes it.
   const card = (await page.getByText('古诗:静夜思').boundingBox())!;
@@ -182,7 +182,6 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
 });
 
 test('signed in, the handwriting poster is drawn and saved as a download', async ({ page }) => {
-  test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   await seedGuestGallery(page);
   await signIn(page);
@@ -210,5 +209,35 @@ test('signed in, the handwriting poster is drawn and saved as a download', async
   await page.getByRole('button', { name: '微信分享' }).click();
   await page.getByRole('button', { name: '发给好友' }).click();
   await expect(page.getByText('请先安装微信')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('two tabs that each keep a drawing both find them after a reload', async ({ context }) => {
+  const tabs = [await context.newPage(), await context.newPage()];
+  const errors = tabs.flatMap((tab) => collectConsoleErrors(tab));
+  await tabs[0].goto('/__control/health');
+  await tabs[0].evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, consent);
+  // Both tabs are open on the free-writing board before either keeps its drawing.
+  for (const tab of tabs) {
+    await openHanziFromList(tab, '自然', '日');
+    await tab.getByRole('tab', { name: '写', exact: true }).click();
+    await tab.getByRole('tab', { name: '手写' }).click();
+    await expect(tab.getByTestId('canvas-writing-board-frame').locator('canvas').first()).toBeVisible();
+  }
+  for (const tab of tabs) {
+    await tab.bringToFront();
+    await drawOn(tab, 'canvas-writing-board-frame', [0.3, 0.5], [0.7, 0.5]);
+    await tab.getByRole('button', { name: '完成' }).click();
+    await expect(tab.getByText('本次书写练习已完成')).toBeVisible();
+  }
+
+  await tabs[0].goto('/baby-handwriting');
+  await expect(tabs[0].getByText('汉字:日')).toHaveCount(2);
+  await tabs[1].reload();
+  await tabs[1].goto('/baby-handwriting');
+  await expect(tabs[1].getByText('汉字:日')).toHaveCount(2);
+  await snap(tabs[1], 'gallery-08-two-tabs');
   expect(errors).toEqual([]);
 });

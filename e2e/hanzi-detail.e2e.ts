@@ -1,38 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, snap } from './helpers';
+import { acceptPrivacy, collectConsoleErrors, drawOn, openHanziFromList, snap } from './helpers';
 
-/** Accepts the privacy policy on a first launch, so that content pages open. */
-async function acceptPrivacy(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page).toHaveURL(/\/onboarding/);
-}
-
-/** Opens a character's page from the character list. */
-async function openFromList(page: Page, tab: string, char: string): Promise<void> {
-  await page.goto('/chinese/hanzi');
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
-  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\//);
-}
-
-/** Draws a stroke with the mouse across the board, from and to fractions of its box. */
-async function drawOn(page: Page, testId: string, from: [number, number], to: [number, number]) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  await page.mouse.move(...at(to), { steps: 10 });
-  await page.mouse.up();
-}
 
 test('a character opens from the list, is written by hand and leads back to the list', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
   await acceptPrivacy(page);
-  await openFromList(page, '自然', '日');
+  await openHanziFromList(page, '自然', '日');
   await expect(page.getByText('汉字学习: 日')).toBeVisible();
   await expect(page.getByRole('tab', { name: '学' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('学汉字')).toBeVisible();
@@ -68,10 +44,10 @@ test('a character opens from the list, is written by hand and leads back to the 
 test('一 plays its stroke demonstration', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await acceptPrivacy(page);
-  await openFromList(page, '数字', '一');
+  await openHanziFromList(page, '数字', '一');
   await page.getByRole('tab', { name: '写' }).click();
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
   await snap(page, 'hanzi-detail-8-demo-done');
   // A second visit of the stage loads the stroke data again and plays again.
   await page.getByRole('tab', { name: '学' }).click();
@@ -96,4 +72,38 @@ test('a read stage locked on its own raises the access dialog, then the learn st
   await expect(page.getByText('内容暂未解锁').last()).toBeVisible();
   await page.getByRole('button', { name: '返回上一阶段' }).last().click();
   await expect(page.getByText('学汉字').last()).toBeVisible();
+});
+
+test('a practice activity that names another site stays in the app', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  // 月's activities as the server gives them, the first one pointing at another site.
+  const path = '/item-type/102/item-id/32/learning-item-activity';
+  const answer = (await (await page.request.get(`/api/v1${path}`)).json()) as {
+    data: { activities: { targetPath: string; targetType: number }[] };
+  };
+  answer.data.activities[0] = { ...answer.data.activities[0], targetType: 1, targetPath: '//example.com/x' };
+  await page.request.post('/__control/faults', {
+    data: { prefix: path, mode: 'answer', body: JSON.stringify(answer) },
+  });
+  const elsewhere: string[] = [];
+  await page.route('**://example.com/**', (route) => {
+    elsewhere.push(route.request().url());
+    return route.abort();
+  });
+  try {
+    await acceptPrivacy(page);
+    await openHanziFromList(page, '自然', '月');
+    await page.getByRole('tab', { name: '练' }).click();
+    const detail = page.url();
+    await page.getByText('找一找').click();
+    await expect(page.getByText('当前活动暂不支持跳转')).toBeVisible();
+    expect(page.url()).toBe(detail);
+    expect(elsewhere).toEqual([]);
+    await snap(page, 'hanzi-detail-9-foreign-target');
+  } finally {
+    await page.request.post('/__control/faults', {
+      data: { prefix: path, mode: 'delay', delayMs: 0, times: 1 },
+    });
+  }
+  expect(errors).toEqual([]);
 });

@@ -18,24 +18,82 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/**
- * A first launch through the privacy gate and the slides, then sign-in by SMS code as the parent
- * with this phone (the code read from the local server's controls); lands on `from`.
- */
-export async function signInWithSms(page: Page, phone: string, from: string): Promise<void> {
+/** A first launch: the privacy gate accepted and the slides skipped, on the discover tab. */
+export async function firstLaunch(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('button', { name: '跳过' }).click();
   await expect(page).toHaveURL(/\/discover$/);
-  await page.goto(`/account/phone-login?from=${encodeURIComponent(from)}`);
+}
+
+/**
+ * On the SMS sign-in page: signs in as the parent with this phone (the code read from the local
+ * server's controls) and lands on `from`.
+ */
+export async function signInOnSmsPage(page: Page, phone: string, from: string): Promise<void> {
   await page.getByLabel('手机号', { exact: true }).fill(phone);
   await page
     .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
     .click();
   await page.getByRole('button', { name: '发送验证码' }).click();
+  // The server has the code once the page says it was sent, not as soon as the button is pressed.
+  await expect(page.getByText('验证码已发送')).toBeVisible();
   const sms = await page.request.get(`/__control/sms/last?phone=${phone}`);
   const { code } = (await sms.json()) as { code: string };
   await page.getByLabel('验证码', { exact: true }).fill(code);
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page).toHaveURL(new RegExp(`${from}$`));
+}
+
+/**
+ * A first launch through the privacy gate and the slides, then sign-in by SMS code as the parent
+ * with this phone (the code read from the local server's controls); lands on `from`.
+ */
+export async function signInWithSms(page: Page, phone: string, from: string): Promise<void> {
+  await firstLaunch(page);
+  await page.goto(`/account/phone-login?from=${encodeURIComponent(from)}`);
+  await signInOnSmsPage(page, phone, from);
+}
+
+const numerals: Record<string, number> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
+
+/** Passes the parent check on screen: the product of the two numerals it asks for, typed on its pad. */
+export async function passParentCheck(page: Page): Promise<void> {
+  const check = page.getByRole('dialog', { name: '家长验证' });
+  const question = await check.getByText(/^.乘以.等于多少$/).textContent();
+  const [a, , , b] = [...(question ?? '')];
+  for (const digit of String(numerals[a] * numerals[b])) {
+    await check.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await check.getByRole('button', { name: '确定' }).click();
+}
+
+/** Accepts the privacy policy on a first launch, so that content pages open. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page).toHaveURL(/\/onboarding/);
+}
+
+/** Opens a character's page from the character list. */
+export async function openHanziFromList(page: Page, tab: string, char: string): Promise<void> {
+  await page.goto('/chinese/hanzi');
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\//);
+}
+
+/** Draws a stroke with the mouse across the board, from and to fractions of its box. */
+export async function drawOn(
+  page: Page,
+  testId: string,
+  from: [number, number],
+  to: [number, number],
+): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps: 10 });
+  await page.mouse.up();
 }

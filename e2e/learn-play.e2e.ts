@@ -20,7 +20,6 @@ const card = (page: Page, name: string) => page.getByRole('button', { name, exac
 test('the learn and play tabs open their content and remember their choices, on a phone and a tablet', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   await signInWithSms(page, phone, '/learn');
 
@@ -66,7 +65,7 @@ test('the learn and play tabs open their content and remember their choices, on 
     await counting.click();
     await expect(page).toHaveURL(/\/webview\/landscape\?handOff=/);
     const game = page.frameLocator('iframe[title="数一数"]');
-    await expect(game.getByRole('heading', { name: '数一数' })).toBeVisible({ timeout: 10_000 });
+    await expect(game.getByRole('heading', { name: '数一数' })).toBeVisible();
     await snapSettled(page, 'learn-play-05-game');
   });
 

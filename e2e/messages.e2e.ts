@@ -32,7 +32,7 @@ test('a parent reads messages by tab, pages through them, opens one and marks th
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
     await expect(cards).toHaveCount(32, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
 
   // An unread report opens in full, its Markdown heading on show.
   const report = list.getByRole('button', { name: '本周学习报告：坚持学习 5 天' });

@@ -28,15 +28,12 @@ async function trace(page: Page, points: [number, number][]): Promise<void> {
 test('a pinyin from the list: it speaks after 3 s, records the child, and keeps a tracing', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   const errors = collectConsoleErrors(page);
   await acceptPrivacy(page);
   await page.goto('/chinese/pinyin');
 
   // 学: the pinyin's sound is asked for by itself, about 3 s after the stage shows.
-  const sound = page.waitForRequest((r) => r.url().endsWith('/cdn/audios/pinyin/a-1.mp3'), {
-    timeout: 15_000,
-  });
+  const sound = page.waitForRequest((r) => r.url().endsWith('/cdn/audios/pinyin/a-1.mp3'));
   await page.getByRole('button', { name: 'a，啊，可学习' }).click();
   await expect(page).toHaveURL(/\/chinese\/pinyin\/detail\/1$/);
   await expect(page.getByText('拼音学习: a')).toBeVisible();

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, snap } from './helpers';
+import { collectConsoleErrors, passParentCheck, signInWithSms, snap } from './helpers';
 
 // The sample parent 13800001234 and their child 2001, whose day the local server counts in the
 // zone the app names; the browser runs in the sample zone.
 const phone = '13800001234';
 const childId = '2001';
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-const numerals: Record<string, number> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
 
 async function control(page: Page, path: string, body: unknown): Promise<void> {
   const answer = await page.request.post(`/__control/anti-addiction/${path}`, { data: body });
@@ -21,13 +19,6 @@ const setUsedMinutes = (page: Page, minutes: number) =>
 
 const signIn = (page: Page, from: string) => signInWithSms(page, phone, from);
 
-/** The parent check: the product of the two numerals it asks for. */
-async function passParentCheck(page: Page): Promise<void> {
-  const question = await page.getByText(/^.乘以.等于多少$/).textContent();
-  const [a, , , b] = [...(question ?? '')];
-  await page.getByRole('button', { name: String(numerals[a] * numerals[b]), exact: true }).click();
-}
-
 const lockScreen = (page: Page) => page.getByTestId('anti-addiction-lock-screen');
 
 test('a child at the daily limit is locked over the page, given ten minutes, and stopped before the next item', async ({
@@ -35,7 +26,8 @@ test('a child at the daily limit is locked over the page, given ten minutes, and
 }) => {
   const errors = collectConsoleErrors(page);
   await page.clock.install();
-  await control(page, 'reset', {});
+  // Only this child's day starts again: the other suites' children keep what they saved.
+  await control(page, 'reset', { childId });
   await setUsedMinutes(page, 44);
   await signIn(page, '/play-limit-sample');
 
@@ -83,5 +75,49 @@ test('a child at the daily limit is locked over the page, given ten minutes, and
   await expect(page.getByText('春眠不觉晓，')).toBeVisible();
   await snap(page, 'play-limit-06-next-item');
 
+  expect(errors).toEqual([]);
+});
+
+test('a guest who changes character every 50 s is locked once the visits add up to 20 minutes', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  // Morning in the sample zone, so that no midnight falls within the visits.
+  await page.clock.install({ time: new Date('2026-02-09T10:00:00+08:00') });
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await page.goto('/chinese/hanzi');
+  await page.getByRole('tab', { name: '自然' }).click();
+
+  /** One visit: the character's page for 50 s, then back to the list. */
+  async function visit(char: string): Promise<void> {
+    await page.getByRole('button', { name: new RegExp(`^${char} `) }).click();
+    await expect(page.getByText(`汉字学习: ${char}`)).toBeVisible();
+    await page.clock.runFor(50_000);
+  }
+  const back = async () => {
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  };
+
+  // 23 visits of 50 s: 19 minutes 10 s, none of them a whole minute.
+  for (let i = 0; i < 23; i++) {
+    await visit(i % 2 === 0 ? '日' : '月');
+    await expect(lockScreen(page)).toBeHidden();
+    await back();
+  }
+  await snap(page, 'play-limit-07-guest-after-23-visits');
+
+  // The 24th brings the day's 20 minutes: the lock covers the page.
+  await visit('日');
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '今日体验时长已达上限' })).toBeVisible();
+  await snap(page, 'play-limit-08-guest-locked');
+
+  // A parent comes to sign in; back from sign-in leads to the parent tab, not to the child's list.
+  await page.getByRole('button', { name: '登录后设置使用时长' }).click();
+  await expect(page).toHaveURL(/\/account\/phone-login\?from=%2Faccount%2Fanti-addiction$/);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/parent$/);
   expect(errors).toEqual([]);
 });

@@ -55,7 +55,7 @@ test('first launch: privacy gate, onboarding, discover; the next launch passes t
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText('青禾成长，快乐探索')).toBeVisible();
   await snap(page, '05-splash');
-  await expect(page).toHaveURL(/\/discover$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/discover$/);
   await expectTabBar(page);
 
   expect(errors).toEqual([]);
@@ -136,7 +136,7 @@ test('eye protection draws the whole app through the warm colour matrix', async 
       localStorage.setItem(key, JSON.stringify(value));
   });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/discover$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/discover$/);
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).filter))
     .toBe('url("#larkmoor-eye-protection")');

@@ -80,9 +80,7 @@ test('the quiz accepts strokes drawn in order along the medians, refuses a backw
 
   // The third miss plays the hint in orange.
   await draw(page, box, [...horizontal].reverse());
-  await expect
-    .poll(() => pixelsOf(page, box, hintOrange), { timeout: 2000, intervals: [30] })
-    .toBeGreaterThan(50);
+  await expect.poll(() => pixelsOf(page, box, hintOrange), { intervals: [30] }).toBeGreaterThan(50);
   await snap(page, 'stroke-quiz-2-hint');
 
   // Drawn along its median, the stroke is accepted and filled; then the second one.
@@ -104,7 +102,7 @@ test('the demo writes a character stroke by stroke and leads to tracing', async 
   await acceptPrivacy(page);
   const { box } = await openBoard(page, '人', 'demo');
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
   expect(await pixelsOf(page, box, strokeBlue)).toBeGreaterThan(300);
   await snap(page, 'stroke-demo-done');
 

@@ -61,7 +61,7 @@ for (const [device, viewport] of [
     await first.getByRole('button', { name: '播放音频' }).click();
     await expect(first.getByRole('button', { name: '暂停播放' })).toBeVisible();
     await snap(page, `words-${device}-3-sentence-playing`);
-    await expect(first.getByRole('button', { name: '播放音频' })).toBeVisible({ timeout: 15_000 });
+    await expect(first.getByRole('button', { name: '播放音频' })).toBeVisible();
 
     await page.getByRole('tab', { name: '练习' }).click();
     await expect(page.getByRole('button', { name: '读例句，开始' })).toBeVisible();

@@ -21,7 +21,9 @@ export E2E_PORT="${E2E_PORT:-18080}"
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0
-step "jest" npx jest --ci --silent --json --outputFile="$out/jest.json"
+# Half the cores for Jest: the rest stay free for the end-to-end servers and for other work on the
+# machine (a full worker pool beside another check starves both of CPU and memory).
+step "jest" npx jest --ci --silent --maxWorkers=50% --json --outputFile="$out/jest.json"
 step "android export" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir dist-android
 # With source maps: e2e/start-modules.e2e.ts reads from them what the start loads.
 step "web export" env EXPO_OFFLINE=1 EXPO_PUBLIC_LOCAL_SERVER="http://127.0.0.1:${E2E_PORT}" \

@@ -5,7 +5,10 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 
 export PORT="${PORT:-8080}"
+# The H5 site is served on an origin of its own, the next port, as a real deployment keeps it apart.
+export H5_PORT="${H5_PORT:-$((PORT + 1))}"
 export EXPO_PUBLIC_LOCAL_SERVER="${EXPO_PUBLIC_LOCAL_SERVER:-http://127.0.0.1:${PORT}}"
+export EXPO_PUBLIC_LOCAL_H5_SERVER="${EXPO_PUBLIC_LOCAL_H5_SERVER:-http://127.0.0.1:${H5_PORT}}"
 # The export's output goes to this checkout's git-ignored logs/ folder, shown only on failure.
 log="logs/web-export.log"
 mkdir -p logs

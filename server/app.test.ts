@@ -157,6 +157,22 @@ describe('test controls', () => {
 });
 
 describe('fault modes', () => {
+  const notTheServerTimers = [
+    'Date',
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+  ] as const;
+
   const setFault = (fault: object) =>
     fetch(`${srv.baseUrl}/__control/faults`, {
       method: 'POST',
@@ -190,14 +206,47 @@ describe('fault modes', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
-  it('delays and clears itself after the given number of requests', async () => {
+  it('delays by the server clock and clears itself after the given number of requests', async () => {
     await setFault({ prefix: '/', mode: 'delay', delayMs: 150, times: 1 });
-    const started = Date.now();
-    await api('/a');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    const again = Date.now();
-    await api('/a');
-    expect(Date.now() - again).toBeLessThan(140);
+    // The server's timers only: the requests themselves go out and come back as usual.
+    jest.useFakeTimers({ doNotFake: [...notTheServerTimers] });
+    try {
+      let answered = false;
+      const delayed = api('/a').then((res) => ((answered = true), res));
+      while (jest.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect((await api('/a')).status).toBe(404);
+      jest.advanceTimersByTime(149);
+      expect([answered, jest.getTimerCount()]).toEqual([false, 1]);
+      jest.advanceTimersByTime(1);
+      expect((await delayed).status).toBe(404);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds answers until released, for the given number of requests, and lets them go on reset', async () => {
+    const held = srv.faults.hold('/account', { times: 2 });
+    const answered: string[] = [];
+    const first = api('/account/profile').then((res) => void answered.push(`first ${res.status}`));
+    const second = api('/account/children').then((res) => void answered.push(`second ${res.status}`));
+    await held.arrived(2);
+    expect((await api('/account/profile')).status).toBe(401); // the third passes at once
+    expect([held.waiting, answered]).toEqual([2, []]);
+    held.release();
+    await Promise.all([first, second]);
+    expect(answered.sort()).toEqual(['first 401', 'second 401']);
+
+    const config = srv.faults.hold('/common');
+    const pending = api('/common/config');
+    await config.arrived();
+    srv.reset();
+    expect((await pending).status).toBe(200);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await setFault({ prefix: '/account', mode: 'drop', times: 1 });
+    await expect(api('/account/profile')).rejects.toThrow('fetch failed');
+    expect((await api('/account/profile')).status).toBe(401);
   });
 
   it('rejects a fault without a known mode', async () => {

@@ -6,7 +6,8 @@ import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
 import { renderH5Page, renderHeaderEcho } from './h5-pages';
-import { listeningOrigin, parseOrigin } from './origin';
+import { h5LearningPrefixes, h5Prefix, isH5SitePath } from './h5-site-paths';
+import { listeningOrigin, parseOrigin, withPort } from './origin';
 import { Router, type Method, type Reply } from './router';
 import { registerApiRoutes } from './routes';
 import { isStalledMediaPath, stallMediaResponse } from './stalled-media';
@@ -32,6 +33,17 @@ export interface ServerOptions {
    * A request's Host header never decides them.
    */
   origin?: string;
+  /**
+   * Serves the H5 site (its pages below "/h5", the learning pages "/science/…" and "/games/…") on
+   * an origin of its own, `h5Server`, as a real deployment does, and no longer on `server`: a page
+   * of the site then never shares the app's origin. Off for a single in-process test server.
+   */
+  separateH5Site?: boolean;
+  /**
+   * With a separate H5 site: the origin of its addresses in answers; else the configured `origin`
+   * with the H5 server's port, else the address the H5 server listens on.
+   */
+  h5Origin?: string;
   /** Hears every API request before it is answered, for tests that check what the app sent. */
   onApiRequest?: (request: SeenApiRequest) => void;
 }
@@ -47,6 +59,8 @@ export interface SeenApiRequest {
 
 export interface LocalServer {
   server: Server;
+  /** The H5 site's own server (`separateH5Site`); null when `server` serves the site too. */
+  h5Server: Server | null;
   faults: FaultRegistry;
   /** The server's sessions; tests sign a parent in with `tokens.issue(parentId)`. */
   tokens: TokenService;
@@ -54,18 +68,17 @@ export interface LocalServer {
   reset(): void;
   /** The origin of the addresses in the server's answers (see `ServerOptions.origin`). */
   origin(): string;
+  /** The origin of the H5 site's addresses in the answers (see `ServerOptions.h5Origin`). */
+  h5Origin(): string;
 }
 
 const apiPrefix = '/api/v1';
 const cdnPrefix = '/cdn';
-const h5Prefix = '/h5';
 /**
  * Stand-ins for the public mirrors of the stroke-data package: "/stroke-mirror/<name>/<char>.json"
  * answers the CDN's own stroke data, as a mirror of the same package version would.
  */
 const strokeMirrorPattern = /^\/stroke-mirror\/[a-z]+(\/.*)$/;
-/** The H5 site's landscape learning pages sit at the top of its origin (content/h5/<prefix>). */
-const h5LearningPrefixes = ['/science/', '/games/'];
 const controlPrefix = '/__control';
 /** The largest request body the server takes; a larger one is answered with 413. */
 export const maxBodyBytes = 5 * 1024 * 1024;
@@ -88,6 +101,13 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   const accounts = new AccountDirectory(now);
   const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
   const origin = () => configuredOrigin ?? listeningOrigin(server);
+  const configuredH5Origin = options.h5Origin === undefined ? undefined : parseOrigin(options.h5Origin);
+  const h5Origin = () => {
+    if (!h5Server) return origin();
+    if (configuredH5Origin) return configuredH5Origin;
+    const listening = listeningOrigin(h5Server);
+    return configuredOrigin ? withPort(configuredOrigin, new URL(listening).port) : listening;
+  };
   const resetters: (() => void)[] = [() => tokens.clear(), () => accounts.reset()];
   registerApiRoutes(api, {
     log,
@@ -97,6 +117,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     control: controls,
     now,
     origin,
+    h5Origin,
     testControls: options.testControls === true,
   });
 
@@ -105,20 +126,28 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     resetters.forEach((fn) => fn());
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      // The path alone: a query may carry a token (the content lists send `token`).
-      const pathOnly = (req.url ?? '/').split(/[?#]/, 1)[0];
-      log(`[server] ${req.method} ${pathOnly} failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
+  /** Which parts a listener serves: the app's (API, CDN, web build, controls), the H5 site, or both. */
+  type Site = 'app' | 'h5' | 'all';
+  const listener = (site: Site) =>
+    createServer((req, res) => {
+      handle(req, res, site).catch((error: unknown) => {
+        // The path alone: a query may carry a token (the content lists send `token`).
+        const pathOnly = (req.url ?? '/').split(/[?#]/, 1)[0];
+        log(`[server] ${req.method} ${pathOnly} failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
+      });
     });
-  });
+  const server = listener(options.separateH5Site ? 'app' : 'all');
+  const h5Server = options.separateH5Site ? listener('h5') : null;
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
     const url = parseTarget(req.url ?? '/');
     // A request target the URL parser refuses ("//", "//[", "http://[/") is the client's fault.
     if (url === null) return sendJson(res, 400, fail(1001, '请求地址无效'));
     const pathname = url.pathname;
+    const h5Path = isH5SitePath(pathname);
+    // Each origin answers only for its own part.
+    if ((site === 'h5' && !h5Path) || (site === 'app' && h5Path)) return notFound(res);
     // The controls answer without CORS headers, so no other site's page can read their answers.
     if (pathname === controlPrefix || pathname.startsWith(controlPrefix + '/')) {
       if (!options.testControls) return notFound(res);
@@ -162,8 +191,14 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, query: URLSearchParams) {
     const method = (req.method ?? 'GET') as Method;
     options.onApiRequest?.({ method, path: apiPath, query, headers: req.headers });
+    const held = faults.heldAnswer(apiPath);
+    if (held) await held;
     const fault = faults.take(apiPath);
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+    if (fault?.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     if (fault?.mode === 'http500') return sendJson(res, 500, fail(500, '服务器内部错误'));
     if (fault?.mode === 'malformed') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -233,7 +268,7 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     return match ? runRoute(match, req, res, sub, query) : notFound(res);
   }
 
-  return { server, faults, tokens, reset, origin };
+  return { server, h5Server, faults, tokens, reset, origin, h5Origin };
 }
 
 /** The request target as a URL, or null when it does not parse. */

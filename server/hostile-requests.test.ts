@@ -57,23 +57,19 @@ const request = fc.record({
 });
 
 describe('random requests', () => {
-  it(
-    'are answered with a status below 500',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(request, async ({ method, target, contentType, body }) => {
-          const status = await sendRawRequest(srv.baseUrl, {
-            method,
-            target,
-            headers: { 'Content-Type': contentType },
-            body: method === 'GET' || method === 'HEAD' ? '' : body,
-          });
-          srv.reset();
-          expect(status).toBeLessThan(500);
-        }),
-        { numRuns: runs },
-      );
-    },
-    Math.max(5_000, runs * 20),
-  );
+  it('are answered with a status below 500', async () => {
+    await fc.assert(
+      fc.asyncProperty(request, async ({ method, target, contentType, body }) => {
+        const status = await sendRawRequest(srv.baseUrl, {
+          method,
+          target,
+          headers: { 'Content-Type': contentType },
+          body: method === 'GET' || method === 'HEAD' ? '' : body,
+        });
+        srv.reset();
+        expect(status).toBeLessThan(500);
+      }),
+      { numRuns: runs },
+    );
+  });
 });

@@ -22,3 +22,10 @@ export function listeningOrigin(server: Server): string {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `http://${host}:${address.port}`;
 }
+
+/** The same origin on another port ("http://192.168.1.5:8080" on 8081). */
+export function withPort(origin: string, port: string | number): string {
+  const url = new URL(origin);
+  url.port = String(port);
+  return url.origin;
+}

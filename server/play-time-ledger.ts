@@ -30,7 +30,10 @@ interface PlayTimeContent {
   defaultTimeZone: string;
   heartbeatIntervalSeconds: number;
   reward: { minutes: number; perDay: number };
-  messages: Record<'warning' | 'breakRequired' | 'dailyLimit' | 'curfew' | 'rewardLimit' | 'settingsInvalid' | 'settingsMalformed', string>;
+  messages: Record<
+    'warning' | 'breakRequired' | 'dailyLimit' | 'curfew' | 'rewardLimit' | 'rewardCurfew' | 'settingsInvalid' | 'settingsMalformed',
+    string
+  >;
 }
 
 export type PlayState = 'normal' | 'warning' | 'break_required' | 'daily_limit' | 'curfew';
@@ -67,13 +70,25 @@ interface Session {
   lastBeatAt: number;
 }
 
+/** The zone a child's day is counted in, from its first counted second until its local midnight. */
+interface DayZone {
+  zone: TimeZone;
+  endsAt: number;
+}
+
+/** Why a reward was refused. */
+export type RewardRefusal = 'limit' | 'curfew';
+
 interface ChildLedger {
   settings: PlayTimeSettings;
-  /** Keyed by the zone's local date. */
+  /** Keyed by the zone's name and its local date. */
   days: Map<string, Day>;
+  dayZone: DayZone | null;
   sessions: Map<string, Session>;
   eventIds: Set<string>;
   lastBeatAt: number | null;
+  /** Up to when the child's time has been counted, across all sessions; null before the first count. */
+  countedUntil: number | null;
 }
 
 export const playTimeContent = loadContent<PlayTimeContent>('anti-addiction');
@@ -103,8 +118,14 @@ const locked = (state: PlayState) => state === 'break_required' || state === 'da
  *
  * Heartbeats are counted by what they add to their session's reported duration, each `eventId`
  * once, and never more than the time since the session's previous heartbeat (the first heartbeat
- * of a session at most one heartbeat interval); nothing counts while the child is locked or the
- * app is not in the foreground.
+ * of a session at most one heartbeat interval) nor than the time since the child's last counted
+ * second, whichever session counted it (fifty sessions opened at one instant count once);
+ * nothing counts while the child is locked or the app is not in the foreground.
+ *
+ * A day is counted in the zone of its first counted second (or reward) and keeps that zone until
+ * its local midnight, whatever zone later requests name: a device moved to another zone mid-day
+ * starts no new day. A lock's end is where learning may begin again: a daily limit that runs
+ * into the curfew, or a curfew that ends on a day already used up, lasts until both are over.
  */
 export class PlayTimeLedger {
   private readonly children = new Map<string, ChildLedger>();
@@ -133,23 +154,20 @@ export class PlayTimeLedger {
     return fill(this.content.messages.settingsInvalid, { min, max, step });
   }
 
-  status(childId: string, zone: TimeZone, now: number): PlayStatus {
+  status(childId: string, requestZone: TimeZone, now: number): PlayStatus {
     const ledger = this.child(childId);
     const { settings } = ledger;
+    const zone = this.zoneOf(ledger, requestZone, now);
     const day = this.day(ledger, zone, now);
-    const limitSeconds = (settings.dailyLimitMinutes + day.rewards * this.content.reward.minutes) * 60;
-    const remainingSeconds = limitSeconds - day.usedSeconds;
+    const remainingSeconds = this.remainingSeconds(ledger, day);
     const base = {
       usedMinutesToday: Math.floor(day.usedSeconds / 60),
       remainingMinutes: settings.timeLimitEnabled ? Math.ceil(Math.max(remainingSeconds, 0) / 60) : null,
     };
-    const lockedUntil = (state: PlayState, until: number, message: string): PlayStatus => ({
-      ...base,
-      state,
-      lockRemainingSeconds: Math.ceil((until - now) / 1000),
-      message,
-      unlockTime: until,
-    });
+    const lockedUntil = (state: PlayState, until: number, message: string): PlayStatus => {
+      const end = this.lockedThrough(ledger, zone, now, until);
+      return { ...base, state, lockRemainingSeconds: Math.ceil((end - now) / 1000), message, unlockTime: end };
+    };
 
     const curfew = this.curfewWindow(settings);
     if (curfew && inWindow(minuteOfDay(now, zone), curfew.start, curfew.end)) {
@@ -157,7 +175,7 @@ export class PlayTimeLedger {
       return lockedUntil('curfew', nextLocalMinute(now, zone, curfew.end), message);
     }
     if (settings.timeLimitEnabled && remainingSeconds <= 0) {
-      return lockedUntil('daily_limit', nextLocalMidnight(now, zone), this.content.messages.dailyLimit);
+      return lockedUntil('daily_limit', this.dayEnd(ledger, zone, now), this.content.messages.dailyLimit);
     }
     if (settings.breakReminderEnabled && day.breakUntil !== null && day.breakUntil > now) {
       const { breakIntervalMinutes: interval, breakDurationMinutes: duration } = this.config;
@@ -177,7 +195,10 @@ export class PlayTimeLedger {
 
     const session = ledger.sessions.get(beat.sessionId);
     const added = Math.max(0, beat.sessionDurationSeconds - (session?.lastDurationSeconds ?? 0));
-    const allowed = session ? Math.max(0, (now - session.lastBeatAt) / 1000) : this.content.heartbeatIntervalSeconds;
+    const sinceSessionBeat = session ? (now - session.lastBeatAt) / 1000 : this.content.heartbeatIntervalSeconds;
+    // A second of the child's is counted once, whichever session reports it.
+    const sinceCounted = ledger.countedUntil === null ? Infinity : (now - ledger.countedUntil) / 1000;
+    const allowed = Math.max(0, Math.min(sinceSessionBeat, sinceCounted));
     ledger.sessions.set(beat.sessionId, {
       lastDurationSeconds: Math.max(session?.lastDurationSeconds ?? 0, beat.sessionDurationSeconds),
       lastBeatAt: now,
@@ -188,7 +209,8 @@ export class PlayTimeLedger {
     const credit = Math.floor(Math.min(added, allowed));
     if (!beat.isActive || credit <= 0 || locked(this.status(childId, zone, now).state)) return this.status(childId, zone, now);
 
-    const day = this.day(ledger, zone, now);
+    ledger.countedUntil = now;
+    const day = this.day(ledger, this.keepDayZone(ledger, zone, now), now);
     const { breakIntervalMinutes, breakDurationMinutes } = this.config;
     // A pause as long as a break counts as one.
     if (restedSince !== null && now - restedSince >= breakDurationMinutes * 60_000) day.continuousSeconds = 0;
@@ -201,27 +223,41 @@ export class PlayTimeLedger {
     return this.status(childId, zone, now);
   }
 
-  /** Ten more minutes today and the end of a break in progress; null once today's rewards are used up. */
-  reward(childId: string, zone: TimeZone, now: number): PlayStatus | null {
-    const day = this.day(this.child(childId), zone, now);
-    if (day.rewards >= this.content.reward.perDay) return null;
+  /**
+   * Ten more minutes today and the end of a break in progress; refused once today's rewards are
+   * used up, and in the curfew, which no reward lifts (a refusal spends no reward).
+   */
+  reward(childId: string, requestZone: TimeZone, now: number): PlayStatus | { refused: RewardRefusal } {
+    const ledger = this.child(childId);
+    if (this.status(childId, requestZone, now).state === 'curfew') return { refused: 'curfew' };
+    const day = this.day(ledger, this.keepDayZone(ledger, requestZone, now), now);
+    if (day.rewards >= this.content.reward.perDay) return { refused: 'limit' };
     day.rewards += 1;
     day.breakUntil = null;
     day.continuousSeconds = 0;
-    return this.status(childId, zone, now);
+    return this.status(childId, requestZone, now);
+  }
+
+  rewardCurfewMessage(childId: string): string {
+    const curfew = this.curfewWindow(this.child(childId).settings);
+    return fill(this.content.messages.rewardCurfew, { start: curfew?.startText ?? '', end: curfew?.endText ?? '' });
   }
 
   rewardLimitMessage(): string {
     return fill(this.content.messages.rewardLimit, { perDay: this.content.reward.perDay });
   }
 
-  /** Sets a child's learning time of the local day (test control). */
+  /** Sets a child's learning time of the local day, as if counted in `zone` (test control). */
   setUsedSeconds(childId: string, zone: TimeZone, now: number, usedSeconds: number): void {
-    this.day(this.child(childId), zone, now).usedSeconds = usedSeconds;
+    const ledger = this.child(childId);
+    const dayZone = usedSeconds > 0 ? this.keepDayZone(ledger, zone, now) : this.zoneOf(ledger, zone, now);
+    this.day(ledger, dayZone, now).usedSeconds = usedSeconds;
   }
 
-  clear(): void {
-    this.children.clear();
+  /** Forgets one child's days, sessions and settings, or every child's. */
+  clear(childId?: string): void {
+    if (childId === undefined) this.children.clear();
+    else this.children.delete(childId);
   }
 
   private curfewWindow(settings: PlayTimeSettings) {
@@ -239,17 +275,59 @@ export class PlayTimeLedger {
       ledger = {
         settings: { ...this.content.defaultSettings, updatedAt: null },
         days: new Map(),
+        dayZone: null,
         sessions: new Map(),
         eventIds: new Set(),
         lastBeatAt: null,
+        countedUntil: null,
       };
       this.children.set(childId, ledger);
     }
     return ledger;
   }
 
+  /** The zone of the child's day at `now`: the kept one until its day ends, else the request's. */
+  private zoneOf(ledger: ChildLedger, requestZone: TimeZone, now: number): TimeZone {
+    return ledger.dayZone !== null && now < ledger.dayZone.endsAt ? ledger.dayZone.zone : requestZone;
+  }
+
+  /** The day's zone from its first counted second on: kept if a day is running, else the request's. */
+  private keepDayZone(ledger: ChildLedger, requestZone: TimeZone, now: number): TimeZone {
+    const zone = this.zoneOf(ledger, requestZone, now);
+    if (ledger.dayZone === null || now >= ledger.dayZone.endsAt) {
+      ledger.dayZone = { zone, endsAt: nextLocalMidnight(now, zone) };
+    }
+    return zone;
+  }
+
+  private dayEnd(ledger: ChildLedger, zone: TimeZone, now: number): number {
+    return ledger.dayZone !== null && now < ledger.dayZone.endsAt ? ledger.dayZone.endsAt : nextLocalMidnight(now, zone);
+  }
+
+  private remainingSeconds(ledger: ChildLedger, day: Day): number {
+    return (ledger.settings.dailyLimitMinutes + day.rewards * this.content.reward.minutes) * 60 - day.usedSeconds;
+  }
+
+  /**
+   * Where a lock that lasts at least until `until` really ends: while the curfew holds at that
+   * instant, or the day it falls in is today's and used up, it goes on to their end.
+   */
+  private lockedThrough(ledger: ChildLedger, zone: TimeZone, now: number, until: number): number {
+    const curfew = this.curfewWindow(ledger.settings);
+    const dayEnd = this.dayEnd(ledger, zone, now);
+    const usedUp = ledger.settings.timeLimitEnabled && this.remainingSeconds(ledger, this.day(ledger, zone, now)) <= 0;
+    let end = until;
+    // A curfew and a used-up day can follow each other at most once each.
+    for (let step = 0; step < 3; step += 1) {
+      if (curfew && inWindow(minuteOfDay(end, zone), curfew.start, curfew.end)) end = nextLocalMinute(end, zone, curfew.end);
+      else if (usedUp && end < dayEnd) end = dayEnd;
+      else break;
+    }
+    return end;
+  }
+
   private day(ledger: ChildLedger, zone: TimeZone, now: number): Day {
-    const key = localDateKey(now, zone);
+    const key = `${zone.name} ${localDateKey(now, zone)}`;
     let day = ledger.days.get(key);
     if (!day) {
       day = { usedSeconds: 0, rewards: 0, continuousSeconds: 0, breakUntil: null };

@@ -55,6 +55,8 @@ describe('profile and children', () => {
     ['a blank nickname', { nickname: '  ' }, '昵称不能为空'],
     ['no nickname', {}, '昵称不能为空'],
     ['a nickname of 21 characters', { nickname: '禾'.repeat(21) }, '昵称不能超过20个字'],
+    ['a nickname with a lone high surrogate', { nickname: '小禾\ud83d' }, '昵称包含无效字符'],
+    ['a nickname with a lone low surrogate', { nickname: '\ude00爸爸' }, '昵称包含无效字符'],
   ])('refuses %s', async (_name, body, message) => {
     expect((await call('PUT', '/account/profile', signIn(), body)).body).toMatchObject({ code: 1001, message });
   });

@@ -19,6 +19,8 @@ const text = (body: unknown, key: string): string => {
 /** A nickname's refusal, or null when it can be kept. */
 function nicknameProblem(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return '昵称不能为空';
+  // A lone surrogate is no character: such text cannot be written as UTF-8 or shown.
+  if (/\p{Cs}/u.test(value)) return '昵称包含无效字符';
   if ([...value.trim()].length > nicknameMaxLength) return `昵称不能超过${nicknameMaxLength}个字`;
   return null;
 }

@@ -53,6 +53,19 @@ describe('the play clock of a test run', () => {
     expect((await status('UTC+00:00')).state).toBe('normal');
   });
 
+  it('starts one child again without touching another child or the clock', async () => {
+    const body = { timeLimitEnabled: true, dailyLimitMinutes: 60, breakReminderEnabled: true, curfewEnabled: false, lastUpdatedAt: null };
+    await api('PUT', '/settings?childId=2001', { body });
+    await api('PUT', '/settings?childId=2002', { body });
+    await control('/clock', { advanceSeconds: 600 });
+    await useMinutes(20);
+
+    expect(await control('/reset', { childId: '2001' })).toMatchObject({ now: daytime + 600_000 });
+    expect((await api('GET', '/settings?childId=2001')).body.data).toMatchObject({ dailyLimitMinutes: 45, updatedAt: null });
+    expect((await status()).usedMinutesToday).toBe(0);
+    expect((await api('GET', '/settings?childId=2002')).body.data).toMatchObject({ dailyLimitMinutes: 60 });
+  });
+
   it('is the server clock itself outside test runs, where the controls are absent', async () => {
     const plain = await startTestServer({ now: () => clock, testControls: false });
     try {
@@ -83,21 +96,40 @@ describe('heartbeat accounting', () => {
     expect((await beat({ sessionId: 's-2', duration: 3600 })).usedMinutesToday).toBe(4);
   });
 
+  it('credits fifty new sessions at one instant one interval in all', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => beat({ sessionId: `burst-${i}`, duration: 60 })),
+    );
+    expect(Math.max(...answers.map((s) => s.usedMinutesToday))).toBe(1);
+    expect((await status()).usedMinutesToday).toBe(1);
+  });
+
+  it('credits a session only the time since the child’s last counted second, across sessions', async () => {
+    expect((await beat({ sessionId: 'phone', duration: 60 })).usedMinutesToday).toBe(1);
+    clock += 20_000;
+    // The tablet's first heartbeat claims a minute; twenty seconds have passed: 80 s in all.
+    expect((await beat({ sessionId: 'tablet', duration: 60 })).usedMinutesToday).toBe(1);
+    clock += 60_000;
+    // Both report the same minute: it is counted once (140 s).
+    await beat({ sessionId: 'phone', seq: 2, duration: 140 });
+    expect((await beat({ sessionId: 'tablet', seq: 2, duration: 120 })).usedMinutesToday).toBe(2);
+  });
+
   it('answers 400 for a heartbeat without its fields', async () => {
     const res = await api('POST', '/heartbeat?childId=2001', { body: { sessionId: 's', seq: 1 } });
     expect(res.status).toBe(400);
   });
 
-  it('gives the daily limit until the child’s local midnight, then a fresh day', async () => {
+  it('gives the daily limit until the day is over and the curfew after it too, then a fresh day', async () => {
     await useMinutes(44);
     const warned = await status();
     expect(warned).toMatchObject({ state: 'warning', remainingMinutes: 1 });
     expect(warned.message).toContain('1分钟');
 
-    // 10:00 UTC is 18:00 in Shanghai: six hours to midnight.
+    // 10:00 UTC is 18:00 in Shanghai: the day ends at midnight, inside the curfew, which ends at 06:00.
     const limited = await beat({ duration: 60 });
-    const midnight = Date.parse('2026-02-09T16:00:00Z');
-    expect(limited).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45, remainingMinutes: 0, lockRemainingSeconds: 6 * 3600, unlockTime: midnight });
+    const curfewEnd = Date.parse('2026-02-09T22:00:00Z');
+    expect(limited).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45, remainingMinutes: 0, lockRemainingSeconds: 12 * 3600, unlockTime: curfewEnd });
     clock += 60_000;
     expect((await beat({ seq: 2, duration: 120 })).usedMinutesToday).toBe(45);
 
@@ -137,6 +169,31 @@ describe('curfew', () => {
   });
 });
 
+describe('the day’s time zone', () => {
+  it('keeps the zone of the day’s first counted second until midnight there, whatever the device says', async () => {
+    await useMinutes(44);
+    expect(await beat({ duration: 60 })).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45 });
+    // Honolulu has just begun the 9th and Kiritimati the 10th: each would be a fresh day, in its curfew.
+    for (const zone of ['Pacific/Honolulu', 'Pacific/Kiritimati', 'UTC-03:30']) {
+      expect(await status(zone)).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45, unlockTime: Date.parse('2026-02-09T22:00:00Z') });
+    }
+    await control('/clock', { at: '2026-02-09T13:59:00Z' });
+    expect((await status('Pacific/Honolulu')).state).toBe('daily_limit');
+    await control('/clock', { at: '2026-02-09T15:59:00Z' });
+    expect((await status('Pacific/Honolulu')).state).toBe('curfew');
+    // Midnight in Shanghai: the next day begins, in the zone the device names now.
+    await control('/clock', { at: '2026-02-09T16:00:00Z' });
+    expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 45 });
+  });
+
+  it('takes the request’s zone while nothing has been counted today', async () => {
+    expect((await status('Pacific/Kiritimati')).state).toBe('curfew');
+    expect((await status('Asia/Shanghai')).state).toBe('normal');
+    expect(await beat({ duration: 60 }, 'Asia/Shanghai')).toMatchObject({ state: 'normal', usedMinutesToday: 1 });
+    expect(await status('Pacific/Kiritimati')).toMatchObject({ state: 'normal', usedMinutesToday: 1 });
+  });
+});
+
 describe('reward', () => {
   it('lifts the daily limit by ten minutes, three times a day, then refuses with a message', async () => {
     await useMinutes(45);
@@ -148,6 +205,24 @@ describe('reward', () => {
     const refused = await api('POST', '/reward?childId=2001');
     expect(refused.status).toBe(400);
     expect(refused.body).toMatchObject({ code: 'ANTI_ADDICTION_REWARD_LIMIT', message: '今天已经奖励过3次了，明天再来吧' });
+    expect((await status()).remainingMinutes).toBe(30);
+  });
+
+  it('is refused in the curfew without spending one of the day’s rewards', async () => {
+    // 05:00 in Shanghai: the curfew of the night, on the day that begins at midnight.
+    await control('/clock', { at: '2026-02-09T21:00:00Z' });
+    expect((await status()).state).toBe('curfew');
+    for (let i = 0; i < 3; i++) {
+      const refused = await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' });
+      expect(refused.status).toBe(400);
+      expect(refused.body).toMatchObject({ code: 'ANTI_ADDICTION_REWARD_CURFEW', message: '现在是宵禁时间（22:00-06:00），不能奖励学习时间，请早点休息' });
+    }
+    expect((await status()).state).toBe('curfew');
+
+    // 06:00, the same day: the limit used up, all three rewards are still there.
+    await control('/clock', { at: '2026-02-09T22:00:00Z' });
+    await useMinutes(45);
+    for (let i = 0; i < 3; i++) expect((await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' })).status).toBe(200);
     expect((await status()).remainingMinutes).toBe(30);
   });
 });

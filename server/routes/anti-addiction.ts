@@ -41,8 +41,9 @@ function readSettingsChange(body: unknown): SettingsChange | null {
 
 /**
  * The daily play-time limit of a signed-in parent's children: configuration, settings, status,
- * heartbeat and reward, with real accounting per child and per local day of the zone the request
- * names in "X-Timezone" (the sample zone when it names none). In test runs the accounting's clock
+ * heartbeat and reward, with real accounting per child and per local day, in the zone of the day's
+ * first counted second (the zone the request names in "X-Timezone", the sample zone when it names
+ * none). In test runs the accounting's clock
  * starts at daytime, and the controls below "/__control/anti-addiction" set it and a child's
  * used time.
  */
@@ -105,9 +106,13 @@ export function registerAntiAddictionRoutes(router: Router, ctx: RouteContext): 
   router.post(
     `${base}/reward`,
     forChild((childId, { headers }) => {
-      const status = ledger.reward(childId, zoneOf(headers), clock.now());
-      if (!status) return { status: 400, body: fail('ANTI_ADDICTION_REWARD_LIMIT', ledger.rewardLimitMessage()) };
-      return { body: ok(status) };
+      const answer = ledger.reward(childId, zoneOf(headers), clock.now());
+      if ('refused' in answer) {
+        return answer.refused === 'curfew'
+          ? { status: 400, body: fail('ANTI_ADDICTION_REWARD_CURFEW', ledger.rewardCurfewMessage(childId)) }
+          : { status: 400, body: fail('ANTI_ADDICTION_REWARD_LIMIT', ledger.rewardLimitMessage()) };
+      }
+      return { body: ok(answer) };
     }),
   );
 
@@ -128,11 +133,18 @@ export function registerAntiAddictionRoutes(router: Router, ctx: RouteContext): 
     ),
   );
 
-  // Test controls: start the accounting again, read, set or advance its clock, set a child's used time.
+  // Test controls: start the accounting again (for one child, or for all and the clock with them),
+  // read, set or advance its clock, set a child's used time.
   const clockReply = () => ({ body: { now: clock.now(), iso: new Date(clock.now()).toISOString() } });
-  control.post('/anti-addiction/reset', () => {
-    ledger.clear();
-    clock.reset();
+  control.post('/anti-addiction/reset', ({ body }) => {
+    const { childId } = (body ?? {}) as { childId?: unknown };
+    if (childId !== undefined && typeof childId !== 'string') return { status: 400, body: { error: '"childId" is a text' } };
+    if (childId === undefined) {
+      ledger.clear();
+      clock.reset();
+    } else {
+      ledger.clear(childId);
+    }
     return clockReply();
   });
   control.get('/anti-addiction/clock', clockReply);

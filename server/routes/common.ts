@@ -2,6 +2,7 @@ import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { RouteContext } from './route-context';
+import { isH5SitePath } from '../h5-site-paths';
 
 interface CommonConfig {
   common: { shareLink: string };
@@ -44,9 +45,13 @@ const detailPrefixes: Record<string, string> = {
 const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 
 /** The common configuration and the endpoints that several content modules share. */
-export function registerCommonRoutes(router: Router, { origin }: RouteContext): void {
-  /** Sample paths in the content are site-relative; the app gets full addresses on this server. */
-  const absolute = (pathOrUrl: string) => (/^https?:\/\//.test(pathOrUrl) ? pathOrUrl : `${origin()}${pathOrUrl}`);
+export function registerCommonRoutes(router: Router, { origin, h5Origin }: RouteContext): void {
+  /**
+   * Sample paths in the content are site-relative; the app gets full addresses on this server,
+   * the H5 site's pages on the H5 site's origin.
+   */
+  const absolute = (pathOrUrl: string) =>
+    /^https?:\/\//.test(pathOrUrl) ? pathOrUrl : `${isH5SitePath(pathOrUrl) ? h5Origin() : origin()}${pathOrUrl}`;
 
   // The app sends X-Device-Platform, -Manufacturer, -Model, -System-Version and X-App-Version;
   // the sample configuration is the same for every device.

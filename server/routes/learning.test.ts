@@ -228,9 +228,29 @@ describe('learning records', () => {
     ['no window', '/learning/records'],
     ['a bad module', `/learning/records?${window(1, '&moduleId=x')}`],
     ['a page size above 50', `/learning/records?${window(1, '&pageSize=51')}`],
+    ...[
+      '2026-02-30T00:00:00Z',
+      '2025-02-29T00:00:00Z',
+      '2026-04-31T00:00:00+08:00',
+      '2026-13-01T00:00:00Z',
+      '2026-02-07T24:00:00Z',
+      '2026-02-07T10:60:00Z',
+      '2026-02-07T10:00:00+24:00',
+    ].map((startAt) => [
+      `the start ${startAt}`,
+      `/learning/summary?startAt=${encodeURIComponent(startAt)}&endAt=${encodeURIComponent('2026-03-01T00:00:00Z')}`,
+    ]),
   ])('refuses %s', async (_name, path) => {
     expect((await api(path)).status).toBe(400);
   });
+
+  it.each(['2024-02-29T00:00:00Z', '2026-02-28T23:59:59.999999+14:00', '2000-02-29T12:00:00-05:30'])(
+    'takes the real instant %s as a start',
+    async (startAt) => {
+      const path = `/learning/summary?startAt=${encodeURIComponent(startAt)}&endAt=${encodeURIComponent('2026-03-01T00:00:00Z')}`;
+      expect((await api(path)).status).toBe(200);
+    },
+  );
 
   it('keeps the bodies as they arrived for the test controls', async () => {
     await post(report());

@@ -97,7 +97,7 @@ export const reportKeys = [
 type ReportBody = Record<(typeof reportKeys)[number], unknown>;
 
 /** A date-time with its zone: "2025-03-07T09:05:03.120+08:00" or "…Z". */
-const zonedDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/;
+const zonedDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,6})?(Z|[+-](\d{2}):(\d{2}))$/;
 const positiveInt = /^[1-9]\d{0,9}$/;
 const maxPageSize = 50;
 
@@ -108,8 +108,29 @@ const badParameter = (name: string): Reply => ({
 
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isIntOrNull = (value: unknown) => value === null || isInt(value);
-const isTime = (value: unknown): value is string =>
-  typeof value === 'string' && zonedDateTime.test(value) && !Number.isNaN(Date.parse(value));
+const daysInMonth = (year: number, month: number) =>
+  month === 2
+    ? (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(month)
+      ? 30
+      : 31;
+
+/**
+ * ISO-8601 date-time text with a zone that names a real instant: a day the month has, hours to
+ * 23, minutes and seconds to 59, an offset to 23:59. "2026-02-30T00:00:00Z" is refused, not
+ * rolled over into March.
+ */
+function isTime(value: unknown): value is string {
+  const m = typeof value === 'string' ? zonedDateTime.exec(value) : null;
+  if (m === null) return false;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  if (hour > 23 || minute > 59 || second > 59) return false;
+  if (m[7] !== 'Z' && (Number(m[8]) > 23 || Number(m[9]) > 59)) return false;
+  return !Number.isNaN(Date.parse(value as string));
+}
 
 /** The first key of the body that is missing or wrong, or null when the body is a whole report. */
 function invalidReportKey(body: unknown): string | null {
@@ -180,7 +201,7 @@ interface Filters {
 interface Entry {
   moduleId: number | null;
   record: StoredRecord;
-  /** A seeded visit of an H5 page: its paths are answered as addresses of the server's origin. */
+  /** A seeded visit of an H5 page: its paths are answered as addresses of the H5 site's origin. */
   onH5Site?: boolean;
 }
 
@@ -231,7 +252,7 @@ function summarise(records: StoredRecord[]) {
  */
 export function registerLearningRoutes(
   router: Router,
-  { tokens, accounts, now, origin, onReset, control }: RouteContext,
+  { tokens, accounts, now, h5Origin, onReset, control }: RouteContext,
 ): LearningRecordBook {
   const content = () => loadContent<LearningRecordContent>('learning-records');
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -319,7 +340,7 @@ export function registerLearningRoutes(
   /** The record as answered: a seeded H5 visit names its page by the full address. */
   function answered({ record, onH5Site }: Entry): StoredRecord {
     if (!onH5Site) return record;
-    const address = `${origin()}${record.contentPath}`;
+    const address = `${h5Origin()}${record.contentPath}`;
     return { ...record, contentKey: address, contentPath: address, targetPath: address };
   }
   seed();

@@ -11,7 +11,7 @@ interface SampleMessage {
   summary: string;
   contentMd: string;
   contentFormat?: string;
-  /** A target of "h5" is a page of this server, written as its path. */
+  /** A target of "h5" is a page of this server's H5 site, written as its path. */
   action?: { type: string; target: string; label: string };
   isRead?: boolean;
   isPinned?: boolean;
@@ -43,7 +43,7 @@ const badParameter = (name: string): Reply => ({
  */
 export function registerMessageRoutes(
   router: Router,
-  { tokens, now, origin, onReset }: RouteContext,
+  { tokens, now, h5Origin, onReset }: RouteContext,
 ): void {
   const samples = () => loadContent<{ messages: SampleMessage[] }>('messages').messages;
   /** Per parent, the ids read since the start (or the last reset), beyond the samples' own. */
@@ -86,10 +86,10 @@ export function registerMessageRoutes(
       }));
   }
 
-  /** An H5 target is answered as a full address of this server; an in-app route as it is. */
+  /** An H5 target is answered as a full address of the H5 site; an in-app route as it is. */
   const actionOf = (m: SampleMessage) => {
     if (!m.action) return { type: 'none', target: null, label: null };
-    const target = m.action.type === 'h5' ? `${origin()}${m.action.target}` : m.action.target;
+    const target = m.action.type === 'h5' ? `${h5Origin()}${m.action.target}` : m.action.target;
     return { ...m.action, target };
   };
 

@@ -47,10 +47,10 @@ const pagination = (total: number) => ({
 });
 
 /** The play tab: its sub-modules (pill tabs) and the games of each, which open H5 games here. */
-export function registerPlayRoutes(router: Router, { origin }: RouteContext): void {
+export function registerPlayRoutes(router: Router, { h5Origin }: RouteContext): void {
   const onSite = (entry: PlayEntry): PlayEntry =>
     isH5(entry) && typeof entry.targetPath === 'string' && entry.targetPath.startsWith('/')
-      ? { ...entry, targetPath: `${origin()}${entry.targetPath}` }
+      ? { ...entry, targetPath: `${h5Origin()}${entry.targetPath}` }
       : entry;
   const itemsOf = (content: PlayContent, id: string) =>
     (content.items[id] ?? []).map((item) => onSite({ ...itemDefaults, ...item }));

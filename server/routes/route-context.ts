@@ -17,6 +17,8 @@ export interface RouteContext {
   now: () => number;
   /** The origin that full addresses in answers start with ("http://127.0.0.1:8080"). */
   origin: () => string;
+  /** The origin of the H5 site's pages in answers ("http://127.0.0.1:8081"; `origin` without a site of its own). */
+  h5Origin: () => string;
   /** A test run: the server was started with its test controls. */
   testControls: boolean;
 }

@@ -35,7 +35,7 @@ async function readAsPage() {
   }
 }
 
-const site = 'http://127.0.0.1:8080/science/spring-morning/';
+const site = 'http://127.0.0.1:8081/science/spring-morning/';
 
 describe('h5HeadersProvider', () => {
   it.each([
@@ -99,9 +99,9 @@ describe('h5RequestHeadersFor', () => {
     ['a page of the H5 site', site, headers],
     ['the site with its default port written out', 'http://127.0.0.1:80/games/', anonymous],
     ['the site at another port', 'http://127.0.0.1:9090/games/counting/', anonymous],
-    ['the site over another scheme', 'https://127.0.0.1:8080/games/counting/', anonymous],
+    ['the site over another scheme', 'https://127.0.0.1:8081/games/counting/', anonymous],
     ['another host', 'https://games.example.com/counting/', anonymous],
-    ['a host that only starts like the site', 'http://127.0.0.1.example.com:8080/', anonymous],
+    ['a host that only starts like the site', 'http://127.0.0.1.example.com:8081/', anonymous],
     ['an unreadable address', 'http://exa mple.com/', anonymous],
   ])('sends %s only what it may see', (_name, url, expected) => {
     expect(h5RequestHeadersFor(url, headers)).toEqual(expected);

@@ -1,4 +1,9 @@
-import { installAntiAddictionDataHooks } from '@/features/account/anti-addiction';
+import {
+  installAntiAddictionDataHooks,
+  installAntiAddictionSettingsDataHooks,
+} from '@/features/account/anti-addiction';
+import { installChildrenDataHooks } from '@/features/account/children';
+import { installParentalControlsDataHooks } from '@/features/account/parental-controls';
 import { installLearnHomeDataHooks } from '@/features/home/learn-home';
 import { installLearningRecordDataHooks } from '@/features/learning/learning-record';
 import { installMessageCenterDataHooks } from '@/features/parent/message-center';
@@ -10,7 +15,10 @@ import { installMessageCenterDataHooks } from '@/features/parent/message-center'
  * used (Metro's inline requires). Runs before the start-up; installing twice changes nothing.
  */
 export function installAppHooks(): void {
+  installChildrenDataHooks();
   installAntiAddictionDataHooks();
+  installAntiAddictionSettingsDataHooks();
+  installParentalControlsDataHooks();
   installLearningRecordDataHooks();
   installLearnHomeDataHooks();
   installMessageCenterDataHooks();

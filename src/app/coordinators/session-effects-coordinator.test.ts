@@ -10,15 +10,13 @@ import {
   currentParentProvider,
   sessionCommandServiceProvider,
 } from '@/features/account/session';
-import { serverRoundTripMs, setUpSessionHarness } from '@/features/account/session/testing/session-harness';
+import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
 import { installAppHooks } from '../bootstrap/app-hooks';
 
 import { appSessionEffects } from './app-session-effects';
 import { bindSessionEffects } from './session-effects-coordinator';
 import type { SessionEffectsCallbacks } from './session-effects-handler';
-
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 // As the app does in its set-up step.
@@ -41,7 +39,7 @@ describe('a new sign-in', () => {
     await expect(DioClient.instance.get('/common/config')).resolves.toBeDefined();
 
     await h.signInBySms();
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
 
     await expect(DioClient.instance.get('/common/config')).rejects.toBeDefined();
   });
@@ -50,20 +48,20 @@ describe('a new sign-in', () => {
 describe('a change of the current child', () => {
   it('drops the request cache once per switch of child, not for a new copy of the same child', async () => {
     await h.signInBySms();
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     const clear = jest.spyOn(DioClient, 'clearAllCache');
     const service = h.store.get(sessionCommandServiceProvider);
     const parent = h.store.get(currentParentProvider)!;
     const child = h.store.get(currentChildProvider)!;
 
     await service.syncAuthenticatedChild(child.copyWith({ nickname: '新名字' }), parent);
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(clear).not.toHaveBeenCalled();
 
     await service.syncAuthenticatedChild(child.copyWith({ id: '2002' }), parent);
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(h.store.get(currentChildIdProvider)).toBe('2002');
     expect(clear).toHaveBeenCalledTimes(1);
     clear.mockRestore();
@@ -79,14 +77,14 @@ describe('the play-time monitor', () => {
     expect(guestMonitor.isLocalMode).toBe(true);
 
     await h.signInBySms();
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     const monitor = h.store.get(antiAddictionMonitorNotifierProvider);
     expect(monitor.isLocalMode).toBe(false);
     // The sample child's day as the server counts it.
     expect(monitor.state).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 45 });
 
     await h.commands.logoutSession();
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     const afterLogout = h.store.get(antiAddictionMonitorNotifierProvider);
     expect(afterLogout).not.toBe(monitor);
     expect(afterLogout.isLocalMode).toBe(true);

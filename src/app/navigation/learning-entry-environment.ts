@@ -22,7 +22,12 @@ import { restorePortraitAndSettle } from './restore-portrait';
  * need around them; tests put in their own.
  */
 export interface LearningEntryEnvironment {
-  router(): { push(location: string): void; replace(location: string): void };
+  router(): {
+    push(location: string): void;
+    replace(location: string): void;
+    back(): void;
+    canGoBack(): boolean;
+  };
   /** Portrait, and every pending switch settled. */
   ensurePortrait(): Promise<void>;
   antiAddiction(): AntiAddictionEntry;

@@ -21,7 +21,7 @@ function fakeEnvironment(start = '/parent', { stuck = false } = {}) {
     if (!stuck) visibleLocation.set(location);
   };
   const environment: LoginNavigatorEnvironment = {
-    router: () => ({ push: show('push'), replace: show('replace') }),
+    router: () => ({ push: show('push'), go: async (location: string) => show('go')(location) }),
     visibleLocation,
     restorePortrait: async () => void events.push('portrait'),
     waitForFrameSettled: async () => undefined,
@@ -49,12 +49,12 @@ describe('LoginNavigator.goToLogin', () => {
     expect(transitions.state.status).toBe(LoginNavigationTransitionStatus.idle);
   });
 
-  it('replaces the current location when asked to', async () => {
+  it('goes to sign-in instead of pushing it when asked to', async () => {
     const { events } = fakeEnvironment('/account/anti-addiction');
     await LoginNavigator.goToLogin(container, Routes.accountAntiAddiction, {
       replaceCurrentRoute: true,
     });
-    expect(events).toContain('replace:/account/phone-login?from=%2Faccount%2Fanti-addiction');
+    expect(events).toContain('go:/account/phone-login?from=%2Faccount%2Fanti-addiction');
   });
 
   it('opens one sign-in page for two requests at the same moment', async () => {
@@ -100,7 +100,7 @@ describe('LoginNavigator.goToLogin', () => {
   it('ends the overlay and passes the failure on when the navigation throws', async () => {
     const transitions = new LoginNavigationTransitionService();
     LoginNavigator.setEnvironmentForTesting({
-      router: () => ({ push: () => undefined, replace: () => undefined }),
+      router: () => ({ push: () => undefined, go: async () => undefined }),
       visibleLocation: new ValueStream('/parent'),
       restorePortrait: async () => {
         throw new Error('rotation locked');

@@ -14,7 +14,8 @@ import { waitForStreamValue } from './wait-for-stream';
 
 /** What a navigation to sign-in needs around it; tests put in their own. */
 export interface LoginNavigatorEnvironment {
-  router(): { push(location: string): void; replace(location: string): void };
+  /** `go` makes the stack the location's own (`AppRouter.go`); `push` puts it on top. */
+  router(): { push(location: string): void; go(location: string): Promise<void> };
   /** The location the user is looking at. */
   readonly visibleLocation: ValueStream<string>;
   /** Portrait, and every pending switch settled. */
@@ -25,7 +26,10 @@ export interface LoginNavigatorEnvironment {
 }
 
 export interface GoToLoginOptions {
-  /** Replace the current location instead of pushing sign-in on top of it. */
+  /**
+   * Go to sign-in instead of pushing it on top: the stack becomes the sign-in location's own, so
+   * its back leads to its own fallback ("/parent"), not to the page that was left.
+   */
   replaceCurrentRoute?: boolean;
   /** The caller's tag for the logs and the transition state. */
   source?: string;
@@ -36,7 +40,10 @@ const visibleWaitMs = 500;
 const logger = AppLogger.tagged('LoginNavigator');
 
 const defaultEnvironment = (): LoginNavigatorEnvironment => ({
-  router: () => AppRouter.router,
+  router: () => {
+    const router = AppRouter.router;
+    return { push: (location) => router.push(location), go: (location) => AppRouter.go(location) };
+  },
   visibleLocation: RouteTrackingService.instance.locationNotifier,
   restorePortrait: () => restorePortraitAndSettle(),
   waitForFrameSettled: () => new Promise((resolve) => setTimeout(resolve, 0)),
@@ -101,7 +108,7 @@ async function performNavigation(
         `${tag} 执行导航，action=${replaceCurrentRoute ? 'replace' : 'push'}, target=${target.location}`,
       );
       const router = env.router();
-      if (replaceCurrentRoute) router.replace(target.location);
+      if (replaceCurrentRoute) await router.go(target.location);
       else router.push(target.location);
     }
     const location = await waitForStreamValue(env.visibleLocation, isLoginRoute, visibleWaitMs);

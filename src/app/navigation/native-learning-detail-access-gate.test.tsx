@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppStorage } from '@/core/storage';
+import { LearningDetailResourceType } from '@/shared/navigation/learning-detail-resource-type';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
@@ -11,9 +12,6 @@ import { NativeLearningDetailRouteExtra } from '@/features/learning/content-acce
 
 import { NativeLearningDetailAccessGate } from './native-learning-detail-access-gate';
 import { fakeLearningEntry, restoreLearningEntry } from './testing/learning-entry-fakes';
-
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -36,10 +34,12 @@ function Gate({
   location,
   routePattern = pattern,
   routeExtra,
+  moduleType,
 }: {
   location: string;
   routePattern?: string;
   routeExtra?: NativeLearningDetailRouteExtra;
+  moduleType?: LearningDetailResourceType;
 }) {
   const [focused, changeFocus] = useState(true);
   useEffect(() => {
@@ -51,6 +51,7 @@ function Gate({
       routePattern={routePattern}
       routeExtra={routeExtra}
       focused={focused}
+      moduleType={moduleType}
     >
       <Text>详情页</Text>
     </NativeLearningDetailAccessGate>
@@ -62,7 +63,7 @@ const leaving = '正在为你准备内容...';
 
 /** Waits until the gate has decided: the page, or the way back to the list. */
 async function settled() {
-  await waitFor(() => expect(screen.queryByText(checking)).toBeNull(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.queryByText(checking)).not.toBeOnTheScreen());
 }
 
 describe('NativeLearningDetailAccessGate', () => {
@@ -102,10 +103,10 @@ describe('NativeLearningDetailAccessGate', () => {
   ])('$road', async ({ location, button, dialog, events, snackBars }) => {
     renderWithDialogHost(<Gate location={location} />);
     if (dialog && button) {
-      await waitFor(() => expect(screen.getByText(dialog)).toBeTruthy(), { timeout: 20_000 });
+      await waitFor(() => expect(screen.getByText(dialog)).toBeTruthy());
       fireEvent.press(screen.getByText(button));
     }
-    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy());
     expect(entry.events).toEqual(events);
     expect(entry.snackBars).toEqual(snackBars);
     expect(screen.queryByText('详情页')).toBeNull();
@@ -129,7 +130,7 @@ describe('NativeLearningDetailAccessGate', () => {
   it('sends a failing request back to the list with the default text', async () => {
     local.srv.faults.set({ prefix: '/item-type', mode: 'http500' });
     renderWithDialogHost(<Gate location="/chinese/hanzi/detail/1" />);
-    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByText(leaving)).toBeTruthy());
     expect(entry.events).toEqual(['precheck 102/1', 'go /chinese/hanzi']);
     expect(entry.snackBars).toEqual(['暂时无法进入，请稍后重试']);
   });
@@ -149,10 +150,48 @@ describe('NativeLearningDetailAccessGate', () => {
     await waitFor(() => expect(entry.lockPageShown).toBe(true));
     expect(entry.events).toEqual(['lock page']);
 
-    // Closed while still blocked: the placeholder stays and nothing is asked.
+    // Closed while still blocked (the browser's back): the placeholder stays with the way back,
+    // and nothing is asked until the page is on screen again.
     await act(async () => entry.closeLockPage({ unlocked: false }));
     expect(screen.getByText(checking)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(entry.events).toEqual(['lock page']);
+
+    act(() => setFocused(false));
+    act(() => setFocused(true));
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    expect(entry.events).toEqual(['lock page', 'lock page']);
+    await act(async () => entry.closeLockPage({ unlocked: true }));
+    await settled();
+    expect(screen.getByText('详情页')).toBeTruthy();
+    expect(entry.events).toEqual(['lock page', 'lock page', 'precheck 102/1']);
+  });
+
+  it.each([
+    { canGoBack: true, event: 'back' },
+    { canGoBack: false, event: 'go /chinese/hanzi' },
+  ])('goes back from the wait after the lock page, to the page below if any ($event)', async ({ canGoBack, event }) => {
+    entry.state = 'dailyLimit';
+    entry.canGoBack = canGoBack;
+    renderWithDialogHost(<Gate location="/chinese/hanzi/detail/1" />);
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    await act(async () => entry.closeLockPage({ unlocked: false }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(entry.events).toEqual(['lock page', event]);
+  });
+
+  it('stops character writing, whose location names no item, at the lock page like a character', async () => {
+    entry.state = 'curfew';
+    renderWithDialogHost(
+      <Gate location="/stroke-order/%E5%B1%B1?mode=quiz" routePattern="/stroke-order/:char" moduleType={LearningDetailResourceType.hanzi} />,
+    );
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    await act(async () => entry.closeLockPage({ unlocked: true }));
+    await settled();
+    expect(screen.getByText('详情页')).toBeTruthy();
+    expect(entry.events).toEqual(['lock page']);
+    await act(async () => undefined);
+    expect([...entry.scopes.active.value]).toEqual(['/stroke-order/:char']);
   });
 
   it('asks the server once the lock page closes unlocked', async () => {
@@ -206,7 +245,7 @@ describe('NativeLearningDetailAccessGate', () => {
     });
     try {
       renderWithDialogHost(<Gate location="/chinese/gushi/detail/8" />);
-      await waitFor(() => expect(screen.getByText('登录')).toBeTruthy(), { timeout: 20_000 });
+      await waitFor(() => expect(screen.getByText('登录')).toBeTruthy());
       fireEvent.press(screen.getByText('登录'));
       await waitFor(() => expect(signIns).toEqual(['/chinese/gushi/detail/8']));
       await act(async () => undefined);
@@ -227,7 +266,7 @@ describe('NativeLearningDetailAccessGate', () => {
         <Gate location="/chinese/hanzi/detail/2" />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByText('详情页')).toHaveLength(2), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getAllByText('详情页')).toHaveLength(2));
     await act(async () => undefined);
     expect([...entry.scopes.active.value]).toEqual([pattern]);
 

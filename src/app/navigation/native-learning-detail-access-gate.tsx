@@ -1,15 +1,18 @@
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { LearningDetailResourceType } from '@/shared/navigation/learning-detail-resource-type';
 import { LearningDetailTargetResolver } from '@/shared/navigation/learning-detail-target-resolver';
+import { Routes } from '@/shared/navigation/routes';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
+import { useLarkTheme } from '@/shared/theme';
 import { LoadingPage } from '@/shared/widgets/feedback/loading-indicator';
+import { LarkStandardBackButton } from '@/shared/widgets/foundation/lark-back-button';
 import { precheckChildId, type NativeLearningDetailRouteExtra } from '@/features/learning/content-access';
 import { isLoggedInProvider } from '@/features/account/session';
 
@@ -25,28 +28,51 @@ export interface NativeLearningDetailAccessGateProps {
   routeExtra?: NativeLearningDetailRouteExtra;
   /** Whether the page is the one on screen (not covered by another route). */
   focused: boolean;
+  /**
+   * The module of a learning page whose location names no item ("/stroke-order/:char"): the
+   * play-time lock stops it as it stops the module's items; no access precheck can be asked.
+   */
+  moduleType?: LearningDetailResourceType;
   children: ReactNode;
 }
 
-type GateView = 'checking' | 'showing' | 'leaving';
+/** `waiting`: the lock page closed with the lock still on; the check runs again at the next focus. */
+type GateView = 'checking' | 'waiting' | 'showing' | 'leaving';
 
 const logger = AppLogger.tagged('DetailAccessGate');
 const env = () => LearningEntry.environment;
 
-/** Resolves once the page is on screen again (at once when it is). */
-function useFocusWaiter(focused: boolean): () => Promise<void> {
-  const state = useRef({ focused, waiters: [] as (() => void)[] });
+/**
+ * `untilFocused` resolves once the page is on screen again (at once when it is); `untilRefocused`
+ * only when it comes back on screen after it was covered, or the app comes back to the foreground.
+ */
+function useFocusWaiter(focused: boolean) {
+  const state = useRef({ focused, waiters: [] as (() => void)[], refocusWaiters: [] as (() => void)[] });
   useEffect(() => {
     state.current.focused = focused;
     if (!focused) return;
-    const { waiters } = state.current;
+    const { waiters, refocusWaiters } = state.current;
     state.current.waiters = [];
-    waiters.forEach((resolve) => resolve());
+    state.current.refocusWaiters = [];
+    [...waiters, ...refocusWaiters].forEach((resolve) => resolve());
   }, [focused]);
-  return () =>
-    state.current.focused
-      ? Promise.resolve()
-      : new Promise((resolve) => state.current.waiters.push(resolve));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState !== 'active' || !state.current.focused) return;
+      const { refocusWaiters } = state.current;
+      state.current.refocusWaiters = [];
+      refocusWaiters.forEach((resolve) => resolve());
+    });
+    return () => subscription?.remove();
+  }, []);
+  return {
+    untilFocused: (): Promise<void> =>
+      state.current.focused
+        ? Promise.resolve()
+        : new Promise((resolve) => state.current.waiters.push(resolve)),
+    untilRefocused: (): Promise<void> =>
+      new Promise((resolve) => state.current.refocusWaiters.push(resolve)),
+  };
 }
 
 /** The play-time usage scope of the page: entered only while it is shown. */
@@ -87,6 +113,7 @@ export function NativeLearningDetailAccessGate({
   routePattern,
   routeExtra,
   focused,
+  moduleType,
   children,
 }: NativeLearningDetailAccessGateProps) {
   const [store] = useState(useStore());
@@ -98,7 +125,8 @@ export function NativeLearningDetailAccessGate({
   const [shown, setShown] = useState<{ config: typeof config; view: GateView } | null>(null);
   const view: GateView = shown?.config === config ? shown.view : 'checking';
   const [scope] = useState(() => new UsageScope(store));
-  const untilFocused = useFocusWaiter(focused);
+  const { untilFocused, untilRefocused } = useFocusWaiter(focused);
+  const { insets, tokens } = useLarkTheme();
   const mounted = useRef(false);
   const check = useRef({
     generation: 0,
@@ -142,15 +170,21 @@ export function NativeLearningDetailAccessGate({
       if (!alive() || state.lastCheckedLocation === location) return;
       state.lastCheckedLocation = location;
       const target = LearningDetailTargetResolver.resolve(location).target;
-      const gated = TargetNavigationUtils.shouldPrecheckNativeLearningTarget(target);
+      const gated =
+        TargetNavigationUtils.shouldPrecheckNativeLearningTarget(target) ||
+        (target === undefined && (moduleType?.isGated ?? false));
       const antiAddiction = env().antiAddiction();
 
       if (gated && blocksLearningEntry(antiAddiction.readState(store))) {
         await antiAddiction.presentPreEntryLock(context);
-        if (alive() && !blocksLearningEntry(antiAddiction.readState(store))) {
-          state.lastCheckedLocation = null;
-          await runPrecheck();
+        if (!alive()) return;
+        state.lastCheckedLocation = null;
+        if (blocksLearningEntry(antiAddiction.readState(store))) {
+          // Left with the lock on (the browser's back): the way back shows; the next visit checks.
+          setShown({ config, view: 'waiting' });
+          await untilRefocused();
         }
+        await runPrecheck();
         return;
       }
       const itemType = target?.resourceType.itemType;
@@ -225,7 +259,29 @@ export function NativeLearningDetailAccessGate({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [config]);
 
-  if (view === 'checking') return <LoadingPage message="正在检查内容访问权限..." />;
+  /** Back from the waiting page: to the page below, else to the module's list. */
+  const leaveWaiting = () => {
+    const router = env().router();
+    if (router.canGoBack()) {
+      router.back();
+      return;
+    }
+    const type = LearningDetailTargetResolver.resolve(location).target?.resourceType ?? moduleType;
+    router.replace(type?.listRoute ?? Routes.learn);
+  };
+
+  if (view === 'checking' || view === 'waiting') {
+    return (
+      <View style={styles.fill}>
+        <LoadingPage message="正在检查内容访问权限..." />
+        {view === 'waiting' && (
+          <View style={[styles.back, { top: insets.top + tokens.spacingSm, left: insets.left + tokens.spacingSm }]}>
+            <LarkStandardBackButton onPressed={leaveWaiting} />
+          </View>
+        )}
+      </View>
+    );
+  }
   if (view === 'leaving') return <LoadingPage message="正在为你准备内容..." />;
   const { ContentSuspendGate } = env().antiAddiction();
   return (
@@ -237,4 +293,5 @@ export function NativeLearningDetailAccessGate({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  back: { position: 'absolute' },
 });

@@ -1,6 +1,7 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 
+import type { LearningDetailResourceType } from '@/shared/navigation/learning-detail-resource-type';
 import { RouteHandOff, routeHandOffParam } from '@/shared/navigation/route-hand-off';
 import { locationFromParams } from '@/shared/navigation/route-location';
 import { NativeLearningDetailRouteExtra } from '@/features/learning/content-access';
@@ -24,9 +25,12 @@ function useRouteExtra(handOffId: string | string[] | undefined) {
  */
 export function NativeLearningDetailRoute({
   routePattern,
+  moduleType,
   children,
 }: {
   routePattern: string;
+  /** For a page whose location names no item: the module whose play-time rules it follows. */
+  moduleType?: LearningDetailResourceType;
   children: ReactNode;
 }) {
   const params = useLocalSearchParams();
@@ -40,6 +44,7 @@ export function NativeLearningDetailRoute({
         routePattern={routePattern}
         routeExtra={routeExtra}
         focused={focused}
+        moduleType={moduleType}
       >
         {children}
       </NativeLearningDetailAccessGate>

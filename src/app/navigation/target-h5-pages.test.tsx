@@ -1,13 +1,15 @@
 import axios from 'axios';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { TargetType } from '@/core/models/learning-enums';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { OrientationMode, OrientationService } from '@/core/services/orientation';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
-import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import {
+  setUpLocalSignInServer,
+  whenServerAnswered,
+} from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { rootNavigationContext } from '@/shared/navigation/navigation-context';
@@ -17,9 +19,6 @@ import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-uti
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;
@@ -40,7 +39,7 @@ afterEach(async () => {
 /** The app on the discover tab, with the sample parent signed in (a session the server knows). */
 async function openDiscover() {
   const app = await launchApp({ stored: returningStorage, initialUrl: Routes.discover, store });
-  await screen.findByRole('header', { name: '探索' });
+  await whenServerAnswered(() => screen.getByRole('header', { name: '探索' }));
   await signInForTest(store, {
     accessToken: local.srv.tokens.issue('1001').accessToken,
     child: testChild('2001'),
@@ -58,25 +57,19 @@ async function navigate(start: () => Promise<boolean>): Promise<boolean> {
   return going;
 }
 
-/** The reports the server received, once `expected` have arrived (its sockets run in real time). */
-async function serverReports(expected: number): Promise<Record<string, unknown>[]> {
-  const received = async () =>
-    (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
-      string,
-      unknown
-    >[];
-  for (let step = 0; step < 200 && (await received()).length < expected; step++) {
-    await act(async () => {
-      await sleepInRealTime(25);
-    });
-  }
-  return received();
+/** The reports the server received, once the app has no request under way any more. */
+async function serverReports(): Promise<Record<string, unknown>[]> {
+  await act(() => local.untilQuiet());
+  return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+    string,
+    unknown
+  >[];
 }
 
 describe('web targets', () => {
   it('open a portrait target in the portrait page with its title and address', async () => {
     const app = await openDiscover();
-    const help = 'http://127.0.0.1:8080/h5/help';
+    const help = 'http://127.0.0.1:8081/h5/help';
     await expect(
       navigate(() =>
         TargetNavigationUtils.navigateFromCode(rootNavigationContext(store), help, 4, {
@@ -86,13 +79,13 @@ describe('web targets', () => {
     ).resolves.toBe(true);
 
     expect(app.getPathname()).toBe(Routes.portraitH5);
-    expect(await screen.findByRole('header', { name: '帮助中心' })).toBeVisible();
+    expect(await whenServerAnswered(() => screen.getByRole('header', { name: '帮助中心' }))).toBeVisible();
     expect(FakeWebViews.latest().sourceUrl).toBe(help);
   });
 
   it('open a landscape target in the landscape page, which reports the visit with the target’s record data', async () => {
     const app = await openDiscover();
-    const spring = 'http://127.0.0.1:8080/science/spring-morning/';
+    const spring = 'http://127.0.0.1:8081/science/spring-morning/';
     await expect(
       navigate(() =>
         TargetNavigationUtils.navigate(rootNavigationContext(store), {
@@ -115,7 +108,7 @@ describe('web targets', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(app.getPathname()).toBe(Routes.discover);
 
-    const reports = await serverReports(1);
+    const reports = await serverReports();
     expect(reports).toEqual([
       expect.objectContaining({
         childId: 2001,

@@ -12,9 +12,6 @@ import { Routes } from '@/shared/navigation/routes';
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 captureLogs();
 let showBars: jest.SpyInstance;
 beforeEach(async () => {
@@ -34,7 +31,7 @@ async function settled<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-const spring = 'http://127.0.0.1:8080/science/spring-morning/';
+const spring = 'http://127.0.0.1:8081/science/spring-morning/';
 
 describe('the portrait H5 page', () => {
   it('opens an agreement from the privacy gate before consent, and back returns to the gate', async () => {
@@ -44,7 +41,7 @@ describe('the portrait H5 page', () => {
     expect(await screen.findByRole('header', { name: '用户服务协议' })).toBeVisible();
     expect(app.getPathname()).toBe(Routes.portraitH5);
     expect(FakeWebViews.latest().props.source).toEqual({
-      uri: 'http://127.0.0.1:8080/h5/user-agreement',
+      uri: 'http://127.0.0.1:8081/h5/user-agreement',
       headers: { 'User-Agent': 'LarkmoorApp-Hybrid/1.0.0' },
     });
 

@@ -7,10 +7,12 @@
  * exported by its feature's `pages.ts` and added here.
  */
 export {
+  AntiAddictionSettingsPage,
   PlayLimitSampleItemPage,
   PlayLimitSampleListPage,
 } from '@/features/account/anti-addiction/pages';
 export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/pages';
+export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
 export { GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiHomePage } from '@/features/chinese/gushi/pages';

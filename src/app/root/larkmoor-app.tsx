@@ -85,7 +85,7 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   // Server, push and H5 targets open through the app's navigator (prechecks, portrait, route).
   useEffect(() => TargetNavigator.install(), []);
   useEffect(() => {
-    AppRouter.bindRootNavigation(navigation);
+    AppRouter.bindRootNavigation<ReturnType<typeof navigation.getRootState>>(navigation);
     const sounds = new NavigationSoundObserver();
     const stopPageSounds = observeNavigationSounds(navigation, sounds);
     const stopDialogSounds = observeDialogSounds(LarkDialogPresenter.instance, sounds);

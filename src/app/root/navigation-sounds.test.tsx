@@ -9,9 +9,6 @@ import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-prese
 
 import { focusedStackChange, type NavigatorState } from './navigation-sounds';
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 describe('the sounds of the running app', () => {
   let played: string[];
   beforeEach(async () => {

@@ -19,9 +19,6 @@ import { Routes } from '@/shared/navigation/routes';
 
 import { AppRouter } from './app-router';
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 const launch = (stored: Record<string, unknown>, initialUrl: string = Routes.home) =>
   launchApp({ stored, initialUrl });
 

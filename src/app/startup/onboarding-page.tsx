@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { useMounted } from '@/core/utils/use-mounted';
+import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LarkPageDots, type LarkPageDotLook } from '@/shared/widgets/display/lark-page-dot';
 import { LarkPagedList, type LarkPagedListHandle } from '@/shared/widgets/display/lark-paged-list';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
@@ -116,19 +117,15 @@ export function OnboardingPage({ source }: OnboardingPageProps) {
             look={{ ...dotLook, color: colors.border, activeColor: slide.accentColor }}
             style={styles.dots}
           />
-          <Pressable
-            accessibilityRole="button"
+          <LarkButton
+            variant="primary"
+            label={isLast ? '开始使用' : '下一步'}
+            color={slide.accentColor}
+            labelColor={colors.cardBackground}
             onPress={next}
-            style={({ pressed }) => [
-              styles.primary,
-              { backgroundColor: slide.accentColor },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.primaryText, { color: colors.cardBackground }]}>
-              {isLast ? '开始使用' : '下一步'}
-            </Text>
-          </Pressable>
+            style={styles.primary}
+            labelStyle={styles.primaryText}
+          />
         </View>
       </SafeAreaView>
     </View>
@@ -227,15 +224,6 @@ const styles = StyleSheet.create({
   },
   bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
   dots: { marginBottom: 20 },
-  primary: {
-    height: 50,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
+  primary: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   primaryText: { fontSize: 17, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
 });

@@ -10,8 +10,6 @@ import {
   type StartupServices,
 } from './startup-services';
 
-jest.setTimeout(60_000);
-
 function fakeServices(overrides: Partial<StartupServices> = {}) {
   return {
     checkForUpdate: jest.fn(standInStartupServices.checkForUpdate),

@@ -48,8 +48,22 @@ function typed<T>(kind: 'string' | 'boolean', fallback: T): JsonCodec<T> {
   };
 }
 
+/**
+ * A frozen copy of an object's own enumerable keys, each defined as a data property: a key such
+ * as "__proto__" stays a key of the copy and never becomes its prototype (a spread compiled to
+ * `Object.assign` would set the prototype through it).
+ */
+export function copyJsonMap(value: Readonly<JsonMap>): Readonly<JsonMap> {
+  const copy: JsonMap = {};
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(copy, key, { value: value[key], enumerable: true, writable: true, configurable: true });
+  }
+  return Object.freeze(copy);
+}
+
+/** "+ 0" turns -0 into 0: the writer writes 0, so the reader gives 0. */
 const clampToSafe = (n: number) =>
-  Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER);
+  Math.min(Math.max(n, Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER) + 0;
 
 /**
  * An integer read leniently: a number truncated, a decimal text parsed, anything else 0. A value
@@ -69,7 +83,7 @@ function strictInt<T extends number | null>(fallback: T): JsonCodec<number | T> 
       const n = typeof value === 'number' ? Math.trunc(value) : NaN;
       if (!Number.isSafeInteger(n))
         throw new JsonReadError(`${path}: expected a whole number, got ${describeValue(value)}`);
-      return n;
+      return n + 0;
     },
     write: (value) => value,
   };
@@ -91,7 +105,7 @@ export const JsonCodecs = {
   },
   /** A JSON object kept as sent (read-only); anything else, a list included, gives null. */
   optionalObject: (): JsonCodec<Readonly<JsonMap> | null> => ({
-    read: (value) => (isJsonMap(value) ? Object.freeze({ ...value }) : null),
+    read: (value) => (isJsonMap(value) ? copyJsonMap(value) : null),
     write: (value) => value,
   }),
   /** Any JSON value, kept as sent. */

@@ -27,6 +27,12 @@ const unauthenticatedPaths = [
 
 const tokenQueryPattern = /([?&]token=)[^&#]*/g;
 
+/** The bearer token a request was sent with, or null when it carried none. */
+function bearerTokenOf(config: RequestConfig): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(headerOf(config, 'Authorization')?.trim() ?? '');
+  return match ? match[1] : null;
+}
+
 /**
  * The server refused the session: a 401 or a token code. Time-outs, connection errors and server
  * errors during a refresh or its repeat say nothing about the session, so they never end it.
@@ -106,27 +112,64 @@ class _AuthInterceptor implements Interceptor {
     );
   }
 
+  /**
+   * A refusal of the stored token starts (or joins) the one refresh and repeats the request with
+   * its token. A refusal of a token that a refresh has replaced since the request left repeats it
+   * with the stored token, without another refresh. A refusal of a token of a session that has
+   * ended, and a refresh or repeat that a sign-out, sign-in or expiry overtook, fail the request
+   * and leave the session of now alone.
+   */
   private async _handleUnauthorizedError(error: HttpError): Promise<ErrorOutcome> {
+    const sent = bearerTokenOf(error.config);
+    const stored = this._getAuthToken();
+    const generation = CredentialStore.sessionGeneration;
+    if (sent !== null && sent !== stored) {
+      if (stored === null || !CredentialStore.isSupersededAccessToken(sent)) {
+        log.debug(`Ignoring 401 of a token the session no longer holds: ${endpointPathOf(error.config)}`);
+        return Outcome.next(error);
+      }
+      return this._repeat(error, stored, generation);
+    }
     if (!this._getRefreshToken()) {
       await this._expireSession();
       return Outcome.next(error);
     }
+    let token: string | null;
     try {
-      const token = await TokenRefreshManager.instance.refresh();
-      if (!token) {
-        await this._expireSession();
-        return Outcome.next(error);
-      }
-      return Outcome.answer(await this.send(repeatWithToken(error.config, token)));
+      token = await TokenRefreshManager.instance.refresh();
     } catch (caught) {
-      if (caught instanceof Failure) {
-        if (isRefusal(caught)) await this._expireSession();
-        return Outcome.next(error.withFailure(caught));
-      }
-      log.error(`Failed to recover unauthorized request: ${describeError(caught)}`);
+      return this._recoveryFailed(error, caught, generation);
+    }
+    if (CredentialStore.sessionGeneration !== generation) return Outcome.next(error);
+    if (!token) {
       await this._expireSession();
       return Outcome.next(error);
     }
+    return this._repeat(error, token, generation);
+  }
+
+  private async _repeat(error: HttpError, token: string, generation: number): Promise<ErrorOutcome> {
+    try {
+      return Outcome.answer(await this.send(repeatWithToken(error.config, token)));
+    } catch (caught) {
+      return this._recoveryFailed(error, caught, generation);
+    }
+  }
+
+  /** The refresh or the repeat failed; only a refusal within the same session ends it. */
+  private async _recoveryFailed(
+    error: HttpError,
+    caught: unknown,
+    generation: number,
+  ): Promise<ErrorOutcome> {
+    const sameSession = CredentialStore.sessionGeneration === generation;
+    if (caught instanceof Failure) {
+      if (sameSession && isRefusal(caught)) await this._expireSession();
+      return Outcome.next(error.withFailure(caught));
+    }
+    log.error(`Failed to recover unauthorized request: ${describeError(caught)}`);
+    if (sameSession) await this._expireSession();
+    return Outcome.next(error);
   }
 
   private async _expireSession(): Promise<void> {

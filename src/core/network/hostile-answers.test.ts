@@ -6,6 +6,7 @@ import {
   anyJson,
   deepList40Kb,
   deepList8Kb,
+  duringItsTest,
   jsonText,
   objectWithKeys,
   propertyRuns,
@@ -61,9 +62,8 @@ const deep = (list: { text: string }) => list.text;
 /** What an answer may end as: data, or a `Failure` (`outcomeOf` fails the test on anything else). */
 const settled = (outcome: Outcome) => 'data' in outcome || 'failure' in outcome;
 
-/** Each run is a few requests to the server: fewer runs than a reader's property, and time for them. */
+/** Each run is a few requests to the server: fewer runs than a reader's property. */
 const runs = propertyRuns(200);
-const timeoutMs = Math.max(10_000, runs * 50);
 
 /** Any JSON, or an envelope with any values under its keys, as body text. */
 const anyBody = fc.oneof(anyJson, objectWithKeys(['code', 'message', 'data'])).map(jsonText);
@@ -98,20 +98,19 @@ describe('hostile answers of 200', () => {
     });
   });
 
-  it(
-    'settle as data or a Failure, whatever the body',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(anyBody, async (body) => {
+  it('settle as data or a Failure, whatever the body', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        anyBody,
+        duringItsTest(async (body) => {
           await reset();
           answerProfileOnce(200, body);
           expect(settled(await profile())).toBe(true);
         }),
-        { numRuns: runs },
-      );
-    },
-    timeoutMs,
-  );
+      ),
+      { numRuns: runs },
+    );
+  });
 });
 
 describe('a 401 of a signed-in session', () => {
@@ -127,13 +126,11 @@ describe('a 401 of a signed-in session', () => {
     await refreshesOnceAndRepeats(body);
   });
 
-  it(
-    'refreshes once and repeats the request, whatever the body',
-    async () => {
-      // A refused refresh token is the one code for which a 401 ends the session without a refresh.
-      const body = anyBody.filter((text) => !text.includes('REFRESH_TOKEN_INVALID'));
-      await fc.assert(fc.asyncProperty(body, refreshesOnceAndRepeats), { numRuns: runs });
-    },
-    timeoutMs,
-  );
+  it('refreshes once and repeats the request, whatever the body', async () => {
+    // A refused refresh token is the one code for which a 401 ends the session without a refresh.
+    const body = anyBody.filter((text) => !text.includes('REFRESH_TOKEN_INVALID'));
+    await fc.assert(fc.asyncProperty(body, duringItsTest(refreshesOnceAndRepeats)), {
+      numRuns: runs,
+    });
+  });
 });

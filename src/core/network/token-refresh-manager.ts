@@ -3,7 +3,6 @@ import type { AxiosInstance } from 'axios';
 import { AuthErrorCodes, Failure } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { CredentialStore } from '@/core/storage/credential-store';
-import { SingleFlight } from '@/core/utils/single-flight';
 
 const log = AppLogger.tagged('TokenRefresh');
 
@@ -37,7 +36,8 @@ export class TokenRefreshManager {
   onRefreshSucceeded: RefreshSucceededCallback | null = null;
 
   private client: AxiosInstance | null = null;
-  private readonly inFlight = new SingleFlight<string | null>();
+  /** The refresh in flight and the session generation it was started for. */
+  private flight: { generation: number; token: Promise<string | null> } | null = null;
   private followUpRunning = false;
 
   /** The shared HTTP client hands itself over when it is created. */
@@ -50,21 +50,31 @@ export class TokenRefreshManager {
    * reach the caller. The caller that starts a refresh also waits for its follow-up (the
    * `onRefreshSucceeded` work); callers that join a refresh in flight get the token as soon as it
    * is stored.
+   *
+   * A refresh belongs to the session generation it started in (`CredentialStore.sessionGeneration`):
+   * when a sign-out, a sign-in or an expiry ends that session before the answer arrives, the
+   * answer is dropped (its token never written, no follow-up) and the refresh gives null, whether
+   * the server answered or refused. A refresh of an ended session is never joined.
    */
   refresh(): Promise<string | null> {
-    const running = this.inFlight.current;
-    if (running) {
+    const generation = CredentialStore.sessionGeneration;
+    const running = this.flight;
+    if (running && running.generation === generation) {
       log.debug('复用进行中的刷新请求');
-      return running;
+      return running.token;
     }
     const refreshToken = CredentialStore.readRefreshToken();
     if (!refreshToken) {
       log.debug('refreshToken 不存在，跳过刷新');
       return Promise.resolve(null);
     }
+    // A flight of an ended session is left to settle on its own; this session gets its own.
+    const flight: Promise<string | null> = this._doRefresh(refreshToken, generation).finally(() => {
+      if (this.flight?.token === flight) this.flight = null;
+    });
+    this.flight = { generation, token: flight };
     // The follow-up runs after the shared refresh has settled: its own requests may need a
     // refresh again, which then starts a new one instead of waiting on the one that called them.
-    const flight = this.inFlight.run(() => this._doRefresh(refreshToken));
     return flight.then(async (token) => {
       if (token) await this._notifyRefreshSucceeded(token);
       return token;
@@ -77,32 +87,38 @@ export class TokenRefreshManager {
     return expiresAt !== null && Date.now() + proactiveWindowMs > expiresAt.getTime();
   }
 
-  private async _doRefresh(refreshToken: string): Promise<string | null> {
+  private async _doRefresh(refreshToken: string, generation: number): Promise<string | null> {
     const client = this.client;
     if (!client) {
       log.warning('HTTP client not ready, cannot refresh accessToken');
       return null;
     }
     log.info('开始刷新 accessToken');
-    const response = await client.post(
-      '/auth/refresh',
-      { refreshToken },
-      { skipAuthRefresh: true },
-    );
+    let response;
+    try {
+      response = await client.post('/auth/refresh', { refreshToken }, { skipAuthRefresh: true });
+    } catch (error) {
+      if (generation === CredentialStore.sessionGeneration) throw error;
+      log.info('会话已变更，忽略旧会话的刷新失败');
+      return null;
+    }
     const answer: unknown = response.data;
     const fields =
       typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
     const token = readText(fields.accessToken);
     if (!token) {
+      if (generation !== CredentialStore.sessionGeneration) return null;
       throw Failure.authentication(
         '刷新 accessToken 失败：响应中未包含 accessToken',
         AuthErrorCodes.refreshTokenInvalid,
       );
     }
     const seconds = readSeconds(fields.expiresIn);
-    if (seconds !== null)
-      await CredentialStore.saveAccessTokenExpiresAt(new Date(Date.now() + seconds * 1000));
-    await CredentialStore.saveAccessToken(token);
+    const expiresAt = seconds === null ? null : new Date(Date.now() + seconds * 1000);
+    if (!(await CredentialStore.saveRefreshedAccessToken(generation, token, expiresAt))) {
+      log.info('会话已变更，丢弃旧会话的刷新结果');
+      return null;
+    }
     log.info('accessToken 刷新成功');
     return token;
   }

@@ -3,9 +3,10 @@ import { startTestServer, type RunningServer } from '../../../server/test-client
 import type { Fault } from '../../../server/faults';
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AppStorage, CredentialStore } from '@/core/storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { DioClient } from './dio-client';
 import { SessionExpiryDispatcher, type SessionExpiredRequest } from './session-expiry-dispatcher';
-import { failureOf, outcomeOf } from './testing/outcome';
+import { failureOf, outcomeOf, type Outcome } from './testing/outcome';
 import { TokenRefreshManager } from './token-refresh-manager';
 
 interface Seen {
@@ -50,7 +51,23 @@ beforeEach(async () => {
   await CredentialStore.clear();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 const fault = (f: Fault) => srv.faults.set(f);
+
+/**
+ * Sends `count` profile requests while the server holds the refresh back until every one of
+ * them has asked for it, so all of them fail while it is under way however slow the machine.
+ */
+async function profilesDuringOneRefresh(count: number) {
+  const refresh = srv.faults.hold('/auth/refresh');
+  const asked = jest.spyOn(TokenRefreshManager.instance, 'refresh');
+  const results = Promise.all(Array.from({ length: count }, () => profile()));
+  await refresh.arrived();
+  await untilInRealTime(() => expect(asked).toHaveBeenCalledTimes(count));
+  refresh.release();
+  return results;
+}
 
 /** Signs parent 1001 in on the server and stores its tokens, as a sign-in would. */
 async function signIn() {
@@ -78,11 +95,10 @@ describe('refreshing an expired access token', () => {
   it('shares one refresh among twenty requests failing together and repeats each once', async () => {
     const issued = await signIn();
     expireAccessToken();
-    fault({ prefix: '/auth/refresh', mode: 'delay', delayMs: 200 });
     const succeeded: string[] = [];
     TokenRefreshManager.instance.onRefreshSucceeded = async (token) => void succeeded.push(token);
 
-    const results = await Promise.all(Array.from({ length: 20 }, () => profile()));
+    const results = await profilesDuringOneRefresh(20);
 
     const fresh = CredentialStore.readAccessToken()!;
     expect(fresh).not.toBe(issued.accessToken);
@@ -104,6 +120,38 @@ describe('refreshing an expired access token', () => {
     expectNoTokenInLogs(issued.accessToken, issued.refreshToken, fresh);
   });
 
+  it.each<[string, number]>([
+    ['all at once', 0],
+    ['5 ms apart', 5],
+  ])(
+    'makes one refresh for twenty 401s of one old token sent %s, each request repeated once',
+    async (_case, gapMs) => {
+      const issued = await signIn();
+      expireAccessToken();
+
+      const results = await Promise.all(
+        Array.from({ length: 20 }, async (_, i) => {
+          await new Promise((resolve) => setTimeout(resolve, i * gapMs));
+          return profile();
+        }),
+      );
+
+      const fresh = CredentialStore.readAccessToken()!;
+      expect(results.map((r) => ('data' in r ? (r.data as { id: string }).id : r))).toEqual(
+        Array(20).fill('1001'),
+      );
+      expect(refreshes()).toHaveLength(1);
+      const sentWith = (token: string) =>
+        profileGets().filter((r) => r.authorization === `Bearer ${token}`);
+      expect(sentWith(issued.accessToken).length + sentWith(fresh).length).toBe(
+        profileGets().length,
+      );
+      // Every request refused with the old token is repeated once with the new one.
+      expect(sentWith(fresh)).toHaveLength(20);
+      expect(published).toEqual([]);
+    },
+  );
+
   it('repeats the request with the new token in the token query as well', async () => {
     const issued = await signIn();
     expireAccessToken();
@@ -123,7 +171,6 @@ describe('ending the session', () => {
     const issued = await signIn();
     expireAccessToken();
     srv.tokens.revoke(issued.refreshToken);
-    fault({ prefix: '/auth/refresh', mode: 'delay', delayMs: 200 });
     let handled = 0;
     SessionExpiryDispatcher.instance.sessionExpiredHandler = async (redirectPath) => {
       handled += 1;
@@ -131,7 +178,7 @@ describe('ending the session', () => {
       await SessionExpiryDispatcher.instance.emitSessionExpiredRequest(redirectPath);
     };
 
-    const results = await Promise.all(Array.from({ length: 20 }, () => profile()));
+    const results = await profilesDuringOneRefresh(20);
 
     expect(new Set(results.map((r) => JSON.stringify(r)))).toEqual(
       new Set([
@@ -200,6 +247,73 @@ describe('ending the session', () => {
     expect(CredentialStore.readAccessToken()).toBeTruthy();
     expect(CredentialStore.readRefreshToken()).toBe(issued.refreshToken);
   });
+
+  it('fails a request of a session that ended while it was out, leaving the new session alone', async () => {
+    const first = await signIn();
+    const held = srv.faults.hold('/account/profile', { times: 1 });
+    const pending = profile();
+    await held.arrived();
+    // The first parent's token runs out, and another parent signs in on this device.
+    expireAccessToken();
+    const other = srv.tokens.issue('1003');
+    await CredentialStore.saveTokens({
+      accessToken: other.accessToken,
+      refreshToken: other.refreshToken,
+      expiresAt: new Date(Date.now() + other.expiresIn * 1000),
+    });
+
+    held.release();
+    expect(await pending).toEqual(
+      failureOf('authentication', '登录已过期', undefined, 'TOKEN_INVALID'),
+    );
+    expect(refreshes()).toEqual([]);
+    expect(profileGets().map((r) => r.authorization)).toEqual([`Bearer ${first.accessToken}`]);
+    expect(published).toEqual([]);
+    expect(CredentialStore.readAccessToken()).toBe(other.accessToken);
+  });
+
+  it.each<[string, () => () => void, Outcome]>([
+    [
+      'is slower than its time limit',
+      () => {
+        // The server holds the refresh until the client has given up on it.
+        const held = srv.faults.hold('/auth/refresh');
+        const limit = DioClient.instance.defaults.timeout;
+        DioClient.instance.defaults.timeout = 200;
+        return () => {
+          DioClient.instance.defaults.timeout = limit;
+          held.release();
+        };
+      },
+      failureOf('network', '网络请求超时', 408),
+    ],
+    [
+      'loses its connection',
+      () => {
+        fault({ prefix: '/auth/refresh', mode: 'drop', times: 1 });
+        return () => undefined;
+      },
+      failureOf('network', '网络连接失败，请检查网络设置'),
+    ],
+  ])(
+    'keeps the session and reports a network failure when the refresh %s',
+    async (_name, arrange, failure) => {
+      const issued = await signIn();
+      expireAccessToken();
+      const restore = arrange();
+      try {
+        expect(await profile()).toEqual(failure);
+      } finally {
+        restore();
+      }
+      expect(published).toEqual([]);
+      expect(CredentialStore.readAccessToken()).toBe(issued.accessToken);
+      expect(CredentialStore.readRefreshToken()).toBe(issued.refreshToken);
+      // Once the network is back the same session refreshes and goes on.
+      expect(await profile()).toMatchObject({ data: { id: '1001' } });
+      expect(published).toEqual([]);
+    },
+  );
 
   it('passes an anonymous 401 on untouched, with the token query kept out of the log', async () => {
     expect(await profile({ token: 'secret-query-token' })).toEqual(

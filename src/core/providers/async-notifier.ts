@@ -61,6 +61,17 @@ export abstract class AsyncNotifier<T> {
     return this.built;
   }
 
+  /** Shows `value` at once; a load still under way no longer writes over it. */
+  protected setValue(value: T): void {
+    this.generation += 1;
+    this.setState(AsyncValue.data(value));
+  }
+
+  /** While watched, builds again (loading, then the result); unwatched, the next watcher builds. */
+  refreshIfWatched(): void {
+    if (this.built) void this.reload(() => this.build());
+  }
+
   /** Shows loading, then the result of `load` (or its failure), unless a later reload began. */
   protected async reload(load: () => Promise<T>): Promise<void> {
     this.built = true;

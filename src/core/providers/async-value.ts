@@ -1,14 +1,21 @@
 import { atom, useAtomValue, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-/** What a view shows of an asynchronous provider: still loading, failed, or its value. */
+/**
+ * What a view shows of an asynchronous provider: still loading (a reload may keep the value it
+ * had as `previous`), failed, or its value.
+ */
 export type AsyncValue<T> =
-  | { readonly status: 'loading' }
+  | { readonly status: 'loading'; readonly previous?: T }
   | { readonly status: 'error'; readonly error: unknown }
   | { readonly status: 'data'; readonly value: T };
 
 export const AsyncValue = {
   loading: Object.freeze({ status: 'loading' }) as AsyncValue<never>,
+  /** Loading again, the value it had kept beside (none: plain loading). */
+  reloading<T>(previous: T | undefined): AsyncValue<T> {
+    return previous === undefined ? AsyncValue.loading : { status: 'loading', previous };
+  },
   data<T>(value: T): AsyncValue<T> {
     return { status: 'data', value };
   },

@@ -72,6 +72,19 @@ export const AppStorage = {
     }
   },
 
+  /**
+   * Reads one key from the platform store again (see `PreferencesStore.reload`); false when that
+   * failed, and the value read before stays.
+   */
+  async reload(key: string): Promise<boolean> {
+    try {
+      await opened().reload(key);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   /** Forgets the opened store; for tests that start from a fresh app. */
   resetForTesting(): void {
     store = null;

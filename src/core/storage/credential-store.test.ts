@@ -61,7 +61,7 @@ describe('CredentialStore', () => {
   });
 
   it('counts an empty token as no token', async () => {
-    await CredentialStore.saveAccessToken('');
+    await CredentialStore.saveRefreshedAccessToken(CredentialStore.sessionGeneration, '', null);
     expect(CredentialStore.readAccessToken()).toBeNull();
     expect(CredentialStore.hasRefreshToken).toBe(false);
   });
@@ -73,7 +73,7 @@ describe('CredentialStore', () => {
 
   it('keeps a token in memory for the run when protected storage refuses the write', async () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
-    await CredentialStore.saveAccessToken('a2');
+    await CredentialStore.saveRefreshedAccessToken(CredentialStore.sessionGeneration, 'a2', null);
     expect(CredentialStore.readAccessToken()).toBe('a2');
   });
 
@@ -90,5 +90,62 @@ describe('CredentialStore', () => {
       CredentialStore.readRefreshToken(),
       CredentialStore.readAccessTokenExpiresAtRaw(),
     ]).toEqual([null, null, null]);
+  });
+
+  describe('a refreshed access token', () => {
+    const session = { accessToken: 'a1', refreshToken: 'r1', expiresAt: new Date() };
+    const later = new Date('2026-03-01T12:00:00Z');
+
+    it('is stored with its expiry while its session lasts, and the token it replaced is known as older', async () => {
+      await CredentialStore.saveTokens(session);
+      const generation = CredentialStore.sessionGeneration;
+      expect(await CredentialStore.saveRefreshedAccessToken(generation, 'a2', later)).toBe(true);
+      await restart();
+      expect(CredentialStore.readAccessToken()).toBe('a2');
+      expect(CredentialStore.readAccessTokenExpiresAt()).toEqual(later);
+      expect(CredentialStore.isSupersededAccessToken('a1')).toBe(true);
+      expect(CredentialStore.isSupersededAccessToken('a2')).toBe(false);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a sign-out', () => CredentialStore.clear()],
+      ['another sign-in', () => CredentialStore.saveTokens({ ...session, accessToken: 'b1' })],
+    ])('is not written after %s', async (_case, change) => {
+      await CredentialStore.saveTokens(session);
+      const generation = CredentialStore.sessionGeneration;
+      await change();
+      const after = CredentialStore.readAccessToken();
+      const expiryAfter = CredentialStore.readAccessTokenExpiresAtRaw();
+      expect(await CredentialStore.saveRefreshedAccessToken(generation, 'a2', later)).toBe(false);
+      await restart();
+      expect(CredentialStore.readAccessToken()).toBe(after);
+      expect(CredentialStore.readAccessTokenExpiresAtRaw()).toBe(expiryAfter);
+      expect(CredentialStore.isSupersededAccessToken('a1')).toBe(false);
+    });
+
+    it('cannot come back after a sign-out made while protected storage was still writing it', async () => {
+      await CredentialStore.saveTokens(session);
+      let finishWrite: () => void = () => undefined;
+      const writeStarted = new Promise<void>((started) =>
+        jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+          (key, value) =>
+            new Promise((resolve) => {
+              finishWrite = () => resolve(SecureStore.setItemAsync(key, value));
+              started();
+            }),
+        ),
+      );
+      const refreshed = CredentialStore.saveRefreshedAccessToken(
+        CredentialStore.sessionGeneration,
+        'a2',
+        null,
+      );
+      const cleared = CredentialStore.clear();
+      await writeStarted;
+      finishWrite();
+      await Promise.all([refreshed, cleared]);
+      await restart();
+      expect(CredentialStore.readAccessToken()).toBeNull();
+    });
   });
 });

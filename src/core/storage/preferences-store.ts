@@ -51,6 +51,16 @@ export class PreferencesStore {
     await AsyncStorage.removeItem(key);
     this.values.delete(key);
   }
+
+  /**
+   * Reads one key from the platform store again: another writer of the same store (a second
+   * browser tab over the same local storage) may have changed it since this store opened.
+   */
+  async reload(key: string): Promise<void> {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === null) this.values.delete(key);
+    else this.values.set(key, decodeStored(raw));
+  }
 }
 
 function decodeStored(raw: string): PreferenceValue {

@@ -25,6 +25,8 @@ export interface TopBannerRequest {
   readonly leadingIconColor?: string;
   readonly backgroundColor?: string;
   readonly textColor?: string;
+  /** How far below the top of the safe area it sits (below a page's header); at the top by default. */
+  readonly topOffset?: number;
 }
 
 export interface ShownTopBanner extends TopBannerRequest {

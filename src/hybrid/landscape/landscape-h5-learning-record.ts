@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/providers/app-store';
 import type { TaggedLogger } from '@/core/logging';
-import { ChildrenApi } from '@/features/account/account';
+import { currentChildStateControllerProvider } from '@/features/account/children';
 import {
   LearningRecordReportRequest,
   learningRecordReporterProvider,
@@ -18,36 +18,21 @@ export interface LandscapeH5Visit {
   learningSubModuleItemId?: number;
   learningContentLabel?: string;
   /** Set at the page's start only when it has a sub-module item of 1 or more. */
-  tracking: { store: AppStore; startedAt: Date; attemptId: string; sessionId: string } | null;
+  tracking: {
+    store: AppStore;
+    startedAt: Date;
+    attemptId: string;
+    sessionId: string;
+    /** Time the play-time lock covered the page, which is not learning: ended spells, and the one running. */
+    lockedMs: number;
+    lockedSince: Date | null;
+  } | null;
 }
 
-const integerText = /^[+-]?\d+$/;
-
-function childIdOf(id: string | null | undefined): number | undefined {
-  const text = (id ?? '').trim();
-  if (!integerText.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/**
- * The current child's id: the session's child id, else the cached child's, else the server's
- * current child (a failure there is logged and gives none).
- */
-async function readCurrentChildId(
-  store: AppStore,
-  log: TaggedLogger,
-  loadCurrentChild: () => Promise<{ id: string }>,
-): Promise<number | undefined> {
-  const fromSession =
-    childIdOf(store.get(currentChildIdProvider)) ?? childIdOf(store.get(currentChildProvider)?.id);
-  if (fromSession !== undefined) return fromSession;
-  try {
-    return childIdOf((await loadCurrentChild()).id);
-  } catch (error) {
-    log.warning('读取当前儿童信息失败', { error });
-    return undefined;
-  }
+/** The visit's learning time: from its start to `end`, less the time the lock covered it. */
+function learningSeconds(tracking: NonNullable<LandscapeH5Visit['tracking']>, end: Date): number {
+  const running = tracking.lockedSince === null ? 0 : end.getTime() - tracking.lockedSince.getTime();
+  return Math.floor((end.getTime() - tracking.startedAt.getTime() - tracking.lockedMs - running) / 1000);
 }
 
 /**
@@ -57,10 +42,7 @@ async function readCurrentChildId(
 export async function reportLandscapeH5Visit(
   visit: LandscapeH5Visit,
   log: TaggedLogger,
-  {
-    now = () => new Date(),
-    loadCurrentChild = () => new ChildrenApi().getCurrentChild(),
-  }: { now?: () => Date; loadCurrentChild?: () => Promise<{ id: string }> } = {},
+  { now = () => new Date() }: { now?: () => Date } = {},
 ): Promise<void> {
   const { url, learningModuleId: moduleId, learningSubModuleItemId: itemId, tracking } = visit;
   const label = visit.learningContentLabel ?? '';
@@ -88,14 +70,14 @@ export async function reportLandscapeH5Visit(
       );
       return;
     }
-    const durationSeconds = Math.floor((now().getTime() - startedAt.getTime()) / 1000);
+    const durationSeconds = learningSeconds(tracking, now());
     if (durationSeconds < 5) {
       log.debug(
         `[landscape] 横屏H5学习记录上报跳过：学习时长不足 5 秒，moduleId=${moduleId}, subModuleItemId=${itemId}, contentLabel=${label}, durationSeconds=${durationSeconds}, url=${url}`,
       );
       return;
     }
-    const childId = await readCurrentChildId(store, log, loadCurrentChild);
+    const childId = await store.get(currentChildStateControllerProvider).readCurrentChildId();
     if (childId === undefined) {
       const sessionChildId = store.get(currentChildIdProvider);
       const cachedChildId = store.get(currentChildProvider)?.id;

@@ -56,6 +56,8 @@ export interface LandscapeH5PageState {
   readonly loaded: boolean;
   /** The web view may be built (after the 2 s, with headers and without an error). */
   readonly webViewActivated: boolean;
+  /** The title of the page last loaded, when it gave one: the web view's name. */
+  readonly pageTitle: string | null;
 }
 
 const initialState: LandscapeH5PageState = {
@@ -69,6 +71,7 @@ const initialState: LandscapeH5PageState = {
   minimumTimeElapsed: false,
   loaded: false,
   webViewActivated: false,
+  pageTitle: null,
 };
 
 export interface LandscapeH5PageEffects {
@@ -159,6 +162,8 @@ export class LandscapeH5PageController {
         startedAt: this.now,
         attemptId: randomUUID(),
         sessionId: randomUUID(),
+        lockedMs: 0,
+        lockedSince: null,
       };
     }
     effects.analytics.trackPageOpen(this.analyticsPage());
@@ -189,6 +194,19 @@ export class LandscapeH5PageController {
     this.mounted = false;
   }
 
+  /** The play-time lock took the web view off screen, or gave it back: the visit's clock stops meanwhile. */
+  onContentSuspended(suspended: boolean): void {
+    const tracking = this.visit.tracking;
+    if (!tracking || !this.mounted) return;
+    const now = this.now;
+    if (suspended && tracking.lockedSince === null) {
+      tracking.lockedSince = now;
+    } else if (!suspended && tracking.lockedSince !== null) {
+      tracking.lockedMs += now.getTime() - tracking.lockedSince.getTime();
+      tracking.lockedSince = null;
+    }
+  }
+
   onWebViewCreated(): void {
     log.info(line(`WebView 已创建: ${this.page.title} - ${this.page.url}`));
   }
@@ -201,10 +219,10 @@ export class LandscapeH5PageController {
     log.info(line(`开始加载: ${this.page.title} - ${url}`));
   }
 
-  onLoadStop(url: string): void {
+  onLoadStop(url: string, documentTitle?: string): void {
     log.info(line(`加载完成: ${this.page.title} - ${url}`));
     const session = this.state.sessionNumber;
-    this.update({ loaded: true });
+    this.update({ loaded: true, pageTitle: documentTitle?.trim() || this.state.pageTitle });
     this.reveal(session);
     this.updateUsage(url);
     this.effects.analytics.trackLoadResult({

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider } from 'jotai';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { logText } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -13,7 +12,6 @@ import { AntiAddictionStatus, antiAddictionUsageScopeStateProvider } from '@/fea
 import { antiAddictionMonitorNotifierProvider } from '@/features/account/anti-addiction';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { formatLearningRecordDateTime } from '@/features/learning/learning-record';
-import { serverRoundTripMs } from '@/features/account/session/testing/session-harness';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import {
   FakeWebViews,
@@ -31,7 +29,7 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 // Under Jest expo-crypto's native generator is absent; Node's answers in its place.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-const site = 'http://127.0.0.1:8080';
+const site = 'http://127.0.0.1:8081';
 const spring = `${site}/science/spring-morning/`;
 const page: LandscapeH5PageArguments = {
   url: spring,
@@ -248,6 +246,16 @@ describe('learning usage', () => {
   });
 });
 
+it('names its web view by the title of the page it shows, by the target’s title until it has one', async () => {
+  const webView = await openBuilt({ title: '学习内容' });
+  expect(webView.props.accessibilityLabel).toBe('学习内容');
+  await act(async () => {
+    webView.loadStart(spring);
+    webView.loadEnd(spring, ' 春天的早晨 ');
+  });
+  expect(FakeWebViews.latest().props.accessibilityLabel).toBe('春天的早晨');
+});
+
 describe('the play-time lock', () => {
   const dailyLimit = new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 });
 
@@ -281,22 +289,18 @@ describe('leaving', () => {
     });
 
   /**
-   * Leaves the page and gives the reports the server has received once `expected` of them have
-   * arrived (waiting in real time: the server's sockets do not run on the fake clock), and a
-   * round trip longer, so that a report too many is seen.
+   * Leaves the page and gives the reports the server has received once the app has no request
+   * under way any more (the report goes out without being awaited; the server's sockets do not
+   * run on the fake clock).
    */
-  async function leave(expected: number): Promise<Record<string, unknown>[]> {
+  async function leave(): Promise<Record<string, unknown>[]> {
     screen.unmount();
     await act(async () => {});
-    const received = async () =>
-      (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
-        string,
-        unknown
-      >[];
-    for (let step = 0; step < 200 && (await received()).length < expected; step++)
-      await sleepInRealTime(25);
-    await sleepInRealTime(serverRoundTripMs);
-    return received();
+    await local.untilQuiet();
+    return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+      string,
+      unknown
+    >[];
   }
 
   it.each([
@@ -310,7 +314,7 @@ describe('leaving', () => {
       if (signedIn) await signIn();
       open({ learningSubModuleItemId: subModuleItemId });
       await advance(stayMs);
-      expect(await leave(reports)).toHaveLength(reports);
+      expect(await leave()).toHaveLength(reports);
     },
   );
 
@@ -319,7 +323,7 @@ describe('leaving', () => {
     const start = Date.now();
     open({ learningContentLabel: '  春天的早晨 ' });
     await advance(6200);
-    const [record, ...more] = await leave(1);
+    const [record, ...more] = await leave();
     expect(more).toEqual([]);
     expect(record).toEqual({
       attemptId: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -344,6 +348,25 @@ describe('leaving', () => {
       meta: null,
     });
     expect(record.attemptId).not.toBe(record.sessionId);
+  });
+
+  it('counts no learning time while the play-time lock covers the page', async () => {
+    await signIn();
+    const start = Date.now();
+    const webView = await openBuilt();
+    await load(webView, spring);
+    await advance(1000);
+    const monitor = store.get(antiAddictionMonitorNotifierProvider);
+    await act(async () => monitor.updateStatus(new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 })));
+    await advance(30 * 60_000);
+    await act(async () => monitor.updateStatus(AntiAddictionStatus.neutral));
+    await advance(3000);
+    const [record] = await leave();
+    monitor.dispose();
+    expect(record).toMatchObject({
+      endedAt: formatLearningRecordDateTime(new Date(start + 2000 + 1000 + 30 * 60_000 + 3000)),
+      durationSeconds: 6,
+    });
   });
 
   it('takes the bars, the mute and the pause once and gives each back once', async () => {

@@ -100,6 +100,10 @@ export function LandscapeH5Page(props: LandscapeH5PageProps) {
   const back = small ? { size: 40, icon: 22, inset: 8 } : { size: 44, icon: 24, inset: 12 };
   const showWebView = !state.errorShown && source !== null && state.webViewActivated;
   const retry = () => controller.retry();
+  const onSuspendedChange = useCallback(
+    (suspended: boolean) => controller.onContentSuspended(suspended),
+    [controller],
+  );
 
   return (
     <View style={[styles.page, { paddingLeft: insets.left }]}>
@@ -118,15 +122,16 @@ export function LandscapeH5Page(props: LandscapeH5PageProps) {
         <AntiAddictionContentSuspendGate
           placeholder={<View style={styles.fill} />}
           manageLearningAudioScene={false}
+          onSuspendedChange={onSuspendedChange}
         >
           <Animated.View style={[styles.fill, { opacity }]}>
             <WebView
               ref={attachWebView}
               source={source}
-              accessibilityLabel={props.title}
+              accessibilityLabel={state.pageTitle ?? props.title}
               {...h5WebViewSettings}
               onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
-              onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
+              onLoad={(event) => controller.onLoadStop(event.nativeEvent.url, event.nativeEvent.title)}
               onError={(event) => controller.onLoadError(event.nativeEvent)}
               onLoadSubResourceError={(event) =>
                 controller.onSubResourceError(event.nativeEvent.url, event.nativeEvent.description)

@@ -90,8 +90,11 @@ export class PortraitH5PageController {
   readonly stateAtom = atom<PortraitH5PageState>(initialState);
   private webView: WebViewHandle | null = null;
   private canGoBack = false;
-  /** The address of the document last loaded; app-scheme actions need one of the H5 site. */
-  private shownUrl: string | null = null;
+  /**
+   * The address of the document being loaded, else of the one last loaded: app-scheme actions
+   * need one of the H5 site. A page that has begun to load is the one that can send them.
+   */
+  private pageUrl: string | null = null;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * From the controller's creation with the page until `dispose`: the web view's first callbacks
@@ -165,7 +168,8 @@ export class PortraitH5PageController {
     if (webView === null) this.canGoBack = false;
   }
 
-  onLoadStart(): void {
+  onLoadStart(url?: string): void {
+    if (url) this.pageUrl = url;
     this.startLoadingSession();
   }
 
@@ -178,7 +182,7 @@ export class PortraitH5PageController {
     this.injectBridgeScript();
     const pageId = `webview_${Date.now()}_${hashCode(this.page.url)}`;
     this.effects.bridge.setCurrentPageId(pageId);
-    this.shownUrl = url || this.page.url;
+    this.pageUrl = url || this.page.url;
     this.update({ pageId, loaded: true });
     this.reveal(session);
     this.effects.analytics.trackLoadResult({
@@ -329,10 +333,11 @@ export class PortraitH5PageController {
 
   /**
    * An action link of the app's own scheme, chosen by its path. It is carried out only while the
-   * page shows a document of the H5 site: any other page could otherwise act in the app's name.
+   * page being loaded or shown is a document of the H5 site: any other page could otherwise act in
+   * the app's name, also while it is still loading.
    */
   private handleAppScheme(url: string): void {
-    if (this.shownUrl === null || !H5Site.isSiteAddress(this.shownUrl)) {
+    if (this.pageUrl === null || !H5Site.isSiteAddress(this.pageUrl)) {
       HybridLogger.warning('App scheme link refused: the page shown is not of the H5 site');
       return;
     }

@@ -15,7 +15,7 @@ import { hybridBridge } from '../bridge/hybrid-bridge-manager';
 
 import { PortraitH5Page } from './portrait-h5-page';
 
-const site = 'http://127.0.0.1:8080/h5';
+const site = 'http://127.0.0.1:8081/h5';
 const help = `${site}/help`;
 const page = { url: help, title: '帮助中心', analyticsSource: H5AnalyticsSource.settings };
 
@@ -165,9 +165,14 @@ describe('navigation requests', () => {
     expect(logTexts()).toEqual(logged === undefined ? [] : [logged]);
   });
 
-  it('refuses app-scheme links of a page of another origin', async () => {
+  const partner = 'https://partner.example.com/landing';
+  it.each<[string, string, (webView: FakeWebView) => void]>([
+    ['when it is shown', partner, () => undefined],
+    ['while it loads after a page of the H5 site', help, (webView) => webView.loadStart(partner)],
+  ])('refuses app-scheme links of a page of another origin %s', async (_when, first, then) => {
     const share = jest.spyOn(H5AnalyticsTracker.instance, 'trackShareClick');
-    const webView = await loadedPage('https://partner.example.com/landing');
+    const webView = await loadedPage(first);
+    act(() => then(webView));
     expect(webView.navigate('larkmoorapp://app/share?content=x')).toBe(false);
     expect(share).not.toHaveBeenCalled();
     expect(logTexts()).toEqual([

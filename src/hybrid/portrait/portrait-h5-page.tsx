@@ -155,7 +155,7 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
                     source={source}
                     accessibilityLabel={props.title}
                     {...h5WebViewSettings}
-                    onLoadStart={() => controller.onLoadStart()}
+                    onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
                     onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
                     onError={(event) => controller.onLoadError(event.nativeEvent)}
                     onNavigationStateChange={(navigation) =>

@@ -3,31 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from './web-view-types';
 
-type PageWindow = Window & {
-  eval(code: string): unknown;
-  ReactNativeWebView?: { postMessage(data: unknown): void };
-};
-
-/** The frame's window when its document is of this page's origin; null otherwise. */
-function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
-  try {
-    const win = frame?.contentWindow ?? null;
-    if (win === null) return null;
-    void win.location.href; // throws for a document of another origin
-    return win as PageWindow;
-  } catch {
-    return null;
-  }
-}
-
-function runIn(win: PageWindow, script: string | undefined): void {
-  if (!script) return;
-  try {
-    win.eval(script);
-  } catch {
-    // A failing script stays inside the page, as in the device's web view.
-  }
-}
+/**
+ * What the page in the frame may do: run its scripts, send its forms, and post messages to the
+ * app. No "allow-same-origin": the page's origin is opaque, so even a page served from the app's
+ * own origin can reach neither the app's storage (the tab's tokens, the child's profile) nor its
+ * document. Nor does it navigate the app, open windows or take the screen.
+ */
+const webViewFrameSandbox = 'allow-scripts allow-forms';
 
 /** The fields every event of react-native-webview carries. */
 function navigationState(url: string, extra: Record<string, unknown> = {}) {
@@ -49,18 +31,19 @@ function nativeEvent(url: string, extra: Record<string, unknown> = {}) {
 }
 
 /**
- * The browser's stand-in for react-native-webview: an iframe with the same props where a browser
- * allows them. It sends no request headers or user agent, intercepts no navigation, and runs
- * scripts, posts messages and follows loads only in documents of the app's own origin (the local
- * H5 site); a page of another origin is only shown.
+ * The browser's stand-in for react-native-webview: a sandboxed iframe with the same props where
+ * a browser allows them. It shows the page and reports its load (start, progress, end, the
+ * navigation state), and hands the app each text message the page posts to it
+ * (`window.parent.postMessage(text, "*")`) as `onMessage`. The frame's document is of an opaque
+ * origin, so the stand-in sends no request headers or user agent, intercepts no navigation, sees
+ * no title or link followed inside, and runs no injected script.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function IframeWebView(props, ref) {
   const { source, style, accessibilityLabel, testID } = props;
   const uri = source !== undefined && 'uri' in source ? (source.uri ?? '') : '';
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  const mounted = useRef(true);
-  // A reload of a page of another origin mounts a new frame.
+  // A reload mounts a new frame: the page's own window cannot be reached to reload it.
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -68,53 +51,37 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function IframeWe
   });
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     latest.current.onLoadStart?.(nativeEvent(uri, { loading: true }));
   }, [uri, generation]);
 
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      // Only this frame's page speaks on this channel, and only in text, as on the device.
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      latest.current.onMessage?.(nativeEvent(uri, { data: event.data }));
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [uri]);
+
   const onFrameLoad = () => {
-    const win = sameOriginWindow(frame.current);
-    const url = win?.location.href ?? uri;
     const current = latest.current;
-    if (win) {
-      win.ReactNativeWebView = {
-        postMessage: (data) => latest.current.onMessage?.(nativeEvent(url, { data: String(data) })),
-      };
-      runIn(win, current.injectedJavaScriptBeforeContentLoaded);
-      runIn(win, current.injectedJavaScript);
-      // A link followed inside the page starts the next load.
-      win.addEventListener('pagehide', () => {
-        if (mounted.current) latest.current.onLoadStart?.(nativeEvent(url, { loading: true }));
-      });
-    }
-    const title = win?.document.title ?? '';
-    current.onLoadProgress?.(nativeEvent(url, { progress: 1, title }));
-    current.onNavigationStateChange?.(navigationState(url, { title }));
-    current.onLoad?.(nativeEvent(url, { title }));
-    current.onLoadEnd?.(nativeEvent(url, { title }));
+    current.onLoadProgress?.(nativeEvent(uri, { progress: 1 }));
+    current.onNavigationStateChange?.(navigationState(uri));
+    current.onLoad?.(nativeEvent(uri));
+    current.onLoadEnd?.(nativeEvent(uri));
   };
 
   useImperativeHandle(
     ref,
     () => ({
       reload() {
-        const win = sameOriginWindow(frame.current);
-        if (win) win.location.reload();
-        else setGeneration((value) => value + 1);
+        setGeneration((value) => value + 1);
       },
-      goBack() {
-        sameOriginWindow(frame.current)?.history.back();
-      },
-      injectJavaScript(script: string) {
-        const win = sameOriginWindow(frame.current);
-        if (win) runIn(win, script);
-      },
+      // The history and the document of an opaque origin cannot be reached from the app.
+      goBack() {},
+      injectJavaScript() {},
     }),
     [],
   );
@@ -126,6 +93,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function IframeWe
         ref: frame,
         src: uri,
         title: accessibilityLabel,
+        sandbox: webViewFrameSandbox,
         onLoad: onFrameLoad,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}

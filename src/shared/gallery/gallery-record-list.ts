@@ -1,6 +1,11 @@
 import { describeError, type TaggedLogger } from '@/core/logging';
 import type { JsonObject } from '@/core/models/json-fields';
-import { AppFiles, AppStorage, type AppFileSystem } from '@/core/storage';
+import { AppFiles, type AppFileSystem } from '@/core/storage';
+import {
+  StoredRecordLists,
+  unreadableBackupPrefix,
+  type StoredRecordList,
+} from '@/core/storage/stored-record-list';
 import { KeyedSerialQueue } from '@/core/utils/keyed-serial-queue';
 import { ValueStream } from '@/core/utils/value-stream';
 
@@ -46,7 +51,7 @@ export function normalizeGalleryChildId(childId: string | null | undefined): str
 }
 
 /** Where a stored list that could not be read whole is kept before its key is written again. */
-export const unreadableGalleryBackupPrefix = 'unreadable_backup.';
+export const unreadableGalleryBackupPrefix = unreadableBackupPrefix;
 
 /**
  * All operations on the lists of one kind run one after another. One queue per kind rather than
@@ -67,15 +72,8 @@ export function galleryTransferCount(keyPrefix: string): ValueStream<number> {
   return stream;
 }
 
-/** A stored list as read: the records that could be read, and the text to keep if some could not. */
-interface StoredList<R> {
-  key: string;
-  records: R[];
-  /** The stored text when it did not read whole: kept aside before the key is written. */
-  unread: string | null;
-  /** Nothing could be read from the stored text. */
-  undecodable: boolean;
-}
+/** A stored list as read (see `StoredRecordLists`). */
+type StoredList<R> = StoredRecordList<R>;
 
 const byNewest = <R extends GalleryRecord>(a: R, b: R) =>
   b.timestamp.getTime() - a.timestamp.getTime();
@@ -84,13 +82,18 @@ const byNewest = <R extends GalleryRecord>(a: R, b: R) =>
  * The gallery's lists of one kind in the key-value store, with the files they own. Each list is
  * one JSON array, newest first, at most 50 entries. An entry that cannot be read is skipped (and
  * logged), and a list that did not read whole is copied aside before its key is written, so no
- * record is lost to a bad entry.
+ * record is lost to a bad entry. Each operation reads its lists from the platform store, so two
+ * browser tabs that add to one list both keep their record.
  */
 export class GalleryRecordList<R extends GalleryRecord> {
+  private readonly lists: StoredRecordLists<R>;
+
   constructor(
     private readonly kind: GalleryListKind<R>,
     private readonly files: AppFileSystem = AppFiles,
-  ) {}
+  ) {
+    this.lists = new StoredRecordLists(kind.log, kind.texts, (entry) => kind.fromJson(entry));
+  }
 
   /** The child's records, newest first; records whose file has gone are dropped. Never fails. */
   getRecords(childId: string | null | undefined): Promise<R[]> {
@@ -195,7 +198,7 @@ export class GalleryRecordList<R extends GalleryRecord> {
   /** The child's list after the legacy migration, without the records whose file has gone. */
   private async readExisting(childId: string): Promise<StoredList<R>> {
     await this.migrateLegacyRecords();
-    const list = this.read(this.listKey(childId));
+    const list = await this.lists.read(this.listKey(childId));
     const kept: R[] = [];
     for (const record of list.records) {
       const path = this.kind.fileOf(record);
@@ -209,63 +212,22 @@ export class GalleryRecordList<R extends GalleryRecord> {
 
   /** Folds the list of an earlier version without child ids into the guest list (guest entries win). */
   private async migrateLegacyRecords(): Promise<void> {
-    const legacy = this.read(this.kind.keyPrefix);
+    const legacy = await this.lists.read(this.kind.keyPrefix);
     if (legacy.records.length === 0 && legacy.unread === null) return;
-    const guest = this.read(this.listKey(guestGalleryChildId));
+    const guest = await this.lists.read(this.listKey(guestGalleryChildId));
     await this.write(guest, mergeRecords(legacy.records, guest.records));
     await this.remove(legacy);
   }
 
-  private read(key: string): StoredList<R> {
-    const text = AppStorage.getString(key);
-    if (!text) return { key, records: [], unread: null, undecodable: false };
-    let entries: unknown;
-    try {
-      entries = JSON.parse(text);
-      if (!Array.isArray(entries)) throw new TypeError('not a JSON array');
-    } catch (error) {
-      this.kind.log.error(`${this.kind.texts.readFailed}: ${key}`, { error: describeError(error) });
-      return { key, records: [], unread: text, undecodable: true };
-    }
-    const records: R[] = [];
-    entries.forEach((entry, index) => {
-      try {
-        records.push(this.kind.fromJson(entry));
-      } catch (error) {
-        this.kind.log.warning(`${this.kind.texts.entrySkipped}${key}[${index}]`, {
-          error: describeError(error),
-        });
-      }
-    });
-    return {
-      key,
-      records,
-      unread: records.length === entries.length ? null : text,
-      undecodable: false,
-    };
+  private write(list: StoredList<R>, records: readonly R[]): Promise<void> {
+    return this.lists.write(
+      list,
+      records.map((record) => this.kind.toJson(record)),
+    );
   }
 
-  private async write(list: StoredList<R>, records: readonly R[]): Promise<void> {
-    await this.keepUnreadAside(list);
-    const text = JSON.stringify(records.map((record) => this.kind.toJson(record)));
-    if (!(await AppStorage.saveString(list.key, text)))
-      throw new Error(`could not write ${list.key}`);
-  }
-
-  private async remove(list: StoredList<R>): Promise<void> {
-    await this.keepUnreadAside(list);
-    if (!(await AppStorage.remove(list.key))) throw new Error(`could not remove ${list.key}`);
-  }
-
-  /** Keeps a list that did not read whole under a key of its own before its key changes. */
-  private async keepUnreadAside(list: StoredList<R>): Promise<void> {
-    if (list.unread === null) return;
-    const backupKey = `${unreadableGalleryBackupPrefix}${list.key}.${Date.now()}`;
-    if (!(await AppStorage.saveString(backupKey, list.unread))) {
-      throw new Error(`could not keep the unreadable ${list.key} aside`);
-    }
-    this.kind.log.warning(`无法完整读取的列表已另存: ${list.key} -> ${backupKey}`);
-    list.unread = null;
+  private remove(list: StoredList<R>): Promise<void> {
+    return this.lists.remove(list);
   }
 
   /** A file that cannot be looked at counts as there: its record is not dropped on a guess. */

@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { LearningSource } from '@/core/models/learning-source';
 import { AppFiles, AppStorage } from '@/core/storage';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
 import { BabyHandwritingRecord } from './baby-handwriting-record';
@@ -275,6 +277,21 @@ describe.each([handwriting, recordings])('the gallery of $name', (kind) => {
       expect(AppStorage.getString(keyOf(kind, '0'))).toBeNull();
       expect(backups().map((key) => AppStorage.getString(key))).toEqual(['garbage']);
     });
+  });
+
+  it('keeps a record another tab added to the same stored list since this one opened', async () => {
+    await seed(kind, '3', [kind.stored('old', 1)]);
+    // The other tab writes the same local storage; this tab's copy in memory still has 'old' alone.
+    const other = kind.stored('other-tab', 2);
+    await AsyncStorage.setItem(
+      keyOf(kind, '3'),
+      JSON.stringify(JSON.stringify([other.toJson(), kind.stored('old', 1).toJson()])),
+    );
+
+    expect(await kind.service().addRecord(kind.fresh('this-tab', 3) as never, '3')).toBe(true);
+
+    await restartAppStorage();
+    expect(storedIds(kind, '3')).toEqual(['this-tab', 'other-tab', 'old']);
   });
 
   it('keeps both of two overlapping adds, and a delete that overlaps them', async () => {

@@ -104,12 +104,22 @@ describe('Routes builders', () => {
       '/chinese/hanzi/detail/..%2F..%2Faccount%2Fcancel',
     ],
     [
+      'a child id with a slash, a query and a fragment',
+      Routes.accountChildEditPath('2001/../x?y#z'),
+      '/account/children/2001%2F..%2Fx%3Fy%23z/edit',
+    ],
+    ['a child id of digits', Routes.accountChildEditPath('2001'), '/account/children/2001/edit'],
+    [
       'a book id with a fragment',
       Routes.pictureBookReaderPath('5#x'),
       '/picture-book/reader/5%23x',
     ],
   ])('keeps %s in one path segment', (_name, built, expected) => {
     expect(built).toBe(expected);
+  });
+
+  it.each(['', '.', '..'])('refuses the child id %j, which is no child', (childId) => {
+    expect(Routes.accountChildEditPath(childId)).toBeNull();
   });
 
   // "." and ".." are resolved by every URL parser, encoded or not: "/account/messages/.." is "/account".

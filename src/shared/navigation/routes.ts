@@ -223,6 +223,16 @@ export const Routes = {
     return `/play-limit-sample/${segment(id)}`;
   },
 
+  /**
+   * A child's edit page, the id as one path segment. Null for an id that is empty or names a
+   * path step ("." or ".."): as a segment the router would read it as this folder or the one
+   * above, not as a child.
+   */
+  accountChildEditPath(childId: string): string | null {
+    if (childId === '' || isDotSegment(childId)) return null;
+    return `/account/children/${segment(childId)}/edit`;
+  },
+
   accountMessageDetailPath(messageId: string | number): string {
     return `/account/messages/${segment(messageId)}`;
   },

@@ -21,20 +21,34 @@ function decide(typeCode: number, target: string, moduleIdHint?: number) {
 
 const web = 'https://h5.example.com/game?id=3';
 
+type Row = [string, number, string, number | undefined, (string | boolean | null)[]];
+
 describe('TargetNavigationUtils.resolveFromCode', () => {
-  it.each([
+  it.each<Row>([
     // Type codes and web addresses.
     ['type 2 with a web address', 2, web, undefined, ['landscapeH5', web, null, false]],
     ['type 3 with a web address', 3, ` ${web} `, undefined, ['landscapeH5', web, null, false]],
     ['type 4 with a web address', 4, web, undefined, ['h5', web, null, false]],
     ['type 1 with a web address', 1, web, undefined, ['h5', web, null, false]],
-    [
-      'a web scheme is case-sensitive',
-      1,
+    // Only a place in the app is a native target: no scheme, no host.
+    ...[
       'HTTPS://h5.example.com',
+      '//example.com/phish',
+      '///example.com',
+      '/\\example.com/x',
+      '/discover\\..\\x',
+      '/\t/example.com',
+      '/\n/example.com',
+      'javascript:alert(1)',
+      'larkmoorapp://app/navigate',
+      'mailto:parent@example.com',
+    ].map((target): Row => [
+      `type 1 refuses ${JSON.stringify(target)}`,
+      1,
+      target,
       undefined,
-      ['native', fallbackRoute, null, false],
-    ],
+      ['unsupported', '', null, false],
+    ]),
     ['type 4 with a blank target', 4, '   ', undefined, ['native', fallbackRoute, null, false]],
     ['type 2 with an empty target', 2, '', undefined, ['native', fallbackRoute, null, false]],
     ['type 4 with an app route', 4, '/chinese/pinyin', undefined, ['unsupported', '', null, false]],

@@ -42,6 +42,19 @@ let installedOpener: TargetOpener | null = null;
 
 const isHttpUrl = (text: string) => text.startsWith('http://') || text.startsWith('https://');
 
+/**
+ * Whether a native target names a place in the app: one "/" and a route segment ("/discover"),
+ * or a service path without its leading "/" ("sub_module/120"). A scheme ("javascript:",
+ * "HTTPS://…") and a host ("//example.com/x", or "/\\example.com", which browsers read as "//")
+ * are refused, and so is any control character or backslash (a browser drops tabs and line
+ * breaks from an address, so "/\t/x" would be "//x").
+ */
+function isAppPath(text: string): boolean {
+  if (/[\u0000-\u001f\u007f\\]/.test(text)) return false;
+  if (/^[a-z][a-z\d+.-]*:/i.test(text)) return false;
+  return !text.startsWith('//');
+}
+
 const numericSubModule = /^\/?sub(?:_|-)?module\/(\d+)(?:\/|$)/i;
 const numericModule = /^\/module\/(\d+)(?:\/|$)/;
 
@@ -166,6 +179,7 @@ export const TargetNavigationUtils = {
         : TargetNavigationDecision.unsupported;
     }
     if (web) return new TargetNavigationDecision(TargetNavigationKind.h5, text);
+    if (!isAppPath(text)) return TargetNavigationDecision.unsupported;
     const resolution = LearningDetailTargetResolver.resolve(text);
     if (resolution.target) {
       return new TargetNavigationDecision(

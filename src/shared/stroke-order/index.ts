@@ -1,5 +1,6 @@
 export {
   isStrokeDataCharacter,
+  StrokeDataLoadError,
   StrokeDataService,
   type StrokeDataServiceOptions,
 } from './stroke-data-service';
@@ -9,3 +10,4 @@ export {
   StrokeOrderOutlineTemplate,
   StrokeOrderQuizWidget,
 } from './stroke-order-views';
+export { StrokeDataLoadFailed } from './stroke-data-load-failed';

@@ -6,7 +6,7 @@ import { startTestServer, type RunningServer } from '../../../server/test-client
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 
 import { memoryStrokeDataCache } from './memory-stroke-data-cache';
-import { isStrokeDataCharacter, StrokeDataService } from './stroke-data-service';
+import { isStrokeDataCharacter, StrokeDataLoadError, StrokeDataService } from './stroke-data-service';
 import { sampleStrokeData } from './testing/sample-stroke-data';
 
 // React Native's test environment gives axios an XMLHttpRequest stand-in; the service talks to
@@ -103,7 +103,7 @@ describe('StrokeDataService.getStrokeData', () => {
     ]);
   });
 
-  it('gives nothing when every source times out, with one warning each', async () => {
+  it('fails when every source times out, with one warning each', async () => {
     for (let i = 0; i < 4; i += 1) mirrors.push(await startMirror('stall'));
     const { cache, strokes } = service(
       mirrors.map((m) => m.base),
@@ -111,10 +111,44 @@ describe('StrokeDataService.getStrokeData', () => {
       150,
     );
 
-    expect(await strokes.getStrokeData('水')).toBeNull();
+    await expect(strokes.getStrokeData('水')).rejects.toBeInstanceOf(StrokeDataLoadError);
     expect(cache.files.size).toBe(0);
     expect(logs.map((e) => e.level)).toEqual(['warning', 'warning', 'warning', 'warning']);
     expect(logLines(logs).every((line) => /下载失败: .*timeout/i.test(line))).toBe(true);
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500, body: '{"message":"busy"}' }],
+    ['text that is no stroke data', { status: 200, body: '{"strokes": [' }],
+    ['an empty answer', { status: 200, body: '' }],
+    ['a refusal', { status: 403, body: '' }],
+  ])('fails, and caches nothing, when the one source that could have it gives %s', async (_case, reply) => {
+    const broken = await startMirror(reply);
+    mirrors.push(broken);
+    // The content CDN has no file for 龘; only the broken mirror might have had it.
+    const { cache, strokes } = service([cdn(), broken.base]);
+    await expect(strokes.getStrokeData('龘')).rejects.toBeInstanceOf(StrokeDataLoadError);
+    expect(cache.files.size).toBe(0);
+  });
+
+  it('fails when a source drops the connection', async () => {
+    const reset = createServer((req) => req.socket.destroy());
+    await new Promise<void>((resolve) => reset.listen(0, '127.0.0.1', resolve));
+    const { port } = reset.address() as AddressInfo;
+    try {
+      const { strokes } = service([`http://127.0.0.1:${port}/`, cdn()]);
+      await expect(strokes.getStrokeData('龘')).rejects.toBeInstanceOf(StrokeDataLoadError);
+    } finally {
+      await new Promise((resolve) => reset.close(resolve));
+    }
+  });
+
+  it('gives null only when every source says it has no such file', async () => {
+    const gone = await startMirror({ status: 404, body: 'Not Found' });
+    mirrors.push(gone);
+    const { strokes } = service([cdn(), gone.base]);
+    expect(await strokes.getStrokeData('龘')).toBeNull();
+    expect(gone.requests).toHaveLength(1);
   });
 
   it('does not cache an error page answered with 200, and goes on to the next source', async () => {

@@ -47,6 +47,33 @@ function isStrokeData(text: string): boolean {
   }
 }
 
+/**
+ * No source gave a character's stroke data and at least one of them failed (an error answer, a
+ * time-out, a dropped connection, text that is no stroke data): another try may bring it. Only
+ * when every source says it has no such file (404) is the character without stroke data.
+ */
+export class StrokeDataLoadError extends Error {
+  constructor(character: string) {
+    super(`no source gave the stroke data of ${character}`);
+    this.name = 'StrokeDataLoadError';
+  }
+}
+
+/** What one source answered: the stroke data, no such file, or a failure. */
+type SourceAnswer = { data: string } | 'missing' | 'failed';
+
+/** The statuses that say a source has no file for the character. */
+const missingStatuses = new Set<unknown>([404, 410]);
+
+/** The HTTP status of a refused request (axios puts the answer on its error). */
+function statusOf(error: unknown): unknown {
+  const response: unknown =
+    typeof error === 'object' && error !== null ? (error as { response?: unknown }).response : undefined;
+  return typeof response === 'object' && response !== null
+    ? (response as { status?: unknown }).status
+    : undefined;
+}
+
 /** The stroke-data folders in the order they are tried: the content CDN first, then the mirrors. */
 export function defaultStrokeDataSources(): string[] {
   return [
@@ -82,8 +109,9 @@ export class StrokeDataService {
   }
 
   /**
-   * The stroke data of one CJK character, or null when the text is not one or no source gave
-   * it. Throws only when the cache file cannot be located; every other failure is logged.
+   * The stroke data of one CJK character, or null when the text is not one or every source says
+   * it has no file for it. Fails with `StrokeDataLoadError` when no source gave it and at least
+   * one failed, and when the cache file cannot be located; every failure of a source is logged.
    */
   async getStrokeData(character: string): Promise<string | null> {
     if (!isStrokeDataCharacter(character)) return null;
@@ -92,16 +120,19 @@ export class StrokeDataService {
       const cached = await this.readCache(file);
       if (cached !== null) return cached;
     }
+    let failed = false;
     for (const source of this.sources) {
-      const text = await this.download(source, character);
-      if (text === null) continue;
+      const answer = await this.download(source, character);
+      if (answer === 'failed') failed = true;
+      if (typeof answer !== 'object') continue;
       try {
-        file.writeText(text);
+        file.writeText(answer.data);
       } catch (error) {
         log.warning(`写入缓存失败: ${describeError(error)}`);
       }
-      return text;
+      return answer.data;
     }
+    if (failed) throw new StrokeDataLoadError(character);
     return null;
   }
 
@@ -127,8 +158,8 @@ export class StrokeDataService {
     return null;
   }
 
-  /** One source's answer when it is stroke data; null (logged when the request failed) otherwise. */
-  private async download(source: string, character: string): Promise<string | null> {
+  /** One source's answer: its stroke data, no such file, or a failure (logged). */
+  private async download(source: string, character: string): Promise<SourceAnswer> {
     try {
       const response = await this.http.get<unknown>(
         `${source}${encodeURIComponent(character)}.json`,
@@ -140,15 +171,19 @@ export class StrokeDataService {
         },
       );
       const body = response.data;
-      if (response.status !== 200 || typeof body !== 'string' || body.length === 0) return null;
+      if (missingStatuses.has(response.status)) return 'missing';
+      if (response.status !== 200 || typeof body !== 'string' || body.length === 0) {
+        log.warning(`从 ${source} 下载的内容为空或状态异常: ${response.status}`);
+        return 'failed';
+      }
       if (!isStrokeData(body)) {
         log.warning(`从 ${source} 下载的内容不是笔画数据`);
-        return null;
+        return 'failed';
       }
-      return body;
+      return { data: body };
     } catch (error) {
       log.warning(`从 ${source} 下载失败: ${describeError(error)}`);
-      return null;
+      return missingStatuses.has(statusOf(error)) ? 'missing' : 'failed';
     }
   }
 }

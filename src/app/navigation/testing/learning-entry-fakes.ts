@@ -42,6 +42,8 @@ export function fakeLearningEntry() {
     events,
     scopes,
     state: 'normal' as AntiAddictionEntryState,
+    /** Whether the router has a page to go back to. */
+    canGoBack: true,
     snackBars: [] as string[],
     portraitH5: [] as PortraitH5Target[],
     landscapeH5: [] as LandscapeH5Target[],
@@ -74,6 +76,8 @@ export function fakeLearningEntry() {
     router: () => ({
       push: (location) => void events.push(`push ${location}`),
       replace: (location) => void events.push(`go ${location}`),
+      back: () => void events.push('back'),
+      canGoBack: () => fake.canGoBack,
     }),
     ensurePortrait: async () => void events.push('portrait'),
     antiAddiction: () => antiAddiction,

@@ -8,6 +8,20 @@ export function propertyRuns(fallback = 300): number {
   return Number.isSafeInteger(runs) && runs > 0 ? runs : fallback;
 }
 
+/**
+ * An async property's body that runs only while the test that made it runs: should the test end
+ * first (at Jest's ceiling), the runs left return at once instead of working on during the tests
+ * that follow (and resetting the server those set up). Call it inside the test.
+ */
+export function duringItsTest<A extends unknown[]>(
+  body: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
+  const test = expect.getState().currentTestName;
+  return async (...args) => {
+    if (expect.getState().currentTestName === test) await body(...args);
+  };
+}
+
 /** A list nested `depth` deep, with its JSON text (which JSON.stringify cannot write back at these depths). */
 function nestedList(depth: number) {
   const text = '['.repeat(depth) + ']'.repeat(depth);

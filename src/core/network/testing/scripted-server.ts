@@ -54,6 +54,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     else res.writeHead(reply.status ?? 200, reply.statusText, headers);
     res.end(text);
   });
+  // Longer than the 5 s for which Node's client keeps an idle connection, so the server never
+  // closes one just as a request goes out on it.
+  server.keepAliveTimeout = 10 * 60_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 

@@ -1,9 +1,11 @@
 export { AccountApi } from './api/account-api';
 export { ChildrenApi } from './api/children-api';
+export type { AccountRequestOptions } from './api/request-parts';
 export {
   antiAddictionGuestGatewayProvider,
   type AntiAddictionGuestGateway,
 } from './application/anti-addiction-guest-gateway';
+export { AntiAddictionLockDeadline } from './application/anti-addiction-lock-deadline';
 export { AntiAddictionRewardFailureMapper } from './application/anti-addiction-reward-failure-mapper';
 export {
   AntiAddictionServerGateway,
@@ -19,8 +21,13 @@ export {
   antiAddictionUsageScopeTrackerProvider,
   isAntiAddictionUsageActiveProvider,
 } from './application/anti-addiction-usage-scope-tracker';
+export { PlayTimeMinuteClock } from './application/play-time-minute-clock';
 export {
+  AntiAddictionConfig,
+  AntiAddictionSettings,
   AntiAddictionStateType,
   AntiAddictionStatus,
   HeartbeatRequest,
+  UpdateAntiAddictionSettingsRequest,
 } from './models/anti-addiction-models';
+export { accountApiProvider } from './providers/account-api-providers';

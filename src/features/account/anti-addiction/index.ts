@@ -13,3 +13,4 @@ export type { AntiAddictionNavigationContext } from './application/anti-addictio
 export { AntiAddictionContentSuspendGate } from './presentation/anti-addiction-content-suspend-gate';
 export { AntiAddictionGuard } from './presentation/anti-addiction-guard';
 export { AntiAddictionPreEntryLockPage } from './presentation/anti-addiction-pre-entry-lock-page';
+export { installAntiAddictionSettingsDataHooks } from './application/anti-addiction-settings-notifier';

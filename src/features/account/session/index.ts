@@ -9,6 +9,8 @@ export {
   SessionCommandService,
   sessionCommandServiceProvider,
 } from './application/session-command-service';
+export { SessionLocalStore } from './data/session-local-store';
+export { SessionSnapshot } from './domain/session-snapshot';
 export { SessionTokenRefreshService } from './application/session-token-refresh-service';
 export { SignInResetService, signInDataReloaders } from './application/sign-in-reset-service';
 export { AuthState, authStateNotifierProvider } from './providers/auth-state-notifier';

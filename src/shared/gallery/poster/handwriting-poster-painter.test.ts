@@ -7,7 +7,6 @@ import { blockPng, decodePng, handwritingPng, isPng, posterTestAssets, readQrCod
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@/shared/stroke-order/testing/skia-mock').skiaMock(),
 );
-jest.setTimeout(30_000);
 
 const content = (overrides: Partial<HandwritingPosterContent> = {}): HandwritingPosterContent => ({
   parentName: '王芳',
@@ -18,6 +17,15 @@ const content = (overrides: Partial<HandwritingPosterContent> = {}): Handwriting
   handwriting: handwritingPng(),
   ...overrides,
 });
+
+/** The fonts and the logo, read once for the file (the Chinese font alone is megabytes). */
+const assets = posterTestAssets();
+const draw = (poster: HandwritingPosterContent, overrides: Partial<typeof assets> = {}) =>
+  HandwritingPosterPainter.buildPosterBytes(poster, { ...assets, ...overrides });
+
+/** The poster of the plain content, drawn once for the cases that read it. */
+let plainPoster: Promise<Uint8Array> | null = null;
+const plain = () => (plainPoster ??= draw(content()));
 
 const pillColour = 0xfff1e8;
 
@@ -36,7 +44,7 @@ function pillReaches(png: ReturnType<typeof decodePng>, x: number): boolean {
 
 describe('the handwriting poster', () => {
   it('is a 1080 × 1440 PNG whose QR code reads as the share address', async () => {
-    const bytes = await HandwritingPosterPainter.buildPosterBytes(content(), posterTestAssets());
+    const bytes = await plain();
     expect(isPng(bytes)).toBe(true);
     const png = decodePng(bytes);
     expect([png.width, png.height]).toEqual([1080, 1440]);
@@ -47,18 +55,14 @@ describe('the handwriting poster', () => {
 
   it('holds a longer address in a larger code, and refuses one no QR code can hold', async () => {
     const longer = `https://larkmoor.example/h5/index?from=poster&child=${'7'.repeat(30)}`;
-    const bytes = await HandwritingPosterPainter.buildPosterBytes(content({ qrUrl: longer }), posterTestAssets());
+    const bytes = await draw(content({ qrUrl: longer }));
     expect(readQrCode(decodePng(bytes))).toBe(longer);
-    await expect(
-      HandwritingPosterPainter.buildPosterBytes(content({ qrUrl: 'x'.repeat(3000) }), posterTestAssets()),
-    ).rejects.toThrow(/data|version/i);
+    await expect(draw(content({ qrUrl: 'x'.repeat(3000) }))).rejects.toThrow(/data|version/i);
   });
 
   it('cuts a long content title after two lines, and its pill then spans the card width', async () => {
-    const short = decodePng(await HandwritingPosterPainter.buildPosterBytes(content(), posterTestAssets()));
-    const long = decodePng(
-      await HandwritingPosterPainter.buildPosterBytes(content({ contentTitle: '床前明月光，疑是地上霜。'.repeat(12) }), posterTestAssets()),
-    );
+    const short = decodePng(await plain());
+    const long = decodePng(await draw(content({ contentTitle: '床前明月光，疑是地上霜。'.repeat(12) })));
     expect(pillReaches(short, 600)).toBe(false);
     expect(pillReaches(long, 950)).toBe(true);
     expect(pillReaches(long, 995)).toBe(false);
@@ -70,7 +74,7 @@ describe('the handwriting poster', () => {
 
   it('draws the app name in the logo tile when the logo cannot be read, and whole logos too', async () => {
     for (const logo of [null, new Uint8Array([1, 2, 3]), blockPng(64, 64, { x: 0, y: 0, w: 64, h: 64 }, 8)]) {
-      const bytes = await HandwritingPosterPainter.buildPosterBytes(content(), posterTestAssets({ logo }));
+      const bytes = await draw(content(), { logo });
       expect(decodePng(bytes).width).toBe(1080);
     }
   });
@@ -78,6 +82,6 @@ describe('the handwriting poster', () => {
   it.each([
     ['the handwriting file cannot be decoded', { handwriting: new Uint8Array([9, 9, 9]) }],
   ])('fails when %s', async (_case, overrides) => {
-    await expect(HandwritingPosterPainter.buildPosterBytes(content(overrides), posterTestAssets())).rejects.toThrow('无法读取字迹图片');
+    await expect(draw(content(overrides))).rejects.toThrow('无法读取字迹图片');
   });
 });

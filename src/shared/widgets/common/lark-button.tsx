@@ -9,11 +9,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
+import { type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
+import { AccountColors } from '@/shared/widgets/account/account-style';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
-export type LarkButtonVariant = 'filled' | 'outlined' | 'text';
+/**
+ * `primary` is the account pages' full-width filled button (also the sign-in prompt's and the
+ * onboarding bar's): blue with white text by default, the primary button height, the medium
+ * radius, 14·d above and below; while busy a spinner takes the label's place.
+ */
+export type LarkButtonVariant = 'filled' | 'outlined' | 'text' | 'primary';
 
 export interface LarkButtonProps {
   label: string;
@@ -61,7 +67,7 @@ export function LarkButton({
   accessibilityLabel,
   testID,
 }: LarkButtonProps) {
-  const { theme, text, tokens } = useLarkTheme();
+  const { theme, text, tokens, vertical, innerHorizontal } = useLarkTheme();
   const looks = theme.components!;
   const inactive = disabled || busy || onPress === undefined;
 
@@ -84,8 +90,14 @@ export function LarkButton({
       foreground = labelColor ?? color ?? looks.textButton.foregroundColor;
       radius = looks.textButton.borderRadius;
       break;
+    case 'primary':
+      fill = color ?? AccountColors.blue;
+      foreground = labelColor ?? LarkColors.white;
+      radius = tokens.radiusMd;
+      break;
   }
-  if (inactive && variant === 'filled') fill = withOpacity(foreground, 0.12);
+  const filledLook = variant === 'filled' || variant === 'primary';
+  if (inactive && filledLook) fill = withOpacity(foreground, 0.12);
   const shownForeground = inactive ? withOpacity(text.bodyMedium.color, 0.38) : foreground;
 
   return (
@@ -101,34 +113,50 @@ export function LarkButton({
       rippleColor={withOpacity(foreground, 0.16)}
       style={[
         styles.button,
-        variant === 'text' ? styles.textPadding : styles.padding,
+        paddingOf(variant),
+        variant === 'primary' && {
+          alignSelf: 'stretch',
+          minHeight: tokens.primaryButtonHeight,
+          paddingVertical: vertical(14),
+        },
         { borderRadius: radius, backgroundColor: fill },
         outline !== undefined && { borderWidth: 1, borderColor: outline },
         style,
       ]}
     >
-      <View style={styles.content}>
-        {busy ? (
-          <ActivityIndicator size={iconSize ?? 18} color={shownForeground} />
-        ) : (
-          icon && <MaterialIcons name={icon} size={iconSize ?? 18} color={shownForeground} />
-        )}
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit={shrinkLabelToFit}
-          style={[text.labelLarge, styles.label, { color: shownForeground }, labelStyle]}
-        >
-          {label}
-        </Text>
-      </View>
+      {variant === 'primary' && busy ? (
+        <ActivityIndicator size={innerHorizontal(18)} color={shownForeground} />
+      ) : (
+        <View style={styles.content}>
+          {busy ? (
+            <ActivityIndicator size={iconSize ?? 18} color={shownForeground} />
+          ) : (
+            icon && <MaterialIcons name={icon} size={iconSize ?? 18} color={shownForeground} />
+          )}
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit={shrinkLabelToFit}
+            style={[text.labelLarge, styles.label, { color: shownForeground }, labelStyle]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </LarkPressable>
   );
+}
+
+function paddingOf(variant: LarkButtonVariant): ViewStyle {
+  if (variant === 'text') return styles.textPadding;
+  if (variant === 'primary') return styles.primaryPadding;
+  return styles.padding;
 }
 
 const styles = StyleSheet.create({
   button: { minHeight: 40, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   padding: { paddingHorizontal: 24 },
   textPadding: { paddingHorizontal: 12 },
+  primaryPadding: { paddingHorizontal: 0 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { textAlign: 'center', flexShrink: 1 },
 });

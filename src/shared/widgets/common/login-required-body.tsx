@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import { argbColor, useLarkTheme } from '@/shared/theme';
 import { AppLogger } from '@/core/logging';
 
 import { LarkButton } from './lark-button';
@@ -12,11 +12,9 @@ export interface LoginRequiredBodyProps {
   returnTo: string;
 }
 
-const accountBlue = argbColor(0xff2f8fe8);
-
 /** A message with "去登录", which opens sign-in and returns to `returnTo` afterwards. */
 export function LoginRequiredBody({ message, returnTo }: LoginRequiredBodyProps) {
-  const { tokens, vertical } = useLarkTheme();
+  const { tokens } = useLarkTheme();
   return (
     <View style={[styles.centre, { paddingHorizontal: tokens.spacingXl }]}>
       <Text
@@ -29,21 +27,12 @@ export function LoginRequiredBody({ message, returnTo }: LoginRequiredBodyProps)
       </Text>
       <LarkButton
         label="去登录"
-        color={accountBlue}
-        labelColor={LarkColors.white}
+        variant="primary"
         onPress={() => {
           LoginNavigationPort.goToLogin(returnTo).catch((error: unknown) =>
             AppLogger.warning('打开登录页失败', error, 'LoginRequiredBody'),
           );
         }}
-        style={[
-          styles.button,
-          {
-            minHeight: tokens.primaryButtonHeight,
-            borderRadius: tokens.radiusMd,
-            paddingVertical: vertical(14),
-          },
-        ]}
       />
     </View>
   );
@@ -52,5 +41,4 @@ export function LoginRequiredBody({ message, returnTo }: LoginRequiredBodyProps)
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   message: { color: argbColor(0xff2f3542), fontWeight: '600', textAlign: 'center' },
-  button: { alignSelf: 'stretch', paddingHorizontal: 0 },
 });

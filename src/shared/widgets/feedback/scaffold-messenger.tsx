@@ -100,11 +100,14 @@ function TopBanner({ banner }: { banner: ShownTopBanner }) {
     <View
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
+      // It carries no action: taps reach the page under it.
+      pointerEvents="none"
       style={[
         styles.banner,
         {
           backgroundColor: banner.backgroundColor ?? look.backgroundColor,
-          paddingTop: insets.top + tokens.spacingMd,
+          top: banner.topOffset === undefined ? 0 : insets.top + banner.topOffset,
+          paddingTop: (banner.topOffset === undefined ? insets.top : 0) + tokens.spacingMd,
           paddingBottom: tokens.spacingMd,
           paddingHorizontal: tokens.spacingXl,
           gap: tokens.spacingMd,

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { secureRandom } from '@/core/utils/secure-random';
+
+import { ParentGateLockout } from './parent-gate-lockout';
 import { ParentGateQuestion } from './parent-gate-question';
 
 /** How long the wrong-answer text replaces the subtitle. */
@@ -8,16 +10,21 @@ export const parentGateErrorDisplayMs = 1500;
 export const parentGateWrongAnswerText = '答案不正确，请重试';
 
 export interface ParentGateChallengeState {
-  question: ParentGateQuestion;
   questionText: string;
+  /** The digits typed so far. */
+  typed: string;
   /** The wrong-answer text while it shows; the subtitle shows otherwise. */
   errorMessage: string | null;
-  selectOption(value: number): void;
+  typeDigit(digit: number): void;
+  eraseDigit(): void;
+  confirm(): void;
 }
 
 /**
  * The state of the parent-gate question card: a new question on every showing and after every
- * wrong answer; the right answer reports true. Each wrong answer shows the error text for 1.5 s.
+ * wrong answer, whose product the parent types. The right product reports true. Each wrong answer
+ * shows the error text for 1.5 s; the third in a row (`ParentGateLockout`) reports false, and
+ * while the check is closed a card that opens reports false at once.
  */
 export function useParentGateChallenge({
   onResult,
@@ -26,41 +33,73 @@ export function useParentGateChallenge({
 }): ParentGateChallengeState {
   const [state, setState] = useState(() => ({
     question: ParentGateQuestion.generate(secureRandom),
+    typed: '',
     errorMessage: null as string | null,
   }));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const finished = useRef(false);
+
+  const finish = useCallback(
+    (passed: boolean) => {
+      if (finished.current) return;
+      finished.current = true;
+      onResult(passed);
+    },
+    [onResult],
+  );
 
   useEffect(() => {
     const pending = timers.current;
+    if (ParentGateLockout.remainingSeconds() > 0) finish(false);
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
+    // Whether the check is closed is decided once, when the card opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const selectOption = useCallback(
-    (value: number) => {
-      if (value === state.question.correctAnswer) {
-        onResult(true);
-        return;
-      }
-      setState({
-        question: ParentGateQuestion.generate(secureRandom),
-        errorMessage: parentGateWrongAnswerText,
-      });
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setState((current) => ({ ...current, errorMessage: null }));
-      }, parentGateErrorDisplayMs);
-      timers.current.add(timer);
-    },
-    [onResult, state.question.correctAnswer],
-  );
+  const typeDigit = useCallback((digit: number) => {
+    setState((current) =>
+      current.typed.length >= ParentGateQuestion.maxAnswerDigits
+        ? current
+        : { ...current, typed: current.typed + String(digit) },
+    );
+  }, []);
+
+  const eraseDigit = useCallback(() => {
+    setState((current) => ({ ...current, typed: current.typed.slice(0, -1) }));
+  }, []);
+
+  const confirm = useCallback(() => {
+    if (finished.current || state.typed === '') return;
+    if (Number(state.typed) === state.question.correctAnswer) {
+      ParentGateLockout.recordRightAnswer();
+      finish(true);
+      return;
+    }
+    if (ParentGateLockout.recordWrongAnswer()) {
+      finish(false);
+      return;
+    }
+    setState({
+      question: ParentGateQuestion.generate(secureRandom),
+      typed: '',
+      errorMessage: parentGateWrongAnswerText,
+    });
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setState((current) => ({ ...current, errorMessage: null }));
+    }, parentGateErrorDisplayMs);
+    timers.current.add(timer);
+  }, [finish, state]);
 
   return {
-    question: state.question,
     questionText: ParentGateQuestion.text(state.question.num1, state.question.num2),
+    typed: state.typed,
     errorMessage: state.errorMessage,
-    selectOption,
+    typeDigit,
+    eraseDigit,
+    confirm,
   };
 }

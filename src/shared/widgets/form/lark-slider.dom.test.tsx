@@ -2,7 +2,7 @@ import { pressKey, renderInDom } from '@/shared/widgets/testing/render-in-dom';
 
 import { LarkSlider } from './lark-slider';
 
-function renderSlider(props: { value: number; onChanged?: jest.Mock }) {
+function renderSlider(props: { value: number; onChanged?: jest.Mock; step?: number }) {
   const { container } = renderInDom(
     <LarkSlider min={15} max={115} accessibilityLabel="每日时长" {...props} />,
   );
@@ -34,6 +34,35 @@ describe('LarkSlider in the browser', () => {
     pressKey(renderSlider({ value: 40, onChanged }), key);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0][0]).toBeCloseTo(reported);
+  });
+
+  it.each([
+    { key: 'ArrowRight', reported: 45 },
+    { key: 'ArrowUp', reported: 45 },
+    { key: 'ArrowLeft', reported: 35 },
+    { key: 'ArrowDown', reported: 35 },
+    { key: 'Home', reported: 15 },
+    { key: 'End', reported: 115 },
+  ])('in steps of 5, $key reports $reported', ({ key, reported }) => {
+    const onChanged = jest.fn();
+    pressKey(renderSlider({ value: 40, step: 5, onChanged }), key);
+    expect(onChanged.mock.calls).toEqual([[reported]]);
+  });
+
+  it('reads out the value as the owner words it', () => {
+    const { container } = renderInDom(
+      <LarkSlider
+        min={15}
+        max={120}
+        value={45}
+        step={5}
+        valueText="45 分钟"
+        onChanged={jest.fn()}
+      />,
+    );
+    expect(container.querySelector('[role="slider"]')!.getAttribute('aria-valuetext')).toBe(
+      '45 分钟',
+    );
   });
 
   it('wraps a key move in a start and an end, so a seek bar seeks once', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LarkSlider, type LarkSliderLook } from './lark-slider';
+import { LarkSlider, snapSliderValue, type LarkSliderLook } from './lark-slider';
 
 /** A 240-wide slider: its track runs from x = 20 to x = 220. */
 function renderSlider(props: {
@@ -10,6 +10,7 @@ function renderSlider(props: {
   onChanged?: jest.Mock;
   onChangeStart?: jest.Mock;
   onChangeEnd?: jest.Mock;
+  step?: number;
   look?: LarkSliderLook;
 }) {
   const view = render(<LarkSlider min={0} max={100} accessibilityLabel="每日时长" {...props} />);
@@ -137,5 +138,42 @@ describe('LarkSlider', () => {
     expect(28 + top + bottom).toBeGreaterThanOrEqual(44);
     fireEvent(slider, 'responderGrant', touch(4));
     expect(onChanged).toHaveBeenLastCalledWith(0);
+  });
+});
+
+describe('LarkSlider in steps', () => {
+  it.each([
+    { step: 5, min: 15, max: 120, value: 47.4, snapped: 45 },
+    { step: 5, min: 15, max: 120, value: 47.5, snapped: 50 },
+    { step: 5, min: 15, max: 120, value: 120, snapped: 120 },
+    { step: 20, min: 10, max: 115, value: 115, snapped: 115 },
+    { step: 20, min: 10, max: 115, value: 10, snapped: 20 },
+    { step: 20, min: 10, max: 115, value: 29.9, snapped: 20 },
+    { step: 0, min: 10, max: 115, value: 47.3, snapped: 47.3 },
+  ])('step $step over $min…$max snaps $value to $snapped', ({ step, min, max, value, snapped }) => {
+    expect(snapSliderValue(value, step, min, max)).toBe(snapped);
+  });
+
+  it('snaps a drag to the steps, held to the range', () => {
+    const onChanged = jest.fn();
+    // 15…120 over the 200-wide track: x = 20 + (v − 15) × 200 / 105.
+    const { slider } = renderSlider({ value: 45, min: 15, max: 120, step: 5, onChanged });
+    fireEvent(slider, 'responderGrant', touch(82)); // 47.55
+    fireEvent(slider, 'responderMove', touch(60)); // 36
+    fireEvent(slider, 'responderMove', touch(219)); // 119.5
+    fireEvent(slider, 'responderMove', touch(0));
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual([50, 35, 120, 15]);
+  });
+
+  it.each([
+    { value: 45, action: 'increment', reported: 50 },
+    { value: 45, action: 'decrement', reported: 40 },
+    { value: 47, action: 'increment', reported: 50 },
+    { value: 180, action: 'decrement', reported: 120 },
+  ])('$action from $value moves one step to $reported', ({ value, action, reported }) => {
+    const onChanged = jest.fn();
+    const { slider } = renderSlider({ value, min: 15, max: 120, step: 5, onChanged });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect(onChanged).toHaveBeenCalledWith(reported);
   });
 });

@@ -34,8 +34,16 @@ export interface LarkSliderProps {
   onChangeStart?: (value: number) => void;
   /** The move has ended (after the last `onChanged`), with the value it ended at. */
   onChangeEnd?: (value: number) => void;
+  /**
+   * The values it stops at: multiples of `step`, held to the range. A drag snaps to them and a
+   * key or an accessibility action moves one step. Without it the slider is continuous and a key
+   * moves a tenth of the range.
+   */
+  step?: number;
   /** What the slider sets, for screen readers. */
   accessibilityLabel?: string;
+  /** How screen readers read the value ("45 分钟"); the place in the range as a percentage by default. */
+  valueText?: string;
   look?: LarkSliderLook;
 }
 
@@ -57,10 +65,25 @@ export function sliderValueAt(fraction: number, min: number, max: number): numbe
   return max > min ? min + clamp01(fraction) * (max - min) : min;
 }
 
+/** Rounds to the nearest whole number, halves away from zero (so 47.5 minutes rounds up to 48). */
+export function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
 /**
- * The design system's continuous horizontal slider. Touch or drag anywhere on it to move the
- * thumb; screen readers adjust it by a tenth of the range, and so do the arrow keys in the
- * browser (Home and End go to the ends).
+ * The multiple of `step` nearest to `value` (halves away from zero), held to `min` … `max`:
+ * with step 5 over 15 … 120, 47.4 gives 45 and 47.5 gives 50; with step 20 over 10 … 115, 115
+ * gives 115 (120 held to the end) and 10 gives 20. A step that is not above 0 snaps nothing.
+ */
+export function snapSliderValue(value: number, step: number, min: number, max: number): number {
+  const snapped = step > 0 ? roundHalfAwayFromZero(value / step) * step : value;
+  return Math.min(max, Math.max(min, snapped));
+}
+
+/**
+ * The design system's horizontal slider, continuous or in steps. Touch or drag anywhere on it to
+ * move the thumb; screen readers adjust it by one step (a tenth of the range when continuous), and
+ * so do the arrow keys in the browser (Home and End go to the ends).
  */
 export function LarkSlider({
   value,
@@ -69,7 +92,9 @@ export function LarkSlider({
   onChanged,
   onChangeStart,
   onChangeEnd,
+  step: stepSize,
   accessibilityLabel,
+  valueText,
   look,
 }: LarkSliderProps) {
   const { scheme, tokens } = useLarkTheme();
@@ -83,6 +108,9 @@ export function LarkSlider({
   const trackWidth = Math.max(0, width - 2 * trackInset);
   const thumbX = trackInset + fraction * trackWidth;
 
+  const stepped = stepSize !== undefined && stepSize > 0;
+  const snap = (raw: number) => (stepped ? snapSliderValue(raw, stepSize, min, max) : raw);
+
   /** The value the current drag is at. */
   const dragValue = useRef(value);
   const report = (next: number) => {
@@ -90,7 +118,7 @@ export function LarkSlider({
   };
   const moveTo = (pageX: number) => {
     if (trackWidth <= 0) return;
-    const next = sliderValueAt((pageX - originX.current - trackInset) / trackWidth, min, max);
+    const next = snap(sliderValueAt((pageX - originX.current - trackInset) / trackWidth, min, max));
     dragValue.current = next;
     report(next);
   };
@@ -101,11 +129,15 @@ export function LarkSlider({
     onChangeEnd?.(next);
   };
   const step = (direction: 1 | -1) =>
-    jumpTo(sliderValueAt(fraction + direction * accessibilityStep, min, max));
+    jumpTo(
+      stepped
+        ? snap(value + direction * stepSize)
+        : sliderValueAt(fraction + direction * accessibilityStep, min, max),
+    );
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
     step(nativeEvent.actionName === 'increment' ? 1 : -1);
   const onKeyMove = (move: SliderKeyMove) => {
-    if (move === 'min' || move === 'max') jumpTo(move === 'min' ? min : max);
+    if (move === 'min' || move === 'max') jumpTo(snap(move === 'min' ? min : max));
     else step(move === 'up' ? 1 : -1);
   };
   const endDrag = () => {
@@ -132,7 +164,7 @@ export function LarkSlider({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={sliderValueAt(fraction, min, max)}
-      aria-valuetext={`${Math.round(fraction * 100)}%`}
+      aria-valuetext={valueText ?? `${Math.round(fraction * 100)}%`}
       accessibilityActions={enabled ? [{ name: 'increment' }, { name: 'decrement' }] : []}
       onAccessibilityAction={onAccessibilityAction}
       {...sliderKeyProps(enabled, onKeyMove)}

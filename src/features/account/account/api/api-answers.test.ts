@@ -6,6 +6,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import {
   anyJson,
   deepList40Kb,
+  duringItsTest,
   jsonText,
   objectWithKeys,
   propertyRuns,
@@ -110,24 +111,21 @@ describe.each(calls)('%s', (_name, call, keys) => {
     await settle(call);
   });
 
-  it(
-    'settles as its value or a Failure, whatever the answer',
-    async () => {
-      const data = fc
-        .oneof(anyJson, objectWithKeys(keys))
-        .map((value) => envelope(jsonText(value)));
-      const raw = fc.oneof(anyJson.map(jsonText), data);
-      await fc.assert(
-        fc.asyncProperty(raw, async (body) => {
+  it('settles as its value or a Failure, whatever the answer', async () => {
+    const data = fc.oneof(anyJson, objectWithKeys(keys)).map((value) => envelope(jsonText(value)));
+    const raw = fc.oneof(anyJson.map(jsonText), data);
+    await fc.assert(
+      fc.asyncProperty(
+        raw,
+        duringItsTest(async (body) => {
           server.answer({ raw: body });
           DioClient.clearAllCache();
           await settle(call);
         }),
-        { numRuns: runs },
-      );
-    },
-    Math.max(10_000, runs * 100),
-  );
+      ),
+      { numRuns: runs },
+    );
+  });
 });
 
 it('rejects a current child that is a list nested 20,000 deep with a data Failure', async () => {

@@ -80,6 +80,16 @@ describe('AntiAddictionConfig', () => {
     expect(config.equals(AntiAddictionConfig.fromJson(config.toJson()))).toBe(true);
   });
 
+  it.each<[string, unknown[], number[]]>([
+    ['past a day and far below zero', [30, 1e21, -1e300, 60], [30, 60]],
+    ['zero, -0 and a fraction of a minute', [0, -0, 0.5, 1], [1]],
+    ['the ends of a day', [1, 1440, 1440.5, 1441], [1, 1440, 1440]],
+  ])('leaves out presets %s', (_name, presetDurations, kept) => {
+    const config = AntiAddictionConfig.fromJson({ ...full, presetDurations });
+    expect(config.presetDurations).toEqual(kept);
+    expect(config.presetDurations.some((minutes) => Object.is(minutes, -0))).toBe(false);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no step', { stepMinutes: undefined }],
     ['a text step', { stepMinutes: '5' }],

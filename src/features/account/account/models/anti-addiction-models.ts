@@ -35,10 +35,17 @@ function required<T>(value: T | undefined, key: string): T {
   return value;
 }
 
+/** A number truncated toward zero (-0 read as 0); anything else fails. */
 function truncatedNumber(value: unknown, what: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
   throw new JsonReadError(`${what} must be a number`);
 }
+
+/** The longest daily limit a preset may offer: a whole day. */
+const maxPresetMinutes = 1440;
+
+/** A preset the settings can offer: 1 to 1440 minutes. */
+const isOfferablePreset = (minutes: number) => minutes >= 1 && minutes <= maxPresetMinutes;
 
 function requireText(json: JsonObject, key: string): string {
   return required(readStrictText(json, key), key);
@@ -144,7 +151,10 @@ export class AntiAddictionConfig extends ValueModel<AntiAddictionConfigFields> {
     if (!Array.isArray(presets)) throw new JsonReadError('"presetDurations" must be a list');
     const int = (key: string) => required(readTruncatedInt(json, key), key);
     return new AntiAddictionConfig({
-      presetDurations: Object.freeze(presets.map((preset: unknown, i) => truncatedNumber(preset, `presetDurations[${i}]`))),
+      // A preset outside 1 to 1440 minutes (1e21, -1e300, 0) is no daily limit: it is left out.
+      presetDurations: Object.freeze(
+        presets.map((preset: unknown, i) => truncatedNumber(preset, `presetDurations[${i}]`)).filter(isOfferablePreset),
+      ),
       minDailyLimitMinutes: int('minDailyLimitMinutes'),
       maxDailyLimitMinutes: int('maxDailyLimitMinutes'),
       stepMinutes: int('stepMinutes'),

@@ -3,7 +3,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { runInTimeZone } from '@/core/utils/testing/test-time-zone';
+import { runInTimeZone, setTimeZone } from '@/core/utils/testing/test-time-zone';
 
 import { antiAddictionGuestGatewayProvider } from '../application/anti-addiction-guest-gateway';
 import { antiAddictionUsageScopeTrackerProvider } from '../application/anti-addiction-usage-scope-tracker';
@@ -41,6 +41,7 @@ const stored = () => ({
   marker: AppStorage.getString(keys.warningShownMarker),
   lastActive: AppStorage.getString(keys.lastActiveDate),
 });
+
 
 describe('GuestAntiAddictionNotifier', () => {
   it('starts a fresh install at zero with today stored', async () => {
@@ -101,6 +102,45 @@ describe('GuestAntiAddictionNotifier', () => {
     expect(status().usedMinutesToday).toBe(1);
   });
 
+  it.each<[string, string, () => void]>([
+    ['the zone moves to Kiritimati, already on the next date', '21:00', () => setTimeZone('Pacific/Kiritimati')],
+    ['the zone moves to Honolulu, still on the day before', '10:00', () => setTimeZone('Pacific/Honolulu')],
+    ['the clock is set back a day', '21:00', () => jest.setSystemTime(local('2026-02-08T21:30:00'))],
+  ])('keeps the day’s count and lock when %s', async (_change, start, change) => {
+    jest.setSystemTime(local(`2026-02-09T${start}:00`));
+    const { guest, status } = await startGuest();
+    await ticks(20);
+    expect(status()).toMatchObject({ state: 'daily_limit', usedMinutesToday: 20 });
+    guest.onAppLifecycleChanged(false);
+    try {
+      change();
+      guest.onAppLifecycleChanged(true);
+      await jest.advanceTimersByTimeAsync(0);
+      await guest.refreshStatus();
+      expect(status()).toMatchObject({ state: 'daily_limit', usedMinutesToday: 20 });
+      expect(status().lockRemainingSeconds).toBeGreaterThan(0);
+      expect(stored()).toMatchObject({ daily: 1200, lockedUntil: local('2026-02-10T00:00:00').getTime() });
+    } finally {
+      setTimeZone('Asia/Shanghai');
+    }
+  });
+
+  it('starts the next day at the midnight of the zone the day began in', async () => {
+    jest.setSystemTime(local('2026-02-09T21:00:00'));
+    const { guest, status } = await startGuest();
+    await ticks(20);
+    guest.onAppLifecycleChanged(false);
+    try {
+      setTimeZone('Pacific/Honolulu');
+      jest.setSystemTime(local('2026-02-10T00:00:00'));
+      guest.onAppLifecycleChanged(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 20 });
+    } finally {
+      setTimeZone('Asia/Shanghai');
+    }
+  });
+
   it('counts a minute that ends after midnight for the new day', async () => {
     await AppStorage.saveInt(keys.dailyUsage, 18 * 60);
     await AppStorage.saveString(keys.lastActiveDate, '2026-02-09');
@@ -113,7 +153,7 @@ describe('GuestAntiAddictionNotifier', () => {
     expect(stored()).toMatchObject({ daily: 60, lockedUntil: null, marker: null, lastActive: '2026-02-10' });
   });
 
-  it('counts nothing outside learning, in the background, or for a minute cut short', async () => {
+  it('counts nothing outside learning or in the background, and keeps the part of a minute a pause cut short', async () => {
     const { guest, status } = await startGuest({ learning: false });
     await ticks(3);
     expect(status().usedMinutesToday).toBe(0);
@@ -121,10 +161,11 @@ describe('GuestAntiAddictionNotifier', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     guest.onAppLifecycleChanged(false);
     await ticks(2);
-    guest.onAppLifecycleChanged(true);
-    await jest.advanceTimersByTimeAsync(30_000);
     expect(status().usedMinutesToday).toBe(0);
-    await jest.advanceTimersByTimeAsync(30_000);
+    guest.onAppLifecycleChanged(true);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(status().usedMinutesToday).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
     expect(status().usedMinutesToday).toBe(1);
   });
 

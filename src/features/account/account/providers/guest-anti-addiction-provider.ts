@@ -9,6 +9,7 @@ import {
   antiAddictionUsageActivityProbeProvider,
   type AntiAddictionUsageActivityProbe,
 } from '../application/anti-addiction-usage-activity-probe';
+import { PlayTimeMinuteClock } from '../application/play-time-minute-clock';
 import { AntiAddictionStateType, AntiAddictionStatus } from '../models/anti-addiction-models';
 
 /** A guest's learning time per local day, in seconds. */
@@ -24,6 +25,10 @@ export const GuestAntiAddictionKeys = {
   lockedUntil: 'guest_locked_until',
   warningShownMarker: 'guest_warning_shown_marker',
   lastActiveDate: 'guest_last_active_date',
+  /** When the day ends: the local midnight after its start, in the zone it started in (epoch ms). */
+  dayEndsAt: 'guest_day_ends_at',
+  /** The part of a minute learned and not yet counted, in milliseconds. */
+  partialMinute: 'guest_partial_minute_ms',
 } as const;
 
 const warningMessage = '游客体验时间还剩约5分钟';
@@ -43,8 +48,13 @@ function roundHalfAway(value: number): number {
  * Play time of a child using the app without a signed-in parent: 1,200 s of learning a local day,
  * counted on the device in whole minutes while the app is in the foreground and a learning usage
  * scope is open, kept in the key-value store across restarts. It warns once a day at 300 s left
- * and locks until the next local midnight when the allowance is used up. It publishes the same
+ * and locks until the end of the day when the allowance is used up. It publishes the same
  * `AntiAddictionStatus` as the server; the monitor drives it through `AntiAddictionGuestGateway`.
+ *
+ * Short visits add up: the part of a minute learned before a page closes carries into the next
+ * page's first tick (`PlayTimeMinuteClock`). The day is the local date it began on and lasts until
+ * the local midnight after it, as the device's clock and zone were then: a zone changed mid-day
+ * changes nothing, and a clock set back never brings used time back.
  *
  * The warning marker and the lock are recorded only by the tick: a status computed on a
  * lifecycle or usage change or a refresh is shown at once and recorded at the next tick.
@@ -52,21 +62,25 @@ function roundHalfAway(value: number): number {
 export class GuestAntiAddictionNotifier {
   readonly stateAtom = atom<AntiAddictionStatus>(AntiAddictionStatus.neutral);
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly clock = new PlayTimeMinuteClock(() => void this.onTimerTick());
   private sessionUsage = 0;
   private dailyUsage = 0;
   private isForeground = true;
   private usageActive = false;
   private lockedUntil: Date | null = null;
   private warningMarker: string | null = null;
-  /** The local date the counters belong to, as last reset, loaded or saved. */
+  /** The local date the counters belong to, as last reset or loaded. */
   private activeDate: string | null = null;
+  /** When the counters' day ends (epoch ms), as last reset or loaded. */
+  private dayEndsAt: number | null = null;
   /**
    * Set by `stopTimer` (the monitor left guest mode) and cleared by the calls the monitor makes
    * in guest mode: while it is set nothing starts the tick, not even a start-up or resume that
    * was still on its way when the stop came.
    */
   private timerHeld = false;
+  /** Until the stored day is loaded, the counters in memory are not the day's and are not saved. */
+  private loaded = false;
   /** Set when the provider lets this notifier go: a start-up or tick still under way starts no timer. */
   private disposed = false;
 
@@ -123,17 +137,17 @@ export class GuestAntiAddictionNotifier {
   /** The provider lets this notifier go: its timer stops for good. */
   dispose(): void {
     AppLogger.info(
-      `Guest anti-addiction provider disposed: timerActive=${this.timer !== null}, ` +
+      `Guest anti-addiction provider disposed: timerActive=${this.clock.isRunning}, ` +
         `session=${this.sessionUsage}s, daily=${this.dailyUsage}s`,
     );
     this.disposed = true;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.clock.stop();
   }
 
   private async initializeLocalTracking(): Promise<void> {
     await this.checkAndResetDaily();
     this.loadPersistedState();
+    this.loaded = true;
     this.usageActive = this.probe.isLearningUsageActive();
     this.publishAndSync(this.calculateStatus());
     AppLogger.info(
@@ -146,8 +160,8 @@ export class GuestAntiAddictionNotifier {
     const lock = this.resolveActiveLockUntil(now);
     if (lock) return this.lockedStatus(lock, now);
     const remaining = dailyAllowanceSeconds - this.dailyUsage;
-    if (remaining <= 0) return this.lockedStatus(nextDayStart(now), now);
-    const warns = remaining <= warningThresholdSeconds && this.warningMarker !== formatLocalIsoDate(now);
+    if (remaining <= 0) return this.lockedStatus(this.dayEnd(now), now);
+    const warns = remaining <= warningThresholdSeconds && this.warningMarker !== this.dayText(now);
     return new AntiAddictionStatus({
       state: warns ? AntiAddictionStateType.warning : AntiAddictionStateType.normal,
       usedMinutesToday: this.usedMinutes(),
@@ -166,6 +180,15 @@ export class GuestAntiAddictionNotifier {
     });
   }
 
+  /** The end of the counters' day: the local midnight after its start. */
+  private dayEnd(now: Date): Date {
+    return this.dayEndsAt === null ? nextDayStart(now) : new Date(this.dayEndsAt);
+  }
+
+  private dayText(now: Date): string {
+    return this.activeDate ?? formatLocalIsoDate(now);
+  }
+
   private usedMinutes(): number {
     return roundHalfAway(this.dailyUsage / 60);
   }
@@ -179,23 +202,41 @@ export class GuestAntiAddictionNotifier {
     return null;
   }
 
-  /** Starts the counters again when the stored last-active date is not today (a missing one is not). */
-  private async checkAndResetDaily(): Promise<void> {
-    const today = formatLocalIsoDate(new Date());
-    if (AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) !== today) await this.resetDaily(today);
+  /**
+   * Starts the counters again once their day has ended. A day kept before its end was stored is
+   * still today when its date is today's.
+   */
+  private async checkAndResetDaily(now: Date = new Date()): Promise<void> {
+    const endsAt = AppStorage.getInt(GuestAntiAddictionKeys.dayEndsAt);
+    if (endsAt !== null) {
+      if (now.getTime() >= endsAt) await this.resetDaily(now);
+      else this.dayEndsAt = endsAt;
+      return;
+    }
+    if (AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) !== formatLocalIsoDate(now)) {
+      await this.resetDaily(now);
+      return;
+    }
+    this.dayEndsAt = nextDayStart(now).getTime();
+    await AppStorage.saveInt(GuestAntiAddictionKeys.dayEndsAt, this.dayEndsAt);
   }
 
-  private async resetDaily(today: string): Promise<void> {
+  private async resetDaily(now: Date): Promise<void> {
+    const today = formatLocalIsoDate(now);
     this.dailyUsage = 0;
     this.sessionUsage = 0;
     this.lockedUntil = null;
     this.warningMarker = null;
     this.activeDate = today;
+    this.dayEndsAt = nextDayStart(now).getTime();
+    this.clock.reset();
     await AppStorage.saveInt(GuestAntiAddictionKeys.dailyUsage, 0);
     await AppStorage.saveInt(GuestAntiAddictionKeys.sessionUsage, 0);
     await AppStorage.remove(GuestAntiAddictionKeys.lockedUntil);
     await AppStorage.remove(GuestAntiAddictionKeys.warningShownMarker);
+    await AppStorage.remove(GuestAntiAddictionKeys.partialMinute);
     await AppStorage.saveString(GuestAntiAddictionKeys.lastActiveDate, today);
+    await AppStorage.saveInt(GuestAntiAddictionKeys.dayEndsAt, this.dayEndsAt);
     AppLogger.info(`Guest daily usage reset for new day: ${today}`);
   }
 
@@ -206,14 +247,19 @@ export class GuestAntiAddictionNotifier {
     this.lockedUntil = lockedUntil === null ? null : new Date(lockedUntil);
     this.warningMarker = AppStorage.getString(GuestAntiAddictionKeys.warningShownMarker);
     this.activeDate = AppStorage.getString(GuestAntiAddictionKeys.lastActiveDate) ?? this.activeDate;
+    this.dayEndsAt = AppStorage.getInt(GuestAntiAddictionKeys.dayEndsAt) ?? this.dayEndsAt;
+    // A running clock holds the live part of its minute; a stopped one takes the stored part.
+    if (!this.clock.isRunning) this.clock.reset(AppStorage.getInt(GuestAntiAddictionKeys.partialMinute) ?? 0);
   }
 
   private async persistUsageState(time: Date): Promise<void> {
-    const date = formatLocalIsoDate(time);
+    if (!this.loaded) return;
+    const date = this.dayText(time);
     this.activeDate = date;
     await AppStorage.saveInt(GuestAntiAddictionKeys.dailyUsage, this.dailyUsage);
     await AppStorage.saveInt(GuestAntiAddictionKeys.sessionUsage, this.sessionUsage);
     await AppStorage.saveString(GuestAntiAddictionKeys.lastActiveDate, date);
+    await AppStorage.saveInt(GuestAntiAddictionKeys.partialMinute, this.clock.carriedMs);
   }
 
   private publishAndSync(status: AntiAddictionStatus): void {
@@ -227,25 +273,26 @@ export class GuestAntiAddictionNotifier {
   }
 
   private startLocalTimer(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => void this.onTimerTick(), tickSeconds * 1000);
+    if (this.clock.isRunning) return;
+    this.clock.start();
     AppLogger.info('Guest timer started');
   }
 
+  /** Stops the tick; the part of the minute learned so far waits for the next one. */
   private stopLocalTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.clock.stop();
     AppLogger.info('Guest timer stopped');
   }
 
   private async onTimerTick(): Promise<void> {
     if (!this.isForeground || !this.usageActive) return;
-    // A minute that ends on a new local date counts for that date: the day before never locks it.
-    const today = formatLocalIsoDate(new Date());
-    if (this.activeDate !== today) await this.resetDaily(today);
+    // A minute that ends after the day's end counts for the new day: the day before never locks it.
+    const now = new Date();
+    const dayOver =
+      this.dayEndsAt === null ? this.activeDate !== formatLocalIsoDate(now) : now.getTime() >= this.dayEndsAt;
+    if (dayOver) await this.resetDaily(now);
     this.sessionUsage += tickSeconds;
     this.dailyUsage += tickSeconds;
-    const now = new Date();
     const status = this.calculateStatus(now);
     await this.applyComputedStatus(status, now);
     AppLogger.debug(`Guest timer tick: session=${this.sessionUsage}s, daily=${this.dailyUsage}s, state=${status.state}`);
@@ -253,11 +300,11 @@ export class GuestAntiAddictionNotifier {
 
   private async applyComputedStatus(status: AntiAddictionStatus, now: Date): Promise<void> {
     if (status.isLocked) {
-      this.lockedUntil = nextDayStart(now);
+      this.lockedUntil = this.dayEnd(now);
       await AppStorage.saveInt(GuestAntiAddictionKeys.lockedUntil, this.lockedUntil.getTime());
     }
     if (status.state === AntiAddictionStateType.warning) {
-      this.warningMarker = formatLocalIsoDate(now);
+      this.warningMarker = this.dayText(now);
       await AppStorage.saveString(GuestAntiAddictionKeys.warningShownMarker, this.warningMarker);
     }
     await this.persistUsageState(now);

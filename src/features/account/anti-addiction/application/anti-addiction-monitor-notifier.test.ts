@@ -148,7 +148,7 @@ describe('the heartbeat of a signed-in child', () => {
     ]);
   });
 
-  it('skips a tick while the heartbeat before it is still in flight', async () => {
+  it('sends no second heartbeat while one is in flight, and reports the minutes meanwhile with the next', async () => {
     await signedInChild();
     const slow = server.hold('heartbeat');
     await run(minute);
@@ -158,7 +158,7 @@ describe('the heartbeat of a signed-in child', () => {
     await run(minute);
     expect(beats()).toEqual([
       [1, 60],
-      [2, 120],
+      [2, 240],
     ]);
   });
 });

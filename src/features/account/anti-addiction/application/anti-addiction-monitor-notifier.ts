@@ -6,10 +6,12 @@ import { AppLogger } from '@/core/logging';
 import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
 import { addOnce } from '@/core/utils/add-once';
 import {
+  AntiAddictionLockDeadline,
   AntiAddictionRewardFailureMapper,
   AntiAddictionStatus,
   HeartbeatRequest,
   isAntiAddictionUsageActiveProvider,
+  PlayTimeMinuteClock,
   resolveAntiAddictionTimezone,
 } from '@/features/account/account';
 import { userScopedDataClearers } from '@/features/account/session';
@@ -23,7 +25,7 @@ import { AntiAddictionMonitorRuntime, AntiAddictionPauseAction, AntiAddictionRes
 import { AntiAddictionMonitorNode, AntiAddictionMonitorStateMachine } from './anti-addiction-monitor-state-machine';
 import type { AppLifecycleState } from './app-lifecycle-state';
 
-const heartbeatIntervalSeconds = 60;
+const heartbeatSeconds = 60;
 
 /**
  * What a request was sent under. Its reply is applied only while all three still hold: a
@@ -42,12 +44,17 @@ interface RequestTicket {
  * a learning usage scope is open. A locked status stops the heartbeat; only a new status (a
  * refresh, a reward, a resume or a usage change that fetches it, a new set-up) lifts it.
  *
+ * The heartbeat goes out after every 60 s of learning, counted across short visits: the part of a
+ * minute learned before a page closes carries into the next page's first beat
+ * (`PlayTimeMinuteClock`), so the session duration reports every second learned.
+ *
  * A reply that comes back after a `reinitialize` (or after the node or the child changed) is
- * dropped, and a tick is skipped while a heartbeat of the same session is still in flight.
+ * dropped; while a heartbeat of the same session is still in flight, a minute that ends is added
+ * to the session duration and goes with the next heartbeat.
  */
 export class AntiAddictionMonitorNotifier {
   readonly stateAtom: PrimitiveAtom<AntiAddictionStatus>;
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly heartbeatClock = new PlayTimeMinuteClock(() => void this.sendHeartbeat());
   private guestSubscription: (() => void) | null = null;
   private sessionDurationSeconds = 0;
   private sequence = 0;
@@ -166,7 +173,7 @@ export class AntiAddictionMonitorNotifier {
   /** The provider's disposal step: timer, guest subscription and listeners go. */
   dispose(): void {
     AppLogger.info(
-      `[AntiAddiction] Monitor provider disposed: heartbeatActive=${this.heartbeatTimer !== null}, ` +
+      `[AntiAddiction] Monitor provider disposed: heartbeatActive=${this.heartbeatClock.isRunning}, ` +
         `guestSubscriptionActive=${this.guestSubscription !== null}`,
     );
     this.disposed = true;
@@ -219,13 +226,16 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private setState(status: AntiAddictionStatus): void {
-    if (!this.disposed) this.store.set(this.stateAtom, status);
+    if (this.disposed) return;
+    AntiAddictionLockDeadline.noteReceived(status);
+    this.store.set(this.stateAtom, status);
   }
 
   private startSession(): void {
     this.sessionDurationSeconds = 0;
     this.sequence = 0;
     this.sessionId = randomUUID();
+    this.heartbeatClock.reset();
   }
 
   private ticket(): RequestTicket {
@@ -327,20 +337,19 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private startHeartbeat(): void {
-    if (this.heartbeatTimer !== null || this.disposed) return;
-    this.heartbeatTimer = setInterval(() => void this.sendHeartbeat(), heartbeatIntervalSeconds * 1000);
+    if (!this.disposed) this.heartbeatClock.start();
   }
 
+  /** Stops the heartbeat; the part of the minute learned so far goes with the next beat. */
   private stopHeartbeat(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
+    this.heartbeatClock.stop();
   }
 
   private async sendHeartbeat(): Promise<void> {
     const childId = this.childId;
     if (!this.isForeground || !this.isUsageActive || childId === null) return;
+    this.sessionDurationSeconds += heartbeatSeconds;
     if (this.heartbeatInFlight?.sessionId === this.sessionId) return;
-    this.sessionDurationSeconds += heartbeatIntervalSeconds;
     this.sequence += 1;
     const ticket = this.ticket();
     this.heartbeatInFlight = ticket;

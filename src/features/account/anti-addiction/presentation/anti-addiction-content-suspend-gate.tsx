@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { AppStore } from '@/core/providers/app-store';
 import { backgroundMusicNotifierProvider } from '@/core/services/background-music/background-music-notifier';
@@ -44,21 +44,32 @@ export interface AntiAddictionContentSuspendGateProps {
   placeholder: ReactNode;
   /** Also hold the learning audio scene while suspended: sound effects muted, music paused. */
   manageLearningAudioScene: boolean;
+  /** Told whenever the content is taken off screen or put back (a visit's clock stops meanwhile). */
+  onSuspendedChange?: (suspended: boolean) => void;
 }
 
 /**
  * Takes one piece of learning content off screen while the play-time lock covers it: the content
  * is unmounted (and built anew when the lock ends) and the placeholder shows instead. Detail pages
- * also silence sound effects and pause the background music meanwhile.
+ * also silence sound effects and pause the background music meanwhile; the landscape H5 page stops
+ * its visit's clock (`onSuspendedChange`).
  */
 export function AntiAddictionContentSuspendGate({
   children,
   placeholder,
   manageLearningAudioScene,
+  onSuspendedChange,
 }: AntiAddictionContentSuspendGateProps) {
   const store = useStore();
   const { suspended } = useAntiAddictionSuspension();
   const [scene] = useState(() => new LearningAudioSceneHold(store));
+  const told = useRef(false);
+
+  useLayoutEffect(() => {
+    if (suspended === told.current) return;
+    told.current = suspended;
+    onSuspendedChange?.(suspended);
+  }, [suspended, onSuspendedChange]);
 
   useLayoutEffect(() => {
     if (!manageLearningAudioScene) return;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -135,6 +135,15 @@ describe('AntiAddictionGuard', () => {
 
       await publish(statusOf('normal'), warning({ message: ' ', remainingMinutes: undefined }));
       expect(screen.getByText('当前可用时间还剩约0分钟，请合理安排学习与休息。')).toBeTruthy();
+    });
+
+    it('sits below the page’s header and lets taps through to it', async () => {
+      await renderGuard();
+      await learning();
+      await publish(warning());
+      const banner = screen.UNSAFE_getByProps({ accessibilityRole: 'alert' });
+      expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ top: 72 });
+      expect(banner.props.pointerEvents).toBe('none');
     });
 
     it('shows nothing outside learning', async () => {

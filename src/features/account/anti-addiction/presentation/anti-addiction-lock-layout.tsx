@@ -15,10 +15,11 @@ export const lockColors = {
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-/** The reason's glyph in a glowing circle of its accent colour. */
+/** The reason's glyph in a glowing circle of its accent colour; a picture only, the title says it. */
 export function LockIcon({ icon, accent, size }: { icon: MaterialIconName; accent: LarkColor; size: number }) {
   return (
     <View
+      aria-hidden
       style={[
         styles.icon,
         {

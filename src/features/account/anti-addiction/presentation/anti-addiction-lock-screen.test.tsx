@@ -8,6 +8,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { AntiAddictionStatus, type AntiAddictionStateType } from '@/features/account/account';
+import { ParentGateLockout } from '@/shared/widgets/feedback/parent-gate-lockout';
 import { ParentGateQuestion } from '@/shared/widgets/feedback/parent-gate-question';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
@@ -29,7 +30,8 @@ beforeEach(() => {
   server = scriptServerGateway();
   jest
     .spyOn(ParentGateQuestion, 'generate')
-    .mockReturnValue({ num1: 3, num2: 7, correctAnswer: 21, options: [14, 21, 24, 28] });
+    .mockReturnValue({ num1: 3, num2: 7, correctAnswer: 21 });
+  ParentGateLockout.resetForTesting();
 });
 afterEach(() => {
   store.get(antiAddictionMonitorNotifierProvider).dispose();
@@ -61,6 +63,13 @@ async function showLock(status: AntiAddictionStatus, who: Who = 'child') {
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Types the answer on the parent check's pad and confirms it. */
+function typeAnswer(value: number) {
+  for (const digit of String(value)) press(digit);
+  press('确定');
+}
 
 describe('what the lock screen shows', () => {
   it.each<[AntiAddictionStateType, Who, string, string, string[]]>([
@@ -148,7 +157,7 @@ describe('the parent reward', () => {
     if (refresh) server.answer('status', refresh);
     fireEvent.press(screen.getByRole('button', { name: '家长解锁 10 分钟' }));
     expect(screen.getByText('叁乘以柒等于多少')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '21' }));
+    typeAnswer(21);
     await act(() => jest.advanceTimersByTimeAsync(0));
   }
 
@@ -179,7 +188,7 @@ describe('the parent reward', () => {
     const view = await showLock(locked('daily_limit'));
     const held = server.hold('reward');
     fireEvent.press(screen.getByRole('button', { name: '家长解锁 10 分钟' }));
-    fireEvent.press(screen.getByRole('button', { name: '21' }));
+    typeAnswer(21);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
 
@@ -187,6 +196,27 @@ describe('the parent reward', () => {
     held.resolve(new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 45, remainingMinutes: 10 }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByText(/已解锁/)).toBeNull();
+    expect(server.callsOf('reward')).toHaveLength(1);
+  });
+
+  it('closes the parent check at the third wrong answer without a reward, and keeps it closed for 60 s', async () => {
+    await showLock(locked('daily_limit'));
+    press('家长解锁 10 分钟');
+    for (const wrong of [12, 20, 7]) typeAnswer(wrong);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('叁乘以柒等于多少')).toBeNull();
+    expect(screen.getByText('错误次数过多，请60秒后再试')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    press('家长解锁 10 分钟');
+    expect(screen.queryByText('叁乘以柒等于多少')).toBeNull();
+    expect(screen.getByText('错误次数过多，请30秒后再试')).toBeTruthy();
+    expect(server.callsOf('reward')).toEqual([]);
+
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    press('家长解锁 10 分钟');
+    typeAnswer(21);
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(server.callsOf('reward')).toHaveLength(1);
   });
 

@@ -7,11 +7,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogger } from '@/core/logging';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { useMounted } from '@/core/utils/use-mounted';
-import { AntiAddictionStateType, type AntiAddictionStatus } from '@/features/account/account';
+import {
+  AntiAddictionLockDeadline,
+  AntiAddictionStateType,
+  type AntiAddictionStatus,
+} from '@/features/account/account';
 import { sessionSnapshotProvider } from '@/features/account/session';
 import { Routes } from '@/shared/navigation/routes';
 import { LarkColors, useLarkTheme, withOpacity, type LarkColor } from '@/shared/theme';
 import { ParentGateChallenge } from '@/shared/widgets/feedback/parent-gate-challenge';
+import { ParentGateLockout, parentGateBlockedText } from '@/shared/widgets/feedback/parent-gate-lockout';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
@@ -147,8 +152,9 @@ export interface AntiAddictionLockScreenProps {
 /**
  * The full-screen view of a play-time lock: why, a countdown to its end, and what can be done
  * now: sign in (signed out), the settings page (a parent without a child) or ten more minutes
- * after the parent check (a parent with a child). At zero it asks the monitor for the status, and
- * again with a growing pause while the lock holds. The hardware back is refused while it shows.
+ * after the parent check (a parent with a child). The countdown runs to the lock's end by the
+ * clock; at zero it asks the monitor for the status, and again with a growing pause while the
+ * lock holds. The hardware back is refused while it shows.
  */
 export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRequested }: AntiAddictionLockScreenProps) {
   const monitor = useAtomValue(antiAddictionMonitorNotifierProvider);
@@ -164,8 +170,11 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
   const view = _AntiAddictionLockViewData.fromStatus(childPresent, signedIn, status);
 
   const statusRef = useRef(status);
-  const [remainingSeconds, setRemainingSeconds] = useState(status.lockRemainingSeconds ?? 0);
   const countdownRef = useRef<LockCountdown | null>(null);
+  const [remainingSeconds, setRemainingSeconds] = useState(() => {
+    const deadline = AntiAddictionLockDeadline.of(status);
+    return deadline === null ? 0 : Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+  });
   useEffect(() => {
     const countdown = new LockCountdown({
       onChange: setRemainingSeconds,
@@ -173,12 +182,12 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
       isStillLocked: () => statusRef.current.isLocked,
     });
     countdownRef.current = countdown;
-    countdown.start(statusRef.current.lockRemainingSeconds ?? 0);
+    countdown.start(AntiAddictionLockDeadline.of(statusRef.current));
     return () => countdown.dispose();
   }, [monitor]);
   useEffect(() => {
     statusRef.current = status;
-    countdownRef.current?.update(status.lockRemainingSeconds);
+    countdownRef.current?.update(AntiAddictionLockDeadline.of(status));
   }, [status]);
 
   useEffect(() => {
@@ -250,10 +259,22 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
     }
   };
 
+  /** The parent check opens unless wrong answers have closed it for a while; then the snack bar says so. */
+  const tellIfGateClosed = () => {
+    const seconds = ParentGateLockout.remainingSeconds();
+    if (seconds > 0) showMessage(parentGateBlockedText(seconds), { durationMs: 4000 });
+    return seconds > 0;
+  };
+
+  const openParentGate = () => {
+    if (hasChild && !tellIfGateClosed()) setGateShown(true);
+  };
+
   const handleGateResult = (passed: boolean) => {
-    if (!passed) return;
+    if (!mounted.current) return;
     setGateShown(false);
-    void executeRewardTenMinutes();
+    if (passed) void executeRewardTenMinutes();
+    else tellIfGateClosed();
   };
 
   const compactLandscape = height < 430;
@@ -280,9 +301,7 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
             kind="secondary"
             label={busy ? busyLabel : view.secondaryAction.label}
             disabled={busy}
-            onPress={() => {
-              if (hasChild) setGateShown(true);
-            }}
+            onPress={openParentGate}
           />
         )}
       </View>

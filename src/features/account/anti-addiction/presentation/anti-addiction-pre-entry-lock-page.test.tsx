@@ -1,18 +1,17 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { act, fireEvent, type renderRouter, screen } from 'expo-router/testing-library';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { formatLocalIsoDate } from '@/core/utils/local-date-time';
 import { AntiAddictionStatus } from '@/features/account/account';
-import { RouteParams } from '@/shared/navigation/route-params';
 
 import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
 import type { AntiAddictionNavigationContext } from '../application/anti-addiction-navigation-context';
 import { MonitorSession } from '../testing/monitor-session';
+import { renderPreEntryLockApp } from '../testing/pre-entry-lock-app';
 import { scriptServerGateway } from '../testing/scripted-server-gateway';
 
 import { AntiAddictionPreEntryLockPage } from './anti-addiction-pre-entry-lock-page';
@@ -56,26 +55,10 @@ async function lock() {
   act(() => monitor().updateStatus(dailyLimit));
 }
 
-function LockRoute() {
-  const { handOff } = RouteParams.handOff(useLocalSearchParams());
-  return <AntiAddictionPreEntryLockPage handOffId={handOff} />;
-}
-
 let app: ReturnType<typeof renderRouter>;
 
 async function startApp(initialUrl = '/') {
-  app = renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      index: () => <Text>学习示例</Text>,
-      'anti-addiction/pre-entry-lock': LockRoute,
-    },
-    { initialUrl },
-  );
+  app = renderPreEntryLockApp(store, initialUrl);
   await settle();
 }
 
@@ -154,6 +137,9 @@ describe('AntiAddictionPreEntryLockPage', () => {
     const goToLogin = jest.fn(async () => void seen.push(app.getPathname()));
     AntiAddictionLoginPort.install(goToLogin);
     await MonitorSession.signOut(store);
+    // The guest's day is used up, as the page finds when it asks.
+    await AppStorage.saveInt('guest_daily_usage', 1200);
+    await AppStorage.saveString('guest_last_active_date', formatLocalIsoDate(new Date()));
     await startApp();
     await lock();
     await present({ store, isMounted: () => true });

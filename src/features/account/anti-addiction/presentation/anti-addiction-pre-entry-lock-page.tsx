@@ -1,7 +1,7 @@
 import { router, useNavigation } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import { useMounted } from '@/core/utils/use-mounted';
@@ -24,9 +24,10 @@ type Continuation = (context: AntiAddictionNavigationContext) => unknown;
 
 /**
  * The lock screen as a page of its own, opened instead of learning content while the play-time
- * status is locked. It closes itself on the first unlocked status and then, once, runs the
- * continuation with the caller's context (the root's when the caller's page has gone). Its
- * sign-in and settings actions close it first.
+ * status is locked. It asks for the status when it opens and on every return of the app to the
+ * foreground, closes itself on the first unlocked status and then, once, runs the continuation
+ * with the caller's context (the root's when the caller's page has gone). Its sign-in and
+ * settings actions close it first.
  */
 export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string | null }) {
   const store = useStore();
@@ -39,7 +40,18 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
   const unlockHandled = useRef(false);
 
   // Popped, or left any other way: `present` completes.
-  useEffect(() => () => PreEntryLockHandOffs.close(handOffId), [handOffId]);
+  useEffect(() => PreEntryLockHandOffs.hold(handOffId), [handOffId]);
+
+  // No learning page is open under this page, so nothing else asks: the status is asked for when
+  // the page opens and whenever the app comes back, so a lock lifted meanwhile closes it.
+  useEffect(() => {
+    if (!request) return;
+    void monitor.refreshStatus();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void monitor.refreshStatus();
+    });
+    return () => subscription?.remove();
+  }, [monitor, request]);
 
   const closeIfNeeded = async (reason: string) => {
     if (closed.current || !mounted.current) return;

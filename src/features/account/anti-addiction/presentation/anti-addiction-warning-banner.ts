@@ -9,6 +9,8 @@ import {
 import { isAntiAddictionExemptRoute } from '../application/anti-addiction-content-guard';
 
 const bannerMs = 4000;
+/** The learning pages' headers (back button and title) end at most this far below the safe area. */
+const learningHeaderHeight = 72;
 const clockYellow = '#FFD54F' as LarkColor;
 const bannerBackground = '#111827EB' as LarkColor;
 
@@ -97,6 +99,8 @@ export class AntiAddictionWarningBanner {
       leadingIconColor: clockYellow,
       backgroundColor: bannerBackground,
       textColor: LarkColors.white,
+      // Below the page's header, so that its back button stays in sight and in reach.
+      topOffset: learningHeaderHeight,
     });
     this.hideTimer = setTimeout(() => this.hide(), bannerMs);
   }

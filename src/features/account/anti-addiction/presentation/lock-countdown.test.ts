@@ -13,13 +13,14 @@ function countdown({ locked = true } = {}) {
     onExpired: () => asked.push((Date.now() - started) / 1000),
     isStillLocked: () => state.locked,
   });
-  return { clock, shown, asked, state };
+  const inSeconds = (seconds: number) => Date.now() + seconds * 1000;
+  return { clock, shown, asked, state, inSeconds };
 }
 
 describe('LockCountdown', () => {
   it('counts down once a second, then asks at zero and again after 5, 10, 20, 40 and every 60 s', () => {
-    const { clock, shown, asked } = countdown();
-    clock.start(2);
+    const { clock, shown, asked, inSeconds } = countdown();
+    clock.start(inSeconds(2));
     jest.advanceTimersByTime(3000);
     expect(shown).toEqual([1, 0]);
     expect(asked).toEqual([3]);
@@ -28,12 +29,29 @@ describe('LockCountdown', () => {
     clock.dispose();
   });
 
-  it('starts again from a new positive value, and stops asking once the lock has ended', () => {
-    const { clock, shown, asked, state } = countdown();
-    clock.start(0);
+  it('counts the time no timer ran (the app in the background) at its next step', () => {
+    const { clock, shown, asked, inSeconds } = countdown();
+    clock.start(inSeconds(600));
+    jest.advanceTimersByTime(5000);
+    jest.setSystemTime(Date.now() + 900_000 - 5000);
+    jest.advanceTimersByTime(1000);
+    expect(shown.at(-1)).toBe(0);
+    jest.advanceTimersByTime(1000);
+    expect(asked).toHaveLength(1);
+
+    clock.start(inSeconds(3600));
+    jest.setSystemTime(Date.now() + 900_000);
+    jest.advanceTimersByTime(1000);
+    expect(shown.at(-1)).toBe(3600 - 901);
+    clock.dispose();
+  });
+
+  it('starts again for a new end ahead, and stops asking once the lock has ended', () => {
+    const { clock, shown, asked, state, inSeconds } = countdown();
+    clock.start(null);
     jest.advanceTimersByTime(1000);
     expect(asked).toEqual([1]);
-    clock.update(3);
+    clock.update(inSeconds(3));
     jest.advanceTimersByTime(3000);
     expect(shown).toEqual([3, 2, 1, 0]);
     jest.advanceTimersByTime(1000);
@@ -43,11 +61,12 @@ describe('LockCountdown', () => {
     expect(asked).toEqual([1, 5]);
   });
 
-  it('takes a value that is not positive without starting again', () => {
-    const { clock, shown, asked } = countdown();
-    clock.start(5);
-    clock.update(5);
-    clock.update(0);
+  it('takes an end that has passed without starting again', () => {
+    const { clock, shown, asked, inSeconds } = countdown();
+    const end = inSeconds(5);
+    clock.start(end);
+    clock.update(end);
+    clock.update(inSeconds(-1));
     expect(shown).toEqual([0]);
     jest.advanceTimersByTime(1000);
     expect(asked).toEqual([1]);

@@ -11,39 +11,48 @@ export interface LockCountdownCallbacks {
 }
 
 /**
- * The lock screen's countdown: one step a second down to zero, then one request for the status.
- * While the lock holds after that, it asks again after 5, 10, 20 and 40 s, then every 60 s, so a
- * lock the server has lifted meanwhile does not stay on screen. A new positive value starts it
- * again from that value.
+ * The lock screen's countdown to the end of the lock (an instant, epoch milliseconds): once a
+ * second it shows the seconds left by the clock, so time the app spent in the background, when
+ * no timer runs, is counted too. A second after it shows zero it asks for the status; while the
+ * lock holds after that, it asks again after 5, 10, 20 and 40 s, then every 60 s, so a lock the
+ * server has lifted meanwhile does not stay on screen. A new end in the future starts it again.
  */
 export class LockCountdown {
+  private deadline: number | null = null;
   private remaining = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
   private retryMs = firstRetryMs;
 
-  constructor(private readonly callbacks: LockCountdownCallbacks) {}
+  constructor(
+    private readonly callbacks: LockCountdownCallbacks,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   get seconds(): number {
     return this.remaining;
   }
 
-  start(seconds: number): void {
+  /** Counts down to `deadline`; none counts as now. */
+  start(deadline: number | null): void {
     this.dispose();
-    this.remaining = seconds;
+    this.deadline = deadline;
+    this.remaining = this.secondsLeft();
     this.retryMs = firstRetryMs;
     this.ticker = setInterval(() => this.tick(), 1000);
   }
 
-  /** A new status's seconds: a positive value that differs starts the countdown again. */
-  update(seconds: number | undefined): void {
-    if (seconds === undefined || seconds === this.remaining) return;
-    if (seconds > 0) {
-      this.start(seconds);
+  /** A new status's end: one that differs starts the countdown again if it lies ahead. */
+  update(deadline: number | null): void {
+    if (deadline === this.deadline) return;
+    const before = this.remaining;
+    if (deadline !== null && deadline > this.now()) {
+      this.start(deadline);
     } else {
-      this.remaining = seconds;
+      this.deadline = deadline;
+      this.remaining = this.secondsLeft();
     }
-    this.callbacks.onChange(this.remaining);
+    if (this.remaining !== before) this.callbacks.onChange(this.remaining);
   }
 
   dispose(): void {
@@ -53,15 +62,21 @@ export class LockCountdown {
     this.retry = null;
   }
 
+  private secondsLeft(): number {
+    return this.deadline === null ? 0 : Math.max(0, Math.ceil((this.deadline - this.now()) / 1000));
+  }
+
   private tick(): void {
-    if (this.remaining < 1) {
+    const left = this.secondsLeft();
+    if (this.remaining < 1 && left < 1) {
       this.dispose();
       this.callbacks.onExpired();
       this.scheduleRetry();
       return;
     }
-    this.remaining -= 1;
-    this.callbacks.onChange(this.remaining);
+    if (left === this.remaining) return;
+    this.remaining = left;
+    this.callbacks.onChange(left);
   }
 
   private scheduleRetry(): void {

@@ -9,6 +9,8 @@ export interface PreEntryLockRequest {
 interface Entry {
   readonly request: PreEntryLockRequest;
   readonly close: () => void;
+  /** Pages showing it now. */
+  holders: number;
 }
 
 let count = 0;
@@ -17,7 +19,8 @@ const entries = new Map<string, Entry>();
 /**
  * The pre-entry lock page's arguments, kept beside its location: the location carries only the
  * id. A location typed or reloaded names no live hand-off, and the page closes at once. Whoever
- * opened the page learns through `closed` when it is gone.
+ * opened the page learns through `closed` when it is gone; a page built anew at the same location
+ * (its navigator may build a screen twice) keeps the hand-off.
  */
 export const PreEntryLockHandOffs = {
   open(request: PreEntryLockRequest): { id: string; closed: Promise<void> } {
@@ -27,12 +30,28 @@ export const PreEntryLockHandOffs = {
     const closed = new Promise<void>((resolve) => {
       close = resolve;
     });
-    entries.set(id, { request, close });
+    entries.set(id, { request, close, holders: 0 });
     return { id, closed };
   },
 
   read(id: string | null | undefined): PreEntryLockRequest | undefined {
     return id ? entries.get(id)?.request : undefined;
+  },
+
+  /**
+   * A page shows this id; the answer lets go of it. When the last page lets go and none takes it
+   * again by the end of the turn (a page built anew in its place does), the page is gone.
+   */
+  hold(id: string | null | undefined): () => void {
+    const entry = id ? entries.get(id) : undefined;
+    if (!entry) return () => {};
+    entry.holders += 1;
+    return () => {
+      entry.holders -= 1;
+      setTimeout(() => {
+        if (entry.holders === 0) PreEntryLockHandOffs.close(id);
+      }, 0);
+    };
   },
 
   /** The page of this id is gone: its opener hears of it and the arguments are dropped. */

@@ -1,9 +1,10 @@
 import type { DeviceUtils } from '@/core/utils/device-utils';
 
 /**
- * What the sign-in flows need of services that live outside this feature and that it may not
- * import: the account subsystem's current-child refresh and the app shell's navigation. The app
- * shell hands the real ones to the sign-in pages (see `src/app/navigation/sign-in-navigation.ts`).
+ * What the sign-in flows need of services that live outside this feature: the app shell's
+ * navigation, which it may not import (the app shell hands it to the sign-in pages, see
+ * `src/app/navigation/sign-in-navigation.ts`), and the current child's reload, which
+ * `currentChildStateControllerProvider` gives (the children feature's controller).
  */
 
 /** Reloads the current child after a sign-in; it never fails. */

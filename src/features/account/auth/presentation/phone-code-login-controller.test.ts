@@ -237,6 +237,17 @@ describe('login', () => {
     expect(effects.tracker.trackLoginSubmit).not.toHaveBeenCalled();
   });
 
+  it('after a session reload that ends signed out shows the failure and leaves the child alone', async () => {
+    const { controller, effects, calls, messages } = setUp();
+    effects.isSignedIn = () => false;
+    filled(controller);
+    await controller.login();
+    expect(calls).not.toContain('child:phone_code_login_success');
+    expect(calls).toContain('session');
+    expect(effects.navigation.restoreAfterLogin).not.toHaveBeenCalled();
+    expect(messages()).toHaveLength(1);
+  });
+
   it('signs in, refreshes child and session, then returns to the raw from', async () => {
     const { controller, effects, calls } = setUp(' /account/profile ');
     filled(controller, ' 13800000000 ', ' 123456 ');
@@ -247,8 +258,8 @@ describe('login', () => {
     });
     expect(calls).toEqual([
       'submit',
-      'child:phone_code_login_success',
       'session',
+      'child:phone_code_login_success',
       'success',
       'message:登录成功',
       'go: /account/profile ',

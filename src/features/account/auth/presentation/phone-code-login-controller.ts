@@ -189,12 +189,15 @@ export class PhoneCodeLoginController {
 
   /**
    * The reloads after the server accepted the code. The session can still end signed out (its
-   * profile did not load): that is a failed sign-in, not a success.
+   * profile did not load): that is a failed sign-in, not a success. The current child then
+   * reloads on its own: while the page waited on it, a signed-in parent would stay on the sign-in
+   * page, which the router leaves for the home tab, and the way back would be lost.
    */
   private async reloadSession(): Promise<Failure | null> {
-    await this.effects.currentChildStateController.refresh('phone_code_login_success');
     await this.effects.sessionCommandService.refreshSession();
-    return this.effects.isSignedIn() ? null : sessionNotSignedIn;
+    if (!this.effects.isSignedIn()) return sessionNotSignedIn;
+    void this.effects.currentChildStateController.refresh('phone_code_login_success');
+    return null;
   }
 
   private checkAgreedAndPhone(phone: string): boolean {

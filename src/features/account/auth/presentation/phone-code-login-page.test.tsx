@@ -11,9 +11,6 @@ import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sig
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 const phone = '13800001234';
 const local = setUpLocalSignInServer();
 
@@ -45,7 +42,7 @@ async function sendCode(): Promise<string> {
 describe('the SMS sign-in page', () => {
   it('shows its title and fields, and a send button that is usable before anything is typed', async () => {
     await open(`${Routes.accountPhoneLogin}?from=${Routes.learn}`);
-    expect(await screen.findByRole('header', { name: '验证码登录' })).toBeVisible();
+    expect(await whenServerAnswered(() => screen.getByRole('header', { name: '验证码登录' }))).toBeVisible();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeVisible();
     expect(screen.getByPlaceholderText('请输入短信验证码')).toBeVisible();
     expect(sendButton()).not.toBeDisabled();
@@ -138,7 +135,7 @@ describe('the SMS sign-in page', () => {
   ])('after a sign-in opened from a page, %s', async (_name, from, landing, header, pushed) => {
     const app = await open(Routes.learn);
     const push = jest.spyOn(router, 'push');
-    await screen.findByRole('header', { name: '好学' });
+    await whenServerAnswered(() => screen.getByRole('header', { name: '好学' }));
     act(() => router.push(`${Routes.accountPhoneLogin}?from=${encodeURIComponent(from)}`));
     await fillIn();
     fireEvent.changeText(screen.getByLabelText('验证码'), await sendCode());

@@ -17,9 +17,6 @@ import { setUpLocalSignInServer, whenServerAnswered } from '../testing/local-sig
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
-
 const carrierToken = 'carrier-login-token-123';
 const local = setUpLocalSignInServer();
 
@@ -36,7 +33,7 @@ async function openAboveLearn(from: string, script?: Partial<JVerifyStandInScrip
   if (script)
     store.set(jverifyServiceProvider, createTestJVerifyService(workingCarrierSdk(script)));
   const app = await launchApp({ stored: returningStorage, initialUrl: Routes.learn, store });
-  await screen.findByRole('header', { name: '好学' });
+  await whenServerAnswered(() => screen.getByRole('header', { name: '好学' }));
   act(() => router.push(`${Routes.accountQuickLogin}?from=${encodeURIComponent(from)}`));
   expect(await screen.findByText('正在准备快捷登录')).toBeVisible();
   return app;
@@ -94,7 +91,7 @@ describe('the quick-login page', () => {
     });
     store.set(jverifyServiceProvider, createTestJVerifyService(workingCarrierSdk()));
     const app = await launchApp({ stored: returningStorage, initialUrl: '/learn', store });
-    await screen.findByRole('header', { name: '好学' });
+    await whenServerAnswered(() => screen.getByRole('header', { name: '好学' }));
     await turnSettled(OrientationService.instance.enterLandscapeH5());
     const lock = jest
       .spyOn(ScreenOrientation, 'lockAsync')

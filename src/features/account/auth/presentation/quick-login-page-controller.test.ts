@@ -143,8 +143,8 @@ describe('the outcome of the run', () => {
     expect(calls).toEqual([
       'track:submit',
       'performLogin',
-      'child:quick_login_success',
       'session',
+      'child:quick_login_success',
       'track:success',
       'message:登录成功',
       'return: /account/profile ',

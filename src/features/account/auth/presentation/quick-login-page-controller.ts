@@ -177,13 +177,14 @@ export class QuickLoginPageController {
 
   private async handleLoginSuccess(): Promise<void> {
     this.log.info('一键登录成功，开始刷新会话与宝贝状态');
-    await this.effects.currentChildStateController.refresh('quick_login_success');
     await this.effects.sessionCommandService.refreshSession();
     // The session reload can still end signed out (the profile did not load): a failed sign-in.
     if (!this.effects.isSignedIn()) {
       if (!this.disposed) this.handleQuickLoginFailure(sessionNotSignedIn);
       return;
     }
+    // Not waited for: a signed-in parent kept on the sign-in page is sent home by the router.
+    void this.effects.currentChildStateController.refresh('quick_login_success');
     this.effects.tracker.trackLoginSuccess(this.facts);
     if (this.disposed) return;
     this.showSnackBar(QuickLoginPageTexts.loginSucceeded);

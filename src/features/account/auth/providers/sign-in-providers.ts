@@ -11,7 +11,6 @@ import {
 
 import { PhoneCodeLoginService } from '../application/phone-code-login-service';
 import { QuickLoginNotifier } from '../application/quick-login-notifier';
-import type { CurrentChildStateController } from '../application/sign-in-ports';
 import { jverifyServiceProvider } from '../data/jverify-service';
 import { authApiProvider } from './auth-api-provider';
 
@@ -45,11 +44,5 @@ export const quickLoginNotifierProvider = atomFamily((_page: object) =>
   ),
 );
 
-/**
- * The current child's reload after a sign-in. The account feature's current-child state does not
- * exist yet; until it does there is nothing to reload beyond what the session refresh that
- * follows every sign-in reads again.
- */
-export const currentChildStateControllerProvider = atom<CurrentChildStateController>({
-  refresh: async () => {},
-});
+/** The current child's reload after a sign-in: the children feature's controller. */
+export { currentChildStateControllerProvider } from '@/features/account/children';

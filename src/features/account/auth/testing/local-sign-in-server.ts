@@ -5,7 +5,9 @@ import type { SeenApiRequest } from '../../../../../server/app';
 import { startTestServer, type RunningServer } from '../../../../../server/test-client';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
+import { dioRequestsInFlight, untilNetworkQuiet } from '@/core/network/testing/requests-in-flight';
 import { CredentialStore } from '@/core/storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 
 /**
  * For tests of the sign-in pages: the local server in-process with the shared client pointed at
@@ -31,6 +33,11 @@ export function setUpLocalSignInServer() {
       if (!code) throw new Error(`no code was sent to ${phone}`);
       return code;
     },
+    /**
+     * Waits in real time until neither the app's shared client nor the server has a request
+     * under way: for what the app sends without being awaited (a report on leaving a page).
+     */
+    untilQuiet: () => untilNetworkQuiet(local.srv),
   };
 
   beforeAll(async () => {
@@ -42,6 +49,7 @@ export function setUpLocalSignInServer() {
       onApiRequest: (request) => local.requests.push(request),
     });
     DioClient.instance.defaults.baseURL = `${local.srv.baseUrl}/api/v1`;
+    dioRequestsInFlight();
   });
 
   afterAll(() => local.srv.close());
@@ -59,24 +67,20 @@ export function setUpLocalSignInServer() {
 
 /**
  * Waits for what an answer of the server brings on screen. The rendered app runs on fake timers
- * while the server's sockets answer in real time, so this waits in real time (up to 10 s) and lets
- * the shared clock run along, 50 ms a step (a snack bar waiting its turn, a settle wait). Where
- * the answer is due only after a long time on the shared clock (a delayed server, a request's
- * time limit), `clockStepMs` lets the clock run faster.
+ * while the server's sockets answer in real time, so this waits in real time (with the generous
+ * ceiling of `untilInRealTime`) and lets the shared clock run along, 50 ms a step (a snack bar
+ * waiting its turn, a settle wait). Where the answer is due only after a long time on the shared
+ * clock (a delayed server, a request's time limit), `clockStepMs` lets the clock run faster.
  */
-export async function whenServerAnswered<T>(
+export function whenServerAnswered<T>(
   find: () => T,
   { clockStepMs = 50 }: { clockStepMs?: number } = {},
 ): Promise<T> {
-  for (let step = 0; ; step++) {
-    try {
-      return find();
-    } catch (error) {
-      if (step >= 400) throw error;
-    }
-    await act(async () => {
-      await sleepInRealTime(25);
-      await jest.advanceTimersByTimeAsync(clockStepMs);
-    });
-  }
+  return untilInRealTime(find, {
+    step: () =>
+      act(async () => {
+        await sleepInRealTime(25);
+        await jest.advanceTimersByTimeAsync(clockStepMs);
+      }),
+  });
 }

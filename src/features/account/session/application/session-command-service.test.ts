@@ -2,7 +2,6 @@
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient, SessionExpiryDispatcher } from '@/core/network';
 import { AppStorage, CredentialStore } from '@/core/storage';
-import { settle } from '@/core/testing/settle';
 import { AccountApi } from '@/features/account/account';
 import { Child } from '@/shared/models/child';
 import { Parent } from '@/shared/models/parent';
@@ -15,7 +14,7 @@ import {
   currentParentProvider,
   isLoggedInProvider,
 } from '../providers/session-providers';
-import { childlessParentPhone, samplePhone, serverRoundTripMs, setUpSessionHarness } from '../testing/session-harness';
+import { childlessParentPhone, samplePhone, setUpSessionHarness } from '../testing/session-harness';
 
 const h = setUpSessionHarness();
 
@@ -58,7 +57,7 @@ describe('restoring the session at start-up', () => {
     expect(statuses()).toEqual(['bootstrapping@0', 'authenticated@0']);
     expect(h.snapshot.childId).toBe('2001');
 
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(statuses()).toEqual(['bootstrapping@0', 'authenticated@0', 'authenticated@0']);
     expect(apiCalls()).toEqual(['GET /api/v1/account/profile', 'GET /api/v1/account/children/current']);
   });
@@ -70,7 +69,7 @@ describe('restoring the session at start-up', () => {
     expect(h.snapshot).toMatchObject({ status: SessionStatus.authenticated, version: 0, parentId: '1001', childId: '2001' });
     expect(h.events).toEqual([{ type: 'restored' }]);
     expect(h.cachedProfileText().childId).toBe('2001');
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(apiCalls()).toHaveLength(2);
   });
 
@@ -101,6 +100,13 @@ describe('restoring the session at start-up', () => {
   it.each<[string, () => void]>([
     ['the server answers 500', () => h.srv.faults.set({ prefix: '/account/profile', mode: 'http500', times: 1 })],
     ['the server cannot be reached', () => (DioClient.instance.defaults.baseURL = 'http://127.0.0.1:9/api/v1')],
+    [
+      'the token refresh loses its connection',
+      () => {
+        h.srv.faults.set({ prefix: '/account/profile', mode: 'expiredToken', times: 1 });
+        h.srv.faults.set({ prefix: '/auth/refresh', mode: 'drop', times: 1 });
+      },
+    ],
   ])('keeps the stored session for the next refresh when %s', async (_name, breakTransport) => {
     const issued = await h.storeServerSession();
     breakTransport();
@@ -185,11 +191,13 @@ describe('two parents on one device', () => {
 describe('the version rule', () => {
   it('lets a sign-in that finishes during a restore win; the restore writes nothing', async () => {
     await h.storeServerSession();
-    h.srv.faults.set({ prefix: '/account/profile', mode: 'delay', delayMs: 150, times: 1 });
+    const profile = h.srv.faults.hold('/account/profile', { times: 1 });
 
     const restore = h.commands.refreshSession();
+    await profile.arrived();
     await h.signInBySms();
     const signedIn = h.snapshot;
+    profile.release();
     await restore;
 
     expect(h.snapshot).toBe(signedIn);
@@ -261,7 +269,7 @@ describe('logout', () => {
     expect(h.cachedProfileText()).toEqual({ parent: null, child: null, childId: null });
     expect(h.authState.state).toMatchObject({ version: 2, parent: undefined });
 
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(logLines(h.logs).some((l) => l.startsWith('Remote logout failed after local session clear: '))).toBe(true);
     expect(h.expired).toEqual([]); // a refused logout neither refreshes nor expires anything
   });
@@ -269,7 +277,7 @@ describe('logout', () => {
   it('ends the server session with the token it read before clearing', async () => {
     const { response } = await h.signInBySms();
     await h.commands.logoutSession();
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(h.srv.tokens.verify(response.token.accessToken)).toBeNull();
     expect(apiCalls().filter((p) => p.includes('/auth/refresh'))).toEqual([]);
   });
@@ -288,7 +296,7 @@ describe('logout', () => {
     await h.commands.logoutSession();
     expect(h.snapshot).toMatchObject({ status: SessionStatus.anonymous, version: 1 });
     expect(logLines(h.logs)).toContain('Session logout skipped remote request: access token missing');
-    await settle(serverRoundTripMs);
+    await h.untilQuiet();
     expect(apiCalls()).toEqual([]);
   });
 });

@@ -31,6 +31,21 @@ export class SessionLocalStore {
     await AppStorage.saveString(sessionStorageKeys.currentChildId, child.id);
   }
 
+  /** Marks which child is current without replacing the cached profile. */
+  async saveCurrentChildId(childId: string): Promise<void> {
+    await AppStorage.saveString(sessionStorageKeys.currentChildId, childId);
+  }
+
+  /** Forgets which child is current; the cached profile stays. */
+  async clearCurrentChildId(): Promise<void> {
+    await AppStorage.remove(sessionStorageKeys.currentChildId);
+  }
+
+  /** The cached current child; fails when the entry is there but is not JSON of a child. */
+  readCachedChild(): Child | undefined {
+    return readEntry(sessionStorageKeys.childProfile, Child.fromJson);
+  }
+
   /** Fails when a present entry is not JSON of the model it holds. */
   readCachedProfile(): CachedSessionProfile {
     return {

@@ -1,7 +1,7 @@
 import { startTestServer, type RunningServer } from '../../../../../server/test-client';
 import { DioClient, SessionExpiryDispatcher, TokenRefreshManager, type SessionExpiredRequest } from '@/core/network';
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { settle } from '@/core/testing/settle';
+import { dioRequestsInFlight, untilNetworkQuiet } from '@/core/network/testing/requests-in-flight';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage, CredentialStore } from '@/core/storage';
 import { AuthApi } from '@/features/account/auth';
@@ -96,6 +96,11 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
       h.store.sub(sessionSnapshotProvider, () => h.snapshots.push(h.store.get(sessionSnapshotProvider)));
       h.repository.onLifecycleEvent((event) => h.events.push(event));
     },
+    /**
+     * Waits until the work a test started without awaiting it (a remote logout, a background
+     * refresh) has no request under way, in the app or in the server.
+     */
+    untilQuiet: () => untilNetworkQuiet(h.srv),
     expectNoTokenInLogs(...tokens: string[]) {
       for (const line of logLines(h.logs)) for (const token of tokens) expect(line).not.toContain(token);
     },
@@ -111,6 +116,7 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
       tokenLifetimes: { accessSeconds: serverOptions.accessSeconds ?? 7200, refreshSeconds: 30 * 24 * 3600 },
     });
     DioClient.instance.defaults.baseURL = `${h.srv.baseUrl}/api/v1`;
+    dioRequestsInFlight();
     stopExpiredListener = SessionExpiryDispatcher.instance.requestNotifier.subscribe((r) => r && h.expired.push(r));
   });
 
@@ -132,15 +138,9 @@ export function setUpSessionHarness(serverOptions: { accessSeconds?: number } = 
   });
 
   afterEach(async () => {
-    await settle(serverRoundTripMs); // work a test started without waiting (remote logout, background refresh) ends here
+    await h.untilQuiet(); // work a test started without waiting (remote logout, background refresh) ends here
     h.authState.dispose();
   });
 
   return h;
 }
-
-/**
- * How long `settle` waits for work that goes to the local server and back without being awaited
- * (background refreshes, remote logout).
- */
-export const serverRoundTripMs = 50;

@@ -5,7 +5,6 @@ import {
 } from './ancient-literature-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 describe('the poem catalogue providers', () => {
   describeCatalogueProviders({

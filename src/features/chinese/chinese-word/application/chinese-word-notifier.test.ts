@@ -1,9 +1,8 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { DioClient } from '@/core/network';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import type { AsyncValue } from '@/core/providers/async-value';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest } from '@/features/account/session/testing/signed-in-session';
 
@@ -12,7 +11,6 @@ import { chineseWordNotifierProvider } from '../providers/chinese-word-notifier-
 import type { ChineseWordNotifier } from './chinese-word-notifier';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 withFreshAppStorage();
@@ -33,15 +31,14 @@ beforeEach(() => {
 });
 afterEach(() => unwatch());
 
-async function settled(): Promise<AsyncValue<ChineseWordPageData>> {
-  for (let i = 0; i < 200; i++) {
+function settled(): Promise<AsyncValue<ChineseWordPageData>> {
+  return untilInRealTime(() => {
     const state = notifier.state;
     const busy =
       state.status === 'data' && (state.value.isLoadingMore || state.value.isSwitchingCategory);
-    if (state.status !== 'loading' && !busy) return state;
-    await sleep(10);
-  }
-  throw new Error('the list never settled');
+    if (state.status === 'loading' || busy) throw new Error('the list never settled');
+    return state;
+  });
 }
 
 async function data(): Promise<ChineseWordPageData> {
@@ -134,8 +131,11 @@ describe('ChineseWordNotifier', () => {
 
   it('loads one page at a time', async () => {
     await data();
-    local.srv.faults.set({ prefix: '/module/chinese/word/category', mode: 'delay', delayMs: 200 });
-    await Promise.all([notifier.loadMore(), notifier.loadMore(), notifier.loadMore()]);
+    const held = local.srv.faults.hold('/module/chinese/word/category');
+    const more = Promise.all([notifier.loadMore(), notifier.loadMore(), notifier.loadMore()]);
+    await held.arrived();
+    held.release();
+    await more;
     expect((await data()).items).toHaveLength(23);
     expect(
       requests().filter((r) => r.path.startsWith('/module/chinese/word/category')),
@@ -160,9 +160,12 @@ describe('ChineseWordNotifier', () => {
 
   it('drops an answer that arrives after the list started over', async () => {
     await data();
-    local.srv.faults.set({ prefix: '/module/chinese/word/category', mode: 'delay', delayMs: 300 });
+    const held = local.srv.faults.hold('/module/chinese/word/category');
     const switching = notifier.switchCategory(1032);
+    await held.arrived();
     notifier.refresh({ showLoading: true });
+    await data();
+    held.release();
     await switching;
     const value = await data();
     expect(selected(value)).toEqual(['自然']);

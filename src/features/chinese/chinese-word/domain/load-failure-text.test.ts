@@ -3,12 +3,20 @@ import { Failure, FailureType } from '@/core/errors';
 import { loadFailureText } from './load-failure-text';
 
 describe('loadFailureText', () => {
-  const blank = new Failure({ type: FailureType.network, message: ' ' });
-
   it.each([
-    ['a failure: its message', Failure.server('词语不存在', 404), '词语不存在'],
-    ['a failure without a message: its user text', blank, blank.userMessage],
-    ['an error: its message', new TypeError('bad answer'), 'bad answer'],
+    ['a server failure: its user text', Failure.server('词语不存在', 404), '请求的内容不存在'],
+    [
+      'an answer that is no JSON: no parser text',
+      Failure.unknown("Expected property name or '}' in JSON at position 1"),
+      '发生了未知错误',
+    ],
+    [
+      'a failed read of the data: no reader text',
+      new Failure({ type: FailureType.data, message: 'ChineseWord.id: expected a whole number' }),
+      '数据出错了，请重试',
+    ],
+    ['a time-out', Failure.network('网络请求超时', 408), '请求超时，请重试'],
+    ['an engine error: nothing of it', new TypeError("Cannot read properties of undefined"), '未知错误'],
     [
       'an object: nothing of it',
       { config: { headers: { Authorization: 'Bearer x' } } },

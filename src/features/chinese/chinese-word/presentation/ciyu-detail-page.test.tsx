@@ -294,10 +294,10 @@ describe('CiyuDetailPage play buttons', () => {
 });
 
 describe('CiyuDetailPage data', () => {
-  it('shows the failure’s message, and fetches again on 重试', async () => {
+  it('shows the failure’s user message, and fetches again on 重试', async () => {
     getWordStage.mockRejectedValueOnce(Failure.server('词语不存在', 404));
     await openPage();
-    expect(screen.getByText('加载失败: 词语不存在')).toBeTruthy();
+    expect(screen.getByText('加载失败: 请求的内容不存在')).toBeTruthy();
     expect(screen.getByText('词语学习')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await flush();

@@ -16,7 +16,6 @@ import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 import { CiyuPage } from './ciyu-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;
@@ -133,6 +132,16 @@ describe('CiyuPage', () => {
     expect(selectedTab()).toBe('家人');
     // The rebuild's first page comes from the request cache (30 s); the page then asks for its tab.
     expect(wordRequests()).toEqual(['/detail', '/category/1032', '/category/1032']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an answer that is no JSON', { mode: 'malformed' }, '加载失败: 发生了未知错误'],
+    ['a server error', { mode: 'http500' }, '加载失败: 服务器内部错误'],
+  ])('shows the failure’s user message for %s, never the engine’s text', async (_case, fault, shown) => {
+    local.srv.faults.set({ prefix: '/module/chinese/word', times: 1, ...fault });
+    openPage();
+    await whenServerAnswered(() => expect(screen.getByText(/^加载失败: /)).toBeTruthy());
+    expect(screen.getByText(/^加载失败: /).props.children).toBe(shown);
   });
 
   it('loads the next page within 220 of the end, and none after the last', async () => {

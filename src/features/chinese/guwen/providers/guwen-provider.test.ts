@@ -3,7 +3,6 @@ import { describeCatalogueProviders } from '@/features/chinese/ancient-literatur
 import { classicalTextCategoryItemsProvider, classicalTextDetailProvider } from './guwen-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 describe('the prose catalogue providers', () => {
   describeCatalogueProviders({

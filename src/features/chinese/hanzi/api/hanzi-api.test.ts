@@ -6,7 +6,6 @@ import { hanziLearnProvider, hanziReadProvider } from '../providers/hanzi-stage-
 import { HanziApi, hanziApiProvider } from './hanzi-api';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 beforeAll(() => AppStorage.init());

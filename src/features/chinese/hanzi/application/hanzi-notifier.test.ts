@@ -1,6 +1,7 @@
 import { logText } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 
@@ -8,7 +9,6 @@ import { hanziNotifierProvider } from '../providers/hanzi-notifier-provider';
 import type { HanziPageData } from '../models/hanzi-page-data';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 beforeAll(() => AppStorage.init());
@@ -24,10 +24,7 @@ function openList(store: AppStore = createAppStore()) {
 }
 type List = ReturnType<typeof openList>;
 
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean) => untilInRealTime(() => expect(condition()).toBe(true));
 const data = (list: List) => list.notifier.data as HanziPageData;
 const loaded = (list: List) => until(() => list.notifier.data !== null && !data(list).isSwitchingCategory);
 const cards = (list: List) => data(list).items.map((item) => item.char).join('');
@@ -119,9 +116,11 @@ describe('HanziNotifier', () => {
       '/module/chinese/hanzi/category/22 2',
     ]);
 
-    local.srv.faults.set({ prefix: '/module/chinese/hanzi/category/21', mode: 'delay', delayMs: 200 });
+    const held = local.srv.faults.hold('/module/chinese/hanzi/category/21');
     const switching = list.notifier.switchCategory(21);
+    await held.arrived();
     await list.notifier.loadMore();
+    held.release();
     await switching;
     expect(requested().filter((r) => r.includes('/21 '))).toEqual(['/module/chinese/hanzi/category/21 1']);
   });
@@ -142,9 +141,11 @@ describe('HanziNotifier', () => {
   it('drops the answer of a switch that a later switch overtook', async () => {
     list = openList();
     await loaded(list);
-    local.srv.faults.set({ prefix: '/module/chinese/hanzi/category/22', mode: 'delay', delayMs: 300 });
+    const held = local.srv.faults.hold('/module/chinese/hanzi/category/22');
     const slow = list.notifier.switchCategory(22);
+    await held.arrived();
     await list.notifier.switchCategory(23);
+    held.release();
     await slow;
     expect(summary(list)).toEqual({ selected: 23, cards: '人口手目', page: '1/1', banners: ['我的身体'] });
   });
@@ -153,9 +154,11 @@ describe('HanziNotifier', () => {
     list = openList();
     await loaded(list);
     await list.notifier.switchCategory(22);
-    local.srv.faults.set({ prefix: '/module/chinese/hanzi/category/22', mode: 'delay', delayMs: 300 });
+    const held = local.srv.faults.hold('/module/chinese/hanzi/category/22');
     const more = list.notifier.loadMore();
+    await held.arrived();
     await list.notifier.switchCategory(24);
+    held.release();
     await more;
     expect(summary(list)).toMatchObject({ selected: 24, cards: '上下中大小' });
   });

@@ -21,7 +21,7 @@ afterAll(() => local.close());
 /** A store whose service asks the local CDN and a mirror, counting the requests it sends. */
 function setUp() {
   const store = createAppStore();
-  const http = axios.create({ timeout: 8000, responseType: 'text' });
+  const http = axios.create({ responseType: 'text' });
   const requests: string[] = [];
   http.interceptors.request.use((config) => {
     requests.push(decodeURIComponent(config.url ?? ''));

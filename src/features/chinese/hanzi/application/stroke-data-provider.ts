@@ -1,4 +1,5 @@
 import axios from 'axios';
+import type { Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithDefault, atomWithRefresh } from 'jotai/utils';
 
@@ -20,12 +21,16 @@ export const strokeDataServiceProvider = atomWithDefault<StrokeDataService>(
     ),
 );
 
+/** The member the family holds for each character. */
+const latestMembers = new Map<string, Atom<Promise<string | null>>>();
+
 /**
- * A character's stroke data (the JSON text), or null when no source has it. Only one CJK
+ * A character's stroke data (the JSON text), or null when the sources have none for it. Only one CJK
  * ideograph is ever looked up: any other text (empty, two characters, "../x", "a/b?c") answers
  * null without asking the service, so route or server text can name no file and no address. A
- * member lives while something watches it; two watchers of one character share one load. An
- * error of the service (no cache directory) is the member's error; `store.set(member)` asks again.
+ * member lives while something watches it; two watchers of one character share one load. A
+ * failure of the service (a failed download, `StrokeDataLoadError`, or no cache directory) is the
+ * member's error; `store.set(member)` asks again.
  */
 export const strokeDataProvider = atomFamily((char: string) => {
   const member = atomWithRefresh((get): Promise<string | null> =>
@@ -33,6 +38,15 @@ export const strokeDataProvider = atomFamily((char: string) => {
       ? get(strokeDataServiceProvider).getStrokeData(char)
       : Promise.resolve(null),
   );
-  member.onMount = () => () => strokeDataProvider.remove(char);
+  latestMembers.set(char, member);
+  // Only the family's current member removes itself: a member that a page still held after it
+  // was removed (one page replacing another) must not take its successor out of the family, or
+  // every render would make a new member.
+  member.onMount = () => () => {
+    if (latestMembers.get(char) !== member) return;
+    latestMembers.delete(char);
+    strokeDataProvider.remove(char);
+  };
   return member;
 });
+

@@ -13,8 +13,6 @@ import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger'
 
 import { HanziDetailPage, type HanziDetailPageProps } from './hanzi-detail-page';
 
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const local = setUpLocalSignInServer();

@@ -14,7 +14,6 @@ import { signInForTest, testChild } from '@/features/account/session/testing/sig
 import { HanziPage } from './hanzi-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;

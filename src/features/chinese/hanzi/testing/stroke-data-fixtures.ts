@@ -18,3 +18,26 @@ export function putCachedStrokeData(store: AppStore, files: Record<string, strin
     new StrokeDataService(axios.create(), { cache, sources: [] }),
   );
 }
+
+/** One answer of the stroke-data source: its status and body. */
+export interface StrokeSourceAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * Puts a stroke-data service into the store with an empty cache and one download source that
+ * gives `answers` one by one (then 404 for every further request).
+ */
+export function putStrokeDataSource(store: AppStore, answers: StrokeSourceAnswer[]): void {
+  const http = axios.create({
+    adapter: async (config) => {
+      const { status, body } = answers.shift() ?? { status: 404, body: '' };
+      return { data: body, status, statusText: String(status), headers: {}, config };
+    },
+  });
+  store.set(
+    strokeDataServiceProvider,
+    new StrokeDataService(http, { cache: memoryStrokeDataCache(), sources: ['https://cdn.test/strokes/'] }),
+  );
+}

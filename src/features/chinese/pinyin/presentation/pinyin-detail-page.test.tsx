@@ -37,9 +37,6 @@ jest.mock('@/core/services/recording/recording-platform', () => ({
   recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
 }));
 
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
-
 const local = setUpLocalPinyinServer();
 
 beforeAll(() => AppStorage.init());

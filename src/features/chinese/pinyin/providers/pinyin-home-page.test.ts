@@ -2,6 +2,7 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { logText } from '@/core/logging/testing/capture-logs';
 import { AppStorage } from '@/core/storage';
 import { FailureType } from '@/core/errors';
+import { untilInRealTime } from '@/core/testing/real-time';
 
 import { setUpLocalPinyinServer } from '../testing/local-pinyin-server';
 import {
@@ -14,7 +15,6 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import { pinyinHomePageProvider, type PinyinPageData } from './pinyin-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalPinyinServer();
 let store: AppStore;
@@ -36,11 +36,12 @@ const chars = () =>
     .map((c) => c.char)
     .join(' ');
 
-/** Waits in real time (up to 5 s) until the state satisfies `done`. */
-async function until(done: (s: State) => boolean): Promise<State> {
-  for (let i = 0; i < 500 && !done(state()); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(done(state())).toBe(true);
-  return state();
+/** Waits in real time until the state satisfies `done`. */
+function until(done: (s: State) => boolean): Promise<State> {
+  return untilInRealTime(() => {
+    expect(done(state())).toBe(true);
+    return state();
+  });
 }
 
 /** Watches the list as the page does, which loads its first page. */
@@ -88,15 +89,12 @@ describe('PinyinHomePage', () => {
 
   it('drops a slow answer of an earlier switch', async () => {
     await openList();
-    local.srv.faults.set({
-      prefix: '/module/chinese/pinyin/category/1102',
-      mode: 'delay',
-      delayMs: 300,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/module/chinese/pinyin/category/1102', { times: 1 });
     const slow = holder().switchCategory(1102);
+    await held.arrived();
     await holder().switchCategory(1103);
     expect(chars()).toBe('ai ei ui ao ou iu ie üe er');
+    held.release();
     await slow;
     expect(chars()).toBe('ai ei ui ao ou iu ie üe er');
     expect(holder().currentCategoryId).toBe(1103);
@@ -105,14 +103,11 @@ describe('PinyinHomePage', () => {
   it('drops a slow further page of the category it left', async () => {
     await openList();
     await holder().switchCategory(1102);
-    local.srv.faults.set({
-      prefix: '/module/chinese/pinyin/category/1102',
-      mode: 'delay',
-      delayMs: 300,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/module/chinese/pinyin/category/1102', { times: 1 });
     const slow = holder().loadMore();
+    await held.arrived();
     await holder().switchCategory(1104);
+    held.release();
     await slow;
     expect(chars().split(' ')).toHaveLength(10);
     expect(store.get(pinyinCardsProvider)[0].char).toBe('zhi');
@@ -163,15 +158,11 @@ describe('PinyinHomePage', () => {
       'Failed to load pinyin home data | Failure(FailureType.server',
     );
     expect(store.get(pinyinTabsProvider)).toEqual([]);
-    local.srv.faults.set({
-      prefix: '/module/chinese/pinyin/detail',
-      mode: 'delay',
-      delayMs: 200,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/module/chinese/pinyin/detail', { times: 1 });
     holder().refresh();
-    await new Promise((r) => setTimeout(r, 100));
+    await held.arrived();
     expect(state().status).toBe('error');
+    held.release();
     await until((s) => s.status === 'data');
     expect(holder().currentCategoryId).toBe(1101);
   });
@@ -179,15 +170,11 @@ describe('PinyinHomePage', () => {
   it('starts over from the first page when the access token changes, keeping the tabs meanwhile', async () => {
     await openList();
     await holder().switchCategory(1102);
-    local.srv.faults.set({
-      prefix: '/module/chinese/pinyin/detail',
-      mode: 'delay',
-      delayMs: 200,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/module/chinese/pinyin/detail', { times: 1 });
     await local.signIn(store);
     expect(state().status).toBe('loading');
     expect(store.get(pinyinTabsProvider)).toHaveLength(4);
+    held.release();
     await until((s) => s.status === 'data');
     expect(holder().currentCategoryId).toBe(1101);
     expect(chars()).toBe('a o e i u ü');
@@ -212,15 +199,12 @@ describe('PinyinHomePage', () => {
 
   it('drops a reload that a switch overtook', async () => {
     await openList();
-    local.srv.faults.set({
-      prefix: '/module/chinese/pinyin/detail',
-      mode: 'delay',
-      delayMs: 200,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/module/chinese/pinyin/detail', { times: 1 });
     await local.signIn(store);
+    await held.arrived();
     await holder().switchCategory(1104);
-    await new Promise((r) => setTimeout(r, 300));
+    held.release();
+    await local.untilQuiet();
     expect([state().status, holder().currentCategoryId]).toEqual(['data', 1104]);
     expect(store.get(pinyinCardsProvider)[0].char).toBe('zhi');
   });

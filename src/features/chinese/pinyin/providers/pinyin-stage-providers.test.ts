@@ -3,6 +3,7 @@ import type { Atom } from 'jotai';
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { asyncValueAtom, type AsyncValue } from '@/core/providers/async-value';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { untilInRealTime } from '@/core/testing/real-time';
 
 import { PinyinApi } from '../api/pinyin-api';
 import { setUpLocalPinyinServer } from '../testing/local-pinyin-server';
@@ -25,8 +26,7 @@ beforeEach(() => {
 async function watch<T>(member: Parameters<typeof asyncValueAtom<T>>[0]) {
   const view = asyncValueAtom(member);
   const stop = store.sub(view, () => undefined);
-  for (let i = 0; i < 300 && store.get(view).status === 'loading'; i++)
-    await new Promise((r) => setTimeout(r, 10));
+  await untilInRealTime(() => expect(store.get(view).status).not.toBe('loading'));
   return { value: store.get(view) as AsyncValue<T>, stop };
 }
 

@@ -1,14 +1,18 @@
-import { useAtomValue } from 'jotai';
 import { useRouter } from 'expo-router';
+import { useSetAtom } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAsyncValue } from '@/core/providers/async-value';
+import { strokeDataProvider } from '@/features/chinese/hanzi';
 import { Routes } from '@/shared/navigation/routes';
-import { StrokeOrderDemoWidget, StrokeOrderQuizWidget } from '@/shared/stroke-order';
+import {
+  StrokeDataLoadFailed,
+  StrokeOrderDemoWidget,
+  StrokeOrderQuizWidget,
+} from '@/shared/stroke-order';
 import { argbColor, LarkGap, useLarkTheme } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
-
-import { practiceStrokeDataProvider } from '../providers/practice-stroke-data-provider';
 
 /** The characters the local content has stroke data for. */
 export const PRACTICE_CHARACTERS = [
@@ -32,19 +36,25 @@ const ACCENT = argbColor(0xff2f8fe8);
 
 /**
  * One character's stroke order: watch it written (演示) or trace it (跟写), with the other
- * sample characters one tap away.
+ * sample characters one tap away. A failed load says so with "重试"; "暂无这个字的笔画数据" is
+ * only for a character the sources have no stroke data for.
  */
 export function StrokeOrderPracticePage({ char, mode }: { char: string; mode: 'demo' | 'quiz' }) {
   const router = useRouter();
   const { tokens, colors, text } = useLarkTheme();
-  const strokeJson = useAtomValue(practiceStrokeDataProvider(char));
+  const member = strokeDataProvider(char);
+  const strokeData = useAsyncValue(member);
+  const retry = useSetAtom(member);
   const open = (next: { char?: string; mode?: 'demo' | 'quiz' }) =>
     router.replace(Routes.strokeOrderPracticePath(next.char ?? char, { mode: next.mode ?? mode }));
 
   let board;
-  if (strokeJson === undefined) {
-    board = <ActivityIndicator style={styles.loading} />;
-  } else if (strokeJson === null) {
+  const strokeJson = strokeData.status === 'data' ? strokeData.value : null;
+  if (strokeData.status === 'loading') {
+    board = <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" />;
+  } else if (strokeData.status === 'error') {
+    board = <StrokeDataLoadFailed onRetry={() => retry()} />;
+  } else if (!strokeJson) {
     board = (
       <Text style={[text.bodyMedium, styles.note, { color: colors.textSecondary }]}>
         暂无这个字的笔画数据

@@ -10,7 +10,6 @@ import {
 } from './common-material-list';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let itemRequests: jest.SpyInstance;
@@ -31,7 +30,7 @@ const sample = 201;
 async function watchedList(id = sample): Promise<CommonMaterialList> {
   const list = h.store.get(commonMaterialListProvider(id));
   stops.push(h.store.sub(list.stateAtom, () => undefined));
-  await waitFor(() => expect(list.state.status).not.toBe('loading'), { timeout: 10_000 });
+  await waitFor(() => expect(list.state.status).not.toBe('loading'));
   return list;
 }
 
@@ -99,9 +98,11 @@ describe('the material list state against the local server', () => {
 
   it('drops a load-more that ends after a switch began, so two types never mix', async () => {
     const list = await watchedList();
-    h.srv.faults.set({ prefix: '/common-materials/items', mode: 'delay', delayMs: 400, times: 1 });
+    const held = h.srv.faults.hold('/common-materials/items', { times: 1 });
     const late = list.loadMore();
+    await held.arrived();
     await list.switchTab(3);
+    held.release();
     await late;
     expect(value(list).selectedMaterialType).toBe(3);
     expect(titles(list)).toEqual(['乌鸦喝水', '司马光砸缸', '孔融让梨']);

@@ -10,13 +10,12 @@ import { CommonMaterialDetailPage } from './common-material-detail-page';
 import { CommonMaterialPage } from './common-material-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 beforeAll(() => AppStorage.init());
 afterEach(() => jest.restoreAllMocks());
 
-const found = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10_000 });
+const found = (text: string | RegExp) => screen.findByText(text);
 
 describe('CommonMaterialPage', () => {
   it.each<[string, number | null]>([

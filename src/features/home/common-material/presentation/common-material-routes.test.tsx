@@ -8,13 +8,11 @@ import { audioPlaybackControllerProvider } from '@/shared/audio';
 import { Routes } from '@/shared/navigation/routes';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The first render loads every route module.
-jest.setTimeout(60_000);
 
 setUpLocalSignInServer();
 beforeEach(resetAppForLaunch);
 
-const found = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 20_000 });
+const found = (text: string | RegExp) => screen.findByText(text);
 
 describe('the material routes', () => {
   it('opens a material in the app, pauses its audio on a tab change and stops it before going back', async () => {
@@ -27,7 +25,7 @@ describe('the material routes', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '看一看' }));
     await waitFor(() => expect(pause).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByText(/远看山有色/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/远看山有色/)).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stop).toHaveBeenCalled());
@@ -44,7 +42,7 @@ describe('the material routes', () => {
 
   it('sends a bad sub-module id to the learn tab', async () => {
     const app = await launchApp({ stored: returningStorage, initialUrl: '/sub-module/x/item' });
-    await waitFor(() => expect(app.getPathname()).toBe(Routes.learn), { timeout: 20_000 });
+    await waitFor(() => expect(app.getPathname()).toBe(Routes.learn));
     act(() => router.back());
   });
 });

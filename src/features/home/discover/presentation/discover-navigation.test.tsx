@@ -11,8 +11,6 @@ import { Routes } from '@/shared/navigation/routes';
 import { setUpLocalDiscoverServer } from '../testing/local-discover-server';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
 
 const local = setUpLocalDiscoverServer();
 beforeEach(async () => {
@@ -52,7 +50,7 @@ describe('the discover tab in the app', () => {
     await whenServerAnswered(() => screen.getByRole('header', { name: '为你推荐' }));
     await tap(await whenServerAnswered(() => screen.getByRole('button', { name: '加载更多' })));
     await whenServerAnswered(() =>
-      expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull(),
+      expect(screen.queryByRole('button', { name: '加载更多' })).not.toBeOnTheScreen(),
     );
     expect(local.queriesTo('/discover/recommended').map((q) => q.page)).toEqual(['1', '2']);
 

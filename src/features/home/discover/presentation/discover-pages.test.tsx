@@ -14,7 +14,6 @@ import { DiscoverPage } from './discover-page';
 import { PopularContentListPage, RecommendedListPage } from './discover-list-pages';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const local = setUpLocalDiscoverServer();
 withFreshAppStorage();
@@ -23,14 +22,13 @@ beforeEach(() => fakeResourceCache());
 afterEach(() => jest.restoreAllMocks());
 
 const show = (page: ReactElement) => render(<Provider store={createAppStore()}>{page}</Provider>);
-const answered = { timeout: 10_000 };
 const header = () => screen.getByRole('header', { name: /./ }).props.children;
 
 describe('DiscoverPage', () => {
   it('shows the feed of the local server under "探索": banners, the three sections and the safety tip', async () => {
     show(<DiscoverPage />);
     expect(
-      await screen.findByText('请在家长陪伴下学习，每次不超过二十分钟', {}, answered),
+      await screen.findByText('请在家长陪伴下学习，每次不超过二十分钟'),
     ).toBeVisible();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       '探索',
@@ -61,7 +59,7 @@ describe('DiscoverPage', () => {
       }),
     );
     show(<DiscoverPage />);
-    expect(await screen.findByTestId('discover-content', {}, answered)).toBeVisible();
+    expect(await screen.findByTestId('discover-content')).toBeVisible();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['探索']);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
@@ -69,10 +67,10 @@ describe('DiscoverPage', () => {
   it('says so when the feed fails, and loads it again on "点击重试"', async () => {
     local.srv.faults.set({ prefix: '/discover', mode: 'http500', times: 1 });
     show(<DiscoverPage />);
-    expect(await screen.findByText('探索内容加载失败', {}, answered)).toBeVisible();
+    expect(await screen.findByText('探索内容加载失败')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
     expect(
-      await screen.findByText('请在家长陪伴下学习，每次不超过二十分钟', {}, answered),
+      await screen.findByText('请在家长陪伴下学习，每次不超过二十分钟'),
     ).toBeVisible();
   });
 });
@@ -83,32 +81,29 @@ describe('the discover list pages', () => {
   it('shows the fallback title while loading, then the server title; "加载更多" appends until the end', async () => {
     show(<RecommendedListPage />);
     expect(header()).toBe('推荐');
-    await waitFor(() => expect(header()).toBe('为你推荐'), answered);
+    await waitFor(() => expect(header()).toBe('为你推荐'));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: '加载更多' })));
-    await waitFor(
-      () => expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull(),
-      answered,
-    );
+    await waitFor(() => expect(screen.queryByRole('button', { name: '加载更多' })).not.toBeOnTheScreen());
     expect(local.queriesTo('/discover/recommended').map((q) => q.page)).toEqual(['1', '2']);
     expect(screen.getByTestId('discover-list-end')).toBeTruthy();
   });
 
   it('shows the error view under the server title after a failed page, and "重试" starts again from page 1', async () => {
     show(<RecommendedListPage />);
-    await waitFor(() => expect(header()).toBe('为你推荐'), answered);
+    await waitFor(() => expect(header()).toBe('为你推荐'));
     local.srv.faults.set({ prefix: '/discover/recommended', mode: 'http500', times: 1 });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载更多' })));
-    expect(await screen.findByText('加载失败，请稍后重试', {}, answered)).toBeVisible();
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeVisible();
     expect(header()).toBe('为你推荐');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
-    expect(await screen.findByRole('button', { name: '加载更多' }, answered)).toBeVisible();
+    expect(await screen.findByRole('button', { name: '加载更多' })).toBeVisible();
     expect(local.queriesTo('/discover/recommended').map((q) => q.page)).toEqual(['1', '2', '1']);
   });
 
   it('shows the error view under the fallback title when the first page fails', async () => {
     local.srv.faults.set({ prefix: '/discover/popular', mode: 'http500', times: 1 });
     show(<PopularContentListPage />);
-    expect(await screen.findByText('加载失败，请稍后重试', {}, answered)).toBeVisible();
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeVisible();
     expect(header()).toBe('热门');
   });
 
@@ -122,7 +117,7 @@ describe('the discover list pages', () => {
       }),
     );
     show(<PopularContentListPage />);
-    await waitFor(() => expect(header()).toBe('大家都在学'), answered);
+    await waitFor(() => expect(header()).toBe('大家都在学'));
     expect([
       cards(),
       screen.queryByRole('button', { name: '加载更多' }),

@@ -2,6 +2,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 
 import type { DiscoverPageListData } from '../models/discover-models';
 import {
@@ -21,7 +22,6 @@ import {
 } from './discover-providers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalDiscoverServer();
 const logs = captureLogs();
@@ -33,13 +33,12 @@ beforeEach(() => {
 });
 
 /** Resolves once the state passes the check (the server answers in real time). */
-async function until(notifier: DiscoverListNotifier, check: (state: DiscoverListState) => boolean) {
-  for (let i = 0; i < 400; i++) {
+function until(notifier: DiscoverListNotifier, check: (state: DiscoverListState) => boolean) {
+  return untilInRealTime(() => {
     const state = store.get(notifier.stateAtom);
-    if (check(state)) return state;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`state stayed ${JSON.stringify(store.get(notifier.stateAtom)).slice(0, 200)}`);
+    if (!check(state)) throw new Error(`state stayed ${JSON.stringify(state).slice(0, 200)}`);
+    return state;
+  });
 }
 
 const ids = (list: DiscoverPageListData | null) => list?.items.map((item) => item.id);
@@ -194,14 +193,11 @@ describe('the list notifiers', () => {
     const { notifier } = watchRecommended();
     await notifier.loadMore();
     await until(notifier, isData);
-    local.srv.faults.set({
-      prefix: '/discover/recommended',
-      mode: 'delay',
-      delayMs: 200,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/discover/recommended', { times: 1 });
     const next = notifier.loadMore();
+    await held.arrived();
     await notifier.loadMore();
+    held.release();
     await next;
     expect(recommendedPages()).toEqual(['1', '2']);
     expect(notifier.loadedItems.length).toBe(
@@ -244,15 +240,11 @@ describe('the list notifiers', () => {
   it('drops the answer of a page that a refresh overtook', async () => {
     const { notifier } = watchRecommended();
     await until(notifier, isData);
-    local.srv.faults.set({
-      prefix: '/discover/recommended',
-      mode: 'delay',
-      delayMs: 300,
-      times: 1,
-    });
+    const held = local.srv.faults.hold('/discover/recommended', { times: 1 });
     const late = notifier.loadMore();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.arrived();
     await notifier.refresh();
+    held.release();
     await late;
     expect(notifier.loadedItems).toHaveLength(19);
     expect(listOfState(store.get(notifier.stateAtom))!.pagination.page).toBe(1);

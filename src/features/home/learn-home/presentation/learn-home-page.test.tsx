@@ -14,10 +14,8 @@ import { learnHomeSelectedTabKey } from '../domain/learn-home-tabs';
 import { LearnHomePage } from './learn-home-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const local = setUpLocalSignInServer();
-const answered = { timeout: 10_000 };
 let requests: jest.SpyInstance;
 let opened: TargetNavigationDecision[];
 
@@ -58,7 +56,7 @@ describe('the learn tab', () => {
     await AppStorage.saveInt(learnHomeSelectedTabKey, stored);
     renderWithDialogHost(<LearnHomePage />);
     expect(tab(label)).toBeSelected();
-    expect(await screen.findByText(text, {}, answered)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(requestedModules()).toEqual([moduleId]);
   });
 
@@ -66,18 +64,18 @@ describe('the learn tab', () => {
     renderWithDialogHost(<LearnHomePage />);
     expect(screen.getByTestId('learn-home-island-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('learn-home-learning-skeleton')).toBeNull();
-    expect(await screen.findByRole('button', { name: '汉字岛' }, answered)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '汉字岛' })).toBeTruthy();
     expect(screen.queryByText('在学')).toBeNull();
 
     fireEvent.press(tab('科学'));
     expect(tab('科学')).toBeSelected();
     await waitFor(() => expect(AppStorage.getInt(learnHomeSelectedTabKey)).toBe(3));
-    expect(await screen.findByText('暂无学习内容', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('暂无学习内容')).toBeTruthy();
   });
 
   it('shows the signed-in child three recent entries, the latest first', async () => {
     await showSignedIn();
-    await screen.findByText('在学', {}, answered);
+    await screen.findByText('在学');
     const cards = ['静夜思', '山', '春晓', 'a'].filter((title) =>
       screen.queryByRole('button', { name: title }),
     );
@@ -86,7 +84,7 @@ describe('the learn tab', () => {
 
   it('opens an island through the navigation targets', async () => {
     renderWithDialogHost(<LearnHomePage />);
-    fireEvent.press(await screen.findByRole('button', { name: '汉字乐园' }, answered));
+    fireEvent.press(await screen.findByRole('button', { name: '汉字乐园' }));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect([opened[0].kind, opened[0].destination]).toEqual(['native', '/sub-module/101/item']);
   });
@@ -98,7 +96,7 @@ describe('the learn tab', () => {
       .mockResolvedValue(undefined);
     await showSignedIn();
     fireEvent.press(tab('英语'));
-    await screen.findByRole('button', { name: 'apple' }, answered);
+    await screen.findByRole('button', { name: 'apple' });
     fireEvent.press(screen.getByRole('button', { name: '查看全部' }));
     expect(track).toHaveBeenCalledWith({
       entryName: 'learn_view_all',
@@ -113,10 +111,10 @@ describe('the learn tab', () => {
   it('shows a failed load with a retry that loads again, and no recent learning meanwhile', async () => {
     local.srv.faults.set({ prefix: '/module/1/detail', mode: 'http500', times: 1 });
     await showSignedIn();
-    expect(await screen.findByText('加载失败，请重试', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
     expect(screen.queryByText('在学')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(await screen.findByRole('button', { name: '汉字岛' }, answered)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '汉字岛' })).toBeTruthy();
     expect(screen.getByText('在学')).toBeTruthy();
   });
 });

@@ -16,7 +16,6 @@ import {
 } from './learn-home-module-detail-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 // The app installs the hooks in its set-up step.
 beforeAll(() => installLearnHomeDataHooks());

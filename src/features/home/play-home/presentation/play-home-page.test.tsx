@@ -12,10 +12,8 @@ import { playSelectedSubModuleKey } from '../domain/play-home-selection';
 import { PlayHomePage } from './play-home-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const local = setUpLocalSignInServer();
-const answered = { timeout: 10_000 };
 let opened: TargetNavigationDecision[];
 
 beforeAll(() => AppStorage.init());
@@ -45,7 +43,7 @@ async function show({ signedIn = false } = {}) {
     });
   }
   view.showPage(<PlayHomePage />);
-  await screen.findByTestId('play-cards-grid', {}, answered);
+  await screen.findByTestId('play-cards-grid');
   return view;
 }
 
@@ -86,7 +84,7 @@ describe('the play tab', () => {
     await show();
     fireEvent.press(tab('数数'));
     expect(tab('数数')).toBeSelected();
-    expect(await screen.findByRole('button', { name: '数一数' }, answered)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '数一数' })).toBeTruthy();
     await waitFor(() => expect(storedId()).toBe(42));
   });
 
@@ -98,7 +96,7 @@ describe('the play tab', () => {
       { id: 2, nameCn: '数小鸭', status: 2 },
     ]);
     fireEvent.press(tab('数数'));
-    const closed = await screen.findByRole('button', { name: '数水果' }, answered);
+    const closed = await screen.findByRole('button', { name: '数水果' });
     expect(grid().getAllByText('暂未开放')).toHaveLength(2);
     fireEvent.press(closed);
     expect(opened).toEqual([]);
@@ -118,7 +116,7 @@ describe('the play tab', () => {
     expect(screen.queryByTestId('learn-home-learning-skeleton')).toBeNull();
     screen.unmount();
     await show({ signedIn: true });
-    expect(await screen.findByText('在玩', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('在玩')).toBeTruthy();
     // The sample child played the counting and the matching game lately: each shows once.
     expect(screen.getAllByRole('button', { name: '数一数' })).toHaveLength(1);
     expect(screen.getAllByText('益智游戏')).toHaveLength(2);
@@ -127,32 +125,29 @@ describe('the play tab', () => {
   it('leaves "在玩" out when the records fail, and the tab keeps working', async () => {
     local.srv.faults.set({ prefix: '/learning/records', mode: 'http500' });
     await show({ signedIn: true });
-    await waitFor(
-      () => expect(screen.queryByTestId('learn-home-learning-skeleton')).toBeNull(),
-      answered,
-    );
+    await waitFor(() => expect(screen.queryByTestId('learn-home-learning-skeleton')).not.toBeOnTheScreen());
     expect(screen.queryByText('在玩')).toBeNull();
     fireEvent.press(tab('数数'));
-    expect(await screen.findByRole('button', { name: '数一数' }, answered)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '数一数' })).toBeTruthy();
   });
 
   it('shows a failed game list in the cards area only, with a retry that loads it', async () => {
     local.srv.faults.set({ prefix: '/play/41/items', mode: 'http500', times: 1 });
     renderWithDialogHost(<PlayHomePage />);
-    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' }, answered);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     expect(tab('数数')).toBeTruthy();
     fireEvent.press(retry);
     expect(screen.getByTestId('play-cards-skeleton')).toBeTruthy();
-    expect(await screen.findByTestId('play-cards-grid', {}, answered)).toBeTruthy();
+    expect(await screen.findByTestId('play-cards-grid')).toBeTruthy();
   });
 
   it('gives way to "好玩内容加载失败" when the sub-modules fail, and loads them on "点击重试"', async () => {
     local.srv.faults.set({ prefix: '/play', mode: 'http500', times: 1 });
     renderWithDialogHost(<PlayHomePage />);
-    expect(await screen.findByText('好玩内容加载失败', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('好玩内容加载失败')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(await screen.findByTestId('play-cards-grid', {}, answered)).toBeTruthy();
+    expect(await screen.findByTestId('play-cards-grid')).toBeTruthy();
   });
 });

@@ -9,7 +9,6 @@ import type { PlayListNotifier } from '../application/play-list-notifier';
 import { playSubModuleItemsProvider, playSubModulesProvider } from './play-home-providers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;
@@ -30,7 +29,7 @@ async function watched<T>(notifier: PlayListNotifier<T>) {
   return settled(notifier);
 }
 async function settled<T>(notifier: PlayListNotifier<T>) {
-  await waitFor(() => expect(notifier.state.status).not.toBe('loading'), { timeout: 10_000 });
+  await waitFor(() => expect(notifier.state.status).not.toBe('loading'));
   return notifier.state;
 }
 const namesOf = (state: { status: string; value?: readonly { nameCn: string }[] }) =>

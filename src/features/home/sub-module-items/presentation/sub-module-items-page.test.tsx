@@ -9,7 +9,6 @@ import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 import { SubModuleItemsPage } from './sub-module-items-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 let opened: { decision: TargetNavigationDecision; options: TargetOpenOptions }[];
@@ -41,7 +40,7 @@ const cardLabels = () =>
 describe('SubModuleItemsPage', () => {
   it("shows the sample sub-module's open items by display order and opens a card's target once for two quick taps", async () => {
     renderWithDialogHost(<SubModuleItemsPage subModuleId={101} />);
-    expect(await screen.findByText('汉字乐园', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('汉字乐园')).toBeTruthy();
     expect(cardLabels()).toEqual([
       '数字汉字，开始探索',
       '学写“日”，开始探索',
@@ -70,14 +69,14 @@ describe('SubModuleItemsPage', () => {
       { id: 3, nameCn: '二', displayOrder: 2, status: 2 },
     ]);
     renderWithDialogHost(<SubModuleItemsPage subModuleId={101} />);
-    expect(await screen.findByText('学习卡片', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('学习卡片')).toBeTruthy();
     await waitFor(() => expect(cardLabels()).toEqual(['零，暂未开放', '二，暂未开放', '五，暂未开放']));
   });
 
   it('says so when a target cannot be opened', async () => {
     answerItems([{ id: 1, nameCn: '游戏', targetType: 2, targetPath: 'not a web address' }]);
     renderWithDialogHost(<SubModuleItemsPage subModuleId={101} />);
-    fireEvent.press(await screen.findByRole('button', { name: '游戏，开始探索' }, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByRole('button', { name: '游戏，开始探索' }));
     expect(await screen.findByText('当前内容暂不支持跳转')).toBeTruthy();
     expect(opened).toHaveLength(0);
   });
@@ -85,8 +84,8 @@ describe('SubModuleItemsPage', () => {
   it('shows the error view after a failure, and "点击重试" loads again', async () => {
     local.srv.faults.set({ prefix: '/sub-module/', mode: 'http500', times: 1 });
     renderWithDialogHost(<SubModuleItemsPage subModuleId={101} />);
-    expect(await screen.findByText('学习内容加载失败', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('学习内容加载失败')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
-    expect(await screen.findByText('汉字乐园', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('汉字乐园')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { AsyncValue } from '@/core/providers/async-value';
 import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage, CacheService } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { CommonApi } from '@/shared/api/common-api';
 import { DioClient } from '@/core/network';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
@@ -10,7 +11,6 @@ import { listPageBannersProvider } from '../providers/list-page-banners-provider
 import { ListPageBannerRepository } from './list-page-banner-repository';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 withFreshAppStorage();
@@ -156,7 +156,7 @@ describe('listPageBannersProvider', () => {
     const second = watch(store, 4);
     expect(second.seen[0]).toBe('data 2');
     await waitForRequests(2);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await waitFor(() => warnings().length > 0);
     second.stop();
     // The failed refresh falls back to the cache: the list stays.
     expect(second.seen.every((seen) => seen === 'data 2')).toBe(true);
@@ -174,10 +174,7 @@ describe('listPageBannersProvider', () => {
   });
 });
 
-async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++)
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  expect(condition()).toBe(true);
-}
+const waitFor = (condition: () => boolean) =>
+  untilInRealTime(() => expect(condition()).toBe(true));
 const waitForData = (value: () => AsyncValue<unknown>) => waitFor(() => value().status === 'data');
 const waitForRequests = (n: number) => waitFor(() => requests.mock.calls.length >= n);

@@ -2,6 +2,7 @@ import type { SeenApiRequest } from '../../../../../server/app';
 import { startTestServer, type RunningServer } from '../../../../../server/test-client';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
+import { dioRequestsInFlight, untilNetworkQuiet } from '@/core/network/testing/requests-in-flight';
 import type { AppStore } from '@/core/providers/app-store';
 import { CredentialStore } from '@/core/storage';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
@@ -28,6 +29,8 @@ export function setUpLocalListServer(listPaths: RegExp) {
           return `${r.path}?${query.join('&')}`;
         });
     },
+    /** Waits until neither the app nor the server has a request under way. */
+    untilQuiet: () => untilNetworkQuiet(local.srv),
     /** Signs the sample parent in on `store` with a token the server knows; gives the token. */
     async signIn(store: AppStore, childId = '2001'): Promise<string> {
       const { accessToken } = local.srv.tokens.issue('1001');
@@ -42,6 +45,7 @@ export function setUpLocalListServer(listPaths: RegExp) {
       onApiRequest: (request) => local.requests.push(request),
     });
     DioClient.instance.defaults.baseURL = `${local.srv.baseUrl}/api/v1`;
+    dioRequestsInFlight();
   });
 
   afterAll(() => local.srv.close());

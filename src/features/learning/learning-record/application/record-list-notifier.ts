@@ -3,9 +3,10 @@ import { atom } from 'jotai';
 import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
+import { currentChildStateControllerProvider } from '@/features/account/children';
+import { sessionSnapshotProvider } from '@/features/account/session';
 
 import { learningRecordApiProvider } from '../api/learning-record-api';
-import { readCurrentChildId } from '../data/read-current-child-id';
 import { formatLearningRecordDateTime } from '../domain/format-learning-record-date-time';
 import type { LearningRecordItem } from '../models/learning-record-item';
 import type { LearningRecordListQuery } from '../models/learning-record-list-query';
@@ -59,14 +60,16 @@ export interface RecordListConfig {
 
 /**
  * One record list (a module's records, or the browse history): built when first watched, from the
- * summary and then the first page; further pages on `loadMore`; built anew from scratch when
- * invalidated; dropped when nothing watches it any more.
+ * summary and the first page, asked for together; further pages on `loadMore`; built anew from
+ * scratch when invalidated; dropped when nothing watches it any more.
  */
 export class RecordListNotifier {
   private readonly cell = atom<LearningRecordListView>(initialView);
   private generation = 0;
   private watched = false;
   private built = false;
+  /** The parent and child the current build was started for. */
+  private builtFor: string | null = null;
 
   /** What the list shows; watching it starts the build. */
   readonly stateAtom = atom(
@@ -98,6 +101,16 @@ export class RecordListNotifier {
     else this.store.set(this.cell, initialView);
   }
 
+  /**
+   * After a sign-in: rebuilds the list unless its build (done or in flight) was started for the
+   * parent and child signed in now. A page opened during the start-up's restore has already
+   * asked for them, so the sign-in that the restore reports asks nothing again.
+   */
+  reloadForSignIn(): void {
+    if (this.built && this.builtFor === this.sessionKey()) return;
+    this.invalidate();
+  }
+
   /** Appends the next page; never fails, and does nothing when there is nothing to load. */
   async loadMore(): Promise<void> {
     const { isLoading, hasError, value } = this.state;
@@ -126,9 +139,15 @@ export class RecordListNotifier {
     }
   }
 
+  private sessionKey(): string {
+    const snapshot = this.store.get(sessionSnapshotProvider);
+    return `${snapshot.parentId ?? '-'}/${snapshot.childId ?? '-'}`;
+  }
+
   private async build(): Promise<void> {
     const generation = ++this.generation;
     this.built = true;
+    this.builtFor = this.sessionKey();
     const before = this.state;
     this.store.set(this.cell, Object.freeze({ ...before, isLoading: true }));
     try {
@@ -166,8 +185,11 @@ export class RecordListNotifier {
       page: 1,
       pageSize,
     });
-    const summary = await this.fetchSummary(query);
-    const first = await this.fetchPage(query, 1);
+    // Both at once: a slow server costs the page one wait, not two.
+    const [summary, first] = await Promise.all([
+      this.fetchSummary(query),
+      this.fetchPage(query, 1),
+    ]);
     return Object.freeze({
       query,
       items: first.items,
@@ -178,12 +200,17 @@ export class RecordListNotifier {
     });
   }
 
+  /** The current child's id as the record requests send it; null when it is not known. */
+  private async readCurrentChildId(): Promise<number | null> {
+    return (await this.store.get(currentChildStateControllerProvider).readCurrentChildId()) ?? null;
+  }
+
   private async fetchSummary(
     query: LearningRecordListQuery,
   ): Promise<LearningRecordSummary | null> {
     try {
       return await this.store.get(learningRecordApiProvider).getLearningSummary({
-        childId: await readCurrentChildId(this.store),
+        childId: await this.readCurrentChildId(),
         startAt: formatLearningRecordDateTime(query.startAt),
         endAt: formatLearningRecordDateTime(query.endAt),
         moduleId: query.moduleId,
@@ -198,7 +225,7 @@ export class RecordListNotifier {
 
   private async fetchPage(query: LearningRecordListQuery, page: number): Promise<FetchedPage> {
     const response = await this.store.get(learningRecordApiProvider).getLearningRecords({
-      childId: await readCurrentChildId(this.store),
+      childId: await this.readCurrentChildId(),
       startAt: formatLearningRecordDateTime(query.startAt),
       endAt: formatLearningRecordDateTime(query.endAt),
       moduleId: query.moduleId,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/models/json-model';
+import { copyJsonMap, type JsonMap } from '@/core/models/json-model';
 
 import { formatLearningRecordDateTime } from '../domain/format-learning-record-date-time';
 
@@ -35,7 +35,7 @@ export const LearningRecordReportRequest = {
   create(fields: LearningRecordReportRequest): LearningRecordReportRequest {
     return Object.freeze({
       ...fields,
-      meta: fields.meta ? Object.freeze({ ...fields.meta }) : null,
+      meta: fields.meta ? copyJsonMap(fields.meta) : null,
     });
   },
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { TargetType } from '@/core/models/learning-enums';
+import { SignInResetService } from '@/features/account/session';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
@@ -12,7 +14,6 @@ import { LearningRecordReportRequest } from '../models/learning-record-report-re
 import { LearningRecordListPage } from './learning-record-list-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let pages: jest.SpyInstance;
@@ -39,7 +40,7 @@ const cardNames = () =>
     .map((card) => card.props.accessibilityLabel as string);
 
 async function listShown() {
-  return screen.findByTestId('learning-record-list', {}, { timeout: 10_000 });
+  return screen.findByTestId('learning-record-list');
 }
 
 const list = () => screen.getByTestId('learning-record-list');
@@ -95,7 +96,7 @@ describe('the browse history', () => {
     h.srv.faults.set({ prefix: '/learning/records', mode: 'http500', times: 1 });
     laidOut(2400, 1800);
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).not.toBeOnTheScreen());
     fireEvent(list(), 'contentSizeChange', 400, 1790);
     expect(requestedPages()).toEqual([1, 2]);
     expect(cardNames()).toHaveLength(20);
@@ -130,6 +131,34 @@ describe('the browse history', () => {
   });
 });
 
+describe('loading the page', () => {
+  /** What the server saw: each request for the summary or a page, and each of its answers sent. */
+  const seen: string[] = [];
+  const listen = (req: IncomingMessage, res: ServerResponse) => {
+    const name = { '/api/v1/learning/summary': 'summary', '/api/v1/learning/records': 'records' }[
+      (req.url ?? '').split('?')[0]
+    ];
+    if (!name) return;
+    seen.push(`${name} asked`);
+    res.on('finish', () => seen.push(`${name} answered`));
+  };
+  beforeAll(() => h.srv.server.on('request', listen));
+  afterAll(() => h.srv.server.off('request', listen));
+  beforeEach(() => (seen.length = 0));
+
+  it('asks for the summary and the first page at once, once each', async () => {
+    h.srv.faults.set({ prefix: '/learning/summary', mode: 'delay', delayMs: 3000 });
+    showPage(null);
+    // The start-up's restore reports its sign-in while the page is loading.
+    SignInResetService.resetForSignIn(h.store);
+    await listShown();
+    await waitFor(() => expect(seen).toHaveLength(4), { timeout: 10_000 });
+    // The page was asked for while the slow summary was still out.
+    expect(seen.indexOf('records asked')).toBeLessThan(seen.indexOf('summary answered'));
+    expect([...seen].sort()).toEqual(['records answered', 'records asked', 'summary answered', 'summary asked']);
+  });
+});
+
 describe('a module page', () => {
   it('shows the play module as 在玩 with its own records', async () => {
     showPage(4);
@@ -142,7 +171,7 @@ describe('a module page', () => {
 
   it('says when a module has no records', async () => {
     showPage(7);
-    expect(await screen.findByText('最近还没有在学记录', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText('最近还没有在学记录')).toBeVisible();
     expect(screen.getByRole('header', { name: '学习在学' })).toBeVisible();
   });
 
@@ -158,7 +187,7 @@ describe('a module page', () => {
   it('offers a retry when the records fail, and shows them after it', async () => {
     h.srv.faults.set({ prefix: '/learning/records', mode: 'malformed', times: 1 });
     showPage(3, 301002);
-    expect(await screen.findByText('加载失败，请稍后重试', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await listShown();
     expect(cardNames()).toEqual(['apple']);

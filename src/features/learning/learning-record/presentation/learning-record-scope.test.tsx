@@ -15,7 +15,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
 }));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 

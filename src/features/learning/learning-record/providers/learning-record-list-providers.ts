@@ -85,11 +85,19 @@ export function invalidateLearningRecordLists(store: AppStore): void {
   store.get(browseHistoryListProvider).invalidate();
 }
 
+/** After a sign-in: rebuilds every list that was not built for the parent and child signed in now. */
+export function reloadLearningRecordListsForSignIn(store: AppStore): void {
+  for (const param of [...learningRecordListProvider.getParams()]) {
+    store.get(learningRecordListProvider(param)).reloadForSignIn();
+  }
+  store.get(browseHistoryListProvider).reloadForSignIn();
+}
+
 /**
  * The lists hold the signed-in child's records: the session drops them when its user goes and
- * reloads them at every new sign-in. The app installs these hooks in its set-up step.
+ * rebuilds them at every new sign-in. The app installs these hooks in its set-up step.
  */
 export function installLearningRecordDataHooks(): void {
   addOnce(userScopedDataClearers, invalidateLearningRecordLists);
-  addOnce(signInDataReloaders, invalidateLearningRecordLists);
+  addOnce(signInDataReloaders, reloadLearningRecordListsForSignIn);
 }

@@ -18,7 +18,6 @@ import {
 } from './learning-record-list-providers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let pages: jest.SpyInstance;
@@ -42,7 +41,7 @@ async function watched(notifier: RecordListNotifier) {
 }
 
 async function settled(notifier: RecordListNotifier) {
-  await waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 10_000 });
+  await waitFor(() => expect(notifier.state.isLoading).toBe(false));
   return notifier.state;
 }
 
@@ -172,11 +171,13 @@ describe('record lists', () => {
   it('drops a further page that arrives after the list was rebuilt', async () => {
     await postReports(21);
     const list = await watched(moduleList({ moduleId: 1 }));
-    h.srv.faults.set({ prefix: '/learning/records', mode: 'delay', delayMs: 400, times: 1 });
+    const held = h.srv.faults.hold('/learning/records', { times: 1 });
     const more = list.loadMore();
-    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    await held.arrived();
+    expect(pageRequests()).toHaveLength(2);
     list.invalidate();
     await settled(list);
+    held.release();
     await more;
     expect(list.state.value).toMatchObject({ currentPage: 1, isLoadingMore: false });
     expect(list.state.value?.items).toHaveLength(20);
@@ -245,12 +246,25 @@ describe('who rebuilds the lists', () => {
     );
   });
 
-  it.each([
+  it.each<[string, () => Promise<void> | void]>([
     ['the end of a session', () => LogoutCleanupService.clearUserScopedData(h.store)],
-    ['a new sign-in', () => SignInResetService.resetForSignIn(h.store)],
+    [
+      'another parent’s sign-in',
+      async () => {
+        await h.signInBySms('13700002468');
+        SignInResetService.resetForSignIn(h.store);
+      },
+    ],
   ])('%s rebuilds every list', async (_name, run) => {
     await watchAll();
-    run();
+    await run();
     expect(await rebuilt()).toEqual(['-/- p1', '1/- p1', '3/- p1', '3/301002 p1']);
+  });
+
+  it('a sign-in of the parent and child a list was built for rebuilds nothing', async () => {
+    await watchAll();
+    // As at a start straight into a record page: the restore reports its sign-in afterwards.
+    SignInResetService.resetForSignIn(h.store);
+    expect(await rebuilt()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAudioPlayer } from 'expo-audio';
 
 import type { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
@@ -77,6 +78,29 @@ describe('keeping a take', () => {
     expect(await galleryIds()).toHaveLength(kept ? 1 : 0);
     // The take itself never stays in the temporary folder.
     expect(fakeFiles.list().filter((path) => path.includes('/cache/'))).toEqual([]);
+  });
+
+  it('a save the key-value store refuses says 录音保存失败 and leaves no moved file behind', async () => {
+    // The platform store refuses every write of a recording index (AsyncStorage is Jest's own mock
+    // here, whose functions a spy's restore would reset, so the original is put back by hand).
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = (key, value) =>
+      key.startsWith('recordings_') ? Promise.reject(new Error('disk full')) : setItem(key, value);
+    try {
+      const { view, told } = fakeRecordingView();
+      await recordFor(1200, view);
+      expect(told).toEqual(['录音保存失败']);
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+    expect(controller.state.recordings).toHaveLength(0);
+    expect(keptFiles()).toEqual([]);
+    expect(await galleryIds()).toEqual([]);
+
+    // The next take is kept as usual.
+    await recordFor(1200);
+    expect(controller.state.recordings).toHaveLength(1);
+    expect(keptFiles()).toHaveLength(1);
   });
 
   it('keeps the attempt with its length and number, and mirrors it into the gallery with its source', async () => {

@@ -1,3 +1,4 @@
+import { AppLogger, describeError } from '@/core/logging';
 import { LearningSource } from '@/core/models/learning-source';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
@@ -11,6 +12,8 @@ import type { LearningRecordingContext } from '../domain/learning-recording-cont
 import { resolveNextRecordingAttemptIndex } from '../domain/recording-attempt-index';
 import { buildRecordingFileName, recordingFileExtension } from '../domain/recording-file-name';
 import { RecordingItem } from '../domain/recording-item';
+
+const log = AppLogger.tagged('LearningRecording');
 
 export interface LearningRecordingSaveResult {
   /** The kept attempts, newest first. */
@@ -52,7 +55,11 @@ export class LearningRecordingService {
       contentType: context.contentType,
     });
     const saved = await this.storage.saveRecording(item);
-    if (!saved) throw new Error('录音保存失败');
+    if (!saved) {
+      // Nothing lists the moved file: it goes, so a failed save leaves nothing behind.
+      await this.deleteQuietly(filePath);
+      throw new Error('录音保存失败');
+    }
 
     const gallery = store.get(babyRecordingRecordsProvider);
     await gallery.addRecord(
@@ -85,6 +92,14 @@ export class LearningRecordingService {
     if (!deleted) throw new Error('录音删除失败');
     await store.get(babyRecordingRecordsProvider).deleteRecord(item.id);
     return this.loadRecordings(context);
+  }
+
+  private async deleteQuietly(path: string): Promise<void> {
+    try {
+      if (await this.files.exists(path)) await this.files.delete(path);
+    } catch (error) {
+      log.warning(`删除未保存的录音文件失败: ${path}`, { error: describeError(error) });
+    }
   }
 
   /** Copies the take under a fresh name, then deletes the take. */

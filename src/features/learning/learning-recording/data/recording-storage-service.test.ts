@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { AppFiles, AppStorage } from '@/core/storage';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
 import { RecordingItem } from '../domain/recording-item';
@@ -50,6 +52,38 @@ describe('the per-content index', () => {
     await service.saveRecording(item('c', 3));
     expect(storedIds()).toEqual(['c', 'a', 'b']);
     expect(fakeFiles.list()).toContain(`${folder}/bad.aac`);
+  });
+
+  const backups = () => AppStorage.prefs.keysWithPrefix(`unreadable_backup.${key}.`);
+
+  it.each<[string, string, string[]]>([
+    ['the number 1', '1', []],
+    ['a blank text', JSON.stringify(' '), []],
+    ['a list of a number', JSON.stringify('[15]'), []],
+    ['an object', JSON.stringify('{"x":1}'), []],
+    ['no JSON at all', '{"x":', []],
+    ['a list with one bad entry', 'valid-with-one-bad', ['a']],
+  ])('an index holding %s: the next save succeeds, the readable entries stay, the stored value is kept aside', async (_case, raw, readable) => {
+    const a = item('a', 1);
+    const stored =
+      raw === 'valid-with-one-bad' ? JSON.stringify(JSON.stringify([a.toJson(), { id: 15 }])) : raw;
+    // As the platform keeps it, whatever wrote it.
+    await AsyncStorage.setItem(key, stored);
+    await restartAppStorage();
+    const before = AppStorage.prefs.get(key);
+    const service = new RecordingStorageService();
+
+    const saved = await service.saveRecording(item('new', 5));
+    expect(saved?.kept.map((r) => r.id)).toEqual(['new', ...readable]);
+    expect(storedIds()).toEqual(['new', ...readable]);
+    expect((await service.getRecordings('hanzi', '15')).map((r) => r.id)).toEqual(['new', ...readable]);
+    expect(backups()).toHaveLength(1);
+    expect(AppStorage.prefs.get(backups()[0])).toBe(
+      typeof before === 'string' ? before : JSON.stringify(before),
+    );
+    // A second save writes a readable index: nothing more is kept aside.
+    await service.saveRecording(item('newer', 6));
+    expect(backups()).toHaveLength(1);
   });
 
   it('reads durationMs and attemptIndex as 0 when they are missing, and truncates other numbers', async () => {

@@ -1,5 +1,6 @@
 import { AppLogger, describeError, type TaggedLogger } from '@/core/logging';
 import { AppFiles, AppStorage, type AppFileSystem } from '@/core/storage';
+import { StoredRecordLists, type StoredRecordList } from '@/core/storage/stored-record-list';
 import { KeyedSerialQueue } from '@/core/utils/keyed-serial-queue';
 
 import { RecordingItem } from '../domain/recording-item';
@@ -32,20 +33,35 @@ const indexKey = (contentType: string, contentId: string) =>
 
 /**
  * The per-content index of kept read-aloud attempts ("recordings_<type>_<id>", newest first, at
- * most ten), with their files in "learning_recordings". An index entry that cannot be read is
- * skipped and logged; the rest of the list stands.
+ * most ten), with their files in "learning_recordings". The index is a stored record list
+ * (`StoredRecordLists`): an entry that cannot be read is skipped and logged, and an index that
+ * does not read whole (a bad entry, or a value that is no JSON array) is copied under
+ * "unreadable_backup.<key>.<epoch ms>" before the next write starts it afresh from the entries
+ * that did read, so a corrupt index never blocks a save and nothing in it is lost. The files of
+ * unreadable entries are left alone.
  */
 export class RecordingStorageService {
+  private readonly index: StoredRecordLists<RecordingItem>;
+
   constructor(
     private readonly log: TaggedLogger = AppLogger.tagged('RecordingStorage'),
     private readonly files: AppFileSystem = AppFiles,
-  ) {}
+  ) {
+    this.index = new StoredRecordLists(
+      log,
+      { readFailed: '录音列表无法读取', entrySkipped: '跳过无法读取的录音: ' },
+      (entry) => RecordingItem.fromJson(entry),
+    );
+  }
 
   /** Never fails: an empty list on any error. */
   async getRecordings(contentType: string, contentId: string): Promise<RecordingItem[]> {
     try {
       await this.ensureLayout();
-      return await queue.run(indexKey(contentType, contentId), () => this.readExisting(contentType, contentId));
+      return await queue.run(
+        indexKey(contentType, contentId),
+        async () => (await this.readExisting(contentType, contentId)).records,
+      );
     } catch (error) {
       this.log.error('获取录音列表失败', { error: describeError(error) });
       return [];
@@ -57,10 +73,11 @@ export class RecordingStorageService {
     try {
       await this.ensureLayout();
       return await queue.run(indexKey(item.contentType, item.contentId), async () => {
-        const list = [item, ...(await this.readExisting(item.contentType, item.contentId))];
+        const stored = await this.readExisting(item.contentType, item.contentId);
+        const list = [item, ...stored.records];
         const kept = list.slice(0, recordingsPerContentLimit);
         const evicted = list.slice(recordingsPerContentLimit);
-        await this.write(item.contentType, item.contentId, kept);
+        await this.write(stored, kept);
         for (const old of evicted) await this.deleteFile(old.filePath);
         this.log.info(`录音已保存: ${item.id}`);
         return { kept, evicted };
@@ -76,13 +93,12 @@ export class RecordingStorageService {
     try {
       await this.ensureLayout();
       return await queue.run(indexKey(contentType, contentId), async () => {
-        const list = await this.readExisting(contentType, contentId);
-        const found = list.find((item) => item.id === recordingId);
+        const stored = await this.readExisting(contentType, contentId);
+        const found = stored.records.find((item) => item.id === recordingId);
         if (!found) throw new Error(`recording ${recordingId} is not listed`);
         await this.write(
-          contentType,
-          contentId,
-          list.filter((item) => item.id !== recordingId),
+          stored,
+          stored.records.filter((item) => item.id !== recordingId),
         );
         await this.deleteFile(found.filePath);
         this.log.info(`录音已删除: ${recordingId}`);
@@ -121,34 +137,27 @@ export class RecordingStorageService {
     }
   }
 
-  /** The readable entries whose file is still there; the index is rewritten when one has gone. */
-  private async readExisting(contentType: string, contentId: string): Promise<RecordingItem[]> {
-    const key = indexKey(contentType, contentId);
-    const text = AppStorage.getString(key);
-    if (!text) return [];
-    const entries: unknown = JSON.parse(text);
-    if (!Array.isArray(entries)) throw new TypeError(`${key} is not a JSON array`);
-    const items: RecordingItem[] = [];
-    entries.forEach((entry, index) => {
-      try {
-        items.push(RecordingItem.fromJson(entry));
-      } catch (error) {
-        this.log.warning(`跳过无法读取的录音: ${key}[${index}]`, { error: describeError(error) });
-      }
-    });
+  /** The index with its readable entries whose file is still there; rewritten when one has gone. */
+  private async readExisting(
+    contentType: string,
+    contentId: string,
+  ): Promise<StoredRecordList<RecordingItem>> {
+    const stored = await this.index.read(indexKey(contentType, contentId));
     const existing: RecordingItem[] = [];
-    for (const item of items) {
+    for (const item of stored.records) {
       if (await this.fileExists(item.filePath)) existing.push(item);
       else this.log.warning(`录音文件不存在: ${item.filePath}`);
     }
-    if (existing.length < items.length) await this.write(contentType, contentId, existing);
-    return existing;
+    if (existing.length === stored.records.length) return stored;
+    await this.write(stored, existing);
+    return { key: stored.key, records: existing, unread: null, undecodable: false };
   }
 
-  private async write(contentType: string, contentId: string, items: readonly RecordingItem[]): Promise<void> {
-    const key = indexKey(contentType, contentId);
-    const text = JSON.stringify(items.map((item) => item.toJson()));
-    if (!(await AppStorage.saveString(key, text))) throw new Error(`could not write ${key}`);
+  private write(stored: StoredRecordList<RecordingItem>, items: readonly RecordingItem[]): Promise<void> {
+    return this.index.write(
+      stored,
+      items.map((item) => item.toJson()),
+    );
   }
 
   /** A file that cannot be looked at counts as there: its entry is not dropped on a guess. */

@@ -7,6 +7,7 @@ import { microphonePermissionPlatform } from '@/core/services/recording/micropho
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { settle } from '@/core/testing/settle';
 import { buttonNames, closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
@@ -93,10 +94,14 @@ describe('the record button', () => {
     fireEvent.press(recordButton());
     expect(toggle).toHaveBeenCalledTimes(busy ? 0 : 1);
     // The circle fades over 180 ms and grows to 64 while recording.
-    await act(() => settle(250));
-    const circle = screen.getByTestId('learning-recording-button');
-    expect(circle).toHaveStyle({ opacity: busy ? 0.72 : 1 });
-    expect(circle).toHaveStyle({ width: phase === LearningRecordingPhase.recording ? 64 : 60 });
+    await untilInRealTime(
+      () => {
+        const circle = screen.getByTestId('learning-recording-button');
+        expect(circle).toHaveStyle({ opacity: busy ? 0.72 : 1 });
+        expect(circle).toHaveStyle({ width: phase === LearningRecordingPhase.recording ? 64 : 60 });
+      },
+      { step: () => act(() => settle(10)) },
+    );
   });
 
   it('records, stops and lists the attempt with its title, time and length', async () => {

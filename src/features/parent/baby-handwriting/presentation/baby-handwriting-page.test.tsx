@@ -28,7 +28,6 @@ jest.mock('@/shared/skia/load-painting', () => ({
     },
   }),
 }));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 const consoleError = console.error;
@@ -92,7 +91,7 @@ describe('BabyHandwritingPage', () => {
     expect(await screen.findByText('保存和分享仅限登录用户使用。')).toBeVisible();
     expect(screen.getByText('登录后可用')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByText('登录后可用')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('登录后可用')).not.toBeOnTheScreen());
     expect(goToLogin).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: '保存/分享' }));

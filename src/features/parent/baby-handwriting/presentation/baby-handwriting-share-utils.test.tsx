@@ -24,7 +24,6 @@ jest.mock('@shopify/react-native-skia', () =>
 );
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.setTimeout(60_000);
 
 const h = setUpSessionHarness();
 const assets = posterTestAssets();
@@ -43,14 +42,29 @@ function fakeGallery(answers: { permission?: PhotoGalleryPermission; request?: P
   return { gallery, saved };
 }
 
+/**
+ * The painter's poster for a content, drawn once per file: drawing one takes a while, and most
+ * cases share one content (the image file is the fake file system's; the painter gets the bytes
+ * of a drawn one).
+ */
+const posters = new Map<string, Promise<Uint8Array>>();
+function drawPoster(content: HandwritingPosterContent): Promise<Uint8Array> {
+  const key = JSON.stringify(content);
+  let poster = posters.get(key);
+  if (!poster) {
+    poster = HandwritingPosterPainter.buildPosterBytes({ ...content, handwriting: handwritingPng() }, assets);
+    posters.set(key, poster);
+  }
+  return poster;
+}
+
 function environment(overrides: Partial<ShareFlowEnvironment> = {}, sdk: WeChatSdk = scriptedWeChatSdk()) {
   const drawn: HandwritingPosterContent[] = [];
   const wechat = new WeChatService(new WeChatSdkGateway(sdk), { appId: 'wx0123456789abcdef', universalLink: '' });
   const env: ShareFlowEnvironment = {
-    // The image file is the fake file system's; the painter gets the bytes of a drawn one.
     buildPoster: async (content) => {
       drawn.push(content);
-      return HandwritingPosterPainter.buildPosterBytes({ ...content, handwriting: handwritingPng() }, assets);
+      return drawPoster(content);
     },
     gallery: fakeGallery().gallery,
     wechat: () => wechat,
@@ -92,7 +106,7 @@ async function choose(env: ShareFlowEnvironment, shown = view(), ...buttons: str
   await act(async () => {
     opened = BabyHandwritingShareUtils.openSaveShareSheet(shown, record(), h.store, env);
   });
-  await screen.findByText('保存与分享', {}, { timeout: 20_000 });
+  await screen.findByText('保存与分享');
   for (const button of buttons) fireEvent.press(await screen.findByRole('button', { name: button }));
   await act(() => opened);
   return shown;

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { DioClient } from '@/core/network';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 import { RouteHandOff } from '@/shared/navigation/route-hand-off';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
@@ -13,7 +14,6 @@ import { messageListProvider } from '../providers/message-list-provider';
 import { MessageCenterPage } from './message-center-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let gets: jest.SpyInstance;
@@ -31,17 +31,8 @@ afterEach(() => jest.restoreAllMocks());
  * Waits in real time for what the local server's answer brings on screen, letting React commit
  * between the checks (an answer lands outside any act scope).
  */
-async function eventually(assertion: () => void): Promise<void> {
-  for (let step = 0; ; step++) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (step >= 200) throw error;
-    }
-    await act(() => sleepInRealTime(50));
-  }
-}
+const eventually = (assertion: () => void): Promise<void> =>
+  untilInRealTime(assertion, { step: () => act(() => sleepInRealTime(50)) });
 
 /** How many messages the all list holds: the page's further pages, whatever has been drawn yet. */
 const allListLength = () => {
@@ -62,7 +53,7 @@ const tabNames = () =>
   screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 
 async function shown() {
-  await screen.findByTestId('message-list', {}, { timeout: 10_000 });
+  await screen.findByTestId('message-list');
   await eventually(() => expect(tabNames()[0]).toBe('全部 24'));
 }
 
@@ -106,15 +97,12 @@ describe('signed in', () => {
   });
 
   it('shows no badge before the counts arrive, and "99+" and the server’s own total after', async () => {
-    h.srv.faults.set({
-      prefix: '/account/messages/unread-count',
-      mode: 'delay',
-      delayMs: 600,
-      times: 1,
-    });
+    const counts = h.srv.faults.hold('/account/messages/unread-count', { times: 1 });
     showPage();
-    await screen.findByTestId('message-list', {}, { timeout: 10_000 });
+    await screen.findByTestId('message-list');
+    await counts.arrived();
     expect(tabNames()).toEqual(['全部', '学习报告', '活动通知', '科普知识', '系统消息']);
+    counts.release();
     await eventually(() => expect(tabNames()[0]).toBe('全部 24'));
 
     h.srv.faults.set({
@@ -136,7 +124,7 @@ describe('signed in', () => {
     await act(async () => undefined);
     expect(messageCalls(gets).filter(([url]) => url === '/account/messages')).toHaveLength(1);
     scrollTo(1000); // 200 px before the end
-    await waitFor(() => expect(allListLength()).toBe(32), { timeout: 10_000 });
+    await waitFor(() => expect(allListLength()).toBe(32));
     expect(pagesAsked()).toEqual([1, 2]);
 
     // The system tab's one page is all there is: a window taller than it asks for nothing more.
@@ -160,7 +148,7 @@ describe('signed in', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2400 } },
     });
     fireEvent(list(), 'contentSizeChange', 400, 2000);
-    await waitFor(() => expect(allListLength()).toBe(32), { timeout: 10_000 });
+    await waitFor(() => expect(allListLength()).toBe(32));
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
@@ -208,7 +196,7 @@ describe('signed in', () => {
   it('shows the error of a failed first page with "重试", which loads it again', async () => {
     h.srv.faults.set({ prefix: '/account/messages', mode: 'http500', times: 1 });
     showPage();
-    expect(await screen.findByText('加载失败，请重试', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText('加载失败，请重试')).toBeVisible();
     expect(screen.getByRole('tab', { name: '全部' })).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await shown();
@@ -229,6 +217,6 @@ describe('signed in', () => {
       }),
     });
     fireEvent.press(screen.getByRole('tab', { name: '科普知识 6' }));
-    expect(await screen.findByText('暂无消息', {}, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByText('暂无消息')).toBeVisible();
   });
 });

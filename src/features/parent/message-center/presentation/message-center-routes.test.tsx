@@ -18,8 +18,6 @@ import { answerMessageDetail } from '../testing/message-detail-answer';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-// The first render loads (and, on a cold cache, transforms) every route module.
-jest.setTimeout(60_000);
 
 const local = setUpLocalSignInServer();
 let store: AppStore;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { DioClient } from '@/core/network';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 import { ParentAnalyticsTracker } from '@/shared/analytics';
 import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
@@ -15,7 +16,6 @@ import { answerMessageDetail } from '../testing/message-detail-answer';
 import { MessageDetailPage } from './message-detail-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 let gets: jest.SpyInstance;
@@ -30,16 +30,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Waits in real time for what an answer of the local server brings, letting React commit. */
-async function eventually<T>(find: () => T): Promise<T> {
-  for (let step = 0; ; step++) {
-    try {
-      return find();
-    } catch (error) {
-      if (step >= 200) throw error;
-    }
-    await act(() => sleepInRealTime(50));
-  }
-}
+const eventually = <T,>(find: () => T): Promise<T> =>
+  untilInRealTime(find, { step: () => act(() => sleepInRealTime(50)) });
 
 const messageCalls = (spy: jest.SpyInstance) =>
   spy.mock.calls.filter(([url]) => String(url).startsWith('/account/messages'));
@@ -110,6 +102,8 @@ describe('signed in', () => {
     h.srv.faults.set({ prefix: '/account/messages/read', mode: 'http500', times: 1 });
     show('sy-02');
     await loaded();
+    await eventually(() => expect(messageCalls(posts)).toHaveLength(1));
+    await h.untilQuiet();
     await act(() => sleepInRealTime(200));
     expect(messageCalls(posts)).toHaveLength(1);
     expect(screen.queryByText(/失败/)).toBeNull();
@@ -201,10 +195,11 @@ describe('signed in', () => {
     show('m-open');
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: '打开' }));
-    await act(() => sleepInRealTime(20));
-    expect(navigate).toHaveBeenCalledWith(expect.anything(), target.trim(), code, {
-      h5Title: '春日活动',
-    });
+    await eventually(() =>
+      expect(navigate).toHaveBeenCalledWith(expect.anything(), target.trim(), code, {
+        h5Title: '春日活动',
+      }),
+    );
   });
 
   it('does nothing for an action type it does not know', async () => {

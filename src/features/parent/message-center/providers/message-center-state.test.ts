@@ -15,7 +15,6 @@ import { installMessageCenterDataHooks } from './message-center-user-data';
 import { unreadCountProvider } from './unread-count-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(30_000);
 
 const h = setUpSessionHarness();
 beforeAll(() => installMessageCenterDataHooks());
@@ -42,7 +41,7 @@ async function watched<N extends { stateAtom: Parameters<typeof h.store.sub>[0] 
 }
 
 async function settled(notifier: { state: AsyncValue<unknown> }) {
-  await waitFor(() => expect(notifier.state.status).not.toBe('loading'), { timeout: 10_000 });
+  await waitFor(() => expect(notifier.state.status).not.toBe('loading'));
   return notifier.state;
 }
 

@@ -3,8 +3,6 @@ import { describeCataloguePage } from '@/features/chinese/ancient-literature/tes
 import { GuciHomePage } from './guci-home-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
 
 describe('GuciHomePage', () => {
   describeCataloguePage({

@@ -13,8 +13,6 @@ jest.mock('@/shared/widgets/foundation/remembered-scroll-offset', () => {
   const actual = jest.requireActual('@/shared/widgets/foundation/remembered-scroll-offset');
   return { ...actual, listScrollKey: jest.fn(actual.listScrollKey) };
 });
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
 
 const fiveCharacter = [
   '静夜思，[唐] 李白，可学习',

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import type { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import {
   setUpLocalSignInServer,
@@ -18,7 +19,6 @@ import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-mess
 import { HanziLearnStage } from './hanzi-learn-stage';
 import { relatedWordCardWidth } from './hanzi-read-stage';
 
-jest.setTimeout(60_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const local = setUpLocalSignInServer();
@@ -48,19 +48,14 @@ const loaded = () => player().calls.filter((call) => call.startsWith('replace'))
 const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Waits in real time, the clock standing still, until the check holds (the media cache's look-ups). */
-async function whenSettled(check: () => void) {
-  for (let step = 0; ; step++) {
-    try {
-      return check();
-    } catch (error) {
-      if (step >= 80) throw error;
-    }
-    await act(async () => {
-      await sleepInRealTime(25);
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
+const whenSettled = (check: () => void) =>
+  untilInRealTime(check, {
+    step: () =>
+      act(async () => {
+        await sleepInRealTime(25);
+        await jest.advanceTimersByTimeAsync(0);
+      }),
+  });
 
 /** The learn answer of 日 with another video address. */
 function learnWithVideo(videoUrl: string) {

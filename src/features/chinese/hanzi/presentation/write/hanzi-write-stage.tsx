@@ -10,7 +10,11 @@ import {
   CanvasWritingActions,
   CanvasWritingController,
 } from '@/shared/canvas-writing';
-import { StrokeOrderDemoWidget, StrokeOrderQuizWidget } from '@/shared/stroke-order';
+import {
+  StrokeDataLoadFailed,
+  StrokeOrderDemoWidget,
+  StrokeOrderQuizWidget,
+} from '@/shared/stroke-order';
 import { useLarkTheme } from '@/shared/theme';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
@@ -34,7 +38,9 @@ const demoAudioKey = 'write-demo-audio';
 
 /**
  * The write stage: the stroke-order demonstration (演示), tracing (跟写) and free handwriting
- * (手写) over the character's stroke data; without stroke data only free handwriting. A finished
+ * (手写) over the character's stroke data; for a character the sources have no stroke data for,
+ * only free handwriting. A load that failed keeps the three tabs: the demonstration and the
+ * tracing say "笔画数据加载失败" with "重试", and free handwriting works meanwhile. A finished
  * drawing goes to the child's gallery.
  */
 export function HanziWriteStage({ char, onComplete, hanziId }: HanziWriteStageProps) {
@@ -52,10 +58,13 @@ export function HanziWriteStage({ char, onComplete, hanziId }: HanziWriteStagePr
   const boardSize = useRef<BoardSize>({ width: 1, height: 1 });
 
   const loading = strokeData.status === 'loading';
+  const failed = strokeData.status === 'error';
   const strokeJson = strokeData.status === 'data' ? strokeData.value : null;
   const hasData = !!strokeJson;
-  // Without stroke data (none, empty, or a failed load) only free writing is offered.
-  const mode: WriteMode = loading || hasData ? chosenMode : 'free';
+  // A character without stroke data (none, or empty) offers only free writing.
+  const withTabs = loading || failed || hasData;
+  const mode: WriteMode = withTabs ? chosenMode : 'free';
+  const retry = () => store.set(strokeDataProvider(char));
   const modeRef = useRef(mode);
   useEffect(() => {
     modeRef.current = mode;
@@ -101,6 +110,7 @@ export function HanziWriteStage({ char, onComplete, hanziId }: HanziWriteStagePr
       );
     }
     if (mode === 'quiz' && strokeJson) return <StrokeOrderQuizWidget strokeJson={strokeJson} />;
+    if (mode !== 'free' && failed) return <StrokeDataLoadFailed onRetry={retry} />;
     return (
       <View style={styles.free}>
         <FreeWriteBoard
@@ -117,9 +127,7 @@ export function HanziWriteStage({ char, onComplete, hanziId }: HanziWriteStagePr
 
   return (
     <View style={styles.column}>
-      {(hasData || loading) && (
-        <WriteModeTabs selected={mode} disabled={loading} onSelect={switchMode} />
-      )}
+      {withTabs && <WriteModeTabs selected={mode} disabled={loading} onSelect={switchMode} />}
       {loading ? (
         <View style={styles.loading}>
           <LoadingIndicator size={40} message="正在加载演示内容..." />

@@ -20,8 +20,6 @@ import { PinyinCard } from '../widgets/pinyin-card';
 import { PinyinPage } from './pinyin-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// A busy machine may take seconds for the first render of a page's modules.
-jest.setTimeout(60_000);
 
 const local = setUpLocalPinyinServer();
 withFreshAppStorage();

@@ -3,7 +3,7 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -64,8 +64,6 @@ function drag(points: { x: number; y: number }[]) {
 }
 
 const records = (store: AppStore) => store.get(babyHandwritingRecordsProvider).records();
-/** Lets the saves and the gallery's queue finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('PinyinWriteStage', () => {
   it('asks for writing first on an empty board; "重写" says the board is cleared, also when empty', async () => {
@@ -75,7 +73,7 @@ describe('PinyinWriteStage', () => {
     expect(onComplete).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '重写' }));
     // It waits its turn behind the first message (2 s).
-    expect(await screen.findByText('画布已清空', {}, { timeout: 4000 })).toBeVisible();
+    expect(await screen.findByText('画布已清空')).toBeVisible();
   });
 
   it('keeps a drawing while signed out under 家长 and 小朋友, then tells the page', async () => {
@@ -87,8 +85,7 @@ describe('PinyinWriteStage', () => {
     ]);
     expect(screen.queryByTestId('canvas-writing-touch-hint')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
-    await settle();
-    expect(onComplete).toHaveBeenCalledWith('a');
+    await waitFor(() => expect(onComplete).toHaveBeenCalledWith('a'));
     const [record] = await records(store);
     expect(record.id).toMatch(/^\d{16,}$/);
     expect(record.screenshotPath).toMatch(/\/handwriting_screenshots\/\d+\.png$/);
@@ -113,8 +110,7 @@ describe('PinyinWriteStage', () => {
     const { onComplete } = await show(store);
     drag([{ x: 100, y: 100 }]);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
-    await settle();
-    expect(onComplete).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
     const [record] = await records(store);
     expect(record.childNicknameSnapshot).toBe('小禾');
   });
@@ -127,8 +123,7 @@ describe('PinyinWriteStage', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
-    await settle();
-    expect(onComplete).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(2));
     const kept = await records(store);
     expect(kept).toHaveLength(2);
     expect(new Set(kept.map((r) => r.id)).size).toBe(2);
@@ -144,8 +139,7 @@ describe('PinyinWriteStage', () => {
         { x: 140, y: 120 },
       ]);
       fireEvent.press(screen.getByRole('button', { name: '完成' }));
-      await settle();
-      expect(onComplete).toHaveBeenCalledWith('a');
+      await waitFor(() => expect(onComplete).toHaveBeenCalledWith('a'));
       expect(await records(store)).toEqual([]);
       expect(logs.map((entry) => entry.text).join('\n')).toContain('截图保存失败');
     } finally {
@@ -154,14 +148,15 @@ describe('PinyinWriteStage', () => {
   });
 
   it('does not tell a page it has left', async () => {
-    const { onComplete, view } = await show();
+    const { store, onComplete, view } = await show();
     drag([
       { x: 60, y: 60 },
       { x: 140, y: 120 },
     ]);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     view.unmount();
-    await settle();
+    // The drawing is still kept: once it is, the page would have been told.
+    await waitFor(async () => expect(await records(store)).toHaveLength(1));
     expect(onComplete).not.toHaveBeenCalled();
   });
 });

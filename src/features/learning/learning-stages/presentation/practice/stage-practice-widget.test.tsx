@@ -13,7 +13,6 @@ import { StagePracticeConfig } from '../../domain/stage-practice-config';
 import { StagePracticePage, StagePracticeSection } from './stage-practice-section';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.setTimeout(20_000);
 
 const local = setUpLocalSignInServer();
 let opened: { decision: TargetNavigationDecision; options: TargetOpenOptions }[];
@@ -45,7 +44,7 @@ const cardTitles = () =>
 describe('StagePracticeWidget', () => {
   it('lists the sample activities of a character by order, with their texts', async () => {
     renderWithDialogHost(<StagePracticeSection config={StagePracticeConfig.hanzi(1)} />);
-    await waitFor(() => expect(screen.getByText('找一找')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByText('找一找')).toBeTruthy());
     expect(cardTitles()).toEqual(['找一找，开始', '读一读，继续', '选一选，开始', '互动练习，开始']);
     expect(screen.getByText('点击开始练习')).toBeTruthy();
   });
@@ -56,16 +55,16 @@ describe('StagePracticeWidget', () => {
   ])('shows the empty text for %s', async (_name, data) => {
     answerActivities(data);
     renderWithDialogHost(<StagePracticePage config={StagePracticeConfig.letter(2)} />);
-    expect(await screen.findByText('暂无练习活动', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('暂无练习活动')).toBeTruthy();
   });
 
   it('shows the error view after a server failure, and retry loads again with the spinner', async () => {
     local.srv.faults.set({ prefix: '/item-type/', mode: 'http500', times: 1 });
     renderWithDialogHost(<StagePracticeSection config={StagePracticeConfig.poetry(1)} />);
-    expect(await screen.findByText('练阶段加载失败', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('练阶段加载失败')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(await screen.findByText('找一找', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('找一找')).toBeTruthy();
   });
 
   it.each([
@@ -76,7 +75,7 @@ describe('StagePracticeWidget', () => {
   ])('shows the error view for an answer with %s', async (_name, data) => {
     answerActivities(data);
     renderWithDialogHost(<StagePracticeSection config={StagePracticeConfig.ciPoem(1)} />);
-    expect(await screen.findByText('练阶段加载失败', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('练阶段加载失败')).toBeTruthy();
   });
 
   it('sorts string orders leniently and opens a card with its shown title and the fallback route', async () => {
@@ -89,7 +88,7 @@ describe('StagePracticeWidget', () => {
       ],
     });
     renderWithDialogHost(<StagePracticeSection config={StagePracticeConfig.chineseWord(3)} />);
-    await waitFor(() => expect(screen.getByText('七')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByText('七')).toBeTruthy());
     expect(cardTitles()).toEqual(['叉，开始', '互动练习，开始', '七，开始']);
 
     fireEvent.press(screen.getByRole('button', { name: '互动练习，开始' }));
@@ -108,7 +107,7 @@ describe('StagePracticeWidget', () => {
       activities: [{ id: 1, title: '听一听', targetType: 9, targetPath: '/anywhere' }],
     });
     renderWithDialogHost(<StagePracticeSection config={StagePracticeConfig.pinyin(1)} />);
-    fireEvent.press(await screen.findByRole('button', { name: '听一听，开始' }, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByRole('button', { name: '听一听，开始' }));
     expect(await screen.findByText('当前活动暂不支持跳转')).toBeTruthy();
   });
 });

@@ -1,0 +1,61 @@
+import { ResultUtils, Failure, type Result } from '@/core/errors';
+import { AppLogger, describeError } from '@/core/logging';
+import { DioClient, RequestCachePolicy } from '@/core/network';
+import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { AsyncNotifier } from '@/core/providers/async-notifier';
+import { currentParentProvider, sessionCommandServiceProvider } from '@/features/account/session';
+import type { Child } from '@/shared/models/child';
+import type { ChildrenListData } from '@/shared/models/children-list-data';
+import type { UpdateChildRequest } from '@/shared/models/update-requests';
+
+import type { ChildrenRepository } from '../data/children-repository';
+import { childrenRepositoryProvider } from '../providers/children-repository-provider';
+import { currentChildNotifierProvider } from './current-child-notifier';
+
+/** The signed-in parent's children, loaded while watched (the child profile page). */
+export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
+  protected async build(): Promise<ChildrenListData> {
+    const list = await this.repository.fetchChildren();
+    await this.repository.localStore.persistActiveChild(list);
+    return list;
+  }
+
+  /**
+   * Saves a child's edited profile and brings every copy of it up to date: the request cache,
+   * the list, the device's copy, the session and the current child, which the edited child
+   * becomes. Never throws: a failure at any step is the result.
+   */
+  async updateChild(childId: string, request: UpdateChildRequest): Promise<Result<Child>> {
+    const repository = this.repository;
+    try {
+      await repository.updateChild(childId, request);
+      DioClient.clearCacheByUrl('/account/children');
+      const list = await repository.fetchChildren({ cachePolicy: RequestCachePolicy.noCache() });
+      await repository.localStore.persistActiveChild(list);
+      this.setValue(list);
+      const child =
+        list.children.find((candidate) => candidate.id === childId) ??
+        (await repository.refreshCurrentChild());
+      await repository.localStore.saveCurrentChild(child);
+      const parent = this.store.get(currentParentProvider);
+      if (parent)
+        await this.store.get(sessionCommandServiceProvider).syncAuthenticatedChild(child, parent);
+      this.store.get(currentChildNotifierProvider).replaceCurrentChild(child);
+      AppLogger.info(`Child updated successfully: ${child.id}`);
+      return ResultUtils.ok(child);
+    } catch (error) {
+      const message = `Failed to update child: ${describeError(error)}`;
+      AppLogger.error(message);
+      return ResultUtils.fail(Failure.server(message));
+    }
+  }
+
+  private get repository(): ChildrenRepository {
+    return this.store.get(childrenRepositoryProvider);
+  }
+}
+
+/** The children list; its state is dropped when the last watcher goes. */
+export const childrenNotifierProvider = scopedAtom(
+  (store: AppStore) => new ChildrenNotifier(store),
+);

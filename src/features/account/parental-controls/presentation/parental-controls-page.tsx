@@ -1,0 +1,133 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
+import { currentChildProvider, currentParentProvider } from '@/features/account/session';
+import { ParentAnalyticsTracker } from '@/shared/analytics';
+import type { Child } from '@/shared/models/child';
+import type { Parent } from '@/shared/models/parent';
+import { Routes } from '@/shared/navigation/routes';
+import { useLarkTheme } from '@/shared/theme';
+import { AccountCard } from '@/shared/widgets/account/account-card';
+import { AccountPageFrame } from '@/shared/widgets/account/account-page-frame';
+import { AccountColors } from '@/shared/widgets/account/account-style';
+import { AccountSwitch } from '@/shared/widgets/account/account-switch';
+import { AccountTile, AccountTileDivider } from '@/shared/widgets/account/account-tile';
+import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
+
+/** "当前家长：" and the trimmed nickname, or the invitation to look at the profile. */
+export function parentSubtitle(parent: Parent | undefined): string {
+  const nickname = (parent?.nickname ?? '').trim();
+  return nickname === '' ? '查看并修改当前家长资料' : `当前家长：${nickname}`;
+}
+
+/** "当前儿童：" and the nickname, else the name, else "当前儿童"; without a child the invitation. */
+export function childSubtitle(child: Child | undefined): string {
+  if (!child) return '查看并编辑儿童资料';
+  const shown = child.nickname.trim() || child.name.trim() || '当前儿童';
+  return `当前儿童：${shown}`;
+}
+
+/** The parent's control centre: the play-time rules, eye protection and the account pages. */
+export function ParentalControlsPage() {
+  return (
+    <AccountPageFrame
+      title="家长控制"
+      onBack={() => closeCurrentPageOr(Routes.parent)}
+      maxContentWidth={560}
+    >
+      <ParentalControlsSections />
+    </AccountPageFrame>
+  );
+}
+
+function ParentalControlsSections() {
+  const parent = useAtomValue(currentParentProvider);
+  const child = useAtomValue(currentChildProvider);
+  const eyeProtection = useAtomValue(eyeProtectionNotifierProvider);
+  const eyeProtectionOn = useAtomValue(eyeProtection.stateAtom).isEnabled;
+  const { showMessage } = useSnackBar();
+
+  const setEyeProtection = async (enabled: boolean) => {
+    await ParentAnalyticsTracker.instance.trackSettingsItemClick({
+      itemName: enabled ? 'eye_protection_enable' : 'eye_protection_disable',
+    });
+    await eyeProtection.setEnabled(enabled);
+  };
+
+  const openChild = () => {
+    const path = child ? Routes.accountChildEditPath(child.id) : null;
+    if (path === null) showMessage('未找到儿童信息', { durationMs: 4000 });
+    else router.push(path);
+  };
+
+  return (
+    <>
+      <Section title="控制">
+        <AccountTile
+          icon="timer"
+          title="防沉迷设置"
+          subtitle="管理每日时长、休息提醒和宵禁设置"
+          onPress={() => router.push(Routes.accountAntiAddiction)}
+        />
+        <AccountTileDivider />
+        <AccountTile
+          icon="visibility"
+          title="护眼模式设置"
+          subtitle={eyeProtectionOn ? '已开启蓝光过滤保护视力' : '开启蓝光过滤保护视力'}
+          trailing={
+            <AccountSwitch
+              value={eyeProtectionOn}
+              accessibilityLabel="护眼模式设置"
+              onChanged={(enabled) => void setEyeProtection(enabled)}
+            />
+          }
+        />
+      </Section>
+      <Section title="账户">
+        <AccountTile
+          icon="person"
+          title="账户资料"
+          subtitle={parentSubtitle(parent)}
+          onPress={() => router.push(Routes.accountProfile)}
+        />
+        <AccountTileDivider />
+        <AccountTile
+          icon="child-care"
+          title="儿童资料"
+          subtitle={childSubtitle(child)}
+          onPress={openChild}
+        />
+        <AccountTileDivider />
+        <AccountTile
+          icon="lock"
+          title="账号与安全"
+          subtitle="手机号换绑、账号注销与退出登录"
+          onPress={() => router.push(Routes.accountSecurity)}
+        />
+      </Section>
+    </>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { tokens, fontSize } = useLarkTheme();
+  return (
+    <View style={{ gap: tokens.spacingMd }}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, { fontSize: fontSize(13), paddingHorizontal: tokens.spacingXs }]}
+      >
+        {title}
+      </Text>
+      <AccountCard padding={0}>{children}</AccountCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: AccountColors.midGrey, fontWeight: '700', letterSpacing: 1 },
+});
