@@ -161,11 +161,11 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   await expect(page.getByRole('heading', { name: '宝贝录音' })).toBeVisible();
   await expect(page.getByText('古诗:静夜思')).toBeVisible();
   await expect(page.getByText(/^00:02 · 昨天 \d\d:\d\d$/)).toBeVisible();
-  await page.getByRole('button', { name: '播放' }).click();
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await page.getByRole('button', { name: '播放古诗:静夜思' }).click();
+  await expect(page.getByRole('button', { name: '暂停古诗:静夜思' })).toBeVisible();
   await snap(page, 'gallery-03-recording-playing');
   // The line is about two seconds long: the card shows the play symbol again at its end.
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '播放古诗:静夜思' })).toBeVisible();
 
   // A swipe from the end towards the start, past 40 % of the card, deletes it.
   const card = (await page.getByText('古诗:静夜思').boundingBox())!;
@@ -178,6 +178,65 @@ test("a guest's recording plays from the recording page", async ({ page }) => {
   await page.mouse.up();
   await expect(page.getByText('还没有录音记录')).toBeVisible();
   await snap(page, 'gallery-05-recording-empty');
+  expect(errors).toEqual([]);
+});
+
+/** Keeps every media element the page plays, so a test can tell what still sounds. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The media elements that sound now with a file of the app's store (a recording). */
+const recordingSounds = (page: Page) =>
+  page.evaluate(() =>
+    [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media]
+      .filter((media) => !media.paused && !media.ended && media.currentSrc.startsWith('blob:'))
+      .map((media) => media.currentSrc),
+  );
+
+/** How many recordings stand paused before their end. */
+const recordingsCutShort = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media].filter(
+        (media) => media.currentSrc.startsWith('blob:') && media.paused && !media.ended,
+      ).length,
+  );
+
+test("a recording that plays falls silent when 详情 opens its page", async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await watchMedia(page);
+  await seedGuestGallery(page);
+  await page.goto('/baby-recording');
+  await page.getByRole('button', { name: '播放古诗:静夜思' }).click();
+  await expect(page.getByRole('button', { name: '暂停古诗:静夜思' })).toBeVisible();
+  await expect.poll(() => recordingSounds(page)).toHaveLength(1);
+
+  await page.getByRole('button', { name: '详情：古诗:静夜思' }).click();
+  await expect(page).not.toHaveURL(/\/baby-recording$/);
+  await expect.poll(() => recordingSounds(page)).toEqual([]);
+  // Paused by the page that covers it, not run out: the line is not at its end.
+  expect(await recordingsCutShort(page)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('返回 on a gallery page opened anew goes to the parent centre', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await seedGuestGallery(page);
+  await page.goto('/baby-recording');
+  await expect(page.getByText('古诗:静夜思')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('古诗:静夜思')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page).toHaveURL(/\/parent$/);
   expect(errors).toEqual([]);
 });
 
@@ -203,7 +262,7 @@ test('signed in, the handwriting poster is drawn and saved as a download', async
   const png = readFileSync(path);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1440]);
-  await expect(page.getByText('已保存到系统相册')).toBeVisible();
+  await expect(page.getByText('已下载海报')).toBeVisible();
 
   await page.getByRole('button', { name: '保存/分享' }).click();
   await page.getByRole('button', { name: '微信分享' }).click();

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { acceptPrivacy, collectConsoleErrors, drawOn, openHanziFromList, snap } from './helpers';
+import {
+  acceptPrivacy,
+  collectConsoleErrors,
+  drawOn,
+  openHanziFromList,
+  smallTouchAreas,
+  snap,
+} from './helpers';
 
 
 test('a character opens from the list, is written by hand and leads back to the list', async ({
@@ -36,8 +43,40 @@ test('a character opens from the list, is written by hand and leads back to the 
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('本次书写练习已完成')).toBeVisible();
   await snap(page, 'hanzi-detail-7-done');
+  // The browser's back closes the overlay; the page stays.
+  await page.goBack();
+  await expect(page.getByText('本次书写练习已完成')).toBeHidden();
+  await expect(page).toHaveURL(/\/chinese\/hanzi\/detail\/31/);
+  await expect(page.getByText('汉字学习: 日')).toBeVisible();
+  await drawOn(page, 'canvas-writing-board-frame', [0.3, 0.3], [0.7, 0.35]);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('本次书写练习已完成')).toBeVisible();
   await page.getByRole('button', { name: '继续' }).click();
   await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  expect(errors).toEqual([]);
+});
+
+test('every control of a character page has a touch area of at least 44 × 44 that nothing covers', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  // 山 has a video on its learn stage: its controls are on the page too.
+  await openHanziFromList(page, '自然', '山');
+  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
+  await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+  for (const [stage, shown] of [
+    ['认', '记忆提示'],
+    ['读', '听词'],
+    ['写', '重播'],
+    ['练', '找一找'],
+  ] as const) {
+    await page.getByRole('tab', { name: stage, exact: true }).click();
+    await expect(page.getByText(shown, { exact: true })).toBeVisible();
+    // Once the stage has faded in and its content is there.
+    await expect.poll(() => smallTouchAreas(page), { message: `on ${stage}` }).toEqual([]);
+  }
   expect(errors).toEqual([]);
 });
 
@@ -46,8 +85,8 @@ test('一 plays its stroke demonstration', async ({ page }) => {
   await acceptPrivacy(page);
   await openHanziFromList(page, '数字', '一');
   await page.getByRole('tab', { name: '写' }).click();
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   await snap(page, 'hanzi-detail-8-demo-done');
   // A second visit of the stage loads the stroke data again and plays again.
   await page.getByRole('tab', { name: '学' }).click();

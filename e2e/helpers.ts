@@ -68,6 +68,55 @@ export async function passParentCheck(page: Page): Promise<void> {
   await check.getByRole('button', { name: '确定' }).click();
 }
 
+/**
+ * The controls on screen whose touch area is under 44 × 44 in the browser, each as its name and
+ * what is wrong. A control's touch area is its box and its transparent touch box; it counts only
+ * where a click there reaches the control (nothing clips or covers it), tried at the middle of
+ * each edge of the area. Parts hidden from screen readers and off-screen points are left out.
+ */
+export function smallTouchAreas(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const least = 44;
+    const found: string[] = [];
+    const selector =
+      '[role=button],[role=tab],[role=link],[role=switch],[role=checkbox],[role=slider],button,a[href],input';
+    for (const control of document.querySelectorAll<HTMLElement>(selector)) {
+      const own = control.getBoundingClientRect();
+      if (own.width === 0 || own.height === 0 || control.closest('[aria-hidden=true]')) continue;
+      let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
+      for (const box of control.querySelectorAll(':scope > [data-testid=lark-touch-box]')) {
+        const reach = box.getBoundingClientRect();
+        left = Math.min(left, reach.left);
+        top = Math.min(top, reach.top);
+        right = Math.max(right, reach.right);
+        bottom = Math.max(bottom, reach.bottom);
+      }
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 20) ?? '';
+      const [width, height] = [right - left, bottom - top];
+      if (width < least - 0.5 || height < least - 0.5) {
+        found.push(`${name}: ${Math.round(width)} × ${Math.round(height)}`);
+        continue;
+      }
+      const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+      const edges: [string, number, number][] = [
+        ['left', left + 2, y],
+        ['right', right - 2, y],
+        ['top', x, top + 2],
+        ['bottom', x, bottom - 2],
+      ];
+      for (const [edge, px, py] of edges) {
+        if (px < 0 || py < 0 || px > innerWidth || py > innerHeight) continue;
+        const hit = document.elementFromPoint(px, py);
+        if (hit === null || control.contains(hit)) continue;
+        const over = hit.closest<HTMLElement>(selector);
+        const by = over?.getAttribute('aria-label') ?? over?.textContent?.trim().slice(0, 20);
+        found.push(`${name}: its ${edge} edge is under ${by ?? hit.getAttribute('data-testid') ?? hit.tagName}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** Accepts the privacy policy on a first launch, so that content pages open. */
 export async function acceptPrivacy(page: Page): Promise<void> {
   await page.goto('/');

@@ -20,7 +20,9 @@ test('the learn tab opens a sub-module, whose item opens its target', async ({ p
   await expect(page.getByText('方位汉字')).toHaveCount(0);
   await snap(page, 'sub-module-items');
   await page.getByRole('button', { name: '数字汉字，开始探索' }).click();
-  await expect(page).toHaveURL(/\/chinese\/hanzi$/);
+  // The card of one category opens the character list on that category.
+  await expect(page).toHaveURL(/\/chinese\/hanzi\?categoryId=21$/);
+  await expect(page.getByRole('tab', { name: '数字', selected: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

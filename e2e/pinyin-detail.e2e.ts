@@ -52,7 +52,7 @@ test('a pinyin from the list: it speaks after 3 s, records the child, and keeps 
 
   // 读: the four tones, and a take with the fake microphone.
   await page.getByRole('tab', { name: '读' }).click();
-  await expect(page.getByRole('button', { name: '听 ǎ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '播放ǎ' })).toBeVisible();
   // The browser's own prompt stands in for the explanation (the fake microphone allows it).
   await page.getByRole('button', { name: '开始录音' }).click();
   await expect(page.getByRole('button', { name: '结束录音' })).toBeVisible();

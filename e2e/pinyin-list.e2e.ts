@@ -67,3 +67,17 @@ test('the pinyin list pages through 声母, keeps it across a reload and opens a
   await expect(page).toHaveURL(/\/chinese\/pinyin\/detail\/9$/);
   expect(errors).toEqual([]);
 });
+
+test("a banner whose target is a page of the site opens it in the app's web page", async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await page.goto('/chinese/pinyin');
+  await page.getByRole('tab', { name: '整体认读音节' }).click();
+  await expect(page.getByRole('tab', { name: '整体认读音节', selected: true })).toBeVisible();
+  await page.getByRole('button', { name: '声调听一听' }).click();
+  await expect(page).toHaveURL(/\/webview\/portrait\?/);
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '听一听' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: '听声音' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -101,8 +101,8 @@ test('the demo writes a character stroke by stroke and leads to tracing', async 
   const errors = collectConsoleErrors(page);
   await acceptPrivacy(page);
   const { box } = await openBoard(page, '人', 'demo');
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   expect(await pixelsOf(page, box, strokeBlue)).toBeGreaterThan(300);
   await snap(page, 'stroke-demo-done');
 

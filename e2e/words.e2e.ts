@@ -55,13 +55,27 @@ for (const [device, viewport] of [
     );
     expect(labels).toEqual(['太阳从东方升起。', '太阳照在身上暖洋洋的。', '夏天的太阳特别热。']);
     await expect(page.getByText('The sun rises in the east.')).toBeVisible();
+    // Each syllable keeps apart from the next on its line ("shēn shang", never "shēnshang").
+    const gaps = await sentences.nth(1).evaluate((card) => {
+      const glyphs = [...card.querySelectorAll('[data-testid=ruby-syllable]')].map((syllable) => {
+        const range = document.createRange();
+        range.selectNodeContents(syllable);
+        return range.getBoundingClientRect();
+      });
+      return glyphs.slice(1).flatMap((next, i) => {
+        const before = glyphs[i]!;
+        return Math.abs(next.top - before.top) < 2 ? [next.left - before.right] : [];
+      });
+    });
+    expect(gaps.length).toBeGreaterThan(5);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(3);
 
     // The first sentence's button: it plays that sentence to its end.
     const first = sentences.first();
-    await first.getByRole('button', { name: '播放音频' }).click();
-    await expect(first.getByRole('button', { name: '暂停播放' })).toBeVisible();
+    await first.getByRole('button', { name: '播放太阳从东方升起。' }).click();
+    await expect(first.getByRole('button', { name: '暂停太阳从东方升起。' })).toBeVisible();
     await snap(page, `words-${device}-3-sentence-playing`);
-    await expect(first.getByRole('button', { name: '播放音频' })).toBeVisible();
+    await expect(first.getByRole('button', { name: '播放太阳从东方升起。' })).toBeVisible();
 
     await page.getByRole('tab', { name: '练习' }).click();
     await expect(page.getByRole('button', { name: '读例句，开始' })).toBeVisible();

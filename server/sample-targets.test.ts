@@ -275,6 +275,10 @@ function islandsAndGames(): Shown[] {
   ];
 }
 
+/** The character list's categories, by name. */
+const hanziCategories = loadContent<{ categories: { id: number; nameCn: string }[] }>('hanzi')
+  .categories;
+
 /** The action buttons of the sample messages: the button's label is what the parent reads. */
 function messageActions(): Shown[] {
   const { messages } = loadContent<{
@@ -336,6 +340,17 @@ function faultsOf(shown: Shown): string[] {
   }
   if (opened.kind === 'page' && shown.pageTitle && opened.title !== shown.title) {
     faults.push(`${at}: the page is titled "${opened.title}"`);
+  }
+  if (opened.kind === 'item' && opened.item.type === 102 && shown.title.startsWith('学写')) {
+    if (opened.query.get('stage') !== '4') faults.push(`${at}: promises writing and opens another stage`);
+  }
+  if (opened.kind === 'list' && /hanzi/.test(shown.target)) {
+    const categoryId = new URL(shown.target, 'http://local').searchParams.get('categoryId');
+    const named = hanziCategories.find((c) => shown.title.endsWith('汉字') && shown.title.includes(c.nameCn));
+    if (categoryId !== null && !hanziCategories.some((c) => String(c.id) === categoryId))
+      faults.push(`${at}: no character category ${categoryId}`);
+    if (named && categoryId !== String(named.id))
+      faults.push(`${at}: promises the category ${named.nameCn} and opens another`);
   }
   if (opened.kind === 'page' && shown.namesPage && !shown.title.includes(opened.title ?? '')) {
     faults.push(`${at}: the page is titled "${opened.title}"`);

@@ -3,8 +3,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
-import type { RouteContext } from './route-context';
+import { listBannersOf } from './list-banners';
 import { listChildOf, pageValue } from './list-query';
+import type { RouteContext } from './route-context';
 
 /** One text of a classical module, as server/content/classical.json keeps it. */
 export interface ClassicalText {
@@ -121,12 +122,7 @@ export function registerClassicalRoutes(router: Router, ctx: RouteContext): void
     return { items, pagination: { page, pageSize, total: all.length, totalPages } };
   }
 
-  const bannersOf = (categoryId: number) =>
-    (
-      loadContent<Record<string, { pictureUrl: string }[]>>('list-page-banners')[
-        String(categoryId)
-      ] ?? []
-    ).map((banner) => ({ ...banner, pictureUrl: absolute(banner.pictureUrl) }));
+  const bannersOf = (categoryId: number) => listBannersOf(categoryId, ctx);
 
   for (const [key, path] of modulePaths) {
     router.get(`${path}/detail`, ({ headers, query }) => {

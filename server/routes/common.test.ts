@@ -52,6 +52,29 @@ describe('common routes', () => {
     );
   });
 
+  it.each([['2'], ['1104']])(
+    'answers a banner of %s that opens an H5 page with the full address of a page it serves',
+    async (id) => {
+      const { body } = await get(`/sub-module-item/banners?subModuleItemId=${id}`);
+      const web = body.data.banners.filter((b: { targetType: number }) => b.targetType !== 1);
+      expect(web.length).toBeGreaterThan(0);
+      for (const banner of web) {
+        expect(banner.targetPath).toMatch(new RegExp(`^${srv.baseUrl}/h5/`));
+        const page = await fetch(banner.targetPath);
+        expect([page.status, page.headers.get('content-type')]).toEqual([
+          200,
+          expect.stringMatching(/^text\/html/),
+        ]);
+      }
+    },
+  );
+
+  it("keeps a native banner's target the app's route", async () => {
+    const { body } = await get('/sub-module-item/banners?subModuleItemId=2');
+    const native = body.data.banners.find((b: { targetType: number }) => b.targetType === 1);
+    expect(native.targetPath).toBe('/chinese/hanzi');
+  });
+
   it.each([
     ['/sub-module-item/banners', 400],
     ['/sub-module-item/banners?subModuleItemId=1%27', 400],
@@ -160,7 +183,7 @@ describe('full addresses in answers', () => {
     });
   const addresses = async (baseUrl: string, host: string) => {
     const config = await getWithHost(baseUrl, '/common/config', host);
-    const banners = await getWithHost(baseUrl, '/sub-module-item/banners?subModuleItemId=1', host);
+    const banners = await getWithHost(baseUrl, '/sub-module-item/banners?subModuleItemId=2', host);
     const activities = await getWithHost(
       baseUrl,
       '/item-type/102/item-id/1/learning-item-activity',
@@ -170,6 +193,9 @@ describe('full addresses in answers', () => {
       config.common.shareLink,
       config.appUpdate.downloadUrl,
       ...banners.banners.map((b: { pictureUrl: string }) => b.pictureUrl).filter(Boolean),
+      ...banners.banners
+        .map((b: { targetPath: string }) => b.targetPath)
+        .filter((p: string) => p.startsWith('http')),
       ...activities.activities
         .map((a: { targetPath: string }) => a.targetPath)
         .filter((p: string) => p.startsWith('http')),

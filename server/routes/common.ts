@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import { listBannersOf } from './list-banners';
 import type { RouteContext } from './route-context';
 import { isH5SitePath } from '../h5-site-paths';
 
@@ -8,11 +9,6 @@ interface CommonConfig {
   common: { shareLink: string };
   appUpdate: { downloadUrl: string } & Record<string, unknown>;
   [section: string]: unknown;
-}
-
-interface Banner {
-  pictureUrl: string;
-  [key: string]: unknown;
 }
 
 interface ActivityContent {
@@ -65,12 +61,7 @@ export function registerCommonRoutes(router: Router, { origin, h5Origin }: Route
   router.get('/sub-module-item/banners', ({ query }) => {
     const id = query.get('subModuleItemId') ?? '';
     if (!positiveInt.test(id)) return badParameter('subModuleItemId');
-    const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[id] ?? [];
-    return {
-      body: ok({
-        banners: banners.map((b) => ({ ...b, pictureUrl: b.pictureUrl && absolute(b.pictureUrl) })),
-      }),
-    };
+    return { body: ok({ banners: listBannersOf(id, { origin, h5Origin }) }) };
   });
 
   router.get('/item-type/:itemType/item-id/:itemId/access', ({ params, query }) => {

@@ -86,7 +86,7 @@ describe('discover routes', () => {
     );
     for (const target of targets) {
       expect(target).toMatch(
-        /^(\/module\/chinese\/hanzi|\/module\/chinese\/hanzi\/detail\?itemId=\d+|\/module\/chinese\/poetry|\/module\/chinese\/poetry\/detail\?itemId=1|\/module\/1)$/,
+        /^(\/module\/chinese\/hanzi(\?categoryId=\d+)?|\/module\/chinese\/hanzi\/detail\?itemId=\d+|\/module\/chinese\/poetry|\/module\/chinese\/poetry\/detail\?itemId=1|\/module\/1)$/,
       );
     }
   });

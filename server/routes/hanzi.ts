@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
+import { listBannersOf } from './list-banners';
 import type { RouteContext } from './route-context';
 
 interface Category {
@@ -48,11 +49,6 @@ interface HanziContent {
   characters: Character[];
 }
 
-interface Banner {
-  pictureUrl: string;
-  [key: string]: unknown;
-}
-
 const lockedStatus = 3;
 const maxPageSize = 50;
 const positiveInt = /^[1-9]\d{0,9}$/;
@@ -67,7 +63,10 @@ const notFound = (what: string): Reply => ({ status: 404, body: fail(4040, `${wh
  * header. Without a session the guest's statuses apply; a locked character's stages are refused
  * as locked content.
  */
-export function registerHanziRoutes(router: Router, { tokens, accounts, origin }: RouteContext): void {
+export function registerHanziRoutes(
+  router: Router,
+  { tokens, accounts, origin, h5Origin }: RouteContext,
+): void {
   const absolute = (path: string) => (path === '' || /^https?:\/\//.test(path) ? path : `${origin()}${path}`);
 
   /** The statuses of the session's current child, the guest's without one; a 401 for a dead token. */
@@ -122,12 +121,11 @@ export function registerHanziRoutes(router: Router, { tokens, accounts, origin }
     const selected = sorted.find((c) => c.selected) ?? sorted[0];
     const page = listPage(req, selected.id);
     if ('reply' in page) return page.reply;
-    const banners = loadContent<Record<string, Banner[]>>('list-page-banners')[String(selected.id)] ?? [];
     return {
       body: ok({
         categories: sorted,
         ...page,
-        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(b.pictureUrl) })),
+        banners: listBannersOf(selected.id, { origin, h5Origin }),
       }),
     };
   });

@@ -3,8 +3,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
-import type { RouteContext } from './route-context';
+import { listBannersOf } from './list-banners';
 import { listChildOf, pageValue } from './list-query';
+import type { RouteContext } from './route-context';
 
 /** One pinyin of the chart, as server/content/pinyin.json keeps it. */
 export interface PinyinChartItem {
@@ -96,7 +97,7 @@ const notFound = (what: string): Reply => ({ status: 404, body: fail(404, `${wha
  */
 export function registerPinyinRoutes(
   router: Router,
-  { tokens, accounts, origin }: RouteContext,
+  { tokens, accounts, origin, h5Origin }: RouteContext,
 ): void {
   const absolute = (path: string) => (path.startsWith('/') ? `${origin()}${path}` : path);
 
@@ -150,15 +151,11 @@ export function registerPinyinRoutes(
     const start = chart.categories.find((c) => c.selected) ?? chart.categories[0];
     const page = pageOf(chart, start.id, headers, query);
     if ('reply' in page) return page.reply;
-    const banners =
-      loadContent<Record<string, { pictureUrl: string }[]>>('list-page-banners')[
-        String(start.id)
-      ] ?? [];
     return {
       body: ok({
         categories: chart.categories,
         ...page,
-        banners: banners.map((b) => ({ ...b, pictureUrl: absolute(b.pictureUrl) })),
+        banners: listBannersOf(start.id, { origin, h5Origin }),
       }),
     };
   });

@@ -6,6 +6,7 @@ import { installChildrenDataHooks } from '@/features/account/children';
 import { installParentalControlsDataHooks } from '@/features/account/parental-controls';
 import { installLearnHomeDataHooks } from '@/features/home/learn-home';
 import { installLearningRecordDataHooks } from '@/features/learning/learning-record';
+import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording';
 import { installMessageCenterDataHooks } from '@/features/parent/message-center';
 
 /**
@@ -20,6 +21,7 @@ export function installAppHooks(): void {
   installAntiAddictionSettingsDataHooks();
   installParentalControlsDataHooks();
   installLearningRecordDataHooks();
+  installLearningRecordingDataHooks();
   installLearnHomeDataHooks();
   installMessageCenterDataHooks();
 }

@@ -2,6 +2,7 @@ import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { pushPortraitH5Page, type LandscapeH5Target, type PortraitH5Target } from '@/hybrid';
+import { RouteTrackingService } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
 import {
@@ -28,6 +29,8 @@ export interface LearningEntryEnvironment {
     back(): void;
     canGoBack(): boolean;
   };
+  /** The location the user is looking at (path and query of the topmost page). */
+  visibleLocation(): string;
   /** Portrait, and every pending switch settled. */
   ensurePortrait(): Promise<void>;
   antiAddiction(): AntiAddictionEntry;
@@ -54,6 +57,7 @@ const logOpenFailure = (error: unknown) => logger.warning('打开 H5 页面失�
 
 const appEnvironment = (): LearningEntryEnvironment => ({
   router: () => AppRouter.router,
+  visibleLocation: () => RouteTrackingService.instance.currentLocation,
   ensurePortrait: () => restorePortraitAndSettle(),
   antiAddiction: () => appAntiAddictionEntry,
   readPrecheck: readResourceAccessPrecheck,

@@ -106,6 +106,17 @@ describe('TargetNavigator', () => {
     expect(dialogs).toEqual(dialogTitles);
   });
 
+  it.each([
+    ['the list it names', '/chinese/pinyin', '/chinese/pinyin', []],
+    ['its item, shown with more in the query', '/chinese/hanzi/detail/31?char=%E6%97%A5&stage=0', '/module/chinese/hanzi/detail?itemId=31', []],
+    ['another list', '/chinese/pinyin', '/chinese/hanzi', ['portrait', 'push /chinese/hanzi']],
+    ['another stage of the item shown', '/chinese/hanzi/detail/31?stage=0', '/chinese/hanzi/detail/31?stage=2', ['precheck 102/31', 'portrait', 'push /chinese/hanzi/detail/31?stage=2']],
+  ])('on a page, a target of %s opens what it must', async (_case, shown, target, events) => {
+    entry.visibleLocation = shown;
+    await expect(open(target)).resolves.toBe(true);
+    expect(entry.events).toEqual(events);
+  });
+
   it('tells a failing precheck and opens nothing', async () => {
     local.srv.faults.set({ prefix: '/item-type', mode: 'http500' });
     await expect(open('/chinese/hanzi/detail/1')).resolves.toBe(true);

@@ -4,6 +4,7 @@ import { H5AnalyticsSource } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { LearningDetailTarget } from '@/shared/navigation/learning-detail-target-resolver';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
+import { isShownLocation } from '@/shared/navigation/route-location';
 import {
   TargetNavigationKind,
   type TargetNavigationDecision,
@@ -179,6 +180,11 @@ const navigateResolved: TargetOpener = async (context, decision, options) => {
     return true;
   }
   if (decision.kind !== TargetNavigationKind.native) return false;
+  // A banner of a list that names that list (or a card of the page shown) has nothing to open.
+  if (isShownLocation(env().visibleLocation(), decision.destination)) {
+    logger.debug(`目标即当前页面，不再打开: ${decision.destination}`);
+    return true;
+  }
 
   if ((await handleNativeAntiAddictionPrecheck(context, decision, options)) === 'stopped') {
     return true;

@@ -14,4 +14,5 @@ export {
   type AudioToggleRequest,
 } from './audio-playback-controller';
 export { AudioUiState } from './audio-ui-state';
+export { playButtonName } from './play-button-name';
 export { TivAudioPlayButton, type TivAudioPlayButtonProps } from './tiv-audio-play-button';

@@ -38,15 +38,15 @@ function renderButtons(store = createAppStore()) {
         contentType="common_material"
         contentId={3}
         contentLabel="静夜思"
-        accessibilityLabel="poem"
+        audioName="静夜思"
       />
       <TivAudioPlayButton
         audioKey="word"
         url="https://cdn.test/word.mp3"
         buttonStyle={tile}
-        accessibilityLabel="word"
+        audioName="一天"
       />
-      <TivAudioPlayButton audioKey="blank" url="  " buttonStyle={tile} accessibilityLabel="blank" />
+      <TivAudioPlayButton audioKey="blank" url="  " buttonStyle={tile} audioName="空白" />
     </Provider>,
   );
   return { store, controller, toggle };
@@ -57,8 +57,8 @@ const icon = (label: string) => screen.getByLabelText(label).findByProps({ size:
 describe('TivAudioPlayButton', () => {
   it('toggles its own item on the shared controller, with the analytics payload only when complete', () => {
     const { toggle } = renderButtons();
-    fireEvent.press(screen.getByLabelText('poem'));
-    fireEvent.press(screen.getByLabelText('word'));
+    fireEvent.press(screen.getByLabelText('播放静夜思'));
+    fireEvent.press(screen.getByLabelText('播放一天'));
     expect(toggle.mock.calls).toEqual([
       [
         {
@@ -82,10 +82,12 @@ describe('TivAudioPlayButton', () => {
     act(() =>
       store.set(controller.stateAtom, { activeKey: 'poem', uiState: AudioUiState.playing }),
     );
-    expect([icon('poem'), icon('word')]).toEqual(['pause', 'volume-up']);
-    expect(screen.getByLabelText('poem').props.accessibilityLabel).toBe('poem');
+    // Each says what it plays, and its own state: the caller's name never hides it.
+    expect([icon('暂停静夜思'), icon('播放一天')]).toEqual(['pause', 'volume-up']);
+    expect(screen.getByLabelText('暂停静夜思').props['aria-pressed']).toBe(true);
+    expect(screen.getByLabelText('播放一天').props['aria-pressed']).toBe(false);
 
-    const blank = screen.getByLabelText('blank');
+    const blank = screen.getByLabelText('播放空白');
     expect(blank).toBeDisabled();
     fireEvent.press(blank);
     expect(toggle).not.toHaveBeenCalled();

@@ -17,6 +17,7 @@ import {
   type AudioButtonStyle,
 } from './audio-button-style';
 import { AudioUiState } from './audio-ui-state';
+import { playButtonName } from './play-button-name';
 
 export interface TivAudioPlayButtonProps {
   /** Names the button's item in the shared controller. */
@@ -33,7 +34,11 @@ export interface TivAudioPlayButtonProps {
   contentId?: string | number;
   contentLabel?: string;
   audioSource?: string;
-  accessibilityLabel?: string;
+  /**
+   * What the button plays, for screen readers: it is named "播放" or "暂停" with it ("播放静夜思"),
+   * and its state stays its own.
+   */
+  audioName?: string;
 }
 
 const transitionMs = 220;
@@ -87,9 +92,10 @@ export function TivAudioPlayButton(props: TivAudioPlayButtonProps) {
     >
       <LarkPressable
         role="button"
-        accessibilityLabel={
-          props.accessibilityLabel ?? (state === AudioUiState.playing ? '暂停播放' : '播放音频')
-        }
+        accessibilityLabel={playButtonName(state === AudioUiState.playing, props.audioName, {
+          stop: props.audioName?.trim() ? '暂停' : '暂停播放',
+        })}
+        aria-pressed={state === AudioUiState.playing}
         aria-disabled={!enabled}
         aria-busy={loading}
         disabled={!enabled}

@@ -25,7 +25,9 @@ interface TianZiGePainterProps {
 
 /**
  * The 田字格 practice grid: a rounded square border and dashed centre lines (a vertical one at
- * the middle from the top, a horizontal one at the middle from the left). Skia elements.
+ * the middle from the top, a horizontal one at the middle from the left). Skia elements. The
+ * border is drawn wholly inside `width` × `height` (its stroke inset by half its width), so the
+ * canvas edge never cuts it.
  */
 export function TianZiGePainter({
   width,
@@ -49,10 +51,10 @@ export function TianZiGePainter({
   return (
     <Group>
       <RoundedRect
-        x={0}
-        y={0}
-        width={width}
-        height={height}
+        x={borderWidth / 2}
+        y={borderWidth / 2}
+        width={width - borderWidth}
+        height={height - borderWidth}
         r={cornerRadius}
         color={borderColor}
         style="stroke"

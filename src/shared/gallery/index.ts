@@ -18,5 +18,5 @@ export {
   normalizeGalleryChildId,
   unreadableGalleryBackupPrefix,
 } from './gallery-record-list';
-export { galleryNicknameSnapshots } from './gallery-nickname-snapshots';
+export { galleryNicknameSnapshots, galleryPlaceholderNicknames } from './gallery-nickname-snapshots';
 export { GalleryRecordsNotifier, type GalleryRecordStorage } from './gallery-records-notifier';

@@ -106,6 +106,11 @@ export const RouteParams = {
     };
   },
 
+  /** A category list (characters, …) opened on one of its categories: `categoryId` above 0. */
+  categoryList(params: RawParams): { categoryId?: number } {
+    return { categoryId: integerAtLeast(1, text(params, 'categoryId')) };
+  },
+
   commonMaterial(params: RawParams): { subModuleItemId?: number; title?: string } {
     return {
       subModuleItemId: parseInteger(text(params, 'subModuleItemId')),

@@ -199,6 +199,11 @@ export const Routes = {
     ]);
   },
 
+  /** A category list (`list`: `Routes.hanzi`, …) on one of its categories. */
+  categoryListPath(list: string, { categoryId }: { categoryId?: number } = {}): string {
+    return withQuery(list, [['categoryId', whenAtLeast(1, categoryId)]]);
+  },
+
   subModuleItemsPath(subModuleId: string | number): string {
     return `/sub-module/${segment(subModuleId)}/item`;
   },

@@ -110,7 +110,12 @@ function mapPathToRoute(
   const lower = path.toLowerCase();
   if (path.startsWith('/') && !lower.startsWith('/module/')) return path;
   const list = moduleListRoutes.find(([fragment]) => lower.includes(fragment));
-  if (list) return list[1];
+  if (list) {
+    // A card for one category of a list (身体的汉字) opens the list on that category.
+    const uri = parseUri(path);
+    const categoryId = uri ? parseInteger(queryParameter(uri, 'categoryId') ?? undefined) : undefined;
+    return Routes.categoryListPath(list[1], { categoryId });
+  }
   const moduleMatch = numericModule.exec(path);
   const moduleTab = moduleMatch ? homeTabOfModule(Number(moduleMatch[1])) : undefined;
   if (moduleTab) return moduleTab;

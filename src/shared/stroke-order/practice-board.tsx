@@ -12,7 +12,9 @@ const BOARD_BORDER = argbColor(0xffe4e7eb);
 
 /**
  * The practice board of the demo and quiz views: a centred white rounded square sized by
- * `CanvasWritingStyle`, the 田字格 grid and the stroke-order surface over it.
+ * `CanvasWritingStyle` with its light border, and inside it, as on the free-writing board, the
+ * 田字格 grid (the template's side, centred) with the stroke-order surface over it: the grid's
+ * frame stays whole, clear of the board's border and corners.
  */
 export function PracticeBoard({
   controller,
@@ -23,20 +25,21 @@ export function PracticeBoard({
 }) {
   const { size } = useLarkTheme();
   const side = CanvasWritingStyle.practiceSquareBoardSideOf(size);
+  const inner = CanvasWritingStyle.practiceInnerTemplateSideOf(size);
   const radius = CanvasWritingStyle.practiceBoardRadiusOf(size);
   return (
     <View
       testID="stroke-order-board"
       style={[styles.board, { width: side, height: side, borderRadius: radius }]}
     >
-      <StrokeOrderAnimator
-        key={surfaceKey}
-        controller={controller}
-        size={{ width: side, height: side }}
-        background={<TianZiGePainter width={side} height={side} cornerRadius={radius - 2} />}
-      />
-      {/* The border lies over the surface, which fills the whole square. */}
-      <View pointerEvents="none" style={[styles.border, { borderRadius: radius }]} />
+      <View testID="stroke-order-grid" style={{ width: inner, height: inner }}>
+        <StrokeOrderAnimator
+          key={surfaceKey}
+          controller={controller}
+          size={{ width: inner, height: inner }}
+          background={<TianZiGePainter width={inner} height={inner} cornerRadius={radius - 2} />}
+        />
+      </View>
     </View>
   );
 }
@@ -44,16 +47,11 @@ export function PracticeBoard({
 const styles = StyleSheet.create({
   board: {
     alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
-  border: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     borderWidth: 1,
     borderColor: BOARD_BORDER,
+    overflow: 'hidden',
   },
 });

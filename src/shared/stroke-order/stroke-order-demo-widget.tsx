@@ -167,7 +167,8 @@ function _ControlButton({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  controls: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  // As high as a touch area, so the pills' areas are not under what follows.
+  controls: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16, minHeight: 44 },
   startQuiz: {
     alignSelf: 'center',
     flexDirection: 'row',

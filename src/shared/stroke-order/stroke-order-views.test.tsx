@@ -139,6 +139,24 @@ describe('StrokeOrderDemoWidget', () => {
   });
 });
 
+describe('the practice board', () => {
+  it('draws the 田字格 frame whole: inside the board and its border, its stroke inside its own square', () => {
+    show(<StrokeOrderDemoWidget strokeJson={sampleStrokeData('人')} />);
+    const board = StyleSheet.flatten(screen.getByTestId('stroke-order-board').props.style);
+    const grid = StyleSheet.flatten(screen.getByTestId('stroke-order-grid').props.style);
+    expect(board.borderWidth).toBe(1);
+    // The grid square sits inside the board with room on each side, clear of its border.
+    expect((board.width as number) - (grid.width as number)).toBeGreaterThanOrEqual(8);
+    const [frame] = skiaElements(screen.UNSAFE_root, 'skRRect');
+    const { x, y, width, height, strokeWidth } = frame!.props as Record<string, number>;
+    const side = grid.width as number;
+    expect(x - strokeWidth / 2).toBeGreaterThanOrEqual(0);
+    expect(y - strokeWidth / 2).toBeGreaterThanOrEqual(0);
+    expect(x + width + strokeWidth / 2).toBeLessThanOrEqual(side);
+    expect(y + height + strokeWidth / 2).toBeLessThanOrEqual(side);
+  });
+});
+
 describe('StrokeOrderQuizWidget', () => {
   const medianOnBoard = (character: string, i: number, reversed = false): StrokePoint[] => {
     const side = boardSide();

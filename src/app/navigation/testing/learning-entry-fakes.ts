@@ -42,6 +42,8 @@ export function fakeLearningEntry() {
     events,
     scopes,
     state: 'normal' as AntiAddictionEntryState,
+    /** The location the user looks at; targets equal to it open nothing. */
+    visibleLocation: '/',
     /** Whether the router has a page to go back to. */
     canGoBack: true,
     snackBars: [] as string[],
@@ -79,6 +81,7 @@ export function fakeLearningEntry() {
       back: () => void events.push('back'),
       canGoBack: () => fake.canGoBack,
     }),
+    visibleLocation: () => fake.visibleLocation,
     ensurePortrait: async () => void events.push('portrait'),
     antiAddiction: () => antiAddiction,
     readPrecheck: (store: AppStore, key) => {

@@ -3,6 +3,8 @@ export type PhotoGalleryPermission = 'granted' | 'limited' | 'denied';
 
 /** The phone's photo gallery, as far as the app adds images to it. */
 export interface PhotoGallery {
+  /** An image "saved" here is a download the browser offers (no photo gallery). */
+  readonly savesAsDownload: boolean;
   /** The add-only permission for images, as it stands. */
   getPermission(): Promise<PhotoGalleryPermission>;
   /** Asks for the add-only permission for images. */

@@ -20,6 +20,7 @@ function permissionOf(response: PermissionResponse): PhotoGalleryPermission {
  * cache directory, added as an asset, and the written copy is removed again.
  */
 export const AppPhotoGallery: PhotoGallery = {
+  savesAsDownload: false,
   async getPermission() {
     return permissionOf(await getPermissionsAsync(addOnly, ['photo']));
   },

@@ -5,6 +5,7 @@ import type { PhotoGallery } from './photo-gallery-types';
  * needs no permission. The file name stands in for the asset id.
  */
 export const AppPhotoGallery: PhotoGallery = {
+  savesAsDownload: true,
   getPermission: async () => 'granted',
   requestPermission: async () => 'granted',
 

@@ -7,6 +7,7 @@ export {
 export type { SessionAuthenticationUseCase } from './application/session-authentication-use-case';
 export {
   SessionCommandService,
+  guestDataTransfers,
   sessionCommandServiceProvider,
 } from './application/session-command-service';
 export { SessionLocalStore } from './data/session-local-store';

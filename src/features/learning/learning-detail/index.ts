@@ -86,3 +86,4 @@ export {
   useReloadOnSignIn,
 } from './presentation/use-learning-detail-page-events';
 export { LearningDetailPageScope } from './presentation/learning-detail-page-scope';
+export { useCompletionOverlayBack } from './presentation/use-completion-overlay-back';

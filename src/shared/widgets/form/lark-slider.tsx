@@ -9,6 +9,8 @@ import {
 
 import { type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
 
+import { WebTouchBox, webTouchBoxHostStyle } from '../foundation/web-touch-box';
+
 import { sliderKeyProps, type SliderKeyMove } from './slider-keys';
 
 /** A slider drawn in its own colours and sizes instead of the theme's. */
@@ -155,6 +157,7 @@ export function LarkSlider({
   const thumbSize = 2 * (look?.thumbRadius ?? defaultThumbSize / 2);
   const showOverlay = look?.showOverlay ?? true;
   const touchSlop = look ? Math.max(0, (tokens.touchTargetMin - look.height) / 2) : 0;
+  const slop = touchSlop > 0 ? { top: touchSlop, bottom: touchSlop } : undefined;
   return (
     <View
       accessible
@@ -184,8 +187,12 @@ export function LarkSlider({
       onResponderMove={({ nativeEvent }: GestureResponderEvent) => moveTo(nativeEvent.pageX)}
       onResponderRelease={endDrag}
       onResponderTerminate={endDrag}
-      hitSlop={touchSlop > 0 ? { top: touchSlop, bottom: touchSlop } : undefined}
-      style={[styles.slider, look ? { height: look.height } : { minHeight: tokens.touchTargetMin }]}
+      hitSlop={slop}
+      style={[
+        styles.slider,
+        look ? { height: look.height } : { minHeight: tokens.touchTargetMin },
+        webTouchBoxHostStyle(slop),
+      ]}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View
@@ -230,6 +237,7 @@ export function LarkSlider({
           ]}
         />
       </View>
+      <WebTouchBox slop={slop} />
     </View>
   );
 }

@@ -11,6 +11,8 @@ import {
 
 import { type LarkColor, LarkColors, withOpacity } from '@/shared/theme';
 
+import { slopInsets, WebTouchBox, webTouchBoxHostStyle } from './web-touch-box';
+
 interface LarkPressableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
   /** Colour of the press feedback; a light shade of black by default. */
@@ -59,17 +61,31 @@ export function LarkPressable({
   disabled,
   hitSlop,
   onLayout,
+  children,
   ...rest
 }: LarkPressableProps) {
   const { slop, handleLayout } = useTouchAreaSlop(minTouchSize, onLayout);
+  const reach = slop ?? hitSlop;
+  const insets = slopInsets(reach);
   return (
     <Pressable
       {...rest}
-      hitSlop={slop ?? hitSlop}
+      hitSlop={reach}
       onLayout={handleLayout}
       disabled={disabled}
       android_ripple={disabled ? undefined : { color: rippleColor, radius: rippleRadius }}
-      style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && { opacity: 0.72 }]}
-    />
+      style={({ pressed }) => [
+        style,
+        webTouchBoxHostStyle(insets),
+        pressed && Platform.OS !== 'android' && { opacity: 0.72 },
+      ]}
+    >
+      {(state) => (
+        <>
+          {typeof children === 'function' ? children(state) : children}
+          <WebTouchBox slop={insets} hostStyle={style} />
+        </>
+      )}
+    </Pressable>
   );
 }

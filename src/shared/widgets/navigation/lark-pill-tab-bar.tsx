@@ -153,6 +153,8 @@ export function LarkPillTabBar<T>({
     paddingRight: insets.right,
     paddingTop: insets.top,
     paddingBottom: insets.bottom,
+    // The pills' touch areas stay inside the row, where nothing drawn after it covers them.
+    minHeight: tokens.touchTargetMin + insets.top + insets.bottom,
   };
 
   return (

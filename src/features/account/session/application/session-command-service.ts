@@ -218,13 +218,20 @@ function scopeOf(version: number, profile: { parent: Parent; child?: Child }) {
   return { version, parentId: profile.parent.id, childId: profile.child?.id };
 }
 
-/** Moves what the guest kept in the gallery to the signed-in child; a failure never stops the sign-in. */
+/**
+ * What else the guest kept on the device that moves to the child at a sign-in, beside the gallery
+ * (the read-aloud attempts of each content). Each feature adds its move here as it lands.
+ */
+export const guestDataTransfers: ((childId: string) => Promise<void>)[] = [];
+
+/** Moves what the guest kept (the gallery and the rest) to the signed-in child; a failure never stops the sign-in. */
 async function transferGuestBabyAssetsToActiveChild(child: Child | undefined): Promise<void> {
   const childId = child?.id.trim() ?? '';
   if (childId === '') return;
   const outcomes = await Promise.allSettled([
     new BabyRecordingStorageService().transferRecords(childId),
     new BabyHandwritingStorageService().transferRecords(childId),
+    ...guestDataTransfers.map((transfer) => transfer(childId)),
   ]);
   const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
   if (failed) AppLogger.warning(`转移默认 childId 的宝贝录音和宝贝字迹失败: ${describeError(failed.reason)}`);

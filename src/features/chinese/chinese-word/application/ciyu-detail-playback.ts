@@ -31,6 +31,8 @@ export const ciyuDetailLogger = AppLogger.tagged('CiyuDetailPage');
 export interface CiyuDetailPlaybackOptions {
   /** Told when a sound the child asked for could not be played. */
   onManualPlayFailed: () => void;
+  /** Runs as a sound is about to start: the page's other sounds (its video) stop. */
+  beforeStart?: () => void;
   createPlayer?: () => LifecycleAwareAudioPlayer;
 }
 
@@ -76,8 +78,12 @@ export class CiyuDetailPlayback {
     this.autoPlay.schedule(() => void this.runSequence(queue));
   }
 
-  /** Before another stage shows: no pending or running sequence, no sound, nothing current. */
+  /**
+   * Before another stage shows, or another sound of the page starts: no pending or running
+   * sequence, no sound, nothing current. A load it cuts short is no failure.
+   */
   stopAll(): void {
+    this.starts += 1;
     this.autoPlay.interrupt();
     void this.player.stop();
     this.clear();
@@ -89,6 +95,7 @@ export class CiyuDetailPlayback {
     const trimmed = url.trim();
     if (trimmed === '') return;
     if (trimmed === this.state.currentUrl && this.player.playing) {
+      this.starts += 1;
       void this.player.stop();
       this.clear();
       return;
@@ -98,6 +105,7 @@ export class CiyuDetailPlayback {
       ciyuDetailLogger.warning(`[CiyuDetailPage] 无效音频 URL: ${trimmed}`);
       return;
     }
+    this.options.beforeStart?.();
     const start = ++this.starts;
     try {
       await this.begin(playable);
@@ -126,6 +134,7 @@ export class CiyuDetailPlayback {
       if (ended()) return;
       const playable = webAddressOf(url);
       if (playable === null) continue;
+      this.options.beforeStart?.();
       const start = ++this.starts;
       try {
         await this.begin(playable);

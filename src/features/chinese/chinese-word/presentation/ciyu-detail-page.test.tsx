@@ -6,6 +6,7 @@ import { Provider } from 'jotai';
 import { Failure } from '@/core/errors';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import {
   passThroughResourceCache,
   ReadyNativeAudioPlayer,
@@ -145,7 +146,7 @@ const rememberStage = (index: number) =>
 const readStage = () => LearningDetailStageStorage.readSelectedStage(stageRef);
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-const wordButton = () => screen.getAllByRole('button', { name: /播放音频|停止播放/ })[0]!;
+const wordButton = () => screen.getByRole('button', { name: /^(播放|停止播放)太阳$/ });
 
 describe('CiyuDetailPage stages', () => {
   it.each([
@@ -169,7 +170,7 @@ describe('CiyuDetailPage automatic playback', () => {
     expect(played()).toEqual([]);
     await advance(1);
     expect(played()).toEqual([url('word')]);
-    expect(screen.getByRole('button', { name: '停止播放' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '停止播放太阳' })).toBeTruthy();
 
     await advance(5000);
     expect(played()).toEqual([url('word')]);
@@ -215,14 +216,14 @@ describe('CiyuDetailPage automatic playback', () => {
   it('stops the old stage’s sound when the route brings another stage, without a switch event', async () => {
     await openPage();
     await advance(3000);
-    expect(screen.getByRole('button', { name: '停止播放' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '停止播放太阳' })).toBeTruthy();
 
     act(() => router.setParams({ stage: '1' }));
     await flush();
     expect(tab('例句')).toBeSelected();
     expect(readStage()).toBe(1);
     expect(player().calls.at(-2)).toBe('pause');
-    expect(screen.queryByRole('button', { name: '停止播放' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '停止播放太阳' })).toBeNull();
     expect(stageSwitches).not.toHaveBeenCalled();
     await advance(10_000);
     expect(played()).toEqual([url('word')]);
@@ -258,22 +259,22 @@ describe('CiyuDetailPage play buttons', () => {
     fireEvent.press(wordButton());
     await flush();
     expect(played()).toEqual([url('word')]);
-    expect(wordButton().props.accessibilityLabel).toBe('停止播放');
+    expect(wordButton().props.accessibilityLabel).toBe('停止播放太阳');
 
     fireEvent.press(wordButton());
     await flush();
-    expect(wordButton().props.accessibilityLabel).toBe('播放音频');
+    expect(wordButton().props.accessibilityLabel).toBe('播放太阳');
     expect(played()).toEqual([url('word')]);
 
     fireEvent.press(wordButton());
     await flush();
     expect(played()).toEqual([url('word'), url('word')]);
     await act(async () => player().finish());
-    expect(wordButton().props.accessibilityLabel).toBe('播放音频');
+    expect(wordButton().props.accessibilityLabel).toBe('播放太阳');
     fireEvent.press(wordButton());
     await flush();
     expect(played()).toEqual([url('word'), url('word'), url('word')]);
-    expect(wordButton().props.accessibilityLabel).toBe('停止播放');
+    expect(wordButton().props.accessibilityLabel).toBe('停止播放太阳');
     // A play button counts as a touch: nothing plays by itself afterwards.
     await act(async () => player().finish());
     await advance(10_000);
@@ -289,7 +290,31 @@ describe('CiyuDetailPage play buttons', () => {
     expect(logs.map((e) => e.text)).toContainEqual(
       expect.stringContaining('[CiyuDetailPage] 音频播放失败'),
     );
-    expect(wordButton().props.accessibilityLabel).toBe('播放音频');
+    expect(wordButton().props.accessibilityLabel).toBe('播放太阳');
+  });
+});
+
+describe('CiyuDetailPage stops', () => {
+  it.each([
+    ['a tab switch', () => fireEvent.press(tab('例句'))],
+    ['the route bringing another stage', () => act(() => router.setParams({ stage: '1' }))],
+  ])('say nothing about a load that %s cut short', async (_case, stop) => {
+    // The platform never finishes this load: it is still pending when the stop comes.
+    (createAudioPlayer as jest.Mock).mockImplementation(() => {
+      const native = new FakeNativeAudioPlayer();
+      natives.push(native as ReadyNativeAudioPlayer);
+      return native;
+    });
+    await openPage();
+    fireEvent.press(wordButton());
+    await flush();
+    expect(played()).toEqual([url('word')]);
+
+    stop();
+    await flush();
+    await advance(1000);
+    expect(screen.queryByText('音频播放失败，请检查网络后重试')).toBeNull();
+    expect(logs.map((e) => e.text)).not.toContainEqual(expect.stringContaining('音频播放失败'));
   });
 });
 

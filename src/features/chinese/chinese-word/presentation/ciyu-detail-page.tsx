@@ -14,7 +14,12 @@ import {
   LearningDetailStyles,
 } from '@/features/learning/learning-detail';
 import { LearningRecordScope } from '@/features/learning/learning-record';
-import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
+import {
+  LearningStageInteractionRegion,
+  LearningStagePlaybackScope,
+  useLearningStagePlaybackStopListener,
+  useOwnedLearningStagePlaybackCoordinator,
+} from '@/features/learning/learning-stages';
 import { currentChildIdProvider, onEachSignIn } from '@/features/account/session';
 import { LearningAnalyticsTracker } from '@/shared/analytics/trackers';
 import { Routes } from '@/shared/navigation/routes';
@@ -60,21 +65,31 @@ function goBack(): void {
 /**
  * One word in three stage tabs, 认识, 例句 and 练习, from one answer of the server. The page owns
  * one player for every sound and plays the stage's sounds by itself 3 s after it opens or the
- * stage changes, until the child touches the page; it remembers the stage per word and child and
- * reports the visit when the child leaves.
+ * stage changes, until the child touches the page; its video and its player never sound together;
+ * it remembers the stage per word and child and reports the visit when the child leaves.
  */
 export function CiyuDetailPage({ id, initialStage }: CiyuDetailPageProps) {
   const store = useStore();
   const { showMessage } = useSnackBar();
   const { size } = useLarkTheme();
   const showMessageRef = useRef(showMessage);
+  // The page's player and its video are its sounds: one starting stops the other.
+  const coordinator = useOwnedLearningStagePlaybackCoordinator();
+  const claimPage = useRef<() => void>(() => undefined);
   const playback = useOwned(
     () =>
       new CiyuDetailPlayback(store, {
         onManualPlayFailed: () => showMessageRef.current('音频播放失败，请检查网络后重试'),
+        beforeStart: () => claimPage.current(),
       }),
     (owned) => owned.dispose(),
   );
+  const { requestPageWideStop } = useLearningStagePlaybackStopListener(() => playback.stopAll(), {
+    coordinator,
+  });
+  useEffect(() => {
+    claimPage.current = requestPageWideStop;
+  }, [requestPageWideStop]);
   const childId = () => store.get(currentChildIdProvider);
   const [stage, setStage] = useState(() => resolveInitialStage(id, initialStage, childId()));
   const stageRef = useRef(stage);
@@ -221,28 +236,35 @@ export function CiyuDetailPage({ id, initialStage }: CiyuDetailPageProps) {
         contentPath={Routes.wordDetailPath(id, { stage: stage.index })}
         stageIndex={stage.index}
       >
-        <LearningStageInteractionRegion onInteraction={markInteracted}>
-          <LearningDetailStagePageFrame
-            title={word === '' ? '词语学习' : `词语学习: ${word}`}
-            headerStyle={LearningDetailStyles.standardHeader({
-              arrowColor: ink,
-              padding: { left: padding, right: padding, top: headerPadding, bottom: headerPadding },
-              titleStyle,
-              barHeight: byWidthClass(size.width, 44, 46, 48),
-            })}
-            backgroundColor={LarkColors.white}
-            stage={stage}
-            tabs={tabs}
-            onStageChanged={onStageChanged}
-            buildStage={buildStage}
-            onBack={goBack}
-            selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
-            unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
-            tabBarPadding={{ left: padding, right: padding, top: 0, bottom: 16 }}
-            tabItemPadding={{ left: 0, right: 0, top: 4, bottom: 4 }}
-            tabCornerRadius={8}
-          />
-        </LearningStageInteractionRegion>
+        <LearningStagePlaybackScope coordinator={coordinator}>
+          <LearningStageInteractionRegion onInteraction={markInteracted}>
+            <LearningDetailStagePageFrame
+              title={word === '' ? '词语学习' : `词语学习: ${word}`}
+              headerStyle={LearningDetailStyles.standardHeader({
+                arrowColor: ink,
+                padding: {
+                  left: padding,
+                  right: padding,
+                  top: headerPadding,
+                  bottom: headerPadding,
+                },
+                titleStyle,
+                barHeight: byWidthClass(size.width, 44, 46, 48),
+              })}
+              backgroundColor={LarkColors.white}
+              stage={stage}
+              tabs={tabs}
+              onStageChanged={onStageChanged}
+              buildStage={buildStage}
+              onBack={goBack}
+              selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
+              unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
+              tabBarPadding={{ left: padding, right: padding, top: 0, bottom: 16 }}
+              tabItemPadding={{ left: 0, right: 0, top: 4, bottom: 4 }}
+              tabCornerRadius={8}
+            />
+          </LearningStageInteractionRegion>
+        </LearningStagePlaybackScope>
       </LearningRecordScope>
     </LearningDetailAudioScope>
   );

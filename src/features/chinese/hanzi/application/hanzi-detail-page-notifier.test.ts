@@ -61,17 +61,34 @@ describe('HanziDetailPageNotifier', () => {
     ]);
   });
 
-  it('steps back from a lock panel without storing, and after an access dialog with storing', async () => {
+  it('steps back from a lock panel and after an access dialog, storing the stage it shows', async () => {
     const { notifier, shown } = await open(0);
     notifier.selectStage(1);
     notifier.returnToPreviousStage();
-    expect([shown(), await stored()]).toEqual([[0, 0], 1]);
+    expect([shown(), await stored()]).toEqual([[0, 0], 0]);
 
     notifier.selectStage(1);
     notifier.selectStage(2);
     notifier.stepBackAfterRestrictedFailure();
     expect([shown(), await stored()]).toEqual([[1, 1], 1]);
   });
+
+  it.each([
+    ['the stage before it', [3, 2], [], 3],
+    ['the learn stage when the stage before answered locked too', [1, 2], [1], 0],
+    ['the learn stage for a locked learn stage', [], [], 0],
+  ])(
+    'keeps no stage that answered locked: %s is stored in its place',
+    async (_case, taps, lockedBefore, expected) => {
+      const { notifier } = await open(0);
+      for (const [i, stage] of taps.entries()) {
+        notifier.selectStage(stage);
+        if (lockedBefore.includes(stage) && i < taps.length - 1) notifier.forgetLockedStage();
+      }
+      notifier.forgetLockedStage();
+      expect(await stored()).toBe(expected);
+    },
+  );
 
   it('keeps the learn stage after an access dialog about it', async () => {
     const { notifier, shown } = await open(0);

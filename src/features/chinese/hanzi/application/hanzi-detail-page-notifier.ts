@@ -23,10 +23,14 @@ export interface HanziDetailPageNotifierOptions extends Pick<
 /**
  * The character page's stage machine: which stage shows, which showed before, the remembered stage
  * per child and character, and the write-completion overlay. It stores the stage where the page
- * settles on one (at creation, on every tab tap, after an access refusal moved it back, after the
- * overlay's restart and after a route change), never when the lock panel steps back.
+ * settles on one (at creation, on every tab tap, after an access refusal moved it back, when the
+ * lock panel steps back, after the overlay's restart and after a route change); a stage that
+ * answers locked is never left stored, so no later visit opens on a lock.
  */
 export class HanziDetailPageNotifier extends LearningDetailStageNotifier<HanziDetailPageState> {
+  /** The stages that answered locked during this visit. */
+  private readonly lockedStages = new Set<number>();
+
   constructor(store: AppStore, { hanziId, ...options }: HanziDetailPageNotifierOptions) {
     super(
       store,
@@ -45,9 +49,21 @@ export class HanziDetailPageNotifier extends LearningDetailStageNotifier<HanziDe
     this.switchStage(index, (previous) => ({ previousStage: previous }));
   }
 
-  /** The lock panel's "返回上一阶段": back to the stage before, nothing stored. */
+  /** The lock panel's "返回上一阶段": back to the stage before, which is stored. */
   returnToPreviousStage(): void {
-    this.update({ stage: this.state.previousStage });
+    const { previousStage } = this.state;
+    this.update({ stage: previousStage });
+    this.persist(previousStage);
+  }
+
+  /**
+   * The shown stage answered locked: the stage before it is stored in its place, or the learn
+   * stage when that one answered locked too this visit (or it is the learn stage that is locked).
+   */
+  forgetLockedStage(): void {
+    const { stage, previousStage } = this.state;
+    this.lockedStages.add(stage);
+    this.persist(this.lockedStages.has(previousStage) ? 0 : previousStage);
   }
 
   /** An access dialog about the shown stage has closed: step back (the learn stage stays). */

@@ -33,8 +33,8 @@ function open(props: HanziDetailPageProps) {
       </ScaffoldMessenger>
     </Provider>
   );
-  renderRouter({ index: Page }, { initialUrl: Routes.home });
-  return { store };
+  const view = renderRouter({ index: Page }, { initialUrl: Routes.home });
+  return { store, unmount: view.unmount };
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -64,7 +64,45 @@ describe('HanziDetailPage', () => {
     expect(dialogs()).toEqual([]);
     fireEvent.press(back);
     await waitFor(() => expect(tab('学')).toBeSelected());
-    expect(storedStage(9)).toBe(1);
+    expect(storedStage(9)).toBe(0);
+  });
+
+  it('never opens a later visit on a locked stage: 读 is locked, 返回上一阶段, leave, open again', async () => {
+    const first = open({ id: 34, char: '火', pinyin: 'huǒ' });
+    expect(await screen.findByText('学汉字')).toBeOnTheScreen();
+
+    // 读 answers locked while it shows: one dialog, then the learn stage again.
+    fireEvent.press(tab('读'));
+    expect(await screen.findByText('当前内容未解锁')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(tab('学')).toBeSelected());
+    await waitFor(() => expect(storedStage(34)).toBe(0));
+
+    // Again on this visit: the lock panel, and the way back is the stage remembered.
+    fireEvent.press(tab('读'));
+    const back = await screen.findByRole('button', { name: '返回上一阶段' });
+    await waitFor(() => expect(storedStage(34)).toBe(0));
+    fireEvent.press(back);
+    await waitFor(() => expect(tab('学')).toBeSelected());
+    expect(storedStage(34)).toBe(0);
+
+    first.unmount();
+    open({ id: 34, char: '火', pinyin: 'huǒ' });
+    await waitFor(() => expect(tab('学')).toBeSelected());
+    expect(await screen.findByText('学汉字')).toBeOnTheScreen();
+    expect(screen.queryByText('内容暂未解锁')).toBeNull();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('asks for the read stage only once the read stage shows', async () => {
+    open({ id: 31, char: '日', pinyin: 'rì' });
+    expect(await screen.findByText('学汉字')).toBeOnTheScreen();
+    const readRequests = () =>
+      local.requests.filter((request) => request.path.endsWith('/31/stage/read')).length;
+    expect(readRequests()).toBe(0);
+    fireEvent.press(tab('读'));
+    expect(await screen.findByText('听字')).toBeOnTheScreen();
+    expect(readRequests()).toBe(1);
   });
 
   it('hands a read stage that turns locked while shown to one dialog, then shows and stores the stage before', async () => {

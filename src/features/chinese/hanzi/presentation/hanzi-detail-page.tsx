@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useNavigation } from 'expo-router';
-import { useAtomValue, useStore, type Atom } from 'jotai';
+import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Failure } from '@/core/errors';
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import type { AppStore } from '@/core/providers/app-store';
-import { asyncValueAtom, type AsyncValue } from '@/core/providers/async-value';
+import { AsyncValue, asyncValueAtom } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
 import {
   FiveStageBody,
@@ -17,6 +16,7 @@ import {
 import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   LearningDetailPageScope,
+  useCompletionOverlayBack,
   useContentOpenOnce,
   useReloadOnSignIn,
 } from '@/features/learning/learning-detail';
@@ -60,6 +60,9 @@ const areaOf = (key: string): StageArea => {
   return { kind: kind as StageArea['kind'], stage: Number(stage) };
 };
 
+/** The value of a stage whose data the page does not ask for (it is not shown). */
+const notAskedAtom: Atom<AsyncValue<unknown>> = atom(AsyncValue.data(null));
+
 /** The shared HTTP client rejects with the `Failure` itself; anything else is no failure. */
 function _resolveFailure(value: AsyncValue<unknown>): Failure | null {
   return value.status === 'error' && value.error instanceof Failure ? value.error : null;
@@ -88,9 +91,11 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
       ] as const,
     [id],
   );
+  // The learn and recognise data are there for the header and the record whichever stage shows;
+  // the read data are asked for only while the read stage shows.
   const learn = useAtomValue(views[0]);
   const recognize = useAtomValue(views[1]);
-  const read = useAtomValue(views[2]);
+  const read = useAtomValue(state.stage === 2 ? views[2] : notAskedAtom);
 
   const displayHanzi = (recognize.status === 'data' && recognize.value.char.trim()) || char.trim();
   const displayPinyin =
@@ -111,8 +116,8 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
     hanziRecognizeProvider(id),
     hanziReadProvider(id),
   ]);
-  useStageAccess(notifier, views, () => stagePath(notifier.state.stage));
-  useOverlayBackGuard(notifier, state.overlayVisible);
+  useStageAccess(notifier, views[state.stage] ?? null, () => stagePath(notifier.state.stage));
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
 
   const current = [learn, recognize, read][state.stage] as AsyncValue<unknown> | undefined;
   const failure = current ? _resolveFailure(current) : null;
@@ -120,6 +125,10 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
     kind: failure === null ? 'stage' : failure.isContentLocked ? 'locked' : 'error',
     stage: state.stage,
   };
+  // A stage that answers locked is never the one a later visit opens on.
+  useEffect(() => {
+    if (area.kind === 'locked') notifier.forgetLockedStage();
+  }, [notifier, area.kind, area.stage]);
 
   const renderArea = (key: string) => {
     const { kind, stage } = areaOf(key);
@@ -181,10 +190,7 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
             <View style={styles.overlay}>
               <LearningCompletionPanel
                 learnedContent={state.overlayText}
-                onContinue={() => {
-                  notifier.hideOverlay();
-                  router.dismissTo(Routes.hanzi);
-                }}
+                onContinue={() => continueTo(Routes.hanzi)}
                 onRestart={() => notifier.restartFromOverlay()}
               />
             </View>
@@ -272,13 +278,13 @@ function useRouteStage(notifier: HanziDetailPageNotifier, initialStage: number |
 }
 
 /**
- * A stage's data that turn out locked while it is shown go to the access guard once, after the
- * frame; when its dialog has closed the page steps back. One dialog at a time: a failure that
- * arrives meanwhile is dropped.
+ * The shown stage's data that turn out locked go to the access guard once, after the frame; when
+ * its dialog has closed the page steps back. One dialog at a time: a failure that arrives
+ * meanwhile is dropped. Only the shown stage's data are followed (and so asked for).
  */
 function useStageAccess(
   notifier: HanziDetailPageNotifier,
-  views: readonly Atom<AsyncValue<unknown>>[],
+  view: Atom<AsyncValue<unknown>> | null,
   redirectPath: () => string,
 ) {
   const store = useStore();
@@ -289,6 +295,7 @@ function useStageAccess(
     latestPath.current = redirectPath;
   });
   useEffect(() => {
+    if (view === null) return;
     const handle = (error: unknown) => {
       if (error === undefined || handling.current) return;
       requestAnimationFrame(async () => {
@@ -306,29 +313,15 @@ function useStageAccess(
         }
       });
     };
-    const check = (view: Atom<AsyncValue<unknown>>, stage: number) => {
-      if (notifier.state.stage !== stage) return;
+    const check = () => {
       const value = store.get(view);
       handle(value.status === 'error' ? value.error : undefined);
     };
-    const unsubscribes = views.map((view, stage) => store.sub(view, () => check(view, stage)));
+    const unsubscribe = store.sub(view, check);
     // A stage whose answer came before the page was on screen is checked as it stands.
-    views.forEach(check);
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [store, navigation, notifier, views]);
-}
-
-/** While the overlay shows, a back gesture, system back or the browser's back only hide it. */
-function useOverlayBackGuard(notifier: HanziDetailPageNotifier, overlayVisible: boolean) {
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!overlayVisible) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!notifier.state.overlayVisible) return;
-      event.preventDefault();
-      notifier.hideOverlay();
-    });
-  }, [navigation, notifier, overlayVisible]);
+    check();
+    return unsubscribe;
+  }, [store, navigation, notifier, view]);
 }
 
 const styles = StyleSheet.create({

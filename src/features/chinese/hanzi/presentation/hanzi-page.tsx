@@ -80,9 +80,10 @@ function HanziList({ data, notifier, childId, selectedId, onSelectTab }: HanziLi
 /**
  * The character list at "/chinese/hanzi": the module's categories as tabs, the banners of the
  * selected one and its characters page by page. The category is remembered per child, the
- * scroll offset per child and category while the app runs.
+ * scroll offset per child and category while the app runs. A target that names a category
+ * (`categoryId`, "身体的汉字") opens on it.
  */
-export function HanziPage() {
+export function HanziPage({ categoryId }: { categoryId?: number } = {}) {
   const notifier = useAtomValue(hanziNotifierProvider);
   const state = useAtomValue(notifier.stateAtom);
   const childId = parseInteger(useAtomValue(currentChildIdProvider)) ?? null;
@@ -90,6 +91,7 @@ export function HanziPage() {
   const { selectedId, select } = useCategoryListSelection({
     featureKey: 'hanzi',
     childId,
+    requestedCategoryId: categoryId ?? null,
     categoryIds: data?.categories.map((c) => c.id) ?? null,
     defaultCategoryId: data?.selectedCategoryId ?? null,
     holderCategoryId: data?.selectedCategoryId ?? null,

@@ -1,8 +1,6 @@
-import { router } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
@@ -11,6 +9,7 @@ import { useOwned } from '@/core/utils/use-owned';
 import { FiveStageBody, FiveStageDetailFrame } from '@/features/chinese/chinese-common';
 import {
   LearningDetailPageScope,
+  useCompletionOverlayBack,
   useContentOpenOnce,
   useReloadOnSignIn,
 } from '@/features/learning/learning-detail';
@@ -73,7 +72,7 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
     pinyinRecognizeProvider(id),
     pinyinReadProvider(id),
   ]);
-  const continueToList = useOverlayNavigation(notifier, state.overlayVisible);
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
 
   return (
     <LearningDetailPageScope
@@ -107,7 +106,7 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
           <_WriteCompletionOverlay
             insets={insets}
             text={state.overlayText}
-            onContinue={continueToList}
+            onContinue={() => continueTo(Routes.pinyin)}
             onRestart={() => notifier.restartFromOverlay()}
           />
         )}
@@ -198,33 +197,6 @@ function useRouteStage(notifier: PinyinDetailPageNotifier, initialStage: number 
   useEffect(() => {
     notifier.restoreStage(initialStage);
   }, [notifier, initialStage]);
-}
-
-/**
- * While the overlay shows, the back gesture, the system back and the browser's back only close
- * it. "继续" closes it and then, once the page no longer holds back, returns to the pinyin list.
- */
-function useOverlayNavigation(notifier: PinyinDetailPageNotifier, overlayVisible: boolean) {
-  const leaving = useRef(false);
-  usePreventRemove(overlayVisible, () => notifier.hideOverlay());
-  useEffect(() => {
-    if (!overlayVisible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      notifier.hideOverlay();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [notifier, overlayVisible]);
-  // Runs after the render that hid the overlay, so the guard above no longer holds the page.
-  useEffect(() => {
-    if (overlayVisible || !leaving.current) return;
-    leaving.current = false;
-    router.dismissTo(Routes.pinyin);
-  }, [overlayVisible]);
-  return () => {
-    leaving.current = true;
-    notifier.hideOverlay();
-  };
 }
 
 const styles = StyleSheet.create({

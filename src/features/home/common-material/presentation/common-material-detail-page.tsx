@@ -241,7 +241,7 @@ function AudioSection({
               contentId={materialId}
               contentLabel={name}
               audioSource={name}
-              accessibilityLabel={`播放${name}`}
+              audioName={name}
             />
           </View>
         );

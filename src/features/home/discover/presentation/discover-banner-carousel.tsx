@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ParentAnalyticsTracker } from '@/shared/analytics';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
+import { useTargetOpener } from '@/shared/widgets/navigation/use-target-opener';
 import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
@@ -37,7 +36,7 @@ export function DiscoverBannerCarousel({
 }: DiscoverBannerCarouselProps) {
   const { radius, vertical, tokens } = useLarkTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const context = useNavigationContext();
+  const openTarget = useTargetOpener();
   const _imageItems = section.items.filter(
     (item) => item.enabled && item.pictureType === pictureTypeImage,
   );
@@ -49,7 +48,7 @@ export function DiscoverBannerCarousel({
       bannerName: banner.title,
       targetRoute: banner.targetPath,
     });
-    void TargetNavigationUtils.navigateFromCode(context, banner.targetPath, banner.targetType);
+    void openTarget(banner.targetPath, banner.targetType);
   };
 
   return (

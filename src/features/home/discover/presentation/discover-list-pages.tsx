@@ -4,8 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/shared/navigation/routes';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
+import { useTargetOpener } from '@/shared/widgets/navigation/use-target-opener';
 import { byWidthClass, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
@@ -43,9 +42,8 @@ function leaveList(): void {
 
 /** Opens a list card's target, with no analytics event. */
 function useOpenItem() {
-  const context = useNavigationContext();
-  return (item: DiscoverContentItem) =>
-    void TargetNavigationUtils.navigateFromCode(context, item.targetPath, item.targetType);
+  const openTarget = useTargetOpener();
+  return (item: DiscoverContentItem) => void openTarget(item.targetPath, item.targetType);
 }
 
 function DiscoverListPage({

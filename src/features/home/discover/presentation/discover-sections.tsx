@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ParentAnalyticsTracker } from '@/shared/analytics';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
+import { useTargetOpener } from '@/shared/widgets/navigation/use-target-opener';
 import { argbColor, useLarkTheme } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
@@ -31,7 +30,7 @@ function useSectionTaps(
   contentType: ContentType,
   tracker: DiscoverClickTracker,
 ) {
-  const context = useNavigationContext();
+  const openTarget = useTargetOpener();
   return {
     openItem(item: DiscoverContentItem) {
       void tracker.trackRecommendationClick({
@@ -41,10 +40,10 @@ function useSectionTaps(
         sectionName: section.title,
         targetRoute: item.targetPath,
       });
-      void TargetNavigationUtils.navigateFromCode(context, item.targetPath, item.targetType);
+      void openTarget(item.targetPath, item.targetType);
     },
     openViewAll(target: DiscoverTarget) {
-      void TargetNavigationUtils.navigateFromCode(context, target.targetPath, target.targetType);
+      void openTarget(target.targetPath, target.targetType);
     },
   };
 }

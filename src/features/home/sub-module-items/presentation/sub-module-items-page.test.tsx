@@ -51,7 +51,7 @@ describe('SubModuleItemsPage', () => {
     fireEvent.press(card);
     fireEvent.press(card);
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]!.decision.destination).toBe('/chinese/hanzi');
+    expect(opened[0]!.decision.destination).toBe('/chinese/hanzi?categoryId=21');
     expect(opened[0]!.options).toMatchObject({
       h5Title: '数字汉字',
       learningModuleId: 1,

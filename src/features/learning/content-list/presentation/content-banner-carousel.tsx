@@ -3,13 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { argbColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
 import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient-style';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
 import { LarkPageDots } from '@/shared/widgets/display/lark-page-dot';
+import { useTargetOpener } from '@/shared/widgets/navigation/use-target-opener';
 import {
   LarkPagedList,
   type LarkPagedListHandle,
@@ -36,7 +35,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
   const [index, setIndex] = useState(0);
   const pager = useRef<LarkPagedListHandle>(null);
   const indexRef = useRef(0);
-  const context = useNavigationContext();
+  const openTarget = useTargetOpener();
 
   const showIndex = (next: number) => {
     indexRef.current = next;
@@ -74,13 +73,7 @@ export function ContentBannerCarousel({ banners }: { banners: readonly ListPageB
         renderPage={(banner) => (
           <BannerPage
             banner={banner}
-            onPress={() =>
-              void TargetNavigationUtils.navigateFromCode(
-                context,
-                banner.targetPath,
-                banner.targetType,
-              )
-            }
+            onPress={() => void openTarget(banner.targetPath, banner.targetType)}
           />
         )}
       />

@@ -6,6 +6,7 @@ import { AsyncValue } from '@/core/providers/async-value';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
+import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 import { fakeResourceCache, freshStoreWrapper } from '@/shared/widgets/testing/fake-resource-cache';
 import {
   dragPagedList,
@@ -95,6 +96,27 @@ describe('ContentBannerCarousel', () => {
     view.unmount();
     await act(async () => jest.advanceTimersByTimeAsync(10_000));
     expect(scrolls()).not.toHaveBeenCalled();
+  });
+
+  it('says 当前活动暂不支持跳转 for a banner whose target cannot be opened', async () => {
+    fakeResourceCache();
+    const [banner] = ListPageBannerItem.listFromJson([
+      { id: 1, title: '春天的字', pictureUrl: 'http://cdn.test/spring.png', displayOrder: 0, targetType: 4, targetPath: 'find-characters' },
+    ]);
+    const Wrapper = freshStoreWrapper();
+    render(
+      <Wrapper>
+        <EnsureScaffoldMessenger>
+          <ContentBannerCarousel banners={[banner]} />
+        </EnsureScaffoldMessenger>
+      </Wrapper>,
+    );
+    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '春天的字' }));
+    await act(async () => undefined);
+    expect(screen.getByText('当前活动暂不支持跳转')).toBeVisible();
   });
 });
 

@@ -6,6 +6,8 @@ export interface CategoryListSelectionOptions {
   featureKey: LearningHomeFeatureKey;
   /** The current child (null for the guest): the remembered category is kept per child. */
   childId: number | null;
+  /** The category the page was opened for (a target naming one); wins over the remembered one. */
+  requestedCategoryId?: number | null;
   /** The list's category ids in order, or null while the list has no data. */
   categoryIds: readonly number[] | null;
   /** The server's choice: the first category marked selected, else the first one. */
@@ -24,8 +26,8 @@ export interface CategoryListSelection {
 }
 
 /**
- * The category a list page shows. The page's own choice wins, else the child's remembered one,
- * else the server's; a remembered category the list no longer has gives the server's. A change of
+ * The category a list page shows. The page's own choice wins, else the one it was opened for,
+ * else the child's remembered one, else the server's; a remembered category the list no longer has gives the server's. A change of
  * child starts the choice afresh (its own remembered category), and only a tap stores one.
  *
  * Whenever the state holder shows another category than the page's (the first data of a visit
@@ -36,6 +38,7 @@ export interface CategoryListSelection {
 export function useCategoryListSelection({
   featureKey,
   childId,
+  requestedCategoryId = null,
   categoryIds,
   defaultCategoryId,
   holderCategoryId,
@@ -48,7 +51,10 @@ export function useCategoryListSelection({
 
   let selectedId: number | null = null;
   if (categoryIds !== null) {
-    const candidate = chosenId ?? LearningHomeTabStorage.readSelectedCategoryId(childId, featureKey);
+    const requested =
+      requestedCategoryId !== null && categoryIds.includes(requestedCategoryId) ? requestedCategoryId : null;
+    const candidate =
+      chosenId ?? requested ?? LearningHomeTabStorage.readSelectedCategoryId(childId, featureKey);
     selectedId = candidate !== null && categoryIds.includes(candidate) ? candidate : defaultCategoryId;
   }
   // The first category shown becomes the page's choice, so a rebuild that starts elsewhere

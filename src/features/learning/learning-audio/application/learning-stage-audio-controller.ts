@@ -26,6 +26,11 @@ const progressTolerance = 1e-9;
 export interface LearningStageAudioControllerOptions {
   adapter?: LearningStageAudioPlayerAdapter;
   autoPlay?: LearningStageAutoPlayController;
+  /**
+   * Runs as an item is about to sound (a tap or the automatic sequence), before anything else:
+   * the page's other sounds stop here, so one sound is heard at a time.
+   */
+  beforeStart?: () => void;
 }
 
 type StateChanges = Partial<LearningStageAudioState> & { clearActiveKey?: boolean };
@@ -40,6 +45,7 @@ export class LearningStageAudioController {
 
   private readonly adapter: LearningStageAudioPlayerAdapter;
   private readonly autoPlay: LearningStageAutoPlayController;
+  private readonly beforeStart: () => void;
   private readonly subscriptions: Unsubscribe[];
   private generation = 0;
   private gapTimer: ReturnType<typeof setTimeout> | null = null;
@@ -51,6 +57,7 @@ export class LearningStageAudioController {
   ) {
     this.adapter = options.adapter ?? new LifecycleAwareLearningStagePlayerAdapter();
     this.autoPlay = options.autoPlay ?? new LearningStageAutoPlayController();
+    this.beforeStart = options.beforeStart ?? (() => undefined);
     this.subscriptions = [
       this.adapter.playerStateStream.listen((state) => this.onPlayerState(state)),
       this.adapter.positionStream.listen((position) => this.onPosition(position)),
@@ -153,6 +160,7 @@ export class LearningStageAudioController {
     if (given === undefined) this.generation += 1;
     const generation = given ?? this.generation;
     const current = () => generation === this.generation;
+    this.beforeStart();
     this.update({ activeKey: track.key, uiState: AudioUiState.loading, progress: 0 });
     try {
       await this.adapter.stop();

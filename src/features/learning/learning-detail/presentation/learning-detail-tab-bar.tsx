@@ -34,6 +34,7 @@ export function LearningDetailTabBar<T>({
   onChanged,
   tabBarStyle,
 }: LearningDetailTabBarProps<T>) {
+  const { tokens } = useLarkTheme();
   if (tabs.length === 0) return <View style={styles.empty} />;
 
   const select = async (value: T) => {
@@ -46,7 +47,16 @@ export function LearningDetailTabBar<T>({
   return (
     <View
       role="tablist"
-      style={[styles.row, paddingOf(tabBarStyle.barPadding), { gap: tabBarStyle.spacing }]}
+      style={[
+        styles.row,
+        paddingOf(tabBarStyle.barPadding),
+        // The tabs' touch areas stay inside the bar, where nothing drawn after it covers them.
+        {
+          gap: tabBarStyle.spacing,
+          minHeight:
+            tokens.touchTargetMin + tabBarStyle.barPadding.top + tabBarStyle.barPadding.bottom,
+        },
+      ]}
     >
       {tabs.map((tab, index) => (
         <UnderlineTabItem
@@ -118,6 +128,6 @@ function UnderlineTabItem({
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  row: { flexDirection: 'row', width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

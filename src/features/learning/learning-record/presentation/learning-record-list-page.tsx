@@ -16,6 +16,7 @@ import {
 import { LarkLearningRecordListSection } from '@/shared/widgets/display/lark-learning-record-list-section';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 import { useLoadMoreNearEnd } from '@/shared/widgets/foundation/use-load-more-near-end';
 import { LarkTitleHeader } from '@/shared/widgets/navigation/lark-title-header';
 
@@ -57,6 +58,7 @@ export function LearningRecordListPage({ moduleId, subModuleItemId }: LearningRe
       >
         <LarkTitleHeader
           title={isLoggedIn ? Copy.title(moduleId) : Copy.signedOutTitle(moduleId)}
+          onBack={() => closeCurrentPageOr(Routes.parent)}
         />
       </View>
       {isLoggedIn ? (

@@ -7,8 +7,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { parseInteger } from '@/shared/navigation/route-params';
 import { currentChildProvider, isLoggedInProvider } from '@/features/account/session';
 
-import { learningRecordApiProvider, type LearningRecordApi } from '../api/learning-record-api';
-import { clearLearningRecordCaches } from '../application/learning-record-reporter';
+import { learningRecordReporterProvider } from '../application/learning-record-reporter';
 import { createLearningRecordAttemptId } from '../domain/create-learning-record-attempt-id';
 import { LearningRecordReportRequest } from '../models/learning-record-report-request';
 
@@ -39,7 +38,6 @@ class LearningRecordVisit {
   private readonly startedAt = new Date();
   private readonly attemptId = createLearningRecordAttemptId();
   private readonly sessionId = createLearningRecordAttemptId();
-  private readonly api: LearningRecordApi;
   private content: ContentInputs;
   private stageIndex: number;
   private interactionCount = 0;
@@ -49,7 +47,6 @@ class LearningRecordVisit {
     private readonly store: AppStore,
     { stageIndex, ...content }: LearningRecordScopeInputs,
   ) {
-    this.api = store.get(learningRecordApiProvider);
     this.content = content;
     this.stageIndex = stageIndex;
   }
@@ -103,8 +100,9 @@ class LearningRecordVisit {
       interactionCount: this.interactionCount,
       meta: null,
     });
-    await this.api.reportLearningRecord(LearningRecordReportRequest.toJson(request));
-    clearLearningRecordCaches(moduleId);
+    // As every other report: the cached answers go, and what shows the module's records (the
+    // learn tab's 在学, the play tab's 在玩, the record lists) loads again.
+    await this.store.get(learningRecordReporterProvider).report(request, moduleId);
   }
 }
 

@@ -12,6 +12,8 @@ import {
   type RecordingService,
 } from '@/core/services/recording';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
+import { currentChildIdProvider } from '@/features/account/session';
+import { normalizeGalleryChildId } from '@/shared/gallery';
 import type { Unsubscribe } from '@/core/utils/value-stream';
 
 import type { LearningRecordingContext } from '../domain/learning-recording-context';
@@ -92,6 +94,9 @@ export class LearningRecordingController {
   private startedAt: number | null = null;
   private disposed = false;
 
+  /** Whose attempts these are: the current child's when the controller was made ("0": the guest). */
+  readonly childId: string;
+
   constructor(
     readonly context: LearningRecordingContext,
     private readonly store: AppStore,
@@ -104,6 +109,7 @@ export class LearningRecordingController {
       options.player ?? new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
     this.files = options.files ?? AppFiles;
     this.now = options.now ?? Date.now;
+    this.childId = normalizeGalleryChildId(store.get(currentChildIdProvider));
   }
 
   get state(): LearningRecordingState {
@@ -115,7 +121,7 @@ export class LearningRecordingController {
     this.playerSubscription = this.player.playerStateStream.subscribe((state) => {
       if (state.processingState === ProcessingState.completed) this.update({ playingId: null });
     });
-    const recordings = await this.service.loadRecordings(this.context);
+    const recordings = await this.service.loadRecordings(this.context, this.childId);
     if (!this.disposed) this.update({ recordings });
   }
 
@@ -176,7 +182,13 @@ export class LearningRecordingController {
         return;
       }
       this.update({ phase: LearningRecordingPhase.saving });
-      const saved = await this.service.saveRecording(this.context, lengthMs, this.store, take.filePath);
+      const saved = await this.service.saveRecording(
+        this.context,
+        this.childId,
+        lengthMs,
+        this.store,
+        take.filePath,
+      );
       this.update({ phase: LearningRecordingPhase.idle, recordings: saved.recordings });
       this.tell(view, LearningRecordingMessages.saved);
     } catch (error) {
@@ -203,6 +215,17 @@ export class LearningRecordingController {
     }
   }
 
+  /** Another sound of the page starts: the attempt being played stops (a take goes on). */
+  async stopPlayback(): Promise<void> {
+    if (this.disposed || this.state.playingId === null) return;
+    this.update({ playingId: null });
+    try {
+      await this.player.stop();
+    } catch (error) {
+      log.warning('录音停止播放失败', { error: describeError(error) });
+    }
+  }
+
   /** Deletes the attempt at once (no confirmation), with its file and its gallery record. */
   async deleteRecording(view: LearningRecordingView, item: RecordingItem): Promise<void> {
     try {
@@ -210,7 +233,12 @@ export class LearningRecordingController {
         await this.player.stop();
         this.update({ playingId: null });
       }
-      const recordings = await this.service.deleteRecording(this.context, item, this.store);
+      const recordings = await this.service.deleteRecording(
+        this.context,
+        this.childId,
+        item,
+        this.store,
+      );
       this.update({ recordings });
       this.tell(view, LearningRecordingMessages.deleted);
     } catch (error) {

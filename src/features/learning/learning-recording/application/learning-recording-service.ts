@@ -2,8 +2,10 @@ import { AppLogger, describeError } from '@/core/logging';
 import { LearningSource } from '@/core/models/learning-source';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
+import { addOnce } from '@/core/utils/add-once';
 import { secureRandom, type RandomSource } from '@/core/utils/secure-random';
 import { uniqueEpochMicros } from '@/core/utils/unique-epoch-time';
+import { guestDataTransfers } from '@/features/account/session';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { BabyRecordingRecord } from '@/shared/gallery';
 
@@ -22,7 +24,8 @@ export interface LearningRecordingSaveResult {
 
 /**
  * Keeps a stage's attempts: moves the recorded file into "learning_recordings", indexes it per
- * content and mirrors it into the child's gallery (which keeps a copy of its own).
+ * child and content and mirrors it into the child's gallery (which keeps a copy of its own).
+ * `childId` is the child the attempts belong to (null or blank: the guest).
  */
 export class LearningRecordingService {
   constructor(
@@ -31,18 +34,19 @@ export class LearningRecordingService {
     private readonly files: AppFileSystem = AppFiles,
   ) {}
 
-  loadRecordings(context: LearningRecordingContext): Promise<RecordingItem[]> {
-    return this.storage.getRecordings(context.contentType, context.contentId);
+  loadRecordings(context: LearningRecordingContext, childId: string | null): Promise<RecordingItem[]> {
+    return this.storage.getRecordings(childId, context.contentType, context.contentId);
   }
 
   /** Fails with "录音源文件不存在" when the take is gone and "录音保存失败" when it could not be indexed. */
   async saveRecording(
     context: LearningRecordingContext,
+    childId: string | null,
     durationMs: number,
     store: AppStore,
     recordedPath: string,
   ): Promise<LearningRecordingSaveResult> {
-    const before = await this.loadRecordings(context);
+    const before = await this.loadRecordings(context, childId);
     const filePath = await this.moveIntoPlace(context, recordedPath);
     const micros = uniqueEpochMicros();
     const item = new RecordingItem({
@@ -54,7 +58,7 @@ export class LearningRecordingService {
       contentId: context.contentId,
       contentType: context.contentType,
     });
-    const saved = await this.storage.saveRecording(item);
+    const saved = await this.storage.saveRecording(childId, item);
     if (!saved) {
       // Nothing lists the moved file: it goes, so a failed save leaves nothing behind.
       await this.deleteQuietly(filePath);
@@ -85,13 +89,19 @@ export class LearningRecordingService {
   /** Removes the attempt with its file and its gallery record; fails with "录音删除失败". */
   async deleteRecording(
     context: LearningRecordingContext,
+    childId: string | null,
     item: RecordingItem,
     store: AppStore,
   ): Promise<RecordingItem[]> {
-    const deleted = await this.storage.deleteRecording(context.contentType, context.contentId, item.id);
+    const deleted = await this.storage.deleteRecording(
+      childId,
+      context.contentType,
+      context.contentId,
+      item.id,
+    );
     if (!deleted) throw new Error('录音删除失败');
     await store.get(babyRecordingRecordsProvider).deleteRecord(item.id);
-    return this.loadRecordings(context);
+    return this.loadRecordings(context, childId);
   }
 
   private async deleteQuietly(path: string): Promise<void> {
@@ -116,4 +126,15 @@ export class LearningRecordingService {
     if (await this.files.exists(recordedPath)) await this.files.delete(recordedPath);
     return target;
   }
+}
+
+const transferGuestRecordings = (childId: string) =>
+  new RecordingStorageService().transferRecordings(childId);
+
+/**
+ * At a sign-in the guest's attempts become the child's, with the gallery's own transfer. The app
+ * installs this hook in its set-up step.
+ */
+export function installLearningRecordingDataHooks(): void {
+  addOnce(guestDataTransfers, transferGuestRecordings);
 }

@@ -251,6 +251,45 @@ describe('loading', () => {
   });
 });
 
+describe('a stalled video', () => {
+  it('fails a load that brings nothing playable in 20 s, and loads again on retry', async () => {
+    const session = registry.acquire('k');
+    void session.ensureInitialized(network, shan);
+    await flush();
+    const stalled = lastVideoPlayer();
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(flagsOf(session)).toEqual({ isLoading: true, isReady: false, hasError: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(flagsOf(session)).toEqual({ isLoading: false, isReady: false, hasError: true });
+    expect(stalled.released).toBe(true);
+
+    const retried = session.reload();
+    await flush();
+    lastVideoPlayer().finishLoading();
+    await retried;
+    expect(flagsOf(session)).toEqual({ isLoading: false, isReady: true, hasError: false });
+  });
+
+  it.each([
+    ['waits 20 s for data without moving: it fails', [], true],
+    ['moves on now and then: it plays on', [8, 16], false],
+  ])('that %s', async (_case, movesAt, fails) => {
+    const session = registry.acquire('k');
+    const player = await loadInto(session, shan);
+    await session.play();
+    player.advanceTo(3);
+    player.setStatus('loading');
+    for (const second of movesAt) {
+      await jest.advanceTimersByTimeAsync(8_000);
+      player.advanceTo(second);
+    }
+    await jest.advanceTimersByTimeAsync(20_000 - 8_000 * movesAt.length);
+    expect(session.hasError).toBe(fails);
+    expect(player.released).toBe(fails);
+    if (fails) expect(session.snapshot).toEqual({ position: 3000, isPlaying: true });
+  });
+});
+
 describe('the app-wide media pause', () => {
   it('pauses a playing session and forgets it once torn down', async () => {
     const session = registry.acquire('k');

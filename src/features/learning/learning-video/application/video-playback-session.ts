@@ -1,7 +1,7 @@
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { ValueStream, type Unsubscribe } from '@/core/utils/value-stream';
 
-import type { VideoController } from '../data/video-controller';
+import { VideoLoadError, type VideoController } from '../data/video-controller';
 import type { VideoSourceDescriptor } from '../data/video-source-descriptor';
 
 /** Turns a video address into where it plays from (the player's media cache lookup). */
@@ -28,6 +28,12 @@ type MediaRegistry = Pick<AppMediaLifecycleCoordinator, 'registerVideoController
 /** After the last holder lets go, the session and its controller stay this long. */
 export const videoSessionDisposeDelayMs = 12_000;
 
+/**
+ * A load that brings no playable video in this long, or a playing video that waits this long
+ * for data without moving, has stalled: the session fails, so the player offers "重试".
+ */
+export const videoStallTimeoutMs = 20_000;
+
 const startSnapshot: VideoPlaybackSnapshot = { position: 0, isPlaying: false };
 
 /**
@@ -52,6 +58,7 @@ export class VideoPlaybackSession {
   private stopListening: Unsubscribe | null = null;
   private lastSnapshot: VideoPlaybackSnapshot = startSnapshot;
   private flags = { isReady: false, hasError: false, isLoading: false };
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly key: string,
@@ -186,7 +193,7 @@ export class VideoPlaybackSession {
       if (this.isOutdated(generation)) return;
       controller = descriptor.createController();
       this.pending = controller;
-      await controller.initialize();
+      await initializedInTime(controller);
       if (this.isOutdated(generation)) {
         await controller.dispose();
         return;
@@ -210,8 +217,18 @@ export class VideoPlaybackSession {
 
   private install(controller: VideoController): void {
     this.installed = controller;
+    let waitingAt: number | null = null;
     this.stopListening = controller.value.subscribe((value) => {
       this.lastSnapshot = { position: value.position, isPlaying: value.isPlaying };
+      // Waiting for data: the clock runs from the first wait and starts again once it moves on.
+      if (!value.isBuffering) {
+        waitingAt = null;
+        this.cancelStallTimer();
+      } else if (waitingAt !== value.position) {
+        waitingAt = value.position;
+        this.cancelStallTimer();
+        this.stallTimer = setTimeout(() => void this.stalled(controller), videoStallTimeoutMs);
+      }
     });
     this.mediaRegistrationId = this.media.registerVideoController(
       controller,
@@ -226,8 +243,23 @@ export class VideoPlaybackSession {
     await controller.dispose();
   }
 
+  /** The installed video has waited too long for data: it goes, and the session fails. */
+  private async stalled(controller: VideoController): Promise<void> {
+    if (this.installed !== controller) return;
+    this.takeSnapshot(controller);
+    this.flags = { isReady: false, hasError: true, isLoading: false };
+    await this.drop(controller);
+    this.notify();
+  }
+
+  private cancelStallTimer(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
   /** Takes the installed controller out of the session: no listening, no media registration. */
   private detachInstalled(): VideoController | null {
+    this.cancelStallTimer();
     const controller = this.installed;
     const registrationId = this.mediaRegistrationId;
     this.installed = null;
@@ -291,5 +323,18 @@ export class VideoPlaybackSession {
 
   private notify(): void {
     this.state.set(this.currentState());
+  }
+}
+
+/** The controller's load, failing when it brings no playable video within the stall time. */
+async function initializedInTime(controller: VideoController): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new VideoLoadError('视频加载超时')), videoStallTimeoutMs);
+  });
+  try {
+    await Promise.race([controller.initialize(), stalled]);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
   }
 }

@@ -45,6 +45,7 @@ export class CommonVideoPlayerState {
   private bound: { key: string; session: VideoPlaybackSession } | null = null;
   private shown = true;
   private enteringFullscreen = false;
+  private beforePlay: () => void = () => undefined;
 
   constructor(
     private readonly store: AppStore,
@@ -91,8 +92,21 @@ export class CommonVideoPlayerState {
     this.syncChrome();
   }
 
+  /** What runs before the video starts to play: the page's other sounds stop. */
+  setBeforePlay(beforePlay: () => void): void {
+    this.beforePlay = beforePlay;
+  }
+
   playOrPause(): Promise<void> {
-    return this.session ? playOrPause(this.session, this.chrome) : Promise.resolve();
+    const session = this.session;
+    if (!session) return Promise.resolve();
+    if (session.controller && !session.controller.playing) this.beforePlay();
+    return playOrPause(session, this.chrome);
+  }
+
+  /** Another sound of the page starts: the video pauses (and stays where it is). */
+  pauseForPageSound(): Promise<void> {
+    return this.guard.pauseOnce();
   }
 
   seek(position: number): Promise<void> {

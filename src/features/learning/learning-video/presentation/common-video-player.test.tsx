@@ -161,6 +161,16 @@ describe('CommonVideoPlayer inline', () => {
     expect(createdVideoPlayers).toHaveLength(2);
   });
 
+  it('stops spinning when no data came in 20 s: the error text and 重试', async () => {
+    renderPage({ videoUrl: shan });
+    await startedPlayer();
+    await act(() => jest.advanceTimersByTimeAsync(19_000));
+    expect(screen.getByLabelText('加载中')).toBeVisible();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('视频加载失败，请稍后重试')).toBeVisible();
+    expect(screen.getByRole('button', { name: '重试' })).toBeVisible();
+  });
+
   it.each([
     { videoUrl: 'https://cdn.example.com/videos/hanzi-12.JSON', fallback: true },
     { videoUrl: '   ', fallback: true },

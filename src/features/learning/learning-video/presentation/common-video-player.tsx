@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { streamAtom } from '@/core/providers/stream-atom';
 import { ValueStream } from '@/core/utils/value-stream';
+import { useLearningStagePlaybackStopListener } from '@/features/learning/learning-stages';
 import { useRouteAware } from '@/shared/analytics';
 import { LarkColors, type LarkColor } from '@/shared/theme';
 import type { LarkBorderRadii } from '@/shared/widgets/foundation/lark-back-button';
@@ -50,7 +51,9 @@ const noSession = new ValueStream<VideoPlaybackSessionState>({
  * The one inline video view of the content pages: a placeholder when there is no playable video,
  * a spinner while loading, the video with fading controls, or the error text with a retry. It
  * shares its playback session (by key) with every other view of the video, opens it in the
- * full-screen page without loading it again, and pauses when another page covers it.
+ * full-screen page without loading it again, and pauses when another page covers it. On a page
+ * with a playback coordinator it is one of the page's sounds: it pauses when another starts, and
+ * starting it stops the others.
  */
 export function CommonVideoPlayer({
   videoUrl,
@@ -79,6 +82,12 @@ export function CommonVideoPlayer({
     return () => player.unbind();
   }, [player, key, url]);
   useEffect(() => () => player.dispose(), [player]);
+
+  // One sound per page: the video pauses for another sound, and stops the others as it plays.
+  const { requestPageWideStop } = useLearningStagePlaybackStopListener(() =>
+    player.pauseForPageSound(),
+  );
+  useEffect(() => player.setBeforePlay(requestPageWideStop), [player, requestPageWideStop]);
 
   useRouteAware({
     didPushNext: () => player.didPushNext(),

@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   iconButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  time: { fontSize: 11, lineHeight: 16.5 },
+  // The buttons' touch areas reach over the times beside them: a tap there is the button's.
+  time: { fontSize: 11, lineHeight: 16.5, pointerEvents: 'none' },
   position: { color: white, fontWeight: '600', marginRight: 4 },
   seekBar: { flex: 1 },
   duration: {

@@ -22,6 +22,8 @@ describe('the names on the poster', () => {
     ['the snapshot, trimmed', record(' 王芳 '), parent('芳芳'), '王芳'],
     ["a blank snapshot: the current parent's nickname", record('  '), parent(' 芳芳 '), '芳芳'],
     ['nothing at all: 家长', record(), parent(' '), '家长'],
+    ["a guest's placeholder: the parent signed in now", record(' 家长 '), parent('小禾妈妈'), '小禾妈妈'],
+    ["a guest's placeholder and no parent: 家长", record('家长'), null, '家长'],
     ['no parent: 家长', record(), null, '家长'],
   ])('parent: %s', (_case, r, p, name) => {
     expect(HandwritingPosterCopy.parentNickname(r, p)).toBe(name);
@@ -32,6 +34,8 @@ describe('the names on the poster', () => {
     ["a blank snapshot: the child's nickname", record('', ' '), child(' 雨雨 ', '李小雨'), '雨雨'],
     ["no nickname: the child's name", record(), child('', ' 李小雨 '), '李小雨'],
     ['nothing at all: 宝贝', record(), child(' ', ''), '宝贝'],
+    ["a guest's placeholder: the child signed in now", record('', '小朋友'), child('小禾', '李小禾'), '小禾'],
+    ["a guest's placeholder and no child: 宝贝", record('', '小朋友'), null, '宝贝'],
     ['no child: 宝贝', record(), null, '宝贝'],
   ])('child: %s', (_case, r, c, name) => {
     expect(HandwritingPosterCopy.childNickname(r, c)).toBe(name);

@@ -1,9 +1,13 @@
-import type { BabyHandwritingRecord } from '@/shared/gallery';
+import { galleryPlaceholderNicknames, type BabyHandwritingRecord } from '@/shared/gallery';
 import type { Child } from '@/shared/models/child';
 import type { Parent } from '@/shared/models/parent';
 
 const firstFilled = (...texts: (string | null | undefined)[]) =>
   texts.map((text) => text?.trim() ?? '').find((text) => text !== '');
+
+/** A kept nickname; a guest's placeholder counts as none. */
+const keptName = (snapshot: string, placeholder: string) =>
+  snapshot.trim() === placeholder ? '' : snapshot;
 
 const materialLabels: Readonly<Record<string, string>> = {
   pinyin: '拼音',
@@ -18,14 +22,22 @@ const materialLabels: Readonly<Record<string, string>> = {
 
 /** The names, labels and file name a handwriting poster is made with. */
 export const HandwritingPosterCopy = {
-  /** The nickname kept with the record, the current parent's, else "家长". */
+  /**
+   * The nickname kept with the record, the current parent's, else "家长". A record made by a
+   * guest keeps the placeholder "家长": the parent signed in now takes its place.
+   */
   parentNickname(record: BabyHandwritingRecord, parent: Parent | null): string {
-    return firstFilled(record.parentNicknameSnapshot, parent?.nickname) ?? '家长';
+    const kept = keptName(record.parentNicknameSnapshot, galleryPlaceholderNicknames.parent);
+    return firstFilled(kept, parent?.nickname) ?? '家长';
   },
 
-  /** The nickname kept with the record, the current child's nickname or name, else "宝贝". */
+  /**
+   * The nickname kept with the record, the current child's nickname or name, else "宝贝". A
+   * record made by a guest keeps the placeholder "小朋友": the child signed in now takes its place.
+   */
   childNickname(record: BabyHandwritingRecord, child: Child | null): string {
-    return firstFilled(record.childNicknameSnapshot, child?.nickname, child?.name) ?? '宝贝';
+    const kept = keptName(record.childNicknameSnapshot, galleryPlaceholderNicknames.child);
+    return firstFilled(kept, child?.nickname, child?.name) ?? '宝贝';
   },
 
   /** What the child practised, by the source's content type; "内容" for any other type. */

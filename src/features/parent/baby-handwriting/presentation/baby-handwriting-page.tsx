@@ -2,9 +2,11 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { Routes } from '@/shared/navigation/routes';
 import { useInterFont, useLarkTheme } from '@/shared/theme';
 import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
 import { SwipeToDelete } from '@/shared/widgets/foundation/swipe-to-delete';
+import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import { babyHandwritingRecordsProvider } from '../providers/baby-handwriting-records';
@@ -21,6 +23,7 @@ export function BabyHandwritingPage() {
   return (
     <SecondaryPageScaffold
       title="宝贝字迹"
+      onBack={() => closeCurrentPageOr(Routes.parent)}
       safeAreaBottom
       backgroundColor={colors.pageBackground}
       body={

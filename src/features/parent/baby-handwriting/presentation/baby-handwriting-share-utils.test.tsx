@@ -29,9 +29,10 @@ const h = setUpSessionHarness();
 const assets = posterTestAssets();
 const savedAt = 1_700_000_000_000;
 
-function fakeGallery(answers: { permission?: PhotoGalleryPermission; request?: PhotoGalleryPermission; save?: () => Promise<string | null> } = {}) {
+function fakeGallery(answers: { permission?: PhotoGalleryPermission; request?: PhotoGalleryPermission; save?: () => Promise<string | null>; download?: boolean } = {}) {
   const saved: { bytes: Uint8Array; fileName: string }[] = [];
   const gallery: PhotoGallery = {
+    savesAsDownload: answers.download ?? false,
     getPermission: jest.fn(async () => answers.permission ?? 'granted'),
     requestPermission: jest.fn(async () => answers.request ?? 'denied'),
     saveImage: jest.fn(async (bytes: Uint8Array, fileName: string) => {
@@ -128,6 +129,28 @@ describe('saving the poster to the gallery', () => {
     expect([png.width, png.height]).toEqual([1080, 1440]);
     expect(readQrCode(png)).toBe(`${h.srv.baseUrl}/h5/index`);
     expect(drawn[0]).toMatchObject({ materialLabel: '汉字', contentTitle: '山', handwriting: record().screenshotPath });
+  });
+
+  it('says 已下载海报 where saving is a download (the browser)', async () => {
+    await signedIn();
+    const { gallery, saved } = fakeGallery({ download: true });
+    const shown = await choose(environment({ gallery }).env, view(), '保存到系统相册');
+    await waitFor(() => expect(shown.messages).toEqual(['已下载海报']));
+    expect(saved).toHaveLength(1);
+  });
+
+  it("draws a guest's handwriting with the names of the parent and child signed in now", async () => {
+    await signedIn();
+    const { env, drawn } = environment({ gallery: fakeGallery().gallery });
+    let opened!: Promise<void>;
+    const guests = record({ parent: '家长', child: '小朋友' });
+    await act(async () => {
+      opened = BabyHandwritingShareUtils.openSaveShareSheet(view(), guests, h.store, env);
+    });
+    await screen.findByText('保存与分享', {}, { timeout: 20_000 });
+    fireEvent.press(screen.getByRole('button', { name: '保存到系统相册' }));
+    await act(() => opened);
+    expect(drawn[0]).toMatchObject({ parentName: '小禾妈妈', childName: '小禾' });
   });
 
   it.each([

@@ -119,7 +119,8 @@ async function savePosterToGallery(
     if (!(await requestGalleryPermission(view, env))) return;
     const fileName = HandwritingPosterCopy.galleryFileName(record.source.contentType, env.now());
     const assetId = await env.gallery.saveImage(bytes, fileName);
-    tell(view, assetId ? '已保存到系统相册' : '保存到系统相册失败');
+    const saved = env.gallery.savesAsDownload ? '已下载海报' : '已保存到系统相册';
+    tell(view, assetId ? saved : '保存到系统相册失败');
   } catch (error) {
     log.warning('保存到系统相册失败', { error: describeError(error) });
     tell(view, `保存到系统相册失败：${errorText(error)}`);

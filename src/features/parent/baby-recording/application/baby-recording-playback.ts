@@ -76,6 +76,16 @@ export class BabyRecordingPlayback {
     }
   }
 
+  /**
+   * The page is covered (another page opened over it, "详情" among them) or left: the recording
+   * stops, so nothing of the gallery sounds under another page; its card shows play again.
+   */
+  async stopForCoveredPage(): Promise<void> {
+    if (this.playingId === null && !this.player.playing) return;
+    this.setPlayingId(null);
+    await this.player.stop();
+  }
+
   /** Stops the sound first when it is this recording's, then deletes it and waits for the list. */
   async deleteRecord(id: string): Promise<void> {
     if (this.playingId === id) {

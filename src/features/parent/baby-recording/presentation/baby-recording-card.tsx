@@ -34,6 +34,7 @@ export function BabyRecordingCard({ record, playing, onPlay, now }: BabyRecordin
         {LearningSourceDisplayX.babyRecordingTitle(record.source)}
       </Text>
       <PlayerBar
+        title={LearningSourceDisplayX.babyRecordingTitle(record.source)}
         durationLabel={recordingDurationLabel(record.durationMs)}
         timeLabel={recordingTimeLabel(record.timestamp, now ?? new Date())}
         playing={playing}
@@ -45,6 +46,8 @@ export function BabyRecordingCard({ record, playing, onPlay, now }: BabyRecordin
 }
 
 interface PlayerBarProps {
+  /** The recording's title: its buttons are named with it for screen readers. */
+  title: string;
   durationLabel: string;
   timeLabel: string;
   playing: boolean;
@@ -52,7 +55,7 @@ interface PlayerBarProps {
   onDetails: () => void;
 }
 
-function PlayerBar({ onDetails, ...info }: PlayerBarProps) {
+function PlayerBar({ onDetails, title, ...info }: PlayerBarProps) {
   const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const stacked = (width !== null && width < stackedBarWidth) || fontScale > stackedTextScale;
@@ -63,22 +66,22 @@ function PlayerBar({ onDetails, ...info }: PlayerBarProps) {
       style={stacked ? styles.stacked : styles.sideBySide}
     >
       <View style={stacked ? undefined : styles.grow}>
-        <AudioInfoRow {...info} />
+        <AudioInfoRow title={title} {...info} />
       </View>
       <View style={stacked ? styles.end : undefined}>
-        <DetailButton onPress={onDetails} />
+        <DetailButton title={title} onPress={onDetails} />
       </View>
     </View>
   );
 }
 
-function AudioInfoRow({ durationLabel, timeLabel, playing, onPlay }: Omit<PlayerBarProps, 'onDetails'>) {
+function AudioInfoRow({ title, durationLabel, timeLabel, playing, onPlay }: Omit<PlayerBarProps, 'onDetails'>) {
   const { text, colors, scheme, tokens } = useLarkTheme();
   return (
     <View style={[styles.row, { gap: tokens.spacingMd }]}>
       <LarkPressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? '暂停' : '播放'}
+        accessibilityLabel={`${playing ? '暂停' : '播放'}${title}`}
         aria-pressed={playing}
         onPress={onPlay}
         style={[styles.play, { backgroundColor: playing ? scheme.primary : withOpacity(scheme.primary, 0.12) }]}
@@ -92,12 +95,12 @@ function AudioInfoRow({ durationLabel, timeLabel, playing, onPlay }: Omit<Player
   );
 }
 
-function DetailButton({ onPress }: { onPress: () => void }) {
+function DetailButton({ title, onPress }: { title: string; onPress: () => void }) {
   const { text, scheme, tokens } = useLarkTheme();
   return (
     <LarkPressable
       accessibilityRole="button"
-      accessibilityLabel="详情"
+      accessibilityLabel={`详情：${title}`}
       onPress={onPress}
       minTouchSize={tokens.touchTargetMin}
       style={[styles.details, { paddingHorizontal: tokens.spacingMd }]}

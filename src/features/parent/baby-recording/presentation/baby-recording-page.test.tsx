@@ -4,17 +4,21 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
-import { Dimensions } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import { Dimensions, Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { LearningSource } from '@/core/models/learning-source';
-import { createAppStore } from '@/core/providers/app-store';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import type { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import { AppFiles, AppStorage } from '@/core/storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { runInTimeZone } from '@/core/utils/testing/test-time-zone';
 import { BabyRecordingRecord } from '@/shared/gallery';
-import { renderWithDialogHost, setWindowSize } from '@/shared/widgets/testing/page-harness';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+import { setWindowSize } from '@/shared/widgets/testing/page-harness';
 
 import { babyRecordingRecordsProvider } from '../providers/baby-recording-records';
 import { BabyRecordingPage } from './baby-recording-page';
@@ -52,6 +56,24 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The page on its route, with the app's store and messenger, and the page 详情 opens. */
+function renderPage(store: AppStore) {
+  renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <ScaffoldMessenger>
+            <Stack screenOptions={{ headerShown: false }} />
+          </ScaffoldMessenger>
+        </Provider>
+      ),
+      'baby-recording': BabyRecordingPage,
+      'chinese/gushi/detail/[id]': () => <Text>古诗的读阶段</Text>,
+    },
+    { initialUrl: '/baby-recording' },
+  );
+}
+
 /** The guest's list with recordings A (older) and B, and the page over it. */
 async function showPage() {
   const store = createAppStore();
@@ -63,7 +85,7 @@ async function showPage() {
       new BabyRecordingRecord({ id, filePath, timestamp: new Date(2026, 2, 20, 8, minute), durationMs: 59_500, source: source(title) }),
     );
   }
-  renderWithDialogHost(<BabyRecordingPage />, store);
+  renderPage(store);
   await act(async () => undefined);
   return { store, records, player: nativePlayer() };
 }
@@ -91,17 +113,17 @@ describe('BabyRecordingPage', () => {
   it('plays one recording at a time: B while A plays leaves only B playing', async () => {
     const { player, records } = await showPage();
     await tapPlay('静夜思', player);
-    expect(playButton('静夜思')).toHaveAccessibleName('暂停');
+    expect(playButton('静夜思')).toHaveAccessibleName('暂停古诗:静夜思');
 
     await tapPlay('春晓', player);
     const b = (await records.records()).find((r) => r.id === 'b')!;
     expect(player.source).toBe(b.filePath);
-    expect(playButton('春晓')).toHaveAccessibleName('暂停');
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('春晓')).toHaveAccessibleName('暂停古诗:春晓');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
 
     // The end of B's playback shows the play symbol again.
     act(() => player.finish());
-    expect(playButton('春晓')).toHaveAccessibleName('播放');
+    expect(playButton('春晓')).toHaveAccessibleName('播放古诗:春晓');
   });
 
   it('stops the same recording when it is tapped while playing', async () => {
@@ -109,7 +131,7 @@ describe('BabyRecordingPage', () => {
     await tapPlay('静夜思', player);
     fireEvent.press(playButton('静夜思'));
     await act(async () => undefined);
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
     expect(player.calls.at(-1)).toBe('seekTo 0');
   });
 
@@ -129,7 +151,7 @@ describe('BabyRecordingPage', () => {
     expect(playingWhenDeleted).toEqual([true]);
     expect(screen.queryByText('古诗:春晓')).toBeNull();
     expect((await records.records()).map((r) => r.id)).toEqual(['a']);
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
   });
 
   it('deletes only by a swipe towards the start side', async () => {
@@ -147,7 +169,7 @@ describe('BabyRecordingPage', () => {
     await act(async () => undefined);
     expect(screen.getByText('音频文件不存在')).toBeVisible();
     expect(player.calls.filter((c) => c.startsWith('replace'))).toEqual([]);
-    expect(playButton('静夜思')).toHaveAccessibleName('播放');
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
   });
 
   it('puts the details button under the info row on a bar narrower than 260 or with large text', async () => {
@@ -164,6 +186,23 @@ describe('BabyRecordingPage', () => {
     expect(bar).not.toHaveStyle({ flexDirection: 'row' });
   });
 
+  it('falls silent when 详情 opens the recording\'s page over it, and stays silent when it comes back', async () => {
+    const { player } = await showPage();
+    await tapPlay('静夜思', player);
+    const lastPlayOrPause = () => player.calls.filter((c) => c === 'play' || c === 'pause').at(-1);
+    expect(lastPlayOrPause()).toBe('play');
+
+    fireEvent.press(within(screen.getByTestId('recording-a')).getByRole('button', { name: '详情：古诗:静夜思' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('古诗的读阶段')).toBeVisible();
+    expect(lastPlayOrPause()).toBe('pause');
+
+    act(() => router.back());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(playButton('静夜思')).toHaveAccessibleName('播放古诗:静夜思');
+    expect(lastPlayOrPause()).toBe('pause');
+  });
+
   it('releases its player when the page closes', async () => {
     const { player } = await showPage();
     await tapPlay('静夜思', player);
@@ -173,7 +212,7 @@ describe('BabyRecordingPage', () => {
   });
 
   it('shows the empty state without recordings', async () => {
-    renderWithDialogHost(<BabyRecordingPage />, createAppStore());
+    renderPage(createAppStore());
     await act(async () => undefined);
     expect(screen.getByText('还没有录音记录')).toBeVisible();
     expect(screen.getByText('在学习模块的"读"阶段录音后，记录会出现在这里')).toBeVisible();

@@ -5,10 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useMounted } from '@/core/utils/use-mounted';
 import { useOwned } from '@/core/utils/use-owned';
+import { useRouteAware } from '@/shared/analytics';
+import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme } from '@/shared/theme';
 import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { SwipeToDelete } from '@/shared/widgets/foundation/swipe-to-delete';
+import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import { BabyRecordingPlayback, type BabyRecordingView } from '../application/baby-recording-playback';
@@ -17,7 +20,10 @@ import { BabyRecordingCard } from './baby-recording-card';
 
 const cardGap = 16;
 
-/** "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one playing at a time. */
+/**
+ * "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one
+ * playing at a time, and none once another page covers this one or it is left.
+ */
 export function BabyRecordingPage() {
   const { tokens, vertical, insets, colors } = useLarkTheme();
   const store = useStore();
@@ -28,6 +34,10 @@ export function BabyRecordingPage() {
     (owned) => void owned.dispose(),
   );
   const playingId = useAtomValue(playback.playingIdAtom);
+  useRouteAware({
+    didPushNext: () => void playback.stopForCoveredPage(),
+    didPop: () => void playback.stopForCoveredPage(),
+  });
   const mounted = useMounted();
   const { showMessage } = useSnackBar();
   const view = useMemo<BabyRecordingView>(
@@ -42,6 +52,7 @@ export function BabyRecordingPage() {
   return (
     <SecondaryPageScaffold
       title="宝贝录音"
+      onBack={() => closeCurrentPageOr(Routes.parent)}
       backgroundColor={colors.pageBackground}
       body={
         <GalleryListState

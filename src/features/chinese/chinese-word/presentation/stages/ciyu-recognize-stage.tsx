@@ -56,10 +56,13 @@ function SectionPlayButton({
   url,
   current,
   onTap,
+  audioName,
 }: {
   url: string;
   current: boolean;
   onTap: () => void;
+  /** What it plays, for screen readers. */
+  audioName: string;
 }) {
   return (
     <LearningDetailSectionHeaderPlayButton
@@ -67,6 +70,7 @@ function SectionPlayButton({
       accentColor={ciyuAccent}
       idleLabel="听"
       playingLabel="停"
+      audioName={audioName}
     />
   );
 }
@@ -170,6 +174,7 @@ export function CiyuRecognizeStage({
               url={common.audioUrl}
               current={wordSoundCurrent}
               onTap={onPlayWord}
+              audioName={common.word.trim() || '认词'}
             />
           }
         >
@@ -188,6 +193,7 @@ export function CiyuRecognizeStage({
               url={introduction.meaningsAudio}
               current={definitionSoundCurrent}
               onTap={onPlayDefinition}
+              audioName="释义"
             />
           }
         >

@@ -96,6 +96,7 @@ function _SentenceCard({
           iconSize={16}
           playing={current}
           onTap={sentence.audioUrl.trim() === '' ? undefined : onPlay}
+          audioName={sentence.text.trim() || '例句'}
         />
       </View>
       {translation !== '' && (

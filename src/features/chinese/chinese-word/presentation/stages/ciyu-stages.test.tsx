@@ -33,7 +33,8 @@ function recognize(fields: Record<string, unknown>, introduction: Record<string,
   return { onPlayWord };
 }
 
-const playButtons = () => screen.getAllByRole('button', { name: '播放音频' });
+/** The word's and the definition's buttons, each named for what it plays. */
+const playButtons = () => ['播放太阳', '播放释义'].map((name) => screen.getByRole('button', { name }));
 
 describe('CiyuRecognizeStage', () => {
   it('shows the word with a syllable over each character, and plays it', () => {

@@ -153,6 +153,7 @@ function _WordAudioCard({
           shape={AudioButtonShape.roundedSquare}
           iconKind={AudioButtonIconKind.audio}
           iconColor={LarkColors.white}
+          audioName={word.word.trim() || undefined}
         />
       </View>
     </LearningDetailContentCard>

@@ -174,6 +174,9 @@ describe('PinyinReadStage', () => {
     await advance(3000);
     expect(loads()).toEqual([url('a-1')]);
     expect(screen.getByTestId('pinyin-tone-0')).toBeSelected();
+    // The tile says what it plays and whether it plays it.
+    expect(screen.getByTestId('pinyin-tone-0')).toHaveAccessibleName('暂停ā');
+    expect(screen.getByTestId('pinyin-tone-1')).toHaveAccessibleName('播放á');
     for (let i = 1; i < 4; i += 1) {
       await act(async () => player().finish());
       await advance(1999);
@@ -203,7 +206,7 @@ describe('PinyinReadStage', () => {
     show();
     await advance(10_000);
     expect(loads()).toEqual([]);
-    expect(screen.getByRole('button', { name: '播放音频' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '播放听拼音' })).toBeDisabled();
   });
 
   it('shows its failure, and still plays the learn sound', async () => {

@@ -16,6 +16,7 @@ import {
   type LearningStageAudio,
 } from '@/features/learning/learning-detail';
 import { LearningRecordingPanelThemes } from '@/features/learning/learning-recording';
+import { playButtonName } from '@/shared/audio';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
@@ -143,7 +144,8 @@ function _ToneRow({ tones, audio }: { tones: readonly PinyinTone[]; audio: Learn
           >
             <LarkPressable
               accessibilityRole="button"
-              accessibilityLabel={`听 ${tone.toneChar.trim()}`}
+              accessibilityLabel={playButtonName(playing, tone.toneChar, { stop: '暂停' })}
+              aria-pressed={playing}
               aria-selected={active}
               testID={`pinyin-tone-${index}`}
               style={styles.tilePress}

@@ -141,8 +141,7 @@ describe('the learn stage plays by itself', () => {
     await advance(10_000);
     expect(loads()).toEqual([]);
     expect(screen.getByText('发音技巧')).toBeVisible();
-    const [base] = screen.getAllByRole('button', { name: '播放音频' });
-    fireEvent.press(base);
+    fireEvent.press(screen.getByRole('button', { name: '播放学拼音' }));
     await advance(0);
     expect(loads()).toEqual(['https://cdn.test/a-1.mp3']);
   });
@@ -156,8 +155,7 @@ describe('the learn stage plays by itself', () => {
     await act(async () => player().finish());
     await advance(5000);
     expect(loads()).toEqual(['https://cdn.test/a-1.mp3']);
-    const buttons = screen.getAllByRole('button', { name: '播放音频' });
-    expect(buttons.at(-1)).toBeDisabled();
+    expect(screen.getByRole('button', { name: '播放发音技巧' })).toBeDisabled();
   });
 
   it("stops at once on the page's stop signal and plays nothing more", async () => {
@@ -201,9 +199,10 @@ describe('the recognise stage', () => {
     jest.spyOn(PinyinApi.prototype, 'getRecognizeStage').mockResolvedValue(recognizeData);
     const { player } = show(<PinyinRecognizeStage pinyinId={1} pinyin="a" />);
     await advance(3000);
-    expect(screen.getAllByRole('button', { name: '停止播放' })).toHaveLength(1);
-    const [, memory] = screen.getAllByRole('button', { name: /播放音频|停止播放/ });
-    fireEvent.press(memory);
+    expect(screen.getAllByRole('button', { name: /^停止播放/ })).toEqual([
+      screen.getByRole('button', { name: '停止播放认拼音' }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '播放记忆技巧' }));
     await advance(0);
     expect(loads()).toEqual(['https://cdn.test/a-1.mp3', 'https://cdn.test/a-memory.mp3']);
     await act(async () => player().finish());

@@ -20,6 +20,9 @@ export interface AudioProgressiveRubyTextProps {
   pinyinAnimationMs?: number;
 }
 
+/** Neighbouring syllables stand at least this far apart (in ems of the pinyin), as words do. */
+const syllableGapEm = 0.4;
+
 const justify = (align: AudioTextAlign) =>
   align === 'center' ? 'center' : align === 'right' || align === 'end' ? 'flex-end' : 'flex-start';
 
@@ -48,16 +51,26 @@ export function AudioProgressiveRubyText({
     return <Text style={[hanziStyle, { textAlign: rnTextAlign(alignment) }]}>{placeholder}</Text>;
   }
   const litPinyin = resolvePinyinHighlightStyle(pinyinStyle, pinyinHighlightStyle);
-  const pinyinRowHeight = pinyinStyle.lineHeight ?? (pinyinStyle.fontSize ?? 12) * 1.3;
+  const pinyinSize = pinyinStyle.fontSize ?? 12;
+  const pinyinRowHeight = pinyinStyle.lineHeight ?? pinyinSize * 1.3;
+  // A syllable wider than its character widens the character's cell, with room on each side,
+  // so two long syllables never run together ("shēn shang", not "shēnshang").
+  const syllableInset = Math.max(0, (syllableGapEm * pinyinSize - characterSpacing) / 2);
   const renderCell = (cell: AudioRubyCell, index: number) =>
     cell.kind === 'gap' ? (
       <View key={index} style={{ width: 3 * characterSpacing }} />
     ) : (
       <View key={index} style={styles.character}>
         {showPinyin && (
-          <View style={[styles.pinyinRow, { height: pinyinRowHeight }]}>
+          <View
+            style={[
+              styles.pinyinRow,
+              { height: pinyinRowHeight, paddingHorizontal: syllableInset },
+            ]}
+          >
             {cell.pinyin !== '' && (
               <Animated.Text
+                testID="ruby-syllable"
                 numberOfLines={1}
                 style={[
                   cell.progress > 0 ? litPinyin : pinyinStyle,

@@ -105,7 +105,7 @@ describe('AudioTapShield', () => {
               audioKey="dialogue-1"
               url="https://cdn.test/hello.mp3"
               onTapDown={() => shield.markSuppressed()}
-              accessibilityLabel="play dialogue"
+              audioName="Hello!"
               buttonStyle={{
                 idleColor: '#2F8FE8',
                 activeColor: '#F7D154',
@@ -121,7 +121,7 @@ describe('AudioTapShield', () => {
         </Pressable>
       </Provider>,
     );
-    const button = screen.getByLabelText('play dialogue');
+    const button = screen.getByLabelText('播放Hello!');
     fireEvent(button, 'touchStart');
     fireEvent(button, 'pressIn');
     fireEvent.press(button);

@@ -6,6 +6,7 @@ import {
   AudioButtonIconKind,
   AudioButtonShape,
   AudioUiState,
+  playButtonName,
   TivAudioPlayButton,
 } from '@/shared/audio';
 import { argbColor, type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
@@ -68,6 +69,7 @@ export function LearningDetailSectionHeaderPlayButton({
   iconSize = 14,
   paddingHorizontal = 10,
   paddingVertical = 4,
+  audioName,
 }: {
   action: LearningDetailAudioAction;
   accentColor: LarkColor;
@@ -76,6 +78,8 @@ export function LearningDetailSectionHeaderPlayButton({
   iconSize?: number;
   paddingHorizontal?: number;
   paddingVertical?: number;
+  /** What it plays (the section's title), for screen readers: "播放发音技巧". */
+  audioName?: string;
 }) {
   const { tokens } = useLarkTheme();
   const enabled = action.onTap !== undefined && !action.loading;
@@ -115,7 +119,8 @@ export function LearningDetailSectionHeaderPlayButton({
     >
       <LarkPressable
         role="button"
-        accessibilityLabel={playing ? '停止播放' : '播放音频'}
+        accessibilityLabel={playButtonName(playing, audioName, { stop: '停止播放' })}
+        aria-pressed={playing}
         aria-valuetext={label}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -145,6 +150,7 @@ export function LearningDetailPrimaryPlayButton({
   height = 40,
   iconSize = 16,
   radius = 12,
+  audioName,
 }: {
   action: LearningDetailAudioAction;
   idleLabel?: string;
@@ -153,6 +159,8 @@ export function LearningDetailPrimaryPlayButton({
   height?: number;
   iconSize?: number;
   radius?: number;
+  /** What it plays, for screen readers. */
+  audioName?: string;
 }) {
   const { tokens } = useLarkTheme();
   const enabled = action.onTap !== undefined && !action.loading;
@@ -195,7 +203,8 @@ export function LearningDetailPrimaryPlayButton({
     >
       <LarkPressable
         role="button"
-        accessibilityLabel={playing ? '暂停播放' : '播放音频'}
+        accessibilityLabel={playButtonName(playing, audioName, { stop: '暂停播放' })}
+        aria-pressed={playing}
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={action.onTap}
@@ -228,6 +237,8 @@ export interface LearningDetailSectionPlayButtonProps {
   iconSize?: number;
   /** 0.2 of the size by default. */
   padding?: number;
+  /** What it plays, for screen readers ("播放生日"). */
+  audioName?: string;
 }
 
 /** A stage's own audio button: the shared button's look, driven by the stage's action. */
@@ -241,9 +252,11 @@ export function LearningDetailSectionPlayButton({
   disabledColor,
   iconSize,
   padding,
+  audioName,
 }: LearningDetailSectionPlayButtonProps) {
   return (
     <TivAudioPlayButton
+      audioName={audioName}
       audioKey={`learning-detail-section-play-${shape}-${size}`}
       url=""
       onTap={action.onTap}
@@ -275,14 +288,18 @@ export function LearningDetailRoundAudioButton({
   playing,
   onTap,
   iconSize,
+  audioName,
 }: {
   size: number;
   playing: boolean;
   onTap?: () => void;
   iconSize?: number;
+  /** What it plays, for screen readers. */
+  audioName?: string;
 }) {
   return (
     <LearningDetailSectionPlayButton
+      audioName={audioName}
       action={{ playing, loading: false, onTap }}
       accentColor={brandBlue}
       size={size}

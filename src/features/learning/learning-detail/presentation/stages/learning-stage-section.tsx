@@ -9,7 +9,8 @@ import type {
 
 /**
  * A titled section of a stage: the title as the card's tag and, when the section has a track,
- * its "听"/"停" button at the right of the title, in the theme's accent.
+ * its "听"/"停" button at the right of the title, in the theme's accent, named for screen readers
+ * by the title ("播放发音技巧").
  */
 export function LearningStageSection({
   title,
@@ -34,6 +35,7 @@ export function LearningStageSection({
             accentColor={theme.accentColor}
             idleLabel="听"
             playingLabel="停"
+            audioName={title}
             iconSize={15}
             paddingHorizontal={9}
             paddingVertical={4}

@@ -7,10 +7,7 @@ import {
   type LearningStageAudioState,
   type LearningStageAudioTrack,
 } from '@/features/learning/learning-audio';
-import {
-  learningStageAutoPlayDelayMs,
-  useLearningStagePlaybackStopListener,
-} from '@/features/learning/learning-stages';
+import { learningStageAutoPlayDelayMs } from '@/features/learning/learning-stages';
 
 import type { LearningDetailAudioAction } from '../sections/learning-detail-section-theme';
 
@@ -40,7 +37,8 @@ export interface LearningStageAudio {
 const noRetries: LearningStageAutoPlayRetries = { delayMs: 0, maxRetries: 0 };
 
 /**
- * The audio of one stage: its own controller, stopped by the page's stop signal, and the stage's
+ * The audio of one stage: its own controller, stopped by the page's stop signal (and stopping the
+ * page's other sounds when it starts one), and the stage's
  * sequence played once, `autoPlayDelayMs` after the stage opens, unless the child touched it
  * first. `autoPlayTracks` is read when the timer fires: null while the stage's data are not there
  * (still loading, or failed); then nothing plays, or, with `retriesWhileLate`, the start is tried
@@ -56,7 +54,6 @@ export function useLearningStageAudio(
 ): LearningStageAudio {
   const controller = useLearningStageAudioController();
   const state = useAtomValue(controller.stateAtom);
-  useLearningStagePlaybackStopListener(() => controller.stop({ interruptAutoPlay: true }));
   const readTracks = useEffectEvent(autoPlayTracks);
   const { delayMs, maxRetries } = retriesWhileLate;
 

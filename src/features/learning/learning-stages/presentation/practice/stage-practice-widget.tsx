@@ -3,11 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/providers/async-value';
 import { argbColor, useLarkTheme } from '@/shared/theme';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-utils';
 import type { LearningItemActivity } from '@/shared/models/learning-item-activity-response';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
-import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { useTargetOpener } from '@/shared/widgets/navigation/use-target-opener';
 
 import { sortedActivities } from '../../domain/practice-card-content';
 import type { StagePracticeConfig } from '../../domain/stage-practice-config';
@@ -26,18 +24,13 @@ export function StagePracticeWidget({ config }: { config: StagePracticeConfig })
   });
   const activities = useAsyncValue(member);
   const reload = useSetAtom(member);
-  const context = useNavigationContext();
-  const { showMessage } = useSnackBar();
+  const openTarget = useTargetOpener();
 
-  const open = async (activity: LearningItemActivity, title: string) => {
-    const opened = await TargetNavigationUtils.navigateFromCode(
-      context,
-      activity.targetPath,
-      activity.targetType,
-      { fallbackRoute: config.fallbackRoute, h5Title: title },
-    );
-    if (!opened && context.isMounted()) showMessage('当前活动暂不支持跳转', { durationMs: 4000 });
-  };
+  const open = (activity: LearningItemActivity, title: string) =>
+    openTarget(activity.targetPath, activity.targetType, {
+      fallbackRoute: config.fallbackRoute,
+      h5Title: title,
+    });
 
   if (activities.status === 'loading') {
     return (

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { setTimeout as sleepInRealTime } from 'node:timers/promises';
+
+import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import { Routes } from '@/shared/navigation/routes';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+
+// The first render loads (and, on a cold cache, transforms) every route module.
+jest.setTimeout(120_000);
+
+setUpLocalSignInServer();
+beforeEach(resetAppForLaunch);
+
+/** Waits in real time (the server answers so) with the router's fake clock running along. */
+async function until<T>(find: () => T): Promise<T> {
+  for (let step = 0; ; step++) {
+    try {
+      return find();
+    } catch (error) {
+      if (step >= 400) throw error;
+    }
+    await act(async () => {
+      await sleepInRealTime(25);
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+}
+
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+
+describe('the cards of 汉字乐园 open what they promise', () => {
+  it.each([
+    ['身体的汉字', '身体', '口'],
+    ['数字汉字', '数字', '一'],
+  ])('%s opens the character list on %s', async (card, tab, char) => {
+    await launchApp({ stored: returningStorage, initialUrl: Routes.subModuleItemsPath(101) });
+    fireEvent.press(await until(() => screen.getByRole('button', { name: new RegExp(card) })));
+    await until(() => expect(selectedTab()).toBe(tab));
+    await until(() => screen.getByRole('button', { name: new RegExp(`^${char} `) }));
+  });
+
+  it.each([
+    ['学写“日”', '汉字学习: 日'],
+    ['学写“山”', '汉字学习: 山'],
+  ])('%s opens the character on its write stage', async (card, title) => {
+    await launchApp({ stored: returningStorage, initialUrl: Routes.subModuleItemsPath(101) });
+    fireEvent.press(await until(() => screen.getByRole('button', { name: new RegExp(card) })));
+    await until(() => screen.getByText(title));
+    expect(screen.getByRole('tab', { name: '写' })).toBeSelected();
+  });
+});
