@@ -70,10 +70,16 @@ function featureZones(forTests) {
       message: 'A feature imports another feature only through its index.ts.',
     })),
     {
-      // The app also reaches the pages that open on demand, through their own door (`pages.ts`).
+      // The app also reaches the pages that open on demand, through their own door (`pages.ts`),
+      // and the set-up step a feature's hooks, through theirs (`hooks.ts`) where its index would
+      // bring its pages into the start.
       target: ['./src/app', './src/hybrid', './src/routes'],
       from: './src/features',
-      except: features.flatMap((feature) => [...door(feature), `./${feature}/pages.ts`]),
+      except: features.flatMap((feature) => [
+        ...door(feature),
+        `./${feature}/pages.ts`,
+        `./${feature}/hooks.ts`,
+      ]),
       message: 'Import a feature through its index.ts.',
     },
   ];

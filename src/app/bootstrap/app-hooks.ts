@@ -6,7 +6,7 @@ import { installChildrenDataHooks } from '@/features/account/children';
 import { installParentalControlsDataHooks } from '@/features/account/parental-controls';
 import { installLearnHomeDataHooks } from '@/features/home/learn-home';
 import { installLearningRecordDataHooks } from '@/features/learning/learning-record';
-import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording';
+import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording/hooks';
 import { installMessageCenterDataHooks } from '@/features/parent/message-center';
 
 /**

@@ -2,7 +2,6 @@ export {
   LearningRecordingController,
   type LearningRecordingState,
 } from './application/learning-recording-controller';
-export { installLearningRecordingDataHooks } from './application/learning-recording-service';
 export {
   learningRecordingRationales,
   type LearningRecordingContext,

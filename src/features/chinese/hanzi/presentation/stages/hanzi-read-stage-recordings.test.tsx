@@ -8,7 +8,7 @@ import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { currentChildProvider } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
-import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording';
+import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording/testing/recording-hooks';
 import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
 import { Child } from '@/shared/models/child';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
