@@ -26,9 +26,6 @@ async function expectLoadingView(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-/** A generous ceiling for what follows the chunk on a busy machine. */
-const slow = { timeout: 20_000 };
-
 interface Road {
   name: string;
   list: string;
@@ -84,6 +81,15 @@ const roads: Road[] = [
     detailTitle: '素材详情',
     text: '曲项向天歌',
   },
+  {
+    name: 'a poem',
+    list: '/chinese/gushi',
+    listTitle: '古诗岛',
+    open: (page) => page.getByRole('button', { name: '静夜思，[唐] 李白，可学习' }).click(),
+    detail: /\/chinese\/gushi\/detail\/1$/,
+    detailTitle: '古诗详情',
+    text: '古诗原文',
+  },
 ];
 
 for (const road of roads) {
@@ -98,12 +104,12 @@ for (const road of roads) {
     await expectLoadingView(page, road.listTitle);
     await road.open(page);
     await expect(page).toHaveURL(road.detail);
-    await expect(page.getByText(road.text, { exact: false }).first()).toBeVisible(slow);
+    await expect(page.getByText(road.text, { exact: false }).first()).toBeVisible();
 
     // Opened by its address the detail page waits for the chunk itself.
     await page.reload();
     await expectLoadingView(page, road.detailTitle);
-    await expect(page.getByText(road.text, { exact: false }).first()).toBeVisible(slow);
+    await expect(page.getByText(road.text, { exact: false }).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
@@ -117,5 +123,5 @@ test('a page whose chunk cannot be fetched says so, and 重试 opens it', async 
 
   await page.unroute(chunk);
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByRole('tab', { name: '自然' })).toBeVisible(slow);
+  await expect(page.getByRole('tab', { name: '自然' })).toBeVisible();
 });

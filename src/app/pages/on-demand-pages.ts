@@ -15,7 +15,7 @@ export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/
 export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
 export { GuciHomePage } from '@/features/chinese/guci/pages';
-export { GushiHomePage } from '@/features/chinese/gushi/pages';
+export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
 export { GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
