@@ -68,18 +68,35 @@ describe('a picture-book page', () => {
 });
 
 describe('the picture-book catalogue', () => {
-  it('answers a language’s categories, the first selected, with its first books', async () => {
+  it('answers a language’s categories with their marks, with the chosen one’s first books', async () => {
     const { body } = await get('/module/picture-book/detail?language=1&page=1&pageSize=20');
     expect(body.data.categories.map((c: { nameCn: string; selected: boolean }) => [c.nameCn, c.selected])).toEqual([
       ['古诗绘本', true],
       ['数一数', false],
+      ['睡前故事', false],
     ]);
     expect(body.data).toMatchObject({ language: 1, selectedCategoryId: 901, pagination: { page: 1, pageSize: 20, total: 1 } });
     expect(body.data.items).toEqual([
       expect.objectContaining({ id: 801, title: '咏鹅', totalPages: 4, language: 1, coverUrl: `${srv.baseUrl}/cdn/images/picture-book/yong-e-1.png` }),
     ]);
+    // The English catalogue names no category: the marked second one is shown.
     const english = (await get('/module/picture-book/detail?language=2')).body.data;
+    expect(english.selectedCategoryId).toBe(0);
+    expect(english.categories.map((c: { id: number; selected: boolean }) => [c.id, c.selected])).toEqual([
+      [905, false],
+      [903, true],
+    ]);
     expect(english.items.map((b: { title: string }) => b.title)).toEqual(['Sam and the Apple']);
+  });
+
+  it('holds more than 20 books in the English counting category, an empty Chinese one, and every book opens', async () => {
+    const counting = (await get('/module/picture-book/category/905/item?page=2&pageSize=20')).body.data;
+    expect(counting.pagination.total).toBeGreaterThan(20);
+    expect((await get('/module/picture-book/category/904/item')).body.data.pagination.total).toBe(0);
+    for (const book of loadPictureBooks()) {
+      expect((await get(`/module/picture-book/${book.id}/pages/1`)).status).toBe(200);
+      expect(Math.trunc((book.subModuleItemId ?? 0) / 100000)).toBeGreaterThanOrEqual(1);
+    }
   });
 
   it('pages through a category', async () => {

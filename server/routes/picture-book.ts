@@ -37,6 +37,14 @@ interface SampleCategory {
   nameEn: string;
   language: number;
   displayOrder: number;
+  /** Marked selected in the catalogue answer. */
+  selected?: boolean;
+}
+
+/** What a language's catalogue names as its category; 0 leaves the choice to the marks. */
+interface SampleCatalogue {
+  language: number;
+  selectedCategoryId: number;
 }
 
 /** A sample picture book; its pages are numbered 1 to n in order. Language 1 Chinese, 2 English. */
@@ -48,6 +56,8 @@ export interface SamplePictureBook {
   author: string;
   coverUrl: string;
   language: number;
+  /** The learn tab's sub-module item the book belongs to (its module is this / 100000). */
+  subModuleItemId?: number;
   pages: SamplePage[];
 }
 
@@ -56,14 +66,17 @@ const badParameter = (name: string): Reply => ({ status: 400, body: fail(1001, `
 const notFound = (what: string): Reply => ({ status: 404, body: fail(4040, `${what}不存在`) });
 
 const loadContentFile = () =>
-  loadContent<{ categories: SampleCategory[]; books: SamplePictureBook[] }>('picture-books');
+  loadContent<{ categories: SampleCategory[]; catalogues: SampleCatalogue[]; books: SamplePictureBook[] }>(
+    'picture-books',
+  );
 
 export const loadPictureBooks = () => loadContentFile().books;
 
 /**
  * The catalogue of a language, GET "/module/picture-book/detail" (`language`, `page`, `pageSize`):
- * its categories by display order with the first selected, and that category's first page of
- * books; GET "/module/picture-book/category/{id}/item" (`page`, `pageSize`) pages on. The reader:
+ * its categories by display order with their marks, the catalogue's `selectedCategoryId` (0 for
+ * the English one, which leaves the choice to the marked category), and the first page of the
+ * chosen category's books (the named one, else the first marked, else the first); GET "/module/picture-book/category/{id}/item" (`page`, `pageSize`) pages on. The reader:
  * GET "/module/picture-book/{bookId}/pages/{pageNumber}" answers one
  * page with the book's fields and where the page stands. Every address is absolute; a page
  * without narration or text answers null or "" there.
@@ -80,7 +93,7 @@ export function registerPictureBookRoutes(router: Router, { origin }: RouteConte
     totalPages: b.pages.length,
     difficulty: b.difficulty,
     language: b.language,
-    subModuleItemId: 0,
+    subModuleItemId: b.subModuleItemId ?? 0,
   });
 
   /** One page of a category's books, or the refusal of a bad page or size. */
@@ -102,24 +115,27 @@ export function registerPictureBookRoutes(router: Router, { origin }: RouteConte
   router.get('/module/picture-book/detail', (req) => {
     const language = Number(req.query.get('language') ?? '1');
     if (language !== 1 && language !== 2) return badParameter('language');
-    const categories = loadContentFile()
-      .categories.filter((c) => c.language === language)
+    const content = loadContentFile();
+    const categories = content.categories
+      .filter((c) => c.language === language)
       .sort((a, b) => a.displayOrder - b.displayOrder);
-    const first = categories[0];
-    const page = booksPage(req.query, first?.id ?? 0);
+    const named = content.catalogues.find((c) => c.language === language)?.selectedCategoryId ?? 0;
+    const shown =
+      categories.find((c) => c.id === named) ?? categories.find((c) => c.selected === true) ?? categories[0];
+    const page = booksPage(req.query, shown?.id ?? 0);
     if ('reply' in page) return page.reply;
     return {
       body: ok({
-        categories: categories.map((c, i) => ({
+        categories: categories.map((c) => ({
           id: c.id,
           nameCn: c.nameCn,
           nameEn: c.nameEn,
-          selected: i === 0,
+          selected: c.selected === true,
           displayOrder: c.displayOrder,
         })),
         ...page,
         language,
-        selectedCategoryId: first?.id ?? 0,
+        selectedCategoryId: named,
       }),
     };
   });

@@ -35,6 +35,7 @@ export {
   VideoFullscreenRoutePage,
   VideoSamplePage,
 } from '@/features/learning/learning-video/pages';
+export { PictureBookListPage, PictureBookReaderPage } from '@/features/picture-book/picture-book/pages';
 export { BabyHandwritingPage } from '@/features/parent/baby-handwriting/pages';
 export { BabyRecordingPage } from '@/features/parent/baby-recording/pages';
 export { MessageCenterPage, MessageDetailPage } from '@/features/parent/message-center/pages';

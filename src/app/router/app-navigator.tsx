@@ -23,6 +23,10 @@ export function AppNavigator() {
               name="chinese/hanzi/detail/[id]"
               dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
             />
+            <Stack.Screen
+              name="picture-book/reader/[bookId]"
+              dangerouslySingular={RoutePageKeys.singular('picture_book_reader')}
+            />
           </Stack>
         </AppRouteGuard>
       </LarkmoorApp>

@@ -10,3 +10,4 @@ export { StrokeOrderDemoWidget } from '@/shared/stroke-order/stroke-order-demo-w
 export { StrokeOrderQuizWidget } from '@/shared/stroke-order/stroke-order-quiz-widget';
 export { StrokeOrderOutlineTemplate } from '@/shared/stroke-order/stroke-order-outline-template';
 export { HandwritingPosterPainter } from '@/shared/gallery/poster/handwriting-poster-painter';
+export { PageCurlArtworkCanvas } from '@/shared/page-curl/page-curl-artwork-canvas';

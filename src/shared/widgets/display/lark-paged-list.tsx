@@ -29,8 +29,16 @@ export interface LarkPagedListHandle {
   /**
    * Moves to the page at `index`: with a timing over its duration along its curve, without one by
    * the platform's own smooth scroll. Before the list has its size it starts on that page.
+   * Resolves when a timed move ends (true) or is stopped by a drag or another move (false);
+   * without a timing at once.
    */
-  scrollToPage(index: number, timing?: LarkPageMoveTiming): void;
+  scrollToPage(index: number, timing?: LarkPageMoveTiming): Promise<boolean>;
+  /** Shows the page at `index` at once, without a move. */
+  jumpToPage(index: number): void;
+  /** Whether the list has its size (before that, moves only choose the page it starts on). */
+  readonly hasSize: boolean;
+  /** The page last reported on screen. */
+  readonly page: number;
 }
 
 export interface LarkPagedListProps<T> {
@@ -57,6 +65,11 @@ export interface LarkPagedListProps<T> {
    * the list itself tells the child's swipe from its own move.
    */
   onDragStart?: () => void;
+  /**
+   * The position in pages (1.5 halfway from the second page to the third) at every scroll step,
+   * for pages drawn after the finger.
+   */
+  onPositionChange?: (position: number) => void;
   /** The box: the list fills it, each page as large as the box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -76,6 +89,7 @@ export function LarkPagedList<T>({
   onPageChange,
   onPageSettle,
   onDragStart,
+  onPositionChange,
   style,
   testID,
   ref,
@@ -93,9 +107,9 @@ export function LarkPagedList<T>({
   /** The page a move is heading to: the list rests nowhere else on the way. */
   const target = useRef<number | null>(null);
   const timedMove = useRef<Animated.CompositeAnimation | null>(null);
-  const latest = useRef({ count: pages.length, onPageChange, onPageSettle, onDragStart });
+  const latest = useRef({ count: pages.length, onPageChange, onPageSettle, onDragStart, onPositionChange });
   useEffect(() => {
-    latest.current = { count: pages.length, onPageChange, onPageSettle, onDragStart };
+    latest.current = { count: pages.length, onPageChange, onPageSettle, onDragStart, onPositionChange };
   });
   useEffect(() => () => timedMove.current?.stop(), []);
 
@@ -114,6 +128,7 @@ export function LarkPagedList<T>({
     offset.current = x;
     const width = pageWidth.current;
     if (width <= 0) return;
+    latest.current.onPositionChange?.(x / width);
     const rounded = Math.round(x / width);
     if (rounded < 0 || rounded >= latest.current.count) return;
     reportPage(rounded);
@@ -127,21 +142,40 @@ export function LarkPagedList<T>({
   };
 
   useImperativeHandle(ref, () => ({
-    scrollToPage(index, timing) {
+    get hasSize() {
+      return pageWidth.current > 0 && list.current !== null;
+    },
+    get page() {
+      return page.current;
+    },
+    jumpToPage(index) {
       const width = pageWidth.current;
       const view = list.current;
+      stopTimedMove();
       if (width <= 0 || !view) {
         reportPage(index);
         reportRest(index);
         return;
       }
+      target.current = index;
+      view.scrollToOffset({ offset: index * width, animated: false });
+      showOffset(index * width);
+    },
+    async scrollToPage(index, timing) {
+      const width = pageWidth.current;
+      const view = list.current;
+      if (width <= 0 || !view) {
+        reportPage(index);
+        reportRest(index);
+        return true;
+      }
       const to = index * width;
-      if (to === offset.current) return;
+      if (to === offset.current) return true;
       stopTimedMove();
       target.current = index;
       if (!timing) {
         view.scrollToOffset({ offset: to, animated: true });
-        return;
+        return true;
       }
       const position = new Animated.Value(offset.current);
       position.addListener(({ value }) => {
@@ -155,9 +189,12 @@ export function LarkPagedList<T>({
         useNativeDriver: false,
       });
       timedMove.current = animation;
-      animation.start(() => {
-        position.removeAllListeners();
-        if (timedMove.current === animation) timedMove.current = null;
+      return new Promise<boolean>((resolve) => {
+        animation.start(({ finished }) => {
+          position.removeAllListeners();
+          if (timedMove.current === animation) timedMove.current = null;
+          resolve(finished);
+        });
       });
     },
   }));

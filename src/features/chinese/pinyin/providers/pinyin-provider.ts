@@ -18,7 +18,7 @@ import type {
   PinyinReadStage,
   PinyinRecognizeStage,
 } from '../models/pinyin-model';
-import { mapErrorToFailure } from './pinyin-error-mapping';
+import { mapErrorToFailure } from '@/core/errors/request-error-mapping';
 
 // One pinyin's header and stages: a member per id, fetched once however many screens watch it,
 // forgotten when the last one goes (the next watcher fetches again); `store.set(member)` refetches.

@@ -13,7 +13,9 @@ export interface CategoryCardFrameProps {
   /** A corner radius that does not scale with the card; 16 s by default. */
   cornerRadius?: number;
   /** The item's learning status code; the badge shows it in the top-right corner. */
-  status: unknown;
+  status?: unknown;
+  /** A badge of the module's own in place of the status badge, 8 s from the top and right edges. */
+  badge?: ReactNode;
   /** The badge grows with the card (scale s), as on the pinyin cards; else it keeps scale 1. */
   badgeScalesWithCard?: boolean;
   /** What a screen reader says for the card. */
@@ -45,6 +47,7 @@ export function CategoryCardFrame({
   designWidth = defaultDesignWidth,
   cornerRadius,
   status,
+  badge,
   badgeScalesWithCard = false,
   accessibilityLabel,
   onPress,
@@ -63,9 +66,15 @@ export function CategoryCardFrame({
     >
       <View style={{ width: width - 2, height: width - 2 }}>{picture}</View>
       <View style={styles.fill}>{children}</View>
-      <View style={[styles.badge, { top: 4 * s, right: 4 * s }]} pointerEvents="none">
-        <LarkStatusBadge status={status} scale={badgeScalesWithCard ? s : 1} />
-      </View>
+      {badge === undefined ? (
+        <View style={[styles.badge, { top: 4 * s, right: 4 * s }]} pointerEvents="none">
+          <LarkStatusBadge status={status} scale={badgeScalesWithCard ? s : 1} />
+        </View>
+      ) : (
+        <View style={[styles.badge, { top: 8 * s, right: 8 * s }]} pointerEvents="none">
+          {badge}
+        </View>
+      )}
     </LarkPressable>
   );
 }

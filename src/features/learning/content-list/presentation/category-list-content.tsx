@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -42,6 +43,8 @@ export interface CategoryListContentProps {
    */
   onNearEnd?: () => void;
   loadMoreWithin?: number;
+  /** Pull-to-refresh: called when the child pulls the list down; none gives no pull. */
+  onRefresh?: () => void;
   /** The cards (or the list's empty or error state). */
   children: ReactNode;
 }
@@ -68,6 +71,7 @@ export function CategoryListContent({
   isLoadingMore = false,
   onNearEnd,
   loadMoreWithin = 0,
+  onRefresh,
   children,
 }: CategoryListContentProps) {
   const { horizontalPadding, vertical, colors } = useLarkTheme();
@@ -117,6 +121,10 @@ export function CategoryListContent({
         onLayout={onLayout}
         style={styles.fill}
         testID="category-list-scroll"
+        alwaysBounceVertical={onRefresh !== undefined}
+        refreshControl={
+          onRefresh === undefined ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />
+        }
       >
         {banners !== null && (
           <View style={{ paddingHorizontal: side, paddingTop: side }}>

@@ -54,12 +54,14 @@ describe('the sample picture books, read as the reader reads them', () => {
     const api = createAppStore().get(pictureBookApiProvider);
     const noCache = { cachePolicy: RequestCachePolicy.noCache() };
     const chinese = await api.getDetail(1, 1, 20, noCache);
-    expect(chinese.categories.map((c) => c.nameCn)).toEqual(['古诗绘本', '数一数']);
+    expect(chinese.categories.map((c) => c.nameCn)).toEqual(['古诗绘本', '数一数', '睡前故事']);
     expect(chinese.items.map((b) => b.title)).toEqual(['咏鹅']);
     expect(PictureBookPagination.pageCount(chinese.pagination)).toBe(1);
     const counting = await api.getCategoryItems(902, 1, 20, noCache);
     expect(counting.items.map((b) => [b.title, b.totalPages])).toEqual([['数星星', 2]]);
-    expect((await api.getDetail(2, 1, 20, noCache)).items.map((b) => b.language)).toEqual([2]);
+    const english = await api.getDetail(2, 1, 20, noCache);
+    expect(english.selectedCategoryId).toBe(0);
+    expect(english.items.map((b) => [b.title, b.language, b.subModuleItemId])).toEqual([['Sam and the Apple', 2, 300803]]);
   });
 
   it('fails the build of a book the server does not know', async () => {

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axi
 import { Failure, FailureType } from '@/core/errors';
 import { HttpError } from '@/core/network/http-error';
 
-import { mapErrorToFailure } from './pinyin-error-mapping';
+import { mapErrorToFailure } from './request-error-mapping';
 
 const config = { headers: new AxiosHeaders() };
 const response = (status: number) =>
