@@ -75,7 +75,7 @@ export function PictureBookListPage({ language }: { language: number }) {
   };
 
   let body;
-  if (state.status === 'loading') body = <_Centred><ActivityIndicator accessibilityLabel="加载中" /></_Centred>;
+  if (state.status === 'loading') body = <Centred><ActivityIndicator accessibilityLabel="加载中" /></Centred>;
   else if (state.status === 'error') {
     body = <_Message icon="error-outline" text="加载失败，请重试" onRetry={() => holder.reload()} />;
   } else {
@@ -127,17 +127,17 @@ export function PictureBookListPage({ language }: { language: number }) {
   );
 }
 
-function _Centred({ children }: { children: React.ReactNode }) {
+function Centred({ children }: { children: React.ReactNode }) {
   const { vertical } = useLarkTheme();
   return <View style={[styles.centre, { height: vertical(220) }]}>{children}</View>;
 }
 
 function _Empty() {
   return (
-    <_Centred>
+    <Centred>
       <MaterialIcons name="menu-book" size={64} color={grey} />
       <Text style={styles.muted}>暂无绘本</Text>
-    </_Centred>
+    </Centred>
   );
 }
 
@@ -151,11 +151,11 @@ function _Message({
   onRetry?: () => void;
 }) {
   return (
-    <_Centred>
+    <Centred>
       <MaterialIcons name={icon} size={48} color={grey} />
       <Text style={styles.muted}>{text}</Text>
       <LarkButton label="重试" onPress={onRetry ?? (() => undefined)} disabled={onRetry === undefined} />
-    </_Centred>
+    </Centred>
   );
 }
 

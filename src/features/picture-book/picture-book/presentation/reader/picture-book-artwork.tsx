@@ -26,7 +26,7 @@ export interface PictureBookArtworkProps {
  * The page's picture with its curl while the pager moves, the round arrows on its edges and the
  * page badge. A picture that cannot be fetched or decoded shows the reader's error look.
  */
-export function _PictureBookArtwork({
+export function PictureBookArtwork({
   imageUrl,
   pageNumber,
   totalPages,

@@ -11,8 +11,8 @@ import { bySizeClass } from '../hotword-dialogs/picture-book-hotword-dialog-acti
 import { HotwordHighlightText } from '../hotword-text/hotword-highlight-text';
 import type { HotwordTextStyle } from '../hotword-text/hotword-layout';
 import { PictureBookChineseRubyText } from '../hotword-text/picture-book-chinese-ruby-text';
-import { _PictureBookArtwork } from './picture-book-artwork';
-import { _PictureBookActionSection } from './picture-book-reader-controls';
+import { PictureBookArtwork } from './picture-book-artwork';
+import { PictureBookActionSection } from './picture-book-reader-controls';
 
 const ink = argbColor(0xff2f3542);
 const mutedGrey = argbColor(0xff8c94a3);
@@ -64,7 +64,7 @@ export function PictureBookPageView(props: PictureBookPageViewProps) {
       {...touchObserverProps({ onStart: props.onInteraction })}
     >
       <View style={{ flex: 11, paddingHorizontal: padding, paddingTop: 4 }}>
-        <_PictureBookArtwork
+        <PictureBookArtwork
           imageUrl={props.page.imageUrl}
           pageNumber={props.pageNumber}
           totalPages={props.totalPages}
@@ -85,7 +85,7 @@ export function PictureBookPageView(props: PictureBookPageViewProps) {
                 style={styles.fill}
                 contentContainerStyle={styles.textScroll}
               >
-                <_PictureBookInfoSection>
+                <PictureBookInfoSection>
                   <PictureBookTextBlock
                     textContent={props.page.textContent}
                     language={props.language}
@@ -95,14 +95,14 @@ export function PictureBookPageView(props: PictureBookPageViewProps) {
                     isPlaybackActive={props.isPlaybackActive}
                     progress={props.progress}
                   />
-                </_PictureBookInfoSection>
+                </PictureBookInfoSection>
               </ScrollView>
               <View style={{ height: gap }} />
             </>
           ) : (
             <View style={styles.fill} />
           )}
-          <_PictureBookActionSection
+          <PictureBookActionSection
             width={contentWidth}
             canPlay={props.canPlay}
             isPlaying={props.isPlaying}
@@ -120,7 +120,7 @@ export function PictureBookPageView(props: PictureBookPageViewProps) {
   );
 }
 
-function _PictureBookInfoSection({ children }: { children: React.ReactNode }) {
+function PictureBookInfoSection({ children }: { children: React.ReactNode }) {
   const { sizeClass } = useLarkTheme();
   const side = bySizeClass(sizeClass, 12, 14, 16);
   return (

@@ -38,7 +38,7 @@ export interface PictureBookActionSectionProps {
  * The page's controls: "听本页" / "暂停", "回首页" and the switches "自动播" and "连续播", on one row
  * from a width of 300, else on two.
  */
-export function _PictureBookActionSection(props: PictureBookActionSectionProps) {
+export function PictureBookActionSection(props: PictureBookActionSectionProps) {
   const { sizeClass } = useLarkTheme();
   const sm = bySizeClass(sizeClass, 6, 6, 7);
   const gap = props.width < 340 ? 4 : sm;

@@ -50,18 +50,20 @@ export interface PictureBookReaderPageProps {
 export function PictureBookReaderPage(props: PictureBookReaderPageProps) {
   return (
     <LearningDetailAudioScope muteSoundEffects pauseBackgroundMusic>
-      <_PictureBookReader {...props} />
+      <PictureBookReader {...props} />
     </LearningDetailAudioScope>
   );
 }
 
-function _PictureBookReader({ bookId, subModuleItemId, language, page }: PictureBookReaderPageProps) {
+function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureBookReaderPageProps) {
   const store = useStore();
   const notifier = store.get(pictureBookReaderNotifierProvider(bookId));
   const readerState = useAtomValue(notifier.stateAtom);
   const navigation = usePictureBookHotwordNavigationContext();
   const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  useEffect(() => {
+    navigationRef.current = navigation;
+  });
 
   const controller = useOwned(
     () =>
@@ -118,7 +120,7 @@ function _PictureBookReader({ bookId, subModuleItemId, language, page }: Picture
     );
   } else {
     body = (
-      <_ReaderContent controller={controller} state={readerState.value} />
+      <ReaderContent controller={controller} state={readerState.value} />
     );
   }
 
@@ -139,7 +141,7 @@ function _PictureBookReader({ bookId, subModuleItemId, language, page }: Picture
   );
 }
 
-function _ReaderContent({
+function ReaderContent({
   controller,
   state,
 }: {
