@@ -90,6 +90,15 @@ const roads: Road[] = [
     detailTitle: '古诗详情',
     text: '古诗原文',
   },
+  {
+    name: 'a picture book',
+    list: '/picture-book?language=2',
+    listTitle: '绘本',
+    open: (page) => page.getByRole('button', { name: 'Sam and the Apple' }).click(),
+    detail: /\/picture-book\/reader\/803\?subModuleItemId=300803&language=2$/,
+    detailTitle: '绘本阅读',
+    text: 'is up. Sam the',
+  },
 ];
 
 for (const road of roads) {

@@ -14,7 +14,6 @@ import {
   type SkPath,
 } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 
@@ -114,7 +113,7 @@ export function PageCurlArtworkCanvas({
   const next = direction === PageCurlDirection.next;
   const cornerX = direction === PageCurlDirection.none ? width / 2 : next ? width : 0;
   return (
-    <Canvas style={[styles.fill, { width, height }]} pointerEvents="none">
+    <Canvas style={{ position: 'absolute', left: 0, top: 0, width, height }} pointerEvents="none">
       <Rect x={0} y={0} width={width} height={height}>
         <LinearGradient
           start={vec(0, 0)}
@@ -190,7 +189,3 @@ export function PageCurlArtworkCanvas({
     </Canvas>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { position: 'absolute', left: 0, top: 0 },
-});

@@ -175,14 +175,16 @@ export function PictureBookTextBlock({
   if (textContent.trim() === '') return <View />;
   if (language !== 2) {
     return (
-      <PictureBookChineseRubyText
+      <View style={styles.centredText}>
+        <PictureBookChineseRubyText
         text={textContent}
         annotation={textAnnotation}
         hotwords={hotwords}
         onHotwordTap={onHotwordTap}
         isHighlighting={isPlaybackActive}
         highlightProgress={progress}
-      />
+        />
+      </View>
     );
   }
   const text = (
@@ -261,6 +263,7 @@ export function PictureBookPendingPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   textScroll: { alignItems: 'stretch' },
+  centredText: { alignItems: 'center' },
   card: {
     borderRadius: 24,
     borderWidth: 1,
