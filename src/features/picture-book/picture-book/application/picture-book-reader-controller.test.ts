@@ -4,6 +4,8 @@ import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import { AppAudioPlayer } from '@/core/services/audio';
 import { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import { AppStorage } from '@/core/storage';
+import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
+import { learningRecordReporterProvider } from '@/features/learning/learning-record';
 
 import { pictureBookApiProvider } from '../api/picture-book-api';
 import { PictureBookHotword, PictureBookPageDetail } from '../models/picture-book-models';
@@ -31,7 +33,14 @@ async function openReader({
   silent = [] as number[],
   page,
   holdLoads = false,
-}: { pages?: number; silent?: number[]; page?: number; holdLoads?: boolean } = {}) {
+  navigate = async () => false,
+}: {
+  pages?: number;
+  silent?: number[];
+  page?: number;
+  holdLoads?: boolean;
+  navigate?: (beforeNavigate: (route: string) => Promise<void>) => Promise<boolean>;
+} = {}) {
   const store: AppStore = createAppStore();
   const bookId = nextBookId++;
   jest.spyOn(store.get(pictureBookApiProvider), 'getPageDetail').mockImplementation(async (_id, n) =>
@@ -79,7 +88,7 @@ async function openReader({
     },
     hotwords: {
       show: () => new Promise((resolve) => (dialog = resolve)),
-      navigate: async () => false,
+      navigate: (_hotword, _english, beforeNavigate) => navigate(beforeNavigate),
     },
   });
   controller.attachPager({
@@ -115,6 +124,7 @@ async function openReader({
     build();
   };
   return {
+    store,
     controller,
     native,
     player,
@@ -381,5 +391,61 @@ describe('the first page', () => {
     ['', null],
   ])('narration address %p plays as %p', (audioUrl, expected) => {
     expect(resolvePlayableUrl({ audioUrl } as never)).toBe(expected);
+  });
+});
+
+describe('the reading segments', () => {
+  async function signedInReader(navigate: (before: (route: string) => Promise<void>) => Promise<boolean>) {
+    const r = await openReader({ navigate });
+    await signInForTest(r.store, { child: testChild('2016') });
+    const report = jest.spyOn(r.store.get(learningRecordReporterProvider), 'report').mockResolvedValue();
+    return { r, report };
+  }
+
+  it.each([
+    ['the linked page was opened and closed', true],
+    ['the link refused after its segment was closed', false],
+  ])('a hotword navigation reports status 2, and a new segment of the same visit opens: %s', async (_, answer) => {
+    const { r, report } = await signedInReader(async (before) => {
+      await before('/chinese/hanzi/detail/3');
+      return answer;
+    });
+    await r.settle(0);
+    const first = r.controller.learningRecordSession;
+    r.controller.handleUserInteraction();
+    const flow = r.controller.handleHotwordTap(hotword, 1);
+    await r.settle(0);
+    r.closeDialog(PictureBookHotwordDialogAction.navigate);
+    await flow;
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][0]).toMatchObject({
+      resultStatus: 2,
+      attemptId: first.attemptId,
+      meta: { interruptReason: 'hotword_navigation', linkedDetailRoute: '/chinese/hanzi/detail/3', linkedItemType: 'hanzi' },
+    });
+    const next = r.controller.learningRecordSession;
+    expect(r.controller.isSegmentActive).toBe(true);
+    expect(next.sessionId).toBe(first.sessionId);
+    expect(next.attemptId).not.toBe(first.attemptId);
+    expect(next.interactionCount).toBe(0);
+
+    r.controller.handleUserInteraction();
+    r.dispose();
+    await r.settle(0);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(report.mock.calls[1][0]).toMatchObject({ resultStatus: 1, attemptId: next.attemptId, sessionId: first.sessionId });
+  });
+
+  it('a link that refuses before closing the segment leaves it open', async () => {
+    const { r, report } = await signedInReader(async () => false);
+    await r.settle(0);
+    const first = r.controller.learningRecordSession;
+    const flow = r.controller.handleHotwordTap(hotword, 1);
+    await r.settle(0);
+    r.closeDialog(PictureBookHotwordDialogAction.navigate);
+    await flow;
+    expect(report).not.toHaveBeenCalled();
+    expect(r.controller.learningRecordSession.attemptId).toBe(first.attemptId);
+    r.dispose();
   });
 });
