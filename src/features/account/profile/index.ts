@@ -14,3 +14,4 @@ export {
   parentRoleNotifierProvider,
   parentRoles,
 } from './application/parent-role';
+export { AccountProfilePage } from './presentation/account-profile-page';
