@@ -11,6 +11,7 @@ import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerMessageRoutes } from './messages';
+import { registerParentSchoolRoutes } from './parent-school';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
@@ -33,4 +34,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
+  registerParentSchoolRoutes(router, ctx);
 }
