@@ -9,6 +9,7 @@ import path from 'node:path';
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
 import { loadClassicalModule } from './routes/classical';
+import { loadPictureBooks } from './routes/picture-book';
 
 /** One learning item: its module's item type, id and the name it is shown by. */
 interface Item {
@@ -422,6 +423,28 @@ describe('the titles the sample content gives each item', () => {
       return items.has(type) && !itemOf(type, id);
     });
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the hotwords of the picture books', () => {
+  it('lead to the item they name, or to one the server answers as not open', () => {
+    const access = loadContent<Record<string, Record<string, string>>>('content-access');
+    const faults = loadPictureBooks().flatMap((book) =>
+      book.pages.flatMap((page) =>
+        page.hotwords.flatMap((h) => {
+          if (h.linkedItemId === null) return [];
+          const at = `${book.title} ${page.pageNumber} "${h.word}" → ${h.linkedItemId}`;
+          // English books link English words, whatever the word type.
+          const type = book.language === 2 ? 202 : { 1: 102, 2: 103 }[h.wordType];
+          if (type === undefined) return [`${at}: word type ${h.wordType} leads nowhere`];
+          if (access.unavailable[`${type}/${h.linkedItemId}`] !== undefined) return [];
+          if (!items.has(type)) return h.linkedItemId > 0 ? [] : [`${at}: no item`];
+          const item = itemOf(type, h.linkedItemId);
+          return item?.name === h.word ? [] : [`${at}: opens ${type}/${h.linkedItemId} "${item?.name}"`];
+        }),
+      ),
+    );
+    expect(faults).toEqual([]);
   });
 });
 

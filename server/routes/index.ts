@@ -12,6 +12,7 @@ import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerMessageRoutes } from './messages';
 import { registerParentSchoolRoutes } from './parent-school';
+import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerSignInRoutes } from './sign-in';
@@ -25,6 +26,8 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   const learningRecords = registerLearningRoutes(router, ctx);
+  // Ahead of the learn tab's "/module/:moduleId/detail", which would take "/module/picture-book/detail".
+  registerPictureBookRoutes(router, ctx);
   registerLearnHomeRoutes(router, ctx, learningRecords);
   registerPlayRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);

@@ -308,6 +308,68 @@ function materialVoiced(): Voiced[] {
   return out;
 }
 
+interface PictureBookHotwordContent {
+  id: number;
+  word: string;
+  pinyin?: string;
+  audioUrl?: string;
+}
+
+interface PictureBookContent {
+  id: number;
+  language: number;
+  pages: {
+    pageNumber: number;
+    textContent: string;
+    textAnnotation?: string;
+    audioUrl?: string;
+    hotwords: PictureBookHotwordContent[];
+  }[];
+}
+
+/** The audio folder of the picture books: only the recordings made for them (others are reused). */
+const pictureBookAudio = '/cdn/audios/picture-book/';
+
+/**
+ * The picture books' narration (a Chinese page from the pinyin shown over it, an English page by
+ * its text) and their hotwords' own recordings; a hotword that reuses a character's or a word's
+ * recording is voiced by that content.
+ */
+function pictureBookVoiced(): Voiced[] {
+  const { books } = loadContent<{ books: PictureBookContent[] }>('picture-books');
+  const out: Voiced[] = [];
+  for (const book of books) {
+    const english = book.language === 2;
+    const voice: Voice | undefined = english ? 'en-us' : undefined;
+    for (const page of book.pages) {
+      if (page.audioUrl?.startsWith(pictureBookAudio)) {
+        out.push({
+          file: fileOfAddress(page.audioUrl),
+          text: page.textContent,
+          pinyin: english ? undefined : page.textAnnotation,
+          voice,
+          pace: english ? 120 : 110,
+          format: speechFormat,
+          field: { content: 'picture-books', id: `${book.id}/${page.pageNumber}`, field: 'textContent' },
+        });
+      }
+      for (const h of page.hotwords) {
+        if (!h.audioUrl?.startsWith(pictureBookAudio)) continue;
+        out.push({
+          file: fileOfAddress(h.audioUrl),
+          text: h.word,
+          pinyin: english ? undefined : h.pinyin,
+          voice,
+          pace: 100,
+          format: speechFormat,
+          field: { content: 'picture-books', id: h.id, field: 'word' },
+        });
+      }
+    }
+  }
+  return out;
+}
+
 /** The H5 site's pages with a reading: the page and its audio file beside it. */
 const h5Readings = [{ page: 'h5/science/spring-morning/index.html', audio: 'chunxiao.mp3' }];
 
@@ -427,6 +489,7 @@ export function speechList(): SpeechEntry[] {
     ...materialVoiced(),
     ...h5Voiced(),
     ...videoVoiced(),
+    ...pictureBookVoiced(),
   ];
   for (const v of voiced) {
     const speech = speechOf(v, lexicon);
