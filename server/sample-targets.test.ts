@@ -9,6 +9,7 @@ import path from 'node:path';
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
 import { loadClassicalModule } from './routes/classical';
+import { loadPoems } from './routes/poetry';
 import { loadPictureBooks } from './routes/picture-book';
 
 /** One learning item: its module's item type, id and the name it is shown by. */
@@ -29,7 +30,8 @@ function servedItems(): Map<number, Item[]> {
     [101, pinyin.map((i) => ({ type: 101, id: i.id, name: i.char }))],
     [102, hanzi.map((c) => ({ type: 102, id: c.id, name: c.char }))],
     [103, words.map((w) => ({ type: 103, id: w.id, name: w.word }))],
-    [104, classical(104, 'poetry')],
+    // The poems the detail page opens (or refuses as locked), by the titles it shows.
+    [104, loadPoems().map(({ text }) => ({ type: 104, id: text.id, name: text.title }))],
     [105, classical(105, 'ciPoem')],
     [106, classical(106, 'classicalText')],
   ]);

@@ -15,6 +15,7 @@ import { registerParentSchoolRoutes } from './parent-school';
 import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
+import { registerPoetryRoutes } from './poetry';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
 
@@ -36,6 +37,8 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
+  // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
+  registerPoetryRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);
 }
