@@ -25,8 +25,9 @@ step "lint" npx eslint . --max-warnings=0
 # machine (a full worker pool beside another check starves both of CPU and memory).
 step "jest" npx jest --ci --silent --maxWorkers=50% --json --outputFile="$out/jest.json"
 step "android export" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir dist-android
+# With source maps: e2e/start-modules.e2e.ts reads from them what the start loads.
 step "web export" env EXPO_OFFLINE=1 EXPO_PUBLIC_LOCAL_SERVER="http://127.0.0.1:${E2E_PORT}" \
-  npx expo export --platform web --output-dir dist-e2e --clear
+  npx expo export --platform web --output-dir dist-e2e --clear --source-maps
 step "end-to-end" env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json
 
 node scripts/summarize-results.js "$out/jest.json" "$out/e2e.json" "${#failed_steps[@]}"

@@ -12,11 +12,15 @@ import {
 } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
+import { installAppHooks } from '../bootstrap/app-hooks';
+
 import { appSessionEffects } from './app-session-effects';
 import { bindSessionEffects } from './session-effects-coordinator';
 import type { SessionEffectsCallbacks } from './session-effects-handler';
 
 const h = setUpSessionHarness();
+// As the app does in its set-up step.
+beforeAll(() => installAppHooks());
 let unbind: () => void = () => undefined;
 afterEach(() => {
   unbind();

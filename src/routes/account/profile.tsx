@@ -1,7 +1,9 @@
 import { NativePage } from '@/app/navigation/native-page';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { ParentalControlsRouteGate } from '@/features/account/parental-controls';
-import { AccountProfilePage } from '@/features/account/profile';
 import { Routes } from '@/shared/navigation/routes';
+
+const AccountProfilePage = lazyPage((pages) => pages.AccountProfilePage, { title: '账户资料' });
 
 export default function AccountProfileRoute() {
   return (

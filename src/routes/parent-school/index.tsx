@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { ParentSchoolPage } from '@/features/parent/parent-school';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const ParentSchoolPage = lazyPage((pages) => pages.ParentSchoolPage, { title: '家长学堂' });
 
 export default function ParentSchoolRoute() {
   return (

@@ -1,6 +1,7 @@
 export {
   AccountProfileNotifier,
   accountProfileNotifierProvider,
+  installAccountProfileDataHooks,
 } from './application/account-profile-notifier';
 export {
   AccountSecurityService,
@@ -14,4 +15,3 @@ export {
   parentRoleNotifierProvider,
   parentRoles,
 } from './application/parent-role';
-export { AccountProfilePage } from './presentation/account-profile-page';

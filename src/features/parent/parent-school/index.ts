@@ -10,5 +10,3 @@ export {
   parentSchoolCategoriesProvider,
   selectedCategoryIdProvider,
 } from './providers/parent-school-providers';
-export { ParentSchoolDetailPage } from './presentation/parent-school-detail-page';
-export { ParentSchoolPage } from './presentation/parent-school-page';

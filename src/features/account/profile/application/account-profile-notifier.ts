@@ -3,6 +3,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { AsyncNotifier, asyncNotifierFamily } from '@/core/providers/async-notifier';
 import { AsyncValue } from '@/core/providers/async-value';
 import { accountApiProvider } from '@/features/account/account';
+import { addOnce } from '@/core/utils/add-once';
 import { isLoggedInProvider, userScopedDataClearers } from '@/features/account/session';
 import type { Parent } from '@/shared/models/parent';
 import { atom } from 'jotai';
@@ -47,7 +48,14 @@ const profileBySignIn = asyncNotifierFamily(
 /** The profile notifier of the current signed-in state. */
 export const accountProfileNotifierProvider = atom((get) => get(profileBySignIn(get(isLoggedInProvider))));
 
-// The profile is the parent's own: the session drops it when the parent goes.
-userScopedDataClearers.push((store) => {
+function reloadProfiles(store: Parameters<(typeof userScopedDataClearers)[number]>[0]): void {
   for (const signedIn of profileBySignIn.getParams()) store.get(profileBySignIn(signedIn)).refreshIfWatched();
-});
+}
+
+/**
+ * The profile is the parent's own: the session drops it when the parent goes. The app installs
+ * this hook in its set-up step.
+ */
+export function installAccountProfileDataHooks(): void {
+  addOnce(userScopedDataClearers, reloadProfiles);
+}
