@@ -24,6 +24,7 @@ import { linearGradientStyle } from '@/shared/widgets/foundation/linear-gradient
 import { PrimaryPageScaffold } from '@/shared/widgets/navigation/primary-page-scaffold';
 
 import { openCustomerService, runUpdateCheck } from './parent-centre-actions';
+import { ParentVersionDialog } from './parent-version-dialog';
 import { badgeText, childGenderEmoji, childLine, gridRows, parentDisplayName } from './parent-centre-texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -93,7 +94,7 @@ function ParentPageBody() {
 
   const tiles: ServiceTile[] = [
     { label: '检查更新', icon: 'system-update', onPress: () => { void track('parent_check_update', 'shortcut', ''); void runUpdateCheck(flow); } },
-    { label: '版本信息', icon: 'info-outline', onPress: () => { void track('parent_version_info', 'shortcut', ''); showVersion(flow.showMessage); } },
+    { label: '版本信息', icon: 'info-outline', onPress: () => { void track('parent_version_info', 'shortcut', ''); if (context.isMounted()) void ParentVersionDialog.show(installedVersionInfo()); } },
     { label: '消息中心', icon: 'notifications-none', count: total, onPress: () => push('parent_messages', 'shortcut', Routes.accountMessages) },
     { label: '在线客服', icon: 'headset-mic', onPress: service ? () => void openCustomerService(flow) : undefined },
     { label: '学习记录', icon: 'history', onPress: () => push('parent_browse_history', 'shortcut', Routes.browseHistory) },
@@ -144,14 +145,15 @@ function ParentPageBody() {
   );
 }
 
-function showVersion(showMessage: (text: string) => void) {
+/** The installed version and build number, "未知" where the platform gives none. */
+function installedVersionInfo() {
   let version: string;
   try {
     version = installedAppVersion();
   } catch {
     version = '';
   }
-  showMessage(`青禾苑 当前版本 ${version || '未知'} 构建号 ${installedBuildNumber() || '未知'}`);
+  return { version: version || '未知', buildNumber: installedBuildNumber() || '未知' };
 }
 
 function ProfileCard({ signedIn, onLogin }: { signedIn: boolean; onLogin: () => void }) {
