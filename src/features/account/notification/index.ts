@@ -1,0 +1,5 @@
+export {
+  PushOpenIntent,
+  PushTargetType,
+  tryParsePushOpenIntent,
+} from './models/push-open-intent';
