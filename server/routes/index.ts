@@ -13,6 +13,7 @@ import { registerLearningRoutes } from './learning';
 import { registerMessageRoutes } from './messages';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
+import { registerPushRoutes } from './push';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
 
@@ -33,4 +34,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
+  registerPushRoutes(router, ctx);
 }
