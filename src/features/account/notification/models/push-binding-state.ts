@@ -15,6 +15,7 @@ export interface PushBindingStateFields {
   lastError: string | null;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PushBindingState extends Readonly<PushBindingStateFields> {}
 
 /** Where push registration and binding stand; `copyWith` can set the texts back to null. */
