@@ -3,3 +3,9 @@ export {
   PushTargetType,
   tryParsePushOpenIntent,
 } from './models/push-open-intent';
+export {
+  PushBindingNotifier,
+  pushBindingNotifierProvider,
+  type PushAuthState,
+} from './application/push-binding-notifier';
+export { jPushServiceProvider } from './application/push-service';
