@@ -9,3 +9,4 @@ export {
   type PushAuthState,
 } from './application/push-binding-notifier';
 export { jPushServiceProvider } from './application/push-service';
+export { PushGuard, type PushGuardShell } from './presentation/push-guard';
