@@ -47,11 +47,14 @@ test('a signed-in parent’s device is bound, a tapped notification opens the me
     .poll(async () => (await readOut(page)).clicks.filter((c) => c.messageId === 'push-e2e-1'))
     .toEqual([expect.objectContaining({ target: '/account/messages', parentId: '1011' })]);
 
+  expect(errors).toEqual([]);
+
   // The server ends the parent's sessions: the next request is refused, the refresh with it,
   // and the app signs out.
   await page.request.post('/__control/sessions/end', { data: { parentId: '1011' } });
   await page.reload();
   await expect.poll(() => bindingOf(page)).toEqual([]);
   await snap(page, 'push-02-signed-out');
-  expect(errors).toEqual([]);
+  // The browser reports the refused requests of the ended session, and nothing else.
+  expect(errors.filter((line) => !line.includes('status of 401'))).toEqual([]);
 });
