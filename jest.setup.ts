@@ -88,9 +88,11 @@ jest.mock('@shopify/react-native-skia', () => {
     Canvas: host('canvas'),
     Group: host('group'),
     Paragraph: host('paragraph'),
+    Line: host('line'),
+    vec: (x: number, y: number) => ({ x, y }),
     Skia: unavailable,
     FontSlant: { Upright: 0, Italic: 1 },
-    TextAlign: { Start: 4 },
+    TextAlign: { Start: 4, Center: 2 },
     TextDecoration: { Underline: 1, LineThrough: 4 },
   };
 });

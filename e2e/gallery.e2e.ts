@@ -67,9 +67,15 @@ async function seedGuestGallery(page: Page): Promise<void> {
         };
       });
 
-      const source = (contentType: string, contentTitle: string, stageIndex: number) => ({
+      // Each names a sample text of the local server: 详情 opens its page.
+      const source = (
+        contentType: string,
+        contentId: string,
+        contentTitle: string,
+        stageIndex: number,
+      ) => ({
         contentType,
-        contentId: '12',
+        contentId,
         contentTitle,
         routePath: '',
         stageIndex,
@@ -86,7 +92,7 @@ async function seedGuestGallery(page: Page): Promise<void> {
             id: '1774000000000000',
             screenshotPath,
             timestamp: now.handwriting,
-            source: source('hanzi', '山', 4),
+            source: source('hanzi', '12', '山', 4),
             parentNicknameSnapshot: '',
             childNicknameSnapshot: '',
           },
@@ -100,7 +106,7 @@ async function seedGuestGallery(page: Page): Promise<void> {
             filePath,
             timestamp: now.recording,
             durationMs: 2400,
-            source: source('poetry', '静夜思', 3),
+            source: source('poetry', '1', '静夜思', 3),
           },
         ]),
       );

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
 import { loadClassicalModule } from './routes/classical';
+import { loadPoems } from './routes/poetry';
+import { loadPictureBooks } from './routes/picture-book';
 
 /** One learning item: its module's item type, id and the name it is shown by. */
 interface Item {
@@ -28,7 +30,8 @@ function servedItems(): Map<number, Item[]> {
     [101, pinyin.map((i) => ({ type: 101, id: i.id, name: i.char }))],
     [102, hanzi.map((c) => ({ type: 102, id: c.id, name: c.char }))],
     [103, words.map((w) => ({ type: 103, id: w.id, name: w.word }))],
-    [104, classical(104, 'poetry')],
+    // The poems the detail page opens (or refuses as locked), by the titles it shows.
+    [104, loadPoems().map(({ text }) => ({ type: 104, id: text.id, name: text.title }))],
     [105, classical(105, 'ciPoem')],
     [106, classical(106, 'classicalText')],
   ]);
@@ -422,6 +425,28 @@ describe('the titles the sample content gives each item', () => {
       return items.has(type) && !itemOf(type, id);
     });
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the hotwords of the picture books', () => {
+  it('lead to the item they name, or to one the server answers as not open', () => {
+    const access = loadContent<Record<string, Record<string, string>>>('content-access');
+    const faults = loadPictureBooks().flatMap((book) =>
+      book.pages.flatMap((page) =>
+        page.hotwords.flatMap((h) => {
+          if (h.linkedItemId === null) return [];
+          const at = `${book.title} ${page.pageNumber} "${h.word}" → ${h.linkedItemId}`;
+          // English books link English words, whatever the word type.
+          const type = book.language === 2 ? 202 : { 1: 102, 2: 103 }[h.wordType];
+          if (type === undefined) return [`${at}: word type ${h.wordType} leads nowhere`];
+          if (access.unavailable[`${type}/${h.linkedItemId}`] !== undefined) return [];
+          if (!items.has(type)) return h.linkedItemId > 0 ? [] : [`${at}: no item`];
+          const item = itemOf(type, h.linkedItemId);
+          return item?.name === h.word ? [] : [`${at}: opens ${type}/${h.linkedItemId} "${item?.name}"`];
+        }),
+      ),
+    );
+    expect(faults).toEqual([]);
   });
 });
 

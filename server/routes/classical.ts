@@ -21,7 +21,7 @@ export interface ClassicalText {
   cipaiName?: string;
   /** A prose text's kind (the module's `textTypes`). */
   textType?: number;
-  /** A poem's or ci lyric's lines, a prose text's paragraphs: the text itself. */
+  /** A ci lyric's lines, a prose text's paragraphs: the text itself (a poem's is in poetry-details.json). */
   lines?: string[];
   paragraphs?: string[];
 }
@@ -46,6 +46,23 @@ export type ClassicalModuleKey = 'poetry' | 'ciPoem' | 'classicalText';
 
 export function loadClassicalModule(key: ClassicalModuleKey): ClassicalModule {
   return loadContent<Record<ClassicalModuleKey, ClassicalModule>>('classical')[key];
+}
+
+/**
+ * A text's learning status for a child (none: a guest): 3 locked for everyone, 1 learned by the
+ * child (or the sample child whose records it mirrors), else 2 learnable.
+ */
+export function classicalStatusOf(
+  module: ClassicalModule,
+  textId: number,
+  childId: string | null,
+): number {
+  if (module.statuses.locked.includes(textId)) return 3;
+  if (childId === null) return 2;
+  const mirrors = loadContent<{ mirroredChildren: Record<string, string> }>('learning-records')
+    .mirroredChildren;
+  const learned = module.statuses.learned[mirrors[childId] ?? childId] ?? [];
+  return learned.includes(textId) ? 1 : 2;
 }
 
 /** Each module's catalogue path. */
@@ -76,15 +93,6 @@ const defaultPageSize = 20;
 export function registerClassicalRoutes(router: Router, ctx: RouteContext): void {
   const absolute = (path: string) => `${ctx.origin()}${path}`;
 
-  function statusOf(module: ClassicalModule, text: ClassicalText, childId: string | null): number {
-    if (module.statuses.locked.includes(text.id)) return 3;
-    if (childId === null) return 2;
-    const mirrors = loadContent<{ mirroredChildren: Record<string, string> }>('learning-records')
-      .mirroredChildren;
-    const learned = module.statuses.learned[mirrors[childId] ?? childId] ?? [];
-    return learned.includes(text.id) ? 1 : 2;
-  }
-
   function card(module: ClassicalModule, text: ClassicalText, order: number, childId: string | null) {
     return {
       id: text.id,
@@ -97,7 +105,7 @@ export function registerClassicalRoutes(router: Router, ctx: RouteContext): void
       difficulty: text.difficulty,
       displayOrder: order,
       selected: false,
-      status: statusOf(module, text, childId),
+      status: classicalStatusOf(module, text.id, childId),
     };
   }
 

@@ -11,8 +11,10 @@ import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerMessageRoutes } from './messages';
+import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
+import { registerPoetryRoutes } from './poetry';
 import { registerPushRoutes } from './push';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
@@ -25,6 +27,8 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCommonRoutes(router, ctx);
   registerSignInRoutes(router, ctx);
   const learningRecords = registerLearningRoutes(router, ctx);
+  // Ahead of the learn tab's "/module/:moduleId/detail", which would take "/module/picture-book/detail".
+  registerPictureBookRoutes(router, ctx);
   registerLearnHomeRoutes(router, ctx, learningRecords);
   registerPlayRoutes(router, ctx);
   registerDiscoverRoutes(router, ctx);
@@ -33,6 +37,8 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
+  // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
+  registerPoetryRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerPushRoutes(router, ctx);
 }

@@ -1,7 +1,7 @@
 /**
  * Every sample recording of the local server, as what it says and which content it voices: one
  * list per kind of content (the pinyin chart, the characters, the words, the common materials, the
- * H5 site, the videos). `server/tools/make-speech.ts` speaks it and writes the manifest; the
+ * poems, the H5 site, the videos). `server/tools/make-speech.ts` speaks it and writes the manifest; the
  * manifest check holds the content, this list and the manifest together.
  *
  * A Chinese recording is spoken from the pinyin the app shows with its text, turned into the
@@ -16,6 +16,7 @@ import path from 'node:path';
 import { contentDir, loadContent } from '../content';
 import { wordAudioPath } from '../routes/chinese-word';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
+import type { PoemDetail } from '../routes/poetry';
 import { toneSyllables } from './pinyin-syllables';
 import { ReadingLexicon, speechFromPinyin } from './readings';
 
@@ -308,6 +309,97 @@ function materialVoiced(): Voiced[] {
   return out;
 }
 
+/** The poems' detail pages: each line, the translation, background and appreciation, the scenes' narration. */
+function poetryVoiced(): Voiced[] {
+  const { poems } = loadContent<{ poems: PoemDetail[] }>('poetry-details');
+  return poems.flatMap((poem) => {
+    const at = (
+      address: string,
+      field: string,
+      text: string,
+      pinyin: string,
+      pace: number,
+    ): Voiced => ({
+      file: fileOfAddress(address),
+      text,
+      pinyin,
+      pace,
+      format: speechFormat,
+      field: { content: 'poetry-details', id: poem.id, field },
+    });
+    const readings = (['translation', 'background', 'appreciation'] as const).map((key) =>
+      at(poem[key].audioUrl, key, poem[key].text, poem[key].pinyin, 130),
+    );
+    return [
+      ...poem.lines.map((l, i) => at(l.audioUrl, `lines[${i}]`, l.line, l.pinyin, 95)),
+      ...readings,
+      ...poem.scenes.map((s, i) => at(s.audioUrl, `scenes[${i}]`, s.description, s.pinyin, 130)),
+    ];
+  });
+}
+
+interface PictureBookHotwordContent {
+  id: number;
+  word: string;
+  pinyin?: string;
+  audioUrl?: string;
+}
+
+interface PictureBookContent {
+  id: number;
+  language: number;
+  pages: {
+    pageNumber: number;
+    textContent: string;
+    textAnnotation?: string;
+    audioUrl?: string;
+    hotwords: PictureBookHotwordContent[];
+  }[];
+}
+
+/** The audio folder of the picture books: only the recordings made for them (others are reused). */
+const pictureBookAudio = '/cdn/audios/picture-book/';
+
+/**
+ * The picture books' narration (a Chinese page from the pinyin shown over it, an English page by
+ * its text) and their hotwords' own recordings; a hotword that reuses a character's or a word's
+ * recording is voiced by that content.
+ */
+function pictureBookVoiced(): Voiced[] {
+  const { books } = loadContent<{ books: PictureBookContent[] }>('picture-books');
+  const out: Voiced[] = [];
+  for (const book of books) {
+    const english = book.language === 2;
+    const voice: Voice | undefined = english ? 'en-us' : undefined;
+    for (const page of book.pages) {
+      if (page.audioUrl?.startsWith(pictureBookAudio)) {
+        out.push({
+          file: fileOfAddress(page.audioUrl),
+          text: page.textContent,
+          pinyin: english ? undefined : page.textAnnotation,
+          voice,
+          pace: english ? 120 : 110,
+          format: speechFormat,
+          field: { content: 'picture-books', id: `${book.id}/${page.pageNumber}`, field: 'textContent' },
+        });
+      }
+      for (const h of page.hotwords) {
+        if (!h.audioUrl?.startsWith(pictureBookAudio)) continue;
+        out.push({
+          file: fileOfAddress(h.audioUrl),
+          text: h.word,
+          pinyin: english ? undefined : h.pinyin,
+          voice,
+          pace: 100,
+          format: speechFormat,
+          field: { content: 'picture-books', id: h.id, field: 'word' },
+        });
+      }
+    }
+  }
+  return out;
+}
+
 /** The H5 site's pages with a reading: the page and its audio file beside it. */
 const h5Readings = [{ page: 'h5/science/spring-morning/index.html', audio: 'chunxiao.mp3' }];
 
@@ -359,7 +451,7 @@ function videoVoiced(): Voiced[] {
 /**
  * Every text of the content that shows its pinyin, for the readings of the texts that show none:
  * the characters and words, the sentences, the materials' lines, the videos' slides and the
- * pinyin of the tips.
+ * pinyin of the tips. (The poems carry pinyin for every text they voice, so they lend none.)
  */
 export function contentReadings(): ReadingLexicon {
   const lexicon = new ReadingLexicon();
@@ -425,8 +517,10 @@ export function speechList(): SpeechEntry[] {
     ...hanziVoiced(),
     ...wordVoiced(),
     ...materialVoiced(),
+    ...poetryVoiced(),
     ...h5Voiced(),
     ...videoVoiced(),
+    ...pictureBookVoiced(),
   ];
   for (const v of voiced) {
     const speech = speechOf(v, lexicon);

@@ -23,7 +23,7 @@ const media = /\/cdn\/(?:audios|videos)\/[^"?#\s]+\.(?:mp3|webm|mp4)$/;
 
 /** Pairs of an address key and the key of the pinyin shown with it, in one object. */
 const shownWith: [string, string[]][] = [
-  ['audioUrl', ['pinyin', 'toneChar']],
+  ['audioUrl', ['pinyin', 'toneChar', 'textAnnotation']],
   ['associatedWordAudioUrl', ['associatedWordPinyin']],
 ];
 

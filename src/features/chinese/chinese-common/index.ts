@@ -7,6 +7,7 @@ export {
   FiveStageBody,
   FiveStageDetailFrame,
   type FiveStageBuilders,
+  type FiveStageTabLook,
 } from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
 export { ChineseStagePicture } from './presentation/chinese-stage-picture';

@@ -16,6 +16,7 @@ export {
 export { useLearningStageAudioController } from './presentation/use-learning-stage-audio-controller';
 export { clampProgress } from './presentation/synced-text/audio-progress';
 export { AudioParagraphHighlight } from './presentation/synced-text/audio-paragraph-highlight';
+export { domParagraphLayout } from './presentation/synced-text/dom-paragraph-layout';
 export type { AudioParagraphHighlightProps } from './presentation/synced-text/audio-paragraph-highlight-props';
 export {
   AudioProgressiveRubyText,
@@ -56,6 +57,7 @@ export {
   paragraphHighlightClip,
   type HighlightClip,
   type HighlightUnit,
+  type ParagraphHighlightClipOptions,
   type ParagraphLayout,
   type TextBox,
 } from './presentation/synced-text/paragraph-highlight-clip';

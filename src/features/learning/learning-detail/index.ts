@@ -79,6 +79,7 @@ export {
   useLearningStageAudio,
   type LearningStageAudio,
   type LearningStageAudioOptions,
+  type LearningStageAutoPlay,
   type LearningStageAutoPlayRetries,
 } from './presentation/stages/use-learning-stage-audio';
 export {

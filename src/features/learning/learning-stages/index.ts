@@ -7,11 +7,13 @@ export {
   type LearningStagePlaybackStopListener,
 } from './application/learning-stage-playback-coordinator';
 export {
-  isPlaybackFinished,
+  playbackEndOf,
   waitForAudioPlaybackToFinish,
+  type PlaybackEnd,
   type PlaybackStateSource,
 } from './application/wait-for-audio-playback-to-finish';
 export {
+  LearningStageInteractionExempt,
   LearningStageInteractionRegion,
   type LearningStageInteractionRegionProps,
 } from './presentation/learning-stage-interaction-region';

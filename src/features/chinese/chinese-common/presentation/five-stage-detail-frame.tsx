@@ -1,24 +1,40 @@
 import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import {
   LearningDetailInsets,
   LearningDetailStagePageFrame,
   LearningDetailStyles,
   learningDetailStageSwitchMs,
+  type LearningDetailTabItem,
 } from '@/features/learning/learning-detail';
-import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import { argbColor, type LarkColor, LarkColors, useLarkTheme } from '@/shared/theme';
 
 import { CiyuDetailStyles } from './chinese-detail-styles';
 import { fiveStageTabs } from './five-stage-tabs';
 
 const ink = argbColor(0xff2f3542);
 
+/** How a page's tabs look, when they are not the pinyin and character pages' 学 认 读 练 写. */
+export interface FiveStageTabLook {
+  tabs: readonly LearningDetailTabItem<number>[];
+  selectedLabelStyle: TextStyle;
+  unselectedLabelStyle: TextStyle;
+  /** The underline under the selected tab; none without it. */
+  indicatorColor?: LarkColor;
+}
+
+const characterPageTabs: FiveStageTabLook = {
+  tabs: fiveStageTabs,
+  selectedLabelStyle: CiyuDetailStyles.tabStyle(true),
+  unselectedLabelStyle: CiyuDetailStyles.tabStyle(false),
+};
+
 /**
- * The white frame of the pinyin and character pages: the header with the title and the way back
- * (to the page behind, or to `listPath` when the page was opened alone), the five stage tabs and
- * the cross-faded body.
+ * The white frame of the Chinese detail pages with five stages: the header with the title and the
+ * way back (to the page behind, or to `listPath` when the page was opened alone), the five stage
+ * tabs (学 认 读 练 写 unless `tabLook` gives others) and the cross-faded body.
  */
 export function FiveStageDetailFrame<K = number>({
   title,
@@ -28,6 +44,7 @@ export function FiveStageDetailFrame<K = number>({
   buildStage,
   listPath,
   overlay,
+  tabLook = characterPageTabs,
 }: {
   title: string;
   stage: number;
@@ -37,6 +54,7 @@ export function FiveStageDetailFrame<K = number>({
   buildStage: (body: K) => ReactNode;
   listPath: Href;
   overlay?: ReactNode;
+  tabLook?: FiveStageTabLook;
 }) {
   const { tokens, sizeClass } = useLarkTheme();
   const padding = tokens.pageHorizontalPadding;
@@ -58,14 +76,16 @@ export function FiveStageDetailFrame<K = number>({
       headerStyle={headerStyle}
       backgroundColor={LarkColors.white}
       stage={stage}
-      tabs={fiveStageTabs}
+      tabs={tabLook.tabs}
       onStageChanged={onStageChanged}
       bodyKey={bodyKey}
       buildStage={buildStage}
       overlay={overlay}
       onBack={() => (router.canGoBack() ? router.back() : router.replace(listPath))}
-      selectedLabelStyle={CiyuDetailStyles.tabStyle(true)}
-      unselectedLabelStyle={CiyuDetailStyles.tabStyle(false)}
+      selectedLabelStyle={tabLook.selectedLabelStyle}
+      unselectedLabelStyle={tabLook.unselectedLabelStyle}
+      showIndicator={tabLook.indicatorColor !== undefined}
+      indicatorColor={tabLook.indicatorColor}
       switchDurationMs={learningDetailStageSwitchMs}
     />
   );

@@ -9,9 +9,10 @@ import type { Unsubscribe } from '@/core/utils/value-stream';
 import {
   LearningStageAutoPlayController,
   waitForAudioPlaybackToFinish,
+  type PlaybackEnd,
 } from '@/features/learning/learning-stages';
 
-import { webAddressOf } from '../domain/web-address';
+import { webAddressOf } from '@/core/utils/web-address';
 
 /** Which sound of the page is current (the last one started), and how far it has played. */
 export interface CiyuPlaybackState {
@@ -40,7 +41,8 @@ export interface CiyuDetailPlaybackOptions {
  * The word page's one player for every sound of every stage, its automatic sequence and the
  * state the stages draw from. A manual play marks an interaction, so a running sequence ends at
  * its next check; a sequence also ends when the controller is interrupted or scheduled anew (a
- * stage switch), so no sound of an earlier stage starts after it.
+ * stage switch), so no sound of an earlier stage starts after it, and when a sound is paused
+ * before its end (the app left the foreground): it goes on only after a sound played to its end.
  */
 export class CiyuDetailPlayback {
   readonly stateAtom = atom<CiyuPlaybackState>(idle);
@@ -136,10 +138,11 @@ export class CiyuDetailPlayback {
       if (playable === null) continue;
       this.options.beforeStart?.();
       const start = ++this.starts;
+      let end: PlaybackEnd;
       try {
         await this.begin(playable);
         await this.player.play();
-        await waitForAudioPlaybackToFinish(this.player);
+        end = await waitForAudioPlaybackToFinish(this.player);
       } catch (error) {
         // The sequence ends here; a sound that a newer one replaced is not a failure.
         if (start === this.starts && !ended()) {
@@ -148,7 +151,13 @@ export class CiyuDetailPlayback {
         }
         return;
       }
-      if (ended()) return;
+      if (ended() || start !== this.starts) return;
+      if (end === 'interrupted') {
+        // Paused before its end (the app left the foreground): the sequence ends as on a stop.
+        void this.player.stop();
+        this.clear();
+        return;
+      }
       await new Promise((resolve) => setTimeout(resolve, ciyuAutoPlayGapMs));
     }
   }

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { graphemesOf } from '@/core/utils/graphemes';
 import { BundledImages } from '@/shared/widgets/foundation/bundled-images';
 
-import { webAddressOf } from './web-address';
+import { webAddressOf } from '@/core/utils/web-address';
 
 /** What a word's picture field shows. */
 export type WordPicture =

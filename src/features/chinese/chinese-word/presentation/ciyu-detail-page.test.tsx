@@ -11,11 +11,15 @@ import {
   passThroughResourceCache,
   ReadyNativeAudioPlayer,
 } from '@/core/services/audio/testing/sound-service-fakes';
+import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import { ResourceCacheService } from '@/core/services/resource-cache';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { LearningDetailStageStorage } from '@/features/learning/learning-detail';
-import { signInForTest, signOutForTest } from '@/features/account/session/testing/signed-in-session';
+import {
+  signInForTest,
+  signOutForTest,
+} from '@/features/account/session/testing/signed-in-session';
 import { LearningAnalyticsTracker } from '@/shared/analytics/trackers';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
@@ -211,6 +215,16 @@ describe('CiyuDetailPage automatic playback', () => {
     expect(played()).toEqual([url('word')]);
     await advance(2000);
     expect(played()).toEqual([url('word'), url('s2')]);
+  });
+
+  it('ends the sequence when the app pauses its sound: nothing plays on, not even 2 s later', async () => {
+    await openPage();
+    await advance(3000);
+    expect(played()).toEqual([url('word')]);
+    await act(() => AppMediaLifecycleCoordinator.instance.pauseAllContentMedia());
+    await advance(10_000);
+    expect(played()).toEqual([url('word')]);
+    expect(screen.queryByRole('button', { name: '停止播放' })).toBeNull();
   });
 
   it('stops the old stage’s sound when the route brings another stage, without a switch event', async () => {

@@ -1,34 +1,18 @@
-import type { WritableAtom } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
-
 import { AppLogger } from '@/core/logging';
+import { watchedLoadFamily, type WatchedLoad } from '@/core/providers/watched-load-family';
 
 import { hanziApiProvider, type HanziApi } from '../api/hanzi-api';
 
 /** A stage's data of one character: a promise atom; `store.set(member)` loads it again. */
-export type HanziStageMember<T> = WritableAtom<Promise<T>, [], void>;
+export type HanziStageMember<T> = WatchedLoad<T>;
 
-/**
- * A family of one stage's data by character id. Every screen that watches the same id shares one
- * load; a member that nothing watches any more is dropped, so the next watcher loads afresh.
- * A failure is logged and becomes the member's error; nothing retries by itself.
- */
-function hanziStageFamily<T>(stage: string, load: (api: HanziApi, hanziId: number) => Promise<T>) {
-  const family = atomFamily((hanziId: number): HanziStageMember<T> => {
-    const member = atomWithRefresh(async (get) => {
-      try {
-        return await load(get(hanziApiProvider), hanziId);
-      } catch (error) {
-        AppLogger.error(`Failed to load hanzi ${stage} stage (hanziId=${hanziId})`, error);
-        throw error;
-      }
-    });
-    member.onMount = () => () => family.remove(hanziId);
-    return member;
-  });
-  return family;
-}
+/** A family of one stage's data by character id (`watchedLoadFamily`), failures logged. */
+const hanziStageFamily = <T>(stage: string, load: (api: HanziApi, hanziId: number) => Promise<T>) =>
+  watchedLoadFamily<number, T>(
+    (get, hanziId) => load(get(hanziApiProvider), hanziId),
+    (hanziId, error) =>
+      AppLogger.error(`Failed to load hanzi ${stage} stage (hanziId=${hanziId})`, error),
+  );
 
 export const hanziLearnProvider = hanziStageFamily('learn', (api, id) => api.getLearnStage(id));
 export const hanziRecognizeProvider = hanziStageFamily('recognize', (api, id) =>

@@ -23,8 +23,6 @@ export interface PinyinDetailPageNotifierOptions extends Pick<
  * a change by the child stops every stage's playback first and is reported.
  */
 export class PinyinDetailPageNotifier extends LearningDetailStageNotifier<PinyinDetailPageState> {
-  private routeStage: number | undefined;
-
   constructor(store: AppStore, { pinyinId, ...options }: PinyinDetailPageNotifierOptions) {
     super(
       store,
@@ -35,7 +33,6 @@ export class PinyinDetailPageNotifier extends LearningDetailStageNotifier<Pinyin
         overlayText: '',
       }),
     );
-    this.routeStage = options.initialStage;
   }
 
   /**
@@ -45,20 +42,6 @@ export class PinyinDetailPageNotifier extends LearningDetailStageNotifier<Pinyin
    */
   setStage(index: number): void {
     this.switchStage(index, () => ({ overlayVisible: false, overlayText: '' }));
-  }
-
-  /**
-   * The same page got another `stage` query: it follows it (quietly: no stop signal, no event)
-   * unless the overlay shows.
-   */
-  restoreStage(initialStage: number | undefined): void {
-    if (initialStage === this.routeStage) return;
-    this.routeStage = initialStage;
-    const next = this.resolveInitialStage(initialStage);
-    const { stage, overlayVisible } = this.state;
-    if (next === stage || overlayVisible) return;
-    this.update({ stage: next });
-    this.persist(next);
   }
 
   /** "重新学习": the overlay goes and the learn stage opens, as if its tab were tapped. */

@@ -1,11 +1,10 @@
 import { atom, type Atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 
 import type { Failure } from '@/core/errors';
 import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { watchedLoadFamily } from '@/core/providers/watched-load-family';
 import { CategoryPageData } from '@/shared/templates/category-page-data';
 import { CategoryListNotifier } from '@/features/learning/content-list';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
@@ -24,24 +23,14 @@ import { mapErrorToFailure } from './pinyin-error-mapping';
 // One pinyin's header and stages: a member per id, fetched once however many screens watch it,
 // forgotten when the last one goes (the next watcher fetches again); `store.set(member)` refetches.
 
-function stageFamily<T>(
+const stageFamily = <T>(
   load: (api: PinyinApi, pinyinId: number) => Promise<T>,
   failureText: string,
-) {
-  const family = atomFamily((pinyinId: number) => {
-    const member = atomWithRefresh(async (get): Promise<T> => {
-      try {
-        return await load(get(pinyinApiProvider), pinyinId);
-      } catch (error) {
-        AppLogger.error(`${failureText}${pinyinId})`, mapErrorToFailure(error));
-        throw error;
-      }
-    });
-    member.onMount = () => () => family.remove(pinyinId);
-    return member;
-  });
-  return family;
-}
+) =>
+  watchedLoadFamily<number, T>(
+    (get, pinyinId) => load(get(pinyinApiProvider), pinyinId),
+    (pinyinId, error) => AppLogger.error(`${failureText}${pinyinId})`, mapErrorToFailure(error)),
+  );
 
 export const pinyinCommonInfoProvider = stageFamily<PinyinCommon>(
   async (api, id) => (await api.getCommon(id)).data.common,

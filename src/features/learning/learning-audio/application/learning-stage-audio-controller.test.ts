@@ -1,9 +1,11 @@
+import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 
 import { ScriptedStagePlayer } from '../testing/scripted-stage-player';
 import { LearningStageAudioController } from './learning-stage-audio-controller';
 
 jest.useFakeTimers();
+const logs = captureLogs();
 
 const track = (key: string, url = `https://cdn.test/${key}.mp3`) => ({ key, url });
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -20,9 +22,15 @@ function setUp() {
 }
 
 describe('a sequence', () => {
-  it('plays the playable tracks in order, 2 s apart, skipping blank addresses', async () => {
+  it('plays the playable tracks in order, 2 s apart, skipping addresses that are no web address', async () => {
     const { player, controller, shown, loads } = setUp();
-    const sequence = controller.playSequence([track('base'), track('blank', '  '), track('tips')]);
+    const sequence = controller.playSequence([
+      track('base'),
+      track('blank', '  '),
+      track('file', 'file:///data/app/tips.mp3'),
+      track('path', '/cdn/audios/tips.mp3'),
+      track('tips'),
+    ]);
     await flush();
     expect(shown()).toBe('base playing sequence');
 
@@ -34,8 +42,9 @@ describe('a sequence', () => {
 
     player.finish();
     await jest.advanceTimersByTimeAsync(2000);
-    await sequence;
+    expect(await sequence).toBe(true);
     expect(shown()).toBe('- idle');
+    expect(controller.state.completedKeys).toEqual(['base', 'tips']);
     expect(loads()).toEqual(['load https://cdn.test/base.mp3', 'load https://cdn.test/tips.mp3']);
   });
 
@@ -63,15 +72,77 @@ describe('a sequence', () => {
     ]);
   });
 
-  it('a track that fails returns to idle and the sequence goes on with the next', async () => {
+  it('a track that fails is logged, returns to idle and the sequence goes on with the next', async () => {
     const { player, controller, shown, loads } = setUp();
     player.failing.add('https://cdn.test/broken.mp3');
     void controller.playSequence([track('broken'), track('tips')]);
     await flush();
     expect(shown()).toBe('- idle sequence');
+    expect(logLines(logs)).toEqual([
+      '[LearningStageAudio] 音频播放失败 (broken) | Error: cannot load https://cdn.test/broken.mp3',
+    ]);
     await jest.advanceTimersByTimeAsync(2000);
     expect(shown()).toBe('tips playing sequence');
     expect(loads()).toHaveLength(2);
+  });
+
+  it('with endsOnFailure ends at a failing track, idle, and answers that it did not reach its end', async () => {
+    const { player, controller, shown, loads } = setUp();
+    player.failing.add('https://cdn.test/broken.mp3');
+    const sequence = controller.playSequence([track('base'), track('broken'), track('tips')], {
+      gapMs: 0,
+      endsOnFailure: true,
+    });
+    await flush();
+    player.finish();
+    await flush();
+    expect(await sequence).toBe(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([shown(), loads()]).toEqual([
+      '- idle',
+      ['load https://cdn.test/base.mp3', 'load https://cdn.test/broken.mp3'],
+    ]);
+    expect(logs).toHaveLength(1);
+  });
+
+  it('with no gap plays the next track at once; one that a touch does not end goes on after it', async () => {
+    const { player, controller, shown } = setUp();
+    const sequence = controller.playSequence([track('0'), track('1')], {
+      gapMs: 0,
+      endsOnTouch: false,
+    });
+    await flush();
+    expect(shown()).toBe('0 playing');
+    expect(controller.state.isSequenceRunning).toBe(true);
+    controller.markUserInteracted();
+    player.finish();
+    await flush();
+    expect(shown()).toBe('1 playing');
+    expect(controller.state.completedKeys).toEqual(['0']);
+    player.finish();
+    expect(await sequence).toBe(true);
+    expect([shown(), controller.state.isSequenceRunning]).toEqual(['- idle', false]);
+    expect(controller.state.completedKeys).toEqual(['0', '1']);
+  });
+
+  it.each([
+    [
+      'a sequence',
+      (c: LearningStageAudioController) => c.playSequence([track('base'), track('tips')]),
+    ],
+    ['a single track', (c: LearningStageAudioController) => c.toggle(track('base'))],
+  ])('a pause ends %s as a stop does: nothing plays on, not even 2 s later', async (_, start) => {
+    const { player, controller, shown, loads } = setUp();
+    const run = start(controller);
+    await flush();
+    player.moveTo(1000);
+    player.pause();
+    await run;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(shown()).toBe('- idle');
+    expect(controller.state.completedKeys).toEqual([]);
+    expect(loads()).toEqual(['load https://cdn.test/base.mp3']);
+    expect(player.playerState.processingState).toBe('idle');
   });
 
   it("starts 3 s after the stage's schedule, and a page stop before then cancels it", async () => {
@@ -92,7 +163,46 @@ describe('a sequence', () => {
   });
 });
 
+describe('rest', () => {
+  it('answers true after its wait, false when a touch or a play came meanwhile', async () => {
+    const { controller } = setUp();
+    const quiet = controller.rest(2000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await quiet).toBe(true);
+
+    const touched = controller.rest(2000);
+    controller.markUserInteracted();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await touched).toBe(false);
+  });
+
+  it('answers false when the stage stops meanwhile', async () => {
+    const { controller } = setUp();
+    const rest = controller.rest(2000);
+    await controller.stop();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await rest).toBe(false);
+  });
+});
+
 describe('toggle', () => {
+  it('empties the items that ended before, and a stop does too', async () => {
+    const { player, controller } = setUp();
+    void controller.playSequence([track('0')], { gapMs: 0 });
+    await flush();
+    player.finish();
+    await flush();
+    expect(controller.state.completedKeys).toEqual(['0']);
+    void controller.toggle(track('translation'), { markInteracted: false });
+    await flush();
+    expect(controller.state.completedKeys).toEqual([]);
+    expect(controller.state.hasUserInteracted).toBe(false);
+    player.finish();
+    expect(controller.state.completedKeys).toEqual(['translation']);
+    await controller.stop();
+    expect(controller.state.completedKeys).toEqual([]);
+  });
+
   it('ignores a tap while its track loads, and stops it when tapped while playing', async () => {
     const { player, controller, shown, loads } = setUp();
     player.holdLoads = true;

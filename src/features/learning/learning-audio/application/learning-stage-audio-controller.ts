@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { ProcessingState, type AudioPlayerState } from '@/core/services/audio';
 import type { Unsubscribe } from '@/core/utils/value-stream';
@@ -7,6 +8,7 @@ import { AudioUiState } from '@/shared/audio';
 import {
   LearningStageAutoPlayController,
   learningStageAutoPlayDelayMs,
+  waitForAudioPlaybackToFinish,
 } from '@/features/learning/learning-stages';
 
 import { LearningStageAudioState } from './learning-stage-audio-state';
@@ -33,12 +35,29 @@ export interface LearningStageAudioControllerOptions {
   beforeStart?: () => void;
 }
 
+/** How a run of items plays. */
+export interface LearningStageSequenceOptions {
+  /** The pause after each item, the last one too; 2 s unless given. */
+  gapMs?: number;
+  /** Whether the child's first touch on the stage ends the run (the automatic runs); true unless given. */
+  endsOnTouch?: boolean;
+  /** Whether an item that cannot be loaded or played ends the run; false: the run goes on with the next. */
+  endsOnFailure?: boolean;
+}
+
+/** How one item of a run ended: played to its end, paused, failed, or overtaken by a newer play or stop. */
+type ItemEnd = 'completed' | 'interrupted' | 'failed' | 'overtaken';
+
 type StateChanges = Partial<LearningStageAudioState> & { clearActiveKey?: boolean };
+
+const log = AppLogger.tagged('LearningStageAudio');
 
 /**
  * The audio of one stage: a single item toggled by the child, or the stage's items one after
  * another after the auto-play delay. Every play and stop moves the generation; each step of a play
- * in flight compares it after every wait and gives up when it moved.
+ * in flight compares it after every wait and gives up when it moved. A run goes on only after an
+ * item played to its end: a pause (the app leaving the foreground) ends it as a stop does, and a
+ * failure is logged.
  */
 export class LearningStageAudioController {
   readonly stateAtom = atom<LearningStageAudioState>(LearningStageAudioState.initial);
@@ -93,27 +112,64 @@ export class LearningStageAudioController {
       await this.stop();
       return;
     }
-    await this.playTrack(track);
+    this.generation += 1;
+    this.update({ isSequenceRunning: false, isAutoSequenceRunning: false, completedKeys: [] });
+    await this.playTrack(track, this.generation);
   }
 
-  /** Plays the playable tracks in order, 2 s apart, until a touch or a newer play or stop. */
-  async playSequence(tracks: readonly LearningStageAudioTrack[]): Promise<void> {
+  /**
+   * Plays the playable tracks in order, `gapMs` apart, until a newer play or stop, a pause, a touch
+   * (unless `endsOnTouch` is false) or a failure (with `endsOnFailure`). Answers whether every
+   * playable track was played (false when there is none).
+   */
+  async playSequence(
+    tracks: readonly LearningStageAudioTrack[],
+    {
+      gapMs = sequenceGapMs,
+      endsOnTouch = true,
+      endsOnFailure = false,
+    }: LearningStageSequenceOptions = {},
+  ): Promise<boolean> {
     const playable = tracks.filter(isPlayableTrack);
     if (playable.length === 0) {
       this.update({ isAutoSequenceRunning: false });
-      return;
+      return false;
     }
-    this.update({ isAutoSequenceRunning: true });
     this.generation += 1;
     const generation = this.generation;
-    const goOn = () => this.generation === generation && !this.autoPlay.interacted;
+    this.update({
+      isSequenceRunning: true,
+      isAutoSequenceRunning: endsOnTouch,
+      completedKeys: [],
+    });
+    const goOn = () => this.generation === generation && !(endsOnTouch && this.autoPlay.interacted);
+    let reached = true;
     for (const track of playable) {
-      if (!goOn()) break;
-      await this.playTrack(track, generation);
-      if (!goOn()) break;
-      await this.gap();
+      const end: ItemEnd = goOn() ? await this.playTrack(track, generation) : 'overtaken';
+      const ended =
+        end === 'interrupted' || end === 'overtaken' || (end === 'failed' && endsOnFailure);
+      if (ended || !goOn()) {
+        reached = false;
+        break;
+      }
+      if (gapMs > 0) await this.gap(gapMs);
     }
-    if (this.generation === generation) this.resetPlayback({ isAutoSequenceRunning: false });
+    if (this.generation !== generation) return false;
+    this.resetPlayback({ isSequenceRunning: false, isAutoSequenceRunning: false });
+    return reached;
+  }
+
+  /**
+   * Waits `ms`, as a run waits between two items, and answers whether the automatic playback may go
+   * on: no play or stop began meanwhile, the child did not touch the stage, the stage is still there.
+   */
+  async rest(ms: number): Promise<boolean> {
+    const generation = this.generation;
+    const goOn = () =>
+      !this.disposed && this.generation === generation && !this.autoPlay.interacted;
+    if (!goOn()) return false;
+    await this.gap(ms);
+    return goOn();
   }
 
   /** Ends whatever plays; `interruptAutoPlay` also cancels a pending auto-play (a page stop). */
@@ -126,7 +182,9 @@ export class LearningStageAudioController {
       // The player is left as it is; the stage shows idle all the same.
     }
     this.resetPlayback({
+      isSequenceRunning: false,
       isAutoSequenceRunning: false,
+      completedKeys: [],
       hasUserInteracted: interruptAutoPlay
         ? this.autoPlay.interacted
         : this.state.hasUserInteracted,
@@ -156,30 +214,36 @@ export class LearningStageAudioController {
     void this.adapter.dispose();
   }
 
-  private async playTrack(track: LearningStageAudioTrack, given?: number): Promise<void> {
-    if (given === undefined) this.generation += 1;
-    const generation = given ?? this.generation;
+  /** One item of the run `generation`; a pause ends the run as a stop does. */
+  private async playTrack(track: LearningStageAudioTrack, generation: number): Promise<ItemEnd> {
     const current = () => generation === this.generation;
     this.beforeStart();
     this.update({ activeKey: track.key, uiState: AudioUiState.loading, progress: 0 });
     try {
       await this.adapter.stop();
-      if (!current()) return;
+      if (!current()) return 'overtaken';
       await this.adapter.setSource(track.url.trim());
-      if (!current()) return;
+      if (!current()) return 'overtaken';
       this.update({ activeKey: track.key, uiState: AudioUiState.playing, progress: 0 });
       await this.adapter.play();
-    } catch {
-      if (current()) this.resetPlayback();
+      const end = await waitForAudioPlaybackToFinish(this.adapter);
+      if (!current()) return 'overtaken';
+      if (end === 'interrupted') await this.stop();
+      return end;
+    } catch (error) {
+      if (!current()) return 'overtaken';
+      log.error(`音频播放失败 (${track.key})`, { error });
+      this.resetPlayback();
+      return 'failed';
     }
   }
 
-  private gap(): Promise<void> {
+  private gap(ms: number): Promise<void> {
     return new Promise((resolve) => {
       this.gapTimer = setTimeout(() => {
         this.gapTimer = null;
         resolve();
-      }, sequenceGapMs);
+      }, ms);
     });
   }
 
@@ -187,7 +251,7 @@ export class LearningStageAudioController {
     const { activeKey, uiState } = this.state;
     if (activeKey === null) return;
     if (processingState === ProcessingState.completed) {
-      this.resetPlayback();
+      this.resetPlayback({ completedKeys: [...this.state.completedKeys, activeKey] });
     } else if (playing && uiState !== AudioUiState.playing) {
       this.update({ uiState: AudioUiState.playing });
     } else if (

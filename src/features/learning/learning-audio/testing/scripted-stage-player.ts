@@ -8,7 +8,8 @@ const sameState = (a: AudioPlayerState, b: AudioPlayerState) =>
 
 /**
  * A stage player the test scripts: loads finish at once (or when `holdLoads` is set, at
- * `finishLoad()`), addresses in `failing` fail to load, playback runs until `finish()` or a stop.
+ * `finishLoad()`), addresses in `failing` fail to load, playback runs until `finish()`, `pause()` or
+ * a stop.
  * `log` lists what the controller asked for.
  */
 export class ScriptedStagePlayer implements LearningStageAudioPlayerAdapter {
@@ -64,6 +65,12 @@ export class ScriptedStagePlayer implements LearningStageAudioPlayerAdapter {
   finish(): void {
     this.positionStream.set(this.durationMs);
     this.set(false, ProcessingState.completed);
+    this.endPlayback();
+  }
+
+  /** The app paused the player (it left the foreground): playback ends before the item's end. */
+  pause(): void {
+    this.set(false, ProcessingState.ready);
     this.endPlayback();
   }
 

@@ -10,7 +10,7 @@ import {
   LearningDetailStageStorage,
   type LearningDetailFeatureKey,
 } from '../data/learning-detail-stage-storage';
-import { initialStageIndex } from '../domain/initial-stage-index';
+import { initialStageIndex, type OutOfRangeStage } from '../domain/initial-stage-index';
 
 /** What every stage machine of a detail page shows: the stage and the completion overlay. */
 export interface LearningDetailStageState {
@@ -28,6 +28,12 @@ export interface LearningDetailStageNotifierOptions {
   stageCount: number;
   /** The route's `stage` query, when it has one of 0 or more. */
   initialStage?: number;
+  /**
+   * What a stage outside the page's stages (from the route, the storage or a caller) becomes:
+   * `clamp` (the default) the nearest end, `first` the first stage, as a page with a stage
+   * enumeration reads an unknown one.
+   */
+  outOfRange?: OutOfRangeStage;
   coordinator: Pick<LearningStagePlaybackCoordinator, 'requestStop'>;
   tracker?: Pick<LearningAnalyticsTracker, 'trackStageSwitch'>;
 }
@@ -42,6 +48,7 @@ const log = AppLogger.tagged('LearningDetailStage');
 export abstract class LearningDetailStageNotifier<S extends LearningDetailStageState> {
   readonly stateAtom: PrimitiveAtom<S>;
   private readonly tracker: Pick<LearningAnalyticsTracker, 'trackStageSwitch'>;
+  private routeStage: number | undefined;
 
   protected constructor(
     protected readonly store: AppStore,
@@ -49,6 +56,7 @@ export abstract class LearningDetailStageNotifier<S extends LearningDetailStageS
     initialState: (stage: number) => S,
   ) {
     this.tracker = options.tracker ?? LearningAnalyticsTracker.instance;
+    this.routeStage = options.initialStage;
     const stage = this.resolveInitialStage(options.initialStage);
     this.stateAtom = atom<S>(initialState(stage));
     this.persist(stage);
@@ -58,9 +66,13 @@ export abstract class LearningDetailStageNotifier<S extends LearningDetailStageS
     return this.store.get(this.stateAtom);
   }
 
-  /** Below 0 is the first stage, past the end the last. */
+  /** A stage outside the page's stages as `outOfRange` says: below 0 the first, past the end the last or the first. */
   normalizeStage(stage: number): number {
-    return Math.min(this.options.stageCount - 1, Math.max(0, Math.trunc(stage)));
+    const index = Math.trunc(stage);
+    const { stageCount, outOfRange = 'clamp' } = this.options;
+    if (Number.isNaN(index)) return 0;
+    if (index >= 0 && index < stageCount) return index;
+    return outOfRange === 'first' ? 0 : Math.min(stageCount - 1, Math.max(0, index));
   }
 
   showOverlay(text: string): void {
@@ -99,12 +111,26 @@ export abstract class LearningDetailStageNotifier<S extends LearningDetailStageS
     });
   }
 
+  /**
+   * The same page got another `stage` query: the page follows it quietly (no stop signal, no
+   * event), stored, unless the overlay shows; the same query again changes nothing.
+   */
+  restoreStage(initialStage: number | undefined): void {
+    if (initialStage === this.routeStage) return;
+    this.routeStage = initialStage;
+    const next = this.resolveInitialStage(initialStage);
+    const { stage, overlayVisible } = this.state;
+    if (next === stage || overlayVisible) return;
+    this.update({ stage: next } as Partial<S>);
+    this.persist(next);
+  }
+
   protected resolveInitialStage(routeStage: number | undefined): number {
     return initialStageIndex({
       routeStage,
       remembered: LearningDetailStageStorage.readSelectedStage(this.stageRef()),
       stageCount: this.options.stageCount,
-      outOfRange: 'clamp',
+      outOfRange: this.options.outOfRange ?? 'clamp',
     });
   }
 

@@ -12,7 +12,7 @@ import { CommonVideoPlayer } from '@/features/learning/learning-video';
 import { argbColor } from '@/shared/theme';
 
 import { CiyuRubyUtils } from '../../domain/ciyu-ruby-utils';
-import { webAddressOf } from '../../domain/web-address';
+import { webAddressOf } from '@/core/utils/web-address';
 import type { ChineseWordCommon, ChineseWordIntroduction } from '../../models/chinese-word-models';
 import { CiyuRubyChar } from './ciyu-ruby-char';
 import { CiyuStagePicture } from './ciyu-stage-image';

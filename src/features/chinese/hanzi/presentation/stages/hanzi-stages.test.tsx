@@ -9,6 +9,7 @@ import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { untilInRealTime } from '@/core/testing/real-time';
 import type { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
+import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
 import {
   setUpLocalSignInServer,
   whenServerAnswered,
@@ -57,6 +58,18 @@ const whenSettled = (check: () => void) =>
       }),
   });
 
+/** Holds the check through 1.5 s of real time, the clock standing still. */
+async function stillAfterSettling(check: () => void) {
+  for (let step = 0; step < 60; step++) {
+    check();
+    await act(async () => {
+      await sleepInRealTime(25);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+  check();
+}
+
 /** The learn answer of 日 with another video address. */
 function learnWithVideo(videoUrl: string) {
   local.srv.faults.set({
@@ -93,6 +106,20 @@ describe('HanziLearnStage', () => {
     await whenSettled(() => expect(loaded()).toHaveLength(2));
     await act(async () => player().load(1));
     expect(buttons()).toEqual(['听', '停']);
+  });
+
+  it('plays no "tips" after the app paused "base" before its end', async () => {
+    show(<HanziLearnStage hanziId={31} hanzi="日" pinyin="rì" />);
+    await whenServerAnswered(() => screen.getByText('学汉字'));
+    await pass(3000);
+    await whenSettled(() => expect(loaded()).toHaveLength(1));
+    await act(async () => player().load(1));
+    expect(buttons()).toEqual(['停', '听']);
+    await act(() => AppMediaLifecycleCoordinator.instance.pauseAllContentMedia());
+    expect(buttons()).toEqual(['听', '听']);
+    await pass(10_000);
+    // Long enough, in real time, for the media cache to hand on a "tips" that was coming.
+    await stillAfterSettling(() => expect(loaded()).toHaveLength(1));
   });
 
   it('plays nothing on that visit when the child touches the stage before 3 s', async () => {

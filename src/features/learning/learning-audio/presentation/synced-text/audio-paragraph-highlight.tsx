@@ -1,70 +1,13 @@
-import {
-  Canvas,
-  FontSlant,
-  Group,
-  Paragraph,
-  Skia,
-  TextAlign,
-  TextDecoration,
-  type SkParagraph,
-  type SkTextStyle,
-} from '@shopify/react-native-skia';
+import { Canvas, Group, Paragraph, Skia, TextAlign, type SkParagraph } from '@shopify/react-native-skia';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { skiaParagraphLayout, skiaTextStyle } from '@/shared/skia/skia-text-style';
 
 import type { AudioParagraphHighlightProps } from './audio-paragraph-highlight-props';
 import { styleKey } from './audio-paragraph-highlight-props';
 import { resolveParagraphHighlightStyle } from './highlight-styles';
-import {
-  paragraphHighlightClip,
-  type HighlightClip,
-  type ParagraphLayout,
-} from './paragraph-highlight-clip';
-
-const color = (value: TextStyle['color'], fallback = '#000000') =>
-  Skia.Color(String(value ?? fallback));
-
-function decorationOf(line: TextStyle['textDecorationLine']): TextDecoration | undefined {
-  if (line === undefined || line === 'none') return undefined;
-  let decoration = 0;
-  if (line.includes('underline')) decoration |= TextDecoration.Underline;
-  if (line.includes('line-through')) decoration |= TextDecoration.LineThrough;
-  return decoration as TextDecoration;
-}
-
-/** React Native's text style as Skia's; line height becomes a multiplier of the font size. */
-function skiaTextStyle(style: TextStyle): SkTextStyle {
-  const fontSize = style.fontSize ?? 14;
-  const weight = style.fontWeight === 'bold' ? 700 : Number(style.fontWeight ?? 400) || 400;
-  const shadow = style.textShadowColor
-    ? [
-        {
-          color: color(style.textShadowColor),
-          offset: Skia.Point(
-            style.textShadowOffset?.width ?? 0,
-            style.textShadowOffset?.height ?? 0,
-          ),
-          blurRadius: style.textShadowRadius ?? 0,
-        },
-      ]
-    : undefined;
-  return {
-    color: color(style.color),
-    fontSize,
-    fontFamilies: style.fontFamily ? [style.fontFamily] : undefined,
-    fontStyle: {
-      weight,
-      slant: style.fontStyle === 'italic' ? FontSlant.Italic : FontSlant.Upright,
-    },
-    heightMultiplier: style.lineHeight ? style.lineHeight / fontSize : undefined,
-    halfLeading: true,
-    letterSpacing: style.letterSpacing,
-    backgroundColor: style.backgroundColor ? color(style.backgroundColor) : undefined,
-    decoration: decorationOf(style.textDecorationLine),
-    decorationColor: style.textDecorationColor ? color(style.textDecorationColor) : undefined,
-    shadows: shadow,
-  };
-}
+import { paragraphHighlightClip, type HighlightClip } from './paragraph-highlight-clip';
 
 /** The text laid out by Skia over the device's own fonts (its CJK fonts included). */
 function buildParagraph(text: string, style: TextStyle, width: number): SkParagraph {
@@ -75,21 +18,6 @@ function buildParagraph(text: string, style: TextStyle, width: number): SkParagr
     .build();
   paragraph.layout(width);
   return paragraph;
-}
-
-function layoutOf(paragraph: SkParagraph): ParagraphLayout {
-  return {
-    lineCount: paragraph.getLineMetrics().length,
-    longestLine: paragraph.getLongestLine(),
-    height: paragraph.getHeight(),
-    boxesForRange: (start, end) =>
-      paragraph.getRectsForRange(start, end).map((r) => ({
-        left: r.x,
-        top: r.y,
-        right: r.x + r.width,
-        bottom: r.y + r.height,
-      })),
-  };
 }
 
 function clipPath(boxes: Exclude<HighlightClip, 'all'>) {
@@ -121,7 +49,7 @@ export function AudioParagraphHighlight({
       resolveParagraphHighlightStyle(baseStyle, highlightStyle),
       width,
     );
-    return { base, highlight, layout: layoutOf(base) };
+    return { base, highlight, layout: skiaParagraphLayout(base) };
   }, [text, width, baseKey, highlightKey]); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (text.trim() === '') return <Text style={baseStyle} />;

@@ -4,46 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AudioParagraphHighlightProps } from './audio-paragraph-highlight-props';
 import { styleKey } from './audio-paragraph-highlight-props';
 import { resolveParagraphHighlightStyle } from './highlight-styles';
-import {
-  paragraphHighlightClip,
-  type HighlightClip,
-  type ParagraphLayout,
-  type TextBox,
-} from './paragraph-highlight-clip';
-
-/** The boxes the browser laid the element's text out in, relative to the element. */
-function domParagraphLayout(element: HTMLElement): ParagraphLayout {
-  const origin = element.getBoundingClientRect();
-  const textNode = element.firstChild;
-  const boxesForRange = (start: number, end: number): TextBox[] => {
-    if (textNode === null || textNode.nodeType !== Node.TEXT_NODE) return [];
-    const length = (textNode as CharacterData).length;
-    const range = document.createRange();
-    range.setStart(textNode, Math.min(start, length));
-    range.setEnd(textNode, Math.min(end, length));
-    return Array.from(range.getClientRects(), (r) => ({
-      left: r.left - origin.left,
-      top: r.top - origin.top,
-      right: r.right - origin.left,
-      bottom: r.bottom - origin.top,
-    }));
-  };
-  const whole = boxesForRange(0, Number.MAX_SAFE_INTEGER).filter((b) => b.right > b.left);
-  let lineCount = 0;
-  let lineBottom = -Infinity;
-  for (const box of [...whole].sort((a, b) => a.top - b.top)) {
-    if (box.top >= lineBottom - 0.5 * (box.bottom - box.top)) {
-      lineCount += 1;
-      lineBottom = box.bottom;
-    }
-  }
-  return {
-    lineCount,
-    longestLine: whole.reduce((widest, b) => Math.max(widest, b.right), 0),
-    height: origin.height,
-    boxesForRange,
-  };
-}
+import { domParagraphLayout } from './dom-paragraph-layout';
+import { paragraphHighlightClip, type HighlightClip } from './paragraph-highlight-clip';
 
 function clipPathCss(clip: HighlightClip): string {
   if (clip === 'all') return 'none';

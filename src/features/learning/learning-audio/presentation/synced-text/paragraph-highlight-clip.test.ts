@@ -101,6 +101,13 @@ describe('the sequential paragraph clip', () => {
     expect(paragraphHighlightClip(line, 0.5, gridLayout(line, 20))).toEqual([box(0, 0, 25, 20)]);
   });
 
+  it('lights one line grapheme by grapheme when told not to sweep it', () => {
+    const line = 'a b c';
+    expect(
+      paragraphHighlightClip(line, 0.5, gridLayout(line, 20), { sweepOneLine: false }),
+    ).toEqual([box(0, 0, 10, 20), box(20, 0, 25, 20)]);
+  });
+
   it('lights a grapheme of several code units as one', () => {
     const text = '好👍\n好';
     expect(paragraphHighlightClip(text, 1 / 3, gridLayout(text, 4))).toEqual([box(0, 0, 10, 20)]);

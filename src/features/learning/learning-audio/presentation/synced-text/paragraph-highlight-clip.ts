@@ -1,24 +1,10 @@
 import { graphemesOf } from '@/core/utils/graphemes';
 
+import type { ParagraphLayout, TextBox } from '@/shared/skia/paragraph-layout';
+
 import { clampProgress, progressPosition } from './audio-progress';
 
-/** A laid-out box of text, in the paragraph's own coordinates. */
-export interface TextBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** What the clip needs of a paragraph laid out at its width (Skia's, or the browser's). */
-export interface ParagraphLayout {
-  readonly lineCount: number;
-  /** The width of the longest line. */
-  readonly longestLine: number;
-  readonly height: number;
-  /** The boxes of the text between two UTF-16 offsets. */
-  boxesForRange(start: number, end: number): TextBox[];
-}
+export type { ParagraphLayout, TextBox };
 
 /** One visible grapheme: where it ends in the text and the boxes it was laid out in. */
 export interface HighlightUnit {
@@ -43,20 +29,30 @@ export function highlightUnits(text: string, layout: ParagraphLayout): Highlight
   return units;
 }
 
+export interface ParagraphHighlightClipOptions {
+  /**
+   * Sweep a text on one line by its width from the left (the default). Off, one line is lit
+   * grapheme by grapheme like several: for centred text, and where every visible character must
+   * take the same share whatever its width.
+   */
+  sweepOneLine?: boolean;
+}
+
 /**
  * The part of a paragraph lit at `progress`. Over several lines it lights one visible grapheme
  * after another, each taking an equal share, the current one swept from its left edge; on one
- * line it sweeps the text's width from the left.
+ * line it sweeps the text's width from the left unless told not to.
  */
 export function paragraphHighlightClip(
   text: string,
   progress: number,
   layout: ParagraphLayout,
+  { sweepOneLine = true }: ParagraphHighlightClipOptions = {},
 ): HighlightClip {
   const p = clampProgress(progress);
   if (p === 0) return [];
   if (p === 1) return 'all';
-  if (layout.lineCount <= 1) {
+  if (sweepOneLine && layout.lineCount <= 1) {
     return [{ left: 0, top: 0, right: p * layout.longestLine, bottom: layout.height }];
   }
   const units = highlightUnits(text, layout);

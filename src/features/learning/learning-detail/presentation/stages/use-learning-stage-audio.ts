@@ -26,6 +26,14 @@ export interface LearningStageAudioOptions {
   retriesWhileLate?: LearningStageAutoPlayRetries;
 }
 
+/**
+ * What a stage plays by itself: its tracks one after another (2 s apart, until the first touch),
+ * or a run of the stage's own on its controller (the poem's lines, then its translation).
+ */
+export type LearningStageAutoPlay =
+  | readonly LearningStageAudioTrack[]
+  | ((controller: LearningStageAudioController) => Promise<unknown>);
+
 /** A stage's audio: its controller, the controller's state and its sections' play buttons. */
 export interface LearningStageAudio {
   controller: LearningStageAudioController;
@@ -38,15 +46,15 @@ const noRetries: LearningStageAutoPlayRetries = { delayMs: 0, maxRetries: 0 };
 
 /**
  * The audio of one stage: its own controller, stopped by the page's stop signal (and stopping the
- * page's other sounds when it starts one), and the stage's
- * sequence played once, `autoPlayDelayMs` after the stage opens, unless the child touched it
- * first. `autoPlayTracks` is read when the timer fires: null while the stage's data are not there
+ * page's other sounds when it starts one), and the stage's sequence (or its own run) played once,
+ * `autoPlayDelayMs` after the stage opens, unless the child touched it first. `autoPlayTracks` is
+ * read when the timer fires: null while the stage's data are not there
  * (still loading, or failed); then nothing plays, or, with `retriesWhileLate`, the start is tried
  * again after each `delayMs`, at most `maxRetries` times, and never after the child touched the
  * stage.
  */
 export function useLearningStageAudio(
-  autoPlayTracks: () => readonly LearningStageAudioTrack[] | null,
+  autoPlayTracks: () => LearningStageAutoPlay | null,
   {
     autoPlayDelayMs = learningStageAutoPlayDelayMs,
     retriesWhileLate = noRetries,
@@ -69,7 +77,7 @@ export function useLearningStageAudio(
         return;
       }
       retries = 0;
-      void controller.playSequence(tracks);
+      void (typeof tracks === 'function' ? tracks(controller) : controller.playSequence(tracks));
     };
     controller.scheduleAutoPlay(startAutoPlay, autoPlayDelayMs);
     return () => {

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, signInWithSms, snap } from './helpers';
+
+// The ninth sample family (parent 13600003579, child 2009): a phone of its own, as other suites
+// sign in at the same time and a phone is sent one code a minute.
+const phone = '13600003579';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Through the privacy gate and past onboarding, to the discover tab the app opens on. */
+async function openDiscover(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+}
+
+/** The characters shown lit: each lit character is drawn again over itself in the accent blue. */
+function litCharacters(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div')]
+      .filter(
+        (el) =>
+          el.childElementCount === 0 &&
+          [...(el.textContent ?? '')].length === 1 &&
+          getComputedStyle(el).color === 'rgb(47, 143, 232)',
+      )
+      .map((el) => el.textContent)
+      .join(''),
+  );
+}
+
+/** From the learn tab's 文化 islands into 古诗岛, then 静夜思. */
+async function openJingYeSi(page: Page): Promise<void> {
+  await page.goto('/learn');
+  await tab(page, '文化').click();
+  const island = button(page, '古诗岛');
+  await island.scrollIntoViewIfNeeded();
+  await island.click();
+  await expect(page).toHaveURL(/\/chinese\/gushi$/);
+  await button(page, '静夜思，[唐] 李白，可学习').click();
+  await expect(page).toHaveURL(/\/chinese\/gushi\/detail\/1$/);
+  await expect(page.getByText('古诗原文')).toBeVisible();
+}
+
+test('静夜思 opens on 学 and reads itself aloud; the chosen stage comes back after a reload; a locked poem goes to 古诗岛', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectConsoleErrors(page);
+  await openDiscover(page);
+
+  await test.step('古诗岛 → 静夜思: 学, and its first line lights up as it is read', async () => {
+    await openJingYeSi(page);
+    await expect(tab(page, '学')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => litCharacters(page), { timeout: 20_000 }).toContain('床');
+    await expect(button(page, '停止播放全诗')).toBeVisible();
+    await snap(page, 'gushi-detail-1-learn-playing');
+  });
+
+  await test.step('读, then a reload: 读 opens again', async () => {
+    await tab(page, '读').click();
+    await expect(tab(page, '读')).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
+    await expect(tab(page, '读')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('静夜思', { exact: true })).toBeVisible();
+  });
+
+  await test.step('the locked 绝句: its address leads back to 古诗岛', async () => {
+    await page.goto('/chinese/gushi/detail/9');
+    await expect(page.getByText('内容暂未解锁')).toBeVisible();
+    await button(page, '我知道了').click();
+    await expect(page).toHaveURL(/\/chinese\/gushi$/);
+    await expect(page.getByRole('heading', { name: '古诗岛' })).toBeVisible();
+  });
+
+  expect(errors).toEqual([]);
+});
+
+test('signed in, a visit of 静夜思 shows in 好学’s 在学', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectConsoleErrors(page);
+  await signInWithSms(page, phone, '/learn');
+  // A family of its own, with nothing learned yet.
+  await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '在学' })).toHaveCount(0);
+
+  await openJingYeSi(page);
+  await tab(page, '赏').click();
+  await expect(tab(page, '赏')).toHaveAttribute('aria-selected', 'true');
+  await button(page, '返回').click();
+  await expect(page).toHaveURL(/\/chinese\/gushi$/);
+  await button(page, '返回').click();
+  await expect(page).toHaveURL(/\/learn$/);
+  // The visit is reported as the page goes; 好学, open all along, shows it the next time it loads.
+  await expect
+    .poll(async () => {
+      const reports = await (await page.request.get('/__control/learning/reports')).json();
+      // This family's child (others sign in at the same time).
+      return reports
+        .filter((r: { childId: number }) => r.childId === 2009)
+        .map((r: { contentLabel: string }) => r.contentLabel);
+    })
+    .toContain('静夜思');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '在学' })).toBeVisible();
+  await expect(button(page, '静夜思')).toBeVisible();
+  await snap(page, 'gushi-detail-2-learning');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,31 @@
+import type { Getter, WritableAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { atomWithRefresh } from 'jotai/utils';
+
+/** A member of a `watchedLoadFamily`: a promise atom; `store.set(member)` loads it again. */
+export type WatchedLoad<T> = WritableAtom<Promise<T>, [], void>;
+
+/**
+ * A family of loads by key (a content's id): every screen that watches the same key shares one
+ * load, a member that nothing watches any more leaves the family (the next watcher loads afresh),
+ * and `store.set(member)` loads again. A failure is handed to `onFailure` (the module's log line)
+ * and becomes the member's error; nothing retries by itself.
+ */
+export function watchedLoadFamily<K, T>(
+  load: (get: Getter, key: K) => Promise<T>,
+  onFailure: (key: K, error: unknown) => void,
+) {
+  const family = atomFamily((key: K): WatchedLoad<T> => {
+    const member = atomWithRefresh(async (get) => {
+      try {
+        return await load(get, key);
+      } catch (error) {
+        onFailure(key, error);
+        throw error;
+      }
+    });
+    member.onMount = () => () => family.remove(key);
+    return member;
+  });
+  return family;
+}

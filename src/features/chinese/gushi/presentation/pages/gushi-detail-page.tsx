@@ -1,0 +1,154 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { LearningActivityItemType } from '@/core/models/learning-enums';
+import { useAsyncValue } from '@/core/providers/async-value';
+import { useOwned } from '@/core/utils/use-owned';
+import { FiveStageDetailFrame, GushiDetailStyles } from '@/features/chinese/chinese-common';
+import {
+  LearningDetailPageScope,
+  useContentOpenOnce,
+  useReloadOnSignIn,
+} from '@/features/learning/learning-detail';
+import { useOwnedLearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
+import { Routes } from '@/shared/navigation/routes';
+import { LarkColors, useLarkTheme } from '@/shared/theme';
+
+import { GushiDetailPageNotifier } from '../../application/gushi-detail-page-notifier';
+import {
+  AncientPoetryDetailStage,
+  ancientPoetryStageTabs,
+} from '../../domain/ancient-poetry-detail-stage';
+import type { AncientPoetryCommon } from '../../models/gushi-model';
+import {
+  ancientPoetryCommonInfoProvider,
+  ancientPoetryLearnProvider,
+  ancientPoetryReadProvider,
+  ancientPoetrySceneProvider,
+} from '../../providers/gushi-provider';
+import { poemCardTheme } from '../widgets/detail/gushi-stage-section';
+import { PoetryLearnStage } from '../widgets/detail/stages/poetry-learn-stage';
+
+export interface GushiDetailPageProps {
+  /** The poem's id, above 0. */
+  id: number;
+  /** A title of the caller's; the route gives none, so the header's title is shown. */
+  title?: string;
+  /** The route's `stage` when it is an integer of 0 or more. */
+  initialStage?: number;
+}
+
+const tabLook = {
+  tabs: ancientPoetryStageTabs,
+  selectedLabelStyle: GushiDetailStyles.stageTab(true),
+  unselectedLabelStyle: GushiDetailStyles.stageTab(false),
+  indicatorColor: poemCardTheme.accentColor,
+};
+
+/** The page's title: its own, else the poem's title, else "古诗详情" (while the header loads or failed). */
+export function gushiDetailTitle(title: string, header: AncientPoetryCommon | null): string {
+  if (title.trim() !== '') return title;
+  if (header !== null && header.title.trim() !== '') return header.title;
+  return '古诗详情';
+}
+
+/**
+ * One ancient poem in five stages (学 赏 境 读 练): it opens on the route's stage, else the child's
+ * remembered one, 学 for an unknown one; a change by the child stops all playback and is
+ * reported; a sign-in while it is open loads the poem again; leaving it reports the visit.
+ */
+export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPageProps) {
+  const store = useStore();
+  const { horizontalPadding, vertical } = useLarkTheme();
+  const coordinator = useOwnedLearningStagePlaybackCoordinator();
+  const notifier = useOwned(
+    () => new GushiDetailPageNotifier(store, { poetryId: id, initialStage, coordinator }),
+    () => undefined,
+  );
+  const { stage } = useAtomValue(notifier.stateAtom);
+  const common = useAsyncValue(ancientPoetryCommonInfoProvider(id));
+  const header = common.status === 'data' ? common.value : null;
+  const detailTitle = gushiDetailTitle(title, header);
+
+  useContentOpenOnce({
+    contentId: id,
+    contentLabel: detailTitle,
+    contentType: 'gushi',
+    moduleName: 'gushi',
+    stage,
+  });
+  useEffect(() => notifier.restoreStage(initialStage), [notifier, initialStage]);
+  useReloadOnSignIn(() => [
+    ancientPoetryCommonInfoProvider(id),
+    ancientPoetryLearnProvider(id),
+    ancientPoetryReadProvider(id),
+    ancientPoetrySceneProvider(id),
+  ]);
+
+  return (
+    <LearningDetailPageScope
+      coordinator={coordinator}
+      record={{
+        moduleId: 1,
+        subModuleItemId: header?.subModuleItemId ?? 0,
+        itemType: LearningActivityItemType.poetry,
+        learningItemId: id,
+        contentLabel: detailTitle,
+        contentPath: Routes.gushiDetailPath(id, { stage }),
+        stageIndex: stage,
+      }}
+    >
+      <View style={styles.page}>
+        <FiveStageDetailFrame
+          title={detailTitle}
+          stage={stage}
+          onStageChanged={(next) => notifier.setStage(next)}
+          listPath={Routes.gushi}
+          tabLook={tabLook}
+          buildStage={(shown) => (
+            <_StageBody
+              stage={shown}
+              poetryId={id}
+              padding={{
+                paddingHorizontal: horizontalPadding({ medium: 20, expanded: 24 }),
+                paddingTop: vertical(24),
+                paddingBottom: vertical(64),
+              }}
+            />
+          )}
+        />
+      </View>
+    </LearningDetailPageScope>
+  );
+}
+
+/** The stage shown, in the page's scroll view; keyed by the poem, so another poem starts afresh. */
+function _StageBody({
+  stage,
+  poetryId,
+  padding,
+}: {
+  stage: number;
+  poetryId: number;
+  padding: ViewStyle;
+}) {
+  const stages: Record<AncientPoetryDetailStage, () => ReactNode> = {
+    [AncientPoetryDetailStage.learn]: () => <PoetryLearnStage key={poetryId} poetryId={poetryId} />,
+    // 赏 境 读 练 come with their own stages.
+    [AncientPoetryDetailStage.appreciation]: () => null,
+    [AncientPoetryDetailStage.scene]: () => null,
+    [AncientPoetryDetailStage.read]: () => null,
+    [AncientPoetryDetailStage.practice]: () => null,
+  };
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={padding}>
+      {stages[stage as AncientPoetryDetailStage]?.()}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LarkColors.white },
+  fill: { flex: 1 },
+});

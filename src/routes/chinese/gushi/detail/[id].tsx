@@ -1,0 +1,24 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
+import { NativePage } from '@/app/navigation/native-page';
+import { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi';
+import { RouteParams } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
+
+/** One poem inside the access gate; an id that is no integer above 0 shows 古诗岛. */
+export default function GushiDetailRoute() {
+  const { id, stage } = RouteParams.detail(useLocalSearchParams());
+  if (id === null) {
+    return (
+      <NativePage>
+        <GushiHomePage />
+      </NativePage>
+    );
+  }
+  return (
+    <NativeLearningDetailRoute routePattern={Routes.gushiDetail}>
+      <GushiDetailPage key={id} id={id} initialStage={stage} />
+    </NativeLearningDetailRoute>
+  );
+}
