@@ -84,6 +84,12 @@ describe('push devices', () => {
     expect((await readOut()).bindings).toEqual([]);
   });
 
+  it('unbinds a device it does not know as a success', async () => {
+    expect(
+      (await post('/push/devices/unbind', { installationId: 'forgotten', alias: null })).status,
+    ).toBe(200);
+  });
+
   it('refuses an unknown device and bad bodies', async () => {
     expect((await post('/push/devices/bind', binding('nope'), tokenOf('1001'))).status).toBe(404);
     expect((await post('/push/devices/register', { ...device, registrationId: ' ' })).status).toBe(

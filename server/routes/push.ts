@@ -126,12 +126,13 @@ export function registerPushRoutes(
     return { body: ok(null) };
   });
 
-  // Sign-out unbinds after the session has ended, so this takes no bearer token.
+  // Sign-out unbinds after the session has ended, so this takes no bearer token. Unbinding is
+  // idempotent: the app clears at every signed-out start, also for a device the server forgot.
   router.post('/push/devices/unbind', (req) => {
     const b = body(req.body);
     if (!isFilled(b.installationId)) return badParameter('installationId');
     if (!isOptionalText(b.alias)) return badParameter('alias');
-    if (!devices.has(b.installationId)) return unknownDevice;
+    // A device the server does not know has nothing bound: unbinding it succeeds.
     const bound = bindings.get(b.installationId);
     if (bound && (b.alias === null || b.alias === bound.alias)) bindings.delete(b.installationId);
     return { body: ok(null) };
