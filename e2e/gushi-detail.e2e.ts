@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, snap } from './helpers';
+import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
 
 // The ninth sample family (parent 13600003579, child 2009): a phone of its own, as other suites
 // sign in at the same time and a phone is sent one code a minute.
@@ -48,16 +48,17 @@ async function openJingYeSi(page: Page): Promise<void> {
 test('静夜思 opens on 学 and reads itself aloud; the chosen stage comes back after a reload; a locked poem goes to 古诗岛', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const errors = collectConsoleErrors(page);
   await openDiscover(page);
 
   await test.step('古诗岛 → 静夜思: 学, and its first line lights up as it is read', async () => {
     await openJingYeSi(page);
     await expect(tab(page, '学')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => litCharacters(page), { timeout: 20_000 }).toContain('床');
+    await expect.poll(() => litCharacters(page)).toContain('床');
     await expect(button(page, '停止播放全诗')).toBeVisible();
     await snap(page, 'gushi-detail-1-learn-playing');
+    // Every control of the stage, the tabs and the header is a touch target of 44 × 44.
+    await expect.poll(() => smallTouchAreas(page)).toEqual([]);
   });
 
   await test.step('读, then a reload: 读 opens again', async () => {
@@ -80,7 +81,6 @@ test('静夜思 opens on 学 and reads itself aloud; the chosen stage comes back
 });
 
 test('signed in, a visit of 静夜思 shows in 好学’s 在学', async ({ page }) => {
-  test.setTimeout(90_000);
   const errors = collectConsoleErrors(page);
   await signInWithSms(page, phone, '/learn');
   // A family of its own, with nothing learned yet.
