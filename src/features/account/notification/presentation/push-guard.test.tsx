@@ -10,7 +10,12 @@ import {
   setUpLocalSignInServer,
   whenServerAnswered,
 } from '@/features/account/auth/testing/local-sign-in-server';
-import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
+import { SessionLocalStore } from '@/features/account/session';
+import {
+  signInForTest,
+  testChild,
+  testParent,
+} from '@/features/account/session/testing/signed-in-session';
 import { Routes } from '@/shared/navigation/routes';
 
 import { readPushControl } from '../testing/push-read-out';
@@ -110,5 +115,36 @@ describe('a tapped notification', () => {
     await whenServerAnswered(() => expect(clickReports()).toBe(1));
     expect(app.getPathname()).toBe(Routes.learn);
     expect(logText(logs)).toContain(warning);
+  });
+});
+
+describe('notifications allowed later', () => {
+  it('register the device and bind the signed-in parent, and a repeat change sends nothing new', async () => {
+    push.sdk.notificationEnabled = false;
+    await launchApp({ stored: returningStorage, initialUrl: Routes.learn, store });
+    await whenServerAnswered(() => expect(push.sdk.badges).toEqual([0]));
+    // As a sign-in leaves it: the parent's profile cached with the session.
+    await new SessionLocalStore().saveParentProfile(testParent);
+    await act(() =>
+      signInForTest(store, {
+        accessToken: local.srv.tokens.issue('1001').accessToken,
+        child: testChild('2001'),
+      }),
+    );
+    await local.untilQuiet();
+    expect(sent('/push/devices/register')).toBe(0);
+
+    await act(async () => push.sdk.setNotificationEnabled(true));
+    await whenServerAnswered(() => expect(sent('/push/devices/bind')).toBe(1));
+    await local.untilQuiet();
+    expect((await readPushControl(local.srv.baseUrl)).bindings).toMatchObject([
+      { alias: 'parent_1001', childId: '2001' },
+    ]);
+
+    await act(async () => push.sdk.setNotificationEnabled(true));
+    await whenServerAnswered(() => expect(push.sdk.badges.length).toBeGreaterThanOrEqual(3));
+    await local.untilQuiet();
+    expect(sent('/push/devices/register')).toBe(1);
+    expect(sent('/push/devices/bind')).toBe(1);
   });
 });
