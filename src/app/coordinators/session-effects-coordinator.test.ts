@@ -15,12 +15,16 @@ import { readPushControl } from '@/features/account/notification/testing/push-re
 import { withPushStandIn } from '@/features/account/notification/testing/push-stand-in';
 import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 
+import { installAppHooks } from '../bootstrap/app-hooks';
+
 import { appSessionEffects } from './app-session-effects';
 import { bindSessionEffects } from './session-effects-coordinator';
 import type { SessionEffectsCallbacks } from './session-effects-handler';
 
 const h = setUpSessionHarness();
 const push = withPushStandIn();
+// As the app does in its set-up step.
+beforeAll(() => installAppHooks());
 let unbind: () => void = () => undefined;
 afterEach(() => {
   unbind();

@@ -19,7 +19,7 @@ import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger'
 import { AntiAddictionGuard, AntiAddictionLoginPort } from '@/features/account/anti-addiction';
 import { SessionTokenRefreshService } from '@/features/account/session';
 import { PushGuard, type PushGuardShell } from '@/features/account/notification';
-import { PortraitH5Page } from '@/hybrid';
+import { pushPortraitH5Page } from '@/hybrid';
 import { AppLogger } from '@/core/logging';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -56,7 +56,7 @@ function startFirstFrameServices(store: AppStore): () => void {
 const pushGuardShell: PushGuardShell = {
   isRootNavigatorReady: () => AppRouter.isRootNavigatorReady,
   openPortraitH5: (page) =>
-    void PortraitH5Page.push(page).catch((error: unknown) =>
+    void pushPortraitH5Page(page).catch((error: unknown) =>
       AppLogger.warning('打开推送 H5 页面失败', error),
     ),
   replaceRoute: (location) => AppRouter.go(location),

@@ -6,8 +6,9 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 /**
  * Markdown as plain React Native text. Raw HTML is never interpreted (it stays visible as the text
  * it is), links are shown as their words and never followed, and pictures as their description.
+ * The parser is made by the first text parsed, not when this module is imported.
  */
-const parser = new MarkdownIt({ html: false, linkify: false, typographer: false });
+let parser: MarkdownIt | null = null;
 
 interface BlockNode {
   kind: 'block';
@@ -30,6 +31,7 @@ export function parseMarkdownBlocks(source: string): BlockNode {
   const root: BlockNode = { kind: 'block', type: 'root', tag: '', children: [] };
   const stack: BlockNode[] = [root];
   const top = () => stack[stack.length - 1]!;
+  parser ??= new MarkdownIt({ html: false, linkify: false, typographer: false });
   for (const token of parser.parse(source, {})) {
     if (token.nesting === 1) {
       const node: BlockNode = {
