@@ -16,6 +16,7 @@ import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerPoetryRoutes } from './poetry';
+import { registerPushRoutes } from './push';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
 
@@ -41,4 +42,5 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPoetryRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);
+  registerPushRoutes(router, ctx);
 }
