@@ -21,7 +21,7 @@ describe('the page curl', () => {
     if (depth === 'above 0') {
       expect(t).toBeGreaterThan(0);
       expect(t).toBeLessThan(1);
-    } else expect(t).toBeCloseTo(depth, 6);
+    } else expect(t).toBeCloseTo(Number(depth), 6);
   });
 
   it('eases out: the depth at half the way is well past half', () => {

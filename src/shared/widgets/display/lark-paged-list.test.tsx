@@ -15,6 +15,7 @@ const linear = { durationMs: 400, easing: Easing.linear };
 
 function renderPager(count = 3) {
   const pager = createRef<LarkPagedListHandle>();
+  const positions: number[] = [];
   const changes: number[] = [];
   const rests: number[] = [];
   const drags: number[] = [];
@@ -27,10 +28,11 @@ function renderPager(count = 3) {
       onPageChange={(index) => changes.push(index)}
       onPageSettle={(index) => rests.push(index)}
       onDragStart={() => drags.push(changes.length)}
+      onPositionChange={(position) => positions.push(position)}
       renderPage={(page) => <View testID={page} style={{ flex: 1 }} />}
     />,
   );
-  return { pager, changes, rests, drags, view };
+  return { pager, changes, rests, drags, positions, view };
 }
 
 const layOut = (width: number, height = 180) =>
@@ -104,6 +106,31 @@ describe('LarkPagedList', () => {
     const { offset } = scrolls().mock.calls.at(-1)![0];
     expect(offset).toBeLessThan(640);
     expect(offset).toBeGreaterThan(320);
+  });
+
+  it('tells the position in pages as it scrolls, and a waited move how it ended', async () => {
+    const { pager, positions, changes } = renderPager();
+    layOut(320);
+    scrollPagedList(160);
+    expect(positions).toEqual([0.5]);
+
+    let ended: boolean | null = null;
+    void pager.current!.animateToPage(2, linear).then((finished) => (ended = finished));
+    await act(async () => jest.advanceTimersByTimeAsync(450));
+    expect(ended).toBe(true);
+    expect(positions.at(-1)).toBe(2);
+
+    void pager.current!.animateToPage(0, linear).then((finished) => (ended = finished));
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    dragPagedList();
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(ended).toBe(false);
+
+    // A jump shows the page at once and reports it.
+    act(() => pager.current!.jumpToPage(1));
+    expect(scrolls().mock.calls.at(-1)).toEqual([{ offset: 320, animated: false }]);
+    expect(changes.at(-1)).toBe(1);
+    expect(pager.current!.page).toBe(1);
   });
 
   it('stops a timed move when the child drags, and when it goes', async () => {

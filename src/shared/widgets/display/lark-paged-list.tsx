@@ -29,10 +29,13 @@ export interface LarkPagedListHandle {
   /**
    * Moves to the page at `index`: with a timing over its duration along its curve, without one by
    * the platform's own smooth scroll. Before the list has its size it starts on that page.
-   * Resolves when a timed move ends (true) or is stopped by a drag or another move (false);
-   * without a timing at once.
    */
-  scrollToPage(index: number, timing?: LarkPageMoveTiming): Promise<boolean>;
+  scrollToPage(index: number, timing?: LarkPageMoveTiming): void;
+  /**
+   * A timed move that can be waited for: resolves when it ends (true) or is stopped by a drag,
+   * another move or the list going (false); at once when there is nothing to move.
+   */
+  animateToPage(index: number, timing: LarkPageMoveTiming): Promise<boolean>;
   /** Shows the page at `index` at once, without a move. */
   jumpToPage(index: number): void;
   /** Whether the list has its size (before that, moves only choose the page it starts on). */
@@ -107,9 +110,21 @@ export function LarkPagedList<T>({
   /** The page a move is heading to: the list rests nowhere else on the way. */
   const target = useRef<number | null>(null);
   const timedMove = useRef<Animated.CompositeAnimation | null>(null);
-  const latest = useRef({ count: pages.length, onPageChange, onPageSettle, onDragStart, onPositionChange });
+  const latest = useRef({
+    count: pages.length,
+    onPageChange,
+    onPageSettle,
+    onDragStart,
+    onPositionChange,
+  });
   useEffect(() => {
-    latest.current = { count: pages.length, onPageChange, onPageSettle, onDragStart, onPositionChange };
+    latest.current = {
+      count: pages.length,
+      onPageChange,
+      onPageSettle,
+      onDragStart,
+      onPositionChange,
+    };
   });
   useEffect(() => () => timedMove.current?.stop(), []);
 
@@ -161,43 +176,58 @@ export function LarkPagedList<T>({
       view.scrollToOffset({ offset: index * width, animated: false });
       showOffset(index * width);
     },
-    async scrollToPage(index, timing) {
-      const width = pageWidth.current;
-      const view = list.current;
-      if (width <= 0 || !view) {
-        reportPage(index);
-        reportRest(index);
-        return true;
-      }
-      const to = index * width;
-      if (to === offset.current) return true;
-      stopTimedMove();
-      target.current = index;
-      if (!timing) {
-        view.scrollToOffset({ offset: to, animated: true });
-        return true;
-      }
-      const position = new Animated.Value(offset.current);
-      position.addListener(({ value }) => {
-        list.current?.scrollToOffset({ offset: value, animated: false });
-        showOffset(value);
-      });
-      const animation = Animated.timing(position, {
-        toValue: to,
-        duration: timing.durationMs,
-        easing: timing.easing,
-        useNativeDriver: false,
-      });
-      timedMove.current = animation;
-      return new Promise<boolean>((resolve) => {
-        animation.start(({ finished }) => {
-          position.removeAllListeners();
-          if (timedMove.current === animation) timedMove.current = null;
-          resolve(finished);
-        });
-      });
+    scrollToPage(index, timing) {
+      move(index, timing, () => undefined);
+    },
+    animateToPage(index, timing) {
+      return new Promise<boolean>((resolve) => move(index, timing, resolve));
     },
   }));
+
+  /** A move to the page at `index`; `onEnd` hears whether it reached it. */
+  function move(
+    index: number,
+    timing: LarkPageMoveTiming | undefined,
+    onEnd: (finished: boolean) => void,
+  ) {
+    const width = pageWidth.current;
+    const view = list.current;
+    if (width <= 0 || !view) {
+      reportPage(index);
+      reportRest(index);
+      onEnd(true);
+      return;
+    }
+    const to = index * width;
+    if (to === offset.current) {
+      onEnd(true);
+      return;
+    }
+    stopTimedMove();
+    target.current = index;
+    if (!timing) {
+      view.scrollToOffset({ offset: to, animated: true });
+      onEnd(true);
+      return;
+    }
+    const position = new Animated.Value(offset.current);
+    position.addListener(({ value }) => {
+      list.current?.scrollToOffset({ offset: value, animated: false });
+      showOffset(value);
+    });
+    const animation = Animated.timing(position, {
+      toValue: to,
+      duration: timing.durationMs,
+      easing: timing.easing,
+      useNativeDriver: false,
+    });
+    timedMove.current = animation;
+    animation.start(({ finished }) => {
+      position.removeAllListeners();
+      if (timedMove.current === animation) timedMove.current = null;
+      onEnd(finished);
+    });
+  }
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -165,7 +165,7 @@ function ReaderContent({
       async animateTo(index) {
         const list = pagerRef.current;
         if (list === null) throw new Error('no pager');
-        await list.scrollToPage(index, pictureBookPageTurn);
+        await list.animateToPage(index, pictureBookPageTurn);
       },
       jumpTo(index) {
         pagerRef.current?.jumpToPage(index);
