@@ -73,10 +73,13 @@ test('英语 → 英文绘本 → a book: it reads itself, turns with a curl, a 
     await expect(page.getByText('sees a big red', { exact: false })).toBeVisible();
     // Page 2 has no narration.
     await expect(button(page, '当前页暂无音频').first()).toBeVisible();
-    // Held halfway back to page 1, as a finger would: both corners curl.
+    // Held between the pages, as a finger would: the corners at the seam curl.
     await page.getByTestId('picture-book-pager').evaluate((pager) => {
       const list = [...pager.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollWidth > el.clientWidth + 1);
-      if (list) list.scrollLeft = list.clientWidth * 0.6;
+      if (!list) return;
+      // The browser's snapping would bring it back to a page at once.
+      list.style.scrollSnapType = 'none';
+      list.scrollLeft = list.clientWidth * 0.75;
     });
     await expect(page.getByTestId('picture-book-artwork-curl-left').first()).toBeAttached();
     await snap(page, 'picture-book-3-mid-turn');

@@ -9,12 +9,12 @@ import {
 describe('the page curl', () => {
   it.each([
     [0, PageCurlDirection.none, 0],
-    [0.03, PageCurlDirection.previous, 0],
-    [-0.03, PageCurlDirection.next, 0],
-    [0.05, PageCurlDirection.previous, 'above 0'],
-    [-0.5, PageCurlDirection.next, 'above 0'],
-    [1, PageCurlDirection.previous, 1],
-    [-3, PageCurlDirection.next, 1],
+    [0.03, PageCurlDirection.next, 0],
+    [-0.03, PageCurlDirection.previous, 0],
+    [0.05, PageCurlDirection.next, 'above 0'],
+    [-0.5, PageCurlDirection.previous, 'above 0'],
+    [1, PageCurlDirection.next, 1],
+    [-3, PageCurlDirection.previous, 1],
   ])('offset %p curls %p with depth %p', (offset, direction, depth) => {
     expect(resolvePageCurlDirection(offset)).toBe(direction);
     const t = resolvePageCurlDepth(offset);

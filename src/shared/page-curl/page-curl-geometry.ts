@@ -59,11 +59,16 @@ export function cubicBezierTiming(x1: number, y1: number, x2: number, y2: number
 
 export const easeOutCubic = (x: number) => cubicBezierTiming(0.215, 0.61, 0.355, 1, x);
 
-/** The page moving on to later pages (offset below 0 on the page coming in) curls its right corner. */
+/**
+ * Which corner curls: the corner at the seam between the two pages on screen, so the curl is seen.
+ * A page sliding out to the left (on to later pages, offset above 0) lifts its bottom-right
+ * corner; one sliding out to the right, or coming in from the right (offset below 0), its
+ * bottom-left corner.
+ */
 export function resolvePageCurlDirection(pageOffset: number): PageCurlDirection {
   const o = clamp(pageOffset, -1, 1);
-  if (o > directionThreshold) return PageCurlDirection.previous;
-  if (o < -directionThreshold) return PageCurlDirection.next;
+  if (o > directionThreshold) return PageCurlDirection.next;
+  if (o < -directionThreshold) return PageCurlDirection.previous;
   return PageCurlDirection.none;
 }
 

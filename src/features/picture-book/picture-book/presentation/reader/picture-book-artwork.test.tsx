@@ -67,7 +67,7 @@ describe('the artwork', () => {
   it.each([
     [0, 0],
     [0.03, 0],
-    [-0.5, 1],
+    [0.5, 1],
   ])('at offset %p draws %i curled corner', async (offset, curls) => {
     pictureBytes(new Uint8Array([1, 2, 3, 4]));
     await showArtwork(offset);
