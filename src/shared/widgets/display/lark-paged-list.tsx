@@ -156,40 +156,12 @@ export function LarkPagedList<T>({
     timedMove.current = null;
   };
 
-  useImperativeHandle(ref, () => ({
-    get hasSize() {
-      return pageWidth.current > 0 && list.current !== null;
-    },
-    get page() {
-      return page.current;
-    },
-    jumpToPage(index) {
-      const width = pageWidth.current;
-      const view = list.current;
-      stopTimedMove();
-      if (width <= 0 || !view) {
-        reportPage(index);
-        reportRest(index);
-        return;
-      }
-      target.current = index;
-      view.scrollToOffset({ offset: index * width, animated: false });
-      showOffset(index * width);
-    },
-    scrollToPage(index, timing) {
-      move(index, timing, () => undefined);
-    },
-    animateToPage(index, timing) {
-      return new Promise<boolean>((resolve) => move(index, timing, resolve));
-    },
-  }));
-
   /** A move to the page at `index`; `onEnd` hears whether it reached it. */
-  function move(
+  const move = (
     index: number,
     timing: LarkPageMoveTiming | undefined,
     onEnd: (finished: boolean) => void,
-  ) {
+  ) => {
     const width = pageWidth.current;
     const view = list.current;
     if (width <= 0 || !view) {
@@ -227,7 +199,35 @@ export function LarkPagedList<T>({
       if (timedMove.current === animation) timedMove.current = null;
       onEnd(finished);
     });
-  }
+  };
+
+  useImperativeHandle(ref, () => ({
+    get hasSize() {
+      return pageWidth.current > 0 && list.current !== null;
+    },
+    get page() {
+      return page.current;
+    },
+    jumpToPage(index) {
+      const width = pageWidth.current;
+      const view = list.current;
+      stopTimedMove();
+      if (width <= 0 || !view) {
+        reportPage(index);
+        reportRest(index);
+        return;
+      }
+      target.current = index;
+      view.scrollToOffset({ offset: index * width, animated: false });
+      showOffset(index * width);
+    },
+    scrollToPage(index, timing) {
+      move(index, timing, () => undefined);
+    },
+    animateToPage(index, timing) {
+      return new Promise<boolean>((resolve) => move(index, timing, resolve));
+    },
+  }));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
