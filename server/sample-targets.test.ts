@@ -131,6 +131,12 @@ export function openTarget(target: string, detailOf?: Item): Opened {
     if (match) return { kind: 'pending', type, id: Number(match[1]) };
   }
   if (listRoutes.has(pathname)) return { kind: 'list' };
+  if (pathname === '/picture-book') {
+    const language = searchParams.get('language');
+    return language === '1' || language === '2'
+      ? { kind: 'list' }
+      : { kind: 'nowhere', why: `no picture books of language ${language}` };
+  }
   if (Object.hasOwn(appPages, pathname)) return { kind: 'page', title: appPages[pathname]! };
   const stroke = /^\/stroke-order\/([^/]+)$/.exec(pathname);
   if (stroke) {

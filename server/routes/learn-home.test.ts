@@ -62,10 +62,21 @@ describe('the learn tab module detail', () => {
     }
   });
 
-  it.each([2, 3, 5])('keeps the islands of module %s closed', async (moduleId) => {
+  it.each([2, 3, 5])('keeps the islands of module %s closed, the picture books excepted', async (moduleId) => {
     const { body } = await detail(moduleId);
     expect(body.data.subModules.length).toBeGreaterThan(0);
-    expect(body.data.subModules.every((s: any) => s.status === 2)).toBe(true);
+    const closed = body.data.subModules.filter((s: any) => s.themeKey !== 'picture_book');
+    expect(closed.every((s: any) => s.status === 2)).toBe(true);
+  });
+
+  it('opens the picture books of each language from 文化 and 英语', async () => {
+    const islands = [...(await detail(1)).body.data.subModules, ...(await detail(3)).body.data.subModules];
+    expect(
+      islands.filter((s: any) => s.themeKey === 'picture_book').map((s: any) => [s.nameCn, s.targetPath, s.status]),
+    ).toEqual([
+      ['中文绘本', '/picture-book?language=1', 1],
+      ['英文绘本', '/picture-book?language=2', 1],
+    ]);
   });
 
   it("lists the signed-in parent's current child's learning of the last 30 days, one entry per content", async () => {

@@ -155,6 +155,7 @@ describe('who loads a module detail again', () => {
       '古诗岛',
       '古词岛',
       '古文岛',
+      '中文绘本',
     ]);
   });
 

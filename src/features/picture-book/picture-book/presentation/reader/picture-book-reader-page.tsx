@@ -92,6 +92,11 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
     controller.updateInputs({ bookId, subModuleItemId, language });
   }, [controller, bookId, subModuleItemId, language]);
 
+  const failure = readerState.status === 'error' ? readerState.error : null;
+  useEffect(() => {
+    if (failure !== null) AppLogger.error(`[PictureBookReaderPage] 渲染错误页: bookId=${bookId}`, failure);
+  }, [bookId, failure]);
+
   const { text } = useLarkTheme();
   let body;
   if (readerState.status === 'loading') {
@@ -101,7 +106,6 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
       </View>
     );
   } else if (readerState.status === 'error') {
-    AppLogger.error(`[PictureBookReaderPage] 渲染错误页: bookId=${bookId}`, readerState.error);
     body = (
       <View style={styles.centre} testID="picture-book-reader-error">
         <MaterialIcons name="error-outline" size={48} color={mutedGrey} />
