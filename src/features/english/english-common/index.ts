@@ -1,0 +1,7 @@
+export {
+  englishPictureTypeCodec,
+  englishStatusCodec,
+  Pagination,
+  type PaginationFields,
+} from './models/common-model';
+export { renamedJsonModel } from './models/renamed-json-model';
