@@ -7,6 +7,7 @@ import { registerChineseWordRoutes } from './chinese-word';
 import { registerClassicalRoutes } from './classical';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
+import { registerEnglishWordRoutes } from './english-word';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
@@ -38,5 +39,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerClassicalRoutes(router, ctx);
   // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
   registerPoetryRoutes(router, ctx);
+  registerEnglishWordRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
 }
