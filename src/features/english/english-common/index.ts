@@ -5,3 +5,4 @@ export {
   type PaginationFields,
 } from './models/common-model';
 export { renamedJsonModel } from './models/renamed-json-model';
+export { englishVideoAddressOf } from './domain/english-video-address';

@@ -16,3 +16,7 @@ export {
   wordSpeakingProvider,
   wordSpellingProvider,
 } from './providers/word-stage-providers';
+export {
+  EnglishWordDetailPage,
+  type EnglishWordDetailPageProps,
+} from './presentation/pages/english-word-detail-page';
