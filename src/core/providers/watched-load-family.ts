@@ -15,6 +15,9 @@ export function watchedLoadFamily<K, T>(
   load: (get: Getter, key: K) => Promise<T>,
   onFailure: (key: K, error: unknown) => void,
 ) {
+  // The member each key holds now: a member that a watcher kept after it left the family (a view
+  // remounted while the old one still watched it) must not take its successor with it.
+  const current = new Map<K, WatchedLoad<T>>();
   const family = atomFamily((key: K): WatchedLoad<T> => {
     const member = atomWithRefresh(async (get) => {
       try {
@@ -24,7 +27,12 @@ export function watchedLoadFamily<K, T>(
         throw error;
       }
     });
-    member.onMount = () => () => family.remove(key);
+    member.onMount = () => () => {
+      if (current.get(key) !== member) return;
+      current.delete(key);
+      family.remove(key);
+    };
+    current.set(key, member);
     return member;
   });
   return family;
