@@ -74,6 +74,7 @@ describe('the stage it opens on', () => {
     ['a route stage of 7: 认, 0 stored', '?stage=7', 1, '认', 0],
     ['a remembered 9: 认, 0 stored', '', 9, '认', 0],
     ['a remembered 3: 练', '', 3, '练', 3],
+    ['a remembered 1: 读', '', 1, '读', 1],
     ['nothing: 认', '', null, '认', 0],
   ])('%s', async (_, query, remembered, label, stored) => {
     if (remembered !== null) await AppStorage.saveInt(stageKey(), remembered);
@@ -183,5 +184,17 @@ describe('the recognise stage', () => {
     await screen.findByText('The cat is sleeping.');
     await advance(6000);
     expect(playerLog().filter((e) => e.startsWith('load'))).toEqual([]);
+  });
+});
+
+describe('the read stage', () => {
+  it('shows the picture, the word with its translation and the recording panel, and plays the word 3 s after it opens', async () => {
+    open('/english/word/detail/1?stage=1');
+    await screen.findByText('听词');
+    expect(screen.getByText('苹果')).toBeTruthy();
+    expect(await screen.findByText('还没有录音，点击上方按钮开始录制')).toBeTruthy();
+    await advance(3000);
+    expect(playerLog().at(-2)).toMatch(/\/english-word\/apple\.mp3$/);
+    expect(playerLog().filter((e) => e.startsWith('load'))).toHaveLength(1);
   });
 });

@@ -27,6 +27,7 @@ import {
   englishWordStageTabs,
 } from '../../domain/english-word-detail-stage';
 import { wordRecognitionProvider, wordStageFamilies } from '../../providers/word-stage-providers';
+import { EnglishWordReadStage } from '../stages/english-word-read-stage';
 import { EnglishWordRecognizeStage } from '../stages/english-word-recognize-stage';
 import { englishWordAccent } from '../widgets/english-word-stage-views';
 
@@ -127,6 +128,13 @@ function StageBody({
     >
       {/* 读 and 写 come with their stages. */}
       {stage === EnglishWordDetailStage.recognize && <EnglishWordRecognizeStage wordId={wordId} />}
+      {stage === EnglishWordDetailStage.read && (
+        <EnglishWordReadStage
+          key={`english-word-read-${wordTitle}`}
+          wordId={wordId}
+          wordTitle={wordTitle}
+        />
+      )}
     </ScrollView>
   );
 }
