@@ -21,6 +21,4 @@ export class LifecycleAwareLearningStagePlayerAdapter extends ScriptedStagePlaye
     player.label = label;
     return player;
   }
-
-  label = 'learning_stage_audio';
 }
