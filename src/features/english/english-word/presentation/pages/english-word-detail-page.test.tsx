@@ -291,3 +291,12 @@ describe('the spelling stage', () => {
     expect(feedbackPlayer().disposed).toBe(true);
   });
 });
+
+describe('the practice stage', () => {
+  it('lists the word’s activities of item type 202', async () => {
+    open('/english/word/detail/1?stage=3');
+    expect(await screen.findByText('拼一拼')).toBeTruthy();
+    expect(screen.getByText('用字母卡片拼出单词')).toBeTruthy();
+    expect(screen.getByText('听一听')).toBeTruthy();
+  });
+});
