@@ -159,9 +159,8 @@ function Blank({
       accessibilityLabel={
         isFilled ? `第${position}个字母：${text}，点击清除` : `第${position}个字母：空`
       }
-      aria-disabled={!isFilled}
-      disabled={!isFilled}
-      onPress={onEmpty}
+      // An empty blank stays a live target that does nothing (a dead one lets taps through).
+      onPress={isFilled ? onEmpty : undefined}
       style={[styles.blank, { backgroundColor: isFilled ? tileGrey : LarkColors.white }]}
     >
       <Text style={styles.blankText}>{text ?? ''}</Text>
