@@ -65,17 +65,18 @@ function useArtworkImage(url: string): { image: SkImage | null; failed: boolean 
   return loaded.url === url ? loaded : { image: null, failed: false };
 }
 
-function curlPath(shape: CurlShape, close: boolean): SkPath {
-  const path = Skia.Path.Make();
+/** The corner's outline (closed) or its fold (open), moved by `dx`, `dy`. */
+function curlPath(shape: CurlShape, close: boolean, dx = 0, dy = 0): SkPath {
+  const path = Skia.PathBuilder.Make();
   const { start, control1, middle, control2, end, corner } = shape;
-  path.moveTo(start.x, start.y);
-  path.quadTo(control1.x, control1.y, middle.x, middle.y);
-  path.quadTo(control2.x, control2.y, end.x, end.y);
+  path.moveTo(start.x + dx, start.y + dy);
+  path.quadTo(control1.x + dx, control1.y + dy, middle.x + dx, middle.y + dy);
+  path.quadTo(control2.x + dx, control2.y + dy, end.x + dx, end.y + dy);
   if (close) {
-    path.lineTo(corner.x, corner.y);
+    path.lineTo(corner.x + dx, corner.y + dy);
     path.close();
   }
-  return path;
+  return path.build();
 }
 
 const alpha = (rgb: string, a: number) => `rgba(${rgb}, ${Math.min(1, Math.max(0, a))})`;
@@ -100,13 +101,13 @@ export function PageCurlArtworkCanvas({
 
   const shape = useMemo(() => buildCurlShape(width, height, direction, t), [width, height, direction, t]);
   const paths = useMemo(() => {
-    const page = Skia.Path.Make();
-    page.addRRect(Skia.RRectXY(Skia.XYWHRect(0, 0, width, height), artworkCornerRadius, artworkCornerRadius));
+    const page = Skia.PathBuilder.Make()
+      .addRRect(Skia.RRectXY(Skia.XYWHRect(0, 0, width, height), artworkCornerRadius, artworkCornerRadius))
+      .build();
     if (shape === null) return { face: page, curl: null, fold: null, shadow: null };
     const curl = curlPath(shape, true);
     const face = Skia.Path.MakeFromOp(page, curl, PathOp.Difference) ?? page;
-    const shadow = curl.copy();
-    shadow.offset(direction === PageCurlDirection.next ? -4 : 4, -3);
+    const shadow = curlPath(shape, true, direction === PageCurlDirection.next ? -4 : 4, -3);
     return { face, curl, fold: curlPath(shape, false), shadow };
   }, [width, height, shape, direction]);
 

@@ -2,11 +2,15 @@
  * @jest-environment ./src/shared/stroke-order/testing/skia-test-environment.js
  */
 import { Skia } from '@shopify/react-native-skia';
+
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { skiaElements } from '@/shared/stroke-order/testing/skia-elements';
 
 import { PictureBookArtwork } from './picture-book-artwork';
+
+captureLogs();
 
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@/shared/stroke-order/testing/skia-mock').skiaMock(),

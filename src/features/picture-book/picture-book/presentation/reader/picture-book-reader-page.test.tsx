@@ -2,17 +2,21 @@
  * @jest-environment ./src/shared/stroke-order/testing/skia-test-environment.js
  */
 import { Skia } from '@shopify/react-native-skia';
+
+import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
-import { untilInRealTime } from '@/core/testing/real-time';
+import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 
 import { pictureBookApiProvider } from '../../api/picture-book-api';
 import { PictureBookPageDetail } from '../../models/picture-book-models';
 import { PictureBookReaderPage } from './picture-book-reader-page';
+
+captureLogs();
 
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual('@/shared/stroke-order/testing/skia-mock').skiaMock(),
@@ -60,7 +64,7 @@ function openReader(answer: (page: number, call: number) => Promise<PictureBookP
   return { bookId, fetches };
 }
 
-const shows = (text: string) => untilInRealTime(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+const shows = (text: string) => whenServerAnswered(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
 const layOut = (testID: string, width: number, height: number) =>
   fireEvent(screen.getAllByTestId(testID)[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
