@@ -16,6 +16,7 @@ import path from 'node:path';
 import { contentDir, loadContent } from '../content';
 import { wordAudioPath } from '../routes/chinese-word';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
+import { loadProseDetails } from '../routes/classical-text';
 import type { PoemDetail } from '../routes/poetry';
 import { toneSyllables } from './pinyin-syllables';
 import { ReadingLexicon, speechFromPinyin } from './readings';
@@ -338,6 +339,39 @@ function poetryVoiced(): Voiced[] {
   });
 }
 
+/**
+ * The prose texts' detail pages: the introduction, and per paragraph the text itself (the learn
+ * and read stages), its annotation, translation and scene narration.
+ */
+function proseVoiced(): Voiced[] {
+  return loadProseDetails().flatMap((prose) => {
+    const at = (
+      address: string,
+      field: string,
+      text: string,
+      pinyin: string,
+      pace: number,
+    ): Voiced => ({
+      file: fileOfAddress(address),
+      text,
+      pinyin,
+      pace,
+      format: speechFormat,
+      field: { content: 'classical-text-details', id: prose.id, field },
+    });
+    const { introduction } = prose;
+    return [
+      at(introduction.audioUrl, 'introduction', introduction.text, introduction.pinyin, 130),
+      ...prose.sections.flatMap((s, i) => [
+        at(s.audioUrl, `sections[${i}]`, s.content, s.pinyin, 95),
+        at(s.annotation.audioUrl, `sections[${i}].annotation`, s.annotation.text, s.annotation.pinyin, 120),
+        at(s.translation.audioUrl, `sections[${i}].translation`, s.translation.text, s.translation.pinyin, 130),
+        at(s.scene.audioUrl, `sections[${i}].scene`, s.scene.description, s.scene.pinyin, 130),
+      ]),
+    ];
+  });
+}
+
 interface PictureBookHotwordContent {
   id: number;
   word: string;
@@ -518,6 +552,7 @@ export function speechList(): SpeechEntry[] {
     ...wordVoiced(),
     ...materialVoiced(),
     ...poetryVoiced(),
+    ...proseVoiced(),
     ...h5Voiced(),
     ...videoVoiced(),
     ...pictureBookVoiced(),
