@@ -72,7 +72,13 @@ export function GuwenDetailStageLoader(props: GuwenDetailStageLoaderProps) {
       />
     );
   }
-  return <StageContentBody {...props} data={value.value} />;
+  // Only a text without paragraphs of its own lets the stage's data pick the paragraph: with them
+  // the page's safe section is always among the stage's (the merge keeps every one), and a stage
+  // area keyed before the skeleton came (section 0) must not pull the page off its paragraph.
+  const followsStageData = skeleton.status === 'data' && skeleton.value.baseSections.length === 0;
+  return (
+    <StageContentBody {...props} data={value.value} followsStageData={followsStageData} />
+  );
 }
 
 function StageContentBody({
@@ -82,13 +88,14 @@ function StageContentBody({
   sectionIndex,
   onSectionChanged,
   data,
-}: GuwenDetailStageLoaderProps & { data: ClassicalTextStageData }) {
+  followsStageData,
+}: GuwenDetailStageLoaderProps & { data: ClassicalTextStageData; followsStageData: boolean }) {
   const shown =
     data.sections.find((s) => s.sectionIndex === sectionIndex) ?? data.sections[0] ?? null;
   const shownIndex = shown?.sectionIndex ?? sectionIndex;
   useEffect(() => {
-    if (shownIndex !== sectionIndex) onSectionChanged(shownIndex);
-  }, [shownIndex, sectionIndex, onSectionChanged]);
+    if (followsStageData && shownIndex !== sectionIndex) onSectionChanged(shownIndex);
+  }, [followsStageData, shownIndex, sectionIndex, onSectionChanged]);
   // Keyed by stage and section: a title that arrives late reaches the stage in place.
   const body = useMemo(
     () => ({ key: `${classicalDetailStageNames[stage]}_${shownIndex}`, section: shown }),
