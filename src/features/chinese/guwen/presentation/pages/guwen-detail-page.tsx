@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
@@ -141,14 +142,14 @@ export function GuwenDetailPage({ id, initialStage, initialSection }: GuwenDetai
           onBack={() => (router.canGoBack() ? router.back() : router.replace(Routes.guwen))}
         />
         {sections.length > 0 && (
-          <View key={`guwen-section-selector-${id}-${sections.length}`}>
+          <FadingIn key={`guwen-section-selector-${id}-${sections.length}`}>
             <ClassicalSectionTabs
               labels={labels}
               selectedIndex={sectionChipPosition(sections, safeSection)}
               onSelected={(position) => notifier.setSection(sections[position].sectionIndex)}
             />
             <View style={styles.divider} />
-          </View>
+          </FadingIn>
         )}
         <LearningDetailStageTabBar
           tabs={classicalDetailStageTabs}
@@ -183,6 +184,16 @@ export function GuwenDetailPage({ id, initialStage, initialSection }: GuwenDetai
       </View>
     </LearningDetailPageScope>
   );
+}
+
+/** The paragraph selector fades in when it appears (and when the number of paragraphs changes). */
+function FadingIn({ children }: { children: ReactNode }) {
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.set(withTiming(1, { duration: learningDetailStageSwitchMs }));
+  }, [opacity]);
+  const faded = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  return <Animated.View style={faded}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -64,6 +64,7 @@ export function GuwenStageContentCard({
       theme={guwenCardTheme}
       padding={{ padding: padding * scale }}
       emphasized={emphasized}
+      scale={scale}
     >
       {children}
     </LearningDetailContentCard>
