@@ -8,6 +8,7 @@ import { registerClassicalRoutes } from './classical';
 import { registerClassicalTextRoutes } from './classical-text';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
+import { registerEnglishWordRoutes } from './english-word';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
@@ -45,6 +46,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPoetryRoutes(router, ctx);
   registerCiPoemRoutes(router, ctx);
   registerClassicalTextRoutes(router, ctx);
+  registerEnglishWordRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);
   registerPushRoutes(router, ctx);
