@@ -295,6 +295,28 @@ describe('the spelling stage', () => {
     expect(letterPlayer().log).toHaveLength(loads);
   });
 
+  it('a tile is lit while its letter sounds and dimmed once placed; emptied, it comes back', async () => {
+    const face = () => screen.getAllByTestId('spelling-tile-P')[0];
+    const idle = { backgroundColor: '#E4E7EB', borderColor: 'transparent', opacity: 1 };
+    await openApple();
+    expect(face()).toHaveStyle(idle);
+
+    fireEvent.press(tile('P'));
+    await advance(0);
+    expect(face()).toHaveStyle({
+      backgroundColor: '#2F8FE824',
+      borderColor: '#2F8FE8',
+      opacity: 0.32,
+    });
+    act(() => letterPlayer().finish());
+    await advance(0);
+    expect(face()).toHaveStyle({ ...idle, opacity: 0.32 });
+
+    fireEvent.press(blank(2));
+    await advance(0);
+    expect(face()).toHaveStyle(idle);
+  });
+
   it('a stage switch ends its sounds', async () => {
     await openApple();
     fireEvent.press(tile('P'));
