@@ -12,8 +12,20 @@ export {
   PlayLimitSampleListPage,
 } from '@/features/account/anti-addiction/pages';
 export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/pages';
+export { ChildProfileEditPage } from '@/features/account/children/pages';
 export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
-export { AccountProfilePage } from '@/features/account/profile/pages';
+export {
+  AccountCancelPage,
+  AccountPhoneChangePage,
+  AccountProfilePage,
+  AccountSecurityPage,
+} from '@/features/account/profile/pages';
+export {
+  AccountSettingsPage,
+  PrivacyManagementPage,
+  ResourceCacheListPage,
+  SoundManagementPage,
+} from '@/features/account/settings/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
 export { GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
