@@ -90,6 +90,15 @@ const roads: Road[] = [
     detailTitle: '古诗详情',
     text: '古诗原文',
   },
+  {
+    name: 'the sound settings',
+    list: '/account/settings',
+    listTitle: '设置',
+    open: (page) => page.getByRole('button', { name: /^音效管理，/ }).click(),
+    detail: /\/account\/sound-management$/,
+    detailTitle: '音效管理',
+    text: '背景音乐开关',
+  },
 ];
 
 for (const road of roads) {
