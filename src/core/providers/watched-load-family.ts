@@ -15,6 +15,25 @@ export function watchedLoadFamily<K, T>(
   load: (get: Getter, key: K) => Promise<T>,
   onFailure: (key: K, error: unknown) => void,
 ) {
+  return loadFamily(load, onFailure, { dropUnwatched: true });
+}
+
+/**
+ * The same, but a member stays for the run once read: a completed load (with data or with its
+ * error) answers every later reader without a request until `store.set(member)` loads it again.
+ */
+export function keptLoadFamily<K, T>(
+  load: (get: Getter, key: K) => Promise<T>,
+  onFailure: (key: K, error: unknown) => void,
+) {
+  return loadFamily(load, onFailure, { dropUnwatched: false });
+}
+
+function loadFamily<K, T>(
+  load: (get: Getter, key: K) => Promise<T>,
+  onFailure: (key: K, error: unknown) => void,
+  { dropUnwatched }: { dropUnwatched: boolean },
+) {
   const family = atomFamily((key: K): WatchedLoad<T> => {
     const member = atomWithRefresh(async (get) => {
       try {
@@ -24,7 +43,7 @@ export function watchedLoadFamily<K, T>(
         throw error;
       }
     });
-    member.onMount = () => () => family.remove(key);
+    if (dropUnwatched) member.onMount = () => () => family.remove(key);
     return member;
   });
   return family;

@@ -116,7 +116,11 @@ describe('HanziDetailPage', () => {
   });
 
   it('shows another failure with its user message, and "重新加载" loads that stage again', async () => {
-    local.srv.faults.set({ prefix: '/module/chinese/hanzi/33/stage/recognize', mode: 'http500', times: 1 });
+    local.srv.faults.set({
+      prefix: '/module/chinese/hanzi/33/stage/recognize',
+      mode: 'http500',
+      times: 1,
+    });
     open({ id: 33, char: '水', pinyin: 'shuǐ', initialStage: 1 });
     expect(await screen.findByText('内容加载失败')).toBeOnTheScreen();
     expect(screen.getByText('服务器内部错误')).toBeOnTheScreen();
