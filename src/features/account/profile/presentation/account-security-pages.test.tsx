@@ -105,6 +105,17 @@ describe('the account security page', () => {
     expect(h.store.get(isLoggedInProvider)).toBe(true);
   });
 
+  it('leads on to the phone change, and to the cancellation once its question is answered', async () => {
+    await h.signIn();
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
+    renderWithDialogHost(<AccountSecurityPage />, h.store);
+    await tap(/^手机号换绑，/);
+    await tap(/^账号注销，/);
+    await tap('继续前往');
+    expect(push.mock.calls.map(([path]) => path)).toEqual(['/account/phone-change', '/account/cancel']);
+    expect(events).toEqual([]);
+  });
+
   it('signed out, shows only the account rows, which ask for sign-in', async () => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => {});
     renderWithDialogHost(<AccountSecurityPage />, h.store);

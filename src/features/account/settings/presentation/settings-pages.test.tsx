@@ -216,3 +216,19 @@ describe('the resource cache page', () => {
     ]);
   });
 });
+
+describe('back on a settings page opened on its own', () => {
+  it.each([
+    ['the settings', () => <AccountSettingsPage />, '/parent'],
+    ['the privacy page', () => <PrivacyManagementPage />, '/parent'],
+    ['the sound page', () => <SoundManagementPage />, '/account/settings'],
+    ['the cache page', () => <ResourceCacheListPage />, '/account/settings'],
+  ])('goes from %s to %s', async (_name, page, fallback) => {
+    cacheHolding([]);
+    jest.spyOn(router, 'canGoBack').mockReturnValue(false);
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    renderWithDialogHost(page());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+    expect(replace).toHaveBeenCalledWith(fallback);
+  });
+});
