@@ -33,18 +33,23 @@ type Busy = 'sendOld' | 'verify' | 'sendNew' | 'confirm';
  * change token, then a code to the new number binds it. The token lives in this page's memory only.
  */
 export function AccountPhoneChangePage() {
-  const signedIn = useAtomValue(isLoggedInProvider);
   const parent = useAtomValue(currentParentProvider);
   const phone = parent?.phone?.trim() ? parent.phone : '暂未绑定手机号';
   return (
     <AccountPageFrame title="手机号换绑" onBack={back}>
       <SummaryCard phone={phone} />
-      {signedIn ? <PhoneChangeSteps /> : <SignInTip />}
+      <PhoneChangeSteps />
     </AccountPageFrame>
   );
 }
 
+/**
+ * The two steps, or the sign-in tip while signed out. The steps' state (the token, the entries,
+ * the countdowns, a call under way) stays with the page while the session refreshes after the
+ * change, so its answer is still told.
+ */
 function PhoneChangeSteps() {
+  const signedIn = useAtomValue(isLoggedInProvider);
   const store = useStore();
   const mounted = useMounted();
   const { showMessage } = useSnackBar();
@@ -159,6 +164,7 @@ function PhoneChangeSteps() {
     );
   };
 
+  if (!signedIn) return <SignInTip />;
   return (
     <>
       <StepCard

@@ -5,7 +5,7 @@ import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { untilInRealTime } from '@/core/testing/real-time';
 import { setUpFamilyHarness } from '@/features/account/children/testing/family-harness';
-import { isLoggedInProvider } from '@/features/account/session';
+import { isLoggedInProvider, sessionCommandServiceProvider } from '@/features/account/session';
 import { AccountSecurityAnalyticsTracker } from '@/shared/analytics';
 import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
@@ -265,6 +265,26 @@ describe('the phone change page', () => {
     const [token] = confirm.mock.calls[0];
     expect(token).toMatch(/\S/);
     expect(logText(logs)).not.toContain(token);
+  });
+});
+
+describe('the phone change page while the session refreshes', () => {
+  it('keeps its steps, entries and token while the session is restored again', async () => {
+    await h.signIn();
+    renderWithDialogHost(<AccountPhoneChangePage />, h.store);
+    fireEvent.changeText(screen.getByLabelText('新手机号'), newPhone);
+    const hold = h.local.srv.faults.hold('/account/profile', { times: 1 });
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = h.store.get(sessionCommandServiceProvider).refreshSession();
+    });
+    await act(() => hold.arrived());
+    // Restoring counts as signed out: the sign-in tip shows meanwhile, the steps' state stays.
+    expect(screen.getByText('登录后才可进行手机号换绑操作。')).toBeTruthy();
+    hold.release();
+    await act(() => refreshed);
+    expect(h.store.get(isLoggedInProvider)).toBe(true);
+    expect(screen.getByLabelText('新手机号').props.value).toBe(newPhone);
   });
 });
 
