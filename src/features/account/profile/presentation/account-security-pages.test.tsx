@@ -112,7 +112,10 @@ describe('the account security page', () => {
     await tap(/^手机号换绑，/);
     await tap(/^账号注销，/);
     await tap('继续前往');
-    expect(push.mock.calls.map(([path]) => path)).toEqual(['/account/phone-change', '/account/cancel']);
+    expect(push.mock.calls.map(([path]) => path)).toEqual([
+      '/account/phone-change',
+      '/account/cancel',
+    ]);
     expect(events).toEqual([]);
   });
 
