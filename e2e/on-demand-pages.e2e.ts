@@ -91,6 +91,15 @@ const roads: Road[] = [
     text: '古诗原文',
   },
   {
+    name: 'a prose text',
+    list: '/chinese/guwen',
+    listTitle: '古文岛',
+    open: (page) => page.getByRole('button', { name: '论语·学而，[春秋] 孔子及其弟子，可学习' }).click(),
+    detail: /\/chinese\/guwen\/detail\/1$/,
+    detailTitle: '古文详情',
+    text: '学而时习之',
+  },
+  {
     name: 'the sound settings',
     list: '/account/settings',
     listTitle: '设置',
