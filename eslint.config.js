@@ -70,9 +70,16 @@ function featureZones(forTests) {
       message: 'A feature imports another feature only through its index.ts.',
     })),
     {
+      // The app also reaches the pages that open on demand, through their own door (`pages.ts`),
+      // and the set-up step a feature's hooks, through theirs (`hooks.ts`) where its index would
+      // bring its pages into the start.
       target: ['./src/app', './src/hybrid', './src/routes'],
       from: './src/features',
-      except: features.flatMap(door),
+      except: features.flatMap((feature) => [
+        ...door(feature),
+        `./${feature}/pages.ts`,
+        `./${feature}/hooks.ts`,
+      ]),
       message: 'Import a feature through its index.ts.',
     },
   ];
@@ -161,6 +168,26 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,jsx}', 'server/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A page that opens on demand is loaded with its chunk: route files reach it through
+    // `lazyPage` (src/app/pages), and only the on-demand pages' module imports it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/pages/on-demand-pages.ts', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*/*/pages', '@/hybrid/pages'],
+              message:
+                'Pages that open on demand are reached through lazyPage (src/app/pages), which loads their chunk.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // A feature's index names what it exports.

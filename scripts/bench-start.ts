@@ -1,12 +1,21 @@
 /**
  * Start-up benchmark (`npm run bench:start`). Builds a bare expo-router app from the packages
  * installed here (a temporary project whose node_modules links to ours, one route showing a text),
- * exports it and this app for the web, serves both with the local server on loopback ports and
- * opens each in fresh headless Chromium contexts, alternating, to time the first text: for this
- * app the privacy gate's heading, which a first launch shows. Prints the medians, their ratio and
- * both bundle sizes (all JavaScript of each export).
+ * exports it and this app for the web and for Android, serves both web builds with the local
+ * server on loopback ports and opens each in fresh headless Chromium contexts, alternating.
+ * It prints, each beside the bare app's figure and as a ratio:
+ * - the entry script (what index.html loads: raw and gzip) and all JavaScript of each export;
+ * - the first text of a first launch (for this app the privacy gate's heading);
+ * - a returning user's splash text (consent and onboarding stored, against the bare first text);
+ * - the JS heap after a forced garbage collection on 探索 (against the bare app's page), once the
+ *   network has been idle, so whatever the app fetches when idle is in it;
+ * - the Android Hermes bundle;
+ * - and this app's tap-to-text of two detail pages from their lists (a character card to
+ *   "学汉字", 《咏鹅》 to its poem), once the list has been idle.
  *
- * BENCH_RUNS sets the contexts per app (20); BENCH_KEEP=1 keeps the temporary folder.
+ * BENCH_RUNS sets the contexts per app for the start times (20), BENCH_DETAIL_RUNS those of the
+ * other measurements (10); BENCH_ANDROID=0 leaves the Android exports out; BENCH_KEEP=1 keeps the
+ * temporary folder.
  */
 import { spawn } from 'node:child_process';
 import {
@@ -23,24 +32,35 @@ import {
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumPath } from './chromium-path';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const runs = Number(process.env.BENCH_RUNS ?? 20);
+const detailRuns = Number(process.env.BENCH_DETAIL_RUNS ?? 10);
+const withAndroid = process.env.BENCH_ANDROID !== '0';
 const viewport = { width: 412, height: 915 };
-const firstTextTimeoutMs = 30_000;
+const textTimeoutMs = 30_000;
 
-interface Subject {
-  name: string;
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface WebBuild {
+  dir: string;
   url: string;
-  /** The text whose appearance ends the measurement. */
-  firstText: string;
-  jsBytes: number;
-  times: number[];
+  /** What index.html loads before anything runs. */
+  entryRaw: number;
+  entryGzip: number;
+  allJs: number;
 }
 
 /** A free loopback port, chosen by the system. */
@@ -83,22 +103,17 @@ function run(
   });
 }
 
-/** `expo export` for the web; `clear` drops Metro's cache first, as `npm start` does for this app. */
-function exportWeb(
+/** `expo export`; `clear` drops Metro's cache first, as `npm start` does for this app. */
+function exportApp(
+  platform: 'web' | 'android',
   projectDir: string,
   outDir: string,
   clear: boolean,
   env: Record<string, string>,
   logFile: string,
 ) {
-  const args = [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    outDir,
-    ...(clear ? ['--clear'] : []),
-  ];
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
   return run(bin('expo'), args, projectDir, { EXPO_OFFLINE: '1', ...env }, logFile);
 }
 
@@ -111,6 +126,7 @@ function writeBareApp(dir: string, text: string): void {
   const expo = {
     name: 'bare-start',
     slug: 'bare-start',
+    android: { package: 'com.example.barestart' },
     web: { output: 'single', bundler: 'metro' },
     plugins: ['expo-router'],
   };
@@ -121,12 +137,38 @@ function writeBareApp(dir: string, text: string): void {
   );
 }
 
-function jsBytes(dir: string): number {
-  return readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+/** Every file under `dir` whose name ends with `suffix`. */
+function filesEndingWith(dir: string, suffix: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sum + jsBytes(full);
-    return entry.name.endsWith('.js') ? sum + statSync(full).size : sum;
-  }, 0);
+    if (entry.isDirectory()) return filesEndingWith(full, suffix);
+    return entry.name.endsWith(suffix) ? [full] : [];
+  });
+}
+
+const totalSize = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+/** The sizes of a web export: the scripts its index.html loads, and all its JavaScript. */
+function webBuild(dir: string, url: string): WebBuild {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
+    path.join(dir, match[1]),
+  );
+  if (entry.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  return {
+    dir,
+    url,
+    entryRaw: totalSize(entry),
+    entryGzip: entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
+    allJs: totalSize(filesEndingWith(dir, '.js')),
+  };
+}
+
+/** The Hermes bytecode of an Android export. */
+function hermesBytes(dir: string): number {
+  const files = filesEndingWith(path.join(dir, '_expo', 'static', 'js', 'android'), '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return totalSize(files);
 }
 
 /** The local server (as `npm start` runs it) serving `webDir`; resolves once "/" answers. */
@@ -155,32 +197,154 @@ async function serve(webDir: string, port: number, logFile: string): Promise<() 
   throw new Error(`the local server on port ${port} did not start (log: ${logFile})`);
 }
 
+/** A fresh context: empty cache, and the given storage (a returning user) or none. */
+function newContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
+  return browser.newContext({ viewport, locale: 'zh-CN', storageState });
+}
+
 /**
- * Milliseconds from navigation start to the first animation frame after `text` entered the page,
- * in a fresh context (empty storage and cache).
+ * Watches the page for `text`: `window.benchTextAt` becomes the time of the first animation frame
+ * after it entered the document. Page scripts are texts: the script runner would rename the
+ * functions of compiled ones.
  */
-async function timeFirstText(browser: Browser, subject: Subject): Promise<number> {
-  const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+const watchForText = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const done = () => requestAnimationFrame(() => { window.benchTextAt = performance.now(); });
+  if (document.body && document.body.textContent.includes(text)) return done();
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent.includes(text)) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+async function waitForWatchedText(page: Page): Promise<number> {
+  const handle = await page.waitForFunction('window.benchTextAt', undefined, {
+    timeout: textTimeoutMs,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from navigation start to the frame after `text` showed, in a fresh context. */
+async function timeText(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+): Promise<number> {
+  const context = await newContext(browser, storageState);
   try {
-    await context.addInitScript((text: string) => {
-      const seen = window as unknown as { benchFirstText?: number };
-      const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes(text)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          seen.benchFirstText = performance.now();
-        });
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, subject.firstText);
+    await context.addInitScript(watchForText(text));
     const page = await context.newPage();
-    await page.goto(subject.url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { benchFirstText?: number }).benchFirstText,
-      undefined,
-      { timeout: firstTextTimeoutMs },
-    );
-    return (await handle.jsonValue()) as number;
+    await page.goto(url, { waitUntil: 'commit' });
+    return await waitForWatchedText(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the network has been quiet for half a second, and a second more. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
+/** The JS heap in use after a forced garbage collection (Chrome DevTools Protocol). */
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Opens `url`, waits for `text` and for the network to settle, and reads the heap after GC. */
+async function heapOn(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+): Promise<number> {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(text).first().waitFor({ timeout: textTimeoutMs });
+    await settle(page);
+    return await heapAfterGc(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first launch that accepts the privacy policy and skips the slides: what a returning user keeps. */
+async function returningUserState(browser: Browser, url: string): Promise<StorageState> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await page.waitForURL(/\/discover$/);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+interface DetailRoad {
+  name: string;
+  /** Opens the list and brings the card into view; returns the card to tap. */
+  openList(page: Page, origin: string): Promise<Locator>;
+  /** The text that shows the detail page has its content. */
+  text: string;
+}
+
+const detailRoads: DetailRoad[] = [
+  {
+    name: 'character card → 学汉字',
+    async openList(page, origin) {
+      await page.goto(`${origin}/chinese/hanzi`);
+      await page.getByRole('tab', { name: '自然' }).click();
+      return page.getByRole('button', { name: /^日 / });
+    },
+    text: '学汉字',
+  },
+  {
+    name: '《咏鹅》 → its poem',
+    async openList(page, origin) {
+      await page.goto(`${origin}/common-material?subModuleItemId=201`);
+      await page.getByRole('tab', { name: '古诗朗读' }).click();
+      return page.getByText('《咏鹅》');
+    },
+    text: '曲项向天歌',
+  },
+];
+
+/** Milliseconds from the pointer going down on the list's card to the frame after `road.text`. */
+async function timeTapToText(
+  browser: Browser,
+  origin: string,
+  road: DetailRoad,
+  storageState: StorageState,
+): Promise<number> {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const card = await road.openList(page, origin);
+    await card.waitFor({ timeout: textTimeoutMs });
+    await settle(page);
+    await page.evaluate(`(() => {
+      document.addEventListener('pointerdown', () => { window.benchTapAt = performance.now(); },
+        { capture: true, once: true });
+    })()`);
+    await page.evaluate(watchForText(road.text));
+    await card.click();
+    const shownAt = await waitForWatchedText(page);
+    const tapAt = (await page.evaluate('window.benchTapAt')) as number;
+    return shownAt - tapAt;
   } finally {
     await context.close();
   }
@@ -194,7 +358,13 @@ function quantile(values: number[], q: number): number {
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }
 
+const median = (values: number[]) => quantile(values, 0.5);
+const spread = (values: number[]) =>
+  `${Math.round(median(values))} ms (p25 ${Math.round(quantile(values, 0.25))}, p75 ${Math.round(quantile(values, 0.75))})`;
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kilobytes = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+const ratio = (app: number, bare: number, aim?: number) =>
+  `${(app / bare).toFixed(2)}×${aim === undefined ? '' : ` (aim ≤ ${aim.toFixed(2)})`}`;
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'qinghe-bench-start-'));
@@ -217,44 +387,24 @@ async function main(): Promise<void> {
     const bareDir = path.join(work, 'bare');
     const bareText = 'bare app first text';
     writeBareApp(bareDir, bareText);
+    const at = (name: string) => path.join(work, name);
 
     console.log('[bench] exporting the bare app and this app for the web');
-    await exportWeb(
-      bareDir,
-      path.join(work, 'bare-dist'),
-      false,
-      {},
-      path.join(work, 'bare-export.log'),
-    );
-    await exportWeb(
-      root,
-      path.join(work, 'app-dist'),
-      true,
-      { EXPO_PUBLIC_LOCAL_SERVER: `http://127.0.0.1:${appPort}` },
-      path.join(work, 'app-export.log'),
-    );
+    await exportApp('web', bareDir, at('bare-web'), false, {}, at('bare-web.log'));
+    const appEnv = { EXPO_PUBLIC_LOCAL_SERVER: `http://127.0.0.1:${appPort}` };
+    await exportApp('web', root, at('app-web'), true, appEnv, at('app-web.log'));
+    let hermes: { bare: number; app: number } | undefined;
+    if (withAndroid) {
+      console.log('[bench] exporting both for Android');
+      await exportApp('android', bareDir, at('bare-android'), false, {}, at('bare-android.log'));
+      await exportApp('android', root, at('app-android'), true, {}, at('app-android.log'));
+      hermes = { bare: hermesBytes(at('bare-android')), app: hermesBytes(at('app-android')) };
+    }
 
-    stops.push(
-      await serve(path.join(work, 'bare-dist'), barePort, path.join(work, 'bare-server.log')),
-    );
-    stops.push(
-      await serve(path.join(work, 'app-dist'), appPort, path.join(work, 'app-server.log')),
-    );
-
-    const bare: Subject = {
-      name: 'bare',
-      url: `http://127.0.0.1:${barePort}/`,
-      firstText: bareText,
-      jsBytes: jsBytes(path.join(work, 'bare-dist')),
-      times: [],
-    };
-    const app: Subject = {
-      name: 'app',
-      url: `http://127.0.0.1:${appPort}/`,
-      firstText: '用户协议及隐私保护',
-      jsBytes: jsBytes(path.join(work, 'app-dist')),
-      times: [],
-    };
+    stops.push(await serve(at('bare-web'), barePort, at('bare-server.log')));
+    stops.push(await serve(at('app-web'), appPort, at('app-server.log')));
+    const bare = webBuild(at('bare-web'), `http://127.0.0.1:${barePort}`);
+    const app = webBuild(at('app-web'), `http://127.0.0.1:${appPort}`);
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -266,24 +416,73 @@ async function main(): Promise<void> {
         '--no-first-run',
       ],
     });
+    const returning = await returningUserState(browser, `${app.url}/`);
+    const gateText = '用户协议及隐私保护';
+    const splashText = '青禾成长，快乐探索';
+
     // One uncounted round warms the servers and the browser process.
-    for (const subject of [bare, app]) await timeFirstText(browser, subject);
+    await timeText(browser, `${bare.url}/`, bareText);
+    await timeText(browser, `${app.url}/`, gateText);
+    await timeText(browser, `${app.url}/`, splashText, returning);
+
     console.log(`[bench] ${runs} fresh contexts each, alternating`);
+    const times = { bare: [] as number[], firstLaunch: [] as number[], splash: [] as number[] };
     for (let round = 0; round < runs; round++) {
-      for (const subject of round % 2 === 0 ? [bare, app] : [app, bare]) {
-        subject.times.push(await timeFirstText(browser, subject));
-      }
+      const steps = [
+        async () => times.bare.push(await timeText(browser!, `${bare.url}/`, bareText)),
+        async () => times.firstLaunch.push(await timeText(browser!, `${app.url}/`, gateText)),
+        async () =>
+          times.splash.push(await timeText(browser!, `${app.url}/`, splashText, returning)),
+      ];
+      for (const step of round % 2 === 0 ? steps : [...steps].reverse()) await step();
     }
 
-    const median = (subject: Subject) => quantile(subject.times, 0.5);
-    const spread = (subject: Subject) =>
-      `${Math.round(median(subject))} ms (p25 ${Math.round(quantile(subject.times, 0.25))}, p75 ${Math.round(quantile(subject.times, 0.75))})`;
-    const timeRatio = median(app) / median(bare);
-    const sizeRatio = app.jsBytes / bare.jsBytes;
-    console.log(`first text, median: bare ${spread(bare)} · app ${spread(app)}`);
-    console.log(`first text ratio: ${timeRatio.toFixed(2)} (aim ≤ 1.30)`);
-    console.log(`web bundle JS: bare ${megabytes(bare.jsBytes)} · app ${megabytes(app.jsBytes)}`);
-    console.log(`bundle ratio: ${sizeRatio.toFixed(2)} (aim ≤ 1.50)`);
+    console.log(`[bench] heap and detail pages, ${detailRuns} fresh contexts each`);
+    const heap = { bare: [] as number[], app: [] as number[] };
+    for (let round = 0; round < detailRuns; round++) {
+      heap.bare.push(await heapOn(browser, `${bare.url}/`, bareText));
+      heap.app.push(
+        await heapOn(
+          browser,
+          `${app.url}/discover`,
+          '请在家长陪伴下学习，每次不超过二十分钟',
+          returning,
+        ),
+      );
+    }
+    const taps = new Map<string, number[]>(detailRoads.map((road) => [road.name, []]));
+    for (let round = 0; round < detailRuns; round++) {
+      for (const road of detailRoads)
+        taps.get(road.name)!.push(await timeTapToText(browser, app.url, road, returning));
+    }
+
+    const firstBare = median(times.bare);
+    console.log(
+      `first text of a first launch: bare ${spread(times.bare)} · app ${spread(times.firstLaunch)}`,
+    );
+    console.log(`  ratio ${ratio(median(times.firstLaunch), firstBare, 1.3)}`);
+    console.log(`splash text of a returning user: app ${spread(times.splash)}`);
+    console.log(`  ratio to the bare first text ${ratio(median(times.splash), firstBare)}`);
+    console.log(
+      `entry script: bare ${kilobytes(bare.entryRaw)} (gzip ${kilobytes(bare.entryGzip)}) · app ${kilobytes(app.entryRaw)} (gzip ${kilobytes(app.entryGzip)})`,
+    );
+    console.log(
+      `  ratio raw ${ratio(app.entryRaw, bare.entryRaw)}, gzip ${ratio(app.entryGzip, bare.entryGzip, 1.5)}`,
+    );
+    console.log(
+      `all JavaScript: bare ${megabytes(bare.allJs)} · app ${megabytes(app.allJs)} · ratio ${ratio(app.allJs, bare.allJs)}`,
+    );
+    console.log(
+      `JS heap after GC on 探索: bare ${megabytes(median(heap.bare))} · app ${megabytes(median(heap.app))}`,
+    );
+    console.log(`  ratio ${ratio(median(heap.app), median(heap.bare), 1.5)}`);
+    if (hermes) {
+      console.log(
+        `Android Hermes bundle: bare ${megabytes(hermes.bare)} · app ${megabytes(hermes.app)}`,
+      );
+      console.log(`  ratio ${ratio(hermes.app, hermes.bare, 1.8)}`);
+    }
+    for (const [name, values] of taps) console.log(`tap to text, ${name}: ${spread(values)}`);
   } finally {
     await browser?.close();
     cleanUp();

@@ -2,8 +2,8 @@
  * Stroke-order benchmark (`npm run bench:stroke`). Times the matcher per stroke in Node, then
  * exports the web app pointed at a local server on a free loopback port, opens the stroke-order
  * page of a ten-stroke character (高) in headless Chromium, plays its demo to the end and replays
- * a recorded trace of all ten strokes in the quiz, and prints the frames drawn with the p50 and
- * p95 frame times of each (from requestAnimationFrame).
+ * a recorded trace of all ten strokes in the quiz, and prints the frames drawn with the p50, p95
+ * and longest frame times of each and the frames over 20 ms and 50 ms (from requestAnimationFrame).
  *
  * BENCH_WEB_DIR uses an export made for the port in BENCH_PORT instead of building one.
  */
@@ -84,8 +84,9 @@ async function startFrameRecorder(page: Page): Promise<() => Promise<number[]>> 
 }
 
 function report(name: string, frameTimes: number[]): void {
+  const over = (ms: number) => frameTimes.filter((time) => time > ms).length;
   console.log(
-    `[bench:stroke] ${name}: ${frameTimes.length} frames, p50 ${percentile(frameTimes, 50).toFixed(1)} ms, p95 ${percentile(frameTimes, 95).toFixed(1)} ms`,
+    `[bench:stroke] ${name}: ${frameTimes.length} frames, p50 ${percentile(frameTimes, 50).toFixed(1)} ms, p95 ${percentile(frameTimes, 95).toFixed(1)} ms, max ${Math.max(...frameTimes).toFixed(1)} ms, ${over(20)} over 20 ms, ${over(50)} over 50 ms`,
   );
 }
 
@@ -103,6 +104,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     if (!given) {
+      // The export serves public/, so CanvasKit's WebAssembly must be there before it runs.
+      execFileSync('bash', ['scripts/copy-canvaskit.sh'], { cwd: root, stdio: 'ignore' });
       console.log('[bench:stroke] exporting the web app…');
       execFileSync(
         'npx',
@@ -113,7 +116,6 @@ async function main(): Promise<void> {
           stdio: 'ignore',
         },
       );
-      execFileSync('bash', ['scripts/copy-canvaskit.sh'], { cwd: root, stdio: 'ignore' });
     }
     const page = await browser.newPage({ viewport });
     await page.goto(`${origin}/`);

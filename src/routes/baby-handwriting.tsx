@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { BabyHandwritingPage } from '@/features/parent/baby-handwriting';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const BabyHandwritingPage = lazyPage((pages) => pages.BabyHandwritingPage, { title: '宝贝字迹' });
 
 export default function BabyHandwritingRoute() {
   return (

@@ -1,5 +1,9 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { LearningRecordListPage } from '@/features/learning/learning-record';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const LearningRecordListPage = lazyPage((pages) => pages.LearningRecordListPage, {
+  title: '学习记录',
+});
 
 /** The browse history: every module's learning records of the last half year. */
 export default function BrowseHistoryRoute() {

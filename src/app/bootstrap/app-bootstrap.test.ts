@@ -38,7 +38,7 @@ describe('AppBootstrap.initialize', () => {
     ]);
   });
 
-  it('with consent runs the post-consent services before it finishes, once per run', async () => {
+  it('with consent starts the post-consent services, once per run', async () => {
     const calls: string[] = [];
     recordingSteps(calls, { consent: true });
     await AppBootstrap.initialize();
@@ -75,6 +75,28 @@ describe('AppBootstrap.initialize', () => {
     expect(calls.filter((name) => name === 'openStorage')).toHaveLength(2);
   });
 
+  it('finishes without waiting for the post-consent services: they run behind the first page', async () => {
+    const calls: string[] = [];
+    let detected!: () => void;
+    recordingSteps(calls, {
+      consent: true,
+      overrides: {
+        detectPlatform: () => {
+          calls.push('detectPlatform');
+          return new Promise<void>((resolve) => (detected = resolve));
+        },
+      },
+    });
+    await AppBootstrap.initialize();
+    expect(calls).not.toContain('startAnalytics');
+
+    const started = AppBootstrap.initializeAfterConsent();
+    detected();
+    await started;
+    expect(calls.filter((name) => name === 'detectPlatform')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('startAnalytics');
+  });
+
   it('goes on to analytics when platform detection fails', async () => {
     const calls: string[] = [];
     recordingSteps(calls, {
@@ -82,6 +104,7 @@ describe('AppBootstrap.initialize', () => {
       overrides: { detectPlatform: () => Promise.reject(new Error('no device info')) },
     });
     await AppBootstrap.initialize();
+    await AppBootstrap.initializeAfterConsent();
     expect(calls).toContain('startAnalytics');
     expect(logs.map((entry) => entry.text)).toContain(
       '[AppBootstrap] 平台检测初始化失败: Error: no device info',

@@ -45,10 +45,9 @@ const defaultSteps: BootstrapSteps = {
 
 let steps = defaultSteps;
 let bootstrapped = false;
-let postConsentServicesStarted = false;
+let postConsentServices: Promise<void> | null = null;
 
 async function runPostConsentServices(): Promise<void> {
-  if (postConsentServicesStarted) return;
   logger.info('初始化其他服务...');
   try {
     await steps.detectPlatform();
@@ -57,12 +56,19 @@ async function runPostConsentServices(): Promise<void> {
   }
   steps.startAnalytics();
   logger.info('其他服务初始化完成');
-  postConsentServicesStarted = true;
+}
+
+/** Starts the post-consent services once per run; never fails (each step logs its own failure). */
+function startPostConsentServices(): Promise<void> {
+  postConsentServices ??= runPostConsentServices();
+  return postConsentServices;
 }
 
 /**
- * The one-time start-up before the first screen. Its once-flags are set only after the awaited
- * work has finished: a failed start runs every step again on the next call.
+ * The one-time start-up before the first screen: what the first page needs (the store, the
+ * consent, the tokens, the router). The post-consent services are started, not waited for: they
+ * run behind the first page. The once-flag is set only after the awaited work has finished: a
+ * failed start runs every step again on the next call.
  */
 export const AppBootstrap = {
   async initialize(): Promise<void> {
@@ -82,7 +88,7 @@ export const AppBootstrap = {
       await steps.initializeRouter();
       logger.info('路由服务初始化完成');
 
-      if (steps.isConsentAgreed()) await runPostConsentServices();
+      if (steps.isConsentAgreed()) void startPostConsentServices();
 
       bootstrapped = true;
       logger.info('应用初始化完成');
@@ -92,9 +98,12 @@ export const AppBootstrap = {
     }
   },
 
-  /** The services that may start only after consent; the privacy gate calls this on accept. */
+  /**
+   * The services that may start only after consent; the privacy gate calls this on accept.
+   * Completes when they have started (the run already under way, if any).
+   */
   initializeAfterConsent(): Promise<void> {
-    return runPostConsentServices();
+    return startPostConsentServices();
   },
 
   /** Puts in the services behind the steps (the start-up wiring, and tests). */
@@ -105,6 +114,6 @@ export const AppBootstrap = {
   resetForTesting(): void {
     steps = defaultSteps;
     bootstrapped = false;
-    postConsentServicesStarted = false;
+    postConsentServices = null;
   },
 };

@@ -11,6 +11,7 @@ import { FullscreenSystemUiService } from '@/core/services/orientation';
 import { switchOffTextScaling } from '../root/fixed-text-scale';
 
 import { AppBootstrap } from './app-bootstrap';
+import { installAppHooks } from './app-hooks';
 import { GlobalErrorHandler } from './global-error-handler';
 import { RetryMessage } from './retry-message';
 
@@ -33,6 +34,7 @@ export function AppStartGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     GlobalErrorHandler.initialize();
     switchOffTextScaling();
+    installAppHooks();
     let active = true;
     void GlobalErrorHandler.runZonedApp(async () => {
       try {

@@ -1,5 +1,5 @@
 import { AppLogger } from '@/core/logging';
-import { H5Site, PortraitH5Page } from '@/hybrid';
+import { H5Site, pushPortraitH5Page } from '@/hybrid';
 import { H5AnalyticsSource } from '@/shared/analytics';
 
 const logger = AppLogger.tagged('AgreementPage');
@@ -12,7 +12,7 @@ export function openAgreementPage(
   { title, path }: { title: string; path: string },
   analyticsSource: H5AnalyticsSource = H5AnalyticsSource.unknown,
 ): void {
-  PortraitH5Page.push({ title, url: H5Site.pageUrl(path), analyticsSource }).catch(
+  pushPortraitH5Page({ title, url: H5Site.pageUrl(path), analyticsSource }).catch(
     (error: unknown) => logger.warning('打开协议页面失败', { error }),
   );
 }

@@ -1,12 +1,7 @@
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppMessenger } from '@/core/utils/app-messenger';
-import {
-  LandscapeH5Page,
-  PortraitH5Page,
-  type LandscapeH5Target,
-  type PortraitH5Target,
-} from '@/hybrid';
+import { pushPortraitH5Page, type LandscapeH5Target, type PortraitH5Target } from '@/hybrid';
 import { RouteTrackingService } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
 import type { NavigationContext } from '@/shared/navigation/navigation-context';
@@ -17,6 +12,7 @@ import {
   type ResourceAccessKey,
 } from '@/features/learning/content-access';
 
+import { loadOnDemandPages } from '../pages/on-demand-pages-loader';
 import { AppRouter } from '../router/app-router';
 
 import { appAntiAddictionEntry, type AntiAddictionEntry } from './anti-addiction-entry';
@@ -68,8 +64,12 @@ const appEnvironment = (): LearningEntryEnvironment => ({
   showAccessDialog: LearningAccessGuard.showAccessDialog,
   showSnackBar: (message) => AppMessenger.showSnackBar(message),
   openPortraitH5: (context, page) =>
-    void PortraitH5Page.push(page, { isMounted: () => context.isMounted() }).catch(logOpenFailure),
-  openLandscapeH5: (_context, page) => void LandscapeH5Page.push(page).catch(logOpenFailure),
+    void pushPortraitH5Page(page, { isMounted: () => context.isMounted() }).catch(logOpenFailure),
+  // The landscape page and its opener come with the on-demand pages.
+  openLandscapeH5: (_context, page) =>
+    void loadOnDemandPages()
+      .then(({ pushLandscapeH5Page }) => pushLandscapeH5Page(page))
+      .catch(logOpenFailure),
 });
 
 let override: LearningEntryEnvironment | null = null;

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/core/logging';
 
+import { prefetchOnDemandPagesAfterFirstPage } from '../pages/prefetch-on-demand-pages';
+
 import { isSettledPortrait, NativePageOrientationContext } from './native-page-orientation';
 
 export interface NativePageGateProps {
@@ -61,6 +63,11 @@ export function NativePageGate({
   }, [store, orientation, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  // In the browser, the first page on screen starts the fetch of the pages beyond it.
+  useEffect(() => {
+    if (hasShownStablePage) prefetchOnDemandPagesAfterFirstPage();
+  }, [hasShownStablePage]);
 
   const showPlainly = !held && (covered || isSettledPortrait(snapshot));
   if (showPlainly && !hasShownStablePage) setHasShownStablePage(true);

@@ -5,7 +5,7 @@ import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/la
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { OrientationMode, OrientationService } from '@/core/services/orientation';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
-import { LandscapeH5Page } from '@/hybrid';
+import { pushLandscapeH5Page } from '@/hybrid/landscape/landscape-h5-push';
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { Routes } from '@/shared/navigation/routes';
 
@@ -67,7 +67,7 @@ describe('the landscape H5 page', () => {
     if (before) await settled(before());
     let closed!: Promise<void>;
     act(() => {
-      closed = LandscapeH5Page.push({ url: spring, title: '春天的早晨' });
+      closed = pushLandscapeH5Page({ url: spring, title: '春天的早晨' });
     });
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(app.getPathname()).toBe(Routes.landscapeH5);

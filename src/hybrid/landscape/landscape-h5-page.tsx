@@ -24,7 +24,6 @@ import {
   LandscapeH5PageController,
   type LandscapeH5PageArguments,
 } from './landscape-h5-page-controller';
-import { pushLandscapeH5Page } from './landscape-h5-push';
 
 export interface LandscapeH5PageProps extends LandscapeH5PageArguments {
   navigation: H5PageNavigation;
@@ -168,9 +167,6 @@ export function LandscapeH5Page(props: LandscapeH5PageProps) {
     </View>
   );
 }
-
-/** Opens the page through its entry page (`pushLandscapeH5Page`). */
-LandscapeH5Page.push = pushLandscapeH5Page;
 
 /**
  * Whether the entry page may pop itself: its route is the current one and its navigator can pop.

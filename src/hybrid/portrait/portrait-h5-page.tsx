@@ -35,7 +35,6 @@ import {
   type PortraitH5PageArguments,
 } from './portrait-h5-page-controller';
 import { showPortraitH5Options } from './portrait-h5-options';
-import { pushPortraitH5Page } from './portrait-h5-push';
 
 export interface PortraitH5PageProps extends PortraitH5PageArguments {
   navigation: H5PageNavigation;
@@ -185,9 +184,6 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
     </View>
   );
 }
-
-/** Opens the page above the current one (`pushPortraitH5Page`). */
-PortraitH5Page.push = pushPortraitH5Page;
 
 function TrailingAction({
   size,

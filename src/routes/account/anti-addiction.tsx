@@ -1,7 +1,11 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { AntiAddictionSettingsPage } from '@/features/account/anti-addiction';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { ParentalControlsRouteGate } from '@/features/account/parental-controls';
 import { Routes } from '@/shared/navigation/routes';
+
+const AntiAddictionSettingsPage = lazyPage((pages) => pages.AntiAddictionSettingsPage, {
+  title: '防沉迷设置',
+});
 
 export default function AccountAntiAddictionRoute() {
   return (

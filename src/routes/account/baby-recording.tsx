@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { BabyRecordingPage } from '@/features/parent/baby-recording';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const BabyRecordingPage = lazyPage((pages) => pages.BabyRecordingPage, { title: '宝贝录音' });
 
 export default function AccountBabyRecordingRoute() {
   return (

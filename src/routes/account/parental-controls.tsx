@@ -1,6 +1,11 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { ParentalControlsPage, ParentalControlsRouteGate } from '@/features/account/parental-controls';
+import { lazyPage } from '@/app/pages/lazy-page';
+import { ParentalControlsRouteGate } from '@/features/account/parental-controls';
 import { Routes } from '@/shared/navigation/routes';
+
+const ParentalControlsPage = lazyPage((pages) => pages.ParentalControlsPage, {
+  title: '家长控制',
+});
 
 export default function AccountParentalControlsRoute() {
   return (

@@ -2,8 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
 import { appSignInNavigation } from '@/app/navigation/sign-in-navigation';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
-import { PhoneCodeLoginPage } from '@/features/account/auth';
+
+const PhoneCodeLoginPage = lazyPage((pages) => pages.PhoneCodeLoginPage, { title: '验证码登录' });
 
 export default function PhoneLoginRoute() {
   const { from } = RouteParams.login(useLocalSearchParams());

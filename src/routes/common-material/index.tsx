@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { CommonMaterialPage } from '@/features/home/common-material';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { parseInteger } from '@/shared/navigation/route-params';
+
+const CommonMaterialPage = lazyPage((pages) => pages.CommonMaterialPage, { title: '素材' });
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

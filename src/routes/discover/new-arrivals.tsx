@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { NewArrivalsListPage } from '@/features/home/discover';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const NewArrivalsListPage = lazyPage((pages) => pages.NewArrivalsListPage, { title: '上新' });
 
 export default function NewArrivalsListRoute() {
   return (

@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { PopularContentListPage } from '@/features/home/discover';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const PopularContentListPage = lazyPage((pages) => pages.PopularContentListPage, { title: '热门' });
 
 export default function PopularContentListRoute() {
   return (

@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { RecommendedListPage } from '@/features/home/discover';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const RecommendedListPage = lazyPage((pages) => pages.RecommendedListPage, { title: '推荐' });
 
 export default function RecommendedListRoute() {
   return (

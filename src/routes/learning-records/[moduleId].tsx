@@ -2,8 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
 import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
-import { LearningRecordListPage } from '@/features/learning/learning-record';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
+
+const LearningRecordListPage = lazyPage((pages) => pages.LearningRecordListPage, {
+  title: '学习记录',
+});
 
 /** A module's learning records; a module id that is no integer of 1 or more shows the learn tab. */
 export default function LearningRecordsRoute() {

@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { PlayLimitSampleItemPage } from '@/features/account/anti-addiction';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { parseRouteId } from '@/shared/navigation/route-params';
+
+const PlayLimitSampleItemPage = lazyPage((pages) => pages.PlayLimitSampleItemPage, {
+  title: '学习示例',
+});
 
 export default function PlayLimitSampleItemRoute() {
   return (

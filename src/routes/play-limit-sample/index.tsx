@@ -1,5 +1,9 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { PlayLimitSampleListPage } from '@/features/account/anti-addiction';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const PlayLimitSampleListPage = lazyPage((pages) => pages.PlayLimitSampleListPage, {
+  title: '学习示例',
+});
 
 export default function PlayLimitSampleListRoute() {
   return (

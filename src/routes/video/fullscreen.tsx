@@ -1,7 +1,9 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { VideoFullscreenRoutePage } from '@/features/learning/learning-video';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
+
+const VideoFullscreenRoutePage = lazyPage((pages) => pages.VideoFullscreenRoutePage);
 
 /** Hidden: the inline video player opens it with a hand-off id; it manages its own orientation. */
 export default function VideoFullscreenRoute() {

@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { VideoSamplePage } from '@/features/learning/learning-video';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const VideoSamplePage = lazyPage((pages) => pages.VideoSamplePage, { title: '视频播放示例' });
 
 /** A sample page of the video player, reached by its address only. */
 export default function VideoSampleRoute() {

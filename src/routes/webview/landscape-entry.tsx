@@ -1,8 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
+import { lazyPage } from '@/app/pages/lazy-page';
 import { useH5PageNavigation } from '@/app/navigation/h5-page-navigation';
-import { LandscapeH5EntryRoute } from '@/hybrid';
 import { RouteParams } from '@/shared/navigation/route-params';
+
+const LandscapeH5EntryRoute = lazyPage((pages) => pages.LandscapeH5EntryRoute);
 
 /** The blank page that turns the device to landscape before the landscape H5 page opens. */
 export default function LandscapeH5EntryScreen() {

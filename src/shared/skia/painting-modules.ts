@@ -1,7 +1,7 @@
 /**
- * Every drawing module of the app, reached on the web through one dynamic import after CanvasKit
- * has loaded (`loadPainting()`). They form one chunk of the web build, so Skia's code is fetched
- * with the first painting page, not with the app's start. A new drawing is added here.
+ * Every drawing module of the app, required only after CanvasKit has loaded (`loadPainting()`).
+ * On the web they travel in the on-demand pages' chunk with the pages that draw, so Skia's code is
+ * never part of the app's start. A new drawing is added here.
  */
 export { CanvasScreenshotUtils } from '@/core/services/screenshot/canvas-screenshot-utils';
 export { CanvasWritingBoard } from '@/shared/canvas-writing/canvas-writing-board';

@@ -7,10 +7,10 @@ export {
 export {
   AntiAddictionMonitorNotifier,
   antiAddictionMonitorNotifierProvider,
+  installAntiAddictionDataHooks,
 } from './application/anti-addiction-monitor-notifier';
 export type { AntiAddictionNavigationContext } from './application/anti-addiction-navigation-context';
 export { AntiAddictionContentSuspendGate } from './presentation/anti-addiction-content-suspend-gate';
 export { AntiAddictionGuard } from './presentation/anti-addiction-guard';
 export { AntiAddictionPreEntryLockPage } from './presentation/anti-addiction-pre-entry-lock-page';
-export { AntiAddictionSettingsPage } from './presentation/anti-addiction-settings-page';
-export { PlayLimitSampleItemPage, PlayLimitSampleListPage } from './presentation/sample/play-limit-sample-pages';
+export { installAntiAddictionSettingsDataHooks } from './application/anti-addiction-settings-notifier';

@@ -6,4 +6,5 @@ export {
 export {
   CurrentChildStateController,
   currentChildStateControllerProvider,
+  installChildrenDataHooks,
 } from './application/current-child-state-controller';

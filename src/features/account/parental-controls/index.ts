@@ -1,4 +1,5 @@
 export {
+  installParentalControlsDataHooks,
   ParentalControlsAccessController,
   parentalControlsAccessDeadlineProvider,
 } from './application/parental-controls-access-controller';
@@ -6,5 +7,4 @@ export {
   ParentalControlsAccessService,
   parentalControlsAccessServiceProvider,
 } from './application/parental-controls-access-service';
-export { ParentalControlsPage } from './presentation/parental-controls-page';
 export { ParentalControlsRouteGate } from './presentation/parental-controls-route-gate';

@@ -18,6 +18,4 @@ export {
 export { HanziNotifier } from './application/hanzi-notifier';
 export { HanziPageData } from './models/hanzi-page-data';
 export { hanziNotifierProvider } from './providers/hanzi-notifier-provider';
-export { HanziDetailPage, type HanziDetailPageProps } from './presentation/hanzi-detail-page';
 export { strokeDataProvider, strokeDataServiceProvider } from './application/stroke-data-provider';
-export { HanziPage } from './presentation/hanzi-page';

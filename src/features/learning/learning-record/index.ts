@@ -14,13 +14,10 @@ export { LearningRecordReportRequest } from './models/learning-record-report-req
 export type { LearningRecordSummary } from './models/learning-record-summary';
 export {
   browseHistoryListProvider,
+  installLearningRecordDataHooks,
   learningRecordListProvider,
   type LearningRecordListKey,
 } from './providers/learning-record-list-providers';
-export {
-  LearningRecordListPage,
-  type LearningRecordListPageProps,
-} from './presentation/learning-record-list-page';
 export {
   LearningRecordScope,
   type LearningRecordScopeInputs,

@@ -1,4 +1,3 @@
-export { BabyHandwritingPage } from './presentation/baby-handwriting-page';
 export {
   babyHandwritingRecordsProvider,
   type BabyHandwritingRecords,

@@ -1,4 +1,3 @@
-export { BabyRecordingPage } from './presentation/baby-recording-page';
 export {
   babyRecordingRecordsProvider,
   type BabyRecordingRecords,

@@ -2,9 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { MessageDetailPage, MessageModel } from '@/features/parent/message-center';
+import { lazyPage } from '@/app/pages/lazy-page';
+import { MessageModel } from '@/features/parent/message-center';
 import { RouteHandOff, routeHandOffParam } from '@/shared/navigation/route-hand-off';
 import { RouteParams } from '@/shared/navigation/route-params';
+
+const MessageDetailPage = lazyPage((pages) => pages.MessageDetailPage, { title: '消息详情' });
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { GuciHomePage } from '@/features/chinese/guci';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const GuciHomePage = lazyPage((pages) => pages.GuciHomePage, { title: '古词岛' });
 
 export default function GuciRoute() {
   return (

@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { GushiHomePage } from '@/features/chinese/gushi';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const GushiHomePage = lazyPage((pages) => pages.GushiHomePage, { title: '古诗岛' });
 
 export default function GushiRoute() {
   return (

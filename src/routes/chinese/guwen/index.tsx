@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { GuwenHomePage } from '@/features/chinese/guwen';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const GuwenHomePage = lazyPage((pages) => pages.GuwenHomePage, { title: '古文岛' });
 
 export default function GuwenRoute() {
   return (

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
-import { HanziPage } from '@/features/chinese/hanzi';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
+
+const HanziPage = lazyPage<{ categoryId?: number }>((pages) => pages.HanziPage, { title: '汉字' });
 
 export default function HanziRoute() {
   const { categoryId } = RouteParams.categoryList(useLocalSearchParams());

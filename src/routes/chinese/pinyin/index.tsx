@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { PinyinPage } from '@/features/chinese/pinyin';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const PinyinPage = lazyPage((pages) => pages.PinyinPage, { title: '拼音' });
 
 export default function PinyinRoute() {
   return (

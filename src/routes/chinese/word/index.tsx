@@ -1,5 +1,7 @@
 import { NativePage } from '@/app/navigation/native-page';
-import { CiyuPage } from '@/features/chinese/chinese-word';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const CiyuPage = lazyPage((pages) => pages.CiyuPage, { title: '词语' });
 
 export default function WordListRoute() {
   return (

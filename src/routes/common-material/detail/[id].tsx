@@ -2,9 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativePage } from '@/app/navigation/native-page';
 import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
-import { CommonMaterialDetailPage, CommonMaterialPage } from '@/features/home/common-material';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { Routes } from '@/shared/navigation/routes';
 import { parseInteger, parseRouteId } from '@/shared/navigation/route-params';
+
+const CommonMaterialDetailPage = lazyPage((pages) => pages.CommonMaterialDetailPage, {
+  title: '素材详情',
+});
+const CommonMaterialPage = lazyPage((pages) => pages.CommonMaterialPage, { title: '素材' });
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

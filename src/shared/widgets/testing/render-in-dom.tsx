@@ -20,19 +20,34 @@ afterEach(() => mounted.splice(0).forEach((unmount) => unmount()));
  * sends it real DOM events. Unmounted after each test.
  */
 export function renderInDom(element: ReactElement) {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
+  const { container, root } = mount();
   act(() => root.render(element));
-  mounted.push(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
   return {
     container,
     rerender: (next: ReactElement) => act(() => root.render(next)),
   };
+}
+
+/**
+ * `renderInDom` for content that suspends (a page waiting for its chunk): React's work is awaited,
+ * so what the content waits for may settle later, inside an awaited `act`.
+ */
+export async function renderSuspendingInDom(element: ReactElement) {
+  const { container, root } = mount();
+  await act(async () => root.render(element));
+  return { container };
+}
+
+function mount() {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  mounted.push(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+  return { container, root };
 }
 
 /** Sends a key press to the element, as the browser does for a focused element. */

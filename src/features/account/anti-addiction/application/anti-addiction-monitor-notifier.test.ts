@@ -7,7 +7,10 @@ import { LogoutCleanupService } from '@/features/account/session';
 import { MonitorSession } from '../testing/monitor-session';
 import { scriptServerGateway } from '../testing/scripted-server-gateway';
 
-import { antiAddictionMonitorNotifierProvider } from './anti-addiction-monitor-notifier';
+import {
+  antiAddictionMonitorNotifierProvider,
+  installAntiAddictionDataHooks,
+} from './anti-addiction-monitor-notifier';
 
 captureLogs();
 withFreshAppStorage();
@@ -51,6 +54,9 @@ async function signedInChild({ learning = true } = {}) {
     await run();
   }
 }
+
+// The app installs the hooks in its set-up step.
+beforeAll(() => installAntiAddictionDataHooks());
 
 describe('the heartbeat of a signed-in child', () => {
   it('goes out 60 s after the status, then every 60 s with the session counters', async () => {
@@ -154,6 +160,37 @@ describe('the heartbeat of a signed-in child', () => {
       [1, 60],
       [2, 240],
     ]);
+  });
+});
+
+describe('the set-up', () => {
+  it.each([
+    ['built before the sign-in', true],
+    ['built by the session effects after it', false],
+  ])(
+    'asks for the status once when a sign-in sets the monitor up twice at once (%s)',
+    async (_when, builtBefore) => {
+      if (builtBefore) {
+        monitor();
+        await run();
+      }
+      const reply = server.hold('status');
+      await MonitorSession.signIn(store);
+      // The session effects reinitialize the monitor on the same sign-in.
+      void monitor().reinitialize();
+      await run();
+      expect(server.callsOf('status')).toHaveLength(1);
+      reply.resolve(normal(30));
+      await run();
+      expect(monitor().state).toEqual(normal(30));
+    },
+  );
+
+  it('sets up again for a reinitialize once the set-up has finished', async () => {
+    await signedInChild({ learning: false });
+    const fetched = server.callsOf('status').length;
+    await monitor().reinitialize();
+    expect(server.callsOf('status')).toHaveLength(fetched + 1);
   });
 });
 

@@ -4,6 +4,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { ResultUtils, type Result } from '@/core/errors/result';
 import { AppLogger } from '@/core/logging';
 import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
+import { addOnce } from '@/core/utils/add-once';
 import {
   AntiAddictionLockDeadline,
   AntiAddictionRewardFailureMapper,
@@ -62,6 +63,8 @@ export class AntiAddictionMonitorNotifier {
   private node: AntiAddictionMonitorNode = AntiAddictionMonitorNode.guest;
   private lastContext: AntiAddictionMonitorContext | null = null;
   private heartbeatInFlight: RequestTicket | null = null;
+  /** The set-up under way and the session it is for (see `reinitialize`). */
+  private setUp: { context: AntiAddictionMonitorContext; done: Promise<void> } | null = null;
   private disposed = false;
   private readonly stopListening: (() => void)[] = [];
 
@@ -84,12 +87,18 @@ export class AntiAddictionMonitorNotifier {
     return this.node === AntiAddictionMonitorNode.guest;
   }
 
-  /** Starts over for the session as it is now: a new session id, and the node's set-up. */
-  async reinitialize(): Promise<void> {
+  /**
+   * Starts over for the session as it is now: a new session id, and the node's set-up. A sign-in
+   * asks twice at once (the monitor follows the session, and the session effects reinitialize
+   * it): a set-up still under way for the same session is that start, and is waited for.
+   */
+  reinitialize(): Promise<void> {
+    const context = this.dependencies.context;
+    if (this.setUp?.context.sameAs(context)) return this.setUp.done;
     this.stopHeartbeat();
     this.stopGuestMonitoring();
     this.startSession();
-    await this.initializeByAuthState();
+    return this.setUpFor(context);
   }
 
   reinitializeForContextChange(): Promise<void> {
@@ -189,7 +198,19 @@ export class AntiAddictionMonitorNotifier {
         void this.onUsageScopeChanged(store.get(isAntiAddictionUsageActiveProvider));
       }),
     );
-    void this.initializeByAuthState();
+    // A reinitialize that came first has set the monitor up for this session already.
+    if (!this.setUp?.context.sameAs(this.lastContext)) void this.setUpFor(this.lastContext);
+  }
+
+  /** The node's set-up for the session `context`, noted until it has finished. */
+  private setUpFor(context: AntiAddictionMonitorContext): Promise<void> {
+    const setUp = { context, done: this.initializeByAuthState() };
+    this.setUp = setUp;
+    const finished = () => {
+      if (this.setUp === setUp) this.setUp = null;
+    };
+    setUp.done.then(finished, finished);
+    return setUp.done;
   }
 
   private get dependencies(): AntiAddictionMonitorDependencies {
@@ -359,5 +380,12 @@ export const antiAddictionMonitorNotifierProvider = renewableScopedAtom(
   (monitor) => monitor.dispose(),
 );
 
-// The status belongs to the signed-in child: the session drops the monitor when its user goes.
-userScopedDataClearers.push((store) => store.set(antiAddictionMonitorNotifierProvider));
+const dropMonitor = (store: AppStore) => store.set(antiAddictionMonitorNotifierProvider);
+
+/**
+ * The status belongs to the signed-in child: the session drops the monitor when its user goes.
+ * The app installs this hook in its set-up step.
+ */
+export function installAntiAddictionDataHooks(): void {
+  addOnce(userScopedDataClearers, dropMonitor);
+}

@@ -6,10 +6,14 @@ import { AccountApi, type AntiAddictionSettings } from '@/features/account/accou
 import { keptChild, setUpFamilyHarness } from '@/features/account/children/testing/family-harness';
 import { LogoutCleanupService } from '@/features/account/session';
 
-import { antiAddictionSettingsNotifierProvider } from './anti-addiction-settings-notifier';
+import {
+  antiAddictionSettingsNotifierProvider,
+  installAntiAddictionSettingsDataHooks,
+} from './anti-addiction-settings-notifier';
 
 captureLogs();
 const h = setUpFamilyHarness();
+beforeAll(() => installAntiAddictionSettingsDataHooks());
 
 const settings = () => h.store.get(antiAddictionSettingsNotifierProvider);
 const settingsRequests = (method: string) =>

@@ -5,6 +5,7 @@ import { describeError } from '@/core/logging';
 import { DioClient, RequestCachePolicy } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
 import { AsyncNotifier, asyncNotifierFamily } from '@/core/providers/async-notifier';
+import { addOnce } from '@/core/utils/add-once';
 import {
   accountApiProvider,
   AntiAddictionSettings,
@@ -126,8 +127,15 @@ export const antiAddictionSettingsNotifierProvider = atom((get) =>
   get(settingsByChild(presentChildId(() => get(currentChildIdProvider)))),
 );
 
-// The settings belong to the parent's child: the session drops them when the parent goes.
-userScopedDataClearers.push((store) => {
+function refreshSettings(store: AppStore): void {
   for (const childId of settingsByChild.getParams())
     store.get(settingsByChild(childId)).refreshIfWatched();
-});
+}
+
+/**
+ * The settings belong to the parent's child: the session drops them when the parent goes. The
+ * app installs this hook in its set-up step.
+ */
+export function installAntiAddictionSettingsDataHooks(): void {
+  addOnce(userScopedDataClearers, refreshSettings);
+}

@@ -1,5 +1,6 @@
 import { AppLogger, describeError } from '@/core/logging';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { addOnce } from '@/core/utils/add-once';
 import {
   currentChildIdProvider,
   currentChildProvider,
@@ -90,8 +91,15 @@ export const currentChildStateControllerProvider = scopedAtom(
   (store) => new CurrentChildStateController(store),
 );
 
-// The children and the current child belong to the parent: the session drops them when the parent goes.
-userScopedDataClearers.push((store) => {
+function dropChildren(store: AppStore): void {
   store.get(childrenNotifierProvider).refreshIfWatched();
   store.get(currentChildStateControllerProvider).clear();
-});
+}
+
+/**
+ * The children and the current child belong to the parent: the session drops them when the
+ * parent goes. The app installs this hook in its set-up step.
+ */
+export function installChildrenDataHooks(): void {
+  addOnce(userScopedDataClearers, dropChildren);
+}

@@ -11,6 +11,8 @@ import {
 } from '@/features/account/session/testing/signed-in-session';
 import { Child } from '@/shared/models/child';
 
+import { installChildrenDataHooks } from '../application/current-child-state-controller';
+
 /** A child of the sample parent 1001 as a device might have kept it. */
 export const keptChild = (fields: Record<string, unknown> = {}) =>
   Child.fromJson({
@@ -61,6 +63,8 @@ export function setUpFamilyHarness() {
   beforeAll(() => {
     // Starts counting the shared client's requests before any test sends one.
     dioRequestsInFlight();
+    // A sign-out drops the family, as the app's set-up step arranges.
+    installChildrenDataHooks();
   });
   beforeEach(() => {
     h.store = createAppStore();

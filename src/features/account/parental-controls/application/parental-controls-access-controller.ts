@@ -1,4 +1,5 @@
-import { renewableScopedAtom } from '@/core/providers/app-store';
+import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
+import { addOnce } from '@/core/utils/add-once';
 import { userScopedDataClearers } from '@/features/account/session';
 
 /** How long a passed parent check opens the parental pages: ten minutes. */
@@ -38,5 +39,12 @@ export const parentalControlsAccessDeadlineProvider = renewableScopedAtom(
   () => undefined,
 );
 
-// The grant is the signed-in parent's: the session drops it when the parent goes.
-userScopedDataClearers.push((store) => store.set(parentalControlsAccessDeadlineProvider));
+const dropGrant = (store: AppStore) => store.set(parentalControlsAccessDeadlineProvider);
+
+/**
+ * The grant is the signed-in parent's: the session drops it when the parent goes. The app
+ * installs this hook in its set-up step.
+ */
+export function installParentalControlsDataHooks(): void {
+  addOnce(userScopedDataClearers, dropGrant);
+}

@@ -2,7 +2,10 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { LogoutCleanupService } from '@/features/account/session';
 import { rootNavigationContext } from '@/shared/navigation/navigation-context';
 
-import { parentalControlsAccessDeadlineProvider } from './parental-controls-access-controller';
+import {
+  installParentalControlsDataHooks,
+  parentalControlsAccessDeadlineProvider,
+} from './parental-controls-access-controller';
 import { ParentalControlsAccessService } from './parental-controls-access-service';
 
 const at = (time: string) => new Date(`2026-03-02T${time}+08:00`);
@@ -10,6 +13,7 @@ const at = (time: string) => new Date(`2026-03-02T${time}+08:00`);
 let store: AppStore;
 let verify: jest.Mock<Promise<boolean>, []>;
 let service: ParentalControlsAccessService;
+beforeAll(() => installParentalControlsDataHooks());
 beforeEach(() => {
   jest.useFakeTimers({ now: at('10:00:00') });
   store = createAppStore();

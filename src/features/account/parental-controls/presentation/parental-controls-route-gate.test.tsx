@@ -12,6 +12,7 @@ import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-po
 import { ParentGateDialog } from '@/shared/widgets/feedback/parent-gate-dialog';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
+import { installParentalControlsDataHooks } from '../application/parental-controls-access-controller';
 import { parentalControlsAccessServiceProvider } from '../application/parental-controls-access-service';
 import { ParentalControlsRouteGate } from './parental-controls-route-gate';
 
@@ -21,6 +22,7 @@ withFreshAppStorage();
 let store: AppStore;
 let answer: (passed: boolean) => void;
 let verify: jest.SpyInstance;
+beforeAll(() => installParentalControlsDataHooks());
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00+08:00') });
   store = createAppStore();

@@ -6,7 +6,8 @@ import type { UserScopedDataClearer } from './logout-cleanup-service';
 /**
  * The user data reloaded at every new sign-in: learn-home module details, learning records and
  * browse history. Each feature adds its entry here (`store.set(provider)` on its `atomWithRefresh`
- * providers) as it lands.
+ * providers) from an install function of its own that the app's set-up step calls
+ * (`installAppHooks`), never when its module is imported.
  */
 export const signInDataReloaders: UserScopedDataClearer[] = [];
 

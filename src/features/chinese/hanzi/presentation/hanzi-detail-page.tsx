@@ -290,6 +290,7 @@ function useStageAccess(
   const store = useStore();
   const navigation = useNavigationContext();
   const handling = useRef(false);
+  const firstView = useRef(true);
   const latestPath = useRef(redirectPath);
   useEffect(() => {
     latestPath.current = redirectPath;
@@ -313,10 +314,18 @@ function useStageAccess(
         }
       });
     };
-    return store.sub(view, () => {
+    const check = () => {
       const value = store.get(view);
       handle(value.status === 'error' ? value.error : undefined);
-    });
+    };
+    const unsubscribe = store.sub(view, check);
+    // The first stage shown, whose answer may have come before the page was on screen, is checked
+    // as it stands; a stage shown again later raises no dialog for a failure already handled.
+    if (firstView.current) {
+      firstView.current = false;
+      check();
+    }
+    return unsubscribe;
   }, [store, navigation, notifier, view]);
 }
 

@@ -141,6 +141,23 @@ describe('HanziPage', () => {
     await showsCards(`${nature}虫鸟鱼牛羊马`);
   });
 
+  it('asks for no page while the list is hidden under a page opened over it', async () => {
+    openPage();
+    await showsCards(numbers);
+    fireEvent.press(screen.getByRole('tab', { name: '自然' }));
+    await showsCards(nature);
+    const scroll = screen.getByTestId('category-list-scroll');
+    const layout = (height: number) =>
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    layout(800);
+    fireEvent(scroll, 'contentSizeChange', 400, 3000);
+    // Covered in the browser, the list's content and then its view measure 0.
+    fireEvent(scroll, 'contentSizeChange', 0, 0);
+    layout(0);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(categoryRequests().filter((path) => path === '/category/22')).toHaveLength(1);
+  });
+
   it('shows 加载失败 after a failed first load, and the list after 重试', async () => {
     local.srv.faults.set({ prefix: '/module/chinese/hanzi/detail', mode: 'http500', times: 1 });
     openPage();

@@ -10,11 +10,15 @@ import { setUpSessionHarness } from '@/features/account/session/testing/session-
 import { LearnHomeApi } from '../api/learn-home-api';
 import { LearnHomeModuleDetailData } from '../models/learn-home-module-detail';
 import {
+  installLearnHomeDataHooks,
   learnHomeModuleDetailProvider,
   orderModuleDetail,
 } from './learn-home-module-detail-provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// The app installs the hooks in its set-up step.
+beforeAll(() => installLearnHomeDataHooks());
 
 describe('the order of a module detail', () => {
   const entry = (title: string, fields: Record<string, unknown> = {}) => ({ title, ...fields });

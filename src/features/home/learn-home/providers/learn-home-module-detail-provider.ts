@@ -5,6 +5,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import type { AppStore } from '@/core/providers/app-store';
+import { addOnce } from '@/core/utils/add-once';
 import { learningRecordReportedListeners } from '@/features/learning/learning-record';
 import { signInDataReloaders, userScopedDataClearers } from '@/features/account/session';
 
@@ -78,8 +79,13 @@ export function invalidateLearnHomeModuleDetails(store: AppStore): void {
     store.set(learnHomeModuleDetailProvider(moduleId));
 }
 
-// The recent learning belongs to the signed-in child: dropped when the user goes, reloaded at a
-// new sign-in, and a module's detail reloaded after a record of it was reported.
-userScopedDataClearers.push(invalidateLearnHomeModuleDetails);
-signInDataReloaders.push(invalidateLearnHomeModuleDetails);
-learningRecordReportedListeners.push(invalidateLearnHomeModuleDetail);
+/**
+ * The recent learning belongs to the signed-in child: dropped when the user goes, reloaded at a
+ * new sign-in, and a module's detail reloaded after a record of it was reported. The app installs
+ * these hooks in its set-up step.
+ */
+export function installLearnHomeDataHooks(): void {
+  addOnce(userScopedDataClearers, invalidateLearnHomeModuleDetails);
+  addOnce(signInDataReloaders, invalidateLearnHomeModuleDetails);
+  addOnce(learningRecordReportedListeners, invalidateLearnHomeModuleDetail);
+}

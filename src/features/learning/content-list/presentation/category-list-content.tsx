@@ -76,7 +76,9 @@ export function CategoryListContent({
 
   const checkRemaining = () => {
     const { content, view } = extent.current;
-    if (onNearEnd && view > 0 && content - view - offset.current <= loadMoreWithin) onNearEnd();
+    // A list hidden under a page opened over it (in the browser) measures nothing: not its end.
+    if (content <= 0 || view <= 0) return;
+    if (onNearEnd && content - view - offset.current <= loadMoreWithin) onNearEnd();
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

@@ -10,7 +10,8 @@ const logger = AppLogger.tagged('LearningRecord');
 
 /**
  * What else shows a module's records and reloads after one was reported (the learn tab's module
- * detail); the features above this one add their entry here.
+ * detail); the features above this one add their entry here from an install function that the
+ * app's set-up step calls (`installAppHooks`).
  */
 export const learningRecordReportedListeners: ((store: AppStore, moduleId: number) => void)[] =
   [];

@@ -1,6 +1,7 @@
 import { atomFamily } from 'jotai-family';
 
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { addOnce } from '@/core/utils/add-once';
 import { signInDataReloaders, userScopedDataClearers } from '@/features/account/session';
 
 import { RecordListNotifier } from '../application/record-list-notifier';
@@ -92,7 +93,11 @@ export function reloadLearningRecordListsForSignIn(store: AppStore): void {
   store.get(browseHistoryListProvider).reloadForSignIn();
 }
 
-// The lists hold the signed-in child's records: the session drops them when its user goes and
-// reloads them at every new sign-in.
-userScopedDataClearers.push(invalidateLearningRecordLists);
-signInDataReloaders.push(reloadLearningRecordListsForSignIn);
+/**
+ * The lists hold the signed-in child's records: the session drops them when its user goes and
+ * rebuilds them at every new sign-in. The app installs these hooks in its set-up step.
+ */
+export function installLearningRecordDataHooks(): void {
+  addOnce(userScopedDataClearers, invalidateLearningRecordLists);
+  addOnce(signInDataReloaders, reloadLearningRecordListsForSignIn);
+}

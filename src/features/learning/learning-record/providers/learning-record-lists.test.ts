@@ -12,6 +12,7 @@ import { formatLearningRecordDateTime } from '../domain/format-learning-record-d
 import { LearningRecordReportRequest } from '../models/learning-record-report-request';
 import {
   browseHistoryListProvider,
+  installLearningRecordDataHooks,
   learningRecordListProvider,
   type LearningRecordListKey,
 } from './learning-record-list-providers';
@@ -87,6 +88,9 @@ async function postReports(count: number) {
     );
   }
 }
+
+// The app installs the hooks in its set-up step.
+beforeAll(() => installLearningRecordDataHooks());
 
 describe('record lists', () => {
   it('loads the summary and the first page of a module over the last 30 days', async () => {

@@ -2,6 +2,7 @@ import { AppLogger, describeError } from '@/core/logging';
 import { LearningSource } from '@/core/models/learning-source';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
+import { addOnce } from '@/core/utils/add-once';
 import { secureRandom, type RandomSource } from '@/core/utils/secure-random';
 import { uniqueEpochMicros } from '@/core/utils/unique-epoch-time';
 import { guestDataTransfers } from '@/features/account/session';
@@ -127,5 +128,13 @@ export class LearningRecordingService {
   }
 }
 
-// At a sign-in the guest's attempts become the child's, with the gallery's own transfer.
-guestDataTransfers.push((childId) => new RecordingStorageService().transferRecordings(childId));
+const transferGuestRecordings = (childId: string) =>
+  new RecordingStorageService().transferRecordings(childId);
+
+/**
+ * At a sign-in the guest's attempts become the child's, with the gallery's own transfer. The app
+ * installs this hook in its set-up step.
+ */
+export function installLearningRecordingDataHooks(): void {
+  addOnce(guestDataTransfers, transferGuestRecordings);
+}

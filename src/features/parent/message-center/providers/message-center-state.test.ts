@@ -11,12 +11,13 @@ import type { MessageModel } from '../models/message-models';
 
 import { messageDetailProvider } from './message-detail-provider';
 import { messageListProvider, type MessageList } from './message-list-provider';
+import { installMessageCenterDataHooks } from './message-center-user-data';
 import { unreadCountProvider } from './unread-count-provider';
-import './message-center-user-data';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSessionHarness();
+beforeAll(() => installMessageCenterDataHooks());
 let gets: jest.SpyInstance;
 let posts: jest.SpyInstance;
 let unwatch: (() => void)[];

@@ -1,4 +1,5 @@
 import type { AppStore } from '@/core/providers/app-store';
+import { addOnce } from '@/core/utils/add-once';
 import { signInDataReloaders, userScopedDataClearers } from '@/features/account/session';
 
 import { messageDetailProvider } from './message-detail-provider';
@@ -14,7 +15,16 @@ export function invalidateMessageCenterData(store: AppStore): void {
     void store.get(messageDetailProvider(id)).invalidate();
 }
 
-// The messages are the signed-in parent's: the session drops them when the parent goes, and the
-// counts (which read the signed-in state once per fetch) are fetched again at every new sign-in.
-userScopedDataClearers.push(invalidateMessageCenterData);
-signInDataReloaders.push((store) => void store.get(unreadCountProvider).invalidate());
+function reloadUnreadCount(store: AppStore): void {
+  void store.get(unreadCountProvider).invalidate();
+}
+
+/**
+ * The messages are the signed-in parent's: the session drops them when the parent goes, and the
+ * counts (which read the signed-in state once per fetch) are fetched again at every new sign-in.
+ * The app installs these hooks in its set-up step.
+ */
+export function installMessageCenterDataHooks(): void {
+  addOnce(userScopedDataClearers, invalidateMessageCenterData);
+  addOnce(signInDataReloaders, reloadUnreadCount);
+}

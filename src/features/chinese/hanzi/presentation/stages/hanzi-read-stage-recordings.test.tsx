@@ -8,6 +8,7 @@ import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { currentChildProvider } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
+import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording/testing/recording-hooks';
 import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
 import { Child } from '@/shared/models/child';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -40,6 +41,8 @@ jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
 // The router runs the page on fake timers; the harness's own clean-up waits in real time.
 afterEach(() => jest.useRealTimers());
 const h = setUpSessionHarness();
+// The app's set-up step: a sign-in moves the guest's recordings to the child.
+beforeAll(() => installLearningRecordingDataHooks());
 
 beforeEach(async () => {
   fakeFiles.reset();

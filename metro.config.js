@@ -1,0 +1,17 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * Expo's Metro configuration with inline requires on every platform: an imported module is
+ * evaluated where it is first used, not when the importing module is, so the start evaluates only
+ * what the first screen runs (a folder index re-exports through getters). It relies on no module
+ * doing work when it is imported: registrations happen in the app's set-up step
+ * (`installAppHooks`). See "Start-up cost" in docs/architecture.md.
+ */
+const config = getDefaultConfig(__dirname);
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

@@ -1,0 +1,48 @@
+/**
+ * Every page that opens on demand: all but the start pages (privacy gate, splash, onboarding) and
+ * the four tabs. On the web this module is the entry of one chunk of its own, holding these pages
+ * with everything only they need (reanimated, gesture-handler, Markdown, Skia's drawing modules,
+ * the stage framework, the web-view stacks); the app fetches it when idle after the first screen
+ * and whenever a page needs it first. Route files reach it only through `lazyPage`. A new page is
+ * exported by its feature's `pages.ts` and added here.
+ */
+export {
+  AntiAddictionSettingsPage,
+  PlayLimitSampleItemPage,
+  PlayLimitSampleListPage,
+} from '@/features/account/anti-addiction/pages';
+export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/pages';
+export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
+export { AccountProfilePage } from '@/features/account/profile/pages';
+export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
+export { GuciHomePage } from '@/features/chinese/guci/pages';
+export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
+export { GuwenHomePage } from '@/features/chinese/guwen/pages';
+export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
+export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
+export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
+export {
+  CommonMaterialDetailPage,
+  CommonMaterialPage,
+} from '@/features/home/common-material/pages';
+export {
+  NewArrivalsListPage,
+  PopularContentListPage,
+  RecommendedListPage,
+} from '@/features/home/discover/pages';
+export { SubModuleItemsPage } from '@/features/home/sub-module-items/pages';
+export { LearningRecordListPage } from '@/features/learning/learning-record/pages';
+export {
+  VideoFullscreenRoutePage,
+  VideoSamplePage,
+} from '@/features/learning/learning-video/pages';
+export { BabyHandwritingPage } from '@/features/parent/baby-handwriting/pages';
+export { BabyRecordingPage } from '@/features/parent/baby-recording/pages';
+export { MessageCenterPage, MessageDetailPage } from '@/features/parent/message-center/pages';
+export { ParentSchoolDetailPage, ParentSchoolPage } from '@/features/parent/parent-school/pages';
+export {
+  LandscapeH5EntryRoute,
+  LandscapeH5Route,
+  PortraitH5Route,
+  pushLandscapeH5Page,
+} from '@/hybrid/pages';

@@ -1,2 +1,0 @@
-export { CiyuDetailPage, type CiyuDetailPageProps } from './presentation/ciyu-detail-page';
-export { CiyuPage } from './presentation/ciyu-page';

@@ -1,1 +1,0 @@
-export { GuciHomePage } from './presentation/pages/guci-home-page';

@@ -1,1 +1,0 @@
-export { GuwenHomePage } from './presentation/pages/guwen-home-page';

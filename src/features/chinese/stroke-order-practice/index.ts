@@ -1,1 +1,0 @@
-export { StrokeOrderPracticePage } from './presentation/stroke-order-practice-page';

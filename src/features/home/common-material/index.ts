@@ -1,2 +1,0 @@
-export { CommonMaterialDetailPage } from './presentation/common-material-detail-page';
-export { CommonMaterialPage } from './presentation/common-material-page';

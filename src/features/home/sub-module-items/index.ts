@@ -1,1 +1,0 @@
-export { SubModuleItemsPage } from './presentation/sub-module-items-page';
