@@ -16,7 +16,3 @@ export {
   wordSpeakingProvider,
   wordSpellingProvider,
 } from './providers/word-stage-providers';
-export {
-  EnglishWordDetailPage,
-  type EnglishWordDetailPageProps,
-} from './presentation/pages/english-word-detail-page';

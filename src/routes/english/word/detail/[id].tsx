@@ -2,10 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
 import { NativePage } from '@/app/navigation/native-page';
-import { EnglishWordDetailPage } from '@/features/english/english-word';
+import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
 import { LarkEmpty } from '@/shared/widgets/display/lark-empty';
+
+const EnglishWordDetailPage = lazyPage((pages) => pages.EnglishWordDetailPage, {
+  title: '单词学习',
+});
 
 /** One English word inside the access gate; an id that is no integer above 0 finds no word. */
 export default function EnglishWordDetailRoute() {

@@ -10,6 +10,7 @@ import { setUpLocalListServer } from '@/features/learning/content-list/testing/l
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { RouteParams } from '@/shared/navigation/route-params';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { WordApi } from '../../api/word-api';
 import { EnglishWordDetailPage } from './english-word-detail-page';
@@ -46,7 +47,9 @@ function open(location: string, store: AppStore = createAppStore()) {
     {
       _layout: () => (
         <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
+          <ScaffoldMessenger>
+            <Stack screenOptions={{ headerShown: false }} />
+          </ScaffoldMessenger>
         </Provider>
       ),
       'english/word/detail/[id]': function Detail() {
@@ -196,5 +199,104 @@ describe('the read stage', () => {
     await advance(3000);
     expect(playerLog().at(-2)).toMatch(/\/english-word\/apple\.mp3$/);
     expect(playerLog().filter((e) => e.startsWith('load'))).toHaveLength(1);
+  });
+});
+
+describe('the spelling stage', () => {
+  const labelled = (label: string) => scriptedStagePlayers.filter((p) => p.label === label).at(-1)!;
+  const letterPlayer = () => labelled('english_word_write_letter');
+  const feedbackPlayer = () => labelled('english_word_write_feedback');
+  const tile = (letter: string) => screen.getAllByRole('button', { name: `字母 ${letter}` })[0];
+  const blank = (position: number) =>
+    screen.getByRole('button', { name: new RegExp(`^第${position}个字母：`) });
+
+  async function openApple() {
+    open('/english/word/detail/1?stage=2');
+    await screen.findByRole('button', { name: '字母 P' });
+  }
+
+  it('shows A _ P _ E with tiles holding p and l, and plays nothing by itself', async () => {
+    await openApple();
+    expect(screen.getAllByText(/^[APE]$/).map((t) => t.props.children as string)).toEqual([
+      'A',
+      'P',
+      'E',
+      'P',
+    ]);
+    expect(screen.getByRole('button', { name: '字母 L' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^字母 / })).toHaveLength(5);
+    await advance(6000);
+    expect(letterPlayer().log).toEqual([]);
+    expect(feedbackPlayer().log).toEqual([]);
+  });
+
+  it('a right spelling: the letters sound, then the cheer and "拼写正确"; the blanks stay', async () => {
+    await openApple();
+    fireEvent.press(tile('P'));
+    await advance(0);
+    expect(letterPlayer().log.at(-2)).toMatch(/\/audios\/letter\/P\.mp3$/);
+    expect(screen.getByTestId('spelling-letter-playing')).toBeTruthy();
+    fireEvent.press(tile('L'));
+    await advance(0);
+    expect(letterPlayer().log.at(-2)).toMatch(/\/audios\/letter\/L\.mp3$/);
+    expect(feedbackPlayer().log).toEqual([]);
+    act(() => letterPlayer().finish());
+    await advance(0);
+    expect(feedbackPlayer().log.at(-2)).toMatch(/\/h5\/audios\/common\/en_bingo\.mp3$/);
+    expect(await screen.findByText('拼写正确')).toBeTruthy();
+    await advance(1000);
+    expect(blank(4).props.accessibilityLabel).toBe('第4个字母：l，点击清除');
+  });
+
+  it('a wrong last letter: the try-again and the message, and 250 ms later every blank is empty', async () => {
+    await openApple();
+    fireEvent.press(tile('P'));
+    await advance(0);
+    fireEvent.press(tile('B'));
+    await advance(0);
+    act(() => letterPlayer().finish());
+    await advance(0);
+    expect(feedbackPlayer().log.at(-2)).toMatch(/\/en_try_again\.mp3$/);
+    expect(await screen.findByText('拼写错误，请重试')).toBeTruthy();
+    expect(blank(2).props.accessibilityLabel).toBe('第2个字母：p，点击清除');
+    await advance(249);
+    expect(blank(2).props.accessibilityLabel).toBe('第2个字母：p，点击清除');
+    await advance(1);
+    expect([blank(2), blank(4)].map((b) => b.props.accessibilityLabel)).toEqual([
+      '第2个字母：空',
+      '第4个字母：空',
+    ]);
+  });
+
+  it('a filled blank is emptied by a tap, silently, and its tile comes back', async () => {
+    await openApple();
+    fireEvent.press(tile('P'));
+    await advance(0);
+    expect(tile('P')).toBeDisabled();
+    const loads = letterPlayer().log.length;
+    fireEvent.press(blank(2));
+    await advance(0);
+    expect(blank(2).props.accessibilityLabel).toBe('第2个字母：空');
+    expect(tile('P')).not.toBeDisabled();
+    expect(letterPlayer().log).toHaveLength(loads);
+  });
+
+  it('a stage switch ends its sounds', async () => {
+    await openApple();
+    fireEvent.press(tile('P'));
+    await advance(0);
+    const player = letterPlayer();
+    fireEvent.press(tab('练'));
+    await waitFor(() => expect(player.disposed).toBe(true));
+    expect(feedbackPlayer().disposed).toBe(true);
+  });
+});
+
+describe('the practice stage', () => {
+  it('lists the word’s activities of item type 202', async () => {
+    open('/english/word/detail/1?stage=3');
+    expect(await screen.findByText('拼一拼')).toBeTruthy();
+    expect(screen.getByText('用字母卡片拼出单词')).toBeTruthy();
+    expect(screen.getByText('听一听')).toBeTruthy();
   });
 });

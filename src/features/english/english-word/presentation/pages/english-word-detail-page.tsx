@@ -29,6 +29,7 @@ import {
 import { wordRecognitionProvider, wordStageFamilies } from '../../providers/word-stage-providers';
 import { EnglishWordReadStage } from '../stages/english-word-read-stage';
 import { EnglishWordRecognizeStage } from '../stages/english-word-recognize-stage';
+import { EnglishWordWriteStage } from '../stages/english-word-write-stage';
 import { englishWordAccent } from '../widgets/english-word-stage-views';
 
 export interface EnglishWordDetailPageProps {
@@ -126,7 +127,6 @@ function StageBody({
       style={styles.fill}
       contentContainerStyle={{ paddingHorizontal: tokens.pageHorizontalPadding }}
     >
-      {/* 读 and 写 come with their stages. */}
       {stage === EnglishWordDetailStage.recognize && <EnglishWordRecognizeStage wordId={wordId} />}
       {stage === EnglishWordDetailStage.read && (
         <EnglishWordReadStage
@@ -135,6 +135,7 @@ function StageBody({
           wordTitle={wordTitle}
         />
       )}
+      {stage === EnglishWordDetailStage.write && <EnglishWordWriteStage wordId={wordId} />}
     </ScrollView>
   );
 }
