@@ -79,9 +79,13 @@ export function registerAlphabetRoutes(router: Router, ctx: RouteContext): void 
   const { origin, h5Origin } = ctx;
   const absolute = (path: string) =>
     path === '' || /^https?:\/\//.test(path) ? path : `${origin()}${path}`;
-  const picture = (l: SampleLetter) => (l.pictureType === 1 ? l.pictureUrl : absolute(l.pictureUrl));
+  const picture = (l: SampleLetter) =>
+    l.pictureType === 1 ? l.pictureUrl : absolute(l.pictureUrl);
 
-  function statusesOf(req: RequestContext, content: AlphabetContent): Record<string, number> | Reply {
+  function statusesOf(
+    req: RequestContext,
+    content: AlphabetContent,
+  ): Record<string, number> | Reply {
     const child = listChildOf(ctx, req.headers, req.query);
     if ('reply' in child) return child.reply;
     return (child.childId && content.statuses[child.childId]) || content.statuses.guest || {};

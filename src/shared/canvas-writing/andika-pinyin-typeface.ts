@@ -61,7 +61,9 @@ export function loadTemplateFonts(face: TemplateFontFace): Promise<SkTypefaceFon
  * The fonts to lay a template out with: `pending` while the face loads, then the fonts, or
  * `null` when it could not be read (the platform's default font draws the template then).
  */
-export function useTemplateFonts(face: TemplateFontFace): SkTypefaceFontProvider | null | 'pending' {
+export function useTemplateFonts(
+  face: TemplateFontFace,
+): SkTypefaceFontProvider | null | 'pending' {
   const [fonts, setFonts] = useState<SkTypefaceFontProvider | null | 'pending'>('pending');
   useEffect(() => {
     let live = true;

@@ -11,8 +11,4 @@ export {
   PinyinWriteBoard,
   captureBoardStrokes,
 } from './canvas-writing-views';
-export {
-  letterTracePadding,
-  letterTraceTagHeight,
-  strokeSignature,
-} from './letter-trace-geometry';
+export { letterTracePadding, letterTraceTagHeight, strokeSignature } from './letter-trace-geometry';

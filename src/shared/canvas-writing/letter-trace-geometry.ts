@@ -35,7 +35,12 @@ export function letterTraceLayout(width: number, height: number, scale: number):
   return {
     panes: [
       { left, top: paneTop, width: paneWidth, height: paneHeight },
-      { left: left + paneWidth + letterTracePaneGap, top: paneTop, width: paneWidth, height: paneHeight },
+      {
+        left: left + paneWidth + letterTracePaneGap,
+        top: paneTop,
+        width: paneWidth,
+        height: paneHeight,
+      },
     ],
     upperFontSize: 0.56 * paneHeight,
     lowerFontSize: 0.48 * paneHeight,

@@ -109,13 +109,23 @@ describe('the alphabet providers', () => {
   });
 
   it('let a rhyme of blanks pass the check', async () => {
-    answerOnce('/module/english/letter/2/stage/recognition', { ...recognition, id: 2, mnemonic: ' ' });
+    answerOnce('/module/english/letter/2/stage/recognition', {
+      ...recognition,
+      id: 2,
+      mnemonic: ' ',
+    });
     watch(alphabetRecognitionProvider(2));
-    await expect(store.get(alphabetRecognitionProvider(2))).resolves.toMatchObject({ mnemonic: ' ' });
+    await expect(store.get(alphabetRecognitionProvider(2))).resolves.toMatchObject({
+      mnemonic: ' ',
+    });
   });
 
   it('pass the other stages’ failures on unchanged', async () => {
-    answerOnce('/module/english/letter/3/stage/writing', { id: 3, upperCase: null, lowerCase: 'c' });
+    answerOnce('/module/english/letter/3/stage/writing', {
+      id: 3,
+      upperCase: null,
+      lowerCase: 'c',
+    });
     watch(alphabetWritingProvider(3));
     await expect(store.get(alphabetWritingProvider(3))).rejects.toMatchObject({
       name: 'JsonReadError',

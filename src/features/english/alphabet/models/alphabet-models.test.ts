@@ -99,8 +99,8 @@ describe('the alphabet answers', () => {
   });
 
   it('names its code in its text form', () => {
-    expect(String(new AlphabetStageException('ALPHABET_RECOGNITION_PARSE', '字母认识阶段数据异常'))).toBe(
-      'AlphabetStageException(ALPHABET_RECOGNITION_PARSE): 字母认识阶段数据异常',
-    );
+    expect(
+      String(new AlphabetStageException('ALPHABET_RECOGNITION_PARSE', '字母认识阶段数据异常')),
+    ).toBe('AlphabetStageException(ALPHABET_RECOGNITION_PARSE): 字母认识阶段数据异常');
   });
 });

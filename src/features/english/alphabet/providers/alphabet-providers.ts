@@ -18,9 +18,8 @@ import {
  * The first page of all letters (30), fetched again whenever the stored access token changes;
  * `store.set(alphabetsProvider)` fetches again. The detail page finds its letter here.
  */
-export const alphabetsProvider = atomWithRefresh(
-  (get): Promise<AlphabetsResponse> =>
-    get(alphabetApiProvider).getDetail(1, alphabetPageSize, get(sessionAccessTokenProvider)),
+export const alphabetsProvider = atomWithRefresh((get): Promise<AlphabetsResponse> =>
+  get(alphabetApiProvider).getDetail(1, alphabetPageSize, get(sessionAccessTokenProvider)),
 );
 
 // One letter's stage data, a member per letter id: fetched once however many views watch it,
@@ -72,8 +71,8 @@ export const alphabetRecognitionProvider = letterFamily<AlphabetRecognitionStage
 );
 
 /** 学 of a letter; failures pass through unchanged. */
-export const alphabetPronunciationProvider = letterFamily<AlphabetPronunciationStage>(
-  (api, id) => api.getPronunciationStage(id),
+export const alphabetPronunciationProvider = letterFamily<AlphabetPronunciationStage>((api, id) =>
+  api.getPronunciationStage(id),
 );
 
 /** 写 of a letter; failures pass through unchanged. */

@@ -105,7 +105,9 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
   const store = useStore();
   const { size, sizeClass, tokens } = useLarkTheme();
   const { showMessage } = useSnackBar();
-  const showSnack = useRef((message: string) => showMessage(message, { durationMs: alphabetSnackMs }));
+  const showSnack = useRef((message: string) =>
+    showMessage(message, { durationMs: alphabetSnackMs }),
+  );
   const coordinator = useOwnedLearningStagePlaybackCoordinator();
   const claimPage = useRef<() => void>(() => undefined);
   const playback = useOwned(
@@ -160,7 +162,10 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
     stage: state.stage,
   });
   useEffect(() => notifier.restoreStage(initialStage), [notifier, initialStage]);
-  useReloadOnSignIn(() => [alphabetsProvider, ...alphabetStageFamilies.map((family) => family(id))]);
+  useReloadOnSignIn(() => [
+    alphabetsProvider,
+    ...alphabetStageFamilies.map((family) => family(id)),
+  ]);
   const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () =>
     notifier.hideOverlay(),
   );

@@ -66,9 +66,7 @@ export function AlphabetPronunciationTab({
   return (
     <AlphabetStageScroll>
       {video !== null && (
-        <View
-          style={[styles.video, { borderRadius: 20 * scale, marginBottom: alphabetStageGap }]}
-        >
+        <View style={[styles.video, { borderRadius: 20 * scale, marginBottom: alphabetStageGap }]}>
           <CommonVideoPlayer
             videoUrl={video}
             aspectRatio={16 / 9}

@@ -4,10 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
-import {
-  handwritingSaveFailedMessage,
-  saveHandwriting,
-} from '@/features/parent/baby-handwriting';
+import { handwritingSaveFailedMessage, saveHandwriting } from '@/features/parent/baby-handwriting';
 import {
   CanvasWritingActions,
   CanvasWritingBoardFrame,

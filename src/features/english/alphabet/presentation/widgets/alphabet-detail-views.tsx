@@ -138,9 +138,7 @@ export function AlphabetLetterShapeCard({
       >
         <Text style={[styles.shapeLabelText, { fontSize: 12 * scale }]}>{label}</Text>
       </View>
-      <Text
-        style={[styles.shapeLetter, { fontSize: 64 * scale, lineHeight: 64 * scale * 0.95 }]}
-      >
+      <Text style={[styles.shapeLetter, { fontSize: 64 * scale, lineHeight: 64 * scale * 0.95 }]}>
         {letter === '' ? '-' : letter}
       </Text>
     </View>
@@ -222,7 +220,12 @@ export function AlphabetWordImageContent({
   if (pictureType === PictureType.url) {
     if (!/^https?:\/\//i.test(value)) return fallback;
     return (
-      <ResourceCacheImage pictureUrl={value} fit="cover" errorWidget={fallback} placeholder={fallback} />
+      <ResourceCacheImage
+        pictureUrl={value}
+        fit="cover"
+        errorWidget={fallback}
+        placeholder={fallback}
+      />
     );
   }
   if (pictureType === PictureType.icon) {

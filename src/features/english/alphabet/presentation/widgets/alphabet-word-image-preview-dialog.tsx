@@ -130,7 +130,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: LarkColors.white,
     overflow: 'hidden',
-    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: withOpacity(LarkColors.black, 0.16) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 10, blurRadius: 24, color: withOpacity(LarkColors.black, 0.16) },
+    ],
   },
   picture: { backgroundColor: AlphabetColors.fill },
   close: {
