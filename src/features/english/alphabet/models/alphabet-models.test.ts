@@ -47,7 +47,7 @@ describe('the alphabet answers', () => {
     );
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Record<string, unknown>]>([
     ['a status "x"', { items: [item({ status: 'x' })] }],
     ['a null status', { items: [item({ status: null })] }],
     ['no status', { items: [without('status')] }],

@@ -16,8 +16,6 @@ import {
 } from '@/features/learning/learning-detail';
 import {
   LearningStageInteractionRegion,
-  StagePracticeConfig,
-  StagePracticePage,
   useLearningStagePlaybackStopListener,
   useOwnedLearningStagePlaybackCoordinator,
 } from '@/features/learning/learning-stages';
@@ -46,6 +44,7 @@ import {
   alphabetStageFamilies,
   alphabetWritingProvider,
 } from '../../providers/alphabet-providers';
+import { AlphabetExerciseTab } from '../stages/alphabet-exercise-tab';
 import { AlphabetPronunciationTab } from '../stages/alphabet-pronunciation-tab';
 import {
   AlphabetRecognitionTab,
@@ -224,7 +223,7 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
         />
       );
     } else {
-      return <StagePracticePage key={stage} config={StagePracticeConfig.letter(id)} />;
+      return <AlphabetExerciseTab key={stage} letterId={id} />;
     }
     return (
       <View key={stage} style={[styles.fill, { paddingHorizontal: padding }]}>
