@@ -17,6 +17,7 @@ import { registerParentSchoolRoutes } from './parent-school';
 import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
+import { registerCiPoemRoutes } from './ci-poem';
 import { registerPoetryRoutes } from './poetry';
 import { registerPushRoutes } from './push';
 import { registerSignInRoutes } from './sign-in';
@@ -42,6 +43,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerClassicalRoutes(router, ctx);
   // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
   registerPoetryRoutes(router, ctx);
+  registerCiPoemRoutes(router, ctx);
   registerEnglishWordRoutes(router, ctx);
   registerAlphabetRoutes(router, ctx);
   registerMessageRoutes(router, ctx);

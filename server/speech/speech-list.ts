@@ -22,6 +22,7 @@ import {
 } from '../routes/english-word';
 import { loadAlphabet } from '../routes/alphabet';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
+import type { CiDetail } from '../routes/ci-poem';
 import type { PoemDetail } from '../routes/poetry';
 import { toneSyllables } from './pinyin-syllables';
 import { ReadingLexicon, speechFromPinyin } from './readings';
@@ -316,9 +317,9 @@ function materialVoiced(): Voiced[] {
 }
 
 /** The poems' detail pages: each line, the translation, background and appreciation, the scenes' narration. */
-function poetryVoiced(): Voiced[] {
-  const { poems } = loadContent<{ poems: PoemDetail[] }>('poetry-details');
-  return poems.flatMap((poem) => {
+/** A poem's or ci lyric's recordings: its lines, its three readings and its scenes' narration. */
+function classicalTextVoiced(content: string, texts: readonly (PoemDetail | CiDetail)[]): Voiced[] {
+  return texts.flatMap((t) => {
     const at = (
       address: string,
       field: string,
@@ -331,17 +332,31 @@ function poetryVoiced(): Voiced[] {
       pinyin,
       pace,
       format: speechFormat,
-      field: { content: 'poetry-details', id: poem.id, field },
+      field: { content, id: t.id, field },
     });
     const readings = (['translation', 'background', 'appreciation'] as const).map((key) =>
-      at(poem[key].audioUrl, key, poem[key].text, poem[key].pinyin, 130),
+      at(t[key].audioUrl, key, t[key].text, t[key].pinyin, 130),
     );
     return [
-      ...poem.lines.map((l, i) => at(l.audioUrl, `lines[${i}]`, l.line, l.pinyin, 95)),
+      ...t.lines.map((l, i) => at(l.audioUrl, `lines[${i}]`, l.line, l.pinyin, 95)),
       ...readings,
-      ...poem.scenes.map((s, i) => at(s.audioUrl, `scenes[${i}]`, s.description, s.pinyin, 130)),
+      ...t.scenes.map((s, i) => at(s.audioUrl, `scenes[${i}]`, s.description, s.pinyin, 130)),
     ];
   });
+}
+
+function poetryVoiced(): Voiced[] {
+  return classicalTextVoiced(
+    'poetry-details',
+    loadContent<{ poems: PoemDetail[] }>('poetry-details').poems,
+  );
+}
+
+function ciPoemVoiced(): Voiced[] {
+  return classicalTextVoiced(
+    'ci-details',
+    loadContent<{ ciPoems: CiDetail[] }>('ci-details').ciPoems,
+  );
 }
 
 interface PictureBookHotwordContent {
@@ -599,6 +614,7 @@ export function speechList(): SpeechEntry[] {
     ...wordVoiced(),
     ...materialVoiced(),
     ...poetryVoiced(),
+    ...ciPoemVoiced(),
     ...h5Voiced(),
     ...videoVoiced(),
     ...pictureBookVoiced(),

@@ -2,19 +2,23 @@
 # Makes the pictures of the classical texts from our own drawings (classical-pictures/*.svg) with
 # Debian's rsvg-convert (package librsvg2-bin): a 256 × 256 cover per text under
 # images/classical/, 640 × 360 banners cut from those scenes under images/banners/ and
-# images/discover/, and the poems' 640 × 360 scenes (classical-pictures/scenes/*.svg) under
-# images/poetry-scenes/. PNG, so the device's image view shows them as well as the browser.
+# images/discover/, the poems' 640 × 360 scenes (classical-pictures/scenes/*.svg) under
+# images/poetry-scenes/ and the ci lyrics' (classical-pictures/ci-scenes/*.svg) under
+# images/ci-scenes/. PNG, so the device's image view shows them as well as the browser.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 drawings="$here/classical-pictures"
 images="$here/../content/cdn/images"
-mkdir -p "$images/classical" "$images/poetry-scenes"
+mkdir -p "$images/classical" "$images/poetry-scenes" "$images/ci-scenes"
 
 for svg in "$drawings"/*.svg; do
   rsvg-convert "$svg" -o "$images/classical/$(basename "$svg" .svg).png"
 done
 for svg in "$drawings"/scenes/*.svg; do
   rsvg-convert "$svg" -o "$images/poetry-scenes/$(basename "$svg" .svg).png"
+done
+for svg in "$drawings"/ci-scenes/*.svg; do
+  rsvg-convert "$svg" -o "$images/ci-scenes/$(basename "$svg" .svg).png"
 done
 
 # A drawing's scene without its outer <svg> element (each drawing is one line).

@@ -16,7 +16,11 @@ describe('loadFailureText', () => {
       '数据出错了，请重试',
     ],
     ['a time-out', Failure.network('网络请求超时', 408), '请求超时，请重试'],
-    ['an engine error: nothing of it', new TypeError("Cannot read properties of undefined"), '未知错误'],
+    [
+      'an engine error: nothing of it',
+      new TypeError('Cannot read properties of undefined'),
+      '未知错误',
+    ],
     [
       'an object: nothing of it',
       { config: { headers: { Authorization: 'Bearer x' } } },

@@ -15,6 +15,25 @@ export function watchedLoadFamily<K, T>(
   load: (get: Getter, key: K) => Promise<T>,
   onFailure: (key: K, error: unknown) => void,
 ) {
+  return loadFamily(load, onFailure, { dropUnwatched: true });
+}
+
+/**
+ * The same, but a member stays for the run once read: a completed load (with data or with its
+ * error) answers every later reader without a request until `store.set(member)` loads it again.
+ */
+export function keptLoadFamily<K, T>(
+  load: (get: Getter, key: K) => Promise<T>,
+  onFailure: (key: K, error: unknown) => void,
+) {
+  return loadFamily(load, onFailure, { dropUnwatched: false });
+}
+
+function loadFamily<K, T>(
+  load: (get: Getter, key: K) => Promise<T>,
+  onFailure: (key: K, error: unknown) => void,
+  { dropUnwatched }: { dropUnwatched: boolean },
+) {
   // The member each key holds now: a member that a watcher kept after it left the family (a view
   // remounted while the old one still watched it) must not take its successor with it.
   const current = new Map<K, WatchedLoad<T>>();
@@ -27,12 +46,14 @@ export function watchedLoadFamily<K, T>(
         throw error;
       }
     });
-    member.onMount = () => () => {
-      if (current.get(key) !== member) return;
-      current.delete(key);
-      family.remove(key);
-    };
-    current.set(key, member);
+    if (dropUnwatched) {
+      member.onMount = () => () => {
+        if (current.get(key) !== member) return;
+        current.delete(key);
+        family.remove(key);
+      };
+      current.set(key, member);
+    }
     return member;
   });
   return family;

@@ -22,3 +22,8 @@ export {
   type ClassicalCategoryFields,
   type ClassicalTextFields,
 } from './models/classical-catalogue-fields';
+export {
+  classicalHeaderAnswer,
+  type ClassicalHeaderData,
+  type ClassicalHeaderResponse,
+} from './models/classical-header-answer';

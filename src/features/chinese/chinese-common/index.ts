@@ -11,3 +11,28 @@ export {
 } from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
 export { ChineseStagePicture } from './presentation/chinese-stage-picture';
+export {
+  ClassicalAppreciationStage,
+  appreciationDelayMs,
+  type ClassicalAppreciationTexts,
+} from './presentation/stages/classical-appreciation-stage';
+export {
+  ClassicalStageText,
+  classicalParagraphStyle,
+  trackProgress,
+  type ClassicalStageLook,
+} from './presentation/stages/classical-stage-text';
+export {
+  ClassicalScenePlayer,
+  sceneAdvanceDelayMs,
+  sceneSlide,
+  type ClassicalSceneItem,
+} from './presentation/stages/classical-scene-stage';
+export {
+  ClassicalReadStage,
+  litLine,
+  readLineRestMs,
+  readLineTracks,
+  type ClassicalReadLine,
+  type ClassicalReadTexts,
+} from './presentation/stages/classical-read-stage';

@@ -24,7 +24,12 @@ export interface GalleryListStateProps<T> {
  * The body of a gallery page by its list: a spinner while it loads, "加载失败" when it failed, the
  * page's empty state for an empty list, else the list itself.
  */
-export function GalleryListState<T>({ list, empty, textStyle, children }: GalleryListStateProps<T>) {
+export function GalleryListState<T>({
+  list,
+  empty,
+  textStyle,
+  children,
+}: GalleryListStateProps<T>) {
   const { colors, tokens, scheme } = useLarkTheme();
   if (list.status === 'loading') {
     return (
@@ -36,16 +41,39 @@ export function GalleryListState<T>({ list, empty, textStyle, children }: Galler
   if (list.status === 'error') {
     return (
       <View style={styles.centre}>
-        <Text style={[textStyle, { color: colors.textSecondary, fontSize: tokens.fontBodyMedium }]}>加载失败</Text>
+        <Text style={[textStyle, { color: colors.textSecondary, fontSize: tokens.fontBodyMedium }]}>
+          加载失败
+        </Text>
       </View>
     );
   }
   if (list.value.length === 0) {
     return (
-      <View style={[styles.centre, { paddingHorizontal: tokens.pageHorizontalPadding * 2, gap: tokens.spacingMd }]}>
+      <View
+        style={[
+          styles.centre,
+          { paddingHorizontal: tokens.pageHorizontalPadding * 2, gap: tokens.spacingMd },
+        ]}
+      >
         <MaterialIcons name={empty.icon} size={64} color={colors.textTertiary} />
-        <Text style={[textStyle, styles.text, { color: colors.textPrimary, fontSize: tokens.fontBodyLarge }]}>{empty.line}</Text>
-        <Text style={[textStyle, styles.text, { color: colors.textTertiary, fontSize: tokens.fontBodySmall }]}>{empty.hint}</Text>
+        <Text
+          style={[
+            textStyle,
+            styles.text,
+            { color: colors.textPrimary, fontSize: tokens.fontBodyLarge },
+          ]}
+        >
+          {empty.line}
+        </Text>
+        <Text
+          style={[
+            textStyle,
+            styles.text,
+            { color: colors.textTertiary, fontSize: tokens.fontBodySmall },
+          ]}
+        >
+          {empty.hint}
+        </Text>
       </View>
     );
   }

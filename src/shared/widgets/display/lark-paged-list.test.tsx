@@ -17,6 +17,7 @@ function renderPager(count = 3) {
   const pager = createRef<LarkPagedListHandle>();
   const changes: number[] = [];
   const rests: number[] = [];
+  const drags: number[] = [];
   const view = render(
     <LarkPagedList
       ref={pager}
@@ -25,10 +26,11 @@ function renderPager(count = 3) {
       pageKey={(page) => page}
       onPageChange={(index) => changes.push(index)}
       onPageSettle={(index) => rests.push(index)}
+      onDragStart={() => drags.push(changes.length)}
       renderPage={(page) => <View testID={page} style={{ flex: 1 }} />}
     />,
   );
-  return { pager, changes, rests, view };
+  return { pager, changes, rests, drags, view };
 }
 
 const layOut = (width: number, height = 180) =>
@@ -121,6 +123,67 @@ describe('LarkPagedList', () => {
     view.unmount();
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(changes).toEqual(reported);
+  });
+
+  it.each<
+    [
+      string,
+      (pager: ReturnType<typeof renderPager>) => Promise<void> | void,
+      number[],
+      number[],
+      number[],
+    ]
+  >([
+    [
+      'a timed move: the pages it passes, its target at rest, no drag',
+      async ({ pager }) => {
+        act(() =>
+          pager.current!.scrollToPage(2, { durationMs: 500, easing: Easing.inOut(Easing.ease) }),
+        );
+        await act(async () => jest.advanceTimersByTimeAsync(501));
+      },
+      [1, 2],
+      [2],
+      [],
+    ],
+    [
+      'a platform move: no drag',
+      ({ pager }) => {
+        act(() => pager.current!.scrollToPage(1));
+        scrollPagedList(320);
+      },
+      [1],
+      [1],
+      [],
+    ],
+    [
+      'a swipe: the drag first, then the page it brings',
+      () => {
+        dragPagedList();
+        scrollPagedList(200);
+        scrollPagedList(320);
+      },
+      [1],
+      [1],
+      [0],
+    ],
+    [
+      'a swipe during a timed move: the move stops where it was, the drag reported once',
+      async ({ pager }) => {
+        act(() => pager.current!.scrollToPage(2, linear));
+        await act(async () => jest.advanceTimersByTimeAsync(250));
+        dragPagedList();
+        scrollPagedList(320);
+      },
+      [1],
+      [1],
+      [1],
+    ],
+  ])('reports %s', async (_, steps, changes, rests, drags) => {
+    const pager = renderPager();
+    layOut(320);
+    await steps(pager);
+    expect([pager.changes, pager.rests, pager.drags]).toEqual([changes, rests, drags]);
   });
 
   it('keeps its page: a move before the size is known, and a list built again, start there', () => {

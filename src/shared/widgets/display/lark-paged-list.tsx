@@ -52,6 +52,11 @@ export interface LarkPagedListProps<T> {
    * its target counts; a drag may end anywhere, so the page after a drag is always reported.
    */
   onPageSettle?: (index: number) => void;
+  /**
+   * A finger starts to drag the list (never a move through the `ref`): how an owner that moves
+   * the list itself tells the child's swipe from its own move.
+   */
+  onDragStart?: () => void;
   /** The box: the list fills it, each page as large as the box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -70,6 +75,7 @@ export function LarkPagedList<T>({
   renderPage,
   onPageChange,
   onPageSettle,
+  onDragStart,
   style,
   testID,
   ref,
@@ -87,9 +93,9 @@ export function LarkPagedList<T>({
   /** The page a move is heading to: the list rests nowhere else on the way. */
   const target = useRef<number | null>(null);
   const timedMove = useRef<Animated.CompositeAnimation | null>(null);
-  const latest = useRef({ count: pages.length, onPageChange, onPageSettle });
+  const latest = useRef({ count: pages.length, onPageChange, onPageSettle, onDragStart });
   useEffect(() => {
-    latest.current = { count: pages.length, onPageChange, onPageSettle };
+    latest.current = { count: pages.length, onPageChange, onPageSettle, onDragStart };
   });
   useEffect(() => () => timedMove.current?.stop(), []);
 
@@ -164,10 +170,11 @@ export function LarkPagedList<T>({
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     showOffset(event.nativeEvent.contentOffset.x);
-  const onDragStart = () => {
+  const onScrollBeginDrag = () => {
     stopTimedMove();
     target.current = null;
     restingPage.current = null;
+    latest.current.onDragStart?.();
   };
 
   const { width } = size;
@@ -185,7 +192,7 @@ export function LarkPagedList<T>({
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           initialScrollIndex={Math.max(0, Math.min(startPage, pages.length - 1))}
           onScroll={onScroll}
-          onScrollBeginDrag={onDragStart}
+          onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           renderItem={({ item, index }) => <View style={size}>{renderPage(item, index)}</View>}
         />

@@ -58,4 +58,3 @@ LarkStatusBadge.labelOf = function labelOf(status: unknown): string {
 LarkStatusBadge.isLocked = function isLocked(status: unknown): boolean {
   return statusOf(status) === LearningStatus.locked;
 };
-

@@ -55,4 +55,6 @@ export class AncientLiteratureApi {
 }
 
 /** An `AncientLiteratureApi` over the shared HTTP client, made on first use and kept. */
-export const ancientLiteratureApiProvider = atom(() => new AncientLiteratureApi(DioClient.instance));
+export const ancientLiteratureApiProvider = atom(
+  () => new AncientLiteratureApi(DioClient.instance),
+);

@@ -68,19 +68,20 @@ const poetryItemFields = jsonModel<PoetryItemData>('PoetryItemData', {
   displayOrder: poemInt,
 });
 
-export const PoetryItemData: JsonModel<PoetryItemData> & { toText(value: PoetryItemData): string } = {
-  /** "displayOrder", or "order" when "displayOrder" is absent or null. */
-  fromJson(json, path = 'PoetryItemData') {
-    const map = expectJsonMap(json, path);
-    return poetryItemFields.fromJson(
-      absent(map.displayOrder) ? { ...map, displayOrder: map.order } : map,
-      path,
-    );
-  },
-  /** Writes "displayOrder" only. */
-  toJson: poetryItemFields.toJson,
-  toText: poetryItemFields.toText,
-};
+export const PoetryItemData: JsonModel<PoetryItemData> & { toText(value: PoetryItemData): string } =
+  {
+    /** "displayOrder", or "order" when "displayOrder" is absent or null. */
+    fromJson(json, path = 'PoetryItemData') {
+      const map = expectJsonMap(json, path);
+      return poetryItemFields.fromJson(
+        absent(map.displayOrder) ? { ...map, displayOrder: map.order } : map,
+        path,
+      );
+    },
+    /** Writes "displayOrder" only. */
+    toJson: poetryItemFields.toJson,
+    toText: poetryItemFields.toText,
+  };
 
 /** The poems' own page object: defaults 1, 20, 0, 0. */
 export interface PoetryPaginationData {

@@ -1,6 +1,9 @@
 import { ancientLiteratureApiProvider } from '../api/ancient-literature-api';
 import type { PoetryCategoryData, PoetryDetailData } from '../models/ancient-literature-api-model';
-import { classicalCatalogueFamily, classicalCatalogueProvider } from './classical-catalogue-providers';
+import {
+  classicalCatalogueFamily,
+  classicalCatalogueProvider,
+} from './classical-catalogue-providers';
 
 /** The poem catalogue's categories (and its default list), kept for the run. */
 export const ancientPoetryDetailProvider = classicalCatalogueProvider<PoetryDetailData>(

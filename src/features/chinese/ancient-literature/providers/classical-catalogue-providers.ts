@@ -41,6 +41,9 @@ export function classicalCatalogueFamily<T>(
   failureText: (categoryId: number) => string,
 ): CatalogueFamily<T> {
   return atomFamily((categoryId: number) =>
-    classicalCatalogueProvider((get, token) => load(get, token, categoryId), failureText(categoryId)),
+    classicalCatalogueProvider(
+      (get, token) => load(get, token, categoryId),
+      failureText(categoryId),
+    ),
   );
 }

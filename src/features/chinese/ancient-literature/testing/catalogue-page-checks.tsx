@@ -10,7 +10,10 @@ import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
-import { LearningHomeTabStorage, type LearningHomeFeatureKey } from '@/features/learning/content-list';
+import {
+  LearningHomeTabStorage,
+  type LearningHomeFeatureKey,
+} from '@/features/learning/content-list';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 
 /** One module's catalogue page and what its sample content shows. */
@@ -43,7 +46,9 @@ export interface CataloguePageHarness {
  * navigation container. A test file that uses it runs axios's Node build:
  * `jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))`.
  */
-export function setUpCataloguePage(row: Pick<CataloguePageRow, 'Page' | 'home'>): CataloguePageHarness {
+export function setUpCataloguePage(
+  row: Pick<CataloguePageRow, 'Page' | 'home'>,
+): CataloguePageHarness {
   const local = setUpLocalListServer(/^\/module\/chinese\/[a-z-]+\/(detail|category\/)/);
   withFreshAppStorage();
   let store: AppStore;

@@ -4,7 +4,10 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 
-import type { CatalogueFamily, CatalogueProvider } from '../providers/classical-catalogue-providers';
+import type {
+  CatalogueFamily,
+  CatalogueProvider,
+} from '../providers/classical-catalogue-providers';
 
 /** One module's catalogue providers and what its requests look like. */
 export interface CatalogueProviderRow {
@@ -39,11 +42,13 @@ export function describeCatalogueProviders(row: CatalogueProviderRow): void {
   const query = (token: boolean) =>
     [token ? 'token=TOKEN' : '', row.paging].filter(Boolean).join('&');
   const detailRequest = (token: boolean) => `${row.path}/detail?${query(token)}`;
-  const categoryRequest = (id: number, token: boolean) => `${row.path}/category/${id}?${query(token)}`;
+  const categoryRequest = (id: number, token: boolean) =>
+    `${row.path}/category/${id}?${query(token)}`;
 
   let store: AppStore;
   const unwatch: (() => void)[] = [];
-  const watch = (atom: Parameters<AppStore['sub']>[0]) => unwatch.push(store.sub(atom, () => undefined));
+  const watch = (atom: Parameters<AppStore['sub']>[0]) =>
+    unwatch.push(store.sub(atom, () => undefined));
   const firstTitleOf = async (id: number) => (await store.get(row.category(id))).items[0]?.title;
 
   beforeAll(() => AppStorage.init());
@@ -100,7 +105,9 @@ export function describeCatalogueProviders(row: CatalogueProviderRow): void {
     local.requests.length = 0;
     await local.signIn(store);
     await until(() => local.listRequests().length === 2);
-    expect(local.listRequests().sort()).toEqual([categoryRequest(first, true), detailRequest(true)].sort());
+    expect(local.listRequests().sort()).toEqual(
+      [categoryRequest(first, true), detailRequest(true)].sort(),
+    );
     expect(await firstTitleOf(second)).toBe(secondTitle);
     expect(local.listRequests()).toHaveLength(3);
     expect(local.listRequests()[2]).toBe(categoryRequest(second, true));

@@ -45,7 +45,9 @@ const sampleItem = (): Json => ({
 const sampleAnswer = (payload: 'detail' | 'category'): Answer =>
   payload === 'detail'
     ? {
-        categories: [{ id: 1041, nameCn: '五言诗', nameEn: 'Five', selected: true, displayOrder: 1 }],
+        categories: [
+          { id: 1041, nameCn: '五言诗', nameEn: 'Five', selected: true, displayOrder: 1 },
+        ],
         items: [sampleItem()],
         pagination: { page: 1, pageSize: 20, total: 1, totalPages: 1 },
         banners: [],
@@ -205,14 +207,24 @@ export function describeCatalogueReaders(
     } else {
       const value = pick(read(), row.path);
       // Models may be class instances (the shared page object): compare their fields.
-      const fields = Array.isArray(value) || typeof value !== 'object' || value === null ? value : { ...value };
+      const fields =
+        Array.isArray(value) || typeof value !== 'object' || value === null ? value : { ...value };
       expect(fields).toEqual(expected);
     }
   });
 
   it('reads the sample answer whole, its lists frozen', () => {
-    const data = readers.detail(sampleAnswer('detail')) as { items: unknown[]; categories: unknown[] };
+    const data = readers.detail(sampleAnswer('detail')) as {
+      items: unknown[];
+      categories: unknown[];
+    };
     expect(Object.isFrozen(data.items) && Object.isFrozen(data.categories)).toBe(true);
-    expect(data.items[0]).toMatchObject({ id: 1, title: '静夜思', author: '李白', dynasty: '唐', status: 2 });
+    expect(data.items[0]).toMatchObject({
+      id: 1,
+      title: '静夜思',
+      author: '李白',
+      dynasty: '唐',
+      status: 2,
+    });
   });
 }

@@ -137,12 +137,15 @@ describe('CiyuPage', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['an answer that is no JSON', { mode: 'malformed' }, '加载失败: 发生了未知错误'],
     ['a server error', { mode: 'http500' }, '加载失败: 服务器内部错误'],
-  ])('shows the failure’s user message for %s, never the engine’s text', async (_case, fault, shown) => {
-    local.srv.faults.set({ prefix: '/module/chinese/word', times: 1, ...fault });
-    openPage();
-    await whenServerAnswered(() => expect(screen.getByText(/^加载失败: /)).toBeTruthy());
-    expect(screen.getByText(/^加载失败: /).props.children).toBe(shown);
-  });
+  ])(
+    'shows the failure’s user message for %s, never the engine’s text',
+    async (_case, fault, shown) => {
+      local.srv.faults.set({ prefix: '/module/chinese/word', times: 1, ...fault });
+      openPage();
+      await whenServerAnswered(() => expect(screen.getByText(/^加载失败: /)).toBeTruthy());
+      expect(screen.getByText(/^加载失败: /).props.children).toBe(shown);
+    },
+  );
 
   it('loads the next page within 220 of the end, and none after the last', async () => {
     openPage();

@@ -4,7 +4,10 @@ import { GuciCategoryData, GuciDetailData, GuciItem } from './guci-api-model';
 
 describe('the ci catalogue readers', () => {
   describeCatalogueReaders(
-    { detail: (json) => GuciDetailData.fromJson(json), category: (json) => GuciCategoryData.fromJson(json) },
+    {
+      detail: (json) => GuciDetailData.fromJson(json),
+      category: (json) => GuciCategoryData.fromJson(json),
+    },
     'lenient',
   );
 

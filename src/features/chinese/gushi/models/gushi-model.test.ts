@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/core/models/json-fields';
-import { valueEquals } from '@/core/utils/value-equals';
+import { describeHeaderAnswer } from '@/features/chinese/ancient-literature/testing/header-answer-checks';
 
 import {
   AncientPoetryCommon,
@@ -21,30 +21,14 @@ const header = {
   status: 2,
 };
 const defaults = AncientPoetryCommon.fromJson({});
-const commonOf = (root: unknown) => AncientPoetryCommonResponse.fromJson(root).data.common;
 
 describe('the header answer', () => {
-  it.each([
-    ['{"data": {"common": H}}', { data: { common: header } }],
-    ['{"data": H}', { data: header }],
-    ['{"common": H}', { common: header }],
-    ['H', header],
-    ['{"data": {"common": H}, "common": other}', { data: { common: header }, common: { id: 9 } }],
-  ])('%s gives the header H', (_, root) => {
-    expect(commonOf(root)).toEqual(header);
-  });
-
-  it.each([
-    ['{"data": "x", "id": 7}: the root is the header', { data: 'x', id: 7 }, 7],
-    [
-      '{"data": {"common": 5, "id": 7}}: the object under "data"',
-      { data: { common: 5, id: 7 } },
-      7,
-    ],
-    ['{"data": [1], "id": 3}', { data: [1], id: 3 }, 3],
-    ['{}: the defaults', {}, 0],
-  ])('%s', (_, root, id) => {
-    expect(commonOf(root)).toEqual({ ...defaults, id });
+  describeHeaderAnswer({
+    response: AncientPoetryCommonResponse,
+    header,
+    defaults,
+    textStart:
+      'AncientPoetryCommonResponse(data: AncientPoetryCommonData(common: AncientPoetryCommon(id: 1, subModuleItemId: 101004, title: 静夜思, ',
   });
 
   it('gives every default for an empty root', () => {
@@ -61,34 +45,9 @@ describe('the header answer', () => {
     });
   });
 
-  it.each([
-    ['"42"', 42, '42'],
-    ['"4.2"', 0, '4.2'],
-    ['4.9', 4, 4.9],
-    ['-4.9', -4, -4.9],
-    ['true', 0, true],
-    ['[1]', 0, [1]],
-    ['null', 0, null],
-  ])('reads "id": %s as %i', (_, expected, id) => {
-    expect(commonOf({ ...header, id }).id).toBe(expected);
-  });
-
-  it.each([
-    ['"title": 12', { ...header, title: 12 }],
-    ['"videoUrl": true', { ...header, videoUrl: true }],
-    ['a root that is no object', 'x'],
-    ['null', null],
-  ])('fails for %s', (_, root) => {
-    expect(() => AncientPoetryCommonResponse.fromJson(root)).toThrow(JsonReadError);
-  });
-
-  it('writes itself back nested, and reads back what it wrote', () => {
-    const response = AncientPoetryCommonResponse.fromJson(header);
-    const json = AncientPoetryCommonResponse.toJson(response);
-    expect(json).toEqual({ data: { common: header } });
-    expect(valueEquals(AncientPoetryCommonResponse.fromJson(json), response)).toBe(true);
-    expect(AncientPoetryCommonResponse.toText(response)).toMatch(
-      /^AncientPoetryCommonResponse\(data: AncientPoetryCommonData\(common: AncientPoetryCommon\(id: 1, subModuleItemId: 101004, title: 静夜思, /,
+  it('fails for "videoUrl": true', () => {
+    expect(() => AncientPoetryCommonResponse.fromJson({ ...header, videoUrl: true })).toThrow(
+      JsonReadError,
     );
   });
 });

@@ -1,10 +1,9 @@
+import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
 import {
-  expectJsonMap,
-  isJsonMap,
-  JsonCodecs as C,
-  jsonModel,
-  type JsonMap,
-} from '@/core/models/json-model';
+  classicalHeaderAnswer,
+  type ClassicalHeaderData,
+  type ClassicalHeaderResponse,
+} from '@/features/chinese/ancient-literature';
 import { ContentJsonCodecs as L } from '@/shared/models/content-json-codecs';
 
 /*
@@ -42,62 +41,15 @@ export const AncientPoetryCommon = jsonModel<AncientPoetryCommon>('AncientPoetry
   status: L.lenientInt(),
 });
 
+const headerAnswer = classicalHeaderAnswer(AncientPoetryCommon, 'AncientPoetry');
+
 /** The header's wrapper. */
-export interface AncientPoetryCommonData {
-  readonly common: AncientPoetryCommon;
-}
+export type AncientPoetryCommonData = ClassicalHeaderData<AncientPoetryCommon>;
+/** The header call's answer: the header found nested or flat (`classicalHeaderAnswer`). */
+export type AncientPoetryCommonResponse = ClassicalHeaderResponse<AncientPoetryCommon>;
 
-/** The header call's answer. */
-export interface AncientPoetryCommonResponse {
-  readonly data: AncientPoetryCommonData;
-}
-
-/** The object under `key` when there is one, else the object itself: the header may come nested or flat. */
-const nestedOrSelf = (json: JsonMap, key: string): JsonMap => {
-  const nested = json[key];
-  return isJsonMap(nested) ? nested : json;
-};
-
-/** Reads any JSON value: an object as the model, anything else as the model of its defaults. */
-const objectOrDefaults =
-  <T>(read: (json: JsonMap, path: string) => T) =>
-  (value: unknown, path: string) =>
-    read(isJsonMap(value) ? value : {}, path);
-
-const readCommon = objectOrDefaults((json, path) => AncientPoetryCommon.fromJson(json, path));
-
-const readCommonData = objectOrDefaults((json, path): AncientPoetryCommonData =>
-  Object.freeze({ common: readCommon(nestedOrSelf(json, 'common'), `${path}.common`) }),
-);
-
-const modelText = (name: string, fields: string) => `${name}(${fields})`;
-
-export const AncientPoetryCommonData = {
-  /** The header under "common" when that is an object, else the object itself; not an object: the defaults. */
-  fromJson: (json: unknown, path = 'AncientPoetryCommonData'): AncientPoetryCommonData =>
-    readCommonData(json, path),
-  toJson: (value: AncientPoetryCommonData): JsonMap => ({
-    common: AncientPoetryCommon.toJson(value.common),
-  }),
-  toText: (value: AncientPoetryCommonData) =>
-    modelText('AncientPoetryCommonData', `common: ${AncientPoetryCommon.toText(value.common)}`),
-};
-
-export const AncientPoetryCommonResponse = {
-  /**
-   * The header found nested or flat: {"data": {"common": H}}, {"data": H}, {"common": H} and H
-   * give H; a "data" that is no object leaves the root as the wrapper. The root must be an object.
-   */
-  fromJson(json: unknown, path = 'AncientPoetryCommonResponse'): AncientPoetryCommonResponse {
-    const root = expectJsonMap(json, path);
-    return Object.freeze({ data: readCommonData(nestedOrSelf(root, 'data'), `${path}.data`) });
-  },
-  toJson: (value: AncientPoetryCommonResponse): JsonMap => ({
-    data: AncientPoetryCommonData.toJson(value.data),
-  }),
-  toText: (value: AncientPoetryCommonResponse) =>
-    modelText('AncientPoetryCommonResponse', `data: ${AncientPoetryCommonData.toText(value.data)}`),
-};
+export const AncientPoetryCommonData = headerAnswer.data;
+export const AncientPoetryCommonResponse = headerAnswer.response;
 
 /** One line of the poem and its pinyin. */
 export interface AncientPoetryContentLine {

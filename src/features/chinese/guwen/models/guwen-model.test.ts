@@ -1,6 +1,10 @@
 import { describeCatalogueReaders } from '@/features/chinese/ancient-literature/testing/catalogue-reader-cases';
 
-import { ClassicalTextCategoryData, ClassicalTextDetailData, ClassicalTextItem } from './guwen-model';
+import {
+  ClassicalTextCategoryData,
+  ClassicalTextDetailData,
+  ClassicalTextItem,
+} from './guwen-model';
 
 describe('the prose catalogue readers', () => {
   describeCatalogueReaders(

@@ -19,7 +19,10 @@ import {
 /** One category of the prose catalogue. */
 export type ClassicalTextCategory = ClassicalCategoryFields;
 
-export const ClassicalTextCategory = jsonModel<ClassicalTextCategory>('ClassicalTextCategory', lenientCategoryFields);
+export const ClassicalTextCategory = jsonModel<ClassicalTextCategory>(
+  'ClassicalTextCategory',
+  lenientCategoryFields,
+);
 
 /** One prose text of a list. */
 export interface ClassicalTextItem extends ClassicalTextFields {
@@ -40,12 +43,15 @@ export interface ClassicalTextDetailData {
   readonly banners: readonly ListPageBannerItem[];
 }
 
-export const ClassicalTextDetailData = jsonModel<ClassicalTextDetailData>('ClassicalTextDetailData', {
-  categories: C.readOnlyList(ClassicalTextCategory),
-  items: C.readOnlyList(ClassicalTextItem),
-  pagination: Pagination.requiredField,
-  banners: ListPageBannerItem.listField,
-});
+export const ClassicalTextDetailData = jsonModel<ClassicalTextDetailData>(
+  'ClassicalTextDetailData',
+  {
+    categories: C.readOnlyList(ClassicalTextCategory),
+    items: C.readOnlyList(ClassicalTextItem),
+    pagination: Pagination.requiredField,
+    banners: ListPageBannerItem.listField,
+  },
+);
 
 /** The prose texts of one category. */
 export interface ClassicalTextCategoryData {

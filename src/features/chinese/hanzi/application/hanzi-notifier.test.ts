@@ -26,34 +26,59 @@ type List = ReturnType<typeof openList>;
 
 const until = (condition: () => boolean) => untilInRealTime(() => expect(condition()).toBe(true));
 const data = (list: List) => list.notifier.data as HanziPageData;
-const loaded = (list: List) => until(() => list.notifier.data !== null && !data(list).isSwitchingCategory);
-const cards = (list: List) => data(list).items.map((item) => item.char).join('');
+const loaded = (list: List) =>
+  until(() => list.notifier.data !== null && !data(list).isSwitchingCategory);
+const cards = (list: List) =>
+  data(list)
+    .items.map((item) => item.char)
+    .join('');
 const summary = (list: List) => {
   const d = data(list);
-  return { selected: d.selectedCategoryId, cards: cards(list), page: `${d.currentPage}/${d.totalPages}`, banners: d.banners.map((b) => b.title) };
+  return {
+    selected: d.selectedCategoryId,
+    cards: cards(list),
+    page: `${d.currentPage}/${d.totalPages}`,
+    banners: d.banners.map((b) => b.title),
+  };
 };
 const requested = () =>
-  local.requests.filter((r) => r.path.startsWith('/module/chinese/hanzi')).map((r) => `${r.path} ${r.query.get('page')}`);
+  local.requests
+    .filter((r) => r.path.startsWith('/module/chinese/hanzi'))
+    .map((r) => `${r.path} ${r.query.get('page')}`);
 
 function answerDetail(categories: object[]) {
   const items = [{ id: 1, char: '人', pinyin: 'rén', status: 2, displayOrder: 1 }];
   local.srv.faults.set({
     prefix: '/module/chinese/hanzi/detail',
     mode: 'answer',
-    body: JSON.stringify({ code: 0, message: 'success', data: { categories, items, pagination: { page: 1, totalPages: 1 } } }),
+    body: JSON.stringify({
+      code: 0,
+      message: 'success',
+      data: { categories, items, pagination: { page: 1, totalPages: 1 } },
+    }),
   });
 }
-const category = (id: number, selected?: boolean) => ({ id, nameCn: `类${id}`, displayOrder: id, selected });
+const category = (id: number, selected?: boolean) => ({
+  id,
+  nameCn: `类${id}`,
+  displayOrder: id,
+  selected,
+});
 
 describe('HanziNotifier', () => {
   let list: List;
   afterEach(() => list.stop());
 
-  it('starts on the server\'s selected category with its first page and banners', async () => {
+  it("starts on the server's selected category with its first page and banners", async () => {
     list = openList();
     await loaded(list);
     expect(list.states).toEqual(['loading', 'data']);
-    expect(summary(list)).toEqual({ selected: 21, cards: numbers, page: '1/1', banners: ['数字儿歌', '数一数'] });
+    expect(summary(list)).toEqual({
+      selected: 21,
+      cards: numbers,
+      page: '1/1',
+      banners: ['数字儿歌', '数一数'],
+    });
     expect(data(list).categories.map((c) => c.nameCn)).toEqual(['数字', '自然', '身体', '方位']);
   });
 
@@ -64,7 +89,11 @@ describe('HanziNotifier', () => {
     answerDetail(categories);
     list = openList();
     await loaded(list);
-    expect(data(list).categories.filter((c) => c.selected).map((c) => c.id)).toContain(selected);
+    expect(
+      data(list)
+        .categories.filter((c) => c.selected)
+        .map((c) => c.id),
+    ).toContain(selected);
     expect(summary(list)).toMatchObject({ selected, banners: selected === 23 ? ['我的身体'] : [] });
   });
 
@@ -82,7 +111,12 @@ describe('HanziNotifier', () => {
     expect(data(list)).toMatchObject({ isSwitchingCategory: true, items: [], banners: [] });
     expect(data(list).selectedCategoryId).toBe(22);
     await switching;
-    expect(summary(list)).toEqual({ selected: 22, cards: '日月水火山木土石田禾云雨风雪电天地花草竹', page: '1/2', banners: ['日出月落', '春天的字'] });
+    expect(summary(list)).toEqual({
+      selected: 22,
+      cards: '日月水火山木土石田禾云雨风雪电天地花草竹',
+      page: '1/2',
+      banners: ['日出月落', '春天的字'],
+    });
   });
 
   it('brings the earlier cards back after a failed switch, keeps the new tab, and pages the earlier category', async () => {
@@ -91,9 +125,15 @@ describe('HanziNotifier', () => {
     await list.notifier.switchCategory(22);
     local.srv.faults.set({ prefix: '/module/chinese/hanzi/category/23', mode: 'http500' });
     await list.notifier.switchCategory(23);
-    expect(summary(list)).toMatchObject({ selected: 23, page: '1/2', banners: ['日出月落', '春天的字'] });
+    expect(summary(list)).toMatchObject({
+      selected: 23,
+      page: '1/2',
+      banners: ['日出月落', '春天的字'],
+    });
     expect(data(list)).toMatchObject({ isSwitchingCategory: false, isLoadingMore: false });
-    expect(local.appLog.map((e) => e.text)).toContain('Failed to switch hanzi category (categoryId=23)');
+    expect(local.appLog.map((e) => e.text)).toContain(
+      'Failed to switch hanzi category (categoryId=23)',
+    );
 
     // The shown cards are 自然's: its second page follows, never a page of 身体.
     await list.notifier.loadMore();
@@ -122,18 +162,26 @@ describe('HanziNotifier', () => {
     await list.notifier.loadMore();
     held.release();
     await switching;
-    expect(requested().filter((r) => r.includes('/21 '))).toEqual(['/module/chinese/hanzi/category/21 1']);
+    expect(requested().filter((r) => r.includes('/21 '))).toEqual([
+      '/module/chinese/hanzi/category/21 1',
+    ]);
   });
 
   it('keeps the cards after a failed further page, and the next call tries that page again', async () => {
     list = openList();
     await loaded(list);
     await list.notifier.switchCategory(22);
-    local.srv.faults.set({ prefix: '/module/chinese/hanzi/category/22', mode: 'malformed', times: 1 });
+    local.srv.faults.set({
+      prefix: '/module/chinese/hanzi/category/22',
+      mode: 'malformed',
+      times: 1,
+    });
     await list.notifier.loadMore();
     expect(summary(list)).toMatchObject({ page: '1/2' });
     expect(cards(list)).toHaveLength(20);
-    expect(local.appLog.map((e) => e.text)).toContain('Failed to load more hanzi items (categoryId=22)');
+    expect(local.appLog.map((e) => e.text)).toContain(
+      'Failed to load more hanzi items (categoryId=22)',
+    );
     await list.notifier.loadMore();
     expect(cards(list)).toHaveLength(26);
   });
@@ -147,7 +195,12 @@ describe('HanziNotifier', () => {
     await list.notifier.switchCategory(23);
     held.release();
     await slow;
-    expect(summary(list)).toEqual({ selected: 23, cards: '人口手目', page: '1/1', banners: ['我的身体'] });
+    expect(summary(list)).toEqual({
+      selected: 23,
+      cards: '人口手目',
+      page: '1/1',
+      banners: ['我的身体'],
+    });
   });
 
   it('drops a further page that a switch overtook', async () => {
@@ -172,7 +225,11 @@ describe('HanziNotifier', () => {
     expect(list.notifier.state.status).toBe('loading');
     await loaded(list);
     expect(summary(list)).toMatchObject({ selected: 21, cards: numbers });
-    expect(data(list).items.filter((item) => item.status === 1).map((item) => item.char)).toEqual(['一', '二', '三']);
+    expect(
+      data(list)
+        .items.filter((item) => item.status === 1)
+        .map((item) => item.char),
+    ).toEqual(['一', '二', '三']);
 
     local.srv.faults.set({ prefix: '/module/chinese/hanzi/category', mode: 'http500' });
     await list.notifier.switchCategory(22);
@@ -181,7 +238,7 @@ describe('HanziNotifier', () => {
     expect(logText(local.appLog)).not.toContain(accessToken);
   });
 
-  it('keeps the first load\'s failure on screen while a retry runs', async () => {
+  it("keeps the first load's failure on screen while a retry runs", async () => {
     local.srv.faults.set({ prefix: '/module/chinese/hanzi/detail', mode: 'http500', times: 1 });
     list = openList();
     await until(() => list.notifier.state.status === 'error');

@@ -1,7 +1,10 @@
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
-import { CategoryListNotifier, listPageBannerRepositoryProvider } from '@/features/learning/content-list';
+import {
+  CategoryListNotifier,
+  listPageBannerRepositoryProvider,
+} from '@/features/learning/content-list';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
 
 import { hanziApiProvider } from '../api/hanzi-api';
@@ -78,7 +81,12 @@ export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | 
     const current = () => build === this.build && switchNumber === this.switches;
     try {
       const api = this.store.get(hanziApiProvider);
-      const response = await api.getCategoryItems(categoryId, 1, pageSize, readSessionAccessToken(this.store));
+      const response = await api.getCategoryItems(
+        categoryId,
+        1,
+        pageSize,
+        readSessionAccessToken(this.store),
+      );
       const banners = await this.loadBanners(categoryId);
       if (!current()) return;
       this.setData(
@@ -95,7 +103,10 @@ export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | 
       );
     } catch (error) {
       AppLogger.error(`Failed to switch hanzi category (categoryId=${categoryId})`, error);
-      if (current()) this.setData(before.copyWith({ categories, isSwitchingCategory: false, isLoadingMore: false }));
+      if (current())
+        this.setData(
+          before.copyWith({ categories, isSwitchingCategory: false, isLoadingMore: false }),
+        );
     }
   }
 
@@ -118,7 +129,12 @@ export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | 
     try {
       const api = this.store.get(hanziApiProvider);
       const token = readSessionAccessToken(this.store);
-      const response = await api.getCategoryItems(categoryId, before.currentPage + 1, pageSize, token);
+      const response = await api.getCategoryItems(
+        categoryId,
+        before.currentPage + 1,
+        pageSize,
+        token,
+      );
       if (current()) {
         this.setData(
           before.copyWith({

@@ -49,4 +49,3 @@ export const strokeDataProvider = atomFamily((char: string) => {
   };
   return member;
 });
-

@@ -44,12 +44,21 @@ export function HanziCard({ item, width, onTap }: HanziCardProps) {
         item.pictureUrl === '' ? (
           tile
         ) : (
-          <ResourceCacheImage pictureUrl={item.pictureUrl} fit="cover" placeholder={tile} errorWidget={tile} />
+          <ResourceCacheImage
+            pictureUrl={item.pictureUrl}
+            fit="cover"
+            placeholder={tile}
+            errorWidget={tile}
+          />
         )
       }
     >
       <View style={[styles.centre, styles.fill, { paddingHorizontal: 8 * s }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.pinyin, { fontSize: 12 * s, lineHeight: 16 * s }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.pinyin, { fontSize: 12 * s, lineHeight: 16 * s }]}
+        >
           {item.pinyin}
         </Text>
         <Text

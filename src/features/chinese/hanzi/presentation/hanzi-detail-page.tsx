@@ -117,7 +117,9 @@ export function HanziDetailPage({ id, char, pinyin, initialStage }: HanziDetailP
     hanziReadProvider(id),
   ]);
   useStageAccess(notifier, views[state.stage] ?? null, () => stagePath(notifier.state.stage));
-  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () =>
+    notifier.hideOverlay(),
+  );
 
   const current = [learn, recognize, read][state.stage] as AsyncValue<unknown> | undefined;
   const failure = current ? _resolveFailure(current) : null;
@@ -228,8 +230,8 @@ function StageBody({
       stages={{
         learn: () => <HanziLearnStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />,
         recognize: () => <HanziRecognizeStage hanziId={id} hanzi={hanzi} pinyin={pinyin} />,
-        // A new title (the recognise stage arrived) is a new read stage: its recordings and auto-play.
-        read: () => <HanziReadStage key={`hanzi-read-${hanzi}`} hanziId={id} title={hanzi} />,
+        // Keyed by the character's id: a title that comes later is taken in place, a take goes on.
+        read: () => <HanziReadStage key={`hanzi-read-${id}`} hanziId={id} title={hanzi} />,
         practice: () => <HanziPracticeStage hanziId={id} />,
         write: () => <HanziWriteStage char={hanzi} onComplete={onWritten} hanziId={id} />,
       }}

@@ -8,7 +8,10 @@ import { AppStorage } from '@/core/storage';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
-import { setUpLocalSignInServer, whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
+import {
+  setUpLocalSignInServer,
+  whenServerAnswered,
+} from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 
 import { HanziPage } from './hanzi-page';
@@ -58,7 +61,9 @@ const cardsShown = () =>
     .join('');
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const categoryRequests = () =>
-  local.requests.filter((r) => r.path.startsWith('/module/chinese/hanzi')).map((r) => r.path.replace('/module/chinese/hanzi', ''));
+  local.requests
+    .filter((r) => r.path.startsWith('/module/chinese/hanzi'))
+    .map((r) => r.path.replace('/module/chinese/hanzi', ''));
 /** Waits until the cards of `chars` are shown, and no switch is loading. */
 const showsCards = (chars: string) => whenServerAnswered(() => expect(cardsShown()).toBe(chars));
 
@@ -66,11 +71,13 @@ const numbers = '一二三四五六七八九十';
 const nature = '日月水火山木土石田禾云雨风雪电天地花草竹';
 
 describe('HanziPage', () => {
-  it('opens on the server\'s category; the selected tab tapped again writes nothing; module_enter once', async () => {
+  it("opens on the server's category; the selected tab tapped again writes nothing; module_enter once", async () => {
     openPage();
     await showsCards(numbers);
     expect(selectedTab()).toBe('数字');
-    fireEvent(screen.getByTestId('banner-carousel'), 'layout', { nativeEvent: { layout: { width: 380, height: 214 } } });
+    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { width: 380, height: 214 } },
+    });
     expect(screen.getByRole('button', { name: '数字儿歌' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: '数字' }));
@@ -92,20 +99,33 @@ describe('HanziPage', () => {
     expect(AppStorage.getInt(rememberedKey('default'))).toBe(23);
 
     // Another child signs in: the list loads again and that child's category is applied.
-    await act(() => signInForTest(store, { accessToken: local.srv.tokens.issue('1001').accessToken, child: testChild('2001') }));
+    await act(() =>
+      signInForTest(store, {
+        accessToken: local.srv.tokens.issue('1001').accessToken,
+        child: testChild('2001'),
+      }),
+    );
     await showsCards('上下中大小');
     expect(selectedTab()).toBe('方位');
-    expect(categoryRequests()).toEqual(['/detail', '/category/22', '/category/23', '/detail', '/category/24']);
+    expect(categoryRequests()).toEqual([
+      '/detail',
+      '/category/22',
+      '/category/23',
+      '/detail',
+      '/category/24',
+    ]);
   });
 
-  it('brings the list back to the page\'s tab when a new access token rebuilds it', async () => {
+  it("brings the list back to the page's tab when a new access token rebuilds it", async () => {
     openPage();
     await showsCards(numbers);
     fireEvent.press(screen.getByRole('tab', { name: '身体' }));
     await showsCards('人口手目');
 
     // Same child scope (a parent without a current child), new token: the list starts on 数字 again.
-    await act(() => signInForTest(store, { accessToken: local.srv.tokens.issue('1001').accessToken }));
+    await act(() =>
+      signInForTest(store, { accessToken: local.srv.tokens.issue('1001').accessToken }),
+    );
     await showsCards('人口手目');
     expect(selectedTab()).toBe('身体');
     expect(categoryRequests()).toEqual(['/detail', '/category/23', '/detail', '/category/23']);
@@ -121,7 +141,9 @@ describe('HanziPage', () => {
 
     fireEvent.press(card('一'));
     await whenServerAnswered(() => expect(screen.getByText('详情')).toBeTruthy());
-    expect(app.getPathnameWithParams()).toBe('/chinese/hanzi/detail/11?char=%E4%B8%80&pinyin=y%C4%AB');
+    expect(app.getPathnameWithParams()).toBe(
+      '/chinese/hanzi/detail/11?char=%E4%B8%80&pinyin=y%C4%AB',
+    );
   });
 
   it('asks for the next page within 200 of the end, and not before', async () => {
@@ -132,7 +154,11 @@ describe('HanziPage', () => {
     const scroll = screen.getByTestId('category-list-scroll');
     const scrollTo = (y: number) =>
       fireEvent.scroll(scroll, {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
       });
     scrollTo(1999);
     await act(() => jest.advanceTimersByTimeAsync(100));
@@ -170,7 +196,11 @@ describe('HanziPage', () => {
     local.srv.faults.set({
       prefix: '/module/chinese/hanzi/detail',
       mode: 'answer',
-      body: JSON.stringify({ code: 0, message: 'success', data: { categories: [], items: [], pagination: {} } }),
+      body: JSON.stringify({
+        code: 0,
+        message: 'success',
+        data: { categories: [], items: [], pagination: {} },
+      }),
     });
     openPage();
     await whenServerAnswered(() => expect(screen.getByText('当前分类暂无汉字')).toBeTruthy());

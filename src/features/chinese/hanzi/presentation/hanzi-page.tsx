@@ -30,7 +30,13 @@ import { HanziCard } from './hanzi-card';
 const loadMoreWithin = 200;
 
 /** The cards of the shown category, or "当前分类暂无汉字". */
-function HanziGridContent({ items, onTap }: { items: readonly HanziItem[]; onTap: (item: HanziItem) => void }) {
+function HanziGridContent({
+  items,
+  onTap,
+}: {
+  items: readonly HanziItem[];
+  onTap: (item: HanziItem) => void;
+}) {
   return (
     <CategoryCardGrid
       items={items}
@@ -71,7 +77,9 @@ function HanziList({ data, notifier, childId, selectedId, onSelectTab }: HanziLi
     >
       <LearningHomeContentRouter
         viewType={LearningHomeTabViewType.cardGrid}
-        buildCardGrid={() => <HanziGridContent items={data.items} onTap={(item) => void openHanziDetail(item)} />}
+        buildCardGrid={() => (
+          <HanziGridContent items={data.items} onTap={(item) => void openHanziDetail(item)} />
+        )}
       />
     </CategoryListContent>
   );
@@ -101,7 +109,13 @@ export function HanziPage({ categoryId }: { categoryId?: number } = {}) {
 
   const body =
     data !== null ? (
-      <HanziList data={data} notifier={notifier} childId={childId} selectedId={selectedId} onSelectTab={select} />
+      <HanziList
+        data={data}
+        notifier={notifier}
+        childId={childId}
+        selectedId={selectedId}
+        onSelectTab={select}
+      />
     ) : state.status === 'error' ? (
       <ErrorPage title="加载失败" onRetry={() => notifier.refresh()} />
     ) : (

@@ -38,6 +38,9 @@ export function putStrokeDataSource(store: AppStore, answers: StrokeSourceAnswer
   });
   store.set(
     strokeDataServiceProvider,
-    new StrokeDataService(http, { cache: memoryStrokeDataCache(), sources: ['https://cdn.test/strokes/'] }),
+    new StrokeDataService(http, {
+      cache: memoryStrokeDataCache(),
+      sources: ['https://cdn.test/strokes/'],
+    }),
   );
 }

@@ -72,7 +72,9 @@ export function PinyinDetailPage({ id, initialStage }: PinyinDetailPageProps) {
     pinyinRecognizeProvider(id),
     pinyinReadProvider(id),
   ]);
-  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () => notifier.hideOverlay());
+  const { continueTo } = useCompletionOverlayBack(state.overlayVisible, () =>
+    notifier.hideOverlay(),
+  );
 
   return (
     <LearningDetailPageScope
@@ -140,10 +142,10 @@ function _StageBody({
           />
         ),
         recognize: () => <PinyinRecognizeStage pinyinId={id} pinyin={stagePinyin} />,
-        // A new title (the header data arrived) is a new read stage: new recordings, new auto-play.
+        // Keyed by the pinyin's id: a title that comes later is taken in place, a take goes on.
         read: () => (
           <PinyinReadStage
-            key={`pinyin-read-${recordingTitle}`}
+            key={`pinyin-read-${id}`}
             pinyinId={id}
             pinyin={stagePinyin}
             recordingTitle={recordingTitle}

@@ -164,6 +164,32 @@ describe('the record button in a busy phase', () => {
   });
 });
 
+describe('a title that comes during a take', () => {
+  const galleryTitles = async () =>
+    (await store.get(babyRecordingRecordsProvider).records()).map((r) => r.source?.contentTitle);
+
+  it('keeps the take and saves it under the new title and path', async () => {
+    const view = fakeRecordingView().view;
+    await controller.toggleRecording(view);
+    controller.updateContext({ ...poemContext, contentTitle: '静夜思（李白）', routePath: '/new' });
+    clock += 1000;
+    await controller.toggleRecording(view);
+
+    expect(controller.state.recordings).toHaveLength(1);
+    expect(await galleryTitles()).toEqual(['静夜思（李白）']);
+  });
+
+  it.each([
+    ['another id', { contentId: '4' }],
+    ['another type', { contentType: 'guci' }],
+  ])('ignores a context of %s', async (_, other) => {
+    controller.updateContext({ ...poemContext, ...other, contentTitle: '别的' });
+    await recordFor(1000);
+
+    expect(await galleryTitles()).toEqual(['静夜思']);
+  });
+});
+
 describe('leaving the stage', () => {
   it('while recording cancels the take and deletes its file; nothing is kept', async () => {
     await controller.toggleRecording(fakeRecordingView().view);

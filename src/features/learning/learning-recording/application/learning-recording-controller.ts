@@ -93,12 +93,13 @@ export class LearningRecordingController {
   private playerSubscription: Unsubscribe | null = null;
   private startedAt: number | null = null;
   private disposed = false;
+  private current: LearningRecordingContext;
 
   /** Whose attempts these are: the current child's when the controller was made ("0": the guest). */
   readonly childId: string;
 
   constructor(
-    readonly context: LearningRecordingContext,
+    context: LearningRecordingContext,
     private readonly store: AppStore,
     private readonly beforeAudio: () => Promise<void>,
     options: LearningRecordingControllerOptions = {},
@@ -109,7 +110,24 @@ export class LearningRecordingController {
       options.player ?? new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
     this.files = options.files ?? AppFiles;
     this.now = options.now ?? Date.now;
+    this.current = context;
     this.childId = normalizeGalleryChildId(store.get(currentChildIdProvider));
+  }
+
+  /** What the attempts belong to, as the stage knows it now. */
+  get context(): LearningRecordingContext {
+    return this.current;
+  }
+
+  /**
+   * The stage learnt more of its content (a header that came late with the title): a take in
+   * progress goes on and is saved with it. Another content is another controller, so a context of
+   * another type or id is ignored.
+   */
+  updateContext(context: LearningRecordingContext): void {
+    const { contentType, contentId } = this.current;
+    if (context.contentType !== contentType || context.contentId !== contentId) return;
+    this.current = context;
   }
 
   get state(): LearningRecordingState {

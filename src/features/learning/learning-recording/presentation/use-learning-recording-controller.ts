@@ -14,8 +14,8 @@ import type { LearningRecordingContext } from '../domain/learning-recording-cont
 /**
  * A read-aloud stage's controller: made and initialised when the stage shows its content, and
  * disposed (cancelling an unfinished take) when it leaves or moves to another content or another
- * child. Null until
- * the first effect has run. A take or a playback first stops the page's other sounds and runs
+ * child. A new title of the same content is handed to it, so a take goes on and is saved under
+ * the title known at its end. Null until the first effect has run. A take or a playback first stops the page's other sounds and runs
  * `beforeAudio` (the stage's own silence); the page's stop signal stops the attempt being played.
  */
 export function useLearningRecordingController(
@@ -33,6 +33,11 @@ export function useLearningRecordingController(
     latest.current = { context, beforeAudio, options };
   });
   const [controller, setController] = useState<LearningRecordingController | null>(null);
+  // A title (or path) that comes later is taken in place: a take in progress is kept.
+  const { contentTitle, routePath, stageIndex } = context;
+  useEffect(() => {
+    controller?.updateContext(latest.current.context);
+  }, [controller, contentTitle, routePath, stageIndex]);
   const contentKey = `${context.contentType}\u0000${context.contentId}\u0000${childId ?? ''}`;
   const { requestPageWideStop } = useLearningStagePlaybackStopListener(
     () => controller?.stopPlayback(),

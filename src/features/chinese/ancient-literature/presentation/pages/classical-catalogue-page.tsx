@@ -22,7 +22,10 @@ import {
 } from '@/features/learning/content-list';
 
 import type { AncientLiteratureCardItem } from '../../models/ancient-literature-card-item';
-import type { CatalogueFamily, CatalogueProvider } from '../../providers/classical-catalogue-providers';
+import type {
+  CatalogueFamily,
+  CatalogueProvider,
+} from '../../providers/classical-catalogue-providers';
 import { AncientLiteratureCard } from '../widgets/ancient-literature-card';
 import {
   AncientLiteratureCategoryPills,
@@ -65,7 +68,9 @@ export function ClassicalCataloguePage<TItem extends DisplayOrdered>({
 
   const page = useCatalogueAnswer(module.detailProvider);
   const tabs =
-    page.value.status === 'data' ? AncientLiteratureCategoryPills.of(page.value.value.categories) : null;
+    page.value.status === 'data'
+      ? AncientLiteratureCategoryPills.of(page.value.value.categories)
+      : null;
   const { selectedId, select } = useCategoryListSelection({
     featureKey: module.featureKey,
     childId,

@@ -27,7 +27,9 @@ export function AncientLiteratureCard({ item, width, onTap }: AncientLiteratureC
   const label = [item.title, item.subtitle.trim(), LarkStatusBadge.labelOf(item.status)]
     .filter(Boolean)
     .join('，');
-  const blank = <View style={{ width: side, height: side, backgroundColor: colors.mutedBackground }} />;
+  const blank = (
+    <View style={{ width: side, height: side, backgroundColor: colors.mutedBackground }} />
+  );
   return (
     <CategoryCardFrame
       width={width}
@@ -52,14 +54,20 @@ export function AncientLiteratureCard({ item, width, onTap }: AncientLiteratureC
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.title, { fontSize: 18 * s, lineHeight: 18 * s * 1.22, color: colors.textPrimary }]}
+          style={[
+            styles.title,
+            { fontSize: 18 * s, lineHeight: 18 * s * 1.22, color: colors.textPrimary },
+          ]}
         >
           {item.title}
         </Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.subtitle, { fontSize: 13 * s, lineHeight: 13 * s * 1.23, color: colors.textSecondary }]}
+          style={[
+            styles.subtitle,
+            { fontSize: 13 * s, lineHeight: 13 * s * 1.23, color: colors.textSecondary },
+          ]}
         >
           {item.subtitle}
         </Text>

@@ -19,6 +19,9 @@ export function byDisplayOrder<T extends DisplayOrdered>(entries: readonly T[]):
 /** The category pills of a catalogue: its categories in display order, labelled by `nameCn`. */
 export const AncientLiteratureCategoryPills = {
   of(categories: readonly CatalogueCategory[]): LarkCategory[] {
-    return byDisplayOrder(categories).map((category) => ({ id: category.id, label: category.nameCn }));
+    return byDisplayOrder(categories).map((category) => ({
+      id: category.id,
+      label: category.nameCn,
+    }));
   },
 };

@@ -34,7 +34,8 @@ function recognize(fields: Record<string, unknown>, introduction: Record<string,
 }
 
 /** The word's and the definition's buttons, each named for what it plays. */
-const playButtons = () => ['播放太阳', '播放释义'].map((name) => screen.getByRole('button', { name }));
+const playButtons = () =>
+  ['播放太阳', '播放释义'].map((name) => screen.getByRole('button', { name }));
 
 describe('CiyuRecognizeStage', () => {
   it('shows the word with a syllable over each character, and plays it', () => {

@@ -22,7 +22,11 @@ const fiveCharacter = [
 ];
 /** The sample child 小禾 has learned 静夜思 (the server knows the child from the parent's token). */
 const fiveCharacterLearned = ['静夜思，[唐] 李白，已学习', ...fiveCharacter.slice(1)];
-const sevenCharacter = ['望庐山瀑布，[唐] 李白，可学习', '赠汪伦，[唐] 李白，可学习', '绝句，[唐] 杜甫，未解锁'];
+const sevenCharacter = [
+  '望庐山瀑布，[唐] 李白，可学习',
+  '赠汪伦，[唐] 李白，可学习',
+  '绝句，[唐] 杜甫，未解锁',
+];
 
 const answer = (data: unknown) => JSON.stringify({ code: 0, message: 'success', data });
 const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
@@ -55,15 +59,24 @@ describe('GushiHomePage', () => {
       ['a guest', null, null, 'default'],
       ['a child', '2001', '2001', '2001'],
       ['a child whose id is no decimal number', 'x7', null, 'x7'],
-    ])('of %s is read under its own key; the scroll offset is kept by the child id as received', async (_, child, storedFor, scrolledAs) => {
-      if (child !== null) await local.signIn(page.store(), child);
-      await LearningHomeTabStorage.saveSelectedCategoryId(1042, storedFor, 'gushi');
-      page.openPage();
-      await shows(sevenCharacter);
-      expect(page.selectedTab()).toEqual(['七言诗']);
-      expect(jest.mocked(listScrollKey)).toHaveBeenLastCalledWith('gushi', child ?? undefined, 1042);
-      expect(listScrollKey('gushi', child ?? undefined, 1042)).toBe(`gushi_scroll_${scrolledAs}_1042`);
-    });
+    ])(
+      'of %s is read under its own key; the scroll offset is kept by the child id as received',
+      async (_, child, storedFor, scrolledAs) => {
+        if (child !== null) await local.signIn(page.store(), child);
+        await LearningHomeTabStorage.saveSelectedCategoryId(1042, storedFor, 'gushi');
+        page.openPage();
+        await shows(sevenCharacter);
+        expect(page.selectedTab()).toEqual(['七言诗']);
+        expect(jest.mocked(listScrollKey)).toHaveBeenLastCalledWith(
+          'gushi',
+          child ?? undefined,
+          1042,
+        );
+        expect(listScrollKey('gushi', child ?? undefined, 1042)).toBe(
+          `gushi_scroll_${scrolledAs}_1042`,
+        );
+      },
+    );
 
     it('is another child’s own: a child with nothing remembered starts on the first category', async () => {
       await LearningHomeTabStorage.saveSelectedCategoryId(1042, null, 'gushi');
@@ -154,7 +167,10 @@ describe('GushiHomePage', () => {
     local.srv.faults.set({
       prefix: '/module/chinese/poetry/category/0',
       mode: 'answer',
-      body: answer({ categoryId: 0, items: [{ id: 12, title: '静夜思', author: '李白', dynasty: '唐' }] }),
+      body: answer({
+        categoryId: 0,
+        items: [{ id: 12, title: '静夜思', author: '李白', dynasty: '唐' }],
+      }),
     });
     const app = page.openPage();
     await shows(['静夜思，[唐] 李白，可学习']);
@@ -196,7 +212,11 @@ describe('GushiHomePage', () => {
   it('shows a failed category under its pills, and "重试" asks for that category alone', async () => {
     page.openPage();
     await shows(fiveCharacter);
-    local.srv.faults.set({ prefix: '/module/chinese/poetry/category/1042', mode: 'http500', times: 1 });
+    local.srv.faults.set({
+      prefix: '/module/chinese/poetry/category/1042',
+      mode: 'http500',
+      times: 1,
+    });
     fireEvent.press(screen.getByRole('tab', { name: '七言诗' }));
     await whenServerAnswered(() => expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy());
     expect(screen.getAllByRole('tab')).toHaveLength(2);

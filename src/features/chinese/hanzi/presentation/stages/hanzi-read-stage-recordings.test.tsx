@@ -28,7 +28,9 @@ jest.mock('@/features/learning/learning-recording', () => {
   return {
     ...actual,
     useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, { recorder: mockRecorder.current }),
+      actual.useLearningRecordingController(context, beforeAudio, {
+        recorder: mockRecorder.current,
+      }),
   };
 });
 jest.mock('@/core/services/recording/recording-platform', () => ({
@@ -85,10 +87,11 @@ async function recordTake() {
   await until(() => expect(attempts()).toHaveLength(before + 1));
 }
 
-const secondChild = () => Child.fromJson({ ...h.store.get(currentChildProvider)!.toJson(), id: '2002', nickname: '小苗' });
+const secondChild = () =>
+  Child.fromJson({ ...h.store.get(currentChildProvider)!.toJson(), id: '2002', nickname: '小苗' });
 
 describe("the character read stage's recordings", () => {
-  it('are each child\'s and the guest\'s own on one device; the guest\'s move to the child at sign-in', async () => {
+  it("are each child's and the guest's own on one device; the guest's move to the child at sign-in", async () => {
     // A take of the layout before takes were a child's (the storage checks the layout once per
     // run, and this is the run's first look): it is the guest's now.
     await AppStorage.saveInt('learning_recordings_storage_version', 2);

@@ -87,33 +87,36 @@ describe('HanziWriteStage', () => {
   it.each<[string, StrokeSourceAnswer]>([
     ['a server error', { status: 500, body: 'Internal Server Error' }],
     ['text that is no stroke data', { status: 200, body: '{"strokes": [' }],
-  ])('says a load that failed with %s, offers 重试, and keeps free writing', async (_case, failure) => {
-    const store = createAppStore();
-    putStrokeDataSource(store, [failure, { status: 200, body: sampleStrokeData('人') }]);
-    render(
-      <Provider store={store}>
-        <EnsureScaffoldMessenger>
-          <HanziWriteStage char="人" onComplete={jest.fn()} hanziId={0} />
-        </EnsureScaffoldMessenger>
-      </Provider>,
-    );
-    await act(async () => undefined);
+  ])(
+    'says a load that failed with %s, offers 重试, and keeps free writing',
+    async (_case, failure) => {
+      const store = createAppStore();
+      putStrokeDataSource(store, [failure, { status: 200, body: sampleStrokeData('人') }]);
+      render(
+        <Provider store={store}>
+          <EnsureScaffoldMessenger>
+            <HanziWriteStage char="人" onComplete={jest.fn()} hanziId={0} />
+          </EnsureScaffoldMessenger>
+        </Provider>,
+      );
+      await act(async () => undefined);
 
-    expect(tabs()).toEqual(['演示', '跟写', '手写']);
-    expect(screen.getByText('笔画数据加载失败')).toBeVisible();
-    expect(screen.queryByText('暂无这个字的笔画数据')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: '跟写' }));
-    expect(screen.getByText('笔画数据加载失败')).toBeVisible();
-    fireEvent.press(screen.getByRole('tab', { name: '手写' }));
-    layOutBoard();
-    expect(screen.getByText('完成')).toBeVisible();
+      expect(tabs()).toEqual(['演示', '跟写', '手写']);
+      expect(screen.getByText('笔画数据加载失败')).toBeVisible();
+      expect(screen.queryByText('暂无这个字的笔画数据')).toBeNull();
+      fireEvent.press(screen.getByRole('tab', { name: '跟写' }));
+      expect(screen.getByText('笔画数据加载失败')).toBeVisible();
+      fireEvent.press(screen.getByRole('tab', { name: '手写' }));
+      layOutBoard();
+      expect(screen.getByText('完成')).toBeVisible();
 
-    fireEvent.press(screen.getByRole('tab', { name: '演示' }));
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await act(async () => undefined);
-    expect(screen.queryByText('笔画数据加载失败')).toBeNull();
-    expect(screen.getByText('开始跟写')).toBeVisible();
-  });
+      fireEvent.press(screen.getByRole('tab', { name: '演示' }));
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await act(async () => undefined);
+      expect(screen.queryByText('笔画数据加载失败')).toBeNull();
+      expect(screen.getByText('开始跟写')).toBeVisible();
+    },
+  );
 
   it('shows the format failure in the demonstration and the plain character on the board', async () => {
     // Reads as a stroke document but its outline is no drawable path.

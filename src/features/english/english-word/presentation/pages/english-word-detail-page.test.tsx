@@ -5,7 +5,10 @@ import { Provider } from 'jotai';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
+import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
+import { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
+import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
@@ -21,7 +24,18 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-// The read stage's recordings: an in-memory file system and no microphone.
+// The read stage's takes go to a recorder of the test, over an in-memory file system.
+const mockRecorder = { current: null as FakeRecorder | null };
+jest.mock('@/features/learning/learning-recording', () => {
+  const actual = jest.requireActual('@/features/learning/learning-recording');
+  return {
+    ...actual,
+    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
+      actual.useLearningRecordingController(context, beforeAudio, {
+        recorder: mockRecorder.current,
+      }),
+  };
+});
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 jest.mock('@/core/services/recording/recording-platform', () => ({
   recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
@@ -298,5 +312,93 @@ describe('the practice stage', () => {
     expect(await screen.findByText('拼一拼')).toBeTruthy();
     expect(screen.getByText('用字母卡片拼出单词')).toBeTruthy();
     expect(screen.getByText('听一听')).toBeTruthy();
+  });
+});
+
+describe('the recognise stage’s run and taps', () => {
+  it.each([
+    ['paused (the app left the foreground)', (p: ScriptedStagePlayer) => p.pause()],
+    ['stopped', (p: ScriptedStagePlayer) => void p.stop()],
+  ])('a word %s is followed by no sentence', async (_, end) => {
+    open('/english/word/detail/1?stage=0');
+    await screen.findAllByText('I eat an apple.');
+    await advance(3000);
+    act(() => end(scriptedStagePlayers.at(-1)!));
+    await advance(6000);
+    expect(playerLog().filter((e) => e.startsWith('load'))).toHaveLength(1);
+  });
+
+  it('a word that fails to load is followed by no sentence', async () => {
+    jest.spyOn(ScriptedStagePlayer.prototype, 'setSource').mockImplementation(async function (
+      this: ScriptedStagePlayer,
+      url: string,
+    ) {
+      this.log.push(`load ${url}`);
+      throw new Error(`cannot load ${url}`);
+    });
+    open('/english/word/detail/1?stage=0');
+    await screen.findAllByText('I eat an apple.');
+    await advance(9000);
+    expect(playerLog().filter((e) => e.startsWith('load'))).toHaveLength(1);
+  });
+
+  it('a tapped sound that fails says "音频播放失败" for 4 s', async () => {
+    jest.spyOn(ScriptedStagePlayer.prototype, 'setSource').mockRejectedValue(new Error('offline'));
+    open('/english/word/detail/1?stage=0');
+    await screen.findAllByText('I eat an apple.');
+    fireEvent.press(screen.getAllByRole('button', { name: /单词/ })[0]);
+    expect(await screen.findByText('音频播放失败')).toBeTruthy();
+    await advance(3900);
+    expect(screen.queryByText('音频播放失败')).not.toBeNull();
+    await advance(1000);
+    await waitFor(() => expect(screen.queryByText('音频播放失败')).toBeNull());
+  });
+});
+
+describe('the spelling stage’s letter sounds', () => {
+  const letterPlayer = () =>
+    scriptedStagePlayers.filter((p) => p.label === 'english_word_write_letter').at(-1)!;
+
+  it('a letter still loading spins on its tile, then shows the sound; a later letter replaces it', async () => {
+    open('/english/word/detail/1?stage=2');
+    await screen.findByRole('button', { name: '字母 P' });
+    letterPlayer().holdLoads = true;
+    fireEvent.press(screen.getByRole('button', { name: '字母 P' }));
+    await advance(0);
+    expect(screen.getByRole('button', { name: '字母 P' })).toBeBusy();
+    expect(screen.getAllByTestId('spelling-letter-loading')).toHaveLength(1);
+    act(() => letterPlayer().finishLoad());
+    await advance(0);
+    expect(screen.queryByTestId('spelling-letter-loading')).toBeNull();
+    expect(screen.getAllByTestId('spelling-letter-playing')).toHaveLength(1);
+
+    // Emptied, the blank takes the next letter: its sound stops the one before.
+    fireEvent.press(screen.getByRole('button', { name: /^第2个字母：p/ }));
+    fireEvent.press(screen.getByRole('button', { name: '字母 M' }));
+    await advance(0);
+    expect(letterPlayer().log.filter((e) => e === 'stop').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '字母 M' })).toBeBusy();
+    expect(screen.getByRole('button', { name: '字母 P' })).not.toBeBusy();
+  });
+});
+
+describe('the read stage’s takes', () => {
+  beforeEach(async () => {
+    mockRecorder.current = new FakeRecorder();
+    await AppStorage.saveBool('microphone_rationale_shown', true);
+    jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
+    jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
+  });
+
+  it('starting a take stops the word', async () => {
+    open('/english/word/detail/1?stage=1');
+    await screen.findByText('听词');
+    await advance(3000);
+    const word = scriptedStagePlayers.findLast((p) => p.log.some((e) => e.endsWith('/apple.mp3')))!;
+    expect(word.log.at(-1)).toBe('play');
+    fireEvent.press(await screen.findByRole('button', { name: '开始录音' }));
+    await advance(0);
+    expect(word.log.at(-1)).toBe('stop');
+    expect(mockRecorder.current!.current).not.toBeNull();
   });
 });

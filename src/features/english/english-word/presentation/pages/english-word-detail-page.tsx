@@ -13,11 +13,7 @@ import {
   useContentOpenOnce,
   useReloadOnSignIn,
 } from '@/features/learning/learning-detail';
-import {
-  StagePracticeConfig,
-  StagePracticePage,
-  useOwnedLearningStagePlaybackCoordinator,
-} from '@/features/learning/learning-stages';
+import { useOwnedLearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { Routes } from '@/shared/navigation/routes';
 import { LarkColors, useLarkTheme } from '@/shared/theme';
 
@@ -27,6 +23,7 @@ import {
   englishWordStageTabs,
 } from '../../domain/english-word-detail-stage';
 import { wordRecognitionProvider, wordStageFamilies } from '../../providers/word-stage-providers';
+import { EnglishWordPracticeStage } from '../stages/english-word-practice-stage';
 import { EnglishWordReadStage } from '../stages/english-word-read-stage';
 import { EnglishWordRecognizeStage } from '../stages/english-word-recognize-stage';
 import { EnglishWordWriteStage } from '../stages/english-word-write-stage';
@@ -120,7 +117,7 @@ function StageBody({
 }) {
   const { tokens } = useLarkTheme();
   if (stage === EnglishWordDetailStage.practice) {
-    return <StagePracticePage config={StagePracticeConfig.englishWord(wordId)} />;
+    return <EnglishWordPracticeStage wordId={wordId} />;
   }
   return (
     <ScrollView

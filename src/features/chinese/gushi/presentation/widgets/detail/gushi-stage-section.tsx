@@ -6,6 +6,7 @@ import {
   LearningDetailSectionTheme,
 } from '@/features/learning/learning-detail';
 import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import type { ClassicalStageLook } from '@/features/chinese/chinese-common';
 
 /** The poem stages' colours: accent blue, border grey, soft fill, white surface. */
 export const poemCardTheme: LearningDetailSectionTheme = Object.freeze({
@@ -60,3 +61,10 @@ export function GushiStageContentCard({
     </LearningDetailContentCard>
   );
 }
+
+/** The poem stages' look for the stages shared with the ci lyrics. */
+export const poemStageLook: ClassicalStageLook = Object.freeze({
+  Section: GushiStageModuleSection,
+  Card: GushiStageContentCard,
+  accentColor: poemCardTheme.accentColor,
+});

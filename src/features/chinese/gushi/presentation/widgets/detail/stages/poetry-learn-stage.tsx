@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { asyncValueAtom } from '@/core/providers/async-value';
 import { webAddressOf } from '@/core/utils/web-address';
+import { ClassicalStageText, readLineTracks, trackProgress } from '@/features/chinese/chinese-common';
 import {
-  AudioParagraphHighlight,
   LearningRubyKaraokeLines,
   type LearningStageAudioController,
   type LearningStageAudioState,
@@ -40,6 +40,7 @@ import {
   GushiStageModuleSection,
   poemCardTheme,
 } from '../gushi-stage-section';
+import { poemReadLines } from './poetry-read-stage';
 
 const accent = poemCardTheme.accentColor;
 const titleInk = argbColor(0xff2f3542);
@@ -53,18 +54,14 @@ export const translationDelayMs = 2000;
 
 /**
  * The lines that can be played, in the order of their `lineIndex`: each keyed by its position in
- * that order, which is also the position of the line it lights among the non-blank lines of the
- * poem. A recording without an http or https address is left out, and its position never plays.
+ * that order (`poemReadLines`), which is also the position of the line it lights among the
+ * non-blank lines of the poem. A recording without an http or https address is left out, and its
+ * position never plays.
  */
 export function poemLineTracks(
   lineAudios: readonly AncientPoetryLineAudio[],
 ): LearningStageAudioTrack[] {
-  return [...lineAudios]
-    .sort((a, b) => a.lineIndex - b.lineIndex)
-    .flatMap((line, position) => {
-      const url = webAddressOf(line.audioUrl);
-      return url === null ? [] : [{ key: String(position), url }];
-    });
+  return readLineTracks(poemReadLines(lineAudios));
 }
 
 /** The video of the learn stage: its own, else the poem's (the empty text while the header is not there). */
@@ -231,10 +228,11 @@ export function PoetryLearnStage({ poetryId }: { poetryId: number }) {
           }
         >
           <GushiStageContentCard>
-            <_TranslationText
+            <ClassicalStageText
               text={data.translation.trim() || '暂无译文'}
-              progress={translationProgress(state)}
-              highlighted={translationPlaying || translationProgress(state) > 0}
+              progress={trackProgress(state, translationKey)}
+              highlighted={translationPlaying || trackProgress(state, translationKey) > 0}
+              accentColor={accent}
             />
           </GushiStageContentCard>
         </GushiStageModuleSection>
@@ -266,12 +264,6 @@ async function playPoemThenTranslation(
   }
   if (!(await controller.rest(translationDelayMs))) return;
   await controller.toggle({ key: translationKey, url: translationUrl }, { markInteracted: false });
-}
-
-/** The translation's progress: its own while it plays, full once it has played to its end. */
-function translationProgress(state: LearningStageAudioState): number {
-  if (state.activeKey === translationKey) return state.progress;
-  return state.completedKeys.includes(translationKey) ? 1 : 0;
 }
 
 /** The poem's non-blank lines, keyed by their position among them, with their pinyin. */
@@ -311,27 +303,6 @@ function _PoetryRubyBlock({
   );
 }
 
-/** The translation, lit from its start as far as its recording has played. */
-function _TranslationText({
-  text,
-  progress,
-  highlighted,
-}: {
-  text: string;
-  progress: number;
-  highlighted: boolean;
-}) {
-  if (!highlighted) return <Text style={styles.translation}>{text}</Text>;
-  return (
-    <AudioParagraphHighlight
-      text={text}
-      progress={progress}
-      baseStyle={{ ...styles.translation, textAlign: 'left' }}
-      highlightStyle={{ color: accent }}
-    />
-  );
-}
-
 const rubyStyles: Record<'pinyin' | 'pinyinLit' | 'hanzi' | 'hanziLit', TextStyle> = {
   pinyin: { fontSize: 14, fontWeight: '400', lineHeight: 18, color: mutedGrey },
   pinyinLit: { color: accent },
@@ -347,5 +318,4 @@ const styles = StyleSheet.create({
   rubyBlock: { paddingVertical: 12, alignItems: 'center' },
   centred: { textAlign: 'center' },
   empty: { fontSize: 14, color: bodyGrey },
-  translation: { fontSize: 18, fontWeight: '400', lineHeight: 32.4, color: bodyGrey },
 });
