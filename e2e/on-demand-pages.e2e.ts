@@ -132,6 +132,19 @@ for (const road of roads) {
   });
 }
 
+test("a letter opened by its address waits for the pages' chunk, then plays its stage", async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await slowChunk(page);
+  await page.goto('/english/letter/detail/2');
+  await expectLoadingView(page, '字母学习');
+  await expect(page.getByText('双唇紧闭，轻轻一放就出声。')).toBeVisible();
+  await expect(page.getByText('字母学习：B')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('an English word opened by its address waits for the chunk itself', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await acceptPrivacy(page);
