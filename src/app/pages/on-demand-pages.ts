@@ -14,7 +14,7 @@ export {
 export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/pages';
 export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
-export { GuciHomePage } from '@/features/chinese/guci/pages';
+export { GuciDetailPage, GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
 export { GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';

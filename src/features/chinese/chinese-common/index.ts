@@ -10,6 +10,13 @@ export {
   type FiveStageTabLook,
 } from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
+export { classicalDetailCardScaleOf } from './presentation/classical-detail-card-scale';
+export {
+  ClassicalStageContentCard,
+  ClassicalStageModuleSection,
+  classicalCardTheme,
+  useClassicalDetailCardScale,
+} from './presentation/classical-stage-cards';
 export { ChineseStagePicture } from './presentation/chinese-stage-picture';
 export {
   ClassicalAppreciationStage,

@@ -33,6 +33,8 @@ export interface LearningStageAudioControllerOptions {
    * the page's other sounds stop here, so one sound is heard at a time.
    */
   beforeStart?: () => void;
+  /** The smallest change of progress worth publishing; `progressStep` (0.02) unless given. */
+  progressStep?: number;
 }
 
 /** How a run of items plays. */
@@ -65,6 +67,7 @@ export class LearningStageAudioController {
   private readonly adapter: LearningStageAudioPlayerAdapter;
   private readonly autoPlay: LearningStageAutoPlayController;
   private readonly beforeStart: () => void;
+  private readonly progressStep: number;
   private readonly subscriptions: Unsubscribe[];
   private generation = 0;
   private gapTimer: ReturnType<typeof setTimeout> | null = null;
@@ -77,6 +80,7 @@ export class LearningStageAudioController {
     this.adapter = options.adapter ?? new LifecycleAwareLearningStagePlayerAdapter();
     this.autoPlay = options.autoPlay ?? new LearningStageAutoPlayController();
     this.beforeStart = options.beforeStart ?? (() => undefined);
+    this.progressStep = options.progressStep ?? progressStep;
     this.subscriptions = [
       this.adapter.playerStateStream.listen((state) => this.onPlayerState(state)),
       this.adapter.positionStream.listen((position) => this.onPosition(position)),
@@ -269,7 +273,7 @@ export class LearningStageAudioController {
     const duration = this.adapter.duration;
     if (duration === null || duration <= 0) return;
     const next = Math.min(1, Math.max(0, Math.round(positionMs) / Math.round(duration)));
-    if (Math.abs(next - progress) + progressTolerance >= progressStep) {
+    if (Math.abs(next - progress) + progressTolerance >= this.progressStep) {
       this.update({ progress: next });
     }
   }

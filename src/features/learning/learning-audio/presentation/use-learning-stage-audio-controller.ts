@@ -9,13 +9,18 @@ import { LearningStageAudioController } from '../application/learning-stage-audi
 /**
  * A stage's own audio controller: made with the stage and disposed with it (and its player). It
  * obeys the page's stop signal (stopping, with its automatic start interrupted), and every item it
- * starts first stops the page's other sounds.
+ * starts first stops the page's other sounds. `progressStep` is read once, as the controller is made.
  */
-export function useLearningStageAudioController(): LearningStageAudioController {
+export function useLearningStageAudioController({
+  progressStep,
+}: { progressStep?: number } = {}): LearningStageAudioController {
   const store = useStore();
   const claimPage = useRef<() => void>(() => undefined);
   const controller = useOwned(
-    () => new LearningStageAudioController(store, { beforeStart: () => claimPage.current() }),
+    () => new LearningStageAudioController(store, {
+        beforeStart: () => claimPage.current(),
+        progressStep,
+      }),
     (owned) => owned.dispose(),
   );
   const { requestPageWideStop } = useLearningStagePlaybackStopListener(() =>

@@ -24,6 +24,8 @@ export interface LearningStageAudioOptions {
   autoPlayDelayMs?: number;
   /** Absent: one attempt only; data that come later start nothing. */
   retriesWhileLate?: LearningStageAutoPlayRetries;
+  /** The smallest change of progress that redraws; 0.02 unless given (read once). */
+  progressStep?: number;
 }
 
 /**
@@ -58,9 +60,10 @@ export function useLearningStageAudio(
   {
     autoPlayDelayMs = learningStageAutoPlayDelayMs,
     retriesWhileLate = noRetries,
+    progressStep,
   }: LearningStageAudioOptions = {},
 ): LearningStageAudio {
-  const controller = useLearningStageAudioController();
+  const controller = useLearningStageAudioController({ progressStep });
   const state = useAtomValue(controller.stateAtom);
   const readTracks = useEffectEvent(autoPlayTracks);
   const { delayMs, maxRetries } = retriesWhileLate;
