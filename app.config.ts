@@ -19,6 +19,12 @@ export interface BuildSettings {
   umengChannel: string;
   jverifyAppKey: string;
   jverifyChannel: string;
+  /**
+   * The end-to-end web build only: the push stand-in takes notification taps from the page
+   * (`window.__larkmoorPushTap`). Off everywhere else, or any script on the page could open
+   * in-app routes.
+   */
+  pushTapHook: boolean;
   wechatAppId: string;
   wechatUniversalLink: string;
   /** The stroke-data folder on the content CDN, with its version: "/stroke-data/2.0.1/". */
@@ -63,6 +69,7 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     umengChannel: get('EXPO_PUBLIC_UMENG_CHANNEL', 'local'),
     jverifyAppKey: get('EXPO_PUBLIC_JVERIFY_APP_KEY', ''),
     jverifyChannel: get('EXPO_PUBLIC_JVERIFY_CHANNEL', 'developer-default'),
+    pushTapHook: env.EXPO_PUBLIC_E2E_PUSH_TAP_HOOK === '1',
     // A placeholder for local builds, where the WeChat stand-in answers; real builds set their own.
     wechatAppId: get('EXPO_PUBLIC_WECHAT_APP_ID', 'wxlocal00000000000'),
     wechatUniversalLink: get('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', ''),

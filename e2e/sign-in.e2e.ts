@@ -65,7 +65,7 @@ test('a guest is sent to sign-in, signs in with an SMS code and lands where they
   await codeField.fill(code);
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page).toHaveURL(/\/parent$/);
-  await expect(page.getByRole('heading', { name: '家长' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await snap(page, 'sign-in-04-signed-in');
 
   expect(errors).toEqual([]);

@@ -80,6 +80,7 @@ const startFeaturePages = [
   '/src/features/home/discover/presentation/discover-page.tsx',
   '/src/features/home/learn-home/presentation/learn-home-page.tsx',
   '/src/features/home/play-home/presentation/play-home-page.tsx',
+  '/src/features/parent/parent-centre/presentation/parent-page.tsx',
 ];
 
 test.describe('the modules the start loads', () => {

@@ -25,8 +25,11 @@ step "lint" npx eslint . --max-warnings=0
 # machine (a full worker pool beside another check starves both of CPU and memory).
 step "jest" npx jest --ci --silent --maxWorkers=50% --json --outputFile="$out/jest.json"
 step "android export" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir dist-android
-# With source maps: e2e/start-modules.e2e.ts reads from them what the start loads.
+# The end-to-end build: a sample AppKey of the right form turns push on over the SDK stand-in, and
+# the stand-in takes notification taps from the page (no other build has that hook). With source
+# maps: e2e/start-modules.e2e.ts reads from them what the start loads.
 step "web export" env EXPO_OFFLINE=1 EXPO_PUBLIC_LOCAL_SERVER="http://127.0.0.1:${E2E_PORT}" \
+  EXPO_PUBLIC_JVERIFY_APP_KEY=0123456789abcdef01234567 EXPO_PUBLIC_E2E_PUSH_TAP_HOOK=1 \
   npx expo export --platform web --output-dir dist-e2e --clear --source-maps
 step "end-to-end" env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json
 

@@ -11,11 +11,13 @@ import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
 import { registerMessageRoutes } from './messages';
+import { registerParentSchoolRoutes } from './parent-school';
 import { registerPictureBookRoutes } from './picture-book';
 import { registerPinyinRoutes } from './pinyin';
 import { registerPlayRoutes } from './play';
 import { registerCiPoemRoutes } from './ci-poem';
 import { registerPoetryRoutes } from './poetry';
+import { registerPushRoutes } from './push';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
 
@@ -41,4 +43,6 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerPoetryRoutes(router, ctx);
   registerCiPoemRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
+  registerParentSchoolRoutes(router, ctx);
+  registerPushRoutes(router, ctx);
 }

@@ -125,3 +125,21 @@ describe('logout', () => {
     expect((await post('/auth/logout', undefined, { Authorization: 'Bearer nope' })).status).toBe(401);
   });
 });
+
+describe('the session control', () => {
+  it('ends every session of one parent and no other', async () => {
+    const first = srv.tokens.issue('1011');
+    const second = srv.tokens.issue('1011');
+    const other = srv.tokens.issue('1001');
+    const res = await fetch(`${srv.baseUrl}/__control/sessions/end`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ parentId: '1011' }),
+    });
+    expect(res.status).toBe(200);
+    expect(srv.tokens.verify(first.accessToken)).toBeNull();
+    expect(srv.tokens.verify(second.accessToken)).toBeNull();
+    expect(srv.tokens.rotate(first.refreshToken)).toBeNull();
+    expect(srv.tokens.verify(other.accessToken)).toBe('1001');
+  });
+});

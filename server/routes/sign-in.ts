@@ -62,12 +62,21 @@ export function registerSignInRoutes(router: Router, { tokens, accounts, control
     return { body: ok(null) };
   });
 
-  // Test controls: let one carrier login token through; read the last code sent to a phone.
+  // Test controls: let one carrier login token through; end a parent's sessions; read the last
+  // code sent to a phone.
   control.post('/jverify', ({ body }) => {
     const loginToken = field(body, 'loginToken');
     const phone = field(body, 'phone');
     if (!loginToken || !phonePattern.test(phone)) return { status: 400, body: { error: 'loginToken and phone are required' } };
     carrierTokens.set(loginToken, phone);
+    return { body: { ok: true } };
+  });
+
+  // Ends every session of a parent, as the server does when it signs a parent out elsewhere.
+  control.post('/sessions/end', ({ body }) => {
+    const parentId = field(body, 'parentId');
+    if (!parentId) return { status: 400, body: { error: 'parentId is required' } };
+    tokens.revokeParent(parentId);
     return { body: { ok: true } };
   });
 

@@ -4,6 +4,7 @@ import {
 } from '@/features/account/anti-addiction';
 import { installChildrenDataHooks } from '@/features/account/children';
 import { installParentalControlsDataHooks } from '@/features/account/parental-controls';
+import { installAccountProfileDataHooks } from '@/features/account/profile';
 import { installLearnHomeDataHooks } from '@/features/home/learn-home';
 import { installLearningRecordDataHooks } from '@/features/learning/learning-record';
 import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording/hooks';
@@ -20,6 +21,7 @@ export function installAppHooks(): void {
   installAntiAddictionDataHooks();
   installAntiAddictionSettingsDataHooks();
   installParentalControlsDataHooks();
+  installAccountProfileDataHooks();
   installLearningRecordDataHooks();
   installLearningRecordingDataHooks();
   installLearnHomeDataHooks();

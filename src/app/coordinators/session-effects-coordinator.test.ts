@@ -11,6 +11,9 @@ import {
   sessionCommandServiceProvider,
 } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
+import { readPushControl } from '@/features/account/notification/testing/push-read-out';
+import { withPushStandIn } from '@/features/account/notification/testing/push-stand-in';
+import { setPrivacyConsentForTesting } from '@/core/services/privacy/testing/set-privacy-consent';
 
 import { installAppHooks } from '../bootstrap/app-hooks';
 
@@ -19,6 +22,7 @@ import { bindSessionEffects } from './session-effects-coordinator';
 import type { SessionEffectsCallbacks } from './session-effects-handler';
 
 const h = setUpSessionHarness();
+const push = withPushStandIn();
 // As the app does in its set-up step.
 beforeAll(() => installAppHooks());
 let unbind: () => void = () => undefined;
@@ -65,6 +69,26 @@ describe('a change of the current child', () => {
     expect(h.store.get(currentChildIdProvider)).toBe('2002');
     expect(clear).toHaveBeenCalledTimes(1);
     clear.mockRestore();
+  });
+});
+
+describe('the push binding', () => {
+  it('binds the device to the signed-in parent and child, and clears it at sign-out', async () => {
+    await setPrivacyConsentForTesting(true, h.store);
+    unbind = bindSessionEffects(h.store, appSessionEffects(h.store));
+    await h.signInBySms();
+    await h.untilQuiet();
+    const parent = h.store.get(currentParentProvider)!;
+    const child = h.store.get(currentChildProvider)!;
+    const [binding] = (await readPushControl(h.srv.baseUrl)).bindings;
+    expect(binding).toMatchObject({ alias: `parent_${parent.id}`, childId: child.id });
+    expect(binding.tags).toContain(`child_${child.id}`);
+    expect(push.sdk.aliases).toEqual([`parent_${parent.id}`]);
+
+    await h.commands.logoutSession();
+    await h.untilQuiet();
+    expect((await readPushControl(h.srv.baseUrl)).bindings).toEqual([]);
+    expect(push.sdk.calls).toContain('deleteAlias');
   });
 });
 

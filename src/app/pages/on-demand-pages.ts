@@ -13,6 +13,7 @@ export {
 } from '@/features/account/anti-addiction/pages';
 export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/pages';
 export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
+export { AccountProfilePage } from '@/features/account/profile/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
 export { GuciDetailPage, GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
@@ -38,6 +39,7 @@ export {
 export { BabyHandwritingPage } from '@/features/parent/baby-handwriting/pages';
 export { BabyRecordingPage } from '@/features/parent/baby-recording/pages';
 export { MessageCenterPage, MessageDetailPage } from '@/features/parent/message-center/pages';
+export { ParentSchoolDetailPage, ParentSchoolPage } from '@/features/parent/parent-school/pages';
 export {
   LandscapeH5EntryRoute,
   LandscapeH5Route,

@@ -18,6 +18,9 @@ import { EyeProtectionFilter } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 import { AntiAddictionGuard, AntiAddictionLoginPort } from '@/features/account/anti-addiction';
 import { SessionTokenRefreshService } from '@/features/account/session';
+import { PushGuard, type PushGuardShell } from '@/features/account/notification';
+import { pushPortraitH5Page } from '@/hybrid';
+import { AppLogger } from '@/core/logging';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
@@ -49,6 +52,16 @@ function startFirstFrameServices(store: AppStore): () => void {
   };
 }
 
+/** How a tapped notification falls back when the shared navigation could not open it. */
+const pushGuardShell: PushGuardShell = {
+  isRootNavigatorReady: () => AppRouter.isRootNavigatorReady,
+  openPortraitH5: (page) =>
+    void pushPortraitH5Page(page).catch((error: unknown) =>
+      AppLogger.warning('打开推送 H5 页面失败', error),
+    ),
+  replaceRoute: (location) => AppRouter.go(location),
+};
+
 /**
  * Code outside the component tree (module palettes) reads the same colour set; it is stored
  * before the pages below are built with it.
@@ -58,7 +71,7 @@ function publishRuntimeTheme(theme: LarkResolvedThemeData): void {
 }
 
 /**
- * The root component: the router's pages under the play-time guard inside the session effects,
+ * The root component: inside the push guard, the router's pages under the play-time guard inside the session effects,
  * the app-wide snack bars, the sign-in transition overlay and the orientation veil, all drawn
  * through the eye-protection filter while it is on.
  */
@@ -97,19 +110,21 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   }, [navigation]);
 
   return (
-    <SessionEffectsCoordinator effects={appSessionEffects}>
-      <RouteLocationReporter />
-      <EyeProtectionFilter>
-        <View style={styles.fill}>
-          <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
-            <AntiAddictionGuard>{children}</AntiAddictionGuard>
-          </ScaffoldMessenger>
-          <LarkDialogHost />
-          <LoginNavigationTransitionOverlay />
-        </View>
-        <OrientationVeil />
-      </EyeProtectionFilter>
-    </SessionEffectsCoordinator>
+    <PushGuard shell={pushGuardShell}>
+      <SessionEffectsCoordinator effects={appSessionEffects}>
+        <RouteLocationReporter />
+        <EyeProtectionFilter>
+          <View style={styles.fill}>
+            <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+              <AntiAddictionGuard>{children}</AntiAddictionGuard>
+            </ScaffoldMessenger>
+            <LarkDialogHost />
+            <LoginNavigationTransitionOverlay />
+          </View>
+          <OrientationVeil />
+        </EyeProtectionFilter>
+      </SessionEffectsCoordinator>
+    </PushGuard>
   );
 }
 

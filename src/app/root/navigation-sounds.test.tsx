@@ -36,7 +36,7 @@ describe('the sounds of the running app', () => {
     await openAndCloseAPage();
     expect(played).toEqual(['navigation']);
     fireEvent.press(screen.getByRole('tab', { name: '家长' }));
-    await screen.findByRole('header', { name: '家长' });
+    await screen.findByRole('header', { name: '个人中心' });
     expect(played).toEqual(['navigation']);
   });
 

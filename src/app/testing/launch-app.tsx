@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 import { Provider } from 'jotai';
 
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
@@ -9,6 +10,7 @@ import { appStartupServices } from '@/app/startup/app-startup-services';
 import { SplashState } from '@/app/startup/splash-state';
 import { StartupServicesContext, type StartupServices } from '@/app/startup/startup-services';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { AppStorage } from '@/core/storage';
 import { Routes } from '@/shared/navigation/routes';
 
@@ -58,4 +60,18 @@ export async function launchApp({
     { appDir: './src/routes', overrides: { _layout: RootLayout } },
     { initialUrl },
   );
+}
+
+/**
+ * For tests of the launched app under fake timers: waits in real time (the local server and the
+ * storage answer so) until `find` passes, with the router's fake clock running along.
+ */
+export function untilWithAppClock<T>(find: () => T): Promise<T> {
+  return untilInRealTime(find, {
+    step: () =>
+      act(async () => {
+        await sleepInRealTime(25);
+        await jest.advanceTimersByTimeAsync(50);
+      }),
+  });
 }

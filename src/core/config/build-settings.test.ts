@@ -19,4 +19,16 @@ describe('buildSettings', () => {
   ])('puts the local H5 site of %j at %s', (env, h5BaseUrl) => {
     expect(resolveBuildSettings(env).h5BaseUrl).toBe(h5BaseUrl);
   });
+
+  it.each([
+    [{}, false],
+    [{ EXPO_PUBLIC_E2E_PUSH_TAP_HOOK: 'true' }, false],
+    [{ EXPO_PUBLIC_E2E_PUSH_TAP_HOOK: '1' }, true],
+  ])('takes notification taps from the page only in the end-to-end build (%j)', (env, on) => {
+    expect(resolveBuildSettings(env).pushTapHook).toBe(on);
+  });
+
+  it('keeps the tap hook off in this build', () => {
+    expect(buildSettings.pushTapHook).toBe(false);
+  });
 });

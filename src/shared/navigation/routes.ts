@@ -238,6 +238,11 @@ export const Routes = {
     return `/account/children/${segment(childId)}/edit`;
   },
 
+  /** One parent-school article, the id as one path segment; "." and ".." are refused. */
+  parentSchoolDetailPath(id: string): string {
+    return `/parent-school/${segment(id)}`;
+  },
+
   accountMessageDetailPath(messageId: string | number): string {
     return `/account/messages/${segment(messageId)}`;
   },

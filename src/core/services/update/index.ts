@@ -6,3 +6,4 @@ export type {
 export { AppUpdateService, localDateText } from './app-update-service';
 export { UpdateStatus } from './update-status';
 export { compareVersions } from './version-compare';
+export { installedAppVersion, installedBuildNumber } from './installed-app-version';

@@ -6,3 +6,8 @@ export function installedAppVersion(): string {
   if (version === null || version.trim() === '') throw new Error('无法读取应用版本信息');
   return version.trim();
 }
+
+/** The build number of the installed package; empty when the platform does not give it. */
+export function installedBuildNumber(): string {
+  return Application.nativeBuildVersion?.trim() ?? '';
+}

@@ -4,3 +4,8 @@ import { AppConstants } from '@/core/constants/app-constants';
 export function installedAppVersion(): string {
   return AppConstants.appVersion;
 }
+
+/** A web build has no build number of a package: the version stands for it. */
+export function installedBuildNumber(): string {
+  return AppConstants.appVersion;
+}

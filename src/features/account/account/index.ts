@@ -21,6 +21,16 @@ export {
   antiAddictionUsageScopeTrackerProvider,
   isAntiAddictionUsageActiveProvider,
 } from './application/anti-addiction-usage-scope-tracker';
+export {
+  CancelAccountResult,
+  ConfirmPhoneChangeRequest,
+  ConfirmPhoneChangeResult,
+  PhoneChangeVerifyMethod,
+  SendNewPhoneCodeRequest,
+  SendOldPhoneCodeRequest,
+  VerifyOldPhoneRequest,
+  VerifyOldPhoneResult,
+} from './models/account-security-models';
 export { PlayTimeMinuteClock } from './application/play-time-minute-clock';
 export {
   AntiAddictionConfig,

@@ -35,3 +35,11 @@ export {
   sceneSlide,
   type ClassicalSceneItem,
 } from './presentation/stages/classical-scene-stage';
+export {
+  ClassicalReadStage,
+  litLine,
+  readLineRestMs,
+  readLineTracks,
+  type ClassicalReadLine,
+  type ClassicalReadTexts,
+} from './presentation/stages/classical-read-stage';

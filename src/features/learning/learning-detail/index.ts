@@ -66,6 +66,7 @@ export {
   LearningReadStageLayout,
   useLearningReadStageRecording,
   type LearningReadStageRecordingContext,
+  type LearningReadStageSection,
 } from './presentation/stages/learning-read-stage-layout';
 export { LearningStageAudioText } from './presentation/stages/learning-stage-audio-text';
 export { LearningStageColumn } from './presentation/stages/learning-stage-column';

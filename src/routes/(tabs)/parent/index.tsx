@@ -1,5 +1,5 @@
-import { TabPlaceholderPage } from '@/app/shell/tab-placeholder-page';
+import { ParentPage } from '@/features/parent/parent-centre';
 
 export default function ParentTab() {
-  return <TabPlaceholderPage tab="parent" />;
+  return <ParentPage />;
 }

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 /**
  * Markdown as plain React Native text. Raw HTML is never interpreted (it stays visible as the text
- * it is), links are shown as their words and never followed, and pictures as their description.
- * The parser is made by the first text parsed, not when this module is imported.
+ * it is), links are shown as their words and never followed, and pictures as their description
+ * unless the caller draws them (`renderImage`). The parser is made by the first text parsed, not
+ * when this module is imported.
  */
 let parser: MarkdownIt | null = null;
 
@@ -80,10 +81,41 @@ export interface MarkdownStyles {
   bullet?: TextStyle;
 }
 
+/** A picture of the text: its address as written and its description. */
+export interface MarkdownImage {
+  url: string;
+  description: string;
+}
+
+/** Draws one picture as a block of its own, between the text before and after it. */
+export type MarkdownImageRenderer = (image: MarkdownImage) => ReactNode;
+
+interface Theme extends Required<MarkdownStyles> {
+  renderImage?: MarkdownImageRenderer;
+}
+
+/** The inline runs split at each picture: text runs and pictures, in order. */
+function splitAtImages(tokens: Token[]): (Token[] | MarkdownImage)[] {
+  const parts: (Token[] | MarkdownImage)[] = [];
+  let run: Token[] = [];
+  for (const token of tokens) {
+    if (token.type === 'image') {
+      if (run.length > 0) parts.push(run);
+      run = [];
+      parts.push({ url: token.attrGet('src') ?? '', description: token.content });
+    } else run.push(token);
+  }
+  if (run.length > 0) parts.push(run);
+  return parts;
+}
+
+const isBlankRun = (run: Token[]) =>
+  run.every((t) => (t.type === 'text' && t.content.trim() === '') || t.type === 'softbreak' || t.type === 'hardbreak');
+
 function renderInline(
   tokens: Token[],
   keyPrefix: string,
-  theme: Required<MarkdownStyles>,
+  theme: Theme,
 ): ReactNode[] {
   const out: ReactNode[] = [];
   const marks: TextStyle[] = [];
@@ -141,9 +173,11 @@ function renderInline(
 function renderBlock(
   node: BlockNode | InlineNode,
   key: string,
-  theme: Required<MarkdownStyles>,
+  theme: Theme,
 ): ReactNode {
   if (node.kind === 'inline') return <Text key={key}>{renderInline(node.tokens, key, theme)}</Text>;
+  const pictured = picturedParagraph(node, key, theme);
+  if (pictured) return pictured;
   const children = node.children.map((child, i) => renderBlock(child, `${key}.${i}`, theme));
   switch (node.type) {
     case 'heading': {
@@ -192,16 +226,43 @@ function renderBlock(
   }
 }
 
+/** A paragraph holding pictures, when the caller draws them: its text runs and pictures stacked. */
+function picturedParagraph(node: BlockNode, key: string, theme: Theme): ReactNode {
+  const inline = node.children[0];
+  if (!theme.renderImage || node.type !== 'paragraph' || inline?.kind !== 'inline') return null;
+  if (!inline.tokens.some((t) => t.type === 'image')) return null;
+  const draw = theme.renderImage;
+  return (
+    <View key={key} style={styles.stack}>
+      {splitAtImages(inline.tokens).map((part, i) =>
+        Array.isArray(part) ? (
+          isBlankRun(part) ? null : (
+            <Text key={i} style={theme.body}>
+              {renderInline(part, `${key}-${i}`, theme)}
+            </Text>
+          )
+        ) : (
+          <Fragment key={i}>{draw(part)}</Fragment>
+        ),
+      )}
+    </View>
+  );
+}
+
 /** A Markdown text laid out as paragraphs, headings, lists and quotes; not selectable. */
 export function MarkdownView({
   source,
   styles: given,
+  renderImage,
 }: {
   source: string;
   styles: MarkdownStyles;
+  /** Draws the pictures; without it a picture shows as its description. */
+  renderImage?: MarkdownImageRenderer;
 }) {
   const root = useMemo(() => parseMarkdownBlocks(source), [source]);
-  const theme: Required<MarkdownStyles> = {
+  const theme: Theme = {
+    renderImage,
     body: given.body,
     headings: given.headings ?? [
       { fontSize: given.body.fontSize! * 1.4, fontWeight: '700' },

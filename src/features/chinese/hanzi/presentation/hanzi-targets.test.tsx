@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import {
+  launchApp,
+  resetAppForLaunch,
+  returningStorage,
+  untilWithAppClock as until,
+} from '@/app/testing/launch-app';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { Routes } from '@/shared/navigation/routes';
 
@@ -14,21 +18,6 @@ jest.setTimeout(120_000);
 
 setUpLocalSignInServer();
 beforeEach(resetAppForLaunch);
-
-/** Waits in real time (the server answers so) with the router's fake clock running along. */
-async function until<T>(find: () => T): Promise<T> {
-  for (let step = 0; ; step++) {
-    try {
-      return find();
-    } catch (error) {
-      if (step >= 400) throw error;
-    }
-    await act(async () => {
-      await sleepInRealTime(25);
-      await jest.advanceTimersByTimeAsync(50);
-    });
-  }
-}
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 

@@ -1,8 +1,12 @@
 import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
-import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import {
+  launchApp,
+  resetAppForLaunch,
+  returningStorage,
+  untilWithAppClock as until,
+} from '@/app/testing/launch-app';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
@@ -21,21 +25,6 @@ beforeEach(async () => {
   await resetAppForLaunch();
   store = createAppStore();
 });
-
-/** Waits in real time (the server answers so) with the router's fake clock running along. */
-async function until<T>(find: () => T): Promise<T> {
-  for (let step = 0; ; step++) {
-    try {
-      return find();
-    } catch (error) {
-      if (step >= 400) throw error;
-    }
-    await act(async () => {
-      await sleepInRealTime(25);
-      await jest.advanceTimersByTimeAsync(50);
-    });
-  }
-}
 
 /** The titles of the "在学" cards, in order. */
 const learning = (titles: string[]) => titles.filter((title) => screen.queryByRole('button', { name: title }));

@@ -1,8 +1,12 @@
 import { createAudioPlayer } from 'expo-audio';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
-import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import {
+  launchApp,
+  resetAppForLaunch,
+  returningStorage,
+  untilWithAppClock as until,
+} from '@/app/testing/launch-app';
 import {
   passThroughResourceCache,
   ReadyNativeAudioPlayer,
@@ -76,21 +80,6 @@ function audible(contentAudio: Sound): Sound[] {
   }
   for (const video of createdVideoPlayers) if (video.playing && !video.released) sounds.push('inline video');
   return sounds;
-}
-
-/** Waits in real time (the server, the storage) with the router's fake clock running along. */
-async function until<T>(find: () => T): Promise<T> {
-  for (let step = 0; ; step++) {
-    try {
-      return find();
-    } catch (error) {
-      if (step >= 400) throw error;
-    }
-    await act(async () => {
-      await sleepInRealTime(25);
-      await jest.advanceTimersByTimeAsync(50);
-    });
-  }
 }
 
 interface PageCase {

@@ -31,6 +31,7 @@ import { poemCardTheme } from '../widgets/detail/gushi-stage-section';
 import { PoetryAppreciationStage } from '../widgets/detail/stages/poetry-appreciation-stage';
 import { PoetryLearnStage } from '../widgets/detail/stages/poetry-learn-stage';
 import { PoetryPracticeStage } from '../widgets/detail/stages/poetry-practice-stage';
+import { PoetryReadStage } from '../widgets/detail/stages/poetry-read-stage';
 import { PoetrySceneStage } from '../widgets/detail/stages/poetry-scene-stage';
 
 export interface GushiDetailPageProps {
@@ -113,6 +114,7 @@ export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPag
             <_StageBody
               stage={shown}
               poetryId={id}
+              stageTitle={header?.title.trim() ?? ''}
               padding={{
                 paddingHorizontal: horizontalPadding({ medium: 20, expanded: 24 }),
                 paddingTop: vertical(24),
@@ -126,14 +128,19 @@ export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPag
   );
 }
 
-/** The stage shown, in the page's scroll view; keyed by the poem, so another poem starts afresh. */
+/**
+ * The stage shown, in the page's scroll view; keyed by the poem, so another poem starts afresh.
+ * 读 takes the header's title in place (a take in progress goes on and is saved under it).
+ */
 function _StageBody({
   stage,
   poetryId,
+  stageTitle,
   padding,
 }: {
   stage: number;
   poetryId: number;
+  stageTitle: string;
   padding: ViewStyle;
 }) {
   const stages: Record<AncientPoetryDetailStage, () => ReactNode> = {
@@ -142,8 +149,9 @@ function _StageBody({
       <PoetryAppreciationStage key={poetryId} poetryId={poetryId} />
     ),
     [AncientPoetryDetailStage.scene]: () => <PoetrySceneStage key={poetryId} poetryId={poetryId} />,
-    // 读 comes with its own stage.
-    [AncientPoetryDetailStage.read]: () => null,
+    [AncientPoetryDetailStage.read]: () => (
+      <PoetryReadStage key={poetryId} poetryId={poetryId} title={stageTitle} />
+    ),
     [AncientPoetryDetailStage.practice]: () => (
       <PoetryPracticeStage key={poetryId} poetryId={poetryId} />
     ),

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 
 import {
   LearningRecordingPanel,
@@ -41,36 +41,52 @@ export function useLearningReadStageRecording(
   );
 }
 
+/** A titled section of a module's own look (the classical modules' cards). */
+export type LearningReadStageSection = ComponentType<{ title: string; children: ReactNode }>;
+
 /**
  * A read stage's body: its listening sections (`children`), then the section "跟读" with the
- * recording panel, 14 apart.
+ * recording panel, `gap` (14) apart. The section is the stage kit's in `theme`, or the module's
+ * own `section`; `onInteraction` is what a touch in the stage does (`LearningStageColumn`).
  */
 export function LearningReadStageLayout({
   audio,
   recording,
   theme,
+  section: Section,
   recordingTheme,
+  gap = 14,
+  onInteraction,
   children,
 }: {
   audio: LearningStageAudio;
   recording: LearningRecordingController | null;
-  theme: LearningDetailSectionTheme;
   recordingTheme: LearningRecordingPanelTheme;
+  gap?: number;
+  onInteraction?: () => void;
   children: ReactNode;
-}) {
+} & (
+  | { theme: LearningDetailSectionTheme; section?: never }
+  | { section: LearningReadStageSection; theme?: never }
+)) {
+  const panel = recording && (
+    <LearningRecordingPanel
+      controller={recording}
+      theme={recordingTheme}
+      title=""
+      emptyText="还没有录音，点击上方按钮开始录制"
+    />
+  );
   return (
-    <LearningStageColumn controller={audio.controller} gap={14}>
+    <LearningStageColumn controller={audio.controller} gap={gap} onInteraction={onInteraction}>
       {children}
-      <LearningStageSection title="跟读" theme={theme}>
-        {recording && (
-          <LearningRecordingPanel
-            controller={recording}
-            theme={recordingTheme}
-            title=""
-            emptyText="还没有录音，点击上方按钮开始录制"
-          />
-        )}
-      </LearningStageSection>
+      {Section ? (
+        <Section title="跟读">{panel}</Section>
+      ) : (
+        <LearningStageSection title="跟读" theme={theme as LearningDetailSectionTheme}>
+          {panel}
+        </LearningStageSection>
+      )}
     </LearningStageColumn>
   );
 }

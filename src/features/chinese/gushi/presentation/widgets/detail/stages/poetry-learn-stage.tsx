@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { asyncValueAtom } from '@/core/providers/async-value';
 import { webAddressOf } from '@/core/utils/web-address';
-import { ClassicalStageText, trackProgress } from '@/features/chinese/chinese-common';
+import { ClassicalStageText, readLineTracks, trackProgress } from '@/features/chinese/chinese-common';
 import {
   LearningRubyKaraokeLines,
   type LearningStageAudioController,
@@ -40,6 +40,7 @@ import {
   GushiStageModuleSection,
   poemCardTheme,
 } from '../gushi-stage-section';
+import { poemReadLines } from './poetry-read-stage';
 
 const accent = poemCardTheme.accentColor;
 const titleInk = argbColor(0xff2f3542);
@@ -53,18 +54,14 @@ export const translationDelayMs = 2000;
 
 /**
  * The lines that can be played, in the order of their `lineIndex`: each keyed by its position in
- * that order, which is also the position of the line it lights among the non-blank lines of the
- * poem. A recording without an http or https address is left out, and its position never plays.
+ * that order (`poemReadLines`), which is also the position of the line it lights among the
+ * non-blank lines of the poem. A recording without an http or https address is left out, and its
+ * position never plays.
  */
 export function poemLineTracks(
   lineAudios: readonly AncientPoetryLineAudio[],
 ): LearningStageAudioTrack[] {
-  return [...lineAudios]
-    .sort((a, b) => a.lineIndex - b.lineIndex)
-    .flatMap((line, position) => {
-      const url = webAddressOf(line.audioUrl);
-      return url === null ? [] : [{ key: String(position), url }];
-    });
+  return readLineTracks(poemReadLines(lineAudios));
 }
 
 /** The video of the learn stage: its own, else the poem's (the empty text while the header is not there). */

@@ -1,0 +1,88 @@
+import { loadContent } from '../content';
+import { fail, ok } from '../envelope';
+import type { Reply, Router } from '../router';
+import type { RouteContext } from './route-context';
+
+interface SampleCategory {
+  id: number;
+  name: string;
+  icon: string | null;
+  sort: number;
+}
+
+interface SampleArticle {
+  id: string;
+  categoryId: number;
+  title: string;
+  summary: string;
+  /** A path below "/cdn/", answered as a full address. */
+  coverImage: string;
+  readMinutes?: number;
+  publishedAt: string;
+  /** Markdown; pictures below "/cdn/" are answered as full addresses, others as written. */
+  content: string;
+}
+
+const positiveInt = /^[1-9]\d{0,9}$/;
+const maxPageSize = 50;
+
+const badParameter = (name: string): Reply => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
+
+/**
+ * The parent school: categories, the articles of one category (or all) in pages, newest first,
+ * and one article with its Markdown. Open to everyone, signed in or not.
+ */
+export function registerParentSchoolRoutes(router: Router, { origin }: RouteContext): void {
+  const content = () =>
+    loadContent<{ categories: SampleCategory[]; articles: SampleArticle[] }>('parent-school');
+  const cdn = (path: string) => (path.startsWith('/cdn/') ? `${origin()}${path}` : path);
+  const nameOf = (categoryId: number) => content().categories.find((c) => c.id === categoryId)?.name ?? null;
+
+  router.get('/parent-school/categories', () => ({ body: ok(content().categories) }));
+
+  router.get('/parent-school/articles', (req) => {
+    const categoryText = req.query.get('categoryId');
+    const pageText = req.query.get('page') ?? '1';
+    const sizeText = req.query.get('pageSize') ?? '10';
+    if (categoryText !== null && !positiveInt.test(categoryText)) return badParameter('categoryId');
+    if (!positiveInt.test(pageText)) return badParameter('page');
+    if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize) return badParameter('pageSize');
+    const page = Number(pageText);
+    const pageSize = Number(sizeText);
+    const all = content().articles.filter(
+      (a) => categoryText === null || a.categoryId === Number(categoryText),
+    );
+    const start = (page - 1) * pageSize;
+    return {
+      body: ok({
+        items: all.slice(start, start + pageSize).map((a) => ({
+          id: a.id,
+          title: a.title,
+          summary: a.summary,
+          coverImage: cdn(a.coverImage),
+          categoryId: a.categoryId,
+          publishedAt: a.publishedAt,
+          readMinutes: a.readMinutes ?? null,
+        })),
+        pagination: { page, pageSize, total: all.length, totalPages: Math.ceil(all.length / pageSize) },
+      }),
+    };
+  });
+
+  router.get('/parent-school/articles/:id', (req) => {
+    const article = content().articles.find((a) => a.id === req.params.id);
+    if (!article) return { status: 404, body: fail(4004, '文章不存在') };
+    return {
+      body: ok({
+        id: article.id,
+        title: article.title,
+        content: article.content.replace(/\]\((\/cdn\/[^)\s]+)\)/g, (_m, path: string) => `](${cdn(path)})`),
+        coverImage: cdn(article.coverImage),
+        publishedAt: article.publishedAt,
+        readMinutes: article.readMinutes ?? null,
+        categoryId: article.categoryId,
+        categoryName: nameOf(article.categoryId),
+      }),
+    };
+  });
+}

@@ -1,0 +1,124 @@
+import { startTestServer, type RunningServer } from '../test-client';
+
+let srv: RunningServer;
+
+beforeAll(async () => {
+  srv = await startTestServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => srv.reset());
+
+const tokenOf = (parentId: string) => srv.tokens.issue(parentId).accessToken;
+
+async function post(path: string, body: unknown, token: string | null = null) {
+  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, {
+    method: 'POST',
+    headers: {
+      ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
+}
+
+async function readOut() {
+  const res = await fetch(`${srv.baseUrl}/__control/push`);
+  return (await res.json()) as { devices: any[]; bindings: any[]; clicks: any[] };
+}
+
+const device = {
+  installationId: 'device-made-uuid',
+  registrationId: ' rid-1 ',
+  platform: 'android',
+  appVersion: '1.0.0',
+  deviceId: 'build-1',
+  deviceInfo: 'Xiaomi 14 Android 14',
+};
+
+async function registered() {
+  const { body } = await post('/push/devices/register', device);
+  return body.data.installationId as string;
+}
+
+const binding = (installationId: string, parentId = '1001') => ({
+  installationId,
+  alias: `parent_${parentId}`,
+  tags: ['app_larkmoor', 'child_2001', 'env_prod', 'platform_android'],
+  parentId,
+  childId: '2001',
+});
+
+describe('push devices', () => {
+  it('registers under an id of the server, which it keeps on the next registration', async () => {
+    const id = await registered();
+    expect(id).toMatch(/^srv-/);
+    const again = await post('/push/devices/register', { ...device, installationId: id });
+    expect(again.body.data).toMatchObject({ installationId: id, registrationId: 'rid-1' });
+    expect((await readOut()).devices).toHaveLength(1);
+  });
+
+  it('binds the signed-in parent and unbinds at sign-out without a token', async () => {
+    const id = await registered();
+    expect((await post('/push/devices/bind', binding(id), tokenOf('1001'))).status).toBe(200);
+    expect((await readOut()).bindings).toMatchObject([
+      { installationId: id, alias: 'parent_1001', childId: '2001' },
+    ]);
+    expect(
+      (await post('/push/devices/unbind', { installationId: id, alias: 'parent_1001' })).status,
+    ).toBe(200);
+    expect((await readOut()).bindings).toEqual([]);
+  });
+
+  it.each([
+    ['no token', null, '1001', 401],
+    ['another parent', '1002', '1001', 403],
+  ])('refuses a binding with %s', async (_, signedIn, parentId, status) => {
+    const id = await registered();
+    const reply = await post(
+      '/push/devices/bind',
+      binding(id, parentId),
+      signedIn === null ? null : tokenOf(signedIn),
+    );
+    expect(reply.status).toBe(status);
+    expect((await readOut()).bindings).toEqual([]);
+  });
+
+  it('unbinds a device it does not know as a success', async () => {
+    expect(
+      (await post('/push/devices/unbind', { installationId: 'forgotten', alias: null })).status,
+    ).toBe(200);
+  });
+
+  it('refuses an unknown device and bad bodies', async () => {
+    expect((await post('/push/devices/bind', binding('nope'), tokenOf('1001'))).status).toBe(404);
+    expect((await post('/push/devices/register', { ...device, registrationId: ' ' })).status).toBe(
+      400,
+    );
+    expect(
+      (
+        await post(
+          '/push/devices/bind',
+          { ...binding(await registered()), tags: [1] },
+          tokenOf('1001'),
+        )
+      ).status,
+    ).toBe(400);
+  });
+
+  it('keeps click reports, with the parent when signed in', async () => {
+    const click = {
+      messageId: 'sy-01',
+      targetType: 'route',
+      target: '/account/messages',
+      traceId: null,
+    };
+    await post('/push/events/click', click, tokenOf('1001'));
+    await post('/push/events/click', { ...click, messageId: 'sy-02' });
+    expect((await post('/push/events/click', { ...click, targetType: 'page' })).status).toBe(400);
+    expect((await readOut()).clicks).toMatchObject([
+      { messageId: 'sy-01', parentId: '1001' },
+      { messageId: 'sy-02', parentId: null },
+    ]);
+  });
+});
