@@ -1,11 +1,13 @@
 import {
   createContext,
+  createRef,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -145,32 +147,32 @@ export function LearningStageScrollView({
 }
 
 /**
- * What a stage calls to bring a line into view (the line being read): after the next frame, when
- * the stage is still there and the line's view is drawn, the enclosing `LearningStageScrollView`
- * scrolls so that it rests a quarter of the way down. Nothing happens outside such a view.
+ * A stage's lines brought into view as they are read: give each line's view `lineRef(key)`; each
+ * time `readingKey` becomes another line, after the next frame, when the stage is still there and
+ * that line's view is drawn, the enclosing `LearningStageScrollView` scrolls it a quarter of the
+ * way down over 380 ms. Nothing happens outside such a view.
  */
-export function useStageLineScroll(): (lineView: () => View | null) => void {
+export function useStageLineScroll(
+  readingKey: string | null,
+): (key: string) => RefObject<View | null> {
   const scroll = useContext(StageScrollContext);
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
-    },
-    [],
-  );
-  return useCallback(
-    (lineView) => {
-      if (scroll === null) return;
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = requestAnimationFrame(() => {
-        frame.current = null;
-        const view = lineView();
-        if (view !== null) scroll.scrollIntoView(view);
-      });
-    },
-    [scroll],
-  );
+  const views = useRef(new Map<string, RefObject<View | null>>());
+  useEffect(() => {
+    if (scroll === null || readingKey === null) return;
+    const frame = requestAnimationFrame(() => {
+      const view = views.current.get(readingKey)?.current;
+      if (view) scroll.scrollIntoView(view);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scroll, readingKey]);
+  return useCallback((key) => {
+    let ref = views.current.get(key);
+    if (ref === undefined) {
+      ref = createRef<View>();
+      views.current.set(key, ref);
+    }
+    return ref;
+  }, []);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -19,6 +19,7 @@ import { GuciAppreciationStage } from './stages/guci-appreciation-stage';
 import { GuciContextStage } from './stages/guci-context-stage';
 import { GuciLearnStage } from './stages/guci-learn-stage';
 import { GuciPracticeStage } from './stages/guci-practice-stage';
+import { GuciReadStage } from './stages/guci-read-stage';
 
 /**
  * The shown stage of a ci lyric with its data: the learn answer for 学 and 赏, the scenes for 境,
@@ -57,8 +58,13 @@ export function GuciDetailStageLoader({
         </StageData>
       );
     case GuciDetailStage.read:
-      // 读 comes with its own stage.
-      return null;
+      return (
+        <StageData member={guciReadProvider(ciPoemId)} errorMessage="读阶段加载失败">
+          {(data) => (
+            <GuciReadStage lineAudios={data.lineAudios} ciPoemId={ciPoemId} title={title} />
+          )}
+        </StageData>
+      );
     case GuciDetailStage.practice:
       return <GuciPracticeStage ciPoemId={ciPoemId} />;
     default:

@@ -75,9 +75,7 @@ function panel() {
 const stanzaTabs = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 /** The lyric button's visible label. */
 const lyricButton = () =>
-  screen.getByRole('button', { name: /^(播放|停止播放)(上阕|下阕|全词)$/ }).props[
-    'aria-valuetext'
-  ];
+  screen.getByRole('button', { name: /^(播放|停止播放)(上阕|下阕|全词)$/ }).props['aria-valuetext'];
 const touchStage = () => fireEvent(screen.getByText('古词原文'), 'touchStart');
 
 function show(data: GuciLearnData) {
@@ -296,7 +294,12 @@ describe('the line brought into view', () => {
 
   it('in a view taller than its content stays at the start', () => {
     expect(
-      stageLineScrollOffset({ lineTop: 300, lineHeight: 40, viewportHeight: 600, contentHeight: 500 }),
+      stageLineScrollOffset({
+        lineTop: 300,
+        lineHeight: 40,
+        viewportHeight: 600,
+        contentHeight: 500,
+      }),
     ).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { webAddressOf } from '@/core/utils/web-address';
@@ -87,8 +87,6 @@ const stanzaOfKey = (key: string): GuciStanza =>
 export function GuciLearnStage({ data }: { data: GuciLearnData }) {
   const [selected, setSelected] = useState<GuciStanza>(GuciStanza.upper);
   const [showPinyin, setShowPinyin] = useState(false);
-  const lineRefs = useRef(new Map<string, RefObject<View | null>>());
-  const scrollLineIntoView = useStageLineScroll();
 
   const allLines = sortedGuciLines(data.contentWithPinyin);
   const lower = hasLowerStanza(data);
@@ -110,26 +108,13 @@ export function GuciLearnStage({ data }: { data: GuciLearnData }) {
   const translationPlaying = state.activeKey === translationKey;
   const playingLine = translationPlaying ? null : state.activeKey;
 
-  const lineRef = (key: string) => {
-    let ref = lineRefs.current.get(key);
-    if (ref === undefined) {
-      ref = createRef<View>();
-      lineRefs.current.set(key, ref);
-    }
-    return ref;
-  };
-
-  // The panel follows the reading into the other stanza as a line starts …
+  // The panel follows the reading into the other stanza as a line starts, and the line comes into view.
   const [followedLine, setFollowedLine] = useState<string | null>(null);
   if (playingLine !== followedLine) {
     setFollowedLine(playingLine);
     if (playingLine !== null) setSelected(stanzaOfKey(playingLine));
   }
-  // … and the line comes into view once it is drawn.
-  useEffect(() => {
-    if (playingLine === null) return;
-    scrollLineIntoView(() => lineRefs.current.get(playingLine)?.current ?? null);
-  }, [playingLine, scrollLineIntoView]);
+  const lineRef = useStageLineScroll(playingLine);
 
   // A touch ends the automatic lines at once (their translation with them), never the child's run.
   const handleInteraction = () => {
