@@ -90,6 +90,15 @@ const roads: Road[] = [
     detailTitle: '古诗详情',
     text: '古诗原文',
   },
+  {
+    name: 'a ci lyric',
+    list: '/chinese/guci',
+    listTitle: '古词岛',
+    open: (page) => page.getByRole('button', { name: '渔歌子，[唐] 张志和，可学习' }).click(),
+    detail: /\/chinese\/guci\/detail\/1$/,
+    detailTitle: '古词详情',
+    text: '古词原文',
+  },
 ];
 
 for (const road of roads) {

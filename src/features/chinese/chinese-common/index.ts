@@ -15,6 +15,7 @@ export {
   ClassicalStageContentCard,
   ClassicalStageModuleSection,
   classicalCardTheme,
+  classicalStageLook,
   useClassicalDetailCardScale,
 } from './presentation/classical-stage-cards';
 export { ChineseStagePicture } from './presentation/chinese-stage-picture';

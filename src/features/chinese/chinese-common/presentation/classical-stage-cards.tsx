@@ -8,6 +8,7 @@ import {
 import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 
 import { classicalDetailCardScaleOf } from './classical-detail-card-scale';
+import type { ClassicalStageLook } from './stages/classical-stage-text';
 
 /** The classical stages' colours: accent blue, border grey, soft fill, white surface. */
 export const classicalCardTheme: LearningDetailSectionTheme = Object.freeze({
@@ -68,3 +69,10 @@ export function ClassicalStageContentCard({
     </LearningDetailContentCard>
   );
 }
+
+/** The classical stages' look, for the stages the poems and the ci lyrics share. */
+export const classicalStageLook: ClassicalStageLook = Object.freeze({
+  Section: ClassicalStageModuleSection,
+  Card: ClassicalStageContentCard,
+  accentColor: classicalCardTheme.accentColor,
+});
