@@ -20,6 +20,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { startTimedScroll } from '@/shared/widgets/foundation/timed-scroll';
+
 /** How a line being read is brought into view: over 380 ms, ease-in-out, a quarter down the view. */
 export const stageLineScroll: {
   readonly durationMs: number;
@@ -98,21 +100,16 @@ export function LearningStageScrollView({
             });
             if (Math.abs(to - offset) < 1) return;
             stopMove();
-            const position = new Animated.Value(offset);
-            position.addListener(({ value }) =>
-              scroll.current?.scrollTo({ y: value, animated: false }),
-            );
-            const animation = Animated.timing(position, {
-              toValue: to,
-              duration: stageLineScroll.durationMs,
-              easing: stageLineScroll.easing,
-              useNativeDriver: false,
+            const animation = startTimedScroll({
+              from: offset,
+              to,
+              timing: stageLineScroll,
+              scrollTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
+              onEnd: () => {
+                if (move.current === animation) move.current = null;
+              },
             });
             move.current = animation;
-            animation.start(() => {
-              position.removeAllListeners();
-              if (move.current === animation) move.current = null;
-            });
           },
           () => undefined,
         );
