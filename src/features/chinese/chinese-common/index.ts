@@ -12,6 +12,10 @@ export {
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
 export { classicalDetailCardScaleOf } from './presentation/classical-detail-card-scale';
 export {
+  ClassicalDetailPageFrame,
+  type ClassicalDetailPageFrameProps,
+} from './presentation/classical-detail-page-frame';
+export {
   ClassicalStageContentCard,
   ClassicalStageModuleSection,
   classicalCardTheme,

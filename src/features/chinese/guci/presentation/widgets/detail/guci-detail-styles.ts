@@ -1,9 +1,7 @@
 import { GushiDetailStyles } from '@/features/chinese/chinese-common';
 
-/** The ci page's text styles: its stage tabs and stage errors are the classical pages' own. */
+/** The ci page's own text styles; its tabs are the classical page frame's. */
 export const GuciDetailStyles = {
-  /** A stage tab's label: the selected one bold in title ink, the others medium in muted grey. */
-  stageTab: GushiDetailStyles.stageTab,
-  /** A stage's load-error message. */
+  /** A stage's load-error message: the classical pages' one. */
   stageError: GushiDetailStyles.stageError,
 };
