@@ -5,6 +5,8 @@ import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './he
 // The ninth sample family (parent 13600003579, child 2009): a phone of its own, as other suites
 // sign in at the same time and a phone is sent one code a minute.
 const phone = '13600003579';
+// The twelfth (parent 13600001012, child 2012), for the stages' road with a take of its own.
+const stagesPhone = '13600001012';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -108,5 +110,55 @@ test('signed in, a visit of 静夜思 shows in 好学’s 在学', async ({ page
   await expect(page.getByRole('heading', { name: '在学' })).toBeVisible();
   await expect(button(page, '静夜思')).toBeVisible();
   await snap(page, 'gushi-detail-2-learning');
+  expect(errors).toEqual([]);
+});
+
+test('静夜思 as a family of its own: 境 moves on alone, a take on 读 is kept and in the gallery, 练’s 读一读 opens 读', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signInWithSms(page, stagesPhone, '/learn');
+  await openJingYeSi(page);
+
+  await test.step('境: scene 1 of 3 is narrated, then the stage moves on by itself', async () => {
+    await tab(page, '境').click();
+    await expect(page.getByText('1 / 3')).toBeVisible();
+    await expect(page.getByText('床前月光', { exact: true })).toBeVisible();
+    await snap(page, 'gushi-detail-3-scene');
+    // The narration plays, then 3 s after its end the next scene slides in.
+    await expect(page.getByText('2 / 3')).toBeVisible();
+    await expect(page.getByText('举头望月', { exact: true })).toBeVisible();
+  });
+
+  await test.step('读: the lines read by themselves; a take with the fake microphone stops them', async () => {
+    await tab(page, '读').click();
+    await expect(page.getByText('听诗')).toBeVisible();
+    await expect(button(page, '播放低头思故乡。')).toBeVisible();
+    await expect(button(page, '停止播放全诗')).toBeVisible();
+    await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+    await button(page, '开始录音').click();
+    await expect(button(page, '结束录音')).toBeVisible();
+    await expect(button(page, '播放全诗')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await button(page, '结束录音').click();
+    await expect(page.getByText('我的录音')).toBeVisible();
+    await expect(button(page, '播放第1次录音')).toBeVisible();
+    await snap(page, 'gushi-detail-4-read');
+  });
+
+  await test.step('练: 读一读 opens 读', async () => {
+    await tab(page, '练').click();
+    await button(page, '读一读，开始').click();
+    await expect(page).toHaveURL(/\/chinese\/gushi\/detail\/1\?stage=3$/);
+    await expect(tab(page, '读')).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, '播放第1次录音')).toBeVisible();
+  });
+
+  await test.step('the recordings gallery lists the take under the poem’s title', async () => {
+    await page.goto('/baby-recording');
+    await expect(page.getByRole('heading', { name: '宝贝录音' })).toBeVisible();
+    await expect(page.getByText('古诗:静夜思')).toBeVisible();
+  });
+
   expect(errors).toEqual([]);
 });

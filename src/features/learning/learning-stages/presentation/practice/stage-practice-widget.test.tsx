@@ -64,7 +64,8 @@ describe('StagePracticeWidget', () => {
     expect(await screen.findByText('练阶段加载失败')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(await screen.findByText('找一找')).toBeTruthy();
+    // The poems' own activities (读一读, 看一看, 选一选).
+    expect(await screen.findByText('看一看')).toBeTruthy();
   });
 
   it.each([
