@@ -35,6 +35,8 @@ export interface LearningStageAudioControllerOptions {
   beforeStart?: () => void;
   /** The smallest change of progress worth publishing; `progressStep` (0.02) unless given. */
   progressStep?: number;
+  /** Logs an item that could not be loaded or played, in the stage's words ("音频播放失败 (key)" unless given). */
+  logFailure?: (track: LearningStageAudioTrack, error: unknown) => void;
 }
 
 /** How a run of items plays. */
@@ -68,6 +70,7 @@ export class LearningStageAudioController {
   private readonly autoPlay: LearningStageAutoPlayController;
   private readonly beforeStart: () => void;
   private readonly progressStep: number;
+  private readonly logFailure: (track: LearningStageAudioTrack, error: unknown) => void;
   private readonly subscriptions: Unsubscribe[];
   private generation = 0;
   private gapTimer: ReturnType<typeof setTimeout> | null = null;
@@ -81,6 +84,8 @@ export class LearningStageAudioController {
     this.autoPlay = options.autoPlay ?? new LearningStageAutoPlayController();
     this.beforeStart = options.beforeStart ?? (() => undefined);
     this.progressStep = options.progressStep ?? progressStep;
+    this.logFailure =
+      options.logFailure ?? ((track, error) => log.error(`音频播放失败 (${track.key})`, { error }));
     this.subscriptions = [
       this.adapter.playerStateStream.listen((state) => this.onPlayerState(state)),
       this.adapter.positionStream.listen((position) => this.onPosition(position)),
@@ -236,7 +241,7 @@ export class LearningStageAudioController {
       return end;
     } catch (error) {
       if (!current()) return 'overtaken';
-      log.error(`音频播放失败 (${track.key})`, { error });
+      this.logFailure(track, error);
       this.resetPlayback();
       return 'failed';
     }

@@ -26,6 +26,8 @@ export interface LearningStageAudioOptions {
   retriesWhileLate?: LearningStageAutoPlayRetries;
   /** The smallest change of progress that redraws; 0.02 unless given (read once). */
   progressStep?: number;
+  /** The stage's own log line for an item that failed (read once). */
+  logFailure?: (track: LearningStageAudioTrack, error: unknown) => void;
 }
 
 /**
@@ -61,9 +63,10 @@ export function useLearningStageAudio(
     autoPlayDelayMs = learningStageAutoPlayDelayMs,
     retriesWhileLate = noRetries,
     progressStep,
+    logFailure,
   }: LearningStageAudioOptions = {},
 ): LearningStageAudio {
-  const controller = useLearningStageAudioController({ progressStep });
+  const controller = useLearningStageAudioController({ progressStep, logFailure });
   const state = useAtomValue(controller.stateAtom);
   const readTracks = useEffectEvent(autoPlayTracks);
   const { delayMs, maxRetries } = retriesWhileLate;

@@ -241,7 +241,7 @@ describe('the automatic reading', () => {
     await advance(0);
     expect([loads(), panel().lit]).toEqual([['0-0', '0-1', '1-0'], '1:0']);
     expect(logLines(logs)).toContainEqual(
-      `[LearningStageAudio] 音频播放失败 (0:1) | Error: cannot load ${url('0-1')}`,
+      `[GuciLearnStage] 行音频播放失败 index=1 | Error: cannot load ${url('0-1')}`,
     );
   });
 
@@ -263,6 +263,9 @@ describe('the translation', () => {
     fireEvent.press(screen.getByRole('button', { name: '播放译文' }));
     await advance(0);
     expect(loads()).toEqual(['translation']);
+    expect(logLines(logs)).toContainEqual(
+      `[GuciLearnStage] 译文音频播放失败 | Error: cannot load ${url('translation')}`,
+    );
     expect(screen.UNSAFE_queryByType(AudioParagraphHighlight)).toBeNull();
     expect(screen.getByRole('button', { name: '播放译文' }).props['aria-valuetext']).toBe('听');
   });

@@ -1,6 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { AppLogger } from '@/core/logging';
 import { webAddressOf } from '@/core/utils/web-address';
 import { ClassicalStageText, trackProgress } from '@/features/chinese/chinese-common';
 import {
@@ -30,6 +31,7 @@ import {
 } from '../../../../models/guci-detail-model';
 import { GuciStageContentCard, GuciStageModuleSection, guciCardTheme } from '../guci-stage-section';
 
+const log = AppLogger.tagged('GuciLearnStage');
 const accent = guciCardTheme.accentColor;
 const titleInk = argbColor(0xff2f3542);
 const bodyGrey = argbColor(0xff5e6778);
@@ -99,10 +101,18 @@ export function GuciLearnStage({ data }: { data: GuciLearnData }) {
     () => {
       // A lyric with a video never reads by itself (this stage shows no video).
       if (data.videoUrl.trim() !== '') return [];
-      return (controller) =>
-        readLyricThenTranslation(controller, sortedGuciLines(data.contentWithPinyin), data);
+      return (controller) => readLyricThenTranslation(controller, allLines, data);
     },
-    { progressStep: guciLearnProgressStep },
+    {
+      progressStep: guciLearnProgressStep,
+      logFailure: (track, error) => {
+        if (track.key === translationKey) log.error('译文音频播放失败', { error });
+        else {
+          const index = allLines.findIndex((line) => guciLineKey(line) === track.key);
+          log.error(`行音频播放失败 index=${index}`, { error });
+        }
+      },
+    },
   );
   const { controller, state } = audio;
   const translationPlaying = state.activeKey === translationKey;
