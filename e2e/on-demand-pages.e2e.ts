@@ -123,6 +123,16 @@ for (const road of roads) {
   });
 }
 
+test('an English word opened by its address waits for the chunk itself', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await slowChunk(page);
+  await page.goto('/english/word/detail/1');
+  await expectLoadingView(page, '单词学习');
+  await expect(page.getByText('I eat an apple.').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a page whose chunk cannot be fetched says so, and 重试 opens it', async ({ page }) => {
   await acceptPrivacy(page);
   await page.route(chunk, (route) => route.abort('internetdisconnected'));

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
 import { loadClassicalModule } from './routes/classical';
+import { loadEnglishWords } from './routes/english-word';
 import { loadPoems } from './routes/poetry';
 import { loadPictureBooks } from './routes/picture-book';
 
@@ -34,6 +35,7 @@ function servedItems(): Map<number, Item[]> {
     [104, loadPoems().map(({ text }) => ({ type: 104, id: text.id, name: text.title }))],
     [105, classical(105, 'ciPoem')],
     [106, classical(106, 'classicalText')],
+    [202, loadEnglishWords().words.map((w) => ({ type: 202, id: w.id, name: w.word }))],
   ]);
 }
 const items = servedItems();
@@ -42,7 +44,6 @@ const itemOf = (type: number, id: number) => items.get(type)?.find((i) => i.id =
 /** Item types whose module the server does not serve yet: their targets are held to each other. */
 const pendingTypes: Record<string, number> = {
   '/english/letter': 201,
-  '/english/word': 202,
   '/english/dialogue': 203,
 };
 
@@ -53,12 +54,14 @@ const detailRoutes: [RegExp, number][] = [
   [/^\/chinese\/gushi\/detail\/(\d+)$/, 104],
   [/^\/chinese\/guci\/detail\/(\d+)$/, 105],
   [/^\/chinese\/guwen\/detail\/(\d+)$/, 106],
+  [/^\/english\/word\/detail\/(\d+)$/, 202],
   [/^\/module\/chinese\/pinyin\/detail$/, 101],
   [/^\/module\/chinese\/hanzi\/detail$/, 102],
   [/^\/module\/chinese\/word\/detail$/, 103],
   [/^\/module\/chinese\/poetry\/detail$/, 104],
   [/^\/module\/chinese\/(ci-poem|guci)\/detail$/, 105],
   [/^\/module\/chinese\/(classical-text|guwen)\/detail$/, 106],
+  [/^\/module\/english\/word\/detail$/, 202],
 ];
 
 const listRoutes = new Set([
@@ -68,6 +71,7 @@ const listRoutes = new Set([
   '/chinese/gushi',
   '/chinese/guci',
   '/chinese/guwen',
+  '/english/word',
   '/module/chinese/pinyin',
   '/module/chinese/hanzi',
   '/module/chinese/word',

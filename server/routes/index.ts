@@ -7,6 +7,7 @@ import { registerChineseWordRoutes } from './chinese-word';
 import { registerClassicalRoutes } from './classical';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
+import { registerEnglishWordRoutes } from './english-word';
 import { registerHanziRoutes } from './hanzi';
 import { registerLearnHomeRoutes } from './learn-home';
 import { registerLearningRoutes } from './learning';
@@ -42,6 +43,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
   registerPoetryRoutes(router, ctx);
   registerCiPoemRoutes(router, ctx);
+  registerEnglishWordRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);
   registerPushRoutes(router, ctx);

@@ -15,6 +15,11 @@ import path from 'node:path';
 
 import { contentDir, loadContent } from '../content';
 import { wordAudioPath } from '../routes/chinese-word';
+import {
+  loadEnglishWords,
+  spellingFeedbackSounds,
+  spellingLetterSoundPath,
+} from '../routes/english-word';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
 import type { CiDetail } from '../routes/ci-poem';
 import type { PoemDetail } from '../routes/poetry';
@@ -449,6 +454,41 @@ function h5Voiced(): Voiced[] {
   }));
 }
 
+/**
+ * The English words (each word and its example sentence, read by the English voice from the text
+ * shown) and the spelling stage's sounds: the letter names A to Z and the two feedback calls.
+ */
+function englishWordVoiced(): Voiced[] {
+  const english = (file: string, text: string, pace: number, field: VoicedField): Voiced => ({
+    file: fileOfAddress(file),
+    text,
+    voice: 'en-us',
+    pace,
+    format: speechFormat,
+    field,
+  });
+  const out = loadEnglishWords().words.flatMap((w) => [
+    english(w.audioUrl, w.word, 100, { content: 'english-words', id: w.id, field: 'word' }),
+    english(w.sentenceAudioUrl, w.sentenceText, 120, {
+      content: 'english-words',
+      id: w.id,
+      field: 'sentenceText',
+    }),
+  ]);
+  for (const letter of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') {
+    const file = spellingLetterSoundPath(letter);
+    out.push(
+      english(file, letter, 100, { content: 'cdn/audios/letter', id: letter, field: 'letter' }),
+    );
+  }
+  for (const { file, text } of spellingFeedbackSounds) {
+    out.push(
+      english(file, text, 130, { content: 'cdn/h5/audios/common', id: file, field: 'text' }),
+    );
+  }
+  return out;
+}
+
 export function sampleVideos(): SampleVideo[] {
   return JSON.parse(readFileSync(videoListFile, 'utf8')) as SampleVideo[];
 }
@@ -541,6 +581,7 @@ export function speechList(): SpeechEntry[] {
     ...h5Voiced(),
     ...videoVoiced(),
     ...pictureBookVoiced(),
+    ...englishWordVoiced(),
   ];
   for (const v of voiced) {
     const speech = speechOf(v, lexicon);

@@ -21,6 +21,7 @@ export { GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
+export { EnglishWordDetailPage } from '@/features/english/english-word/pages';
 export {
   CommonMaterialDetailPage,
   CommonMaterialPage,

@@ -23,6 +23,10 @@ export function AppNavigator() {
               name="chinese/hanzi/detail/[id]"
               dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
             />
+            <Stack.Screen
+              name="english/word/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('english_word_detail')}
+            />
           </Stack>
         </AppRouteGuard>
       </LarkmoorApp>

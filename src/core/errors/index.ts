@@ -3,4 +3,4 @@ export { FailureType, failureTypeOrder, failureTypeIndex } from './failure-type'
 export { AuthErrorCodes } from './auth-error-codes';
 export { businessCodeText, mapBusinessCodeToFailure } from './business-code-mapping';
 export { ResultUtils, type Result } from './result';
-export { errorMessageOf } from './error-message';
+export { errorMessageOf, loadFailureText } from './error-message';

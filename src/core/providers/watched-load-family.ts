@@ -34,6 +34,9 @@ function loadFamily<K, T>(
   onFailure: (key: K, error: unknown) => void,
   { dropUnwatched }: { dropUnwatched: boolean },
 ) {
+  // The member each key holds now: a member that a watcher kept after it left the family (a view
+  // remounted while the old one still watched it) must not take its successor with it.
+  const current = new Map<K, WatchedLoad<T>>();
   const family = atomFamily((key: K): WatchedLoad<T> => {
     const member = atomWithRefresh(async (get) => {
       try {
@@ -43,7 +46,14 @@ function loadFamily<K, T>(
         throw error;
       }
     });
-    if (dropUnwatched) member.onMount = () => () => family.remove(key);
+    if (dropUnwatched) {
+      member.onMount = () => () => {
+        if (current.get(key) !== member) return;
+        current.delete(key);
+        family.remove(key);
+      };
+      current.set(key, member);
+    }
     return member;
   });
   return family;

@@ -3,6 +3,7 @@ export {
   progressStep,
   sequenceGapMs,
   type LearningStageAudioControllerOptions,
+  type LearningStageItemEnd,
 } from './application/learning-stage-audio-controller';
 export { LearningStageAudioState } from './application/learning-stage-audio-state';
 export {

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadFailureText } from '@/core/errors';
 import { argbColor, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
-
-import { loadFailureText } from '../domain/load-failure-text';
 
 /** "加载失败: " with what went wrong, and "重试". */
 export function CiyuLoadErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {

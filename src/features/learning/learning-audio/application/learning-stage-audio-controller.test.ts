@@ -218,6 +218,17 @@ describe('toggle', () => {
     await controller.toggle(track('base'));
     expect(shown()).toBe('- idle');
   });
+
+  it('answers how the item it played ended: completed, or failed for one that cannot be loaded', async () => {
+    const { player, controller } = setUp();
+    const played = controller.toggle(track('base'));
+    await flush();
+    player.finish();
+    await expect(played).resolves.toBe('completed');
+    player.failing.add('https://cdn.test/broken.mp3');
+    await expect(controller.toggle(track('broken'))).resolves.toBe('failed');
+    await expect(controller.toggle(track('blank', ' '))).resolves.toBeNull();
+  });
 });
 
 describe('progress', () => {

@@ -50,7 +50,8 @@ export interface LearningStageSequenceOptions {
 }
 
 /** How one item of a run ended: played to its end, paused, failed, or overtaken by a newer play or stop. */
-type ItemEnd = 'completed' | 'interrupted' | 'failed' | 'overtaken';
+export type LearningStageItemEnd = 'completed' | 'interrupted' | 'failed' | 'overtaken';
+type ItemEnd = LearningStageItemEnd;
 
 type StateChanges = Partial<LearningStageAudioState> & { clearActiveKey?: boolean };
 
@@ -112,18 +113,25 @@ export class LearningStageAudioController {
     return this.isActive(key) ? this.state.progress : 0;
   }
 
-  /** A play button's tap: ignored while its item loads, stops it while it plays, else plays it. */
-  async toggle(track: LearningStageAudioTrack, { markInteracted = true } = {}): Promise<void> {
+  /**
+   * A play button's tap: ignored while its item loads, stops it while it plays, else plays it.
+   * Answers how the item it played ended (a stage tells the child of a `failed` one), null when it
+   * played none.
+   */
+  async toggle(
+    track: LearningStageAudioTrack,
+    { markInteracted = true } = {},
+  ): Promise<LearningStageItemEnd | null> {
     if (markInteracted) this.markUserInteracted();
-    if (!isPlayableTrack(track)) return;
-    if (this.isActive(track.key) && this.state.uiState === AudioUiState.loading) return;
+    if (!isPlayableTrack(track)) return null;
+    if (this.isActive(track.key) && this.state.uiState === AudioUiState.loading) return null;
     if (this.isActive(track.key) && this.adapter.playing) {
       await this.stop();
-      return;
+      return null;
     }
     this.generation += 1;
     this.update({ isSequenceRunning: false, isAutoSequenceRunning: false, completedKeys: [] });
-    await this.playTrack(track, this.generation);
+    return this.playTrack(track, this.generation);
   }
 
   /**

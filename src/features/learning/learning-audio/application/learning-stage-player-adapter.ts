@@ -26,6 +26,11 @@ export interface LearningStageAudioPlayerAdapter {
 export class LifecycleAwareLearningStagePlayerAdapter implements LearningStageAudioPlayerAdapter {
   constructor(private readonly player = new LifecycleAwareAudioPlayer('learning_stage_audio')) {}
 
+  /** An adapter over a content player of its own, registered under `label`. */
+  static labelled(label: string): LifecycleAwareLearningStagePlayerAdapter {
+    return new LifecycleAwareLearningStagePlayerAdapter(new LifecycleAwareAudioPlayer(label));
+  }
+
   /** The local file when the resource cache has one, else the address. */
   setSource(url: string): Promise<unknown> {
     return ResourceCachePlaybackHelper.setAudioSource(this.player, url);

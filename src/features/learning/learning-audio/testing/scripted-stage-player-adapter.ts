@@ -14,4 +14,11 @@ export class LifecycleAwareLearningStagePlayerAdapter extends ScriptedStagePlaye
     super();
     scriptedStagePlayers.push(this);
   }
+
+  /** A scripted player too, remembered with its label. */
+  static labelled(label: string): LifecycleAwareLearningStagePlayerAdapter {
+    const player = new LifecycleAwareLearningStagePlayerAdapter();
+    player.label = label;
+    return player;
+  }
 }

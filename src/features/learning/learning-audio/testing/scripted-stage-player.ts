@@ -24,6 +24,8 @@ export class ScriptedStagePlayer implements LearningStageAudioPlayerAdapter {
   durationMs = 4000;
   duration: number | null = null;
   disposed = false;
+  /** The label of the player it stands for. */
+  label = 'learning_stage_audio';
   private load: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private playback: (() => void) | null = null;
 

@@ -28,7 +28,7 @@ const full = {
   meaning: '苹果',
   exampleSentence: 'I like apples.',
   exampleSentenceTranslation: '我喜欢苹果。',
-  linkedItemId: 303,
+  linkedItemId: 1,
 };
 
 const cards = [

@@ -104,7 +104,7 @@ describe('navigateToLinkedDetail', () => {
   it.each([
     ['a character', hotword({ word: '天', wordType: 1, linkedItemId: 46 }), false, '/chinese/hanzi/detail/46', '46'],
     ['a Chinese word', hotword({ word: '小猫', wordType: 2, linkedItemId: 28 }), false, '/chinese/word/detail/28', '28'],
-    ['an English word, whatever its type', hotword({ word: 'sun', wordType: 1, linkedItemId: 301 }), true, '/english/word/detail/301', '301'],
+    ['an English word, whatever its type', hotword({ word: 'sun', wordType: 1, linkedItemId: 11 }), true, '/english/word/detail/11', '11'],
   ])('opens %s after beforeNavigate, and answers true once the reader is back', async (_case, target, isEnglish, path, id) => {
     openReader(target, isEnglish);
     await waitFor(() => expect(screen.getByText(`详情 ${id}`)).toBeTruthy(), { timeout: 20_000 });
@@ -129,10 +129,10 @@ describe('navigateToLinkedDetail', () => {
   });
 
   it.each([
-    ['登录', [['/english/word/detail/303', 'picture_book_hotword']]],
+    ['登录', [['/english/word/detail/20', 'picture_book_hotword']]],
     ['取消', []],
   ])('asks a guest to sign in first; %s', async (button, calls) => {
-    openReader(hotword({ word: 'apple', linkedItemId: 303 }), true);
+    openReader(hotword({ word: 'tree', linkedItemId: 20 }), true);
     await waitFor(() => expect(screen.getByText('登录后可查看该内容')).toBeTruthy(), { timeout: 20_000 });
     // The server's text already speaks of signing in: shown as it is.
     expect(screen.getByText('登录后就可以学习啦')).toBeTruthy();

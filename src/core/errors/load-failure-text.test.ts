@@ -1,6 +1,6 @@
-import { Failure, FailureType } from '@/core/errors';
-
-import { loadFailureText } from './load-failure-text';
+import { Failure } from './failure';
+import { FailureType } from './failure-type';
+import { loadFailureText } from './error-message';
 
 describe('loadFailureText', () => {
   it.each([

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+
+// The thirteenth sample family (parent 13600001013, child 2013): a phone of its own, as other
+// suites sign in at the same time and a phone is sent one code a minute.
+const phone = '13600001013';
+
+test('an English word plays by itself, is spelled by taps, records the child and reopens on its last stage', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signInWithSms(page, phone, '/learn');
+
+  // 认: the word 3 s after the stage shows, then its sentence once the word has ended.
+  const word = page.waitForRequest((r) => r.url().endsWith('/cdn/audios/english-word/apple.mp3'));
+  const sentence = page.waitForRequest((r) =>
+    r.url().endsWith('/cdn/audios/english-word/apple-sentence.mp3'),
+  );
+  await page.goto('/english/word/detail/1');
+  await expect(page.getByText('单词学习：apple')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '认', selected: true })).toBeVisible();
+  await expect(page.getByText('I eat an apple.').first()).toBeVisible();
+  await word;
+  await sentence;
+  await snap(page, 'english-word-1-recognize');
+
+  // 写: A _ P _ E spelled by the tiles P and L.
+  await page.getByRole('tab', { name: '写' }).click();
+  const p = page.getByRole('button', { name: '字母 P' });
+  await expect(p).toBeVisible();
+  await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+  const letter = page.waitForRequest((r) => r.url().endsWith('/cdn/audios/letter/P.mp3'));
+  await p.click();
+  await letter;
+  await expect(page.getByRole('button', { name: '第2个字母：p，点击清除' })).toBeVisible();
+  const cheer = page.waitForRequest((r) => r.url().endsWith('/h5/audios/common/en_bingo.mp3'));
+  await page.getByRole('button', { name: '字母 L' }).click();
+  await expect(page.getByText('拼写正确')).toBeVisible();
+  await cheer;
+  await snap(page, 'english-word-2-write');
+
+  // 读: a take with the fake microphone, listed under the word.
+  await page.getByRole('tab', { name: '读' }).click();
+  await expect(page.getByText('听词')).toBeVisible();
+  await page.getByRole('button', { name: '开始录音' }).click();
+  await expect(page.getByRole('button', { name: '结束录音' })).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.getByRole('button', { name: '结束录音' }).click();
+  await expect(page.getByRole('button', { name: '播放第1次录音' })).toBeVisible();
+  await snap(page, 'english-word-3-read');
+
+  // Opened again, the page shows the stage the child left it on.
+  await page.goto('/learn');
+  await page.goto('/english/word/detail/1');
+  await expect(page.getByRole('tab', { name: '读', selected: true })).toBeVisible();
+  await expect(page.getByText('听词')).toBeVisible();
+  expect(errors).toEqual([]);
+});

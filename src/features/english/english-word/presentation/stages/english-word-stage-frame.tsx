@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadFailureText } from '@/core/errors';
+import type { AsyncValue } from '@/core/providers/async-value';
+import {
+  LearningStageLoadState,
+  type LearningStageAudio,
+  type LearningStageNotReady,
+} from '@/features/learning/learning-detail';
+import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
+import { useLarkTheme } from '@/shared/theme';
+import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+
+import {
+  EnglishWordHeaderAudioButton,
+  englishWordSectionTheme,
+} from '../widgets/english-word-stage-views';
+
+/** How long "音频播放失败" stays. */
+export const audioFailureMessageMs = 4000;
+
+/** The first of `values` that is not there yet: a failure before a load, in the order given. */
+export function firstNotReady(
+  values: readonly AsyncValue<unknown>[],
+): LearningStageNotReady | null {
+  const failed = values.find((v) => v.status === 'error');
+  if (failed !== undefined) return failed as LearningStageNotReady;
+  const loading = values.find((v) => v.status === 'loading');
+  return (loading as LearningStageNotReady | undefined) ?? null;
+}
+
+/** A spinner while a stage's data load, "加载失败: " and the failure's own text when they failed. */
+export function EnglishWordStageLoadState({ value }: { value: LearningStageNotReady }) {
+  return (
+    <LearningStageLoadState
+      value={value}
+      loadingHeight={260}
+      theme={englishWordSectionTheme}
+      errorMessage={value.status === 'error' ? `加载失败: ${loadFailureText(value.error)}` : ''}
+    />
+  );
+}
+
+/** A header button's tap on a word stage: plays or stops the sound, "音频播放失败" when it fails. */
+export function useEnglishWordTap(audio: LearningStageAudio) {
+  const { showMessage } = useSnackBar();
+  return (key: string, url: string) => {
+    const trimmed = url.trim();
+    return () => {
+      audio.controller.markUserInteracted();
+      if (trimmed === '') return;
+      void audio.controller.toggle({ key, url: trimmed }).then((end) => {
+        if (end === 'failed') showMessage('音频播放失败', { durationMs: audioFailureMessageMs });
+      });
+    };
+  };
+}
+
+/** The side of a stage's square picture: 0.6 of the width between the page's side padding. */
+export function useStagePictureSide(): number {
+  const { size, horizontalPadding } = useLarkTheme();
+  return 0.6 * (size.width - 2 * horizontalPadding());
+}
+
+/** The stage's column: every touch, drag or scroll start in it ends the automatic playback. */
+export function EnglishWordStageColumn({
+  audio,
+  children,
+}: {
+  audio: LearningStageAudio;
+  children: ReactNode;
+}) {
+  return (
+    <LearningStageInteractionRegion onInteraction={() => audio.controller.markUserInteracted()}>
+      <View style={styles.column}>{children}</View>
+    </LearningStageInteractionRegion>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', paddingTop: 16, paddingBottom: 28, gap: 16 },
+});
+
+/** The header button of one of a stage's sounds: "听" plays it, "停" while it plays stops it. */
+export function EnglishWordSoundButton({
+  audio,
+  soundKey,
+  url,
+  name,
+}: {
+  audio: LearningStageAudio;
+  soundKey: string;
+  url: string;
+  /** What it plays, for screen readers. */
+  name: string;
+}) {
+  const tap = useEnglishWordTap(audio);
+  return (
+    <EnglishWordHeaderAudioButton
+      isPlaying={audio.controller.isPlaying(soundKey)}
+      onPressed={tap(soundKey, url)}
+      audioName={name}
+    />
+  );
+}
