@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerChineseWordRoutes } from './chinese-word';
 import { registerClassicalRoutes } from './classical';
+import { registerClassicalTextRoutes } from './classical-text';
 import { registerCommonRoutes } from './common';
 import { registerDiscoverRoutes } from './discover';
 import { registerEnglishWordRoutes } from './english-word';
@@ -40,9 +41,11 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerHanziRoutes(router, ctx);
   registerPinyinRoutes(router, ctx);
   registerClassicalRoutes(router, ctx);
-  // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's.
+  // After the catalogue: "/module/chinese/poetry/detail" is the catalogue's, not a poem's (and
+  // the same for the prose texts).
   registerPoetryRoutes(router, ctx);
   registerCiPoemRoutes(router, ctx);
+  registerClassicalTextRoutes(router, ctx);
   registerEnglishWordRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);

@@ -22,6 +22,7 @@ import {
 } from '../routes/english-word';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
 import type { CiDetail } from '../routes/ci-poem';
+import { loadProseDetails } from '../routes/classical-text';
 import type { PoemDetail } from '../routes/poetry';
 import { toneSyllables } from './pinyin-syllables';
 import { ReadingLexicon, speechFromPinyin } from './readings';
@@ -358,6 +359,39 @@ function ciPoemVoiced(): Voiced[] {
   );
 }
 
+/**
+ * The prose texts' detail pages: the introduction, and per paragraph the text itself (the learn
+ * and read stages), its annotation, translation and scene narration.
+ */
+function proseVoiced(): Voiced[] {
+  return loadProseDetails().flatMap((prose) => {
+    const at = (
+      address: string,
+      field: string,
+      text: string,
+      pinyin: string,
+      pace: number,
+    ): Voiced => ({
+      file: fileOfAddress(address),
+      text,
+      pinyin,
+      pace,
+      format: speechFormat,
+      field: { content: 'classical-text-details', id: prose.id, field },
+    });
+    const { introduction } = prose;
+    return [
+      at(introduction.audioUrl, 'introduction', introduction.text, introduction.pinyin, 130),
+      ...prose.sections.flatMap((s, i) => [
+        at(s.audioUrl, `sections[${i}]`, s.content, s.pinyin, 95),
+        at(s.annotation.audioUrl, `sections[${i}].annotation`, s.annotation.text, s.annotation.pinyin, 120),
+        at(s.translation.audioUrl, `sections[${i}].translation`, s.translation.text, s.translation.pinyin, 130),
+        at(s.scene.audioUrl, `sections[${i}].scene`, s.scene.description, s.scene.pinyin, 130),
+      ]),
+    ];
+  });
+}
+
 interface PictureBookHotwordContent {
   id: number;
   word: string;
@@ -578,6 +612,7 @@ export function speechList(): SpeechEntry[] {
     ...materialVoiced(),
     ...poetryVoiced(),
     ...ciPoemVoiced(),
+    ...proseVoiced(),
     ...h5Voiced(),
     ...videoVoiced(),
     ...pictureBookVoiced(),

@@ -3,13 +3,14 @@
 # Debian's rsvg-convert (package librsvg2-bin): a 256 × 256 cover per text under
 # images/classical/, 640 × 360 banners cut from those scenes under images/banners/ and
 # images/discover/, the poems' 640 × 360 scenes (classical-pictures/scenes/*.svg) under
-# images/poetry-scenes/ and the ci lyrics' (classical-pictures/ci-scenes/*.svg) under
-# images/ci-scenes/. PNG, so the device's image view shows them as well as the browser.
+# images/poetry-scenes/, the ci lyrics' (classical-pictures/ci-scenes/*.svg) under
+# images/ci-scenes/ and the prose texts' (classical-pictures/prose-scenes/*.svg) under
+# images/guwen-scenes/. PNG, so the device's image view shows them as well as the browser.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 drawings="$here/classical-pictures"
 images="$here/../content/cdn/images"
-mkdir -p "$images/classical" "$images/poetry-scenes" "$images/ci-scenes"
+mkdir -p "$images/classical" "$images/poetry-scenes" "$images/ci-scenes" "$images/guwen-scenes"
 
 for svg in "$drawings"/*.svg; do
   rsvg-convert "$svg" -o "$images/classical/$(basename "$svg" .svg).png"
@@ -19,6 +20,9 @@ for svg in "$drawings"/scenes/*.svg; do
 done
 for svg in "$drawings"/ci-scenes/*.svg; do
   rsvg-convert "$svg" -o "$images/ci-scenes/$(basename "$svg" .svg).png"
+done
+for svg in "$drawings"/prose-scenes/*.svg; do
+  rsvg-convert "$svg" -o "$images/guwen-scenes/$(basename "$svg" .svg).png"
 done
 
 # A drawing's scene without its outer <svg> element (each drawing is one line).

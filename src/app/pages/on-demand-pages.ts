@@ -17,7 +17,7 @@ export { AccountProfilePage } from '@/features/account/profile/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
 export { GuciDetailPage, GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
-export { GuwenHomePage } from '@/features/chinese/guwen/pages';
+export { GuwenDetailPage, GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';

@@ -8,6 +8,7 @@ export {
   FiveStageDetailFrame,
   type FiveStageBuilders,
   type FiveStageTabLook,
+  useChineseDetailHeaderStyle,
 } from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
 export { classicalDetailCardScaleOf } from './presentation/classical-detail-card-scale';

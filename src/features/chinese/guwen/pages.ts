@@ -3,3 +3,4 @@
  * (`src/app/pages`), so they load with their chunk, never with the start.
  */
 export { GuwenHomePage } from './presentation/pages/guwen-home-page';
+export { GuwenDetailPage } from './presentation/pages/guwen-detail-page';

@@ -7,6 +7,7 @@ import {
   LearningDetailStagePageFrame,
   LearningDetailStyles,
   learningDetailStageSwitchMs,
+  type LearningDetailHeaderStyle,
   type LearningDetailTabItem,
 } from '@/features/learning/learning-detail';
 import { argbColor, type LarkColor, LarkColors, useLarkTheme } from '@/shared/theme';
@@ -23,6 +24,27 @@ export interface FiveStageTabLook {
   unselectedLabelStyle: TextStyle;
   /** The underline under the selected tab; none without it. */
   indicatorColor?: LarkColor;
+}
+
+/**
+ * The header of the white Chinese detail pages: the page's side padding, a bar 44, 46 or 48 high
+ * by the width class, the title in bold ink.
+ */
+export function useChineseDetailHeaderStyle(): LearningDetailHeaderStyle {
+  const { tokens, sizeClass } = useLarkTheme();
+  const padding = tokens.pageHorizontalPadding;
+  const vertical = { compact: 2, medium: 3, expanded: 4 }[sizeClass];
+  return LearningDetailStyles.standardHeader({
+    arrowColor: ink,
+    padding: LearningDetailInsets.only({
+      left: padding,
+      right: padding,
+      top: vertical,
+      bottom: vertical,
+    }),
+    titleStyle: styles.title,
+    barHeight: { compact: 44, medium: 46, expanded: 48 }[sizeClass],
+  });
 }
 
 const characterPageTabs: FiveStageTabLook = {
@@ -56,20 +78,7 @@ export function FiveStageDetailFrame<K = number>({
   overlay?: ReactNode;
   tabLook?: FiveStageTabLook;
 }) {
-  const { tokens, sizeClass } = useLarkTheme();
-  const padding = tokens.pageHorizontalPadding;
-  const vertical = { compact: 2, medium: 3, expanded: 4 }[sizeClass];
-  const headerStyle = LearningDetailStyles.standardHeader({
-    arrowColor: ink,
-    padding: LearningDetailInsets.only({
-      left: padding,
-      right: padding,
-      top: vertical,
-      bottom: vertical,
-    }),
-    titleStyle: styles.title,
-    barHeight: { compact: 44, medium: 46, expanded: 48 }[sizeClass],
-  });
+  const headerStyle = useChineseDetailHeaderStyle();
   return (
     <LearningDetailStagePageFrame
       title={title}

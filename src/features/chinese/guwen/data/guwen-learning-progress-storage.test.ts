@@ -1,0 +1,32 @@
+import { AppStorage } from '@/core/storage';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+
+import { GuwenLearningProgressStorage } from './guwen-learning-progress-storage';
+
+const key = (id: number) => `guwen_learning_progress_${id}`;
+
+withFreshAppStorage();
+
+describe('the paragraph last opened on a prose text', () => {
+  it('is stored per text and read back at once', async () => {
+    await GuwenLearningProgressStorage.saveSectionIndex(5, 2);
+    expect(AppStorage.getInt(key(5))).toBe(2);
+    expect(GuwenLearningProgressStorage.getSectionIndex(5)).toBe(2);
+  });
+
+  it.each([
+    ['a text id of 0', 0, 2],
+    ['a negative paragraph', 5, -1],
+  ])('stores nothing for %s', async (_name, id, section) => {
+    await GuwenLearningProgressStorage.saveSectionIndex(id, section);
+    expect(AppStorage.getInt(key(id))).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['-3 stored', -3],
+  ])('reads 0 with %s', async (_name, stored) => {
+    if (stored !== null) await AppStorage.saveInt(key(5), stored);
+    expect(GuwenLearningProgressStorage.getSectionIndex(5)).toBe(0);
+  });
+});
