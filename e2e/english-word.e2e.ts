@@ -34,6 +34,10 @@ test('an English word plays by itself, is spelled by taps, records the child and
   await p.click();
   await letter;
   await expect(page.getByRole('button', { name: '第2个字母：p，点击清除' })).toBeVisible();
+  // Its one copy placed, the P tile fades to 0.32: a transition in the browser, not a switch.
+  const pTile = page.getByTestId('spelling-tile-P');
+  await expect(pTile).toHaveCSS('opacity', '0.32');
+  await expect(pTile).toHaveCSS('transition-property', /opacity/);
   const cheer = page.waitForRequest((r) => r.url().endsWith('/h5/audios/common/en_bingo.mp3'));
   await page.getByRole('button', { name: '字母 L' }).click();
   await expect(page.getByText('拼写正确')).toBeVisible();

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Provider } from 'jotai';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { DioClient } from '@/core/network';
 import { AppStorage } from '@/core/storage';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
@@ -15,7 +16,10 @@ import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
+import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
+
 import { WordApi } from '../../api/word-api';
+import { wordRecognitionProvider } from '../../providers/word-stage-providers';
 import { EnglishWordDetailPage } from './english-word-detail-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -295,6 +299,28 @@ describe('the spelling stage', () => {
     expect(letterPlayer().log).toHaveLength(loads);
   });
 
+  it('a tile is lit while its letter sounds and dimmed once placed; emptied, it comes back', async () => {
+    const face = () => screen.getAllByTestId('spelling-tile-P')[0];
+    const idle = { backgroundColor: '#E4E7EB', borderColor: 'transparent', opacity: 1 };
+    await openApple();
+    expect(face()).toHaveStyle(idle);
+
+    fireEvent.press(tile('P'));
+    await advance(0);
+    expect(face()).toHaveStyle({
+      backgroundColor: '#2F8FE824',
+      borderColor: '#2F8FE8',
+      opacity: 0.32,
+    });
+    act(() => letterPlayer().finish());
+    await advance(0);
+    expect(face()).toHaveStyle({ ...idle, opacity: 0.32 });
+
+    fireEvent.press(blank(2));
+    await advance(0);
+    expect(face()).toHaveStyle(idle);
+  });
+
   it('a stage switch ends its sounds', async () => {
     await openApple();
     fireEvent.press(tile('P'));
@@ -400,5 +426,28 @@ describe('the read stage’s takes', () => {
     await advance(0);
     expect(word.log.at(-1)).toBe('stop');
     expect(mockRecorder.current!.current).not.toBeNull();
+  });
+
+  it('a take goes on while the word loads again and its title comes back, and is kept under it', async () => {
+    const { store } = open('/english/word/detail/1?stage=1');
+    await titled();
+    fireEvent.press(await screen.findByRole('button', { name: '开始录音' }));
+    expect(await screen.findByRole('button', { name: '结束录音' })).toBeTruthy();
+
+    const recognition = '/module/english/word/1/stage/recognition';
+    const held = local.srv.faults.hold(recognition, { times: 1 });
+    DioClient.clearCacheByUrl(recognition);
+    act(() => store.set(wordRecognitionProvider(1)));
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(await screen.findByText('单词学习')).toBeTruthy();
+    held.release();
+    await titled();
+
+    await advance(1000);
+    fireEvent.press(await screen.findByRole('button', { name: '结束录音' }));
+    expect(await screen.findByRole('button', { name: '播放第1次录音' })).toBeTruthy();
+    expect(mockRecorder.current!.takes).toBe(1);
+    const kept = await store.get(babyRecordingRecordsProvider).records();
+    expect(kept.map((r) => r.source?.contentTitle)).toEqual(['apple']);
   });
 });

@@ -125,9 +125,10 @@ function StageBody({
       contentContainerStyle={{ paddingHorizontal: tokens.pageHorizontalPadding }}
     >
       {stage === EnglishWordDetailStage.recognize && <EnglishWordRecognizeStage wordId={wordId} />}
+      {/* Keyed by the word's id: a title that comes later is taken in place, a take goes on. */}
       {stage === EnglishWordDetailStage.read && (
         <EnglishWordReadStage
-          key={`english-word-read-${wordTitle}`}
+          key={`english-word-read-${wordId}`}
           wordId={wordId}
           wordTitle={wordTitle}
         />

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
 
 import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
-import { argbColor, LarkColors } from '@/shared/theme';
+import { argbColor, LarkColors, withOpacity } from '@/shared/theme';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { EnglishWordSpellingSounds } from '../../application/english-word-spelling-sounds';
@@ -23,10 +24,21 @@ import { EnglishWordStageImage } from '../widgets/english-word-stage-views';
 import { EnglishWordStageLoadState, useStagePictureSide } from './english-word-stage-frame';
 
 const blue = argbColor(0xff2f8fe8);
-const blueSoft = 'rgba(47, 143, 232, 0.14)';
+const blueSoft = withOpacity(blue, 0.14);
 const tileGrey = argbColor(0xffe4e7eb);
 const tileInk = argbColor(0xff8c94a3);
 const ink = argbColor(0xff2f3542);
+
+// A tile's look (fill, border, glow) changes over 180 ms and it dims or comes back over 120 ms,
+// both at an even pace; its letter's colour and its corner mark change at once.
+const tileLookMs = 180;
+const tileFadeMs = 120;
+const usedUpOpacity = 0.32;
+const tileTransition: CSSTransitionProperties<ViewStyle> = {
+  transitionProperty: ['backgroundColor', 'borderColor', 'boxShadow', 'opacity'],
+  transitionDuration: [tileLookMs, tileLookMs, tileLookMs, tileFadeMs],
+  transitionTimingFunction: 'linear',
+};
 
 interface SpellingGame {
   readonly letters: readonly string[];
@@ -184,27 +196,37 @@ function Tile({
 }) {
   const lit = pending || playing;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`字母 ${text.toUpperCase()}`}
-      aria-disabled={usedUp}
-      aria-busy={pending}
-      disabled={usedUp}
-      onPress={onPress}
-      style={[styles.tile, lit ? styles.tileLit : styles.tileIdle, { opacity: usedUp ? 0.32 : 1 }]}
+    <Animated.View
+      testID={`spelling-tile-${text.toUpperCase()}`}
+      style={[
+        styles.tile,
+        lit ? styles.tileLit : styles.tileIdle,
+        { opacity: usedUp ? usedUpOpacity : 1 },
+        tileTransition,
+      ]}
     >
-      <Text style={[styles.tileText, { color: lit ? blue : tileInk }]}>{text.toUpperCase()}</Text>
-      {pending && (
-        <View style={styles.corner} testID="spelling-letter-loading">
-          <ActivityIndicator size={12} color={blue} />
-        </View>
-      )}
-      {!pending && playing && (
-        <View style={styles.corner} testID="spelling-letter-playing">
-          <MaterialIcons name="volume-up" size={14} color={blue} />
-        </View>
-      )}
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`字母 ${text.toUpperCase()}`}
+        aria-disabled={usedUp}
+        aria-busy={pending}
+        disabled={usedUp}
+        onPress={onPress}
+        style={styles.tileFace}
+      >
+        <Text style={[styles.tileText, { color: lit ? blue : tileInk }]}>{text.toUpperCase()}</Text>
+        {pending && (
+          <View style={styles.corner} testID="spelling-letter-loading">
+            <ActivityIndicator size={12} color={blue} />
+          </View>
+        )}
+        {!pending && playing && (
+          <View style={styles.corner} testID="spelling-letter-playing">
+            <MaterialIcons name="volume-up" size={14} color={blue} />
+          </View>
+        )}
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -239,23 +261,20 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 8,
   },
-  tile: {
-    width: 52,
-    height: 52,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
+  // The border and the glow are there in both looks (transparent when idle), so that the change
+  // is one of colours and the letter does not move.
+  tile: { width: 52, height: 52, borderRadius: 8, borderWidth: 1.5 },
+  tileIdle: {
+    backgroundColor: tileGrey,
+    borderColor: 'transparent',
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: 'transparent' }],
   },
-  tileIdle: { backgroundColor: tileGrey, borderWidth: 1.5, borderColor: 'transparent' },
   tileLit: {
     backgroundColor: blueSoft,
-    borderWidth: 1.5,
     borderColor: blue,
-    shadowColor: blue,
-    shadowOpacity: 0.14,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 10,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: blueSoft }],
   },
+  tileFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tileText: { fontSize: 28, fontWeight: '700', lineHeight: 28 },
   corner: { position: 'absolute', top: 4, right: 4, width: 14, height: 14, alignItems: 'center' },
 });
