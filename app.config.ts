@@ -121,6 +121,8 @@ const config: ExpoConfig = {
         granularPermissions: ['photo'],
       },
     ],
+    // The child profile's birthday opens Android's date dialog.
+    '@react-native-community/datetimepicker',
     'expo-asset',
     'expo-font',
     'expo-localization',

@@ -109,6 +109,15 @@ const roads: Road[] = [
     detailTitle: '古文详情',
     text: '学而时习之',
   },
+  {
+    name: 'the sound settings',
+    list: '/account/settings',
+    listTitle: '设置',
+    open: (page) => page.getByRole('button', { name: /^音效管理，/ }).click(),
+    detail: /\/account\/sound-management$/,
+    detailTitle: '音效管理',
+    text: '背景音乐开关',
+  },
 ];
 
 for (const road of roads) {
@@ -132,6 +141,19 @@ for (const road of roads) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a letter opened by its address waits for the pages' chunk, then plays its stage", async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await slowChunk(page);
+  await page.goto('/english/letter/detail/2');
+  await expectLoadingView(page, '字母学习');
+  await expect(page.getByText('双唇紧闭，轻轻一放就出声。')).toBeVisible();
+  await expect(page.getByText('字母学习：B')).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
 test('an English word opened by its address waits for the chunk itself', async ({ page }) => {
   const errors = collectConsoleErrors(page);

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
+import { loadAlphabet } from './routes/alphabet';
 import { loadClassicalModule } from './routes/classical';
 import { loadEnglishWords } from './routes/english-word';
 import { loadPoems } from './routes/poetry';
@@ -35,6 +36,7 @@ function servedItems(): Map<number, Item[]> {
     [104, loadPoems().map(({ text }) => ({ type: 104, id: text.id, name: text.title }))],
     [105, classical(105, 'ciPoem')],
     [106, classical(106, 'classicalText')],
+    [201, loadAlphabet().letters.map((l) => ({ type: 201, id: l.id, name: l.upperCase }))],
     [202, loadEnglishWords().words.map((w) => ({ type: 202, id: w.id, name: w.word }))],
   ]);
 }
@@ -43,7 +45,6 @@ const itemOf = (type: number, id: number) => items.get(type)?.find((i) => i.id =
 
 /** Item types whose module the server does not serve yet: their targets are held to each other. */
 const pendingTypes: Record<string, number> = {
-  '/english/letter': 201,
   '/english/dialogue': 203,
 };
 
@@ -54,6 +55,7 @@ const detailRoutes: [RegExp, number][] = [
   [/^\/chinese\/gushi\/detail\/(\d+)$/, 104],
   [/^\/chinese\/guci\/detail\/(\d+)$/, 105],
   [/^\/chinese\/guwen\/detail\/(\d+)$/, 106],
+  [/^\/english\/letter\/detail\/(\d+)$/, 201],
   [/^\/english\/word\/detail\/(\d+)$/, 202],
   [/^\/module\/chinese\/pinyin\/detail$/, 101],
   [/^\/module\/chinese\/hanzi\/detail$/, 102],
@@ -61,6 +63,7 @@ const detailRoutes: [RegExp, number][] = [
   [/^\/module\/chinese\/poetry\/detail$/, 104],
   [/^\/module\/chinese\/(ci-poem|guci)\/detail$/, 105],
   [/^\/module\/chinese\/(classical-text|guwen)\/detail$/, 106],
+  [/^\/module\/english\/letter\/detail$/, 201],
   [/^\/module\/english\/word\/detail$/, 202],
 ];
 
@@ -71,6 +74,7 @@ const listRoutes = new Set([
   '/chinese/gushi',
   '/chinese/guci',
   '/chinese/guwen',
+  '/english/letter',
   '/english/word',
   '/module/chinese/pinyin',
   '/module/chinese/hanzi',
@@ -283,8 +287,9 @@ function islandsAndGames(): Shown[] {
 }
 
 /** The character list's categories, by name. */
-const hanziCategories = loadContent<{ categories: { id: number; nameCn: string }[] }>('hanzi')
-  .categories;
+const hanziCategories = loadContent<{ categories: { id: number; nameCn: string }[] }>(
+  'hanzi',
+).categories;
 
 /** The action buttons of the sample messages: the button's label is what the parent reads. */
 function messageActions(): Shown[] {
@@ -349,11 +354,14 @@ function faultsOf(shown: Shown): string[] {
     faults.push(`${at}: the page is titled "${opened.title}"`);
   }
   if (opened.kind === 'item' && opened.item.type === 102 && shown.title.startsWith('学写')) {
-    if (opened.query.get('stage') !== '4') faults.push(`${at}: promises writing and opens another stage`);
+    if (opened.query.get('stage') !== '4')
+      faults.push(`${at}: promises writing and opens another stage`);
   }
   if (opened.kind === 'list' && /hanzi/.test(shown.target)) {
     const categoryId = new URL(shown.target, 'http://local').searchParams.get('categoryId');
-    const named = hanziCategories.find((c) => shown.title.endsWith('汉字') && shown.title.includes(c.nameCn));
+    const named = hanziCategories.find(
+      (c) => shown.title.endsWith('汉字') && shown.title.includes(c.nameCn),
+    );
     if (categoryId !== null && !hanziCategories.some((c) => String(c.id) === categoryId))
       faults.push(`${at}: no character category ${categoryId}`);
     if (named && categoryId !== String(named.id))
@@ -446,7 +454,9 @@ describe('the hotwords of the picture books', () => {
           if (access.unavailable[`${type}/${h.linkedItemId}`] !== undefined) return [];
           if (!items.has(type)) return h.linkedItemId > 0 ? [] : [`${at}: no item`];
           const item = itemOf(type, h.linkedItemId);
-          return item?.name === h.word ? [] : [`${at}: opens ${type}/${h.linkedItemId} "${item?.name}"`];
+          return item?.name === h.word
+            ? []
+            : [`${at}: opens ${type}/${h.linkedItemId} "${item?.name}"`];
         }),
       ),
     );
@@ -468,7 +478,8 @@ describe('the target reading itself', () => {
     ['/module/chinese/poetry/detail?itemId=9', 'item'],
     ['/chinese/guwen/detail/99', 'nowhere'],
     ['/chinese/guci', 'list'],
-    ['/english/letter/detail/1', 'pending'],
+    ['/english/letter/detail/1', 'item'],
+    ['/english/dialogue/detail/1', 'pending'],
     ['/somewhere', 'nowhere'],
     ['/discover', 'page'],
   ])('%s opens %s', (target, kind) => {

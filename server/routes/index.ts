@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
+import { registerAlphabetRoutes } from './alphabet';
 import { registerAntiAddictionRoutes } from './anti-addiction';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogueRoutes } from './catalogue';
@@ -47,6 +48,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerCiPoemRoutes(router, ctx);
   registerClassicalTextRoutes(router, ctx);
   registerEnglishWordRoutes(router, ctx);
+  registerAlphabetRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);
   registerPushRoutes(router, ctx);

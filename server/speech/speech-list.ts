@@ -20,6 +20,7 @@ import {
   spellingFeedbackSounds,
   spellingLetterSoundPath,
 } from '../routes/english-word';
+import { loadAlphabet } from '../routes/alphabet';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
 import type { CiDetail } from '../routes/ci-poem';
 import { loadProseDetails } from '../routes/classical-text';
@@ -523,6 +524,42 @@ function englishWordVoiced(): Voiced[] {
   return out;
 }
 
+/**
+ * The letters: the letter's sound (spoken from its phonemes), the example words that the word
+ * list does not voice, and the rhyme by the English voice; the Chinese tips by the Mandarin voice
+ * from their own pinyin. The letter names are the spelling stage's files.
+ */
+function alphabetVoiced(): Voiced[] {
+  const field = (id: number, name: string): VoicedField => ({ content: 'alphabet', id, field: name });
+  const wordFiles = new Set(loadEnglishWords().words.map((w) => fileOfAddress(w.audioUrl)));
+  return loadAlphabet().letters.flatMap((l): Voiced[] => {
+    const english = (file: string, text: string, pace: number, name: string): Voiced => ({
+      file: fileOfAddress(file),
+      text,
+      voice: 'en-us',
+      pace,
+      format: speechFormat,
+      field: field(l.id, name),
+    });
+    const out: Voiced[] = [
+      english(l.letterNameAudioUrl, l.upperCase, 100, 'upperCase'),
+      english(l.letterSoundAudioUrl, l.letterSoundSpeech, 100, 'letterSoundSpeech'),
+      english(l.mnemonicAudioUrl, l.mnemonic, 120, 'mnemonic'),
+      {
+        file: fileOfAddress(l.pronunciationTipsAudioUrl),
+        text: l.pronunciationTips,
+        pinyin: l.tipsPinyin,
+        pace: 120,
+        format: speechFormat,
+        field: field(l.id, 'pronunciationTips'),
+      },
+    ];
+    const word = english(l.wordAudioUrl, l.exampleWord, 100, 'exampleWord');
+    if (!wordFiles.has(word.file)) out.push(word);
+    return out;
+  });
+}
+
 export function sampleVideos(): SampleVideo[] {
   return JSON.parse(readFileSync(videoListFile, 'utf8')) as SampleVideo[];
 }
@@ -617,6 +654,7 @@ export function speechList(): SpeechEntry[] {
     ...videoVoiced(),
     ...pictureBookVoiced(),
     ...englishWordVoiced(),
+    ...alphabetVoiced(),
   ];
   for (const v of voiced) {
     const speech = speechOf(v, lexicon);

@@ -12,8 +12,20 @@ export {
   PlayLimitSampleListPage,
 } from '@/features/account/anti-addiction/pages';
 export { PhoneCodeLoginPage, QuickLoginAuthPage } from '@/features/account/auth/pages';
+export { ChildProfileEditPage } from '@/features/account/children/pages';
 export { ParentalControlsPage } from '@/features/account/parental-controls/pages';
-export { AccountProfilePage } from '@/features/account/profile/pages';
+export {
+  AccountCancelPage,
+  AccountPhoneChangePage,
+  AccountProfilePage,
+  AccountSecurityPage,
+} from '@/features/account/profile/pages';
+export {
+  AccountSettingsPage,
+  PrivacyManagementPage,
+  ResourceCacheListPage,
+  SoundManagementPage,
+} from '@/features/account/settings/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
 export { GuciDetailPage, GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
@@ -21,6 +33,7 @@ export { GuwenDetailPage, GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
+export { AlphabetDetailPage } from '@/features/english/alphabet/pages';
 export { EnglishWordDetailPage } from '@/features/english/english-word/pages';
 export {
   CommonMaterialDetailPage,

@@ -22,6 +22,7 @@ import { PushGuard, type PushGuardShell } from '@/features/account/notification'
 import { pushPortraitH5Page } from '@/hybrid';
 import { AppLogger } from '@/core/logging';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
+import { RouteGoPort } from '@/shared/navigation/route-go-port';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 
@@ -90,9 +91,12 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
     AntiAddictionLoginPort.install((redirectPath, options) =>
       LoginNavigator.goToLogin(store, redirectPath, options),
     );
+    // Features drop the pages below a location through the app's router.
+    RouteGoPort.install((location) => AppRouter.go(location));
     return () => {
       LoginNavigationPort.install(null);
       AntiAddictionLoginPort.install(null);
+      RouteGoPort.install(null);
     };
   }, [store]);
   // Server, push and H5 targets open through the app's navigator (prechecks, portrait, route).

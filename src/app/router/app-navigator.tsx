@@ -24,6 +24,10 @@ export function AppNavigator() {
               dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
             />
             <Stack.Screen
+              name="english/letter/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('alphabet_detail')}
+            />
+            <Stack.Screen
               name="english/word/detail/[id]"
               dangerouslySingular={RoutePageKeys.singular('english_word_detail')}
             />

@@ -167,3 +167,31 @@ describe('the learning-record routes', () => {
     expect(app.getSearchParams()).toMatchObject({ from: '/browse-history' });
   });
 });
+
+describe('the account and settings routes', () => {
+  it.each([
+    Routes.accountSecurity,
+    Routes.accountPhoneChange,
+    Routes.accountCancel,
+    '/account/children/2015/edit',
+    // Where a finished cancellation goes: signed out by then, it becomes the sign-in entry.
+    Routes.accountParentalControls,
+  ])('send a guest on %s to sign-in with the way back', async (location) => {
+    const app = await launch(returningStorage, location);
+    expect(await screen.findByRole('header', { name: '验证码登录' })).toBeVisible();
+    expect(app.getPathname()).toBe('/account/phone-login');
+    expect(app.getSearchParams()).toMatchObject({ from: location });
+  });
+
+  it.each([
+    [Routes.accountSettings, '设置', '应用偏好'],
+    [Routes.accountSoundManagement, '音效管理', '背景音乐开关'],
+    [Routes.accountResourceCache, '资源缓存', '缓存概览'],
+    [Routes.accountPrivacyManagement, '隐私管理', '法律条款'],
+  ])('open %s to everyone', async (location, header, text) => {
+    const app = await launch(returningStorage, location);
+    expect(await screen.findByRole('header', { name: header })).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
+    expect(app.getPathname()).toBe(location);
+  });
+});

@@ -34,6 +34,18 @@ export const StrictJsonCodecs = {
     },
     write: (value) => value,
   }),
+  /** `string` that may be absent or null, which gives the fallback; any other type fails. */
+  stringOr: (fallback: string): JsonCodec<string> => ({
+    read: (value, path) =>
+      value === undefined || value === null ? fallback : StrictJsonCodecs.string().read(value, path),
+    write: (value) => value,
+  }),
+  /** `bool` that may be absent or null, which gives the fallback; any other type fails. */
+  boolOr: (fallback: boolean): JsonCodec<boolean> => ({
+    read: (value, path) =>
+      value === undefined || value === null ? fallback : StrictJsonCodecs.bool().read(value, path),
+    write: (value) => value,
+  }),
   /** `int` that may be absent or null, which gives the fallback. */
   intOr: (fallback: number): JsonCodec<number> => ({
     read: (value, path) =>

@@ -24,3 +24,13 @@ export function localDateOnly(date: Date): Date {
   day.setHours(0, 0, 0, 0);
   return day;
 }
+
+/** Local month, day and time of day as "MM-dd HH:mm" (an expiry: "03-07 09:05"). */
+export function formatLocalMonthDayTime(date: Date): string {
+  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Local date and time of day as "yyyy-MM-dd HH:mm" ("2026-03-05 08:07"). */
+export function formatLocalDateMinutes(date: Date): string {
+  return `${formatLocalIsoDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

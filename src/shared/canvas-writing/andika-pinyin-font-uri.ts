@@ -1,8 +1,6 @@
 import { Image } from 'react-native';
 
-import { andikaPinyinFontSource } from '@/shared/theme';
-
-/** Where Skia reads the Andika file on the device: the bundled asset's own address. */
-export function andikaPinyinFontUri(): string {
-  return Image.resolveAssetSource(andikaPinyinFontSource).uri;
+/** Where Skia reads a bundled font file on the device: the asset's own address. */
+export function templateFontUri(source: number): string {
+  return Image.resolveAssetSource(source).uri;
 }

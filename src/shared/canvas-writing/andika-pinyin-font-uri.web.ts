@@ -1,8 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { andikaPinyinFontSource } from '@/shared/theme';
-
-/** Where Skia fetches the Andika file in the browser: the web build's copy of the asset. */
-export function andikaPinyinFontUri(): string {
-  return Asset.fromModule(andikaPinyinFontSource).uri;
+/** Where Skia fetches a bundled font file in the browser: the web build's copy of the asset. */
+export function templateFontUri(source: number): string {
+  return Asset.fromModule(source).uri;
 }

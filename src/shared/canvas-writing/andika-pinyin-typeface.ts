@@ -3,52 +3,85 @@ import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 
 import { AppLogger } from '@/core/logging';
-import { andikaPinyinFamily } from '@/shared/theme';
+import {
+  abeezeeSchoolFamily,
+  abeezeeSchoolFontSource,
+  andikaPinyinFamily,
+  andikaPinyinFontSource,
+} from '@/shared/theme';
 
-import { andikaPinyinFontUri } from './andika-pinyin-font-uri';
+import { templateFontUri } from './andika-pinyin-font-uri';
 
-const log = AppLogger.tagged('AndikaPinyin');
+const log = AppLogger.tagged('TemplateFont');
 
-let loading: Promise<SkTypefaceFontProvider> | null = null;
+/** A tracing template's face: the family it is drawn under and its bundled file. */
+export interface TemplateFontFace {
+  readonly family: string;
+  readonly source: number;
+}
+
+/** The pinyin board's face: Andika as "AndikaPinyin". */
+export const andikaPinyinFace: TemplateFontFace = {
+  family: andikaPinyinFamily,
+  source: andikaPinyinFontSource,
+};
+
+/** The letter board's face: ABeeZee as "ABeeZeeSchool". */
+export const abeezeeSchoolFace: TemplateFontFace = {
+  family: abeezeeSchoolFamily,
+  source: abeezeeSchoolFontSource,
+};
+
+const loading = new Map<string, Promise<SkTypefaceFontProvider>>();
 
 /**
- * Skia's fonts with Andika registered as "AndikaPinyin", read once for the run (every write
- * stage that opens later finds them). A failed read may be tried again by the next caller.
+ * Skia's fonts with the face registered under its family, read once for the run (every board
+ * that opens later finds them). A failed read may be tried again by the next caller.
  */
-export function loadAndikaPinyinFonts(): Promise<SkTypefaceFontProvider> {
-  loading ??= Skia.Data.fromURI(andikaPinyinFontUri())
+export function loadTemplateFonts(face: TemplateFontFace): Promise<SkTypefaceFontProvider> {
+  const known = loading.get(face.family);
+  if (known !== undefined) return known;
+  const load = Skia.Data.fromURI(templateFontUri(face.source))
     .then((data) => {
       const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
-      if (typeface === null) throw new Error('The Andika font file could not be read');
+      if (typeface === null) throw new Error(`The ${face.family} font file could not be read`);
       const fonts = Skia.TypefaceFontProvider.Make();
-      fonts.registerFont(typeface, andikaPinyinFamily);
+      fonts.registerFont(typeface, face.family);
       return fonts;
     })
     .catch((error: unknown) => {
-      loading = null;
+      loading.delete(face.family);
       throw error;
     });
-  return loading;
+  loading.set(face.family, load);
+  return load;
 }
 
 /**
- * The fonts to lay the template out with: `pending` while Andika loads, then the fonts, or
+ * The fonts to lay a template out with: `pending` while the face loads, then the fonts, or
  * `null` when it could not be read (the platform's default font draws the template then).
  */
-export function useAndikaPinyinFonts(): SkTypefaceFontProvider | null | 'pending' {
+export function useTemplateFonts(
+  face: TemplateFontFace,
+): SkTypefaceFontProvider | null | 'pending' {
   const [fonts, setFonts] = useState<SkTypefaceFontProvider | null | 'pending'>('pending');
   useEffect(() => {
     let live = true;
-    loadAndikaPinyinFonts().then(
+    loadTemplateFonts(face).then(
       (loaded) => live && setFonts(loaded),
       (error: unknown) => {
-        log.warning('拼音字体加载失败，使用系统字体', { error });
+        log.warning(`${face.family} 字体加载失败，使用系统字体`, { error });
         if (live) setFonts(null);
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [face]);
   return fonts;
+}
+
+/** The pinyin board's fonts. */
+export function useAndikaPinyinFonts(): SkTypefaceFontProvider | null | 'pending' {
+  return useTemplateFonts(andikaPinyinFace);
 }

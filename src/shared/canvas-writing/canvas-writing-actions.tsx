@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { argbColor, type LarkColor, useLarkTheme } from '@/shared/theme';
@@ -34,10 +34,13 @@ export function CanvasWritingActions({
   onClear,
   onComplete,
   look = 'large',
+  completing = false,
 }: {
   onClear: () => void;
   onComplete: () => void;
   look?: CanvasWritingActionsLook;
+  /** A save under way: "完成" shows a spinner in place of its icon and takes no taps. */
+  completing?: boolean;
 }) {
   const { scheme } = useLarkTheme();
   const [width, setWidth] = useState<number | null>(null);
@@ -66,6 +69,7 @@ export function CanvasWritingActions({
         fill={scheme.primary}
         style={buttonStyle}
         look={look}
+        busy={completing}
         onPress={onComplete}
       />
     </View>
@@ -80,6 +84,7 @@ function _ActionButton({
   border,
   style,
   look,
+  busy = false,
   onPress,
 }: {
   icon: MaterialIconName;
@@ -89,6 +94,7 @@ function _ActionButton({
   border?: LarkColor;
   style: { width: number } | typeof styles.unmeasured;
   look: CanvasWritingActionsLook;
+  busy?: boolean;
   onPress: () => void;
 }) {
   const metrics = looks[look];
@@ -97,6 +103,8 @@ function _ActionButton({
       <LarkPressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        aria-busy={busy}
+        disabled={busy}
         onPress={onPress}
         minTouchSize={44}
         style={[
@@ -106,7 +114,13 @@ function _ActionButton({
           border !== undefined && { borderWidth: 1, borderColor: border },
         ]}
       >
-        <MaterialIcons name={icon} size={metrics.icon} color={ink} />
+        {busy ? (
+          <View style={{ width: metrics.icon, height: metrics.icon }}>
+            <ActivityIndicator size={metrics.icon} color={ink} />
+          </View>
+        ) : (
+          <MaterialIcons name={icon} size={metrics.icon} color={ink} />
+        )}
         <Text style={[metrics.label, { color: ink }]}>{label}</Text>
       </LarkPressable>
     </View>

@@ -7,6 +7,7 @@ import { CanvasScreenshotUtils } from '@/core/services/screenshot/canvas-screens
 import type { CanvasWritingController } from './canvas-writing-controller';
 
 export { CanvasWritingBoard } from './canvas-writing-board';
+export { LetterTraceBoard } from './letter-trace-board';
 export { PinyinWriteBoard } from './pinyin-write-board';
 
 /**

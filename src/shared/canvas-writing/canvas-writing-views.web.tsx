@@ -6,6 +6,9 @@ import type { CanvasWritingController } from './canvas-writing-controller';
 /** The writing board on the web: CanvasKit loads first, then the drawing modules. */
 export const CanvasWritingBoard = skiaView((m) => m.CanvasWritingBoard);
 
+/** The letter tracing board on the web, behind the same load. */
+export const LetterTraceBoard = skiaView((m) => m.LetterTraceBoard);
+
 /** The pinyin writing board on the web, behind the same load. */
 export const PinyinWriteBoard = skiaView((m) => m.PinyinWriteBoard);
 

@@ -5,4 +5,10 @@ export {
 } from './canvas-writing-board-frame';
 export { CanvasWritingController, type WritingPoint } from './canvas-writing-controller';
 export { CanvasWritingStyle } from './canvas-writing-style';
-export { CanvasWritingBoard, PinyinWriteBoard, captureBoardStrokes } from './canvas-writing-views';
+export {
+  CanvasWritingBoard,
+  LetterTraceBoard,
+  PinyinWriteBoard,
+  captureBoardStrokes,
+} from './canvas-writing-views';
+export { letterTracePadding, letterTraceTagHeight, strokeSignature } from './letter-trace-geometry';

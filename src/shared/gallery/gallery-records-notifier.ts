@@ -56,9 +56,11 @@ export class GalleryRecordsNotifier<R extends GalleryRecord> {
     return this.store.get(this.listAtom);
   }
 
-  async addRecord(record: R): Promise<void> {
-    await this.storage.addRecord(record, this.currentChildId());
+  /** Answers whether the record was stored; the list is read again either way. */
+  async addRecord(record: R): Promise<boolean> {
+    const stored = await this.storage.addRecord(record, this.currentChildId());
     await this.reload();
+    return stored;
   }
 
   async deleteRecord(id: string): Promise<void> {

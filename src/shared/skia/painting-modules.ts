@@ -5,6 +5,7 @@
  */
 export { CanvasScreenshotUtils } from '@/core/services/screenshot/canvas-screenshot-utils';
 export { CanvasWritingBoard } from '@/shared/canvas-writing/canvas-writing-board';
+export { LetterTraceBoard } from '@/shared/canvas-writing/letter-trace-board';
 export { PinyinWriteBoard } from '@/shared/canvas-writing/pinyin-write-board';
 export { StrokeOrderDemoWidget } from '@/shared/stroke-order/stroke-order-demo-widget';
 export { StrokeOrderQuizWidget } from '@/shared/stroke-order/stroke-order-quiz-widget';

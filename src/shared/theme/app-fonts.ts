@@ -47,3 +47,18 @@ export function useAndikaPinyinFont(): boolean {
   const [loaded] = useFonts({ [andikaPinyinFamily]: andikaPinyinFontSource });
   return loaded;
 }
+
+/** The family the letter tracing template is drawn in: ABeeZee (assets/fonts/abeezee, SIL OFL). */
+export const abeezeeSchoolFamily = 'ABeeZeeSchool';
+
+/** The font file behind "ABeeZeeSchool", as a bundled asset. */
+export const abeezeeSchoolFontSource: number = require('../../../assets/fonts/abeezee/ABeeZee-Regular.ttf');
+
+/**
+ * Registers "ABeeZeeSchool" with the platform's fonts (once for the app) and tells whether it has
+ * loaded. Skia reads the same file itself for the tracing template.
+ */
+export function useABeeZeeSchoolFont(): boolean {
+  const [loaded] = useFonts({ [abeezeeSchoolFamily]: abeezeeSchoolFontSource });
+  return loaded;
+}

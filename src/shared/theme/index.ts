@@ -69,8 +69,11 @@ export { LarkThemeExtension, type LarkThemeColors } from './lark-theme-extension
 export type { LarkAdaptiveValues } from './use-lark-adaptive';
 export { resolvedThemeProvider } from './resolved-theme-provider';
 export {
+  abeezeeSchoolFamily,
+  abeezeeSchoolFontSource,
   andikaPinyinFamily,
   andikaPinyinFontSource,
+  useABeeZeeSchoolFont,
   useAndikaPinyinFont,
   useInterFont,
   type AppFontWeight,

@@ -22,6 +22,8 @@ export interface AccountPageFrameProps {
   scroll?: boolean;
   /** A CSS gradient over the warm ground; warm white to pale peach unless told. */
   background?: string;
+  /** A bar fixed under the scrolling body (a page's main button), inside the safe area. */
+  footer?: ReactNode;
 }
 
 /**
@@ -38,6 +40,7 @@ export function AccountPageFrame({
   maxContentWidth = 520,
   scroll = true,
   background = accountPageGradient,
+  footer,
 }: AccountPageFrameProps) {
   const { tokens, insets } = useLarkTheme();
   const widthLimit = maxContentWidth === null ? null : { maxWidth: maxContentWidth };
@@ -57,21 +60,34 @@ export function AccountPageFrame({
           safeAreaBottom={!scroll}
           body={
             scroll ? (
-              <ScrollView
-                style={styles.fill}
-                contentContainerStyle={[
-                  styles.content,
-                  {
-                    paddingHorizontal: tokens.spacingXl,
-                    paddingTop: tokens.spacingLg,
-                    paddingBottom: 2 * tokens.spacingXxl + insets.bottom,
-                  },
-                ]}
-              >
-                <View style={[styles.column, widthLimit, { gap: tokens.spacingXl }]}>
-                  {children}
-                </View>
-              </ScrollView>
+              <View style={styles.fill}>
+                <ScrollView
+                  style={styles.fill}
+                  contentContainerStyle={[
+                    styles.content,
+                    {
+                      paddingHorizontal: tokens.spacingXl,
+                      paddingTop: tokens.spacingLg,
+                      paddingBottom: 2 * tokens.spacingXxl + (footer ? 0 : insets.bottom),
+                    },
+                  ]}
+                >
+                  <View style={[styles.column, widthLimit, { gap: tokens.spacingXl }]}>
+                    {children}
+                  </View>
+                </ScrollView>
+                {footer && (
+                  <View
+                    style={{
+                      paddingHorizontal: tokens.spacingXl,
+                      paddingTop: tokens.spacingMd,
+                      paddingBottom: tokens.spacingLg + insets.bottom,
+                    }}
+                  >
+                    <View style={[styles.footer, widthLimit]}>{footer}</View>
+                  </View>
+                )}
+              </View>
             ) : (
               <View style={[styles.fill, styles.content]}>
                 <View style={[styles.fill, styles.column, widthLimit]}>{children}</View>
@@ -89,4 +105,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center' },
   column: { width: '100%' },
+  footer: { width: '100%', alignSelf: 'center' },
 });

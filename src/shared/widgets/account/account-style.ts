@@ -18,6 +18,10 @@ export const AccountColors = {
   midGrey: argbColor(0xff8c94a3),
   lightGrey: argbColor(0xffe4e7eb),
   orange: argbColor(0xfff6a23c),
+  teal: argbColor(0xff26a69a),
+  green: argbColor(0xff43a047),
+  coral: argbColor(0xffff7a59),
+  red: argbColor(0xffe5484d),
 } as const;
 
 /** The pages' ground: warm white at the top to pale peach at the bottom. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { type LarkColor, useLarkTheme, withOpacity } from '@/shared/theme';
@@ -11,7 +11,8 @@ import { AccountColors } from './account-style';
 export interface AccountTileProps {
   icon: MaterialIconName;
   title: string;
-  subtitle: string;
+  /** The small grey line under the title; a row may have none. */
+  subtitle?: string;
   /** Blue unless told. */
   iconColor?: LarkColor;
   /** The rounded square behind the icon; warm off-white unless told. */
@@ -20,6 +21,8 @@ export interface AccountTileProps {
   trailing?: ReactNode;
   /** A row with an action answers taps with a ripple; one without is inert (its trailing control still works). */
   onPress?: () => void;
+  /** Work under way: a coral spinner in place of the chevron, and the row takes no taps. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -35,6 +38,7 @@ export function AccountTile({
   iconBackground = AccountColors.ground,
   trailing,
   onPress,
+  busy = false,
   testID,
 }: AccountTileProps) {
   const { tokens, innerHorizontal, vertical, iconSize, fontSize } = useLarkTheme();
@@ -56,12 +60,18 @@ export function AccountTile({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontSize: fontSize(16) }]}>{title}</Text>
-        <Text style={[styles.subtitle, { fontSize: fontSize(13), marginTop: vertical(2) }]}>
-          {subtitle}
-        </Text>
+        {subtitle !== undefined && (
+          <Text style={[styles.subtitle, { fontSize: fontSize(13), marginTop: vertical(2) }]}>
+            {subtitle}
+          </Text>
+        )}
       </View>
-      {trailing ??
-        (onPress && <MaterialIcons name="chevron-right" size={22} color={AccountColors.midGrey} />)}
+      {busy ? (
+        <ActivityIndicator size="small" color={AccountColors.coral} />
+      ) : (
+        (trailing ??
+        (onPress && <MaterialIcons name="chevron-right" size={22} color={AccountColors.midGrey} />))
+      )}
     </>
   );
   const rowStyle = [
@@ -83,8 +93,9 @@ export function AccountTile({
     <LarkPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}，${subtitle}`}
-      onPress={onPress}
+      accessibilityLabel={subtitle === undefined ? title : `${title}，${subtitle}`}
+      onPress={busy ? undefined : onPress}
+      aria-busy={busy}
       rippleColor={withOpacity(AccountColors.blue, 0.08)}
       style={rowStyle}
     >

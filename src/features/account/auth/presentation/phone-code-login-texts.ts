@@ -1,6 +1,6 @@
-import { agreementPagePaths } from '../domain/agreement-pages';
+import { formatLocalMonthDayTime } from '@/core/utils/local-date-time';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+import { agreementPagePaths } from '../domain/agreement-pages';
 
 /** Every text of the SMS sign-in page. */
 export const PhoneCodeLoginTexts = {
@@ -20,9 +20,7 @@ export const PhoneCodeLoginTexts = {
   /** The agreement box's name for assistive technology. */
   agreementCheckbox: '同意用户服务协议、隐私政策和儿童隐私保护指引',
   /** "验证码有效期至 " and the expiry in local time as MM-dd HH:mm. */
-  codeExpiry: (expireAt: Date) =>
-    `验证码有效期至 ${twoDigits(expireAt.getMonth() + 1)}-${twoDigits(expireAt.getDate())} ` +
-    `${twoDigits(expireAt.getHours())}:${twoDigits(expireAt.getMinutes())}`,
+  codeExpiry: (expireAt: Date) => `验证码有效期至 ${formatLocalMonthDayTime(expireAt)}`,
   /** The agreement clause in reading order: plain text and links to H5 pages. */
   agreement: [
     { text: '我已阅读并同意' },

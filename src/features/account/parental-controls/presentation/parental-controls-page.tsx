@@ -1,7 +1,5 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
 import { currentChildProvider, currentParentProvider } from '@/features/account/session';
@@ -9,10 +7,8 @@ import { ParentAnalyticsTracker } from '@/shared/analytics';
 import type { Child } from '@/shared/models/child';
 import type { Parent } from '@/shared/models/parent';
 import { Routes } from '@/shared/navigation/routes';
-import { useLarkTheme } from '@/shared/theme';
-import { AccountCard } from '@/shared/widgets/account/account-card';
 import { AccountPageFrame } from '@/shared/widgets/account/account-page-frame';
-import { AccountColors } from '@/shared/widgets/account/account-style';
+import { AccountSection } from '@/shared/widgets/account/account-section';
 import { AccountSwitch } from '@/shared/widgets/account/account-switch';
 import { AccountTile, AccountTileDivider } from '@/shared/widgets/account/account-tile';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
@@ -66,7 +62,7 @@ function ParentalControlsSections() {
 
   return (
     <>
-      <Section title="控制">
+      <AccountSection title="控制">
         <AccountTile
           icon="timer"
           title="防沉迷设置"
@@ -86,8 +82,8 @@ function ParentalControlsSections() {
             />
           }
         />
-      </Section>
-      <Section title="账户">
+      </AccountSection>
+      <AccountSection title="账户">
         <AccountTile
           icon="person"
           title="账户资料"
@@ -108,26 +104,7 @@ function ParentalControlsSections() {
           subtitle="手机号换绑、账号注销与退出登录"
           onPress={() => router.push(Routes.accountSecurity)}
         />
-      </Section>
+      </AccountSection>
     </>
   );
 }
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const { tokens, fontSize } = useLarkTheme();
-  return (
-    <View style={{ gap: tokens.spacingMd }}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, { fontSize: fontSize(13), paddingHorizontal: tokens.spacingXs }]}
-      >
-        {title}
-      </Text>
-      <AccountCard padding={0}>{children}</AccountCard>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  heading: { color: AccountColors.midGrey, fontWeight: '700', letterSpacing: 1 },
-});

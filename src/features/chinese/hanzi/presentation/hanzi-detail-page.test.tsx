@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import { Pressable, Text } from 'react-native';
 
 import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
@@ -14,6 +16,17 @@ import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger'
 import { HanziDetailPage, type HanziDetailPageProps } from './hanzi-detail-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The write stage draws with Skia (its own tests); here it only says that the child finished.
+jest.mock('./write/hanzi-write-stage', () => {
+  const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
+  return {
+    HanziWriteStage: ({ char, onComplete }: { char: string; onComplete: (c: string) => void }) => (
+      <Button onPress={() => onComplete(char)}>
+        <Label>写好了</Label>
+      </Button>
+    ),
+  };
+});
 
 const local = setUpLocalSignInServer();
 beforeAll(() => AppStorage.init());
@@ -126,5 +139,40 @@ describe('HanziDetailPage', () => {
     expect(screen.getByText('服务器内部错误')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('记忆提示')).toBeOnTheScreen();
+  });
+});
+
+describe('the write-completion overlay of HanziDetailPage', () => {
+  it('closes on back and the page stays; then back leaves', async () => {
+    const store = createAppStore();
+    const view = renderRouter(
+      {
+        _layout: () => (
+          <Provider store={store}>
+            <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+              <Stack />
+            </ScaffoldMessenger>
+          </Provider>
+        ),
+        'chinese/hanzi/index': () => (
+          <Pressable onPress={() => router.push('/chinese/hanzi/detail/31?stage=4')}>
+            <Text>汉字列表</Text>
+          </Pressable>
+        ),
+        'chinese/hanzi/detail/[id]': function Detail() {
+          const { stage } = useLocalSearchParams<{ stage?: string }>();
+          return <HanziDetailPage id={31} char="日" pinyin="rì" initialStage={Number(stage)} />;
+        },
+      },
+      { initialUrl: '/chinese/hanzi' },
+    );
+    fireEvent.press(await screen.findByText('汉字列表'));
+    fireEvent.press(await screen.findByText('写好了'));
+    expect(await screen.findByText('本次书写练习已完成')).toBeOnTheScreen();
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByText('本次书写练习已完成')).toBeNull());
+    expect(view.getPathname()).toBe('/chinese/hanzi/detail/31');
+    act(() => router.back());
+    expect(await screen.findByText('汉字列表')).toBeOnTheScreen();
   });
 });

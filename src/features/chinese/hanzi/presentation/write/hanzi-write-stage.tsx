@@ -6,6 +6,10 @@ import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
 import { useLearningStageAudioController } from '@/features/learning/learning-audio';
 import {
+  handwritingSaveFailedMessage,
+  saveHandwriting,
+} from '@/features/parent/baby-handwriting';
+import {
   captureBoardStrokes,
   CanvasWritingActions,
   CanvasWritingController,
@@ -19,7 +23,7 @@ import { useLarkTheme } from '@/shared/theme';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 
-import { saveHanziHandwriting } from '../../application/hanzi-handwriting-record';
+import { hanziHandwritingSource } from '../../application/hanzi-handwriting-record';
 import { strokeDataProvider } from '../../application/stroke-data-provider';
 import { useHanziDemoAudioUrl } from './demo-audio-url';
 import { FreeWriteBoard, type BoardSize } from './free-write-board';
@@ -94,7 +98,13 @@ export function HanziWriteStage({ char, onComplete, hanziId }: HanziWriteStagePr
     const size = boardSize.current;
     // The image is cut from the strokes as they are now; the board keeps them.
     const capture = captureBoardStrokes(writing, size, scheme.primary);
-    void saveHanziHandwriting(store, { char, hanziId, capture: () => capture });
+    // The page's overlay shows at once; a drawing that was not kept says so when that is known.
+    void saveHandwriting(store, {
+      source: hanziHandwritingSource(hanziId, char),
+      capture: () => capture,
+    }).then((result) => {
+      if (result !== 'saved') showMessage(handwritingSaveFailedMessage);
+    });
     onComplete(char);
   };
 

@@ -130,7 +130,7 @@ describe('PinyinWriteStage', () => {
     expect(new Set(kept.map((r) => r.screenshotPath)).size).toBe(2);
   });
 
-  it('tells the page even when no image could be made, and keeps no record', async () => {
+  it('says 保存失败 when no image could be made, keeps no record and still tells the page', async () => {
     memoryFileSystem.failWrites = () => true;
     try {
       const { store, onComplete } = await show();
@@ -141,6 +141,7 @@ describe('PinyinWriteStage', () => {
       fireEvent.press(screen.getByRole('button', { name: '完成' }));
       await waitFor(() => expect(onComplete).toHaveBeenCalledWith('a'));
       expect(await records(store)).toEqual([]);
+      expect(screen.getByText('保存失败，请稍后重试')).toBeVisible();
       expect(logs.map((entry) => entry.text).join('\n')).toContain('截图保存失败');
     } finally {
       memoryFileSystem.failWrites = null;

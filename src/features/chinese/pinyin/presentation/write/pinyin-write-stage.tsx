@@ -4,6 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOwned } from '@/core/utils/use-owned';
 import {
+  handwritingSaveFailedMessage,
+  saveHandwriting,
+} from '@/features/parent/baby-handwriting';
+import {
   CanvasWritingActions,
   CanvasWritingBoardFrame,
   CanvasWritingController,
@@ -13,7 +17,7 @@ import {
 import { useAndikaPinyinFont, useLarkTheme } from '@/shared/theme';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 
-import { savePinyinHandwriting } from '../../application/pinyin-handwriting-record';
+import { pinyinHandwritingSource } from '../../application/pinyin-handwriting-record';
 
 export interface PinyinWriteStageProps {
   /** The stage pinyin: trimmed, lower case; traced over as the template. */
@@ -59,7 +63,11 @@ export function PinyinWriteStage({ templateText, onComplete, pinyinId }: PinyinW
     }
     // The image is cut from the strokes as they are now; the board keeps them.
     const capture = captureBoardStrokes(writing, canvasSize.current, scheme.primary);
-    await savePinyinHandwriting(store, { text: templateText, pinyinId, capture: () => capture });
+    const result = await saveHandwriting(store, {
+      source: pinyinHandwritingSource(pinyinId, templateText),
+      capture: () => capture,
+    });
+    if (result !== 'saved') showMessage(handwritingSaveFailedMessage);
     if (mounted.current) onComplete(templateText);
   };
 

@@ -1,19 +1,27 @@
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
-import { AppFiles } from '@/core/storage';
+import { AppFiles, AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
-import { babyHandwritingRecordsProvider } from '@/features/parent/baby-handwriting';
 
-import { saveHanziHandwriting } from './hanzi-handwriting-record';
+import { babyHandwritingRecordsProvider } from '../providers/baby-handwriting-records';
+import { saveHandwriting, type HandwritingSourceFields } from './handwriting-save';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 
 captureLogs();
 withFreshAppStorage();
 beforeEach(() => fakeFiles.reset());
+afterEach(() => jest.restoreAllMocks());
 
 const shots = AppFiles.documentPath('handwriting_screenshots');
+const source: HandwritingSourceFields = {
+  contentType: 'hanzi',
+  contentId: 12,
+  contentTitle: '日',
+  routePath: '/chinese/hanzi/detail/12?stage=4',
+  stageIndex: 4,
+};
 
 /** A capture that wrote the image `name`. */
 const captured = (name: string) => async () => {
@@ -22,21 +30,16 @@ const captured = (name: string) => async () => {
   return path;
 };
 
-describe('saveHanziHandwriting', () => {
+describe('saveHandwriting', () => {
   it("keeps the guest's drawing with where it was written and the fallback names", async () => {
     const store = createAppStore();
-    await expect(
-      saveHanziHandwriting(store, { char: '日', hanziId: 12, capture: captured('a') }),
-    ).resolves.toBe(true);
+    await expect(saveHandwriting(store, { source, capture: captured('a') })).resolves.toBe('saved');
     const [record] = await store.get(babyHandwritingRecordsProvider).records();
     expect(record.id).toMatch(/^\d{16,}$/);
     expect(record.screenshotPath).toBe(`${shots}/a.png`);
     expect(record.source.toJson()).toEqual({
-      contentType: 'hanzi',
+      ...source,
       contentId: '12',
-      contentTitle: '日',
-      routePath: '/chinese/hanzi/detail/12?stage=4',
-      stageIndex: 4,
       paragraphIndex: null,
       routeExtraJson: null,
     });
@@ -49,18 +52,27 @@ describe('saveHanziHandwriting', () => {
   it('gives two saves within one millisecond two ids', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_770_000_000_000);
     const store = createAppStore();
-    await saveHanziHandwriting(store, { char: '日', hanziId: 12, capture: captured('a') });
-    await saveHanziHandwriting(store, { char: '日', hanziId: 12, capture: captured('b') });
-    jest.restoreAllMocks();
+    await saveHandwriting(store, { source, capture: captured('a') });
+    await saveHandwriting(store, { source, capture: captured('b') });
     const ids = (await store.get(babyHandwritingRecordsProvider).records()).map((r) => r.id);
     expect(new Set(ids).size).toBe(2);
   });
 
-  it('stores nothing when the image could not be made', async () => {
+  it.each<[string, () => Promise<string | null>]>([
+    ['no image', async () => null],
+    ['a capture that fails', () => Promise.reject(new Error('no surface'))],
+  ])('stores nothing for %s', async (_name, capture) => {
     const store = createAppStore();
-    await expect(
-      saveHanziHandwriting(store, { char: '日', hanziId: 12, capture: async () => null }),
-    ).resolves.toBe(false);
+    await expect(saveHandwriting(store, { source, capture })).resolves.toBe('notCaptured');
     await expect(store.get(babyHandwritingRecordsProvider).records()).resolves.toEqual([]);
+  });
+
+  it('deletes the image again when the gallery cannot store its record', async () => {
+    const store = createAppStore();
+    jest.spyOn(AppStorage, 'saveString').mockResolvedValue(false);
+    await expect(saveHandwriting(store, { source, capture: captured('a') })).resolves.toBe(
+      'notStored',
+    );
+    expect(fakeFiles.list()).toEqual([]);
   });
 });

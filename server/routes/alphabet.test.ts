@@ -1,0 +1,96 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { contentDir } from '../content';
+import { startTestServer, type RunningServer } from '../test-client';
+import { loadAlphabet } from './alphabet';
+
+let srv: RunningServer;
+
+beforeAll(async () => {
+  srv = await startTestServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => srv.reset());
+
+const get = async (p: string, headers: Record<string, string> = {}) => {
+  const res = await fetch(`${srv.baseUrl}/api/v1/module/english/letter${p}`, { headers });
+  return {
+    status: res.status,
+    body: (await res.json()) as { code: unknown; message: string; data: any },
+  };
+};
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const letters = (items: { upperCase: string }[]) => items.map((i) => i.upperCase).join('');
+
+describe('the letter list', () => {
+  it('starts on all letters, A to Z in one page of 30, A first and selected', async () => {
+    const { body } = await get('/detail');
+    expect(body.data.categories.map((c: { nameCn: string }) => c.nameCn)).toEqual([
+      '全部字母',
+      '元音',
+      '字母歌',
+    ]);
+    expect(letters(body.data.items)).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    expect(body.data.items[0]).toMatchObject({
+      id: 1,
+      upperCase: 'A',
+      lowerCase: 'a',
+      status: 2,
+      pictureUrl: `${srv.baseUrl}/cdn/images/words/apple.png`,
+      selected: true,
+    });
+    expect(body.data.pagination).toEqual({ page: 1, pageSize: 30, total: 26, totalPages: 1 });
+  });
+
+  it("shows the family's own statuses, and refuses a token it does not know", async () => {
+    const { accessToken } = srv.tokens.issue('1018');
+    const { body } = await get(`/category/2012/item?token=${accessToken}`);
+    expect(letters(body.data.items)).toBe('AEIOU');
+    expect(body.data.items[0].status).toBe(1);
+    expect((await get('/detail', bearer('unknown'))).status).toBe(401);
+  });
+
+  it.each([
+    ['a bad id', '/x/stage/writing', 400],
+    ['an unknown letter', '/99/stage/writing', 404],
+    ['a locked letter', '/24/stage/recognition', 403],
+    ['an unknown category', '/category/9/item', 404],
+  ])('refuses %s', async (_name, p, status) => {
+    expect((await get(p)).status).toBe(status);
+  });
+});
+
+describe('a letter', () => {
+  it('answers its three stages, C with its video', async () => {
+    const [learn, recognise, write, video] = await Promise.all([
+      get('/1/stage/pronunciation'),
+      get('/1/stage/recognition'),
+      get('/1/stage/writing'),
+      get('/3/stage/pronunciation'),
+    ]);
+    expect(learn.body.data).toMatchObject({ letter: 'a', letterName: 'A', letterSound: '/æ/' });
+    expect(learn.body.data.videoUrl).toBeUndefined();
+    expect(recognise.body.data).toMatchObject({
+      exampleWord: 'apple',
+      exampleWordTranslation: '苹果',
+    });
+    expect(write.body.data).toEqual({ id: 1, upperCase: 'A', lowerCase: 'a' });
+    expect(video.body.data.videoUrl).toBe(`${srv.baseUrl}/cdn/videos/english-cat.webm`);
+  });
+
+  it('has every picture and recording it names', () => {
+    const missing = loadAlphabet().letters.flatMap((l) =>
+      [
+        l.pictureUrl,
+        l.wordAudioUrl,
+        l.letterNameAudioUrl,
+        l.letterSoundAudioUrl,
+        l.mnemonicAudioUrl,
+        l.pronunciationTipsAudioUrl,
+        ...(l.videoUrl ? [l.videoUrl] : []),
+      ].filter((address) => !existsSync(path.join(contentDir, address.slice(1)))),
+    );
+    expect(missing).toEqual([]);
+  });
+});
