@@ -91,10 +91,20 @@ const roads: Road[] = [
     text: '古诗原文',
   },
   {
+    name: 'a ci lyric',
+    list: '/chinese/guci',
+    listTitle: '古词岛',
+    open: (page) => page.getByRole('button', { name: '渔歌子，[唐] 张志和，可学习' }).click(),
+    detail: /\/chinese\/guci\/detail\/1$/,
+    detailTitle: '古词详情',
+    text: '古词原文',
+  },
+  {
     name: 'a prose text',
     list: '/chinese/guwen',
     listTitle: '古文岛',
-    open: (page) => page.getByRole('button', { name: '论语·学而，[春秋] 孔子及其弟子，可学习' }).click(),
+    open: (page) =>
+      page.getByRole('button', { name: '论语·学而，[春秋] 孔子及其弟子，可学习' }).click(),
     detail: /\/chinese\/guwen\/detail\/1$/,
     detailTitle: '古文详情',
     text: '学而时习之',

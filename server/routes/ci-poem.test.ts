@@ -59,13 +59,10 @@ describe('the ci lyrics the detail page opens', () => {
     expect(learned.body.data.common.status).toBe(1);
   });
 
-  it('number the lines by stanza, and name the stanzas of the lyric with two', async () => {
+  it('number the lines by stanza; the lyric with two leaves their names to the page', async () => {
     const learn = (await get(ciPath(4, 'learn'))).body.data;
     expect(learn.isSingleStanza).toBe(false);
-    expect([learn.upperStanzaTitle, learn.lowerStanzaTitle]).toEqual([
-      '上阕 · 白发翁媪',
-      '下阕 · 三个儿子',
-    ]);
+    expect([learn.upperStanzaTitle, learn.lowerStanzaTitle]).toEqual(['', '']);
     expect(
       learn.contentWithPinyin.map((l: { stanza: number; lineIndex: number }) => [
         l.stanza,
@@ -83,6 +80,20 @@ describe('the ci lyrics the detail page opens', () => {
     ]);
     const single = (await get(ciPath(1, 'learn'))).body.data;
     expect([single.isSingleStanza, single.contentWithPinyin.at(-1).stanza]).toEqual([true, 0]);
+  });
+
+  it('give 忆江南 its short video, served as WebM; the others none', async () => {
+    const videos = await Promise.all(
+      served.map(async ({ text }) => (await get(ciPath(text.id, 'learn'))).body.data.videoUrl),
+    );
+    expect(videos.filter((url: string) => url !== '')).toEqual([
+      `${srv.baseUrl}/cdn/videos/yi-jiang-nan.webm`,
+    ]);
+    expect(await fetched(videos[served.findIndex(({ text }) => text.id === 2)])).toEqual([
+      `${srv.baseUrl}/cdn/videos/yi-jiang-nan.webm`,
+      200,
+      'video/webm',
+    ]);
   });
 
   it.each(served.map((p) => [p.text.title, p.text.id] as const))(

@@ -32,6 +32,8 @@ export interface CiScene {
 /** What the detail page of a ci lyric shows, as server/content/ci-details.json keeps it. */
 export interface CiDetail {
   id: number;
+  /** A short video of the lyric (under /cdn/videos/); the learn stage then reads nothing by itself. */
+  videoUrl?: string;
   isSingleStanza: boolean;
   /** The stanzas' names; empty leaves the page's own labels. */
   upperStanzaTitle: string;
@@ -78,7 +80,7 @@ export function registerCiPoemRoutes(router: Router, ctx: RouteContext): void {
         translation: detail.translation.text,
         translationAudioUrl: absolute(detail.translation.audioUrl),
         upperStanzaTitle: detail.upperStanzaTitle,
-        videoUrl: '',
+        videoUrl: absolute(detail.videoUrl),
       }),
       read: (detail, absolute) => ({
         lineAudios: detail.lines.map(({ audioUrl, line, lineIndex, stanza }) => ({

@@ -27,7 +27,7 @@ export {
   SoundManagementPage,
 } from '@/features/account/settings/pages';
 export { CiyuDetailPage, CiyuPage } from '@/features/chinese/chinese-word/pages';
-export { GuciHomePage } from '@/features/chinese/guci/pages';
+export { GuciDetailPage, GuciHomePage } from '@/features/chinese/guci/pages';
 export { GushiDetailPage, GushiHomePage } from '@/features/chinese/gushi/pages';
 export { GuwenDetailPage, GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';

@@ -28,7 +28,10 @@ export const AsyncValue = {
  * A promise atom as an `AsyncValue`: loading while a promise (a first one, or a refreshed one) is
  * pending, then its value or its failure.
  */
-export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+export function asyncValueAtom<T>(
+  source: Atom<Promise<T>>,
+  { keepLastResult = false }: { keepLastResult?: boolean } = {},
+): Atom<AsyncValue<T>> {
   const settled = atom(async (get): Promise<AsyncValue<T>> => {
     try {
       return AsyncValue.data(await get(source));
@@ -36,17 +39,20 @@ export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>>
       return AsyncValue.error(error);
     }
   });
-  return unwrap(settled, () => AsyncValue.loading);
+  // With `keepLastResult` a refreshed promise shows the value or failure it had until it settles.
+  return unwrap(settled, (last) => (keepLastResult ? last : undefined) ?? AsyncValue.loading);
 }
 
 /** One view per promise atom, so that a store keeps what the view showed between two watches. */
 const views = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
+const keptViews = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
 
-function viewOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
-  let view = views.get(source);
+function viewOf<T>(source: Atom<Promise<T>>, keepLastResult = false): Atom<AsyncValue<T>> {
+  const cache = keepLastResult ? keptViews : views;
+  let view = cache.get(source);
   if (view === undefined) {
-    view = asyncValueAtom(source);
-    views.set(source, view);
+    view = asyncValueAtom(source, { keepLastResult });
+    cache.set(source, view);
   }
   return view as Atom<AsyncValue<T>>;
 }
@@ -57,4 +63,12 @@ function viewOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
  */
 export function useAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
   return useAtomValue(viewOf(source));
+}
+
+/**
+ * The same, but a reload (a retry, a refresh after sign-in) keeps the last value or failure on
+ * screen until the new one settles; only a first load shows loading.
+ */
+export function useLastAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
+  return useAtomValue(viewOf(source, true));
 }

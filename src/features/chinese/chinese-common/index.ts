@@ -11,8 +11,19 @@ export {
   useChineseDetailHeaderStyle,
 } from './presentation/five-stage-detail-frame';
 export { GushiDetailStyles } from './presentation/gushi-detail-styles';
-export { ChineseStagePicture } from './presentation/chinese-stage-picture';
 export { classicalDetailCardScaleOf } from './presentation/classical-detail-card-scale';
+export {
+  ClassicalDetailPageFrame,
+  type ClassicalDetailPageFrameProps,
+} from './presentation/classical-detail-page-frame';
+export {
+  ClassicalStageContentCard,
+  ClassicalStageModuleSection,
+  classicalCardTheme,
+  classicalStageLook,
+  useClassicalDetailCardScale,
+} from './presentation/classical-stage-cards';
+export { ChineseStagePicture } from './presentation/chinese-stage-picture';
 export {
   ClassicalAppreciationStage,
   appreciationDelayMs,

@@ -77,6 +77,12 @@ export {
 } from './presentation/stages/learning-stage-load-state';
 export { LearningStageSection } from './presentation/stages/learning-stage-section';
 export {
+  LearningStageScrollView,
+  stageLineScroll,
+  stageLineScrollOffset,
+  useStageLineScroll,
+} from './presentation/stages/learning-stage-scroll';
+export {
   useLearningStageAudio,
   type LearningStageAudio,
   type LearningStageAudioOptions,

@@ -11,7 +11,6 @@ import {
   FlatList,
   StyleSheet,
   View,
-  type EasingFunction,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,11 +18,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { startTimedScroll, type TimedScrollTiming } from '../foundation/timed-scroll';
+
 /** A move driven frame by frame: how long it takes and along which curve. */
-export interface LarkPageMoveTiming {
-  durationMs: number;
-  easing: EasingFunction;
-}
+export type LarkPageMoveTiming = TimedScrollTiming;
 
 export interface LarkPagedListHandle {
   /**
@@ -182,23 +180,20 @@ export function LarkPagedList<T>({
       onEnd(true);
       return;
     }
-    const position = new Animated.Value(offset.current);
-    position.addListener(({ value }) => {
-      list.current?.scrollToOffset({ offset: value, animated: false });
-      showOffset(value);
-    });
-    const animation = Animated.timing(position, {
-      toValue: to,
-      duration: timing.durationMs,
-      easing: timing.easing,
-      useNativeDriver: false,
+    const animation = startTimedScroll({
+      from: offset.current,
+      to,
+      timing,
+      scrollTo: (value) => {
+        list.current?.scrollToOffset({ offset: value, animated: false });
+        showOffset(value);
+      },
+      onEnd: (finished) => {
+        if (timedMove.current === animation) timedMove.current = null;
+        onEnd(finished);
+      },
     });
     timedMove.current = animation;
-    animation.start(({ finished }) => {
-      position.removeAllListeners();
-      if (timedMove.current === animation) timedMove.current = null;
-      onEnd(finished);
-    });
   };
 
   useImperativeHandle(ref, () => ({

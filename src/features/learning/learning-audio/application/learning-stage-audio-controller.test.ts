@@ -232,19 +232,29 @@ describe('toggle', () => {
 });
 
 describe('progress', () => {
-  it('is published in steps of at least 0.02, and a jump back to the start is published', async () => {
-    const { player, controller } = setUp();
-    player.durationMs = 10_000;
-    void controller.toggle(track('base'));
-    await flush();
-    const seen: number[] = [];
-    for (const position of [100, 200, 390, 400, 1000, 1200, 1210, 0]) {
-      player.moveTo(position);
-      seen.push(controller.progressOf('base'));
-    }
-    expect(seen).toEqual([0, 0.02, 0.02, 0.04, 0.1, 0.12, 0.12, 0]);
-    expect(controller.progressOf('other')).toBe(0);
-  });
+  it.each([
+    ['0.02 unless given', undefined, [0, 0.02, 0.02, 0.04, 0.1, 0.12, 0.12, 0]],
+    ['a stage’s own 0.008', 0.008, [0.01, 0.02, 0.039, 0.039, 0.1, 0.12, 0.12, 0]],
+  ])(
+    'is published in steps of at least %s, and a jump back to the start is published',
+    async (_, step, expected) => {
+      const player = new ScriptedStagePlayer();
+      const controller = new LearningStageAudioController(createAppStore(), {
+        adapter: player,
+        progressStep: step,
+      });
+      player.durationMs = 10_000;
+      void controller.toggle(track('base'));
+      await flush();
+      const seen: number[] = [];
+      for (const position of [100, 200, 390, 400, 1000, 1200, 1210, 0]) {
+        player.moveTo(position);
+        seen.push(controller.progressOf('base'));
+      }
+      expect(seen).toEqual(expected);
+      expect(controller.progressOf('other')).toBe(0);
+    },
+  );
 
   it('is not moved while loading, and returns to 0 when the track completes', async () => {
     const { player, controller } = setUp();

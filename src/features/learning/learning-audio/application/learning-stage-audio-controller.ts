@@ -33,6 +33,10 @@ export interface LearningStageAudioControllerOptions {
    * the page's other sounds stop here, so one sound is heard at a time.
    */
   beforeStart?: () => void;
+  /** The smallest change of progress worth publishing; `progressStep` (0.02) unless given. */
+  progressStep?: number;
+  /** Logs an item that could not be loaded or played, in the stage's words ("音频播放失败 (key)" unless given). */
+  logFailure?: (track: LearningStageAudioTrack, error: unknown) => void;
 }
 
 /** How a run of items plays. */
@@ -66,6 +70,8 @@ export class LearningStageAudioController {
   private readonly adapter: LearningStageAudioPlayerAdapter;
   private readonly autoPlay: LearningStageAutoPlayController;
   private readonly beforeStart: () => void;
+  private readonly progressStep: number;
+  private readonly logFailure: (track: LearningStageAudioTrack, error: unknown) => void;
   private readonly subscriptions: Unsubscribe[];
   private generation = 0;
   private gapTimer: ReturnType<typeof setTimeout> | null = null;
@@ -78,6 +84,9 @@ export class LearningStageAudioController {
     this.adapter = options.adapter ?? new LifecycleAwareLearningStagePlayerAdapter();
     this.autoPlay = options.autoPlay ?? new LearningStageAutoPlayController();
     this.beforeStart = options.beforeStart ?? (() => undefined);
+    this.progressStep = options.progressStep ?? progressStep;
+    this.logFailure =
+      options.logFailure ?? ((track, error) => log.error(`音频播放失败 (${track.key})`, { error }));
     this.subscriptions = [
       this.adapter.playerStateStream.listen((state) => this.onPlayerState(state)),
       this.adapter.positionStream.listen((position) => this.onPosition(position)),
@@ -240,7 +249,7 @@ export class LearningStageAudioController {
       return end;
     } catch (error) {
       if (!current()) return 'overtaken';
-      log.error(`音频播放失败 (${track.key})`, { error });
+      this.logFailure(track, error);
       this.resetPlayback();
       return 'failed';
     }
@@ -277,7 +286,7 @@ export class LearningStageAudioController {
     const duration = this.adapter.duration;
     if (duration === null || duration <= 0) return;
     const next = Math.min(1, Math.max(0, Math.round(positionMs) / Math.round(duration)));
-    if (Math.abs(next - progress) + progressTolerance >= progressStep) {
+    if (Math.abs(next - progress) + progressTolerance >= this.progressStep) {
       this.update({ progress: next });
     }
   }

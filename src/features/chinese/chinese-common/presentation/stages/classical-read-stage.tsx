@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { webAddressOf } from '@/core/utils/web-address';
@@ -13,6 +14,7 @@ import {
   LearningReadStageLayout,
   useLearningReadStageRecording,
   useLearningStageAudio,
+  useStageLineScroll,
   type LearningReadStageRecordingContext,
 } from '@/features/learning/learning-detail';
 import { LearningRecordingPanelThemes } from '@/features/learning/learning-recording';
@@ -95,6 +97,7 @@ async function playAllLines(
  *
  * `lines` (in reading order: the poem by `lineIndex`, the ci by stanza then `lineIndex`) is null
  * while the read answer is not there; `linesNow`, when given, reads them as the 3 s run out.
+ * With `scrollsLineIntoView` (the ci) the line being read is brought into the page's view.
  */
 export function ClassicalReadStage({
   lines,
@@ -104,6 +107,7 @@ export function ClassicalReadStage({
   recording: recordingContext,
   sectionGap = 16,
   lineButtonSize = 36,
+  scrollsLineIntoView = false,
 }: {
   lines: readonly ClassicalReadLine[] | null;
   linesNow?: () => readonly ClassicalReadLine[] | null;
@@ -112,6 +116,7 @@ export function ClassicalReadStage({
   recording: LearningReadStageRecordingContext;
   sectionGap?: number;
   lineButtonSize?: number;
+  scrollsLineIntoView?: boolean;
 }) {
   const audio = useLearningStageAudio(() => {
     const current = linesNow ? linesNow() : lines;
@@ -121,6 +126,7 @@ export function ClassicalReadStage({
   });
   const recording = useLearningReadStageRecording(audio, recordingContext);
   const { controller, state } = audio;
+  const lineRef = useStageLineScroll(scrollsLineIntoView ? state.activeKey : null);
   if (lines === null) return null;
 
   const tracks = readLineTracks(lines);
@@ -193,6 +199,7 @@ export function ClassicalReadStage({
                 progress={lit?.key === line.key ? lit.progress : null}
                 buttonSize={lineButtonSize}
                 look={look}
+                viewRef={lineRef(line.key)}
                 onTap={() => void playLine(line)}
               />
             ))}
@@ -211,6 +218,7 @@ function _LineCard({
   progress,
   buttonSize,
   look,
+  viewRef,
   onTap,
 }: {
   line: ClassicalReadLine;
@@ -219,34 +227,37 @@ function _LineCard({
   progress: number | null;
   buttonSize: number;
   look: ClassicalStageLook;
+  viewRef: RefObject<View | null>;
   onTap: () => void;
 }) {
   const { Card, accentColor } = look;
   const playable = webAddressOf(line.audioUrl) !== null;
   return (
-    <Card>
-      <View style={styles.row} testID="classical-read-line">
-        <View style={styles.text}>
-          {progress === null ? (
-            <Text style={lineStyle}>{text}</Text>
-          ) : (
-            <AudioTextHighlight
-              text={text}
-              progress={progress}
-              baseStyle={lineStyle}
-              highlightStyle={{ fontWeight: '700', color: accentColor }}
-            />
-          )}
+    <View ref={viewRef}>
+      <Card emphasized={playing}>
+        <View style={styles.row} testID="classical-read-line">
+          <View style={styles.text}>
+            {progress === null ? (
+              <Text style={lineStyle}>{text}</Text>
+            ) : (
+              <AudioTextHighlight
+                text={text}
+                progress={progress}
+                baseStyle={lineStyle}
+                highlightStyle={{ fontWeight: '700', color: accentColor }}
+              />
+            )}
+          </View>
+          <LearningDetailRoundAudioButton
+            size={buttonSize}
+            iconSize={buttonSize / 2}
+            playing={playing}
+            onTap={playable ? onTap : undefined}
+            audioName={text}
+          />
         </View>
-        <LearningDetailRoundAudioButton
-          size={buttonSize}
-          iconSize={buttonSize / 2}
-          playing={playing}
-          onTap={playable ? onTap : undefined}
-          audioName={text}
-        />
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 }
 

@@ -108,11 +108,11 @@ export function ClassicalScenePlayer({
       if (allowAdvance && generation === sceneGeneration.current) scheduleAdvance(generation);
       return;
     }
-    // Only a narration played to its end goes on: a pause, a stop or a failure ends the cycle.
+    // A narration played to its end, or one that fails, goes on to the next scene; a pause or a
+    // stop ends the cycle.
     const played = await controller.playSequence([{ key: String(index), url }], {
       gapMs: 0,
       endsOnTouch: false,
-      endsOnFailure: true,
     });
     if (played && allowAdvance && generation === sceneGeneration.current) {
       scheduleAdvance(generation);

@@ -10,7 +10,8 @@ import { argbColor, type LarkColor } from '@/shared/theme';
 /** How a classical module's stage looks: its titled section, its content card and its accent. */
 export interface ClassicalStageLook {
   Section: ComponentType<{ title: string; action?: ReactNode; children: ReactNode }>;
-  Card: ComponentType<{ children: ReactNode }>;
+  /** `emphasized`: drawn stronger while its line plays (a module whose card has no such look ignores it). */
+  Card: ComponentType<{ children: ReactNode; emphasized?: boolean }>;
   accentColor: LarkColor;
 }
 

@@ -1,19 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
-import { FiveStageDetailFrame, GushiDetailStyles } from '@/features/chinese/chinese-common';
-import {
-  LearningDetailPageScope,
-  useContentOpenOnce,
-  useReloadOnSignIn,
-} from '@/features/learning/learning-detail';
+import { ClassicalDetailPageFrame } from '@/features/chinese/chinese-common';
+import { useReloadOnSignIn } from '@/features/learning/learning-detail';
 import { useOwnedLearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { Routes } from '@/shared/navigation/routes';
-import { LarkColors, useLarkTheme } from '@/shared/theme';
 
 import { GushiDetailPageNotifier } from '../../application/gushi-detail-page-notifier';
 import {
@@ -27,7 +21,6 @@ import {
   ancientPoetryReadProvider,
   ancientPoetrySceneProvider,
 } from '../../providers/gushi-provider';
-import { poemCardTheme } from '../widgets/detail/gushi-stage-section';
 import { PoetryAppreciationStage } from '../widgets/detail/stages/poetry-appreciation-stage';
 import { PoetryLearnStage } from '../widgets/detail/stages/poetry-learn-stage';
 import { PoetryPracticeStage } from '../widgets/detail/stages/poetry-practice-stage';
@@ -43,13 +36,6 @@ export interface GushiDetailPageProps {
   initialStage?: number;
 }
 
-const tabLook = {
-  tabs: ancientPoetryStageTabs,
-  selectedLabelStyle: GushiDetailStyles.stageTab(true),
-  unselectedLabelStyle: GushiDetailStyles.stageTab(false),
-  indicatorColor: poemCardTheme.accentColor,
-};
-
 /** The page's title: its own, else the poem's title, else "古诗详情" (while the header loads or failed). */
 export function gushiDetailTitle(title: string, header: AncientPoetryCommon | null): string {
   if (title.trim() !== '') return title;
@@ -64,7 +50,6 @@ export function gushiDetailTitle(title: string, header: AncientPoetryCommon | nu
  */
 export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPageProps) {
   const store = useStore();
-  const { horizontalPadding, vertical } = useLarkTheme();
   const coordinator = useOwnedLearningStagePlaybackCoordinator();
   const notifier = useOwned(
     () => new GushiDetailPageNotifier(store, { poetryId: id, initialStage, coordinator }),
@@ -73,15 +58,7 @@ export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPag
   const { stage } = useAtomValue(notifier.stateAtom);
   const common = useAsyncValue(ancientPoetryCommonInfoProvider(id));
   const header = common.status === 'data' ? common.value : null;
-  const detailTitle = gushiDetailTitle(title, header);
 
-  useContentOpenOnce({
-    contentId: id,
-    contentLabel: detailTitle,
-    contentType: 'gushi',
-    moduleName: 'gushi',
-    stage,
-  });
   useEffect(() => notifier.restoreStage(initialStage), [notifier, initialStage]);
   useReloadOnSignIn(() => [
     ancientPoetryCommonInfoProvider(id),
@@ -91,57 +68,38 @@ export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPag
   ]);
 
   return (
-    <LearningDetailPageScope
+    <ClassicalDetailPageFrame
+      contentId={id}
+      featureKey="gushi"
+      itemType={LearningActivityItemType.poetry}
+      title={gushiDetailTitle(title, header)}
+      subModuleItemId={header?.subModuleItemId ?? 0}
+      stage={stage}
+      onStageChanged={(next) => notifier.setStage(next)}
       coordinator={coordinator}
-      record={{
-        moduleId: 1,
-        subModuleItemId: header?.subModuleItemId ?? 0,
-        itemType: LearningActivityItemType.poetry,
-        learningItemId: id,
-        contentLabel: detailTitle,
-        contentPath: Routes.gushiDetailPath(id, { stage }),
-        stageIndex: stage,
-      }}
-    >
-      <View style={styles.page}>
-        <FiveStageDetailFrame
-          title={detailTitle}
-          stage={stage}
-          onStageChanged={(next) => notifier.setStage(next)}
-          listPath={Routes.gushi}
-          tabLook={tabLook}
-          buildStage={(shown) => (
-            <_StageBody
-              stage={shown}
-              poetryId={id}
-              stageTitle={header?.title.trim() ?? ''}
-              padding={{
-                paddingHorizontal: horizontalPadding({ medium: 20, expanded: 24 }),
-                paddingTop: vertical(24),
-                paddingBottom: vertical(64),
-              }}
-            />
-          )}
-        />
-      </View>
-    </LearningDetailPageScope>
+      tabs={ancientPoetryStageTabs}
+      listPath={Routes.gushi}
+      detailPath={Routes.gushiDetailPath}
+      buildStage={(shown) => (
+        <_StageBody stage={shown} poetryId={id} stageTitle={header?.title.trim() ?? ''} />
+      )}
+    />
   );
 }
 
 /**
- * The stage shown, in the page's scroll view; keyed by the poem, so another poem starts afresh.
+ * The stage shown (the page's frame puts it in its scroll view); keyed by the poem, so another
+ * poem starts afresh.
  * 读 takes the header's title in place (a take in progress goes on and is saved under it).
  */
 function _StageBody({
   stage,
   poetryId,
   stageTitle,
-  padding,
 }: {
   stage: number;
   poetryId: number;
   stageTitle: string;
-  padding: ViewStyle;
 }) {
   const stages: Record<AncientPoetryDetailStage, () => ReactNode> = {
     [AncientPoetryDetailStage.learn]: () => <PoetryLearnStage key={poetryId} poetryId={poetryId} />,
@@ -156,14 +114,5 @@ function _StageBody({
       <PoetryPracticeStage key={poetryId} poetryId={poetryId} />
     ),
   };
-  return (
-    <ScrollView style={styles.fill} contentContainerStyle={padding}>
-      {stages[stage as AncientPoetryDetailStage]?.()}
-    </ScrollView>
-  );
+  return stages[stage as AncientPoetryDetailStage]?.() ?? null;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LarkColors.white },
-  fill: { flex: 1 },
-});

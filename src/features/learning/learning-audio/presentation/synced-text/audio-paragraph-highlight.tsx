@@ -1,4 +1,11 @@
-import { Canvas, Group, Paragraph, Skia, TextAlign, type SkParagraph } from '@shopify/react-native-skia';
+import {
+  Canvas,
+  Group,
+  Paragraph,
+  Skia,
+  TextAlign,
+  type SkParagraph,
+} from '@shopify/react-native-skia';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { buildRubyPairs, hasRubyPinyin, karaokeLineProgress } from './audio-ruby-pairs';
@@ -27,6 +28,8 @@ export interface LearningRubyKaraokeLinesProps {
   emptyTextStyle: TextStyle;
   /** Where each line's row was laid out in the column, for a stage that scrolls to a line. */
   onLineLayout?: (line: LearningRubyKaraokeLineData, y: number) => void;
+  /** The ref each line's row is given, for a stage that brings a line into view. */
+  lineRef?: (key: string) => RefObject<View | null>;
 }
 
 /**
@@ -34,7 +37,7 @@ export interface LearningRubyKaraokeLinesProps {
  * line whose pinyin fits its characters shows ruby text; otherwise the pinyin line above the text.
  */
 export function LearningRubyKaraokeLines(props: LearningRubyKaraokeLinesProps) {
-  const { lines, lineGap, onLineLayout } = props;
+  const { lines, lineGap, onLineLayout, lineRef } = props;
   if (lines.length === 0) {
     return <Text style={[props.emptyTextStyle, styles.centred]}>{props.emptyText}</Text>;
   }
@@ -43,6 +46,7 @@ export function LearningRubyKaraokeLines(props: LearningRubyKaraokeLinesProps) {
       {lines.map((line) => (
         <View
           key={line.key}
+          ref={lineRef?.(line.key)}
           onLayout={onLineLayout && ((event) => onLineLayout(line, event.nativeEvent.layout.y))}
         >
           <KaraokeLine line={line} {...props} />

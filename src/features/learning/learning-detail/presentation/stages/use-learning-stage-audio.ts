@@ -24,6 +24,10 @@ export interface LearningStageAudioOptions {
   autoPlayDelayMs?: number;
   /** Absent: one attempt only; data that come later start nothing. */
   retriesWhileLate?: LearningStageAutoPlayRetries;
+  /** The smallest change of progress that redraws; 0.02 unless given (read once). */
+  progressStep?: number;
+  /** The stage's own log line for an item that failed (read once). */
+  logFailure?: (track: LearningStageAudioTrack, error: unknown) => void;
 }
 
 /**
@@ -58,9 +62,11 @@ export function useLearningStageAudio(
   {
     autoPlayDelayMs = learningStageAutoPlayDelayMs,
     retriesWhileLate = noRetries,
+    progressStep,
+    logFailure,
   }: LearningStageAudioOptions = {},
 ): LearningStageAudio {
-  const controller = useLearningStageAudioController();
+  const controller = useLearningStageAudioController({ progressStep, logFailure });
   const state = useAtomValue(controller.stateAtom);
   const readTracks = useEffectEvent(autoPlayTracks);
   const { delayMs, maxRetries } = retriesWhileLate;

@@ -178,24 +178,27 @@ describe('the scene cycle', () => {
     expect(played()).toEqual([1]);
   });
 
-  it.each<[string, () => void, () => Promise<unknown>, string | null]>([
-    ['the app pauses a narration', () => undefined, () => act(async () => player().pause()), null],
-    [
-      'a narration fails, logged, the stage idle',
-      () => player().failing.add(url('scene-1')),
-      async () => undefined,
-      `[LearningStageAudio] 音频播放失败 (0) | Error: cannot load ${url('scene-1')}`,
-    ],
-  ])('ends the cycle when %s', async (_, before, end, logLine) => {
+  it('ends the cycle when the app pauses a narration', async () => {
     answer(3);
     await show();
-    before();
     await advance(3000);
-    await end();
+    await act(async () => player().pause());
     await advance(20_000);
     expect([played(), badge()]).toEqual([[1], '1 / 3']);
     expect(screen.getByRole('button', { name: '播放场景' })).toBeTruthy();
-    if (logLine !== null) expect(logLines(logs)).toContainEqual(logLine);
+  });
+
+  it('logs a narration that fails, idles, and moves on to the next scene 3 s later', async () => {
+    answer(3);
+    await show();
+    player().failing.add(url('scene-1'));
+    await advance(3000);
+    expect(logLines(logs)).toContainEqual(
+      `[LearningStageAudio] 音频播放失败 (0) | Error: cannot load ${url('scene-1')}`,
+    );
+    expect(screen.getByRole('button', { name: '播放场景' })).toBeTruthy();
+    await advance(3000 + 600);
+    expect([played(), badge()]).toEqual([[1, 2], '2 / 3']);
   });
 
   it('"暂停" stops the scene and its highlight; "播放" plays it again from its start, with no advance after', async () => {

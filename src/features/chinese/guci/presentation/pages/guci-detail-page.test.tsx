@@ -1,0 +1,241 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import { Text } from 'react-native';
+
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { classicalDetailCardScaleOf } from '@/features/chinese/chinese-common';
+import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
+import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
+import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
+import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
+import { LearningAnalyticsTracker } from '@/shared/analytics';
+import { RouteParams } from '@/shared/navigation/route-params';
+
+import { GuciApi } from '../../api/guci-api';
+import { GuciCommonResponse, GuciLearnData, GuciSceneData } from '../../models/guci-detail-model';
+import { GuciDetailPage } from './guci-detail-page';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The stages play through scripted players (their own tests show the stages' rules).
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
+  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
+);
+
+const local = setUpLocalListServer(/^\/module\/chinese\/ci-poem\/\d+/);
+
+beforeAll(() => AppStorage.init());
+beforeEach(() => {
+  scriptedStagePlayers.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stageKey = (childId = 'default', id = 4) =>
+  `learning_detail_selected_stage.guci.${id}.${childId}`;
+const storedStage = (childId?: string, id?: number) => AppStorage.getInt(stageKey(childId, id));
+
+/** The page as its route renders it (the access gate has its own tests), over 古词岛. */
+function open(location: string, store: AppStore = createAppStore()) {
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </Provider>
+      ),
+      'chinese/guci/index': () => <Text>古词岛</Text>,
+      'chinese/guci/detail/[id]': function Detail() {
+        const { id, stage } = RouteParams.detail(useLocalSearchParams());
+        return <GuciDetailPage key={id} id={id!} initialStage={stage} />;
+      },
+    },
+    { initialUrl: location },
+  );
+  return { view, store };
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const expectStage = (label: string) => expect(tab(label)).toBeSelected();
+/** The lyric's header has arrived: the page is titled by it. */
+const headerShown = (title = '清平乐·村居') => screen.findByText(title);
+
+describe('the stage it opens on', () => {
+  beforeEach(async () => {
+    for (const child of ['default', '2001']) await AppStorage.remove(stageKey(child));
+  });
+
+  it.each([
+    ['the route’s stage 3: 读, saved at once', '?stage=3', null, '读', 3],
+    ['a route stage of 9: 学, and 0 saved', '?stage=9', 2, '学', 0],
+    ['no route stage, 3 remembered: 读, saved again', '', 3, '读', 3],
+    ['a remembered 9: 学, and 0 saved', '', 9, '学', 0],
+  ])('%s', async (_, query, remembered, label, stored) => {
+    if (remembered !== null) await AppStorage.saveInt(stageKey(), remembered);
+    open(`/chinese/guci/detail/4${query}`);
+    expectStage(label);
+    await waitFor(() => expect(storedStage()).toBe(stored));
+    await headerShown();
+  });
+
+  it('opened on 读 by the route, opens on 读 again without one', async () => {
+    const first = open('/chinese/guci/detail/4?stage=3');
+    await headerShown();
+    await waitFor(() => expect(storedStage()).toBe(3));
+    first.view.unmount();
+    open('/chinese/guci/detail/4');
+    expectStage('读');
+    await headerShown();
+  });
+});
+
+describe('changing the stage', () => {
+  it('the shown tab only saves again; another one stops the learn audio first, shows, saves and reports', async () => {
+    const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
+    const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
+    open('/chinese/guci/detail/4?stage=0');
+    await headerShown();
+    await screen.findByText(/茅草屋的屋檐/);
+    // The learn stage reads its first line by itself.
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    const player = scriptedStagePlayers.at(-1)!;
+    expect(player.log.at(-1)).toBe('play');
+    stops.mockClear();
+
+    await AppStorage.remove(stageKey());
+    fireEvent.press(tab('学'));
+    await waitFor(() => expect(storedStage()).toBe(0));
+    expect([stops.mock.calls.length, switches.mock.calls.length, player.log.at(-1)]).toEqual([
+      0,
+      0,
+      'play',
+    ]);
+
+    fireEvent.press(tab('读'));
+    await waitFor(() => expectStage('读'));
+    expect(stops).toHaveBeenCalledTimes(1);
+    expect(player.log.at(-1)).toBe('stop');
+    expect(switches.mock.calls).toEqual([
+      [{ contentId: 4, contentType: 'guci', moduleName: 'guci', previousStage: 0, stage: 3 }],
+    ]);
+    await waitFor(() => expect(storedStage()).toBe(3));
+  });
+
+  it('a new route stage moves the page there, saved, with no stop signal and no event', async () => {
+    const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
+    const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
+    open('/chinese/guci/detail/4?stage=4');
+    await headerShown();
+    act(() => router.setParams({ stage: '2' }));
+    await waitFor(() => expectStage('境'));
+    await waitFor(() => expect(storedStage()).toBe(2));
+    expect([stops.mock.calls.length, switches.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('the header', () => {
+  it('titles the page "古词详情" until the lyric’s title arrives; "content_open" goes once, with what the first build knew', async () => {
+    const opens = jest.spyOn(LearningAnalyticsTracker.instance, 'trackContentOpen');
+    open('/chinese/guci/detail/4?stage=4');
+    expect(screen.getByText('古词详情')).toBeTruthy();
+    await headerShown();
+    fireEvent.press(tab('赏'));
+    await waitFor(() => expectStage('赏'));
+    expect(opens.mock.calls).toEqual([
+      [
+        {
+          contentId: 4,
+          contentLabel: '古词详情',
+          contentType: 'guci',
+          moduleName: 'guci',
+          stage: 4,
+        },
+      ],
+    ]);
+  });
+
+  it('keeps "古词详情" for a blank title', async () => {
+    jest
+      .spyOn(GuciApi.prototype, 'getCommon')
+      .mockResolvedValue(GuciCommonResponse.fromJson({ common: { id: 4, title: '  ' } }));
+    open('/chinese/guci/detail/4?stage=4');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('古词详情')).toBeTruthy();
+  });
+});
+
+describe('a stage that fails', () => {
+  it('shows its own text with "重试", which loads only its member again; a reload keeps the last result on screen', async () => {
+    const learn = jest
+      .spyOn(GuciApi.prototype, 'getLearnStage')
+      .mockRejectedValueOnce(new Error('offline'));
+    const scene = jest.spyOn(GuciApi.prototype, 'getSceneStage');
+    const common = jest.spyOn(GuciApi.prototype, 'getCommon');
+    open('/chinese/guci/detail/4?stage=1');
+    expect(await screen.findByText('赏阶段加载失败')).toBeTruthy();
+    fireEvent.press(tab('境'));
+    await screen.findByText('1 / 3');
+    fireEvent.press(tab('赏'));
+    await waitFor(() => expectStage('赏'));
+    // Still the failure; the retry loads the learn answer alone.
+    const counts = () => [learn, scene, common].map((call) => call.mock.calls.length);
+    expect(counts()).toEqual([1, 1, 1]);
+    let answer!: (data: GuciLearnData) => void;
+    learn.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(counts()).toEqual([2, 1, 1]);
+    expect(screen.getByText('赏阶段加载失败')).toBeTruthy();
+    await act(async () => answer(GuciLearnData.fromJson({ background: '辛弃疾住在乡下。' })));
+    expect(await screen.findByText('辛弃疾住在乡下。')).toBeTruthy();
+  });
+
+  it('a reload of data shown keeps them until the new ones come', async () => {
+    const scene = jest.spyOn(GuciApi.prototype, 'getSceneStage');
+    const { store } = open('/chinese/guci/detail/4?stage=2');
+    await screen.findByText('1 / 3');
+    let answer!: (data: GuciSceneData) => void;
+    scene.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      await local.signIn(store);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(scene).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    await act(async () => answer(GuciSceneData.fromJson({ scenes: [] })));
+    expect(await screen.findByText('暂无意境场景')).toBeTruthy();
+  });
+});
+
+describe('a session change while the page is open', () => {
+  it('a sign-in loads the header and the shown stage’s data again; a sign-out loads nothing', async () => {
+    const calls = (['getCommon', 'getLearnStage'] as const).map((name) =>
+      jest.spyOn(GuciApi.prototype, name),
+    );
+    const counts = () => calls.map((call) => call.mock.calls.length);
+    const { store } = open('/chinese/guci/detail/4?stage=0');
+    await headerShown();
+    await screen.findByText(/茅草屋的屋檐/);
+    expect(counts()).toEqual([1, 1]);
+
+    await act(async () => {
+      await local.signIn(store);
+    });
+    await waitFor(() => expect(counts()).toEqual([2, 2]));
+
+    act(() => signOutForTest(store));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(counts()).toEqual([2, 2]);
+  });
+});
+
+describe('the cards', () => {
+  it.each([
+    [599, 1],
+    [700, 1.04],
+    [839, 1.04],
+    [840, 1.08],
+  ])('at %i px wide are scaled by %d', (width, scale) => {
+    expect(classicalDetailCardScaleOf(width)).toBe(scale);
+  });
+});
