@@ -1,17 +1,13 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { classicalDetailCardScaleOf } from '@/features/chinese/chinese-common';
+import { setUpClassicalDetailPage } from '@/features/chinese/chinese-common/testing/classical-detail-page-harness';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
-import { RouteParams } from '@/shared/navigation/route-params';
 
 import { GuciApi } from '../../api/guci-api';
 import { GuciCommonResponse, GuciLearnData, GuciSceneData } from '../../models/guci-detail-model';
@@ -23,42 +19,19 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-const local = setUpLocalListServer(/^\/module\/chinese\/ci-poem\/\d+/);
+const { local, stageKey, storedStage, open, tab, expectStage, headerShown } =
+  setUpClassicalDetailPage({
+    module: 'guci',
+    Page: GuciDetailPage,
+    home: '古词岛',
+    detailPaths: /^\/module\/chinese\/ci-poem\/\d+/,
+    id: 4,
+    title: '清平乐·村居',
+  });
 
-beforeAll(() => AppStorage.init());
 beforeEach(() => {
   scriptedStagePlayers.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
-
-const stageKey = (childId = 'default', id = 4) =>
-  `learning_detail_selected_stage.guci.${id}.${childId}`;
-const storedStage = (childId?: string, id?: number) => AppStorage.getInt(stageKey(childId, id));
-
-/** The page as its route renders it (the access gate has its own tests), over 古词岛. */
-function open(location: string, store: AppStore = createAppStore()) {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      'chinese/guci/index': () => <Text>古词岛</Text>,
-      'chinese/guci/detail/[id]': function Detail() {
-        const { id, stage } = RouteParams.detail(useLocalSearchParams());
-        return <GuciDetailPage key={id} id={id!} initialStage={stage} />;
-      },
-    },
-    { initialUrl: location },
-  );
-  return { view, store };
-}
-
-const tab = (label: string) => screen.getByRole('tab', { name: label });
-const expectStage = (label: string) => expect(tab(label)).toBeSelected();
-/** The lyric's header has arrived: the page is titled by it. */
-const headerShown = (title = '清平乐·村居') => screen.findByText(title);
 
 describe('the stage it opens on', () => {
   beforeEach(async () => {

@@ -1,19 +1,16 @@
 import axios from 'axios';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
-import { Text } from 'react-native';
 
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { untilInRealTime } from '@/core/testing/real-time';
+import { setUpClassicalDetailPage } from '@/features/chinese/chinese-common/testing/classical-detail-page-harness';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
-import { RouteParams } from '@/shared/navigation/route-params';
 
 import { AncientPoetryApi } from '../../api/gushi-api';
 import {
@@ -29,39 +26,15 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-const local = setUpLocalListServer(/^\/module\/chinese\/poetry\/\d+/);
-
-beforeAll(() => AppStorage.init());
-afterEach(() => jest.restoreAllMocks());
-
-const stageKey = (childId = 'default', id = 1) =>
-  `learning_detail_selected_stage.gushi.${id}.${childId}`;
-const storedStage = (childId?: string, id?: number) => AppStorage.getInt(stageKey(childId, id));
-
-/** The page as its route renders it (the access gate has its own tests), over 古诗岛. */
-function open(location: string, store: AppStore = createAppStore()) {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      'chinese/gushi/index': () => <Text>古诗岛</Text>,
-      'chinese/gushi/detail/[id]': function Detail() {
-        const { id, stage } = RouteParams.detail(useLocalSearchParams());
-        return <GushiDetailPage key={id} id={id!} initialStage={stage} />;
-      },
-    },
-    { initialUrl: location },
-  );
-  return { view, store };
-}
-
-const tab = (label: string) => screen.getByRole('tab', { name: label });
-const expectStage = (label: string) => expect(tab(label)).toBeSelected();
-/** The poem's header has arrived: the page is titled by it. */
-const headerShown = (title = '静夜思') => screen.findByText(title);
+const { local, stageKey, storedStage, open, tab, expectStage, headerShown } =
+  setUpClassicalDetailPage({
+    module: 'gushi',
+    Page: GushiDetailPage,
+    home: '古诗岛',
+    detailPaths: /^\/module\/chinese\/poetry\/\d+/,
+    id: 1,
+    title: '静夜思',
+  });
 
 describe('the stage it opens on', () => {
   beforeEach(async () => {
