@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
 import { AppFiles, AppStorage } from '@/core/storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { currentChildProvider } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 import { installLearningRecordingDataHooks } from '@/features/learning/learning-recording/testing/recording-hooks';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import { setUpTestRecording } from '@/features/learning/learning-recording/testing/recording-rig';
 import { Child } from '@/shared/models/child';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
@@ -19,26 +18,18 @@ import { HanziDetailPage } from '../hanzi-detail-page';
 
 jest.setTimeout(90_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 
-// The stage's takes come from a recorder of the test, over the in-memory file system.
-const mockRecorder = { current: new FakeRecorder() };
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      }),
-  };
-});
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
-}));
+// The stage's takes come from the rig's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
+);
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
+jest.mock('@/core/services/recording/recording-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
+);
+jest.mock('@/core/services/recording/microphone-permission-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
+);
 
 // The router runs the page on fake timers; the harness's own clean-up waits in real time.
 afterEach(() => jest.useRealTimers());
@@ -46,13 +37,7 @@ const h = setUpSessionHarness();
 // The app's set-up step: a sign-in moves the guest's recordings to the child.
 beforeAll(() => installLearningRecordingDataHooks());
 
-beforeEach(async () => {
-  fakeFiles.reset();
-  mockRecorder.current = new FakeRecorder();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
-});
+setUpTestRecording();
 afterEach(() => LarkDialogPresenter.instance.dismissAll());
 
 /**

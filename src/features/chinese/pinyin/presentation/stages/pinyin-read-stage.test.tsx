@@ -5,12 +5,17 @@ import { Pressable, Text } from 'react-native';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createAppStore } from '@/core/providers/app-store';
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
-import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  advance,
+  loadedAddresses,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import {
+  setUpTestRecording,
+  testRecorder,
+} from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
@@ -29,31 +34,21 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-// The stage's recordings go to a recorder of the test, over the in-memory file system.
-const mockRecorder = { current: null as FakeRecorder | null };
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      }),
-  };
-});
+// The stage's recordings go to the rig's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
+);
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-// The shared device recorder stays open while the stage shows; the stage's takes use the fake.
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: {
-    createRecorder: () => ({ closeRecorder: async () => undefined }),
-  },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
-}));
+jest.mock('@/core/services/recording/recording-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
+);
+jest.mock('@/core/services/recording/microphone-permission-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
+);
 
 captureLogs();
 withFreshAppStorage();
+setUpTestRecording();
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
 const learn = LearnData.fromJson({
@@ -123,12 +118,6 @@ describe('readSequence', () => {
   });
 });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const loads = () =>
-  (scriptedStagePlayers.at(-1)?.log ?? [])
-    .filter((line) => line.startsWith('load '))
-    .map((l) => l.slice(5));
-
 /** The read stage with a button that takes it off the page, as a stage change does. */
 function show() {
   const coordinator = new LearningStagePlaybackCoordinator();
@@ -152,14 +141,9 @@ function answer(read: Promise<ReadData>, learnStage: Promise<LearnData> = Promis
   jest.spyOn(PinyinApi.prototype, 'getLearnStage').mockReturnValue(learnStage);
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   scriptedStagePlayers.length = 0;
-  mockRecorder.current = new FakeRecorder();
-  fakeFiles.reset();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
 });
 afterEach(() => {
   closeAllDialogs();
@@ -172,7 +156,7 @@ describe('PinyinReadStage', () => {
     answer(Promise.resolve(tones('ā', 'á', 'ǎ', 'à')));
     const { player } = show();
     await advance(3000);
-    expect(loads()).toEqual([url('a-1')]);
+    expect(loadedAddresses()).toEqual([url('a-1')]);
     expect(screen.getByTestId('pinyin-tone-0')).toBeSelected();
     // The tile says what it plays and whether it plays it.
     expect(screen.getByTestId('pinyin-tone-0')).toHaveAccessibleName('暂停ā');
@@ -180,11 +164,11 @@ describe('PinyinReadStage', () => {
     for (let i = 1; i < 4; i += 1) {
       await act(async () => player().finish());
       await advance(1999);
-      expect(loads()).toHaveLength(i);
+      expect(loadedAddresses()).toHaveLength(i);
       await advance(1);
       expect(screen.getByTestId(`pinyin-tone-${i}`)).toBeSelected();
     }
-    expect(loads()).toEqual([url('a-1'), url('a-2'), url('a-3'), url('a-4')]);
+    expect(loadedAddresses()).toEqual([url('a-1'), url('a-2'), url('a-3'), url('a-4')]);
   });
 
   it('without tones shows the pinyin and plays the learn sound once', async () => {
@@ -195,7 +179,7 @@ describe('PinyinReadStage', () => {
     await advance(3000);
     await act(async () => player().finish());
     await advance(10_000);
-    expect(loads()).toEqual([url('a-1')]);
+    expect(loadedAddresses()).toEqual([url('a-1')]);
   });
 
   it('without tones and a blank learn sound plays nothing and its button is disabled', async () => {
@@ -205,7 +189,7 @@ describe('PinyinReadStage', () => {
     );
     show();
     await advance(10_000);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     expect(screen.getByRole('button', { name: '播放听拼音' })).toBeDisabled();
   });
 
@@ -214,20 +198,20 @@ describe('PinyinReadStage', () => {
     show();
     await advance(3000);
     expect(screen.getByText('读阶段加载失败')).toBeVisible();
-    expect(loads()).toEqual([url('a-1')]);
+    expect(loadedAddresses()).toEqual([url('a-1')]);
   });
 
   it('stops the tone and the sequence when a recording starts', async () => {
     answer(Promise.resolve(tones('ā', 'á')));
     const { player } = show();
     await advance(3000);
-    expect(loads()).toEqual([url('a-1')]);
+    expect(loadedAddresses()).toEqual([url('a-1')]);
     fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
     await advance(0);
     expect(player().log.at(-1)).toBe('stop');
-    expect(mockRecorder.current!.current).not.toBeNull();
+    expect(testRecorder.current!.current).not.toBeNull();
     await advance(10_000);
-    expect(loads()).toEqual([url('a-1')]);
+    expect(loadedAddresses()).toEqual([url('a-1')]);
   });
 
   it('cancels a recording when the stage goes', async () => {
@@ -236,11 +220,11 @@ describe('PinyinReadStage', () => {
     await advance(0);
     fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
     await advance(0);
-    const take = mockRecorder.current!.current!;
+    const take = testRecorder.current!.current!;
     expect(fakeFiles.list()).toContain(take);
     fireEvent.press(screen.getByText('离开'));
     await advance(0);
     expect(fakeFiles.list()).not.toContain(take);
-    expect(mockRecorder.current!.current).toBeNull();
+    expect(testRecorder.current!.current).toBeNull();
   });
 });

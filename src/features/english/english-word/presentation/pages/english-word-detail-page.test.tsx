@@ -6,10 +6,12 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { DioClient } from '@/core/network';
 import { AppStorage } from '@/core/storage';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
 import { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  setUpTestRecording,
+  testRecorder,
+} from '@/features/learning/learning-recording/testing/recording-rig';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
@@ -28,28 +30,17 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-// The read stage's takes go to a recorder of the test, over an in-memory file system.
-const mockRecorder = { current: null as FakeRecorder | null };
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      }),
-  };
-});
+// The read stage's takes go to the rig's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
+);
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: {
-    read: jest.fn(async () => 'granted'),
-    ask: jest.fn(async () => 'granted'),
-  },
-}));
+jest.mock('@/core/services/recording/recording-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
+);
+jest.mock('@/core/services/recording/microphone-permission-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
+);
 
 const local = setUpLocalListServer(/^\/module\/english\/word\/\d+/);
 
@@ -409,12 +400,7 @@ describe('the spelling stage’s letter sounds', () => {
 });
 
 describe('the read stage’s takes', () => {
-  beforeEach(async () => {
-    mockRecorder.current = new FakeRecorder();
-    await AppStorage.saveBool('microphone_rationale_shown', true);
-    jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-    jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
-  });
+  setUpTestRecording();
 
   it('starting a take stops the word', async () => {
     open('/english/word/detail/1?stage=1');
@@ -425,7 +411,7 @@ describe('the read stage’s takes', () => {
     fireEvent.press(await screen.findByRole('button', { name: '开始录音' }));
     await advance(0);
     expect(word.log.at(-1)).toBe('stop');
-    expect(mockRecorder.current!.current).not.toBeNull();
+    expect(testRecorder.current!.current).not.toBeNull();
   });
 
   it('a take goes on while the word loads again and its title comes back, and is kept under it', async () => {
@@ -446,7 +432,7 @@ describe('the read stage’s takes', () => {
     await advance(1000);
     fireEvent.press(await screen.findByRole('button', { name: '结束录音' }));
     expect(await screen.findByRole('button', { name: '播放第1次录音' })).toBeTruthy();
-    expect(mockRecorder.current!.takes).toBe(1);
+    expect(testRecorder.current!.takes).toBe(1);
     const kept = await store.get(babyRecordingRecordsProvider).records();
     expect(kept.map((r) => r.source?.contentTitle)).toEqual(['apple']);
   });

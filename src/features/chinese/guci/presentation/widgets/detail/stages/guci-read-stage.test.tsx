@@ -1,20 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
-import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  advance,
+  finishItem,
+  loadedAddresses,
+  stagePlayer,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpTestRecording } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
 } from '@/features/learning/learning-stages';
+import { touchDown } from '@/features/learning/learning-stages/testing/stage-on-route';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
@@ -26,28 +29,21 @@ import { GuciDetailStageLoader } from '../guci-detail-stage-loader';
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
-// The stage's takes go to a recorder of the test, over the in-memory file system.
-const mockRecorder = { current: null as FakeRecorder | null };
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      }),
-  };
-});
+// The stage's takes go to the rig's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
+);
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
-}));
+jest.mock('@/core/services/recording/recording-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
+);
+jest.mock('@/core/services/recording/microphone-permission-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
+);
 
 const logs = captureLogs();
 withFreshAppStorage();
+setUpTestRecording();
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
 // Served out of order: 读 lists and reads them by stanza, then by line.
@@ -70,27 +66,10 @@ function answer() {
   );
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
 /** The recordings asked for, by stanza and line. */
 const loads = () =>
-  player()
-    .log.filter((line) => line.startsWith('load '))
-    .map((line) => line.slice('load https://cdn.test/'.length, -'.mp3'.length));
-const finish = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
+  loadedAddresses().map((address) => address.slice('https://cdn.test/'.length, -'.mp3'.length));
 const button = (name: string) => screen.getByRole('button', { name });
-
-/** A finger going down on `node`, heard by every view around it from the inside out. */
-function touchDown(node: ReactTestInstance) {
-  act(() => {
-    for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
-      if (typeof at.props.onTouchStart === 'function') at.props.onTouchStart({});
-    }
-  });
-}
 
 /** 读 as the page's loader builds it, with a control that brings the header's title late. */
 function show() {
@@ -110,14 +89,9 @@ function show() {
   return { store };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   scriptedStagePlayers.length = 0;
-  mockRecorder.current = new FakeRecorder();
-  fakeFiles.reset();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
   answer();
 });
 afterEach(() => {
@@ -135,7 +109,7 @@ describe('听全词', () => {
     ).toHaveLength(3);
     await advance(3000);
     for (let i = 0; i < 3; i++) {
-      await finish();
+      await finishItem();
       await advance(1999);
       expect(button('停止播放全词')).toBeTruthy();
       await advance(1);
@@ -151,16 +125,16 @@ describe('听全词', () => {
     touchDown(button('停止播放全词'));
     fireEvent.press(button('停止播放全词'));
     await advance(10_000);
-    expect([loads(), player().log.at(-1)]).toEqual([['0-0'], 'stop']);
+    expect([loads(), stagePlayer().log.at(-1)]).toEqual([['0-0'], 'stop']);
     expect(button('播放全词')).toBeTruthy();
   });
 
   it('a line that fails is logged and the stage is idle again, "听全词" usable', async () => {
     show();
     await advance(0);
-    player().failing.add(url('0-1'));
+    stagePlayer().failing.add(url('0-1'));
     await advance(3000);
-    await finish();
+    await finishItem();
     await advance(2000);
     await advance(10_000);
     expect(loads()).toEqual(['0-0', '0-1']);
@@ -180,7 +154,7 @@ describe('the child', () => {
     await advance(3000);
     fireEvent.press(button('播放大儿锄豆溪东'));
     await advance(0);
-    await finish();
+    await finishItem();
     await advance(10_000);
     expect(loads()).toEqual(['0-0', '1-0']);
     expect(button('播放全词')).toBeTruthy();
@@ -192,7 +166,7 @@ describe('the child', () => {
     await advance(3000);
     fireEvent.press(button('开始录音'));
     await advance(0);
-    expect(player().log.at(-1)).toBe('stop');
+    expect(stagePlayer().log.at(-1)).toBe('stop');
     await advance(10_000);
     expect(loads()).toEqual(['0-0']);
   });

@@ -1,21 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
-import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { AudioTextHighlight } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  advance,
+  finishItem,
+  loadedAddresses,
+  stagePlayer,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import {
+  setUpTestRecording,
+  testRecorder,
+} from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
 } from '@/features/learning/learning-stages';
+import { touchDown } from '@/features/learning/learning-stages/testing/stage-on-route';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
@@ -27,28 +33,21 @@ import { PoetryReadStage } from './poetry-read-stage';
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
-// The stage's takes go to a recorder of the test, over the in-memory file system.
-const mockRecorder = { current: null as FakeRecorder | null };
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      }),
-  };
-});
+// The stage's takes go to the rig's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
+);
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
-}));
+jest.mock('@/core/services/recording/recording-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
+);
+jest.mock('@/core/services/recording/microphone-permission-platform', () =>
+  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
+);
 
 const logs = captureLogs();
 withFreshAppStorage();
+setUpTestRecording();
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
 // Served out of order: 读 lists and plays them by `lineIndex`.
@@ -67,29 +66,10 @@ function answer(served = lines, afterMs = 0) {
     .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(read), afterMs)));
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
-const loads = () =>
-  (scriptedStagePlayers.at(-1)?.log ?? [])
-    .filter((line) => line.startsWith('load '))
-    .map((line) => line.slice(5));
-const finish = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
 /** The lines lit now, with their progress. */
 const lit = () =>
   screen.UNSAFE_queryAllByType(AudioTextHighlight).map((h) => [h.props.text, h.props.progress]);
 const button = (name: string) => screen.getByRole('button', { name });
-
-/** A finger going down on `node`, heard by every view around it from the inside out. */
-function touchDown(node: ReactTestInstance) {
-  act(() => {
-    for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
-      if (typeof at.props.onTouchStart === 'function') at.props.onTouchStart({});
-    }
-  });
-}
 
 /** The stage with a control that gives it the header's title, as a late header does. */
 function show() {
@@ -110,14 +90,9 @@ function show() {
   return { store, coordinator };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   scriptedStagePlayers.length = 0;
-  mockRecorder.current = new FakeRecorder();
-  fakeFiles.reset();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
 });
 afterEach(() => {
   closeAllDialogs();
@@ -135,15 +110,15 @@ describe('playing all lines', () => {
     await advance(3000);
     const heard = [url('line-1'), url('line-2'), url('line-3')];
     for (let i = 1; i <= 3; i++) {
-      expect(loads()).toEqual(heard.slice(0, i));
-      await finish();
+      expect(loadedAddresses()).toEqual(heard.slice(0, i));
+      await finishItem();
       // The line just heard stays fully lit through the rest, and the run shows "暂停".
       expect(lit()).toEqual([[lines.find(([index]) => index === i)![1], 1]]);
       await advance(1999);
       expect(button('停止播放全诗')).toBeTruthy();
       await advance(1);
     }
-    expect(loads()).toEqual(heard);
+    expect(loadedAddresses()).toEqual(heard);
     expect(button('播放全诗')).toBeTruthy();
     expect(lit()).toEqual([]);
   });
@@ -152,12 +127,12 @@ describe('playing all lines', () => {
     answer();
     show();
     await advance(0);
-    player().failing.add(url('line-2'));
+    stagePlayer().failing.add(url('line-2'));
     await advance(3000);
-    await finish();
+    await finishItem();
     await advance(2000);
     await advance(10_000);
-    expect(loads()).toEqual([url('line-1'), url('line-2')]);
+    expect(loadedAddresses()).toEqual([url('line-1'), url('line-2')]);
     expect(button('播放全诗')).toBeTruthy();
     expect(logLines(logs)).toContainEqual(expect.stringContaining('音频播放失败'));
   });
@@ -167,7 +142,7 @@ describe('playing all lines', () => {
     show();
     await advance(20_000);
     expect(screen.getByText('床前明月光')).toBeTruthy();
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 
   it.each([
@@ -183,23 +158,23 @@ describe('playing all lines', () => {
     await advance(10_000);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(button('播放全诗')).toBeDisabled();
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 });
 
 describe('the child', () => {
-  it("plays one line with its button during a run, alone; a second tap stops it", async () => {
+  it('plays one line with its button during a run, alone; a second tap stops it', async () => {
     answer();
     show();
     await advance(3000);
     fireEvent.press(button('播放举头望明月'));
     await advance(0);
-    expect(loads()).toEqual([url('line-1'), url('line-3')]);
+    expect(loadedAddresses()).toEqual([url('line-1'), url('line-3')]);
     expect(button('播放全诗')).toBeTruthy();
     fireEvent.press(button('暂停举头望明月'));
     await advance(10_000);
-    expect(loads()).toEqual([url('line-1'), url('line-3')]);
-    expect(player().log.at(-1)).toBe('stop');
+    expect(loadedAddresses()).toEqual([url('line-1'), url('line-3')]);
+    expect(stagePlayer().log.at(-1)).toBe('stop');
   });
 
   it('"暂停" stops the run it shows: its press is not taken as a touch that would start it again', async () => {
@@ -208,11 +183,11 @@ describe('the child', () => {
     await advance(1000);
     fireEvent.press(button('播放全诗'));
     await advance(0);
-    expect(loads()).toEqual([url('line-1')]);
+    expect(loadedAddresses()).toEqual([url('line-1')]);
     touchDown(button('停止播放全诗'));
     fireEvent.press(button('停止播放全诗'));
     await advance(10_000);
-    expect(loads()).toEqual([url('line-1')]);
+    expect(loadedAddresses()).toEqual([url('line-1')]);
     expect(button('播放全诗')).toBeTruthy();
   });
 
@@ -227,9 +202,9 @@ describe('the child', () => {
     await advance(0);
     touchDown(screen.getByText('跟读'));
     await advance(0);
-    expect(player().log.at(-1)).toBe('stop');
+    expect(stagePlayer().log.at(-1)).toBe('stop');
     await advance(10_000);
-    expect(loads()).toEqual(heard);
+    expect(loadedAddresses()).toEqual(heard);
   });
 
   it('a touch on the recording panel lets a single line play on', async () => {
@@ -241,7 +216,7 @@ describe('the child', () => {
     touchDown(screen.getByText('跟读'));
     await advance(0);
     expect(button('暂停床前明月光')).toBeTruthy();
-    await finish();
+    await finishItem();
     expect(lit()).toEqual([['床前明月光', 1]]);
   });
 });
@@ -253,10 +228,10 @@ describe('recording', () => {
     await advance(3000);
     fireEvent.press(button('开始录音'));
     await advance(0);
-    expect(player().log.at(-1)).toBe('stop');
-    expect(mockRecorder.current!.current).not.toBeNull();
+    expect(stagePlayer().log.at(-1)).toBe('stop');
+    expect(testRecorder.current!.current).not.toBeNull();
     await advance(10_000);
-    expect(loads()).toEqual([url('line-1')]);
+    expect(loadedAddresses()).toEqual([url('line-1')]);
   });
 
   it('a title that comes during a take keeps the take, saved under that title and 读', async () => {

@@ -1,0 +1,26 @@
+import { act } from '@testing-library/react-native';
+
+import { scriptedStagePlayers } from './scripted-stage-player-adapter';
+
+/**
+ * Driving a stage whose players are scripted (the adapter module replaced by
+ * `scripted-stage-player-adapter`), on Jest's fake timers.
+ */
+
+/** Moves the fake clock on by `ms`, letting every effect and answer it releases run. */
+export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The stage's player: the one made last. */
+export const stagePlayer = () => scriptedStagePlayers.at(-1)!;
+
+/** The addresses the newest player was asked to load, in order (none before there is one). */
+export const loadedAddresses = () =>
+  (scriptedStagePlayers.at(-1)?.log ?? [])
+    .filter((line) => line.startsWith('load '))
+    .map((line) => line.slice('load '.length));
+
+/** Plays the newest player's item to its end and lets the stage take that in. */
+export async function finishItem() {
+  await act(async () => stagePlayer().finish());
+  await advance(0);
+}
