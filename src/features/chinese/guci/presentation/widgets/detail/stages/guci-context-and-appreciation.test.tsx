@@ -1,15 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { createAppStore } from '@/core/providers/app-store';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
-import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+  advance,
+  finishItem,
+  loadedAddresses,
+  stagePlayer,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import {
   dragPagedList,
   recordPagedListScrolls,
@@ -25,37 +23,9 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
 );
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
 /** The recordings asked for, by name. */
 const loads = () =>
-  player()
-    .log.filter((line) => line.startsWith('load '))
-    .map((line) => line.slice('load https://cdn.test/'.length, -'.mp3'.length));
-const finish = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
-
-function show(stage: ReactNode) {
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={createAppStore()}>
-          <EnsureScaffoldMessenger>
-            <Stack screenOptions={{ headerShown: false }} />
-          </EnsureScaffoldMessenger>
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={new LearningStagePlaybackCoordinator()}>
-          {stage}
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-}
+  loadedAddresses().map((address) => address.slice('https://cdn.test/'.length, -'.mp3'.length));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,7 +50,7 @@ describe('境', () => {
   const badge = () => screen.getByText(/^\d+ \/ \d+$/).props.children as string;
 
   async function showScenes(names: string[]) {
-    show(<GuciContextStage scenes={scenes(names)} />);
+    showStageOnRoute(<GuciContextStage scenes={scenes(names)} />);
     await advance(0);
     fireEvent(screen.getByTestId('guci-scenes'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } },
@@ -90,7 +60,7 @@ describe('境', () => {
 
   it('one scene is narrated 3 s after it shows and never moves on', async () => {
     await showScenes(['溪边']);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([loads(), badge()]).toEqual([['溪边'], '1 / 1']);
   });
@@ -98,7 +68,7 @@ describe('境', () => {
   it('three go round in the server’s order, 3 s after each narration ends', async () => {
     await showScenes(['溪边', '锄豆', '莲蓬']);
     for (let step = 0; step < 3; step++) {
-      await finish();
+      await finishItem();
       await advance(3000 + 500);
     }
     expect([loads(), badge()]).toEqual([['溪边', '锄豆', '莲蓬', '溪边'], '1 / 3']);
@@ -109,18 +79,18 @@ describe('境', () => {
     dragPagedList();
     scrollPagedList(200);
     await advance(0);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([loads(), badge()]).toEqual([['溪边', '锄豆'], '2 / 3']);
   });
 
   it('a touch in the 3 s wait lets that advance happen, once', async () => {
     await showScenes(['溪边', '锄豆', '莲蓬']);
-    await finish();
+    await finishItem();
     await advance(1000);
     fireEvent(screen.getByText('溪边'), 'touchStart');
     await advance(2000 + 500);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([loads(), badge()]).toEqual([['溪边', '锄豆'], '2 / 3']);
   });
@@ -135,10 +105,10 @@ describe('赏', () => {
   });
 
   it('reads the background 3 s after it opens, the appreciation 2 s after the background ends', async () => {
-    show(<GuciAppreciationStage data={learn} />);
+    showStageOnRoute(<GuciAppreciationStage data={learn} />);
     await advance(3000);
     expect(loads()).toEqual(['background']);
-    await finish();
+    await finishItem();
     await advance(1999);
     expect(loads()).toEqual(['background']);
     await advance(1);
@@ -146,12 +116,12 @@ describe('赏', () => {
   });
 
   it('a touch during the background lets it end, and the appreciation never starts', async () => {
-    show(<GuciAppreciationStage data={learn} />);
+    showStageOnRoute(<GuciAppreciationStage data={learn} />);
     await advance(3000);
     fireEvent(screen.getByText('作品赏析'), 'touchStart');
     await advance(0);
-    expect(player().log.at(-1)).toBe('play');
-    await finish();
+    expect(stagePlayer().log.at(-1)).toBe('play');
+    await finishItem();
     await advance(20_000);
     expect(loads()).toEqual(['background']);
   });

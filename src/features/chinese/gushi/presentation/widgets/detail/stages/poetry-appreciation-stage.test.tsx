@@ -1,16 +1,16 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { createAppStore } from '@/core/providers/app-store';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
-import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+  advance,
+  finishItem,
+  loadedAddresses,
+  stagePlayer,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import type { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 
 import { AncientPoetryApi } from '../../../../api/gushi-api';
 import { AncientPoetryLearnData } from '../../../../models/gushi-model';
@@ -39,16 +39,6 @@ function answer(changes: Record<string, unknown> = {}, afterMs = 0) {
     .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(learn), afterMs)));
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
-const loads = () =>
-  (scriptedStagePlayers.at(-1)?.log ?? [])
-    .filter((line) => line.startsWith('load '))
-    .map((line) => line.slice(5));
-const finish = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
 /** The texts lit now, with their progress. */
 const lit = () =>
   screen
@@ -56,28 +46,7 @@ const lit = () =>
     .map((h) => [h.props.text, h.props.progress]);
 const button = (name: string) => screen.getByRole('button', { name });
 
-function show() {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  const store = createAppStore();
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <EnsureScaffoldMessenger>
-            <Stack screenOptions={{ headerShown: false }} />
-          </EnsureScaffoldMessenger>
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={coordinator}>
-          <PoetryAppreciationStage poetryId={1} />
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  return { coordinator };
-}
+const show = () => showStageOnRoute(<PoetryAppreciationStage poetryId={1} />);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -93,17 +62,17 @@ describe('the automatic playback', () => {
     answer();
     show();
     await advance(2999);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     await advance(1);
-    expect(loads()).toEqual([url('background')]);
+    expect(loadedAddresses()).toEqual([url('background')]);
     expect(button('停止播放创作背景')).toBeTruthy();
-    await finish();
+    await finishItem();
     expect(lit()).toEqual([[background, 1]]);
     await advance(1999);
-    expect(loads()).toHaveLength(1);
+    expect(loadedAddresses()).toHaveLength(1);
     await advance(1);
-    expect(loads()).toEqual([url('background'), url('appreciation')]);
-    await finish();
+    expect(loadedAddresses()).toEqual([url('background'), url('appreciation')]);
+    await finishItem();
     expect(lit()).toEqual([[appreciation, 1]]);
     expect(button('播放作品赏析')).toBeTruthy();
   });
@@ -119,12 +88,12 @@ describe('the automatic playback', () => {
     answer({ backgroundAudioUrl });
     show();
     await advance(3000);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     expect(screen.queryByText('暂无创作背景音频') !== null).toBe(message !== null);
     await advance(1999);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     await advance(1);
-    expect(loads()).toEqual([url('appreciation')]);
+    expect(loadedAddresses()).toEqual([url('appreciation')]);
   });
 
   it('lets the background end after a touch, but plays no appreciation', async () => {
@@ -133,14 +102,14 @@ describe('the automatic playback', () => {
     await advance(3000);
     fireEvent(screen.getByText('创作背景'), 'touchStart');
     await advance(1000);
-    expect(player().log.at(-1)).toBe('play');
-    await finish();
+    expect(stagePlayer().log.at(-1)).toBe('play');
+    await finishItem();
     await advance(10_000);
-    expect(loads()).toEqual([url('background')]);
+    expect(loadedAddresses()).toEqual([url('background')]);
   });
 
   it.each([
-    ['the app pauses the background', () => player().pause()],
+    ['the app pauses the background', () => stagePlayer().pause()],
     ['the page stops the stage', (c: LearningStagePlaybackCoordinator) => c.requestStop()],
   ])('goes idle with no appreciation when %s', async (_, end) => {
     answer();
@@ -148,7 +117,7 @@ describe('the automatic playback', () => {
     await advance(3000);
     await act(async () => end(coordinator));
     await advance(10_000);
-    expect(loads()).toEqual([url('background')]);
+    expect(loadedAddresses()).toEqual([url('background')]);
     expect(button('播放创作背景')).toBeTruthy();
     expect(lit()).toEqual([]);
   });
@@ -156,10 +125,10 @@ describe('the automatic playback', () => {
   it('logs a background that fails, goes idle and plays no appreciation', async () => {
     answer();
     show();
-    player().failing.add(url('background'));
+    stagePlayer().failing.add(url('background'));
     await advance(3000);
     await advance(10_000);
-    expect(loads()).toEqual([url('background')]);
+    expect(loadedAddresses()).toEqual([url('background')]);
     expect(button('播放创作背景')).toBeTruthy();
     expect(logLines(logs)).toContainEqual(
       `[LearningStageAudio] 音频播放失败 (background) | Error: cannot load ${url('background')}`,
@@ -171,7 +140,7 @@ describe('the automatic playback', () => {
     show();
     await advance(20_000);
     expect(screen.getByText(background)).toBeTruthy();
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 });
 
@@ -182,12 +151,12 @@ describe('the "听" buttons', () => {
     await advance(0);
     fireEvent.press(button('播放作品赏析'));
     await advance(0);
-    act(() => player().moveTo(2000));
+    act(() => stagePlayer().moveTo(2000));
     await advance(0);
     expect(lit()).toEqual([[appreciation, 0.5]]);
     fireEvent.press(button('播放创作背景'));
     await advance(0);
-    expect(loads()).toEqual([url('appreciation'), url('background')]);
+    expect(loadedAddresses()).toEqual([url('appreciation'), url('background')]);
     // The background plays from its start; the appreciation's highlight is gone.
     expect(lit()).toEqual([[background, 0]]);
     expect(button('停止播放创作背景')).toBeTruthy();
@@ -198,7 +167,7 @@ describe('the "听" buttons', () => {
     expect(lit()).toEqual([]);
     // The child's tap came first: nothing plays by itself.
     await advance(10_000);
-    expect(loads()).toHaveLength(2);
+    expect(loadedAddresses()).toHaveLength(2);
   });
 
   it.each([
@@ -212,7 +181,7 @@ describe('the "听" buttons', () => {
     await advance(0);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('暂无内容')).toBeTruthy();
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 });
 

@@ -1,20 +1,19 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { createAppStore } from '@/core/providers/app-store';
 import {
   AudioParagraphHighlight,
   LearningRubyKaraokeLines,
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
+  advance,
+  finishItem,
+  loadedAddresses,
+  stagePlayer,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import { CommonVideoPlayer } from '@/features/learning/learning-video';
-import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { AncientPoetryApi } from '../../../../api/gushi-api';
 import {
@@ -84,16 +83,6 @@ function answers({
   jest.spyOn(AncientPoetryApi.prototype, 'getCommon').mockResolvedValue(common);
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-/** The stage's player: the one made last. */
-const player = () => scriptedStagePlayers.at(-1)!;
-/** The addresses the stage's player was asked to load, in order. */
-const loads = () =>
-  (scriptedStagePlayers.at(-1)?.log ?? [])
-    .filter((line) => line.startsWith('load '))
-    .map((line) => line.slice(5));
-
 /** What the lines show: the lit line and the lines played to their end. */
 function lit() {
   const lines = screen.UNSAFE_getByType(LearningRubyKaraokeLines).props;
@@ -106,36 +95,9 @@ const lineOf = (key: string) =>
     .UNSAFE_getByType(LearningRubyKaraokeLines)
     .props.lines.find((line: { key: string }) => line.key === key)?.text;
 
-/** Plays the current line to its end. */
-const finishLine = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
-
 const touchStage = () => fireEvent(screen.getByText('古诗原文'), 'touchStart');
 
-function show() {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  const store = createAppStore();
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <EnsureScaffoldMessenger>
-            <Stack screenOptions={{ headerShown: false }} />
-          </EnsureScaffoldMessenger>
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={coordinator}>
-          <PoetryLearnStage poetryId={1} />
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  return { coordinator };
-}
+const show = () => showStageOnRoute(<PoetryLearnStage poetryId={1} />);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -151,25 +113,25 @@ describe('the automatic playback', () => {
     answers();
     show();
     await advance(2999);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     await advance(1);
-    expect([loads(), lit()]).toEqual([[url('line-0')], { active: '0', done: '' }]);
+    expect([loadedAddresses(), lit()]).toEqual([[url('line-0')], { active: '0', done: '' }]);
     for (let line = 1; line < 4; line++) {
-      await finishLine();
-      expect([loads().at(-1), lit()]).toEqual([
+      await finishItem();
+      expect([loadedAddresses().at(-1), lit()]).toEqual([
         url(`line-${line}`),
         { active: String(line), done: [...Array(line).keys()].join(' ') },
       ]);
     }
-    await finishLine();
+    await finishItem();
     // Every line stays lit through the 2 s before the translation.
     expect(lit()).toEqual({ active: null, done: '0 1 2 3' });
     await advance(1999);
-    expect(loads()).toHaveLength(4);
+    expect(loadedAddresses()).toHaveLength(4);
     await advance(1);
-    expect(loads().at(-1)).toBe(url('translation'));
+    expect(loadedAddresses().at(-1)).toBe(url('translation'));
     expect(lit()).toEqual({ active: null, done: '' });
-    await act(async () => player().finish());
+    await act(async () => stagePlayer().finish());
     const highlight = screen.UNSAFE_getByType(AudioParagraphHighlight).props;
     expect([highlight.text, highlight.progress]).toEqual(['明亮的月光洒在床前。', 1]);
   });
@@ -194,9 +156,9 @@ describe('the automatic playback', () => {
     const seen: string[] = [];
     for (let i = 0; i < played.length; i++) {
       seen.push(lit().active);
-      await finishLine();
+      await finishItem();
     }
-    expect([loads(), seen]).toEqual([played, lighted]);
+    expect([loadedAddresses(), seen]).toEqual([played, lighted]);
   });
 
   it('lights the third line for the second recording when the second line is blank', async () => {
@@ -212,7 +174,7 @@ describe('the automatic playback', () => {
     });
     show();
     await advance(3000);
-    await finishLine();
+    await finishItem();
     expect([lit().active, lineOf('1')]).toEqual(['1', '举头望明月，']);
   });
 
@@ -222,30 +184,30 @@ describe('the automatic playback', () => {
     await advance(3000);
     touchStage();
     await advance(0);
-    expect(player().log.at(-1)).toBe('stop');
+    expect(stagePlayer().log.at(-1)).toBe('stop');
     await advance(10_000);
-    expect([loads(), lit().active]).toEqual([[url('line-0')], null]);
+    expect([loadedAddresses(), lit().active]).toEqual([[url('line-0')], null]);
   });
 
   it('plays no translation after a touch in the 2 s before it', async () => {
     answers({ read: readData([[0]]) });
     show();
     await advance(3000);
-    await finishLine();
+    await finishItem();
     await advance(1000);
     touchStage();
     await advance(10_000);
-    expect(loads()).toEqual([url('line-0')]);
+    expect(loadedAddresses()).toEqual([url('line-0')]);
   });
 
   it('ends, with nothing lit and no translation, when the app pauses a line', async () => {
     answers();
     show();
     await advance(3000);
-    await finishLine();
-    await act(async () => player().pause());
+    await finishItem();
+    await act(async () => stagePlayer().pause());
     await advance(10_000);
-    expect(loads()).toEqual([url('line-0'), url('line-1')]);
+    expect(loadedAddresses()).toEqual([url('line-0'), url('line-1')]);
     expect(lit()).toEqual({ active: null, done: '' });
     expect(screen.getByRole('button', { name: '播放全诗' })).toBeTruthy();
   });
@@ -254,11 +216,11 @@ describe('the automatic playback', () => {
     answers();
     show();
     await advance(2000);
-    player().failing.add(url('line-1'));
+    stagePlayer().failing.add(url('line-1'));
     await advance(1000);
-    await finishLine();
+    await finishItem();
     await advance(10_000);
-    expect(loads()).toEqual([url('line-0'), url('line-1')]);
+    expect(loadedAddresses()).toEqual([url('line-0'), url('line-1')]);
     expect(lit().active).toBeNull();
     expect(screen.getByRole('button', { name: '播放全诗' })).toBeTruthy();
     expect(logLines(logs)).toContainEqual(
@@ -277,9 +239,9 @@ describe('the automatic playback', () => {
     answers(timing);
     show();
     await advance(4999);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     await advance(10_000);
-    expect(loads()).toEqual(played);
+    expect(loadedAddresses()).toEqual(played);
   });
 
   it('never runs for a poem with a video: the learn data’s blank one falls back to the header’s', async () => {
@@ -289,7 +251,7 @@ describe('the automatic playback', () => {
     });
     show();
     await advance(10_000);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
     expect(screen.UNSAFE_getAllByType(CommonVideoPlayer).map((v) => v.props.sessionKey)).toEqual([
       'gushi_learn_1',
     ]);
@@ -301,7 +263,7 @@ describe('the automatic playback', () => {
     await advance(3000);
     act(() => coordinator.requestStop());
     await advance(10_000);
-    expect([loads(), player().log.at(-1)]).toEqual([[url('line-0')], 'stop']);
+    expect([loadedAddresses(), stagePlayer().log.at(-1)]).toEqual([[url('line-0')], 'stop']);
 
     scriptedStagePlayers.length = 0;
     answers();
@@ -309,7 +271,7 @@ describe('the automatic playback', () => {
     await advance(1000);
     act(() => second.coordinator.requestStop());
     await advance(10_000);
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 });
 
@@ -320,13 +282,13 @@ describe('the buttons', () => {
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: '播放全诗' }));
     await advance(0);
-    expect(loads()).toEqual([url('line-0')]);
+    expect(loadedAddresses()).toEqual([url('line-0')]);
     touchStage();
-    await finishLine();
+    await finishItem();
     expect(lit().active).toBe('1');
-    for (let i = 0; i < 3; i++) await finishLine();
+    for (let i = 0; i < 3; i++) await finishItem();
     await advance(10_000);
-    expect(loads()).toEqual([0, 1, 2, 3].map((i) => url(`line-${i}`)));
+    expect(loadedAddresses()).toEqual([0, 1, 2, 3].map((i) => url(`line-${i}`)));
     expect(lit()).toEqual({ active: null, done: '0 1 2 3' });
   });
 
@@ -336,7 +298,7 @@ describe('the buttons', () => {
     await advance(3000);
     fireEvent.press(screen.getByRole('button', { name: '停止播放全诗' }));
     await advance(10_000);
-    expect(loads()).toEqual([url('line-0')]);
+    expect(loadedAddresses()).toEqual([url('line-0')]);
     expect(lit().active).toBeNull();
   });
 
@@ -351,7 +313,7 @@ describe('the buttons', () => {
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: '播放全诗' }));
     expect(await screen.findByText('暂无全诗音频')).toBeTruthy();
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 
   it('"听" plays the translation and stops the lines', async () => {
@@ -360,9 +322,9 @@ describe('the buttons', () => {
     await advance(3000);
     fireEvent.press(screen.getByRole('button', { name: '播放译文' }));
     await advance(0);
-    expect([loads(), lit().active]).toEqual([[url('line-0'), url('translation')], null]);
+    expect([loadedAddresses(), lit().active]).toEqual([[url('line-0'), url('translation')], null]);
     await advance(10_000);
-    expect(loads()).toHaveLength(2);
+    expect(loadedAddresses()).toHaveLength(2);
   });
 
   it('"听" says "暂无译文音频" for an address that is no web address', async () => {
@@ -371,7 +333,7 @@ describe('the buttons', () => {
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: '播放译文' }));
     expect(await screen.findByText('暂无译文音频')).toBeTruthy();
-    expect(loads()).toEqual([]);
+    expect(loadedAddresses()).toEqual([]);
   });
 
   it('"听" is disabled without a translation recording, "听全诗" without line recordings', async () => {

@@ -1,15 +1,14 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { createAppStore } from '@/core/providers/app-store';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
-import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+  advance,
+  finishItem,
+  stagePlayer,
+} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import type { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import {
   dragPagedList,
   recordPagedListScrolls,
@@ -41,39 +40,15 @@ function answer(count: number, { withAudio = true } = {}) {
   jest.spyOn(AncientPoetryApi.prototype, 'getSceneStage').mockResolvedValue(scenes);
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
 /** The scenes whose narration was asked for, by number. */
 const played = () =>
   (scriptedStagePlayers.at(-1)?.log ?? [])
     .filter((line) => line.startsWith('load '))
     .map((line) => Number(/scene-(\d+)/.exec(line)![1]));
-const finish = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
 const badge = () => screen.getByText(/^\d+ \/ \d+$/).props.children as string;
 
 async function show() {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  const store = createAppStore();
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <EnsureScaffoldMessenger>
-            <Stack screenOptions={{ headerShown: false }} />
-          </EnsureScaffoldMessenger>
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={coordinator}>
-          <PoetrySceneStage poetryId={1} />
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
+  const { coordinator, view } = showStageOnRoute(<PoetrySceneStage poetryId={1} />);
   await advance(0);
   fireEvent(screen.getByTestId('poetry-scenes'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } },
@@ -96,7 +71,7 @@ describe('the scene cycle', () => {
     expect(played()).toEqual([]);
     await advance(1);
     expect(played()).toEqual([1]);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([played(), badge()]).toEqual([[1], '1 / 1']);
   });
@@ -107,7 +82,7 @@ describe('the scene cycle', () => {
     await advance(3000);
     const seen: [number[], string][] = [];
     for (let step = 0; step < 3; step++) {
-      await finish();
+      await finishItem();
       await advance(2999);
       seen.push([played(), badge()]);
       // The slide takes 500 ms; the next scene's narration starts once it rests there.
@@ -142,7 +117,7 @@ describe('the scene cycle', () => {
     scrollPagedList(200);
     await advance(0);
     expect([played(), badge()]).toEqual([[1, 2], '2 / 3']);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([played(), badge()]).toEqual([[1, 2], '2 / 3']);
   });
@@ -151,12 +126,12 @@ describe('the scene cycle', () => {
     answer(3);
     await show();
     await advance(3000);
-    await finish();
+    await finishItem();
     await advance(1000);
     fireEvent(screen.getByText('床前月光'), 'touchStart');
     await advance(2000 + 500);
     expect([played(), badge()]).toEqual([[1, 2], '2 / 3']);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([played(), badge()]).toEqual([[1, 2], '2 / 3']);
   });
@@ -171,7 +146,7 @@ describe('the scene cycle', () => {
     answer(3);
     const { coordinator, view } = await show();
     await advance(3000);
-    await finish();
+    await finishItem();
     await advance(1000);
     await act(async () => end(coordinator, view.unmount));
     await advance(20_000);
@@ -182,7 +157,7 @@ describe('the scene cycle', () => {
     answer(3);
     await show();
     await advance(3000);
-    await act(async () => player().pause());
+    await act(async () => stagePlayer().pause());
     await advance(20_000);
     expect([played(), badge()]).toEqual([[1], '1 / 3']);
     expect(screen.getByRole('button', { name: '播放场景' })).toBeTruthy();
@@ -191,7 +166,7 @@ describe('the scene cycle', () => {
   it('logs a narration that fails, idles, and moves on to the next scene 3 s later', async () => {
     answer(3);
     await show();
-    player().failing.add(url('scene-1'));
+    stagePlayer().failing.add(url('scene-1'));
     await advance(3000);
     expect(logLines(logs)).toContainEqual(
       `[LearningStageAudio] 音频播放失败 (0) | Error: cannot load ${url('scene-1')}`,
@@ -207,11 +182,11 @@ describe('the scene cycle', () => {
     await advance(3000);
     fireEvent.press(screen.getByRole('button', { name: '暂停播放场景' }));
     await advance(0);
-    expect(player().log.at(-1)).toBe('stop');
+    expect(stagePlayer().log.at(-1)).toBe('stop');
     fireEvent.press(screen.getByRole('button', { name: '播放场景' }));
     await advance(0);
     expect(played()).toEqual([1, 1]);
-    await finish();
+    await finishItem();
     await advance(20_000);
     expect([played(), badge()]).toEqual([[1, 1], '1 / 3']);
   });
