@@ -24,3 +24,12 @@ export async function finishItem() {
   await act(async () => stagePlayer().finish());
   await advance(0);
 }
+
+/** Each test on fake timers, with no scripted player left from the one before. */
+export function setUpScriptedStageRun() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scriptedStagePlayers.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+}

@@ -11,6 +11,7 @@ import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing
 import {
   advance,
   loadedAddresses,
+  setUpScriptedStageRun,
 } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import {
   setUpTestRecording,
@@ -141,15 +142,11 @@ function answer(read: Promise<ReadData>, learnStage: Promise<LearnData> = Promis
   jest.spyOn(PinyinApi.prototype, 'getLearnStage').mockReturnValue(learnStage);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
 afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
+setUpScriptedStageRun();
 
 describe('PinyinReadStage', () => {
   it('plays its four tones in order, 3 s after it opens and 2 s after each, marking the tile', async () => {

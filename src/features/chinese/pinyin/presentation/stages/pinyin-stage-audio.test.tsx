@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore } from '@/core/providers/app-store';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
@@ -79,14 +80,8 @@ function show(stage: ReactElement) {
   return { coordinator, player: () => scriptedStagePlayers.at(-1)! };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.restoreAllMocks());
+setUpScriptedStageRun();
 
 describe('the learn stage plays by itself', () => {
   it('its sound 3 s after it opens, then its tip 2 s after the sound ended', async () => {

@@ -7,6 +7,7 @@ import { Failure } from '@/core/errors';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createAppStore } from '@/core/providers/app-store';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 
 import { LearningDetailSectionTheme } from '../sections/learning-detail-section-theme';
 import { LearningStageColumn } from './learning-stage-column';
@@ -57,11 +58,7 @@ async function firstLoadAt(): Promise<number | null> {
 }
 
 describe('useLearningStageAudio starts the stage by itself', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    scriptedStagePlayers.length = 0;
-  });
-  afterEach(() => jest.useRealTimers());
+  setUpScriptedStageRun();
 
   const retries: LearningStageAudioOptions = { retriesWhileLate: { delayMs: 600, maxRetries: 6 } };
 

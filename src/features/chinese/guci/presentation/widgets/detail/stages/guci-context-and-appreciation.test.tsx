@@ -1,11 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
   advance,
   finishItem,
   loadedAddresses,
   stagePlayer,
+  setUpScriptedStageRun,
 } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import {
@@ -27,11 +27,7 @@ const url = (name: string) => `https://cdn.test/${name}.mp3`;
 const loads = () =>
   loadedAddresses().map((address) => address.slice('https://cdn.test/'.length, -'.mp3'.length));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+setUpScriptedStageRun();
 
 describe('境', () => {
   recordPagedListScrolls();

@@ -9,6 +9,7 @@ import {
   LearningRubyKaraokeLines,
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
@@ -98,11 +99,7 @@ function show(data: GuciLearnData) {
   return { coordinator };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+setUpScriptedStageRun();
 
 describe('the stanzas', () => {
   it.each([

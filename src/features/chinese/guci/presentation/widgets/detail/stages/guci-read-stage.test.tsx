@@ -11,6 +11,7 @@ import {
   finishItem,
   loadedAddresses,
   stagePlayer,
+  setUpScriptedStageRun,
 } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { setUpTestRecording } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
@@ -89,16 +90,12 @@ function show() {
   return { store };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-  answer();
-});
 afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
+setUpScriptedStageRun();
+beforeEach(() => answer());
 
 describe('听全词', () => {
   it('reads (1, 0), (0, 1), (0, 0) as (0, 0), (0, 1), (1, 0) at 3 s, 2 s after each, the last too', async () => {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
-import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
   advance,
   finishItem,
   loadedAddresses,
   stagePlayer,
+  setUpScriptedStageRun,
 } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import type { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
@@ -48,14 +48,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 const show = () => showStageOnRoute(<PoetryAppreciationStage poetryId={1} />);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.restoreAllMocks());
+setUpScriptedStageRun();
 
 describe('the automatic playback', () => {
   it('plays the background at 3 s, then the appreciation 2 s after its end; each stays lit once heard', async () => {

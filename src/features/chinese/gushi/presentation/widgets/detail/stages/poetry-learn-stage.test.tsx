@@ -11,6 +11,7 @@ import {
   finishItem,
   loadedAddresses,
   stagePlayer,
+  setUpScriptedStageRun,
 } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import { CommonVideoPlayer } from '@/features/learning/learning-video';
@@ -99,14 +100,8 @@ const touchStage = () => fireEvent(screen.getByText('古诗原文'), 'touchStart
 
 const show = () => showStageOnRoute(<PoetryLearnStage poetryId={1} />);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.restoreAllMocks());
+setUpScriptedStageRun();
 
 describe('the automatic playback', () => {
   it('plays every line 3 s after the stage opens, each lit in turn, then the translation 2 s later', async () => {

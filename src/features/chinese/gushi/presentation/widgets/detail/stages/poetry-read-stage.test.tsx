@@ -6,12 +6,12 @@ import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { AudioTextHighlight } from '@/features/learning/learning-audio';
-import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import {
   advance,
   finishItem,
   loadedAddresses,
   stagePlayer,
+  setUpScriptedStageRun,
 } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import {
   setUpTestRecording,
@@ -90,15 +90,11 @@ function show() {
   return { store, coordinator };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
 afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
+setUpScriptedStageRun();
 
 describe('playing all lines', () => {
   it('reads them by lineIndex at 3 s, 2 s after each, the last too, then nothing stays lit', async () => {
