@@ -1,12 +1,8 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { fireEvent, type renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
@@ -14,6 +10,10 @@ import {
   LearningHomeTabStorage,
   type LearningHomeFeatureKey,
 } from '@/features/learning/content-list';
+import {
+  listCardLabels,
+  renderListPage,
+} from '@/features/learning/content-list/testing/list-page-route';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 
 /** One module's catalogue page and what its sample content shows. */
@@ -57,29 +57,11 @@ export function setUpCataloguePage(
     fakeResourceCache();
   });
   afterEach(() => closeAllDialogs());
-  const route = row.home.slice(1);
   return {
     local,
     store: () => store,
-    openPage: () =>
-      renderRouter(
-        {
-          _layout: () => (
-            <Provider store={store}>
-              <Stack screenOptions={{ headerShown: false }} />
-              <LarkDialogHost />
-            </Provider>
-          ),
-          [`${route}/index`]: row.Page,
-          [`${route}/detail/[id]`]: () => <Text>详情</Text>,
-        },
-        { initialUrl: row.home },
-      ),
-    cardLabels: () =>
-      screen
-        .queryAllByRole('button')
-        .map((b) => String(b.props.accessibilityLabel ?? ''))
-        .filter((label) => /，(已学习|可学习|未解锁)$/.test(label)),
+    openPage: () => renderListPage(store, row),
+    cardLabels: listCardLabels,
     selectedTab: () =>
       screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel),
   };

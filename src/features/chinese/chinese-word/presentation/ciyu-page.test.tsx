@@ -1,60 +1,24 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
+import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import {
-  setUpLocalSignInServer,
-  whenServerAnswered,
-} from '@/features/account/auth/testing/local-sign-in-server';
-import { LearningAnalyticsTracker } from '@/shared/analytics';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
-import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
+  listCardLabels,
+  renderListPage,
+  setUpListPageOverSignInServer,
+} from '@/features/learning/content-list/testing/list-page-route';
 
 import { CiyuPage } from './ciyu-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const local = setUpLocalSignInServer();
-let store: AppStore;
-let moduleEnter: jest.SpyInstance;
+const { local, store, moduleEnter } = setUpListPageOverSignInServer();
 
-beforeAll(() => AppStorage.init());
-beforeEach(async () => {
-  for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
-  store = createAppStore();
-  moduleEnter = jest.spyOn(LearningAnalyticsTracker.instance, 'trackModuleEnter');
-});
-afterEach(() => {
-  closeAllDialogs();
-  moduleEnter.mockRestore();
-});
-
-function openPage() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <LarkDialogHost />
-        </Provider>
-      ),
-      'chinese/word/index': CiyuPage,
-      'chinese/word/detail/[id]': () => <Text>词语详情</Text>,
-    },
-    { initialUrl: '/chinese/word' },
-  );
-}
+const openPage = () =>
+  renderListPage(store(), { Page: CiyuPage, home: '/chinese/word', detailText: '词语详情' });
 
 /** The words of the cards shown, in order. */
-const wordsShown = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel ?? ''))
-    .filter((label) => /，(已学习|可学习|未解锁)$/.test(label))
-    .map((label) => label.split(' ')[0]);
+const wordsShown = () => listCardLabels().map((label) => label.split(' ')[0]);
 const showsWords = (words: string[]) =>
   whenServerAnswered(() => expect(wordsShown()).toEqual(words));
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
@@ -98,7 +62,7 @@ describe('CiyuPage', () => {
     await showsWords(['妈妈', '爸爸']);
     expect(selectedTab()).toBe('家人');
     expect(wordRequests()).toEqual(['/detail']);
-    expect(moduleEnter.mock.calls).toEqual([[{ moduleName: 'word' }]]);
+    expect(moduleEnter().mock.calls).toEqual([[{ moduleName: 'word' }]]);
   });
 
   it('shows a remembered category’s tab at once and its words after the switch', async () => {

@@ -1,62 +1,27 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
-import { LearningAnalyticsTracker } from '@/shared/analytics';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
-import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
-import {
-  setUpLocalSignInServer,
-  whenServerAnswered,
-} from '@/features/account/auth/testing/local-sign-in-server';
+import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
+import {
+  listCardLabels,
+  renderListPage,
+  setUpListPageOverSignInServer,
+} from '@/features/learning/content-list/testing/list-page-route';
 
 import { HanziPage } from './hanzi-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const local = setUpLocalSignInServer();
-let store: AppStore;
-let moduleEnter: jest.SpyInstance;
-
-beforeAll(() => AppStorage.init());
-beforeEach(async () => {
-  for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
-  store = createAppStore();
-  moduleEnter = jest.spyOn(LearningAnalyticsTracker.instance, 'trackModuleEnter');
-});
-afterEach(() => {
-  closeAllDialogs();
-  moduleEnter.mockRestore();
-});
+const { local, store, moduleEnter } = setUpListPageOverSignInServer();
 
 const rememberedKey = (child: string) => `learning_home_selected_category.hanzi.${child}`;
 
-function openPage() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <LarkDialogHost />
-        </Provider>
-      ),
-      'chinese/hanzi/index': HanziPage,
-      'chinese/hanzi/detail/[id]': () => <Text>详情</Text>,
-    },
-    { initialUrl: '/chinese/hanzi' },
-  );
-}
+const openPage = () => renderListPage(store(), { Page: HanziPage, home: '/chinese/hanzi' });
 
 const card = (char: string) => screen.getByRole('button', { name: new RegExp(`^${char} `) });
 const cardsShown = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel ?? ''))
-    .filter((label) => /，(已学习|可学习|未解锁)$/.test(label))
+  listCardLabels()
     .map((label) => label[0])
     .join('');
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
@@ -84,7 +49,7 @@ describe('HanziPage', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(AppStorage.getInt(rememberedKey('default'))).toBeNull();
     expect(categoryRequests()).toEqual(['/detail']);
-    expect(moduleEnter.mock.calls).toEqual([[{ moduleName: 'hanzi' }]]);
+    expect(moduleEnter().mock.calls).toEqual([[{ moduleName: 'hanzi' }]]);
   });
 
   it('applies the remembered category once per child, and stores a tapped one', async () => {
@@ -100,7 +65,7 @@ describe('HanziPage', () => {
 
     // Another child signs in: the list loads again and that child's category is applied.
     await act(() =>
-      signInForTest(store, {
+      signInForTest(store(), {
         accessToken: local.srv.tokens.issue('1001').accessToken,
         child: testChild('2001'),
       }),
@@ -124,7 +89,7 @@ describe('HanziPage', () => {
 
     // Same child scope (a parent without a current child), new token: the list starts on 数字 again.
     await act(() =>
-      signInForTest(store, { accessToken: local.srv.tokens.issue('1001').accessToken }),
+      signInForTest(store(), { accessToken: local.srv.tokens.issue('1001').accessToken }),
     );
     await showsCards('人口手目');
     expect(selectedTab()).toBe('身体');

@@ -1,17 +1,15 @@
-import { Stack } from 'expo-router';
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
-import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { LearningHomeTabStorage } from '@/features/learning/content-list';
+import { renderListPage } from '@/features/learning/content-list/testing/list-page-route';
 
 import { PinyinApi } from '../../api/pinyin-api';
 import { PinyinCardData } from '../../models/pinyin-ui-model';
@@ -37,22 +35,7 @@ afterEach(() => {
   closeAllDialogs();
 });
 
-/** The list page in a real navigation container, with a stand-in for the detail route. */
-function openPage() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <LarkDialogHost />
-        </Provider>
-      ),
-      'chinese/pinyin/index': PinyinPage,
-      'chinese/pinyin/detail/[id]': () => <Text>详情</Text>,
-    },
-    { initialUrl: '/chinese/pinyin' },
-  );
-}
+const openPage = () => renderListPage(store, { Page: PinyinPage, home: '/chinese/pinyin' });
 
 const selectedTab = () =>
   screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);

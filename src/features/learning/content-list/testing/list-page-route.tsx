@@ -1,0 +1,74 @@
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
+import { LearningAnalyticsTracker } from '@/shared/analytics';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
+
+/** A list page and where it lives: its route ("/chinese/hanzi"), its detail route below it. */
+export interface ListPageRoute {
+  Page: ComponentType;
+  home: string;
+  /** What the stand-in for the detail route shows; "详情" unless given. */
+  detailText?: string;
+}
+
+/**
+ * The list page over `store` in a real navigation container with the dialog host, opened at its
+ * route, with a stand-in for its detail route.
+ */
+export function renderListPage(
+  store: AppStore,
+  { Page, home, detailText = '详情' }: ListPageRoute,
+) {
+  const route = home.slice(1);
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <LarkDialogHost />
+        </Provider>
+      ),
+      [`${route}/index`]: Page,
+      [`${route}/detail/[id]`]: () => <Text>{detailText}</Text>,
+    },
+    { initialUrl: home },
+  );
+}
+
+/** The labels ("title，subtitle，status") of the cards shown, in order. */
+export const listCardLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel ?? ''))
+    .filter((label) => /，(已学习|可学习|未解锁)$/.test(label));
+
+/**
+ * For a list page's tests over the local server with sign-in: an emptied key-value store and a
+ * fresh store for every test, the module-enter events watched, the dialogs closed after. Such a
+ * test file runs axios's Node build:
+ * `jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))`.
+ */
+export function setUpListPageOverSignInServer() {
+  const local = setUpLocalSignInServer();
+  let store: AppStore;
+  let moduleEnter: jest.SpyInstance;
+  beforeAll(() => AppStorage.init());
+  beforeEach(async () => {
+    for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
+    store = createAppStore();
+    moduleEnter = jest.spyOn(LearningAnalyticsTracker.instance, 'trackModuleEnter');
+  });
+  afterEach(() => {
+    closeAllDialogs();
+    moduleEnter.mockRestore();
+  });
+  return { local, store: () => store, moduleEnter: () => moduleEnter };
+}
