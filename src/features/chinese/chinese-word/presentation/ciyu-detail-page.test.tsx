@@ -8,13 +8,14 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { FakeNativeAudioPlayer } from '@/core/services/audio/testing/fake-native-audio-player';
 import {
-  passThroughResourceCache,
-  ReadyNativeAudioPlayer,
-} from '@/core/services/audio/testing/sound-service-fakes';
+  setUpReadyPlatformAudio,
+  sourcesGiven,
+} from '@/core/services/audio/testing/ready-platform-audio';
+import type { ReadyNativeAudioPlayer } from '@/core/services/audio/testing/sound-service-fakes';
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
-import { ResourceCacheService } from '@/core/services/resource-cache';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { advance, flushPromises } from '@/core/testing/fake-clock';
 import { LearningDetailStageStorage } from '@/features/learning/learning-detail';
 import {
   signInForTest,
@@ -77,24 +78,15 @@ withFreshAppStorage();
 
 let store: AppStore;
 let getWordStage: jest.SpyInstance;
-let natives: ReadyNativeAudioPlayer[];
 let stageSwitches: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   store = createAppStore();
-  natives = [];
-  (createAudioPlayer as jest.Mock).mockImplementation(() => {
-    const native = new ReadyNativeAudioPlayer();
-    natives.push(native);
-    return native;
-  });
-  jest
-    .spyOn(ResourceCacheService, 'instance', 'get')
-    .mockReturnValue(passThroughResourceCache().cache as unknown as ResourceCacheService);
   getWordStage = jest.spyOn(ChineseWordApi.prototype, 'getWordStage').mockResolvedValue(word());
   stageSwitches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
 });
+const { natives } = setUpReadyPlatformAudio();
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -103,22 +95,7 @@ afterEach(() => {
 /** The page's one player, as the platform sees it: the first made (taps may make sound players). */
 const player = () => natives[0]!;
 /** The addresses the page handed to the player, in order. */
-const played = () =>
-  player()
-    .calls.filter((call) => call.startsWith('replace '))
-    .map((call) => call.slice('replace '.length));
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const played = () => sourcesGiven(player());
 
 function DetailRoute() {
   const { id, stage } = RouteParams.detail(useLocalSearchParams());
@@ -140,7 +117,7 @@ async function openPage({ initialStage }: { initialStage?: number } = {}) {
     },
     { initialUrl: Routes.wordDetailPath(12, { stage: initialStage }) },
   );
-  await flush();
+  await flushPromises();
 }
 
 const stageRef = { contentId: 12, featureKey: 'chinese_word' } as const;
@@ -192,7 +169,7 @@ describe('CiyuDetailPage automatic playback', () => {
     expect(played()).toEqual([]);
 
     fireEvent.press(tab('例句'));
-    await flush();
+    await flushPromises();
     await advance(3000);
     // The server's order, not the display order.
     expect(played()).toEqual([url('s2')]);
@@ -207,7 +184,7 @@ describe('CiyuDetailPage automatic playback', () => {
     await act(async () => player().finish());
     await advance(1000);
     fireEvent.press(tab('例句'));
-    await flush();
+    await flushPromises();
     expect(stageSwitches).toHaveBeenCalledWith(
       expect.objectContaining({ previousStage: 0, stage: 1, contentId: 12 }),
     );
@@ -233,7 +210,7 @@ describe('CiyuDetailPage automatic playback', () => {
     expect(screen.getByRole('button', { name: '停止播放太阳' })).toBeTruthy();
 
     act(() => router.setParams({ stage: '1' }));
-    await flush();
+    await flushPromises();
     expect(tab('例句')).toBeSelected();
     expect(readStage()).toBe(1);
     expect(player().calls.at(-2)).toBe('pause');
@@ -271,22 +248,22 @@ describe('CiyuDetailPage play buttons', () => {
   it('stop their sound while it plays, and play it again after it ended', async () => {
     await openPage();
     fireEvent.press(wordButton());
-    await flush();
+    await flushPromises();
     expect(played()).toEqual([url('word')]);
     expect(wordButton().props.accessibilityLabel).toBe('停止播放太阳');
 
     fireEvent.press(wordButton());
-    await flush();
+    await flushPromises();
     expect(wordButton().props.accessibilityLabel).toBe('播放太阳');
     expect(played()).toEqual([url('word')]);
 
     fireEvent.press(wordButton());
-    await flush();
+    await flushPromises();
     expect(played()).toEqual([url('word'), url('word')]);
     await act(async () => player().finish());
     expect(wordButton().props.accessibilityLabel).toBe('播放太阳');
     fireEvent.press(wordButton());
-    await flush();
+    await flushPromises();
     expect(played()).toEqual([url('word'), url('word'), url('word')]);
     expect(wordButton().props.accessibilityLabel).toBe('停止播放太阳');
     // A play button counts as a touch: nothing plays by itself afterwards.
@@ -299,7 +276,7 @@ describe('CiyuDetailPage play buttons', () => {
     await openPage();
     player().failLoading = true;
     fireEvent.press(wordButton());
-    await flush();
+    await flushPromises();
     expect(screen.getByText('音频播放失败，请检查网络后重试')).toBeTruthy();
     expect(logs.map((e) => e.text)).toContainEqual(
       expect.stringContaining('[CiyuDetailPage] 音频播放失败'),
@@ -321,11 +298,11 @@ describe('CiyuDetailPage stops', () => {
     });
     await openPage();
     fireEvent.press(wordButton());
-    await flush();
+    await flushPromises();
     expect(played()).toEqual([url('word')]);
 
     stop();
-    await flush();
+    await flushPromises();
     await advance(1000);
     expect(screen.queryByText('音频播放失败，请检查网络后重试')).toBeNull();
     expect(logs.map((e) => e.text)).not.toContainEqual(expect.stringContaining('音频播放失败'));
@@ -339,7 +316,7 @@ describe('CiyuDetailPage data', () => {
     expect(screen.getByText('加载失败: 请求的内容不存在')).toBeTruthy();
     expect(screen.getByText('词语学习')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await flush();
+    await flushPromises();
     expect(screen.getByText('词语学习: 太阳')).toBeTruthy();
     expect(getWordStage).toHaveBeenCalledTimes(2);
   });
@@ -348,10 +325,10 @@ describe('CiyuDetailPage data', () => {
     await openPage();
     expect(getWordStage).toHaveBeenCalledTimes(1);
     await act(async () => signInForTest(store));
-    await flush();
+    await flushPromises();
     expect(getWordStage).toHaveBeenCalledTimes(2);
     act(() => signOutForTest(store));
-    await flush();
+    await flushPromises();
     expect(getWordStage).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,14 +1,15 @@
 import { act } from '@testing-library/react-native';
 
+import { advance } from '@/core/testing/fake-clock';
+
 import { scriptedStagePlayers } from './scripted-stage-player-adapter';
+
+export { advance };
 
 /**
  * Driving a stage whose players are scripted (the adapter module replaced by
  * `scripted-stage-player-adapter`), on Jest's fake timers.
  */
-
-/** Moves the fake clock on by `ms`, letting every effect and answer it releases run. */
-export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The stage's player: the one made last. */
 export const stagePlayer = () => scriptedStagePlayers.at(-1)!;

@@ -1,4 +1,3 @@
-import { createAudioPlayer } from 'expo-audio';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
@@ -7,12 +6,13 @@ import { Pressable, Text } from 'react-native';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import {
-  passThroughResourceCache,
-  ReadyNativeAudioPlayer,
-} from '@/core/services/audio/testing/sound-service-fakes';
-import { ResourceCacheService, type ResolvedResource } from '@/core/services/resource-cache';
+  setUpReadyPlatformAudio,
+  sourcesGiven,
+} from '@/core/services/audio/testing/ready-platform-audio';
+import type { ResolvedResource } from '@/core/services/resource-cache';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { advance, flushPromises } from '@/core/testing/fake-clock';
 import { LearningDetailStageStorage } from '@/features/learning/learning-detail';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
@@ -99,8 +99,6 @@ captureLogs();
 withFreshAppStorage();
 
 let store: AppStore;
-let natives: ReadyNativeAudioPlayer[];
-let resolveResource: jest.Mock;
 const api = {
   detail: undefined as unknown as jest.SpyInstance,
   pronunciation: undefined as unknown as jest.SpyInstance,
@@ -110,17 +108,6 @@ const api = {
 beforeEach(() => {
   jest.useFakeTimers();
   store = createAppStore();
-  natives = [];
-  (createAudioPlayer as jest.Mock).mockImplementation(() => {
-    const native = new ReadyNativeAudioPlayer();
-    natives.push(native);
-    return native;
-  });
-  const cache = passThroughResourceCache();
-  resolveResource = cache.resolveResource;
-  jest
-    .spyOn(ResourceCacheService, 'instance', 'get')
-    .mockReturnValue(cache.cache as unknown as ResourceCacheService);
   api.detail = jest
     .spyOn(AlphabetApi.prototype, 'getDetail')
     .mockResolvedValue(list([{ id: 1, upperCase: 'A' }]));
@@ -134,6 +121,7 @@ beforeEach(() => {
     .spyOn(AlphabetApi.prototype, 'getWritingStage')
     .mockResolvedValue(AlphabetWritingStage.fromJson({ id: 1, upperCase: 'A', lowerCase: 'a' }));
 });
+const { natives, resolveResource } = setUpReadyPlatformAudio();
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -142,22 +130,7 @@ afterEach(() => {
 /** The page's one player, as the platform sees it: the first made. */
 const player = () => natives[0]!;
 /** The addresses handed to the page's player, in order. */
-const played = () =>
-  player()
-    .calls.filter((call) => call.startsWith('replace '))
-    .map((call) => call.slice('replace '.length));
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const played = () => sourcesGiven(player());
 
 /** The page on its route in a real navigator, over a list page to go back to. */
 async function openPage(query = '') {
@@ -183,7 +156,7 @@ async function openPage(query = '') {
     { initialUrl: Routes.alphabet },
   );
   fireEvent.press(screen.getByText('字母列表'));
-  await flush();
+  await flushPromises();
   return view;
 }
 
@@ -268,14 +241,14 @@ describe('AlphabetDetailPage automatic playback', () => {
     fireEvent.press(screen.getByText('写好了'));
     expect(screen.getByText('本次书写练习已完成')).toBeTruthy();
     act(() => router.back());
-    await flush();
+    await flushPromises();
     expect(screen.queryByText('本次书写练习已完成')).toBeNull();
     expect(view.getPathname()).toBe('/english/letter/detail/1');
 
     fireEvent.press(screen.getByText('写好了'));
     const before = played().length;
     fireEvent.press(button('重新学习'));
-    await flush();
+    await flushPromises();
     expect(tab('学')).toBeSelected();
     await advance(10_000);
     expect(played()).toHaveLength(before);
@@ -285,26 +258,26 @@ describe('AlphabetDetailPage automatic playback', () => {
 describe('AlphabetDetailPage sound buttons', () => {
   it('ignore a tap while a sound loads, stop a playing sound, and switch to another', async () => {
     let release: (value: ResolvedResource) => void = () => undefined;
-    resolveResource.mockImplementationOnce(
+    resolveResource().mockImplementationOnce(
       () => new Promise<ResolvedResource>((resolve) => (release = resolve)),
     );
     await openPage();
     fireEvent.press(button('播放字母读音'));
-    await flush();
+    await flushPromises();
     fireEvent.press(button('播放发音提示'));
-    await flush();
+    await flushPromises();
     act(() => release({ url: url('name') }));
-    await flush();
+    await flushPromises();
     expect(played()).toEqual([url('name')]);
 
     fireEvent.press(button('停止播放字母读音'));
-    await flush();
+    await flushPromises();
     expect(button('播放字母读音')).toBeTruthy();
 
     fireEvent.press(button('播放字母读音'));
-    await flush();
+    await flushPromises();
     fireEvent.press(button('播放发音提示'));
-    await flush();
+    await flushPromises();
     expect(played()).toEqual([url('name'), url('name'), url('tips')]);
     expect(button('停止播放发音提示')).toBeTruthy();
     // The taps were the child's: nothing starts by itself.
@@ -316,7 +289,7 @@ describe('AlphabetDetailPage sound buttons', () => {
     await openPage('?stage=1');
     await advance(1000);
     fireEvent.press(button('查看单词大图'));
-    await flush();
+    await flushPromises();
     expect(screen.getByTestId('alphabet-word-preview')).toBeTruthy();
     await advance(2999);
     expect(screen.getByTestId('alphabet-word-preview')).toBeTruthy();
