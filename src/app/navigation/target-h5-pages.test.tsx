@@ -1,16 +1,11 @@
 import axios from 'axios';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import { setUpH5PageLaunch } from '@/app/testing/h5-page-launch';
+import { launchApp, returningStorage } from '@/app/testing/launch-app';
 import { TargetType } from '@/core/models/learning-enums';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { OrientationMode, OrientationService } from '@/core/services/orientation';
-import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
-import {
-  setUpLocalSignInServer,
-  whenServerAnswered,
-} from '@/features/account/auth/testing/local-sign-in-server';
-import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
+import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { rootNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
@@ -20,30 +15,17 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-const local = setUpLocalSignInServer();
-let store: AppStore;
-beforeEach(async () => {
-  await resetAppForLaunch();
-  store = createAppStore();
-  FakeWebViews.reset();
-  jest.spyOn(systemUiPlatform, 'hideSystemBars').mockResolvedValue();
-  jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars').mockResolvedValue();
-});
-afterEach(async () => {
-  const portrait = OrientationService.instance.restoreDefaultPortrait();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
-  await portrait;
-  jest.restoreAllMocks();
-});
+const { local, store, signIn } = setUpH5PageLaunch();
 
 /** The app on the discover tab, with the sample parent signed in (a session the server knows). */
 async function openDiscover() {
-  const app = await launchApp({ stored: returningStorage, initialUrl: Routes.discover, store });
-  await whenServerAnswered(() => screen.getByRole('header', { name: '探索' }));
-  await signInForTest(store, {
-    accessToken: local.srv.tokens.issue('1001').accessToken,
-    child: testChild('2001'),
+  const app = await launchApp({
+    stored: returningStorage,
+    initialUrl: Routes.discover,
+    store: store(),
   });
+  await whenServerAnswered(() => screen.getByRole('header', { name: '探索' }));
+  await signIn();
   return app;
 }
 
@@ -72,14 +54,16 @@ describe('web targets', () => {
     const help = 'http://127.0.0.1:8081/h5/help';
     await expect(
       navigate(() =>
-        TargetNavigationUtils.navigateFromCode(rootNavigationContext(store), help, 4, {
+        TargetNavigationUtils.navigateFromCode(rootNavigationContext(store()), help, 4, {
           h5Title: '帮助中心',
         }),
       ),
     ).resolves.toBe(true);
 
     expect(app.getPathname()).toBe(Routes.portraitH5);
-    expect(await whenServerAnswered(() => screen.getByRole('header', { name: '帮助中心' }))).toBeVisible();
+    expect(
+      await whenServerAnswered(() => screen.getByRole('header', { name: '帮助中心' })),
+    ).toBeVisible();
     expect(FakeWebViews.latest().sourceUrl).toBe(help);
   });
 
@@ -88,7 +72,7 @@ describe('web targets', () => {
     const spring = 'http://127.0.0.1:8081/science/spring-morning/';
     await expect(
       navigate(() =>
-        TargetNavigationUtils.navigate(rootNavigationContext(store), {
+        TargetNavigationUtils.navigate(rootNavigationContext(store()), {
           h5Title: '春晓',
           learningContentLabel: '春晓',
           learningModuleId: 5,

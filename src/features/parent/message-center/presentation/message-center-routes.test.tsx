@@ -1,15 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import { setUpH5PageLaunch } from '@/app/testing/h5-page-launch';
+import { launchApp, returningStorage } from '@/app/testing/launch-app';
 import { buildSettings } from '@/core/config/build-settings';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import { OrientationService } from '@/core/services/orientation';
-import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
-import {
-  setUpLocalSignInServer,
-  whenServerAnswered,
-} from '@/features/account/auth/testing/local-sign-in-server';
-import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
+import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { Routes } from '@/shared/navigation/routes';
 
@@ -19,29 +13,12 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
-const local = setUpLocalSignInServer();
-let store: AppStore;
-beforeEach(async () => {
-  await resetAppForLaunch();
-  store = createAppStore();
-  FakeWebViews.reset();
-  jest.spyOn(systemUiPlatform, 'hideSystemBars').mockResolvedValue();
-  jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars').mockResolvedValue();
-});
-afterEach(async () => {
-  const portrait = OrientationService.instance.restoreDefaultPortrait();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
-  await portrait;
-  jest.restoreAllMocks();
-});
+const { local, store, signIn } = setUpH5PageLaunch();
 
 /** The app at `url` with the sample parent signed in (a session the server knows). */
 async function openSignedIn(url: string) {
-  const app = await launchApp({ stored: returningStorage, initialUrl: url, store });
-  await signInForTest(store, {
-    accessToken: local.srv.tokens.issue('1001').accessToken,
-    child: testChild('2001'),
-  });
+  const app = await launchApp({ stored: returningStorage, initialUrl: url, store: store() });
+  await signIn();
   return app;
 }
 
