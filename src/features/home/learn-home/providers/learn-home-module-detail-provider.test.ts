@@ -1,5 +1,6 @@
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { CredentialStore } from '@/core/storage';
+import { setUpWatches } from '@/core/providers/testing/watches';
 import {
   LearningRecordReportRequest,
   learningRecordReporterProvider,
@@ -96,21 +97,17 @@ describe('the order of a module detail', () => {
 describe('who loads a module detail again', () => {
   const h = setUpSessionHarness();
   let requests: jest.SpyInstance;
-  let unwatch: (() => void)[];
+  const { watch, unwatchLast } = setUpWatches();
 
   beforeEach(async () => {
     await h.signInBySms();
     requests = jest.spyOn(LearnHomeApi.prototype, 'getModuleDetail');
-    unwatch = [];
   });
-  afterEach(() => {
-    unwatch.forEach((stop) => stop());
-    requests.mockRestore();
-  });
+  afterEach(() => requests.mockRestore());
 
   /** Watches a module's detail as the learn tab does, and waits for it. */
   async function watched(moduleId: number) {
-    unwatch.push(h.store.sub(learnHomeModuleDetailProvider(moduleId), () => undefined));
+    watch(h.store, learnHomeModuleDetailProvider(moduleId));
     return h.store.get(learnHomeModuleDetailProvider(moduleId));
   }
   const loadedModules = () => requests.mock.calls.map(([moduleId]) => moduleId);
@@ -185,7 +182,7 @@ describe('who loads a module detail again', () => {
     // Only requests without credentials are cached (see the request pipeline).
     await CredentialStore.clear();
     await watched(1);
-    unwatch.pop()!();
+    unwatchLast();
     // A server that would fail the next request: the new member never reaches it.
     h.srv.faults.set({ prefix: '/module/1/detail', mode: 'http500', times: 1 });
     await expect(watched(1)).resolves.toMatchObject({ subModules: expect.any(Array) });

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { setUpWatches } from '@/core/providers/testing/watches';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 
 import { PlayHomeApi } from '../api/play-home-api';
@@ -12,20 +13,16 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const local = setUpLocalSignInServer();
 let store: AppStore;
-let unwatch: (() => void)[];
+const { watch, unwatchLast } = setUpWatches();
 
 beforeEach(() => {
   store = createAppStore();
-  unwatch = [];
 });
-afterEach(() => {
-  unwatch.forEach((stop) => stop());
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** Watches a list as the play tab does, and waits until it has loaded or failed. */
 async function watched<T>(notifier: PlayListNotifier<T>) {
-  unwatch.push(store.sub(notifier.stateAtom, () => undefined));
+  watch(store, notifier.stateAtom);
   return settled(notifier);
 }
 async function settled<T>(notifier: PlayListNotifier<T>) {
@@ -67,7 +64,7 @@ describe('the play lists', () => {
     const requests = jest.spyOn(PlayHomeApi.prototype, 'getPlaySubModuleItems');
     const games = store.get(playSubModuleItemsProvider(42));
     await watched(games);
-    unwatch.pop()!();
+    unwatchLast();
     await watched(store.get(playSubModuleItemsProvider(41)));
     expect((await watched(games)).status).toBe('data');
     expect(requests.mock.calls.map(([id]) => id)).toEqual([42, 41]);

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
+import { setUpWatches } from '@/core/providers/testing/watches';
 import { LogoutCleanupService, SignInResetService } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
@@ -21,21 +22,17 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSessionHarness();
 let pages: jest.SpyInstance;
-let unwatch: (() => void)[];
+const { watch, unwatchLast } = setUpWatches();
 
 beforeEach(async () => {
   await h.signInBySms();
   pages = jest.spyOn(LearningRecordApi.prototype, 'getLearningRecords');
-  unwatch = [];
 });
-afterEach(() => {
-  unwatch.forEach((stop) => stop());
-  pages.mockRestore();
-});
+afterEach(() => pages.mockRestore());
 
 /** Watches a list as a page does, and waits for its build. */
 async function watched(notifier: RecordListNotifier) {
-  unwatch.push(h.store.sub(notifier.stateAtom, () => undefined));
+  watch(h.store, notifier.stateAtom);
   await settled(notifier);
   return notifier;
 }
@@ -185,7 +182,7 @@ describe('record lists', () => {
 
   it('builds a list anew for its next watcher once nothing watched it', async () => {
     const first = await watched(moduleList({ moduleId: 3 }));
-    unwatch.pop()!();
+    unwatchLast();
     const again = await watched(moduleList({ moduleId: 3 }));
     expect(again).not.toBe(first);
     expect(pageRequests()).toEqual(['3/- p1', '3/- p1']);

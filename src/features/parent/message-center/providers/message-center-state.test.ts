@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { logLines } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
 import { AsyncValue } from '@/core/providers/async-value';
+import { setUpWatches } from '@/core/providers/testing/watches';
 import { LogoutCleanupService } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
@@ -20,22 +21,20 @@ const h = setUpSessionHarness();
 beforeAll(() => installMessageCenterDataHooks());
 let gets: jest.SpyInstance;
 let posts: jest.SpyInstance;
-let unwatch: (() => void)[];
+const { watch } = setUpWatches();
 
 beforeEach(() => {
   gets = jest.spyOn(DioClient.instance, 'get');
   posts = jest.spyOn(DioClient.instance, 'post');
-  unwatch = [];
 });
 afterEach(() => {
-  unwatch.forEach((stop) => stop());
   gets.mockRestore();
   posts.mockRestore();
 });
 
 /** Watches a notifier as a page does, and waits until it shows data or an error. */
 async function watched<N extends { stateAtom: Parameters<typeof h.store.sub>[0] }>(notifier: N) {
-  unwatch.push(h.store.sub(notifier.stateAtom, () => undefined));
+  watch(h.store, notifier.stateAtom);
   await settled(notifier as unknown as { state: AsyncValue<unknown> });
   return notifier;
 }
