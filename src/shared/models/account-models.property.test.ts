@@ -1,17 +1,6 @@
 /** @jest-environment node */
-import fc from 'fast-check';
-
 import { JsonReadError } from '@/core/models/json-fields';
-import {
-  anyJson,
-  deepList40Kb,
-  expectSoundValue,
-  nines,
-  objectWithKeys,
-  oneFieldMutation,
-  propertyRuns,
-  readOrRefuse,
-} from '@/core/models/testing/hostile-json';
+import { deepList40Kb, nines } from '@/core/models/testing/hostile-json';
 
 import { AuthToken } from './auth-token';
 import { Child } from './child';
@@ -19,37 +8,25 @@ import { ChildrenListData } from './children-list-data';
 import { LoginResponse } from './login-response';
 import { Parent } from './parent';
 import { SendPhoneCodeResult } from './sign-in-requests';
-import { collectSampleAnswers, type SampleAnswers } from './testing/sample-answers';
-
-let samples: SampleAnswers;
-beforeAll(async () => {
-  samples = await collectSampleAnswers();
-});
-
-/** What the value writes, as JSON text would carry it, reads back and writes the same again. */
-function expectWritesBack<T>(
-  value: T,
-  write: (value: T) => unknown,
-  read: (json: unknown) => T,
-): void {
-  const written: unknown = JSON.parse(JSON.stringify(write(value)));
-  expect(write(read(written))).toEqual(written);
-}
+import {
+  describeSampleAnswerReaders,
+  expectWritesBack,
+  type SampleAnswerReader,
+} from './testing/sample-answer-readers';
 
 const writesBack =
   <T extends { toJson(): unknown }>(read: (json: unknown) => T) =>
   (value: T) =>
     expectWritesBack(value, (v) => v.toJson(), read);
 
-interface Family<T> {
-  sample: (answers: SampleAnswers) => unknown;
+/** A reader whose `check` takes what it reads. */
+const family = <T>(f: {
+  sample: SampleAnswerReader['sample'];
   read: (json: unknown) => T;
   check: (value: T) => void;
-}
+}) => f as SampleAnswerReader;
 
-const family = <T>(f: Family<T>) => f as Family<unknown>;
-
-const families: [string, Family<unknown>][] = [
+describeSampleAnswerReaders([
   [
     'Parent',
     family({ sample: (a) => a.profile, read: Parent.fromJson, check: writesBack(Parent.fromJson) }),
@@ -102,34 +79,7 @@ const families: [string, Family<unknown>][] = [
       check: writesBack(SendPhoneCodeResult.fromJson),
     }),
   ],
-];
-
-describe.each(families)('%s.fromJson', (_name, { sample, read, check }) => {
-  const readsSoundly = (json: unknown) => {
-    const value = readOrRefuse(() => read(json));
-    if (value === undefined) return;
-    expectSoundValue(value);
-    check(value);
-  };
-
-  it('reads its sample answer', () => {
-    expect(() => readsSoundly(sample(samples))).not.toThrow();
-    expect(readOrRefuse(() => read(sample(samples)))).toBeDefined();
-  });
-
-  it('reads random JSON into a sound value or refuses it with a read error', () => {
-    const keys = Object.keys(sample(samples) as object);
-    fc.assert(fc.property(fc.oneof(anyJson, objectWithKeys(keys)), readsSoundly), {
-      numRuns: propertyRuns(),
-    });
-  });
-
-  it('reads any one-field change of its sample answer into a sound value or refuses it', () => {
-    fc.assert(fc.property(oneFieldMutation(sample(samples)), readsSoundly), {
-      numRuns: propertyRuns(),
-    });
-  });
-});
+]);
 
 describe('hostile answers that broke the account models', () => {
   const tokenWith = (fields: object) => ({

@@ -1,19 +1,8 @@
 /** @jest-environment node */
-import fc from 'fast-check';
-
 import { CommonConfigModel } from '@/core/models/common-config-model';
 import { JsonReadError } from '@/core/models/json-fields';
 import { expectJsonMap } from '@/core/models/json-model';
-import {
-  anyJson,
-  deepList40Kb,
-  expectSoundValue,
-  nines,
-  objectWithKeys,
-  oneFieldMutation,
-  propertyRuns,
-  readOrRefuse,
-} from '@/core/models/testing/hostile-json';
+import { deepList40Kb, nines } from '@/core/models/testing/hostile-json';
 
 import {
   LearningItemActivity,
@@ -24,36 +13,13 @@ import {
   ResourceAccessPrecheckResult,
   ResourceAccessStatus,
 } from './resource-access-precheck-result';
-import { collectSampleAnswers, type SampleAnswers } from './testing/sample-answers';
-
-let samples: SampleAnswers;
-beforeAll(async () => {
-  samples = await collectSampleAnswers();
-});
-
-/** What the value writes, as JSON text would carry it, reads back and writes the same again. */
-function expectWritesBack<T>(
-  value: T,
-  write: (value: T) => unknown,
-  read: (json: unknown) => T,
-): void {
-  const written: unknown = JSON.parse(JSON.stringify(write(value)));
-  expect(write(read(written))).toEqual(written);
-}
+import { describeSampleAnswerReaders, expectWritesBack } from './testing/sample-answer-readers';
 
 const bannersToJson = (response: ListPageBannerResponse) => ({
   banners: ListPageBannerItem.listToJson(response.banners),
 });
 
-interface Family {
-  sample: (answers: SampleAnswers) => unknown;
-  /** Reads as the API client does; the keys of `raw` hold JSON kept as sent. */
-  read: (json: unknown) => unknown;
-  raw?: readonly string[];
-  check: (value: never) => void;
-}
-
-const families: [string, Family][] = [
+describeSampleAnswerReaders([
   [
     'CommonConfigModel',
     {
@@ -113,34 +79,7 @@ const families: [string, Family][] = [
       },
     },
   ],
-];
-
-describe.each(families)('%s.fromJson', (_name, { sample, read, raw, check }) => {
-  const readsSoundly = (json: unknown) => {
-    const value = readOrRefuse(() => read(json));
-    if (value === undefined) return;
-    expectSoundValue(value, raw);
-    check(value as never);
-  };
-
-  it('reads its sample answer', () => {
-    expect(readOrRefuse(() => read(sample(samples)))).toBeDefined();
-    readsSoundly(sample(samples));
-  });
-
-  it('reads random JSON into a sound value or refuses it with a read error', () => {
-    const keys = Object.keys(sample(samples) as object);
-    fc.assert(fc.property(fc.oneof(anyJson, objectWithKeys(keys)), readsSoundly), {
-      numRuns: propertyRuns(),
-    });
-  });
-
-  it('reads any one-field change of its sample answer into a sound value or refuses it', () => {
-    fc.assert(fc.property(oneFieldMutation(sample(samples)), readsSoundly), {
-      numRuns: propertyRuns(),
-    });
-  });
-});
+]);
 
 describe('hostile answers that broke the common models', () => {
   it.each<[string, object, Partial<ResourceAccessPrecheckResult>]>([
