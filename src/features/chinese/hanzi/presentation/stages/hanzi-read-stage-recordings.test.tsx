@@ -19,17 +19,12 @@ import { HanziDetailPage } from '../hanzi-detail-page';
 jest.setTimeout(90_000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-// The stage's takes come from the rig's recorder, over the in-memory file system.
-jest.mock('@/features/learning/learning-recording', () =>
-  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
-);
+// The stage's takes come from the rig's recorder, over the in-memory file system
+// (the modules' stand-ins are their `__mocks__`).
+jest.mock('@/features/learning/learning-recording');
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.mock('@/core/services/recording/recording-platform', () =>
-  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
-);
-jest.mock('@/core/services/recording/microphone-permission-platform', () =>
-  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
-);
+jest.mock('@/core/services/recording/recording-platform');
+jest.mock('@/core/services/recording/microphone-permission-platform');
 
 // The router runs the page on fake timers; the harness's own clean-up waits in real time.
 afterEach(() => jest.useRealTimers());

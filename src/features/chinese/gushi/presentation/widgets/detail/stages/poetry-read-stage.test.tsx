@@ -33,17 +33,12 @@ import { PoetryReadStage } from './poetry-read-stage';
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
-// The stage's takes go to the rig's recorder, over the in-memory file system.
-jest.mock('@/features/learning/learning-recording', () =>
-  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').recording(),
-);
+// The stage's takes go to the rig's recorder, over the in-memory file system
+// (the modules' stand-ins are their `__mocks__`).
+jest.mock('@/features/learning/learning-recording');
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.mock('@/core/services/recording/recording-platform', () =>
-  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').platform(),
-);
-jest.mock('@/core/services/recording/microphone-permission-platform', () =>
-  jest.requireActual('@/features/learning/learning-recording/testing/recording-rig').microphone(),
-);
+jest.mock('@/core/services/recording/recording-platform');
+jest.mock('@/core/services/recording/microphone-permission-platform');
 
 const logs = captureLogs();
 withFreshAppStorage();
