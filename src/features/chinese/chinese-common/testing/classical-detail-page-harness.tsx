@@ -1,6 +1,5 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { useLocalSearchParams } from 'expo-router';
+import { screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { RouteParams } from '@/shared/navigation/route-params';
+import { renderOnStack } from '@/shared/widgets/testing/stack-harness';
 
 /** A classical module's detail page and the sample text it opens on. */
 export interface ClassicalDetailPageRow {
@@ -39,20 +39,16 @@ export function setUpClassicalDetailPage(row: ClassicalDetailPageRow) {
   const { Page } = row;
 
   function open(location: string, store: AppStore = createAppStore()) {
-    const view = renderRouter(
+    const view = renderOnStack(
+      store,
       {
-        _layout: () => (
-          <Provider store={store}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </Provider>
-        ),
         [`chinese/${row.module}/index`]: () => <Text>{row.home}</Text>,
         [`chinese/${row.module}/detail/[id]`]: function Detail() {
           const { id, stage } = RouteParams.detail(useLocalSearchParams());
           return <Page key={id} id={id!} initialStage={stage} />;
         },
       },
-      { initialUrl: location },
+      location,
     );
     return { view, store };
   }

@@ -1,6 +1,4 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +8,7 @@ import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-si
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
+import { renderOnStack } from '@/shared/widgets/testing/stack-harness';
 
 /** A list page and where it lives: its route ("/chinese/hanzi"), its detail route below it. */
 export interface ListPageRoute {
@@ -28,18 +27,14 @@ export function renderListPage(
   { Page, home, detailText = '详情' }: ListPageRoute,
 ) {
   const route = home.slice(1);
-  return renderRouter(
+  return renderOnStack(
+    store,
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <LarkDialogHost />
-        </Provider>
-      ),
       [`${route}/index`]: Page,
       [`${route}/detail/[id]`]: () => <Text>{detailText}</Text>,
     },
-    { initialUrl: home },
+    home,
+    { beside: <LarkDialogHost /> },
   );
 }
 

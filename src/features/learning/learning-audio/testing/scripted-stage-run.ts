@@ -26,11 +26,15 @@ export async function finishItem() {
   await advance(0);
 }
 
-/** Each test on fake timers, with no scripted player left from the one before. */
+/**
+ * Each test on fake timers, with no scripted player left from the one before; gives the drivers
+ * above.
+ */
 export function setUpScriptedStageRun() {
   beforeEach(() => {
     jest.useFakeTimers();
     scriptedStagePlayers.length = 0;
   });
   afterEach(() => jest.useRealTimers());
+  return { advance, stagePlayer, loadedAddresses, finishItem };
 }

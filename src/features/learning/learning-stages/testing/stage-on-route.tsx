@@ -1,12 +1,10 @@
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/providers/app-store';
 import { EnsureScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+import { renderOnStack } from '@/shared/widgets/testing/stack-harness';
 
 import { LearningStagePlaybackCoordinator } from '../application/learning-stage-playback-coordinator';
 import { LearningStagePlaybackScope } from '../presentation/learning-stage-playback-scope';
@@ -18,20 +16,15 @@ import { LearningStagePlaybackScope } from '../presentation/learning-stage-playb
 export function showStageOnRoute(stage: ReactNode) {
   const coordinator = new LearningStagePlaybackCoordinator();
   const store = createAppStore();
-  const view = renderRouter(
+  const view = renderOnStack(
+    store,
     {
-      _layout: () => (
-        <Provider store={store}>
-          <EnsureScaffoldMessenger>
-            <Stack screenOptions={{ headerShown: false }} />
-          </EnsureScaffoldMessenger>
-        </Provider>
-      ),
       index: () => (
         <LearningStagePlaybackScope coordinator={coordinator}>{stage}</LearningStagePlaybackScope>
       ),
     },
-    { initialUrl: '/' },
+    '/',
+    { around: (stack) => <EnsureScaffoldMessenger>{stack}</EnsureScaffoldMessenger> },
   );
   return { coordinator, store, view };
 }

@@ -8,11 +8,7 @@ import { createAppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  advance,
-  loadedAddresses,
-  setUpScriptedStageRun,
-} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import {
   setUpTestRecording,
   testRecorder,
@@ -141,7 +137,7 @@ afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
 });
-setUpScriptedStageRun();
+const { advance, loadedAddresses } = setUpScriptedStageRun();
 
 describe('PinyinReadStage', () => {
   it('plays its four tones in order, 3 s after it opens and 2 s after each, marking the tile', async () => {

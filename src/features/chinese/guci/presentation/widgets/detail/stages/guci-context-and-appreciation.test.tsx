@@ -1,12 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import {
-  advance,
-  finishItem,
-  loadedAddresses,
-  stagePlayer,
-  setUpScriptedStageRun,
-} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import {
   dragPagedList,
@@ -27,7 +21,7 @@ const url = (name: string) => `https://cdn.test/${name}.mp3`;
 const loads = () =>
   loadedAddresses().map((address) => address.slice('https://cdn.test/'.length, -'.mp3'.length));
 
-setUpScriptedStageRun();
+const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 
 describe('境', () => {
   recordPagedListScrolls();

@@ -6,13 +6,7 @@ import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  advance,
-  finishItem,
-  loadedAddresses,
-  stagePlayer,
-  setUpScriptedStageRun,
-} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { setUpTestRecording } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   LearningStagePlaybackCoordinator,
@@ -89,7 +83,7 @@ afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
 });
-setUpScriptedStageRun();
+const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 beforeEach(() => answer());
 
 describe('听全词', () => {

@@ -2,13 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
-import {
-  advance,
-  finishItem,
-  loadedAddresses,
-  stagePlayer,
-  setUpScriptedStageRun,
-} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import type { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 
@@ -49,7 +43,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const show = () => showStageOnRoute(<PoetryAppreciationStage poetryId={1} />);
 
 afterEach(() => jest.restoreAllMocks());
-setUpScriptedStageRun();
+const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 
 describe('the automatic playback', () => {
   it('plays the background at 3 s, then the appreciation 2 s after its end; each stays lit once heard', async () => {

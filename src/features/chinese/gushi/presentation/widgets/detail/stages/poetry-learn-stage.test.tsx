@@ -6,13 +6,7 @@ import {
   LearningRubyKaraokeLines,
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  advance,
-  finishItem,
-  loadedAddresses,
-  stagePlayer,
-  setUpScriptedStageRun,
-} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import { CommonVideoPlayer } from '@/features/learning/learning-video';
 
@@ -101,7 +95,7 @@ const touchStage = () => fireEvent(screen.getByText('古诗原文'), 'touchStart
 const show = () => showStageOnRoute(<PoetryLearnStage poetryId={1} />);
 
 afterEach(() => jest.restoreAllMocks());
-setUpScriptedStageRun();
+const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 
 describe('the automatic playback', () => {
   it('plays every line 3 s after the stage opens, each lit in turn, then the translation 2 s later', async () => {

@@ -6,13 +6,7 @@ import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { AudioTextHighlight } from '@/features/learning/learning-audio';
-import {
-  advance,
-  finishItem,
-  loadedAddresses,
-  stagePlayer,
-  setUpScriptedStageRun,
-} from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import {
   setUpTestRecording,
   testRecorder,
@@ -89,7 +83,7 @@ afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
 });
-setUpScriptedStageRun();
+const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 
 describe('playing all lines', () => {
   it('reads them by lineIndex at 3 s, 2 s after each, the last too, then nothing stays lit', async () => {
