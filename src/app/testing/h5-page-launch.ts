@@ -1,13 +1,11 @@
-import { act } from 'expo-router/testing-library';
-
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import { OrientationService } from '@/core/services/orientation';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 
 import { resetAppForLaunch } from './launch-app';
+import { restorePortraitAfterEach } from './launch-orientation';
 
 /**
  * For tests that launch the app over the local server and open its H5 pages: before each test the
@@ -26,12 +24,8 @@ export function setUpH5PageLaunch() {
     jest.spyOn(systemUiPlatform, 'hideSystemBars').mockResolvedValue();
     jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars').mockResolvedValue();
   });
-  afterEach(async () => {
-    const portrait = OrientationService.instance.restoreDefaultPortrait();
-    await act(() => jest.advanceTimersByTimeAsync(2000));
-    await portrait;
-    jest.restoreAllMocks();
-  });
+  restorePortraitAfterEach();
+  afterEach(() => jest.restoreAllMocks());
   return {
     local,
     store: () => store,

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import { restorePortraitAfterEach } from '@/app/testing/launch-orientation';
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import { OrientationService } from '@/core/services/orientation';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import {
   setUpLocalSignInServer,
@@ -36,11 +36,7 @@ beforeEach(async () => {
   jest.spyOn(systemUiPlatform, 'hideSystemBars').mockResolvedValue();
   jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars').mockResolvedValue();
 });
-afterEach(async () => {
-  const portrait = OrientationService.instance.restoreDefaultPortrait();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
-  await portrait;
-});
+restorePortraitAfterEach();
 
 const clicks = async () => (await readPushControl(local.srv.baseUrl)).clicks;
 const sent = (path: string) =>
@@ -90,12 +86,22 @@ describe('a tapped notification', () => {
 
   it('opens a listed route at once when no sign-in is needed, and a repeat tap not again', async () => {
     const app = await launchAt(Routes.learn);
-    await tap({ messageId: 'n-1', targetType: 'route', target: Routes.discover, requiresLogin: false });
+    await tap({
+      messageId: 'n-1',
+      targetType: 'route',
+      target: Routes.discover,
+      requiresLogin: false,
+    });
     await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.discover));
     await whenServerAnswered(() => expect(clickReports()).toBe(1));
     act(() => router.push(Routes.learn));
     await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.learn));
-    await tap({ messageId: 'n-1', targetType: 'route', target: Routes.discover, requiresLogin: false });
+    await tap({
+      messageId: 'n-1',
+      targetType: 'route',
+      target: Routes.discover,
+      requiresLogin: false,
+    });
     await local.untilQuiet();
     expect(app.getPathname()).toBe(Routes.learn);
     expect(clickReports()).toBe(1);

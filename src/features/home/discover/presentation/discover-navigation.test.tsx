@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import { restorePortraitAfterEach } from '@/app/testing/launch-orientation';
 import { createAppStore } from '@/core/providers/app-store';
-import { OrientationService } from '@/core/services/orientation';
 import { systemUiPlatform } from '@/core/services/orientation/system-ui-platform';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { Routes } from '@/shared/navigation/routes';
@@ -17,12 +17,8 @@ beforeEach(async () => {
   await resetAppForLaunch();
   jest.spyOn(systemUiPlatform, 'showEdgeToEdgeBars').mockResolvedValue();
 });
-afterEach(async () => {
-  const portrait = OrientationService.instance.restoreDefaultPortrait();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
-  await portrait;
-  jest.restoreAllMocks();
-});
+restorePortraitAfterEach();
+afterEach(() => jest.restoreAllMocks());
 
 /** Taps, then lets the clock run past the orientation switch that every navigation waits for. */
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
