@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { setUpTestRecording } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
-import { touchDown } from '@/features/learning/learning-stages/testing/stage-on-route';
+  showStageWithLateTitle,
+  touchDown,
+} from '@/features/learning/learning-stages/testing/stage-on-route';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
-import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
 import { GuciApi } from '../../../../api/guci-api';
 import { GuciReadData } from '../../../../models/guci-detail-model';
@@ -61,23 +57,11 @@ const loads = () =>
   loadedAddresses().map((address) => address.slice('https://cdn.test/'.length, -'.mp3'.length));
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** 读 as the page's loader builds it, with a control that brings the header's title late. */
-function show() {
-  const store: AppStore = createAppStore();
-  function Host() {
-    const [title, setTitle] = useState('');
-    return (
-      <LearningStagePlaybackScope coordinator={new LearningStagePlaybackCoordinator()}>
-        <Pressable onPress={() => setTitle('清平乐·村居')}>
-          <Text>标题来了</Text>
-        </Pressable>
-        <GuciDetailStageLoader stage={3} ciPoemId={4} title={title} />
-      </LearningStagePlaybackScope>
-    );
-  }
-  renderWithDialogHost(<Host />, store);
-  return { store };
-}
+/** 读 as the page's loader builds it, given the header's title late. */
+const show = () =>
+  showStageWithLateTitle('清平乐·村居', (title) => (
+    <GuciDetailStageLoader stage={3} ciPoemId={4} title={title} />
+  ));
 
 afterEach(() => {
   closeAllDialogs();

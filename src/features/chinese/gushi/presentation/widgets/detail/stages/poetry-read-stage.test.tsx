@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { AudioTextHighlight } from '@/features/learning/learning-audio';
 import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
@@ -12,12 +9,11 @@ import {
   testRecorder,
 } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
-import { touchDown } from '@/features/learning/learning-stages/testing/stage-on-route';
+  showStageWithLateTitle,
+  touchDown,
+} from '@/features/learning/learning-stages/testing/stage-on-route';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
-import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
 import { AncientPoetryApi } from '../../../../api/gushi-api';
 import { AncientPoetryReadData } from '../../../../models/gushi-model';
@@ -60,24 +56,9 @@ const lit = () =>
   screen.UNSAFE_queryAllByType(AudioTextHighlight).map((h) => [h.props.text, h.props.progress]);
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** The stage with a control that gives it the header's title, as a late header does. */
-function show() {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  const store: AppStore = createAppStore();
-  function Host() {
-    const [title, setTitle] = useState('');
-    return (
-      <LearningStagePlaybackScope coordinator={coordinator}>
-        <Pressable onPress={() => setTitle('静夜思')}>
-          <Text>标题来了</Text>
-        </Pressable>
-        <PoetryReadStage poetryId={1} title={title} />
-      </LearningStagePlaybackScope>
-    );
-  }
-  renderWithDialogHost(<Host />, store);
-  return { store, coordinator };
-}
+/** The stage, given the header's title late. */
+const show = () =>
+  showStageWithLateTitle('静夜思', (title) => <PoetryReadStage poetryId={1} title={title} />);
 
 afterEach(() => {
   closeAllDialogs();
