@@ -5,6 +5,7 @@ import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-i
 import {
   listCardLabels,
   renderListPage,
+  scrollListTo,
   setUpListPageOverSignInServer,
 } from '@/features/learning/content-list/testing/list-page-route';
 
@@ -114,21 +115,12 @@ describe('CiyuPage', () => {
   it('loads the next page within 220 of the end, and none after the last', async () => {
     openPage();
     await whenServerAnswered(() => expect(wordsShown()).toHaveLength(20));
-    const scroll = screen.getByTestId('category-list-scroll');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(scroll, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 3000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
-    scrollTo(1979);
+    scrollListTo(1979);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(wordRequests()).toEqual(['/detail']);
-    scrollTo(1981);
+    scrollListTo(1981);
     await whenServerAnswered(() => expect(wordsShown()).toHaveLength(23));
-    scrollTo(2200);
+    scrollListTo(2200);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(wordRequests()).toEqual(['/detail', '/category/1031']);
   });

@@ -6,6 +6,7 @@ import { signInForTest, testChild } from '@/features/account/session/testing/sig
 import {
   listCardLabels,
   renderListPage,
+  scrollListTo,
   setUpListPageOverSignInServer,
 } from '@/features/learning/content-list/testing/list-page-route';
 
@@ -116,19 +117,10 @@ describe('HanziPage', () => {
     await showsCards(numbers);
     fireEvent.press(screen.getByRole('tab', { name: '自然' }));
     await showsCards(nature);
-    const scroll = screen.getByTestId('category-list-scroll');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(scroll, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 3000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
-    scrollTo(1999);
+    scrollListTo(1999);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(categoryRequests().filter((path) => path === '/category/22')).toHaveLength(1);
-    scrollTo(2000);
+    scrollListTo(2000);
     await showsCards(`${nature}虫鸟鱼牛羊马`);
   });
 

@@ -1,4 +1,4 @@
-import { screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -44,6 +44,17 @@ export const listCardLabels = () =>
     .queryAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel ?? ''))
     .filter((label) => /，(已学习|可学习|未解锁)$/.test(label));
+
+/** Scrolls the list page to `y`, its content 3000 high in a view of 800 (400 wide). */
+export function scrollListTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('category-list-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
 
 /**
  * For a list page's tests over the local server with sign-in: an emptied key-value store and a

@@ -9,7 +9,10 @@ import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache'
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { LearningHomeTabStorage } from '@/features/learning/content-list';
-import { renderListPage } from '@/features/learning/content-list/testing/list-page-route';
+import {
+  renderListPage,
+  scrollListTo,
+} from '@/features/learning/content-list/testing/list-page-route';
 
 import { PinyinApi } from '../../api/pinyin-api';
 import { PinyinCardData } from '../../models/pinyin-ui-model';
@@ -118,18 +121,10 @@ describe('PinyinPage', () => {
     await remember(1102);
     openPage();
     await showsCards('b');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('category-list-scroll'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 3000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
-    scrollTo(1959);
+    scrollListTo(1959);
     await settle();
     expect(switches).toHaveBeenCalledTimes(1);
-    scrollTo(1961);
+    scrollListTo(1961);
     await whenServerAnswered(() => expect(cardNames()).toHaveLength(20));
     expect(switches.mock.calls.map((call) => call[2])).toEqual([1, 2]);
   });
