@@ -55,6 +55,7 @@ export function setUpClassicalDetailPage(row: ClassicalDetailPageRow) {
 
   const tab = (label: string) => screen.getByRole('tab', { name: label });
   return {
+    row,
     local,
     stageKey,
     storedStage: (childId?: string, id?: number) => AppStorage.getInt(stageKey(childId, id)),

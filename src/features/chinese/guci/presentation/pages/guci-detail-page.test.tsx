@@ -1,12 +1,11 @@
-import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppStorage } from '@/core/storage';
 import { classicalDetailCardScaleOf } from '@/features/chinese/chinese-common';
+import { describeClassicalStageChanges } from '@/features/chinese/chinese-common/testing/classical-detail-page-checks';
 import { setUpClassicalDetailPage } from '@/features/chinese/chinese-common/testing/classical-detail-page-harness';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 
 import { GuciApi } from '../../api/guci-api';
@@ -19,15 +18,15 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-const { local, stageKey, storedStage, open, tab, expectStage, headerShown } =
-  setUpClassicalDetailPage({
-    module: 'guci',
-    Page: GuciDetailPage,
-    home: '古词岛',
-    detailPaths: /^\/module\/chinese\/ci-poem\/\d+/,
-    id: 4,
-    title: '清平乐·村居',
-  });
+const page = setUpClassicalDetailPage({
+  module: 'guci',
+  Page: GuciDetailPage,
+  home: '古词岛',
+  detailPaths: /^\/module\/chinese\/ci-poem\/\d+/,
+  id: 4,
+  title: '清平乐·村居',
+});
+const { local, stageKey, storedStage, open, tab, expectStage, headerShown } = page;
 
 beforeEach(() => {
   scriptedStagePlayers.length = 0;
@@ -62,48 +61,10 @@ describe('the stage it opens on', () => {
   });
 });
 
-describe('changing the stage', () => {
-  it('the shown tab only saves again; another one stops the learn audio first, shows, saves and reports', async () => {
-    const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
-    const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
-    open('/chinese/guci/detail/4?stage=0');
-    await headerShown();
-    await screen.findByText(/茅草屋的屋檐/);
-    // The learn stage reads its first line by itself.
-    await act(() => jest.advanceTimersByTimeAsync(3000));
-    const player = scriptedStagePlayers.at(-1)!;
-    expect(player.log.at(-1)).toBe('play');
-    stops.mockClear();
-
-    await AppStorage.remove(stageKey());
-    fireEvent.press(tab('学'));
-    await waitFor(() => expect(storedStage()).toBe(0));
-    expect([stops.mock.calls.length, switches.mock.calls.length, player.log.at(-1)]).toEqual([
-      0,
-      0,
-      'play',
-    ]);
-
-    fireEvent.press(tab('读'));
-    await waitFor(() => expectStage('读'));
-    expect(stops).toHaveBeenCalledTimes(1);
-    expect(player.log.at(-1)).toBe('stop');
-    expect(switches.mock.calls).toEqual([
-      [{ contentId: 4, contentType: 'guci', moduleName: 'guci', previousStage: 0, stage: 3 }],
-    ]);
-    await waitFor(() => expect(storedStage()).toBe(3));
-  });
-
-  it('a new route stage moves the page there, saved, with no stop signal and no event', async () => {
-    const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
-    const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
-    open('/chinese/guci/detail/4?stage=4');
-    await headerShown();
-    act(() => router.setParams({ stage: '2' }));
-    await waitFor(() => expectStage('境'));
-    await waitFor(() => expect(storedStage()).toBe(2));
-    expect([stops.mock.calls.length, switches.mock.calls.length]).toEqual([0, 0]);
-  });
+describeClassicalStageChanges(page, {
+  learnQuery: '?stage=0',
+  learnLine: /茅草屋的屋檐/,
+  beforeScene: '?stage=4',
 });
 
 describe('the header', () => {

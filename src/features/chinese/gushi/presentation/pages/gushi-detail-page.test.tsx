@@ -1,15 +1,13 @@
 import axios from 'axios';
-import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { untilInRealTime } from '@/core/testing/real-time';
+import { describeClassicalStageChanges } from '@/features/chinese/chinese-common/testing/classical-detail-page-checks';
 import { setUpClassicalDetailPage } from '@/features/chinese/chinese-common/testing/classical-detail-page-harness';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
-import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
 
 import { AncientPoetryApi } from '../../api/gushi-api';
@@ -26,15 +24,15 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
 
-const { local, stageKey, storedStage, open, tab, expectStage, headerShown } =
-  setUpClassicalDetailPage({
-    module: 'gushi',
-    Page: GushiDetailPage,
-    home: '古诗岛',
-    detailPaths: /^\/module\/chinese\/poetry\/\d+/,
-    id: 1,
-    title: '静夜思',
-  });
+const page = setUpClassicalDetailPage({
+  module: 'gushi',
+  Page: GushiDetailPage,
+  home: '古诗岛',
+  detailPaths: /^\/module\/chinese\/poetry\/\d+/,
+  id: 1,
+  title: '静夜思',
+});
+const { local, stageKey, storedStage, open, tab, expectStage, headerShown } = page;
 
 describe('the stage it opens on', () => {
   beforeEach(async () => {
@@ -69,45 +67,10 @@ describe('the stage it opens on', () => {
   });
 });
 
-describe('changing the stage', () => {
-  it('the selected tab only saves again; another one stops the stages, shows, saves and reports', async () => {
-    const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
-    const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
-    open('/chinese/gushi/detail/1');
-    await headerShown();
-    await screen.findByText(/明亮的月光/);
-    // The learn stage plays its first line by itself.
-    await act(() => jest.advanceTimersByTimeAsync(3000));
-    const player = scriptedStagePlayers.at(-1)!;
-    expect(player.log.at(-1)).toBe('play');
-    // Its start silenced the page's other sounds; from here only the tabs raise the signal.
-    stops.mockClear();
-
-    await AppStorage.remove(stageKey());
-    fireEvent.press(tab('学'));
-    await waitFor(() => expect(storedStage()).toBe(0));
-    expect([stops.mock.calls.length, switches.mock.calls.length]).toEqual([0, 0]);
-
-    fireEvent.press(tab('读'));
-    await waitFor(() => expectStage('读'));
-    expect(stops).toHaveBeenCalledTimes(1);
-    expect(player.log.at(-1)).toBe('stop');
-    expect(switches.mock.calls).toEqual([
-      [{ contentId: 1, contentType: 'gushi', moduleName: 'gushi', previousStage: 0, stage: 3 }],
-    ]);
-    await waitFor(() => expect(storedStage()).toBe(3));
-  });
-
-  it('a new route stage moves the page there, saved, with no stop signal and no event', async () => {
-    const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
-    const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
-    open('/chinese/gushi/detail/1?stage=1');
-    await headerShown();
-    act(() => router.setParams({ stage: '2' }));
-    await waitFor(() => expectStage('境'));
-    await waitFor(() => expect(storedStage()).toBe(2));
-    expect([stops.mock.calls.length, switches.mock.calls.length]).toEqual([0, 0]);
-  });
+describeClassicalStageChanges(page, {
+  learnQuery: '',
+  learnLine: /明亮的月光/,
+  beforeScene: '?stage=1',
 });
 
 describe('the header', () => {
