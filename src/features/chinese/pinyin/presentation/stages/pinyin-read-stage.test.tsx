@@ -2,22 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createAppStore } from '@/core/providers/app-store';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
-import {
-  setUpTestRecording,
-  testRecorder,
-} from '@/features/learning/learning-recording/testing/recording-rig';
+import { testRecorder } from '@/features/learning/learning-recording/testing/recording-rig';
+import { setUpReadStageRig } from '@/features/learning/learning-detail/testing/read-stage-rig';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
 } from '@/features/learning/learning-stages';
-import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { PinyinApi } from '../../api/pinyin-api';
 import {
@@ -27,9 +22,7 @@ import {
 import { PinyinReadStage, readSequence } from './pinyin-read-stage';
 
 // Each stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
-  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
-);
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter');
 
 // The stage's recordings go to the rig's recorder, over the in-memory file system
 // (the modules' stand-ins are their `__mocks__`).
@@ -38,9 +31,7 @@ jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo
 jest.mock('@/core/services/recording/recording-platform');
 jest.mock('@/core/services/recording/microphone-permission-platform');
 
-captureLogs();
-withFreshAppStorage();
-setUpTestRecording();
+const { advance, loadedAddresses } = setUpReadStageRig();
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
 const learn = LearnData.fromJson({
@@ -132,12 +123,6 @@ function answer(read: Promise<ReadData>, learnStage: Promise<LearnData> = Promis
   jest.spyOn(PinyinApi.prototype, 'getReadStage').mockReturnValue(read);
   jest.spyOn(PinyinApi.prototype, 'getLearnStage').mockReturnValue(learnStage);
 }
-
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-});
-const { advance, loadedAddresses } = setUpScriptedStageRun();
 
 describe('PinyinReadStage', () => {
   it('plays its four tones in order, 3 s after it opens and 2 s after each, marking the tile', async () => {

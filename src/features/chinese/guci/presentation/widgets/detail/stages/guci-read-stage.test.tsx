@@ -1,25 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { logLines } from '@/core/logging/testing/capture-logs';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
-import { setUpTestRecording } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   showStageWithLateTitle,
   touchDown,
 } from '@/features/learning/learning-stages/testing/stage-on-route';
+import { setUpReadStageRig } from '@/features/learning/learning-detail/testing/read-stage-rig';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
-import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
 import { GuciApi } from '../../../../api/guci-api';
 import { GuciReadData } from '../../../../models/guci-detail-model';
 import { GuciDetailStageLoader } from '../guci-detail-stage-loader';
 
 // The stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
-  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
-);
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter');
 // The stage's takes go to the rig's recorder, over the in-memory file system
 // (the modules' stand-ins are their `__mocks__`).
 jest.mock('@/features/learning/learning-recording');
@@ -27,9 +22,7 @@ jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo
 jest.mock('@/core/services/recording/recording-platform');
 jest.mock('@/core/services/recording/microphone-permission-platform');
 
-const logs = captureLogs();
-withFreshAppStorage();
-setUpTestRecording();
+const { logs, advance, finishItem, loadedAddresses, stagePlayer } = setUpReadStageRig();
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
 // Served out of order: 读 lists and reads them by stanza, then by line.
@@ -63,11 +56,6 @@ const show = () =>
     <GuciDetailStageLoader stage={3} ciPoemId={4} title={title} />
   ));
 
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-});
-const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 beforeEach(() => answer());
 
 describe('听全词', () => {

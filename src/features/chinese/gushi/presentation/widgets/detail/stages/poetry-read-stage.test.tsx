@@ -1,28 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { logLines } from '@/core/logging/testing/capture-logs';
 import { AudioTextHighlight } from '@/features/learning/learning-audio';
-import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
-import {
-  setUpTestRecording,
-  testRecorder,
-} from '@/features/learning/learning-recording/testing/recording-rig';
+import { testRecorder } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   showStageWithLateTitle,
   touchDown,
 } from '@/features/learning/learning-stages/testing/stage-on-route';
+import { setUpReadStageRig } from '@/features/learning/learning-detail/testing/read-stage-rig';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
-import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
 import { AncientPoetryApi } from '../../../../api/gushi-api';
 import { AncientPoetryReadData } from '../../../../models/gushi-model';
 import { PoetryReadStage } from './poetry-read-stage';
 
 // The stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
-  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
-);
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter');
 // The stage's takes go to the rig's recorder, over the in-memory file system
 // (the modules' stand-ins are their `__mocks__`).
 jest.mock('@/features/learning/learning-recording');
@@ -30,9 +23,7 @@ jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo
 jest.mock('@/core/services/recording/recording-platform');
 jest.mock('@/core/services/recording/microphone-permission-platform');
 
-const logs = captureLogs();
-withFreshAppStorage();
-setUpTestRecording();
+const { logs, advance, finishItem, loadedAddresses, stagePlayer } = setUpReadStageRig();
 
 const url = (name: string) => `https://cdn.test/${name}.mp3`;
 // Served out of order: 读 lists and plays them by `lineIndex`.
@@ -59,12 +50,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 /** The stage, given the header's title late. */
 const show = () =>
   showStageWithLateTitle('静夜思', (title) => <PoetryReadStage poetryId={1} title={title} />);
-
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-});
-const { advance, finishItem, loadedAddresses, stagePlayer } = setUpScriptedStageRun();
 
 describe('playing all lines', () => {
   it('reads them by lineIndex at 3 s, 2 s after each, the last too, then nothing stays lit', async () => {
