@@ -2,24 +2,20 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppStorage } from '@/core/storage';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
-import {
-  listCardLabels,
-  renderListPage,
-  scrollListTo,
-  setUpListPageOverSignInServer,
-} from '@/features/learning/content-list/testing/list-page-route';
+import { setUpListPageOverSignInServer } from '@/features/learning/content-list/testing/list-page-route';
 
 import { CiyuPage } from './ciyu-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const { local, store, moduleEnter } = setUpListPageOverSignInServer();
-
-const openPage = () =>
-  renderListPage(store(), { Page: CiyuPage, home: '/chinese/word', detailText: '词语详情' });
+const { local, moduleEnter, openPage, cardLabels, scrollListTo } = setUpListPageOverSignInServer({
+  Page: CiyuPage,
+  home: '/chinese/word',
+  detailText: '词语详情',
+});
 
 /** The words of the cards shown, in order. */
-const wordsShown = () => listCardLabels().map((label) => label.split(' ')[0]);
+const wordsShown = () => cardLabels().map((label) => label.split(' ')[0]);
 const showsWords = (words: string[]) =>
   whenServerAnswered(() => expect(wordsShown()).toEqual(words));
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;

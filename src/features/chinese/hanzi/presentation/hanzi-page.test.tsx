@@ -3,26 +3,20 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppStorage } from '@/core/storage';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
-import {
-  listCardLabels,
-  renderListPage,
-  scrollListTo,
-  setUpListPageOverSignInServer,
-} from '@/features/learning/content-list/testing/list-page-route';
+import { setUpListPageOverSignInServer } from '@/features/learning/content-list/testing/list-page-route';
 
 import { HanziPage } from './hanzi-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const { local, store, moduleEnter } = setUpListPageOverSignInServer();
+const { local, store, moduleEnter, openPage, cardLabels, scrollListTo } =
+  setUpListPageOverSignInServer({ Page: HanziPage, home: '/chinese/hanzi' });
 
 const rememberedKey = (child: string) => `learning_home_selected_category.hanzi.${child}`;
 
-const openPage = () => renderListPage(store(), { Page: HanziPage, home: '/chinese/hanzi' });
-
 const card = (char: string) => screen.getByRole('button', { name: new RegExp(`^${char} `) });
 const cardsShown = () =>
-  listCardLabels()
+  cardLabels()
     .map((label) => label[0])
     .join('');
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;

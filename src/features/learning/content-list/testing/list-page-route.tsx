@@ -57,12 +57,12 @@ export function scrollListTo(y: number) {
 }
 
 /**
- * For a list page's tests over the local server with sign-in: an emptied key-value store and a
- * fresh store for every test, the module-enter events watched, the dialogs closed after. Such a
- * test file runs axios's Node build:
+ * For the tests of the list page of `route` over the local server with sign-in: an emptied
+ * key-value store and a fresh store for every test, the module-enter events watched, the dialogs
+ * closed after; gives the page's opening and its queries. Such a test file runs axios's Node build:
  * `jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))`.
  */
-export function setUpListPageOverSignInServer() {
+export function setUpListPageOverSignInServer(route: ListPageRoute) {
   const local = setUpLocalSignInServer();
   let store: AppStore;
   let moduleEnter: jest.SpyInstance;
@@ -76,5 +76,12 @@ export function setUpListPageOverSignInServer() {
     closeAllDialogs();
     moduleEnter.mockRestore();
   });
-  return { local, store: () => store, moduleEnter: () => moduleEnter };
+  return {
+    local,
+    store: () => store,
+    moduleEnter: () => moduleEnter,
+    openPage: () => renderListPage(store, route),
+    cardLabels: listCardLabels,
+    scrollListTo,
+  };
 }
