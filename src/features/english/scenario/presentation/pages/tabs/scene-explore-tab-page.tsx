@@ -211,7 +211,8 @@ function BackCard({
   onPreview: (keyword: SceneKeyword) => void;
 }) {
   const inter = useInterFont();
-  const stripHeight = cardHeight - 20 - 36 - 10;
+  // The card less its padding and border, the header row (44: the flip tag's touch height) and 10.
+  const stripHeight = cardHeight - 2 * 10 - 2 * 1.6 - 44 - 10;
   return (
     <View style={styles.back}>
       <View style={styles.backHeader}>
