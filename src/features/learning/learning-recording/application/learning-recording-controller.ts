@@ -5,9 +5,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { ProcessingState } from '@/core/services/audio';
 import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
 import {
-  MicrophonePermissionRequestFlow,
   recordingServiceProvider,
-  type MicrophonePermissionResult,
   type MicrophoneRationaleHost,
   type RecordingService,
 } from '@/core/services/recording';
@@ -21,6 +19,7 @@ import { isBusyRecordingPhase, LearningRecordingPhase } from '../domain/learning
 import type { RecordingItem } from '../domain/recording-item';
 
 import { LearningRecordingService } from './learning-recording-service';
+import { askForMicrophone } from './microphone-request';
 
 /** Takes shorter than this are not kept. */
 export const minimumRecordingMs = 600;
@@ -154,13 +153,15 @@ export class LearningRecordingController {
     const { phase } = this.state;
     if (phase !== LearningRecordingPhase.idle && phase !== LearningRecordingPhase.error) return;
     this.update({ phase: LearningRecordingPhase.requestingPermission });
-    const permission = await this.askForMicrophone(view);
+    const { englishRationale: english, chineseRationale: chinese } = this.context;
+    const granted = await askForMicrophone(
+      view,
+      { english, chinese },
+      LearningRecordingMessages.permissionDenied,
+    );
     if (this.disposed) return;
-    if (!permission?.isGranted) {
+    if (!granted) {
       this.update({ phase: LearningRecordingPhase.idle });
-      if (!view.isShown) return;
-      if (permission?.shouldOpenSettings) view.showMicrophoneSettingsDialog();
-      else view.showSnackBar(LearningRecordingMessages.permissionDenied);
       return;
     }
 
@@ -276,19 +277,6 @@ export class LearningRecordingController {
     this.playerSubscription = null;
     await this.player.dispose();
     if (ownsTake) await this.recorder.cancelRecording();
-  }
-
-  private async askForMicrophone(view: LearningRecordingView): Promise<MicrophonePermissionResult | null> {
-    try {
-      return await MicrophonePermissionRequestFlow.requestWithAndroidRationaleOnce(
-        this.context.englishRationale,
-        this.context.chineseRationale,
-        view.rationaleHost,
-      );
-    } catch (error) {
-      log.warning('请求麦克风权限失败', { error: describeError(error) });
-      return null;
-    }
   }
 
   /** The error phase lasts until its message is shown; with the view gone it stays. */
