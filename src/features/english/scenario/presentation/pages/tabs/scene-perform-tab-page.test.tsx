@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DioClient } from '@/core/network';
+import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
 import { AppFiles, AppStorage } from '@/core/storage';
@@ -172,6 +173,39 @@ describe('the walk through the dialogue', () => {
     act(() => player.finish());
     await until(() => expect(yourTurn()).toBe(true));
     expect(screen.getAllByLabelText('已完成')).toHaveLength(2);
+  });
+
+  it('a line paused by the app leaving the foreground goes on when the app is back', async () => {
+    serveScene(['Tom', 'Amy']);
+    const listeners = new Set<(state: AppLifecycleState) => void>();
+    store.sub(sceneAnimationProvider(9), () => undefined);
+    renderWithDialogHost(
+      <ScenePerformTabPage
+        sceneId={9}
+        options={{
+          recorder,
+          player,
+          observeLifecycle: (listener) => {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+        }}
+      />,
+      store,
+    );
+    await until(() => expect(screen.getByText('Choose your character')).toBeTruthy());
+    await press('Start Roleplay');
+    await until(() => expect(player.playing).toBe(true));
+    act(() => player.pause());
+    await act(() => settle(400));
+    expect(yourTurn()).toBe(false);
+    expect(player.log.filter((entry) => entry === 'play')).toHaveLength(1);
+
+    act(() => listeners.forEach((listener) => listener(AppLifecycleState.resumed)));
+    await until(() => expect(player.playing).toBe(true));
+    expect(playedUrls()).toEqual(['https://cdn.example/0.mp3']);
+    act(() => player.finish());
+    await until(() => expect(yourTurn()).toBe(true));
   });
 
   it('lays the role tiles out by the width: 3 roles in 360 are 3 columns of 109.3 with avatars of 100', () => {
