@@ -6,7 +6,6 @@ import { ProcessingState } from '@/core/services/audio';
 import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
 import {
   recordingServiceProvider,
-  type MicrophoneRationaleHost,
   type RecordingService,
 } from '@/core/services/recording';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
@@ -19,6 +18,7 @@ import { isBusyRecordingPhase, LearningRecordingPhase } from '../domain/learning
 import type { RecordingItem } from '../domain/recording-item';
 
 import { LearningRecordingService } from './learning-recording-service';
+import type { LearningRecordingView } from './learning-recording-view';
 import { askForMicrophone } from './microphone-request';
 
 /** Takes shorter than this are not kept. */
@@ -43,17 +43,7 @@ export interface LearningRecordingState {
   readonly playingId: string | null;
 }
 
-/**
- * The stage's view, for what the controller tells the child. Nothing is shown once the view has
- * gone.
- */
-export interface LearningRecordingView {
-  readonly isShown: boolean;
-  readonly rationaleHost: MicrophoneRationaleHost;
-  showSnackBar(text: string): void;
-  /** "需要麦克风权限" with "取消" and "去设置". */
-  showMicrophoneSettingsDialog(): void;
-}
+export type { LearningRecordingView } from './learning-recording-view';
 
 /** The playback player, as the controller uses it. */
 export type LearningRecordingPlayer = Pick<

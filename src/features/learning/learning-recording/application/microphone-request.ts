@@ -1,7 +1,7 @@
 import { AppLogger, describeError } from '@/core/logging';
 import { MicrophonePermissionRequestFlow, type MicrophonePermissionResult } from '@/core/services/recording';
 
-import type { LearningRecordingView } from './learning-recording-controller';
+import type { LearningRecordingView } from './learning-recording-view';
 
 /** Why a stage records, in both languages: the explanation before the first request. */
 export interface MicrophoneRationale {
