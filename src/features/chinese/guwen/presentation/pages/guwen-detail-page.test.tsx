@@ -62,10 +62,31 @@ beforeEach(async () => {
 
 describe('the stage and paragraph it opens on', () => {
   it.each<[string, string, number | null, string, RegExp, [number, number]]>([
-    ['stage 3, section 2: 境 on section 2, both saved', '2?stage=3&section=2', null, '境', /^一儿曰/, [3, 2]],
+    [
+      'stage 3, section 2: 境 on section 2, both saved',
+      '2?stage=3&section=2',
+      null,
+      '境',
+      /^一儿曰/,
+      [3, 2],
+    ],
     ['stage 7: 学, on the first paragraph', '2?stage=7', null, '学', /^孔子东游/, [0, 1]],
-    ['a text numbered 1 to 3, nothing remembered: its paragraph 1', '2', null, '学', /^孔子东游/, [0, 1]],
-    ['a remembered section the text lacks: its first, remembered', '3', 5, '学', /^山不在高/, [0, 0]],
+    [
+      'a text numbered 1 to 3, nothing remembered: its paragraph 1',
+      '2',
+      null,
+      '学',
+      /^孔子东游/,
+      [0, 1],
+    ],
+    [
+      'a remembered section the text lacks: its first, remembered',
+      '3',
+      5,
+      '学',
+      /^山不在高/,
+      [0, 0],
+    ],
   ])('%s', async (_name, path, rememberedSection, stageLabel, content, saved) => {
     if (rememberedSection !== null) await AppStorage.saveInt(sectionKey(3), rememberedSection);
     const id = Number(path[0]);
@@ -150,7 +171,15 @@ describe('the header and the visit', () => {
     fireEvent.press(tab('读'));
     await waitFor(() => expectSelected('读'));
     expect(opens.mock.calls).toEqual([
-      [{ contentId: 1, contentLabel: '古文详情', contentType: 'guwen', moduleName: 'guwen', stage: 2 }],
+      [
+        {
+          contentId: 1,
+          contentLabel: '古文详情',
+          contentType: 'guwen',
+          moduleName: 'guwen',
+          stage: 2,
+        },
+      ],
     ]);
   });
 
@@ -178,6 +207,35 @@ describe('the header and the visit', () => {
         contentPath: '/chinese/guwen/detail/3?stage=2&section=1',
       }),
     ]);
+  });
+});
+
+describe('the introduction entry', () => {
+  it('comes with the skeleton, below the header, previewing the introduction', async () => {
+    const hold = local.srv.faults.hold('/module/chinese/classical-text/3', { times: 1 });
+    open('/chinese/guwen/detail/3');
+    await act(() => hold.arrived());
+    expect(screen.queryByRole('button', { name: '查看作品简介' })).toBeNull();
+    act(() => hold.release());
+    expect(await screen.findByRole('button', { name: '查看作品简介' })).toBeTruthy();
+    expect(screen.getByText(/^这篇短文是唐代刘禹锡写的。/)).toBeTruthy();
+  });
+
+  it('is left out for a blank introduction', async () => {
+    jest.spyOn(ClassicalApi.prototype, 'getCommon').mockResolvedValue(
+      ClassicalTextBaseData.fromJson({
+        common: {
+          id: 3,
+          title: '示例',
+          introduction: ' \n ',
+          introductionAudioUrl: 'https://cdn.test/a.mp3',
+        },
+        baseSections: [{ sectionIndex: 0, sectionTitle: '' }],
+      }),
+    );
+    open('/chinese/guwen/detail/3');
+    await screen.findByText('示例');
+    expect(screen.queryByRole('button', { name: '查看作品简介' })).toBeNull();
   });
 });
 

@@ -1,0 +1,42 @@
+import {
+  introductionPreview,
+  limitIntroductionLength,
+  playableIntroductionUrl,
+} from './guwen-introduction';
+
+const rare = '\u{20000}';
+
+describe('limitIntroductionLength', () => {
+  it.each([
+    ['200 characters, shown whole', '文'.repeat(200), '文'.repeat(200)],
+    ['201 characters, cut to 200 and "..."', '文'.repeat(201), `${'文'.repeat(200)}...`],
+    [
+      'a rare character at position 200 stays whole',
+      `${'文'.repeat(199)}${rare}章`,
+      `${'文'.repeat(199)}${rare}...`,
+    ],
+    ['200 rare characters count as 200', rare.repeat(200), rare.repeat(200)],
+  ])('%s', (_case, text, shown) => {
+    expect(limitIntroductionLength(text)).toBe(shown);
+  });
+});
+
+describe('introductionPreview', () => {
+  it('trims and joins the lines with one blank', () => {
+    expect(introductionPreview('  山不在高。\n\n水不在深。 \t')).toBe('山不在高。 水不在深。');
+  });
+});
+
+describe('playableIntroductionUrl', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['ftp://example.com/a.mp3', null],
+    ['file:///sdcard/a.mp3', null],
+    ['/static/a.mp3', null],
+    [' https://example.com/a.mp3 ', 'https://example.com/a.mp3'],
+    ['http://127.0.0.1:8080/a.mp3', 'http://127.0.0.1:8080/a.mp3'],
+  ])('%j gives %j', (url, playable) => {
+    expect(playableIntroductionUrl(url)).toBe(playable);
+  });
+});
