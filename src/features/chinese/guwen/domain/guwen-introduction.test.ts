@@ -1,8 +1,4 @@
-import {
-  introductionPreview,
-  limitIntroductionLength,
-  playableIntroductionUrl,
-} from './guwen-introduction';
+import { introductionPreview, limitIntroductionLength } from './guwen-introduction';
 
 const rare = '\u{20000}';
 
@@ -24,19 +20,5 @@ describe('limitIntroductionLength', () => {
 describe('introductionPreview', () => {
   it('trims and joins the lines with one blank', () => {
     expect(introductionPreview('  山不在高。\n\n水不在深。 \t')).toBe('山不在高。 水不在深。');
-  });
-});
-
-describe('playableIntroductionUrl', () => {
-  it.each([
-    ['', null],
-    ['   ', null],
-    ['ftp://example.com/a.mp3', null],
-    ['file:///sdcard/a.mp3', null],
-    ['/static/a.mp3', null],
-    [' https://example.com/a.mp3 ', 'https://example.com/a.mp3'],
-    ['http://127.0.0.1:8080/a.mp3', 'http://127.0.0.1:8080/a.mp3'],
-  ])('%j gives %j', (url, playable) => {
-    expect(playableIntroductionUrl(url)).toBe(playable);
   });
 });

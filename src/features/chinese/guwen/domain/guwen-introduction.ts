@@ -16,15 +16,3 @@ export function limitIntroductionLength(text: string): string {
 export function introductionPreview(text: string): string {
   return text.trim().replace(/\s+/g, ' ');
 }
-
-/** The introduction's audio address, trimmed, when it is an http or https one; else null. */
-export function playableIntroductionUrl(url: string): string | null {
-  const text = url.trim();
-  if (text === '') return null;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
-}

@@ -76,14 +76,19 @@ const local = setUpLocalListServer(/^\/module\/chinese\/classical-text\/\d+/);
 
 let store: AppStore;
 const unwatch: (() => void)[] = [];
-const watch = (atom: Parameters<AppStore['sub']>[0]) => unwatch.push(store.sub(atom, () => undefined));
+const watch = (atom: Parameters<AppStore['sub']>[0]) =>
+  unwatch.push(store.sub(atom, () => undefined));
 
 beforeEach(() => {
   store = createAppStore();
 });
 afterEach(() => unwatch.splice(0).forEach((stop) => stop()));
 
-const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 describe('the six families of a text', () => {
   it('fetch the skeleton once, then each stage, and fill every paragraph with its stage', async () => {

@@ -115,7 +115,11 @@ export function GuwenDetailPage({ id, initialStage, initialSection }: GuwenDetai
   );
   const labels = useMemo(() => sectionChipLabels(sections), [sections]);
   const area = useMemo(
-    () => ({ key: `guwen-stage-${classicalDetailStageNames[stage]}-${safeSection}`, stage, safeSection }),
+    () => ({
+      key: `guwen-stage-${classicalDetailStageNames[stage]}-${safeSection}`,
+      stage,
+      safeSection,
+    }),
     [stage, safeSection],
   );
 

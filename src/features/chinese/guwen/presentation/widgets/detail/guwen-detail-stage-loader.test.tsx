@@ -5,7 +5,10 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 
 import { ClassicalDetailStage } from '../../../domain/classical-detail-stage';
-import { GuwenDetailStageLoader, type GuwenDetailStageLoaderProps } from './guwen-detail-stage-loader';
+import {
+  GuwenDetailStageLoader,
+  type GuwenDetailStageLoaderProps,
+} from './guwen-detail-stage-loader';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -18,7 +21,10 @@ const answer = (path: string, data: unknown) =>
     body: JSON.stringify({ code: 0, message: 'ok', data }),
   });
 
-function renderLoader(props: Partial<GuwenDetailStageLoaderProps>, store: AppStore = createAppStore()) {
+function renderLoader(
+  props: Partial<GuwenDetailStageLoaderProps>,
+  store: AppStore = createAppStore(),
+) {
   const onSectionChanged = jest.fn();
   const all: GuwenDetailStageLoaderProps = {
     classicalTextId: 3,
@@ -59,7 +65,10 @@ describe('the stage area', () => {
   });
 
   it('a text without paragraphs of its own shows the stage’s first section and tells the page', async () => {
-    answer('/module/chinese/classical-text/3', { common: { id: 3, title: '陋室铭' }, baseSections: [] });
+    answer('/module/chinese/classical-text/3', {
+      common: { id: 3, title: '陋室铭' },
+      baseSections: [],
+    });
     answer('/module/chinese/classical-text/3/stage/learn', {
       sections: [1, 2, 3].map((sectionIndex) => ({ sectionIndex, pinyin: `p${sectionIndex}` })),
     });

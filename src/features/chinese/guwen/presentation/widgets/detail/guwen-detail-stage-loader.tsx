@@ -16,7 +16,10 @@ import {
   type ClassicalDetailStage,
 } from '../../../domain/classical-detail-stage';
 import { recordingTitleOf } from '../../../domain/guwen-sections';
-import type { ClassicalTextSection, ClassicalTextStageData } from '../../../models/guwen-detail-model';
+import type {
+  ClassicalTextSection,
+  ClassicalTextStageData,
+} from '../../../models/guwen-detail-model';
 import {
   classicalBaseInfoNotifierProvider,
   classicalStageFamilies,
@@ -66,7 +69,8 @@ export function GuwenDetailStageLoader(props: GuwenDetailStageLoaderProps) {
         // Every stage awaits the skeleton: after a failed one, fetch it again (its stages
         // follow); otherwise only this stage.
         onRetry={() => {
-          if (skeleton.status === 'error') store.set(classicalBaseInfoNotifierProvider(classicalTextId));
+          if (skeleton.status === 'error')
+            store.set(classicalBaseInfoNotifierProvider(classicalTextId));
           else store.set(member);
         }}
       />
@@ -76,9 +80,7 @@ export function GuwenDetailStageLoader(props: GuwenDetailStageLoaderProps) {
   // the page's safe section is always among the stage's (the merge keeps every one), and a stage
   // area keyed before the skeleton came (section 0) must not pull the page off its paragraph.
   const followsStageData = skeleton.status === 'data' && skeleton.value.baseSections.length === 0;
-  return (
-    <StageContentBody {...props} data={value.value} followsStageData={followsStageData} />
-  );
+  return <StageContentBody {...props} data={value.value} followsStageData={followsStageData} />;
 }
 
 function StageContentBody({

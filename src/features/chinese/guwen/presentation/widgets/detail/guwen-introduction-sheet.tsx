@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 
+import { webAddressOf } from '@/core/utils/web-address';
 import {
   AudioParagraphHighlight,
   useLearningStageAudioController,
@@ -16,11 +17,7 @@ import {
 } from '@/shared/widgets/common/lark-modal-bottom-sheet';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
-import {
-  introductionPreview,
-  limitIntroductionLength,
-  playableIntroductionUrl,
-} from '../../../domain/guwen-introduction';
+import { introductionPreview, limitIntroductionLength } from '../../../domain/guwen-introduction';
 import { fallbackGuwenDetailTitle } from '../../../domain/guwen-sections';
 import { guwenCardTheme } from './guwen-stage-section';
 
@@ -95,7 +92,7 @@ export function SharedIntroductionSheetContent({
   const text = introduction.trim();
   if (text === '') return null;
 
-  const url = playableIntroductionUrl(introductionAudioUrl);
+  const url = webAddressOf(introductionAudioUrl);
   const active = state.activeKey === trackKey;
   const progress = active ? state.progress : state.completedKeys.includes(trackKey) ? 1 : 0;
   const title = detailTitle.trim();
