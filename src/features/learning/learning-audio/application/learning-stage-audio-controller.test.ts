@@ -163,6 +163,37 @@ describe('a sequence', () => {
   });
 });
 
+describe("stopping the page's other sounds", () => {
+  it.each([
+    ['a tap', (c: LearningStageAudioController) => c.toggle(track('a')), 1],
+    [
+      'a run',
+      (c: LearningStageAudioController) => c.playSequence([track('a'), track('b')], { gapMs: 0 }),
+      2,
+    ],
+    [
+      'a run that leaves them sounding',
+      (c: LearningStageAudioController) =>
+        c.playSequence([track('a'), track('b')], { gapMs: 0, claimsPage: false }),
+      0,
+    ],
+  ])('%s: as each item starts, unless told not to', async (_case, play, claims) => {
+    const player = new ScriptedStagePlayer();
+    const beforeStart = jest.fn();
+    const controller = new LearningStageAudioController(createAppStore(), {
+      adapter: player,
+      beforeStart,
+    });
+    const played = play(controller);
+    for (let i = 0; i < 2; i += 1) {
+      await flush();
+      player.finish();
+    }
+    await played;
+    expect(beforeStart).toHaveBeenCalledTimes(claims);
+  });
+});
+
 describe('rest', () => {
   it('answers true after its wait, false when a touch or a play came meanwhile', async () => {
     const { controller } = setUp();

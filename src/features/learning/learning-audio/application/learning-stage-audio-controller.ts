@@ -47,6 +47,11 @@ export interface LearningStageSequenceOptions {
   endsOnTouch?: boolean;
   /** Whether an item that cannot be loaded or played ends the run; false: the run goes on with the next. */
   endsOnFailure?: boolean;
+  /**
+   * Whether each item stops the page's other sounds as it starts (`beforeStart`); true unless
+   * given. A stage whose automatic reading leaves a sheet over the page sounding passes false.
+   */
+  claimsPage?: boolean;
 }
 
 /** How one item of a run ended: played to its end, paused, failed, or overtaken by a newer play or stop. */
@@ -145,6 +150,7 @@ export class LearningStageAudioController {
       gapMs = sequenceGapMs,
       endsOnTouch = true,
       endsOnFailure = false,
+      claimsPage = true,
     }: LearningStageSequenceOptions = {},
   ): Promise<boolean> {
     const playable = tracks.filter(isPlayableTrack);
@@ -162,7 +168,9 @@ export class LearningStageAudioController {
     const goOn = () => this.generation === generation && !(endsOnTouch && this.autoPlay.interacted);
     let reached = true;
     for (const track of playable) {
-      const end: ItemEnd = goOn() ? await this.playTrack(track, generation) : 'overtaken';
+      const end: ItemEnd = goOn()
+        ? await this.playTrack(track, generation, claimsPage)
+        : 'overtaken';
       const ended =
         end === 'interrupted' || end === 'overtaken' || (end === 'failed' && endsOnFailure);
       if (ended || !goOn()) {
@@ -232,9 +240,13 @@ export class LearningStageAudioController {
   }
 
   /** One item of the run `generation`; a pause ends the run as a stop does. */
-  private async playTrack(track: LearningStageAudioTrack, generation: number): Promise<ItemEnd> {
+  private async playTrack(
+    track: LearningStageAudioTrack,
+    generation: number,
+    claimsPage = true,
+  ): Promise<ItemEnd> {
     const current = () => generation === this.generation;
-    this.beforeStart();
+    if (claimsPage) this.beforeStart();
     this.update({ activeKey: track.key, uiState: AudioUiState.loading, progress: 0 });
     try {
       await this.adapter.stop();

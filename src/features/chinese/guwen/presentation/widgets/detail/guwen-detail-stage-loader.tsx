@@ -1,19 +1,20 @@
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue, type AsyncValue } from '@/core/providers/async-value';
 import { GushiDetailStyles } from '@/features/chinese/chinese-common';
 import {
   LearningStageLoadState,
+  LearningStageScrollView,
   StageCrossFade,
   learningDetailStageSwitchMs,
 } from '@/features/learning/learning-detail';
 import { argbColor, useLarkTheme } from '@/shared/theme';
 
 import {
+  ClassicalDetailStage,
   classicalDetailStageNames,
-  type ClassicalDetailStage,
 } from '../../../domain/classical-detail-stage';
 import { recordingTitleOf } from '../../../domain/guwen-sections';
 import type {
@@ -25,6 +26,7 @@ import {
   classicalStageFamilies,
 } from '../../../providers/guwen-detail-providers';
 import { GuwenStageContentCard, guwenCardTheme } from './guwen-stage-section';
+import { ClassicalLearnStage } from './stages/classical-learn-stage';
 
 export interface GuwenDetailStageLoaderProps {
   classicalTextId: number;
@@ -130,28 +132,33 @@ function StageContentBody({
   );
 }
 
-/** The stage's scroll column: the page's side padding, 24 above and 64 below (times the density). */
+/**
+ * The stage's scroll column: the page's side padding, 24 above and 64 below (times the density);
+ * a stage brings the line it reads into view in it.
+ */
 function StageScroll({ children }: { children: ReactNode }) {
   const { horizontalPadding, vertical } = useLarkTheme();
   return (
-    <ScrollView
+    <LearningStageScrollView
       style={styles.fill}
-      contentContainerStyle={{
+      contentStyle={{
         paddingHorizontal: horizontalPadding({ medium: 20, expanded: 24 }),
         paddingTop: vertical(24),
         paddingBottom: vertical(64),
       }}
     >
       {children}
-    </ScrollView>
+    </LearningStageScrollView>
   );
 }
 
 /**
- * The stage component of the one section shown. Until the stages come, each shows the section's
+ * The stage component of the one section shown. The stages still to come show the section's
  * text in a content card.
  */
 function StageBody({
+  stage,
+  sectionIndex,
   sections,
 }: {
   classicalTextId: number;
@@ -161,6 +168,9 @@ function StageBody({
   sectionIndex: number;
   sections: readonly ClassicalTextSection[];
 }) {
+  if (stage === ClassicalDetailStage.learn) {
+    return <ClassicalLearnStage sectionIndex={sectionIndex} sections={sections} />;
+  }
   const [section] = sections;
   return (
     <GuwenStageContentCard>
