@@ -250,6 +250,20 @@ describe('toggle', () => {
     expect(shown()).toBe('- idle');
   });
 
+  it('with restartWhileLoading, a second tap while loading starts the track again', async () => {
+    const { player, controller, shown, loads } = setUp();
+    player.holdLoads = true;
+    const first = controller.toggle(track('a'), { restartWhileLoading: true });
+    await flush();
+    void controller.toggle(track('a'), { restartWhileLoading: true });
+    await flush();
+    expect(await first).toBe('overtaken');
+    player.finishLoad();
+    await flush();
+    expect(shown()).toBe('a playing');
+    expect(loads()).toEqual(['load https://cdn.test/a.mp3', 'load https://cdn.test/a.mp3']);
+  });
+
   it('answers how the item it played ended: completed, or failed for one that cannot be loaded', async () => {
     const { player, controller } = setUp();
     const played = controller.toggle(track('base'));

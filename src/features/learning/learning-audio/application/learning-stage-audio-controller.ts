@@ -119,17 +119,18 @@ export class LearningStageAudioController {
   }
 
   /**
-   * A play button's tap: ignored while its item loads, stops it while it plays, else plays it.
-   * Answers how the item it played ended (a stage tells the child of a `failed` one), null when it
-   * played none.
+   * A play button's tap: ignored while its item loads (or, with `restartWhileLoading`, starts it
+   * again, the first start giving up), stops it while it plays, else plays it. Answers how the
+   * item it played ended (a stage tells the child of a `failed` one), null when it played none.
    */
   async toggle(
     track: LearningStageAudioTrack,
-    { markInteracted = true } = {},
+    { markInteracted = true, restartWhileLoading = false } = {},
   ): Promise<LearningStageItemEnd | null> {
     if (markInteracted) this.markUserInteracted();
     if (!isPlayableTrack(track)) return null;
-    if (this.isActive(track.key) && this.state.uiState === AudioUiState.loading) return null;
+    const loading = this.isActive(track.key) && this.state.uiState === AudioUiState.loading;
+    if (loading && !restartWhileLoading) return null;
     if (this.isActive(track.key) && this.adapter.playing) {
       await this.stop();
       return null;

@@ -67,7 +67,7 @@ describe('the stage and paragraph it opens on', () => {
       '2?stage=3&section=2',
       null,
       '境',
-      /^一儿曰/,
+      /^一个小孩张开双手/,
       [3, 2],
     ],
     ['stage 7: 学, on the first paragraph', '2?stage=7', null, '学', /^孔子东游/, [0, 1]],
@@ -148,13 +148,13 @@ describe('changing the paragraph and the stage', () => {
       [{ contentId: 3, contentType: 'guwen', moduleName: 'guwen', previousStage: 0, stage: 2 }],
     ]);
     await waitFor(() => expect(stored(3)).toEqual([2, 1]));
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByText(/^青苔爬上台阶/);
   });
 
   it('new route values move the page quietly, saved', async () => {
     const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
     open('/chinese/guwen/detail/3?stage=1&section=0');
-    await screen.findByText(/^山不在高/);
+    await screen.findByText(/^名：出名/);
     act(() => router.setParams({ stage: '4', section: '2' }));
     await waitFor(() => expectSelected('读', '段落3'));
     await waitFor(() => expect(stored(3)).toEqual([4, 2]));
@@ -187,7 +187,7 @@ describe('the header and the visit', () => {
     const store = createAppStore();
     await local.signIn(store);
     const { view } = open('/chinese/guwen/detail/3?stage=2&section=1', store);
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByText(/^青苔爬上台阶/);
     await act(() => jest.advanceTimersByTimeAsync(6000));
     view.unmount();
     await untilInRealTime(

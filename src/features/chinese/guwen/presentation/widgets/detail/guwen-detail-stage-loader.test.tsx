@@ -61,7 +61,7 @@ describe('the stage area', () => {
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => hold.release());
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByText(/^青苔爬上台阶/);
   });
 
   it('a text without paragraphs of its own shows the stage’s first section and tells the page', async () => {

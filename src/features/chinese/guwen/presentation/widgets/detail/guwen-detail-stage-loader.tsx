@@ -27,6 +27,11 @@ import {
 } from '../../../providers/guwen-detail-providers';
 import { GuwenStageContentCard, guwenCardTheme } from './guwen-stage-section';
 import { ClassicalLearnStage } from './stages/classical-learn-stage';
+import {
+  ClassicalAnnotationStage,
+  ClassicalSceneStage,
+  ClassicalTranslationStage,
+} from './stages/classical-single-track-stage';
 
 export interface GuwenDetailStageLoaderProps {
   classicalTextId: number;
@@ -153,8 +158,8 @@ function StageScroll({ children }: { children: ReactNode }) {
 }
 
 /**
- * The stage component of the one section shown. The stages still to come show the section's
- * text in a content card.
+ * The stage component of the one section shown. 读, still to come, shows the section's text in a
+ * content card.
  */
 function StageBody({
   stage,
@@ -168,8 +173,15 @@ function StageBody({
   sectionIndex: number;
   sections: readonly ClassicalTextSection[];
 }) {
-  if (stage === ClassicalDetailStage.learn) {
-    return <ClassicalLearnStage sectionIndex={sectionIndex} sections={sections} />;
+  switch (stage) {
+    case ClassicalDetailStage.learn:
+      return <ClassicalLearnStage sectionIndex={sectionIndex} sections={sections} />;
+    case ClassicalDetailStage.annotation:
+      return <ClassicalAnnotationStage sections={sections} />;
+    case ClassicalDetailStage.translation:
+      return <ClassicalTranslationStage sections={sections} />;
+    case ClassicalDetailStage.scene:
+      return <ClassicalSceneStage sections={sections} />;
   }
   const [section] = sections;
   return (
