@@ -10,7 +10,7 @@ import {
   StageCrossFade,
   learningDetailStageSwitchMs,
 } from '@/features/learning/learning-detail';
-import { argbColor, useLarkTheme } from '@/shared/theme';
+import { useLarkTheme } from '@/shared/theme';
 
 import {
   ClassicalDetailStage,
@@ -25,13 +25,14 @@ import {
   classicalBaseInfoNotifierProvider,
   classicalStageFamilies,
 } from '../../../providers/guwen-detail-providers';
-import { GuwenStageContentCard, guwenCardTheme } from './guwen-stage-section';
+import { guwenCardTheme } from './guwen-stage-section';
 import { ClassicalLearnStage } from './stages/classical-learn-stage';
 import {
   ClassicalAnnotationStage,
   ClassicalSceneStage,
   ClassicalTranslationStage,
 } from './stages/classical-single-track-stage';
+import { GuwenReadStage } from './stages/guwen-read-stage';
 
 export interface GuwenDetailStageLoaderProps {
   classicalTextId: number;
@@ -157,11 +158,10 @@ function StageScroll({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * The stage component of the one section shown. 读, still to come, shows the section's text in a
- * content card.
- */
+/** The stage component of the one section shown. */
 function StageBody({
+  classicalTextId,
+  recordingTitle,
   stage,
   sectionIndex,
   sections,
@@ -182,13 +182,16 @@ function StageBody({
       return <ClassicalTranslationStage sections={sections} />;
     case ClassicalDetailStage.scene:
       return <ClassicalSceneStage sections={sections} />;
+    case ClassicalDetailStage.read:
+      return (
+        <GuwenReadStage
+          classicalTextId={classicalTextId}
+          recordingTitle={recordingTitle}
+          sectionIndex={sectionIndex}
+          sections={sections}
+        />
+      );
   }
-  const [section] = sections;
-  return (
-    <GuwenStageContentCard>
-      <Text style={styles.content}>{section.content}</Text>
-    </GuwenStageContentCard>
-  );
 }
 
 function EmptyBody() {
@@ -202,5 +205,4 @@ function EmptyBody() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, minHeight: 220, alignItems: 'center', justifyContent: 'center' },
-  content: { color: argbColor(0xff2f3542), fontSize: 18, lineHeight: 32 },
 });

@@ -188,7 +188,7 @@ describe('playing all lines', () => {
 });
 
 describe('the child', () => {
-  it("plays one line with its button during a run, alone; a second tap stops it", async () => {
+  it('plays one line with its button during a run, alone; a second tap stops it', async () => {
     answer();
     show();
     await advance(3000);

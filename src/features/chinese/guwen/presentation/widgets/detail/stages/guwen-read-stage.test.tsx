@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
+import { AppStorage } from '@/core/storage';
+import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { fakeFiles } from '@/core/testing/fake-expo-file-system';
+import {
+  AudioParagraphHighlight,
+  AudioProgressiveRubyText,
+} from '@/features/learning/learning-audio';
+import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
+import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  LearningStagePlaybackCoordinator,
+  LearningStagePlaybackScope,
+} from '@/features/learning/learning-stages';
+import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+
+import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
+import { GuwenReadStage } from './guwen-read-stage';
+
+// The stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
+  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
+);
+// The stage's takes go to a recorder of the test; the contexts it is made with are kept.
+const mockRecorder = { current: null as FakeRecorder | null };
+const mockContexts: { contentId: string; routePath: string; paragraphIndex?: number | null }[] = [];
+jest.mock('@/features/learning/learning-recording', () => {
+  const actual = jest.requireActual('@/features/learning/learning-recording');
+  return {
+    ...actual,
+    useLearningRecordingController: (context: never, beforeAudio: unknown) => {
+      mockContexts.push(context);
+      return actual.useLearningRecordingController(context, beforeAudio, {
+        recorder: mockRecorder.current,
+      });
+    },
+  };
+});
+jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
+jest.mock('@/core/services/recording/recording-platform', () => ({
+  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
+}));
+jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
+  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
+}));
+
+captureLogs();
+withFreshAppStorage();
+
+const audioUrl = 'https://cdn.test/xue-er-0.mp3';
+const paragraph = (changes: Partial<ClassicalTextSection> = {}) =>
+  ClassicalTextSection.of({
+    sectionIndex: 0,
+    content: '学而时习之',
+    pinyin: 'xué ér shí xí zhī',
+    audioUrl,
+    ...changes,
+  });
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const player = () => scriptedStagePlayers.at(-1)!;
+const playAll = () => screen.getByRole('button', { name: /全文$/ });
+
+function show(section = paragraph()) {
+  const coordinator = new LearningStagePlaybackCoordinator();
+  const pageStops = jest.fn();
+  coordinator.addListener(pageStops);
+  renderWithDialogHost(
+    <LearningStagePlaybackScope coordinator={coordinator}>
+      <GuwenReadStage
+        classicalTextId={12}
+        recordingTitle="论语:第一则"
+        sectionIndex={section.sectionIndex}
+        sections={[section]}
+      />
+    </LearningStagePlaybackScope>,
+  );
+  return { pageStops };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  scriptedStagePlayers.length = 0;
+  mockContexts.length = 0;
+  mockRecorder.current = new FakeRecorder();
+  fakeFiles.reset();
+  await AppStorage.saveBool('microphone_rationale_shown', true);
+  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
+  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
+});
+afterEach(() => {
+  closeAllDialogs();
+  jest.useRealTimers();
+});
+
+describe('听全文', () => {
+  it('reads the paragraph at 3 s, leaving the page sounding; clears the light, and is back 2 s after the end', async () => {
+    const { pageStops } = show();
+    await advance(3000);
+    expect(player().log).toContain(`load ${audioUrl}`);
+    expect(pageStops).not.toHaveBeenCalled();
+    expect(playAll()).toHaveAccessibilityValue({ text: '暂停' });
+
+    await act(async () => player().finish());
+    await advance(1999);
+    expect(playAll()).toHaveAccessibilityValue({ text: '暂停' });
+    await advance(1);
+    expect(playAll()).toHaveAccessibilityValue({ text: '听全文' });
+    expect(screen.UNSAFE_getByType(AudioProgressiveRubyText).props.progress).toBe(0);
+  });
+
+  it("started by the child, stops the page's other sounds, and its own press is no touch", async () => {
+    const { pageStops } = show();
+    await act(async () => {
+      fireEvent(playAll(), 'touchStart');
+      fireEvent.press(playAll());
+    });
+    expect(pageStops).toHaveBeenCalledTimes(1);
+    expect(playAll()).toHaveAccessibilityValue({ text: '暂停' });
+  });
+});
+
+describe('the card', () => {
+  it.each<[string, ClassicalTextSection, ComponentType<never>]>([
+    ['pinyin that fits: ruby text', paragraph(), AudioProgressiveRubyText],
+    [
+      'pinyin that does not fit: plain text, lit while read',
+      paragraph({ pinyin: 'xué ér' }),
+      AudioParagraphHighlight,
+    ],
+  ])('%s', async (_case, section, kind) => {
+    show(section);
+    await advance(3000);
+    expect(screen.UNSAFE_queryAllByType(kind)).toHaveLength(1);
+  });
+});
+
+describe('the recordings', () => {
+  it.each([0, 1])(
+    'of section %i are its own, under "<id>__s<section>" and its 读 path',
+    (sectionIndex) => {
+      show(paragraph({ sectionIndex }));
+      expect(mockContexts.at(-1)).toMatchObject({
+        contentType: 'classical',
+        contentId: `12__s${sectionIndex}`,
+        contentTitle: '论语:第一则',
+        routePath: `/chinese/guwen/detail/12?stage=4&section=${sectionIndex}`,
+        stageIndex: 4,
+        paragraphIndex: sectionIndex,
+      });
+    },
+  );
+});
