@@ -54,7 +54,7 @@ test('古文岛 → 陋室铭: the second paragraph comes back after a reload, t
   await test.step('译 and back to 学: the paragraph stays', async () => {
     await tab(page, '译').click();
     await expectSelected(page, '译');
-    await expectParagraph(page, /^苔痕上阶绿/);
+    await expectParagraph(page, /^青苔爬上台阶/);
     await tab(page, '学').click();
     await expectSelected(page, '学');
     await expectSelected(page, '段落2');
