@@ -37,6 +37,19 @@ test('古文岛 → 陋室铭: the second paragraph comes back after a reload, t
     await expectParagraph(page, /^山不在高/);
   });
 
+  await test.step('作品简介: the sheet reads the introduction, lit as it goes', async () => {
+    await button(page, '查看作品简介').click();
+    await expect(page.getByRole('heading', { name: '作品简介' })).toBeVisible();
+    const listen = page.getByRole('button', { name: /^(播放|停止播放)作品简介$/ });
+    await listen.click();
+    await expect(listen).toHaveAttribute('aria-pressed', 'true');
+    await snap(page, 'guwen-detail-0-introduction');
+    await listen.click();
+    await expect(listen).toHaveAttribute('aria-pressed', 'false');
+    await page.getByTestId('lark-dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('heading', { name: '作品简介' })).toHaveCount(0);
+  });
+
   await test.step('段落2, then a reload: it opens there', async () => {
     await tab(page, '段落2').click();
     await expectSelected(page, '段落2');
