@@ -198,6 +198,15 @@ export class LearningStageAudioController {
     return goOn();
   }
 
+  /**
+   * Stops the page's other sounds (a sheet over the page, another stage), not this controller's:
+   * what a start of the stage's own does before anything else, for a sound of the stage's that
+   * does not go through this controller (the child's take).
+   */
+  stopOtherSounds(): void {
+    if (!this.disposed) this.beforeStart();
+  }
+
   /** Ends whatever plays; `interruptAutoPlay` also cancels a pending auto-play (a page stop). */
   async stop({ interruptAutoPlay = false } = {}): Promise<void> {
     if (interruptAutoPlay) this.autoPlay.interrupt();

@@ -124,6 +124,19 @@ describe('听全文', () => {
   });
 });
 
+describe('a take', () => {
+  it("stops the reading and the page's other sounds (a sheet over the page)", async () => {
+    const { pageStops } = show();
+    await advance(3000);
+    expect(pageStops).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
+    await advance(0);
+    expect(player().log.at(-1)).toBe('stop');
+    expect(pageStops).toHaveBeenCalled();
+    expect(playAll()).toHaveAccessibilityValue({ text: '听全文' });
+  });
+});
+
 describe('the card', () => {
   it.each<[string, ClassicalTextSection, ComponentType<never>]>([
     ['pinyin that fits: ruby text', paragraph(), AudioProgressiveRubyText],
