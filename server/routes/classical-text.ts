@@ -22,7 +22,10 @@ export interface ProseSection {
   audioUrl: string;
   annotation: ProseReading;
   translation: ProseReading;
-  /** Its picture (a PNG under /cdn/images/guwen-scenes/) and narration. */
+  /**
+   * Its picture (the name of a PNG under /cdn/images/guwen-scenes/, answered as a full address;
+   * a path beginning with "/" is answered as that bare path, as some answers give it) and narration.
+   */
   scene: { title: string; description: string; pinyin: string; image: string; audioUrl: string };
 }
 
@@ -157,7 +160,9 @@ export function registerClassicalTextRoutes(router: Router, ctx: RouteContext): 
     stage((s) => ({
       sceneTitle: s.scene.title,
       sceneDescription: s.scene.description,
-      sceneImageUrl: absolute(`/cdn/images/guwen-scenes/${s.scene.image}.png`),
+      sceneImageUrl: s.scene.image.startsWith('/')
+        ? s.scene.image
+        : absolute(`/cdn/images/guwen-scenes/${s.scene.image}.png`),
       sceneAudioUrl: absolute(s.scene.audioUrl),
     })),
   );
