@@ -16,7 +16,7 @@ export interface ProseReading {
 export interface ProseSection {
   title: string;
   content: string;
-  /** The paragraph's pinyin, as the learn stage shows it. */
+  /** The paragraph's pinyin, as the learn and read stages show it. */
   pinyin: string;
   /** The paragraph read aloud (the learn and read stages). */
   audioUrl: string;
@@ -168,6 +168,6 @@ export function registerClassicalTextRoutes(router: Router, ctx: RouteContext): 
   );
   router.get(
     '/module/chinese/classical-text/:id/stage/read',
-    stage((s) => ({ audioUrl: absolute(s.audioUrl) })),
+    stage((s) => ({ audioUrl: absolute(s.audioUrl), pinyin: s.pinyin })),
   );
 }

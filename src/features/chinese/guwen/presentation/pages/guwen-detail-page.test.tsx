@@ -92,7 +92,8 @@ describe('the stage and paragraph it opens on', () => {
     const id = Number(path[0]);
     open(`/chinese/guwen/detail/${path}`);
     expectSelected(stageLabel);
-    await screen.findByText(content);
+    // 学 draws the paragraph with its pinyin, a text per character, labelled whole.
+    await (stageLabel === '学' ? screen.findByLabelText(content) : screen.findByText(content));
     await waitFor(() => expect(stored(id)).toEqual(saved));
   });
 
@@ -131,10 +132,10 @@ describe('changing the paragraph and the stage', () => {
     const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
     const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
     open('/chinese/guwen/detail/3?stage=0');
-    await screen.findByText(/^山不在高/);
+    await screen.findByLabelText(/^山不在高/);
 
     fireEvent.press(tab('段落2'));
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByLabelText(/^苔痕上阶绿/);
     expectSelected('段落2', '学');
     await waitFor(() => expect(stored(3)).toEqual([0, 1]));
     expect(stops).not.toHaveBeenCalled();
@@ -218,7 +219,7 @@ describe('the introduction entry', () => {
     expect(screen.queryByRole('button', { name: '查看作品简介' })).toBeNull();
     act(() => hold.release());
     expect(await screen.findByRole('button', { name: '查看作品简介' })).toBeTruthy();
-    expect(screen.getByText(/^这篇短文是唐代刘禹锡写的。/)).toBeTruthy();
+    expect(screen.getByText(/^《陋室铭》是唐代诗人刘禹锡写的一篇短文。/)).toBeTruthy();
   });
 
   it('is left out for a blank introduction', async () => {
@@ -246,7 +247,7 @@ describe('a session change while the page is open', () => {
     );
     const counts = () => calls.map((call) => call.mock.calls.length);
     const { store } = open('/chinese/guwen/detail/3?stage=0');
-    await screen.findByText(/^山不在高/);
+    await screen.findByLabelText(/^山不在高/);
     expect(counts()).toEqual([1, 1]);
 
     await act(async () => {

@@ -86,8 +86,8 @@ describe('the stage area', () => {
 
   it('keeps the stage mounted when the title changes', async () => {
     const { rerender } = renderLoader({ detailTitle: '古文详情', sectionIndex: 1 });
-    const before = await screen.findByText(/^苔痕上阶绿/);
+    const before = await screen.findByLabelText(/^苔痕上阶绿/);
     rerender({ detailTitle: '陋室铭' });
-    expect(screen.getByText(/^苔痕上阶绿/)).toBe(before);
+    expect(screen.getByLabelText(/^苔痕上阶绿/)).toBe(before);
   });
 });

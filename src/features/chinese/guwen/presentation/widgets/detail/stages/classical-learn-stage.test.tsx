@@ -142,6 +142,18 @@ describe('"听本段"', () => {
     expect([lit(), button()]).toEqual([{ reading: null, read: [] }, '听本段']);
   });
 
+  it.each(['ftp://cdn.test/lou-shi-ming-1.mp3', '/cdn/audios/lou-shi-ming-1.mp3'])(
+    'with a recording at %s that is no web address, stops the page\'s other sounds and reads nothing, then or later',
+    async (url) => {
+      const { pageStops } = show(section({ audioUrl: url }));
+      expect(screen.getByRole('button', { name: /本段$/ })).toBeEnabled();
+      await pressButton();
+      expect(pageStops).toHaveBeenCalledTimes(1);
+      await advance(5000);
+      expect([plays(), button()]).toEqual([0, '听本段']);
+    },
+  );
+
   it('is disabled without a recording, and nothing reads by itself', async () => {
     show(section({ audioUrl: ' ' }));
     expect(screen.getByRole('button', { name: /本段$/ })).toBeDisabled();

@@ -77,10 +77,16 @@ export function ClassicalLearnStage({
     controller.markUserInteracted();
     if (automatic) void controller.stop();
   };
+  // The child's start stops the page's other sounds, even for an address the player does not
+  // take (the press then plays nothing).
   const toggle = () => {
     controller.markUserInteracted();
-    if (running) void controller.stop();
-    else void controller.playSequence(tracks, { gapMs: 0, endsOnTouch: false });
+    if (running) {
+      void controller.stop();
+      return;
+    }
+    controller.stopOtherSounds();
+    void controller.playSequence(tracks, { gapMs: 0, endsOnTouch: false, claimsPage: false });
   };
   const action: LearningDetailAudioAction = {
     playing: running,
