@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
@@ -19,6 +20,7 @@ import {
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
+import { guwenCardTheme } from '../guwen-stage-section';
 import { GuwenReadStage } from './guwen-read-stage';
 
 // The stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
@@ -124,6 +126,26 @@ describe('听全文', () => {
   });
 });
 
+describe('a run the child started with "听全文"', () => {
+  it.each([
+    [
+      'a scroll of the stage',
+      () => act(async () => fireEvent(screen.getByText('听音'), 'touchMove')),
+    ],
+    ['the app leaving the foreground (the player paused)', () => act(async () => player().pause())],
+  ])('is ended by %s, the light cleared', async (_case, end) => {
+    show();
+    await act(async () => fireEvent.press(playAll()));
+    expect(playAll()).toHaveAccessibilityValue({ text: '暂停' });
+    await end();
+    await advance(0);
+    expect(playAll()).toHaveAccessibilityValue({ text: '听全文' });
+    expect(screen.UNSAFE_getByType(AudioProgressiveRubyText).props.progress).toBe(0);
+    await advance(5000);
+    expect(player().log.filter((line) => line === 'play')).toHaveLength(1);
+  });
+});
+
 describe('a take', () => {
   it("stops the reading and the page's other sounds (a sheet over the page)", async () => {
     const { pageStops } = show();
@@ -138,6 +160,18 @@ describe('a take', () => {
 });
 
 describe('the card', () => {
+  it('lights a syllable whole as soon as its character starts', async () => {
+    show();
+    await advance(3000);
+    // A tenth of the way: the first of five characters is half read.
+    await act(async () => player().moveTo(player().durationMs / 10));
+    const syllables = screen.getAllByTestId('ruby-syllable');
+    const lit = syllables.map(
+      (syllable) => StyleSheet.flatten(syllable.props.style).color === guwenCardTheme.accentColor,
+    );
+    expect(lit).toEqual([true, false, false, false, false]);
+  });
+
   it.each<[string, ClassicalTextSection, ComponentType<never>]>([
     ['pinyin that fits: ruby text', paragraph(), AudioProgressiveRubyText],
     [
@@ -152,11 +186,41 @@ describe('the card', () => {
   });
 });
 
+/** Records a take of 1.2 s and waits until it is listed. */
+async function recordTake() {
+  fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
+  await advance(0);
+  await advance(1200);
+  fireEvent.press(screen.getByRole('button', { name: '结束录音' }));
+  await act(async () => {
+    for (let i = 0; i < 20 && screen.queryByText('第1次录音') === null; i++) {
+      await jest.advanceTimersByTimeAsync(10);
+    }
+  });
+}
+
 describe('the recordings', () => {
+  it("of sections 0 and 1 are two lists: a take on one is not in the other's", async () => {
+    show(paragraph({ sectionIndex: 0 }));
+    await recordTake();
+    expect(screen.getByText('第1次录音')).toBeTruthy();
+    screen.unmount();
+
+    show(paragraph({ sectionIndex: 1 }));
+    await advance(0);
+    expect(screen.getByText('还没有录音，点击上方按钮开始录制')).toBeTruthy();
+    expect(screen.queryByText('第1次录音')).toBeNull();
+    screen.unmount();
+
+    show(paragraph({ sectionIndex: 0 }));
+    expect(await screen.findByText('第1次录音')).toBeTruthy();
+  });
+
   it.each([0, 1])(
     'of section %i are its own, under "<id>__s<section>" and its 读 path',
-    (sectionIndex) => {
+    async (sectionIndex) => {
       show(paragraph({ sectionIndex }));
+      await advance(0);
       expect(mockContexts.at(-1)).toMatchObject({
         contentType: 'classical',
         contentId: `12__s${sectionIndex}`,
