@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
+import {
+  LearningStagePlaybackCoordinator,
+  LearningStagePlaybackScope,
+} from '@/features/learning/learning-stages';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
+import { ClassicalTextSection } from '../../../models/guwen-detail-model';
 import { SharedIntroductionEntry, type SharedIntroductionProps } from './guwen-introduction-sheet';
+import { ClassicalAnnotationStage } from './stages/classical-single-track-stage';
+import { ClassicalLearnStage } from './stages/classical-learn-stage';
 
 // The sheet's player is a scripted one: loads finish at once (unless held), an item plays until `finish()`.
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
@@ -150,5 +157,53 @@ describe("the sheet's reading", () => {
     const after = reading.log.length;
     await act(async () => coordinator.requestStop());
     expect(reading.log.length).toBe(after);
+  });
+});
+
+describe('the sheet over a stage of the page', () => {
+  const paragraph = ClassicalTextSection.of({
+    sectionIndex: 0,
+    content: '山不在高，有仙则名。',
+    pinyin: 'shān bú zài gāo，yǒu xiān zé míng',
+    audioUrl: 'https://cdn.test/lou-shi-ming-1.mp3',
+    annotation: '名：出名。',
+    annotationAudioUrl: 'https://cdn.test/lou-shi-ming-1-annotation.mp3',
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A paragraph chosen while the sheet reads shows its stage anew, without a stop of the page.
+  it.each([
+    [
+      '注, whose start by itself stops it',
+      <ClassicalAnnotationStage sections={[paragraph]} />,
+      '听',
+    ],
+    [
+      '学, whose start by itself leaves it playing',
+      <ClassicalLearnStage sectionIndex={0} sections={[paragraph]} />,
+      '停',
+    ],
+  ])('reading when a paragraph of %s opens', async (_case, stage, after) => {
+    const coordinator = new LearningStagePlaybackCoordinator();
+    const page = (shown: ReactElement | null) => (
+      <LearningStagePlaybackScope coordinator={coordinator}>
+        <SharedIntroductionEntry
+          detailTitle="陋室铭"
+          introduction={introduction}
+          introductionAudioUrl={audioUrl}
+          coordinator={coordinator}
+        />
+        {shown}
+      </LearningStagePlaybackScope>
+    );
+    const { showPage } = renderWithDialogHost(page(null));
+    await openSheet();
+    await press();
+    showPage(page(stage));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    const stagePlayer = scriptedStagePlayers.find((p) => p.label !== 'guwen_shared_introduction')!;
+    expect(stagePlayer.log.at(-1)).toBe('play');
+    expect(listen()).toHaveAccessibilityValue({ text: after });
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
@@ -20,6 +20,7 @@ import {
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
+import { SharedIntroductionEntry } from '../guwen-introduction-sheet';
 import { guwenCardTheme } from '../guwen-stage-section';
 import { GuwenReadStage } from './guwen-read-stage';
 
@@ -231,4 +232,53 @@ describe('the recordings', () => {
       });
     },
   );
+});
+
+describe('beside the introduction sheet', () => {
+  const sheetPlayer = () =>
+    scriptedStagePlayers.filter((p) => p.label === 'guwen_shared_introduction').at(-1)!;
+  const listen = () => screen.getByRole('button', { name: /^(播放|停止播放)作品简介$/ });
+
+  /** The sheet reading, then this paragraph's 读 shown (a paragraph chosen: no page stop). */
+  async function showUnderReadingSheet() {
+    const coordinator = new LearningStagePlaybackCoordinator();
+    const page = (stage: ReactElement | null) => (
+      <LearningStagePlaybackScope coordinator={coordinator}>
+        <SharedIntroductionEntry
+          detailTitle="论语"
+          introduction="《论语》记录了孔子和他的学生说过的话。"
+          introductionAudioUrl="https://cdn.test/lun-yu-intro.mp3"
+          coordinator={coordinator}
+        />
+        {stage}
+      </LearningStagePlaybackScope>
+    );
+    const { showPage } = renderWithDialogHost(page(null));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '查看作品简介' })));
+    await act(async () => fireEvent.press(listen()));
+    showPage(
+      page(
+        <GuwenReadStage
+          classicalTextId={12}
+          recordingTitle="论语:第一则"
+          sectionIndex={0}
+          sections={[paragraph()]}
+        />,
+      ),
+    );
+  }
+
+  it('its reading goes on when the paragraph is read by itself; a take stops both', async () => {
+    await showUnderReadingSheet();
+    await advance(3000);
+    const stagePlayer = scriptedStagePlayers.find((p) => p !== sheetPlayer())!;
+    expect(stagePlayer.log.at(-1)).toBe('play');
+    expect(listen()).toHaveAccessibilityValue({ text: '停' });
+
+    fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
+    await advance(0);
+    expect([stagePlayer.log.at(-1), sheetPlayer().log.at(-1)]).toEqual(['stop', 'stop']);
+    expect(listen()).toHaveAccessibilityValue({ text: '听' });
+    expect(screen.getByRole('button', { name: '结束录音' })).toBeTruthy();
+  });
 });
