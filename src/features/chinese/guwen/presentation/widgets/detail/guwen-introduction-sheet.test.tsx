@@ -176,12 +176,12 @@ describe('the sheet over a stage of the page', () => {
   it.each([
     [
       '注, whose start by itself stops it',
-      <ClassicalAnnotationStage sections={[paragraph]} />,
+      <ClassicalAnnotationStage key="注" sections={[paragraph]} />,
       '听',
     ],
     [
       '学, whose start by itself leaves it playing',
-      <ClassicalLearnStage sectionIndex={0} sections={[paragraph]} />,
+      <ClassicalLearnStage key="学" sectionIndex={0} sections={[paragraph]} />,
       '停',
     ],
   ])('reading when a paragraph of %s opens', async (_case, stage, after) => {
