@@ -3,16 +3,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
-import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import {
   AudioParagraphHighlight,
   AudioProgressiveRubyText,
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  resetTestRecorder,
+  testRecorder,
+} from '@/features/learning/learning-recording/testing/test-recorder';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
@@ -28,21 +28,12 @@ import { GuwenReadStage } from './guwen-read-stage';
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
-// The stage's takes go to a recorder of the test; the contexts it is made with are kept.
-const mockRecorder = { current: null as FakeRecorder | null };
-const mockContexts: { contentId: string; routePath: string; paragraphIndex?: number | null }[] = [];
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: never, beforeAudio: unknown) => {
-      mockContexts.push(context);
-      return actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      });
-    },
-  };
-});
+// The stage's takes go to the test's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest
+    .requireActual('@/features/learning/learning-recording/testing/test-recorder')
+    .learningRecordingWithTestRecorder(),
+);
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 jest.mock('@/core/services/recording/recording-platform', () => ({
   recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
@@ -88,12 +79,7 @@ function show(section = paragraph()) {
 beforeEach(async () => {
   jest.useFakeTimers();
   scriptedStagePlayers.length = 0;
-  mockContexts.length = 0;
-  mockRecorder.current = new FakeRecorder();
-  fakeFiles.reset();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
+  await resetTestRecorder();
 });
 afterEach(() => {
   closeAllDialogs();
@@ -222,7 +208,7 @@ describe('the recordings', () => {
     async (sectionIndex) => {
       show(paragraph({ sectionIndex }));
       await advance(0);
-      expect(mockContexts.at(-1)).toMatchObject({
+      expect(testRecorder.contexts.at(-1)).toMatchObject({
         contentType: 'classical',
         contentId: `12__s${sectionIndex}`,
         contentTitle: '论语:第一则',
