@@ -1,14 +1,8 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createAppStore } from '@/core/providers/app-store';
 import { LearningRubyKaraokeLines } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
+import { renderStageOnPage } from '@/features/learning/learning-stages/testing/render-stage-on-page';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
 import { ClassicalLearnStage } from './classical-learn-stage';
@@ -51,25 +45,7 @@ const pressButton = () =>
 const touchStage = () => act(async () => fireEvent(screen.getByText('古文原文'), 'touchStart'));
 
 function show(sections = section()) {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  const pageStops = jest.fn();
-  coordinator.addListener(pageStops);
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={createAppStore()}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={coordinator}>
-          <ClassicalLearnStage sectionIndex={1} sections={sections} />
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  return { coordinator, pageStops };
+  return renderStageOnPage(<ClassicalLearnStage sectionIndex={1} sections={sections} />);
 }
 
 beforeEach(() => {
@@ -143,7 +119,7 @@ describe('"听本段"', () => {
   });
 
   it.each(['ftp://cdn.test/lou-shi-ming-1.mp3', '/cdn/audios/lou-shi-ming-1.mp3'])(
-    'with a recording at %s that is no web address, stops the page\'s other sounds and reads nothing, then or later',
+    "with a recording at %s that is no web address, stops the page's other sounds and reads nothing, then or later",
     async (url) => {
       const { pageStops } = show(section({ audioUrl: url }));
       expect(screen.getByRole('button', { name: /本段$/ })).toBeEnabled();

@@ -1,16 +1,10 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
-import { createAppStore } from '@/core/providers/app-store';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
+import { renderStageOnPage } from '@/features/learning/learning-stages/testing/render-stage-on-page';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
 import {
@@ -55,25 +49,7 @@ const lit = () =>
     .map((h) => [h.props.text, h.props.progress]);
 
 function show(Stage: Stage, sections: readonly ClassicalTextSection[] = [paragraph]) {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  const pageStops = jest.fn();
-  coordinator.addListener(pageStops);
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={createAppStore()}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={coordinator}>
-          <Stage sections={sections} />
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  return { coordinator, pageStops };
+  return renderStageOnPage(<Stage sections={sections} />);
 }
 
 beforeEach(() => {
