@@ -17,6 +17,7 @@ import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
 } from '@/features/learning/learning-stages';
+import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
@@ -59,21 +60,22 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const player = () => scriptedStagePlayers.at(-1)!;
 const playAll = () => screen.getByRole('button', { name: /全文$/ });
 
-function show(section = paragraph()) {
+function show(section = paragraph(), recordingTitle = '论语:第一则') {
   const coordinator = new LearningStagePlaybackCoordinator();
   const pageStops = jest.fn();
   coordinator.addListener(pageStops);
-  renderWithDialogHost(
+  const page = (title: string) => (
     <LearningStagePlaybackScope coordinator={coordinator}>
       <GuwenReadStage
         classicalTextId={12}
-        recordingTitle="论语:第一则"
+        recordingTitle={title}
         sectionIndex={section.sectionIndex}
         sections={[section]}
       />
-    </LearningStagePlaybackScope>,
+    </LearningStagePlaybackScope>
   );
-  return { pageStops };
+  const { store, showPage } = renderWithDialogHost(page(recordingTitle));
+  return { pageStops, store, retitle: (title: string) => showPage(page(title)) };
 }
 
 beforeEach(async () => {
@@ -173,10 +175,11 @@ describe('the card', () => {
   });
 });
 
-/** Records a take of 1.2 s and waits until it is listed. */
-async function recordTake() {
+/** Records a take of 1.2 s (`during` it, what the test does) and waits until it is listed. */
+async function recordTake(during: () => void = () => undefined) {
   fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
   await advance(0);
+  during();
   await advance(1200);
   fireEvent.press(screen.getByRole('button', { name: '结束录音' }));
   await act(async () => {
@@ -201,6 +204,16 @@ describe('the recordings', () => {
 
     show(paragraph({ sectionIndex: 0 }));
     expect(await screen.findByText('第1次录音')).toBeTruthy();
+  });
+
+  it('a title that comes during a take keeps the take, saved under that title', async () => {
+    const { store, retitle } = show(paragraph(), '第一则');
+    await recordTake(() => retitle('论语:第一则'));
+    expect(screen.getByText('第1次录音')).toBeTruthy();
+    const records = await store.get(babyRecordingRecordsProvider).records();
+    expect(records.map((r) => [r.source.contentId, r.source.contentTitle])).toEqual([
+      ['12__s0', '论语:第一则'],
+    ]);
   });
 
   it.each([0, 1])(
