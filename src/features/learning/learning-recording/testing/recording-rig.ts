@@ -2,6 +2,7 @@ import { microphonePermissionPlatform } from '@/core/services/recording/micropho
 import { AppStorage } from '@/core/storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
+import type { LearningRecordingContext } from '../domain/learning-recording-context';
 import { FakeRecorder } from './recording-fakes';
 
 /**
@@ -18,14 +19,24 @@ import { FakeRecorder } from './recording-fakes';
  * and calls `setUpTestRecording()` where its tests begin.
  */
 
-/** The recorder the stages' takes go to; a fresh one for every test. */
-export const testRecorder: { current: FakeRecorder | null } = { current: null };
+/**
+ * The recorder the stages' takes go to, a fresh one for every test, and the contexts the stages'
+ * recording controllers were made with, newest last.
+ */
+export const testRecorder = {
+  current: null as FakeRecorder | null,
+  contexts: [] as LearningRecordingContext[],
+};
 
-/** Before each test: no files, a fresh recorder, the rationale seen and the microphone granted. */
+/**
+ * Before each test: no files, a fresh recorder and no contexts, the rationale seen and the
+ * microphone granted.
+ */
 export function setUpTestRecording() {
   beforeEach(async () => {
     fakeFiles.reset();
     testRecorder.current = new FakeRecorder();
+    testRecorder.contexts.length = 0;
     await AppStorage.saveBool('microphone_rationale_shown', true);
     jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
     jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');

@@ -14,9 +14,12 @@ import { LearningStagePlaybackScope } from '../presentation/learning-stage-playb
 /**
  * `stage` as the page of a navigator (a video player belongs to one), in a fresh store with a
  * snack bar host and in a playback scope of its own, as a detail page shows its stage.
+ * `pageStops` hears every stop the page is asked for.
  */
 export function showStageOnRoute(stage: ReactNode) {
   const coordinator = new LearningStagePlaybackCoordinator();
+  const pageStops = jest.fn();
+  coordinator.addListener(pageStops);
   const store = createAppStore();
   const view = renderOnStack(
     store,
@@ -28,7 +31,7 @@ export function showStageOnRoute(stage: ReactNode) {
     '/',
     { around: (stack) => <EnsureScaffoldMessenger>{stack}</EnsureScaffoldMessenger> },
   );
-  return { coordinator, store, view };
+  return { coordinator, pageStops, store, view };
 }
 
 /** A finger going down on `node`, heard by every view around it from the inside out. */

@@ -4,14 +4,15 @@ import { DioClient } from '@/core/network';
 import { AppLifecycleState } from '@/core/services/app-lifecycle';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
-import { AppFiles, AppStorage } from '@/core/storage';
+import { AppFiles } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { untilInRealTime } from '@/core/testing/real-time';
 import { settle } from '@/core/testing/settle';
 import { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import type { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import { setUpTestRecording, testRecorder } from '@/features/learning/learning-recording/testing/recording-rig';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
@@ -20,16 +21,13 @@ import { roleTileLayout, ScenePerformTabPage } from './scene-perform-tab-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-// The app's recorder is made (the page keeps it open) but the tests hand in their own.
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
-}));
+// The app's recorder is made (the page keeps it open) but the tests hand in the rig's.
+jest.mock('@/core/services/recording/recording-platform');
+jest.mock('@/core/services/recording/microphone-permission-platform');
 
 const local = setUpLocalListServer(/^\/module\/english\/scenario\/\d+/);
 withFreshAppStorage();
+setUpTestRecording();
 const permission = jest.mocked(microphonePermissionPlatform);
 
 const roles = [
@@ -68,13 +66,9 @@ let recorder: FakeRecorder;
 let player: ScriptedStagePlayer;
 let clock: number;
 
-beforeEach(async () => {
-  fakeFiles.reset();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  permission.read.mockResolvedValue('granted');
-  permission.ask.mockResolvedValue('granted');
+beforeEach(() => {
   store = createAppStore();
-  recorder = new FakeRecorder();
+  recorder = testRecorder.current!;
   player = new ScriptedStagePlayer();
   clock = 1_770_000_000_000;
 });

@@ -7,7 +7,7 @@ import {
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
-import { renderStageOnPage } from '@/features/learning/learning-stages/testing/render-stage-on-page';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 import { stageLineScrollOffset } from '@/features/learning/learning-detail';
 
 import { GuciLearnData } from '../../../../models/guci-detail-model';
@@ -74,7 +74,7 @@ const lyricButton = () =>
 const touchStage = () => fireEvent(screen.getByText('古词原文'), 'touchStart');
 
 function show(data: GuciLearnData) {
-  return renderStageOnPage(<GuciLearnStage data={data} />);
+  return showStageOnRoute(<GuciLearnStage data={data} />);
 }
 
 setUpScriptedStageRun();

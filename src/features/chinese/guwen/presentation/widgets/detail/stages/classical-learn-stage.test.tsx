@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { LearningRubyKaraokeLines } from '@/features/learning/learning-audio';
-import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { renderStageOnPage } from '@/features/learning/learning-stages/testing/render-stage-on-page';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
 import { ClassicalLearnStage } from './classical-learn-stage';
@@ -26,13 +26,8 @@ function section(changes: Record<string, unknown> = {}) {
   ];
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
+const { advance, stagePlayer: player, finishItem: finish } = setUpScriptedStageRun();
 const plays = () => player().log.filter((line) => line === 'play').length;
-const finish = async () => {
-  await act(async () => player().finish());
-  await advance(0);
-};
 /** The line being read, and the lines lit as read to their end. */
 function lit() {
   const props = screen.UNSAFE_getByType(LearningRubyKaraokeLines).props;
@@ -45,14 +40,8 @@ const pressButton = () =>
 const touchStage = () => act(async () => fireEvent(screen.getByText('古文原文'), 'touchStart'));
 
 function show(sections = section()) {
-  return renderStageOnPage(<ClassicalLearnStage sectionIndex={1} sections={sections} />);
+  return showStageOnRoute(<ClassicalLearnStage sectionIndex={1} sections={sections} />);
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => jest.useRealTimers());
 
 describe('the automatic reading', () => {
   it('reads the paragraph 3 s after it opens, leaves the page sounding, and stays lit at the end', async () => {

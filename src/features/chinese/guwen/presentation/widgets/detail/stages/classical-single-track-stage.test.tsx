@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
-import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { renderStageOnPage } from '@/features/learning/learning-stages/testing/render-stage-on-page';
+import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
+import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
 import {
@@ -40,8 +40,7 @@ const stages: [string, Stage, string, string, RegExp][] = [
   ['境', ClassicalSceneStage, 'scene', paragraph.sceneDescription, /场景$/],
 ];
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
+const { advance, stagePlayer: player } = setUpScriptedStageRun();
 const loads = () => player().log.filter((line) => line.startsWith('load '));
 const lit = () =>
   screen
@@ -49,14 +48,8 @@ const lit = () =>
     .map((h) => [h.props.text, h.props.progress]);
 
 function show(Stage: Stage, sections: readonly ClassicalTextSection[] = [paragraph]) {
-  return renderStageOnPage(<Stage sections={sections} />);
+  return showStageOnRoute(<Stage sections={sections} />);
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-});
-afterEach(() => jest.useRealTimers());
 
 describe.each(stages)('%s', (_label, Stage, name, text, buttonName) => {
   const button = () => screen.getByRole('button', { name: buttonName });

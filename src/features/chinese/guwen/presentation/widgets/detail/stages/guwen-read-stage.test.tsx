@@ -2,23 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { captureLogs } from '@/core/logging/testing/capture-logs';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import {
   AudioParagraphHighlight,
   AudioProgressiveRubyText,
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  resetTestRecorder,
-  testRecorder,
-} from '@/features/learning/learning-recording/testing/test-recorder';
+import { setUpReadStageRig } from '@/features/learning/learning-detail/testing/read-stage-rig';
+import { testRecorder } from '@/features/learning/learning-recording/testing/recording-rig';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
 } from '@/features/learning/learning-stages';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
-import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import { renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
 import { SharedIntroductionEntry } from '../guwen-introduction-sheet';
@@ -26,25 +22,15 @@ import { guwenCardTheme } from '../guwen-stage-section';
 import { GuwenReadStage } from './guwen-read-stage';
 
 // The stage's player is a scripted one: loads finish at once, an item plays until `finish()`.
-jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
-  jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
-);
-// The stage's takes go to the test's recorder, over the in-memory file system.
-jest.mock('@/features/learning/learning-recording', () =>
-  jest
-    .requireActual('@/features/learning/learning-recording/testing/test-recorder')
-    .learningRecordingWithTestRecorder(),
-);
+jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter');
+// The stage's takes go to the rig's recorder, over the in-memory file system
+// (the modules' stand-ins are their `__mocks__`).
+jest.mock('@/features/learning/learning-recording');
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
-jest.mock('@/core/services/recording/recording-platform', () => ({
-  recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
-}));
-jest.mock('@/core/services/recording/microphone-permission-platform', () => ({
-  microphonePermissionPlatform: { read: jest.fn(), ask: jest.fn() },
-}));
+jest.mock('@/core/services/recording/recording-platform');
+jest.mock('@/core/services/recording/microphone-permission-platform');
 
-captureLogs();
-withFreshAppStorage();
+const { advance, stagePlayer: player } = setUpReadStageRig();
 
 const audioUrl = 'https://cdn.test/xue-er-0.mp3';
 const paragraph = (changes: Partial<ClassicalTextSection> = {}) =>
@@ -56,8 +42,6 @@ const paragraph = (changes: Partial<ClassicalTextSection> = {}) =>
     ...changes,
   });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const player = () => scriptedStagePlayers.at(-1)!;
 const playAll = () => screen.getByRole('button', { name: /全文$/ });
 
 function show(section = paragraph(), recordingTitle = '论语:第一则') {
@@ -77,16 +61,6 @@ function show(section = paragraph(), recordingTitle = '论语:第一则') {
   const { store, showPage } = renderWithDialogHost(page(recordingTitle));
   return { pageStops, store, retitle: (title: string) => showPage(page(title)) };
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  scriptedStagePlayers.length = 0;
-  await resetTestRecorder();
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.useRealTimers();
-});
 
 describe('听全文', () => {
   it('reads the paragraph at 3 s, leaving the page sounding; clears the light, and is back 2 s after the end', async () => {
