@@ -24,6 +24,11 @@ const localIso = (date: Date) => {
  * a handwriting image as a PNG data URL (what the browser's write boards keep) and a recording in
  * the app's file store (IndexedDB).
  */
+function yesterdayAtNoon(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+}
+
 async function seedGuestGallery(page: Page): Promise<void> {
   await page.goto('/__control/health');
   await page.evaluate(
@@ -115,7 +120,8 @@ async function seedGuestGallery(page: Page): Promise<void> {
       consent,
       now: {
         handwriting: localIso(new Date(Date.now() - 2 * 60 * 60 * 1000)),
-        recording: localIso(new Date(Date.now() - 26 * 60 * 60 * 1000)),
+        // The recording page counts calendar days: noon of the day before is 昨天 at any hour.
+        recording: localIso(yesterdayAtNoon()),
       },
     },
   );
