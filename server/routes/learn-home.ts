@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
+import { positiveInt } from './list-query';
 import type { RouteContext } from './route-context';
 import type { LearningRecordBook, StoredRecord } from './learning';
 
@@ -15,7 +16,6 @@ interface LearnHomeContent {
   modules: Record<string, { lastUpdatedAt: string; subModules: SubModule[] }>;
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
 const recentDays = 30;
 const maxLearningEntries = 10;
 

@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import { positiveInt } from './list-query';
 import type { RouteContext } from './route-context';
 
 interface PlayEntry {
@@ -16,7 +17,6 @@ interface PlayContent {
   items: Record<string, PlayEntry[]>;
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
 
 const shared = {
   nameCn: '',
