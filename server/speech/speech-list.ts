@@ -205,20 +205,31 @@ function chartVoiced(): Voiced[] {
   });
 }
 
+/** The recording of one field of one content entry, spoken in the speech format. */
+const spokenField =
+  (content: string, id: number | string) =>
+  (
+    address: string,
+    field: string,
+    text: string,
+    pinyin: string | undefined,
+    pace: number,
+  ): Voiced => ({
+    file: fileOfAddress(address),
+    text,
+    pinyin,
+    pace,
+    format: speechFormat,
+    field: { content, id, field },
+  });
+
 function hanziVoiced(): Voiced[] {
   const { characters } = loadContent<{ characters: HanziCharacter[] }>('hanzi');
   const out: Voiced[] = [];
   for (const c of characters) {
+    const spoken = spokenField('hanzi', c.id);
     const at = (address: string, field: string, text: string, pinyin?: string, pace = 100) => {
-      if (address === '') return;
-      out.push({
-        file: fileOfAddress(address),
-        text,
-        pinyin,
-        pace,
-        format: speechFormat,
-        field: { content: 'hanzi', id: c.id, field },
-      });
+      if (address !== '') out.push(spoken(address, field, text, pinyin, pace));
     };
     at(c.audioUrl, 'char', c.char, c.pinyin);
     at(c.associatedWordAudioUrl, 'associatedWord', c.associatedWord);
@@ -317,24 +328,10 @@ function materialVoiced(): Voiced[] {
   return out;
 }
 
-/** The poems' detail pages: each line, the translation, background and appreciation, the scenes' narration. */
 /** A poem's or ci lyric's recordings: its lines, its three readings and its scenes' narration. */
 function classicalTextVoiced(content: string, texts: readonly (PoemDetail | CiDetail)[]): Voiced[] {
   return texts.flatMap((t) => {
-    const at = (
-      address: string,
-      field: string,
-      text: string,
-      pinyin: string,
-      pace: number,
-    ): Voiced => ({
-      file: fileOfAddress(address),
-      text,
-      pinyin,
-      pace,
-      format: speechFormat,
-      field: { content, id: t.id, field },
-    });
+    const at = spokenField(content, t.id);
     const readings = (['translation', 'background', 'appreciation'] as const).map((key) =>
       at(t[key].audioUrl, key, t[key].text, t[key].pinyin, 130),
     );
@@ -366,27 +363,26 @@ function ciPoemVoiced(): Voiced[] {
  */
 function proseVoiced(): Voiced[] {
   return loadProseDetails().flatMap((prose) => {
-    const at = (
-      address: string,
-      field: string,
-      text: string,
-      pinyin: string,
-      pace: number,
-    ): Voiced => ({
-      file: fileOfAddress(address),
-      text,
-      pinyin,
-      pace,
-      format: speechFormat,
-      field: { content: 'classical-text-details', id: prose.id, field },
-    });
+    const at = spokenField('classical-text-details', prose.id);
     const { introduction } = prose;
     return [
       at(introduction.audioUrl, 'introduction', introduction.text, introduction.pinyin, 130),
       ...prose.sections.flatMap((s, i) => [
         at(s.audioUrl, `sections[${i}]`, s.content, s.pinyin, 95),
-        at(s.annotation.audioUrl, `sections[${i}].annotation`, s.annotation.text, s.annotation.pinyin, 120),
-        at(s.translation.audioUrl, `sections[${i}].translation`, s.translation.text, s.translation.pinyin, 130),
+        at(
+          s.annotation.audioUrl,
+          `sections[${i}].annotation`,
+          s.annotation.text,
+          s.annotation.pinyin,
+          120,
+        ),
+        at(
+          s.translation.audioUrl,
+          `sections[${i}].translation`,
+          s.translation.text,
+          s.translation.pinyin,
+          130,
+        ),
         at(s.scene.audioUrl, `sections[${i}].scene`, s.scene.description, s.scene.pinyin, 130),
       ]),
     ];
@@ -530,7 +526,11 @@ function englishWordVoiced(): Voiced[] {
  * from their own pinyin. The letter names are the spelling stage's files.
  */
 function alphabetVoiced(): Voiced[] {
-  const field = (id: number, name: string): VoicedField => ({ content: 'alphabet', id, field: name });
+  const field = (id: number, name: string): VoicedField => ({
+    content: 'alphabet',
+    id,
+    field: name,
+  });
   const wordFiles = new Set(loadEnglishWords().words.map((w) => fileOfAddress(w.audioUrl)));
   return loadAlphabet().letters.flatMap((l): Voiced[] => {
     const english = (file: string, text: string, pace: number, name: string): Voiced => ({
