@@ -107,7 +107,7 @@ const roads: Road[] = [
       page.getByRole('button', { name: '论语·学而，[春秋] 孔子及其弟子，可学习' }).click(),
     detail: /\/chinese\/guwen\/detail\/1$/,
     detailTitle: '古文详情',
-    text: '学而时习之',
+    text: '古文原文',
   },
   {
     name: 'the sound settings',
@@ -171,6 +171,19 @@ test('an English word opened by its address waits for the chunk itself', async (
   await page.goto('/english/word/detail/1');
   await expectLoadingView(page, '单词学习');
   await expect(page.getByText('I eat an apple.').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a scene opened by its address waits for the chunk itself, then shows its dialogue', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await slowChunk(page);
+  await page.goto('/english/dialogue/detail/2?stage=1');
+  await expectLoadingView(page, '场景学习');
+  await expect(page.getByText('I want some apples, please.')).toBeVisible();
+  await expect(page.getByText('场景-At the Fruit Shop')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -62,7 +62,16 @@ export function CategoryCardFrame({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.card, { width, height: width * 1.5, borderRadius: cornerRadius ?? 16 * s, backgroundColor, borderColor }]}
+      style={[
+        styles.card,
+        {
+          width,
+          height: width * 1.5,
+          borderRadius: cornerRadius ?? 16 * s,
+          backgroundColor,
+          borderColor,
+        },
+      ]}
     >
       <View style={{ width: width - 2, height: width - 2 }}>{picture}</View>
       <View style={styles.fill}>{children}</View>
