@@ -1,0 +1,147 @@
+import { AppLogger } from '@/core/logging';
+import { RequestCachePolicy } from '@/core/network';
+import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
+import { CategoryListNotifier } from '@/features/learning/content-list';
+
+import { wordApiProvider } from '../api/word-api';
+import type { WordCategory, WordItemsResponse } from '../models/word-models';
+import { WordHomePageData } from '../models/word-home-page-data';
+
+const listOptions = () => ({ cachePolicy: RequestCachePolicy.contentLived() });
+
+/** The server's default: the first category marked selected, else the first one. */
+export function _resolveDefaultCategoryId(categories: readonly WordCategory[]): number | null {
+  return (categories.find((c) => c.selected) ?? categories[0])?.id ?? null;
+}
+
+/**
+ * The English word list: the categories and the shown category's words, page by page (10 a
+ * page). Built from the first page of the server's default category when a page watches it, and
+ * again for every new access token. The state always names the category whose cards it holds: a
+ * switch shows the new category empty until its first page, or with its failure (a `retry` loads
+ * it again); `loadMore` pages that category only. A switch or a rebuild makes every answer begun
+ * before it stale, so a late answer never lands under another category.
+ */
+export class WordHomePage extends CategoryListNotifier<WordHomePageData, string | null> {
+  /** The latest switch; an answer of an earlier one is dropped. */
+  private switches = 0;
+  /** The build and switch a running load-more belongs to, or null. */
+  private loadingMoreIn: string | null = null;
+
+  constructor(store: AppStore) {
+    super(store, sessionAccessTokenProvider);
+  }
+
+  /** The category the list shows, or null before the first list. */
+  get currentCategoryId(): number | null {
+    return this.data?.categoryId ?? null;
+  }
+
+  protected async load(token: string | null): Promise<WordHomePageData> {
+    const response = await this.store.get(wordApiProvider).getDetail(1, token, listOptions());
+    const categoryId = _resolveDefaultCategoryId(response.categories);
+    if (categoryId === null) throw new Error('The word list has no categories');
+    return new WordHomePageData({
+      categories: response.categories,
+      categoryId,
+      items: response.items,
+      currentPage: response.pagination.page,
+      totalPages: response.pagination.totalPages,
+      isSwitchingCategory: false,
+      isLoadingMore: false,
+      switchError: null,
+    });
+  }
+
+  /**
+   * Shows the first page of a category: empty with a spinner at once, then its words, or its
+   * failure. The category shown already does nothing, unless its first page failed (a retry);
+   * so does a list not loaded (still loading, or its first load failed).
+   */
+  async switchCategory(categoryId: number): Promise<void> {
+    const before = this.data;
+    if (before === null) return;
+    if (categoryId === before.categoryId && before.switchError === null) return;
+    this.supersedeRunningWork();
+    const build = this.build;
+    const switchNumber = ++this.switches;
+    const empty = before.copyWith({
+      categoryId,
+      items: [],
+      currentPage: 1,
+      totalPages: 1,
+      isSwitchingCategory: true,
+      isLoadingMore: false,
+      switchError: null,
+    });
+    this.setData(empty);
+    const current = () => build === this.build && switchNumber === this.switches;
+    try {
+      const response = await this.fetchPage(categoryId, 1);
+      if (current()) this.setData(this.withPage(empty, [], response));
+    } catch (error) {
+      AppLogger.error(`Failed to switch category: categoryId=${categoryId}`, error);
+      if (current()) this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error }));
+    }
+  }
+
+  /** Loads the shown category's first page again after it failed. */
+  retry(): Promise<void> {
+    const data = this.data;
+    return data === null ? Promise.resolve() : this.switchCategory(data.categoryId);
+  }
+
+  /**
+   * Appends the next page of the shown category: one at a time, none after the last, none while
+   * its first page loads or failed. A failure leaves the list as it was, so the next scroll to the
+   * end asks for the same page; an answer a switch or a rebuild overtook is dropped.
+   */
+  async loadMore(): Promise<void> {
+    const before = this.data;
+    const build = this.build;
+    const switchNumber = this.switches;
+    const ticket = `${build}:${switchNumber}`;
+    if (before === null || !before.canLoadMore || this.loadingMoreIn === ticket) return;
+    const page = before.currentPage + 1;
+    this.loadingMoreIn = ticket;
+    this.setData(before.copyWith({ isLoadingMore: true }));
+    const current = () => build === this.build && switchNumber === this.switches;
+    try {
+      const response = await this.fetchPage(before.categoryId, page);
+      if (current()) this.setData(this.withPage(before, before.items, response));
+    } catch (error) {
+      AppLogger.error(`Failed to load more: page=${page}`, error);
+      if (current()) this.setData(before.copyWith({ isLoadingMore: false }));
+    } finally {
+      if (this.loadingMoreIn === ticket) this.loadingMoreIn = null;
+    }
+  }
+
+  private withPage(
+    base: WordHomePageData,
+    shown: WordHomePageData['items'],
+    response: WordItemsResponse,
+  ): WordHomePageData {
+    return base.copyWith({
+      items: [...shown, ...response.items],
+      currentPage: response.pagination.page,
+      totalPages: response.pagination.totalPages,
+      isSwitchingCategory: false,
+      isLoadingMore: false,
+      switchError: null,
+    });
+  }
+
+  private fetchPage(categoryId: number, page: number): Promise<WordItemsResponse> {
+    return this.store
+      .get(wordApiProvider)
+      .getCategoryItems(categoryId, page, readSessionAccessToken(this.store), listOptions());
+  }
+}
+
+/**
+ * The word list's state holder: one per store. The page watches `stateAtom` (which builds it and
+ * drops it again when the page goes) and calls `switchCategory`, `loadMore`, `retry` and `refresh`.
+ */
+export const wordHomePageProvider = scopedAtom((store) => new WordHomePage(store));
