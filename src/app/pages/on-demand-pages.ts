@@ -34,7 +34,7 @@ export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
 export { AlphabetDetailPage } from '@/features/english/alphabet/pages';
-export { EnglishWordDetailPage } from '@/features/english/english-word/pages';
+export { EnglishWordDetailPage, EnglishWordPage } from '@/features/english/english-word/pages';
 export {
   CommonMaterialDetailPage,
   CommonMaterialPage,

@@ -1,0 +1,138 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { loadFailureText } from '@/core/errors';
+import { currentChildIdProvider } from '@/features/account/session';
+import { LearningAccessGuard } from '@/features/learning/content-access';
+import {
+  CategoryCardGrid,
+  CategoryListContent,
+  CategoryListScaffold,
+  LearningHomeContentRouter,
+  LearningHomeTabViewType,
+  listPageBannersProvider,
+  useCategoryListSelection,
+  useModuleEnterOnce,
+} from '@/features/learning/content-list';
+import { useNavigationContext } from '@/shared/navigation/navigation-context';
+import { parseInteger } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
+import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
+import { ErrorView } from '@/shared/widgets/feedback/error-view';
+
+import type { WordHomePageData } from '../../models/word-home-page-data';
+import type { EnglishWordItem } from '../../models/word-models';
+import { _resolveDefaultCategoryId, wordHomePageProvider } from '../../providers/word-home-page';
+import { WordCard } from './word-card';
+
+const featureKey = 'english_word';
+/** Loads the next page when no more than this is left below the view. */
+const loadMoreWithin = 200;
+const noCategory = 0;
+
+/** "加载失败: " with what went wrong, and "重试". */
+function WordLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return <ErrorView message={`加载失败: ${loadFailureText(error)}`} onRetry={onRetry} />;
+}
+
+/** The words of the shown category, "暂无内容" for none, or its failure with "重试". */
+export function _WordContent({
+  data,
+  onRetry,
+  onTap,
+}: {
+  data: WordHomePageData;
+  onRetry: () => void;
+  onTap: (item: EnglishWordItem) => void;
+}) {
+  return (
+    <LearningHomeContentRouter
+      viewType={LearningHomeTabViewType.cardGrid}
+      buildCardGrid={() =>
+        data.switchError !== null ? (
+          <View style={styles.errorBox}>
+            <WordLoadError error={data.switchError} onRetry={onRetry} />
+          </View>
+        ) : (
+          <CategoryCardGrid
+            items={data.items}
+            keyOf={(item) => item.id}
+            emptyText="暂无内容"
+            topSpacing
+            renderCard={(item, width) => <WordCard item={item} width={width} onTap={onTap} />}
+          />
+        )
+      }
+    />
+  );
+}
+
+/**
+ * The English words at "/english/word": the categories as tabs, the selected category's banners
+ * and its words as picture cards, more pages while the child scrolls. The category is remembered
+ * per child, the scroll offset per child and category; a word opens after the access check.
+ */
+export function EnglishWordPage() {
+  const navigation = useNavigationContext();
+  const childId = parseInteger(useAtomValue(currentChildIdProvider)) ?? null;
+  const notifier = useAtomValue(wordHomePageProvider);
+  const state = useAtomValue(notifier.stateAtom);
+  const data = state.status === 'data' ? state.value : null;
+  useModuleEnterOnce(featureKey);
+
+  const { selectedId, select } = useCategoryListSelection({
+    featureKey,
+    childId,
+    categoryIds: data?.categories.map((c) => c.id) ?? null,
+    defaultCategoryId: data === null ? null : _resolveDefaultCategoryId(data.categories),
+    holderCategoryId: data?.categoryId ?? null,
+    switchCategory: (categoryId) => void notifier.switchCategory(categoryId),
+  });
+  const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
+
+  const openWord = async (item: EnglishWordItem) => {
+    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.englishWord, item.status);
+    if (unlocked && navigation.isMounted()) router.push(Routes.englishWordDetailPath(item.id));
+  };
+
+  let body;
+  if (state.status === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (state.status === 'error') {
+    body = <WordLoadError error={state.error} onRetry={() => notifier.refresh({ showLoading: true })} />;
+  } else {
+    const value = state.value;
+    body = (
+      <CategoryListContent
+        tabs={value.categories.map((c) => ({ id: c.id, label: c.nameCn }))}
+        selectedId={selectedId}
+        onSelectTab={select}
+        scrollKey={listScrollKey(featureKey, childId, selectedId)}
+        banners={selectedId === null || selectedId < 1 ? null : banners}
+        isSwitching={value.isSwitchingCategory}
+        showsSelectedCategory={value.categoryId === selectedId}
+        isLoadingMore={value.isLoadingMore}
+        onNearEnd={() => void notifier.loadMore()}
+        loadMoreWithin={loadMoreWithin}
+      >
+        <_WordContent
+          data={value}
+          onRetry={() => void notifier.retry()}
+          onTap={(item) => void openWord(item)}
+        />
+      </CategoryListContent>
+    );
+  }
+
+  return <CategoryListScaffold title="单词" body={body} />;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorBox: { minHeight: 220 },
+});
