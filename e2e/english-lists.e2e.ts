@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+
+// The twenty-first sample family (parent 13600001021, child 2021): a phone of its own, as other
+// suites sign in at the same time and a phone is sent one code a minute.
+const phone = '13600001021';
+
+test('好学 → 英语 → 单词岛: another category, its banners and second page, and a word opens its page', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signInWithSms(page, phone, '/learn');
+
+  await test.step('the 英语 island opens the word list on its first category', async () => {
+    await page.getByRole('tab', { name: '英语', exact: true }).click();
+    const island = page.getByRole('button', { name: '单词岛', exact: true });
+    await island.scrollIntoViewIfNeeded();
+    await island.click();
+    await expect(page).toHaveURL(/\/english\/word$/);
+    await expect(page.getByRole('heading', { name: '单词' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '水果' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^apple，/ })).toBeVisible();
+    await expect(page.getByText('黄黄的香蕉弯弯的')).toBeVisible();
+    await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+    await snap(page, 'english-lists-1-words');
+  });
+
+  await test.step('自然: its words page by page as the list scrolls, and a word opens its detail page', async () => {
+    await page.getByRole('tab', { name: '自然' }).click();
+    await expect(page.getByRole('tab', { name: '自然' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^sun，/ })).toBeVisible();
+    await expect(page.getByText('雨后的天空挂彩虹')).toBeVisible();
+    // The tenth word brings the end of the first page near, and the second page follows.
+    await page.getByRole('button', { name: /^tree，/ }).scrollIntoViewIfNeeded();
+    const last = page.getByRole('button', { name: /^wind，/ });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    await snap(page, 'english-lists-2-nature');
+    await page.getByRole('button', { name: /^rainbow，/ }).click();
+    await expect(page).toHaveURL(/\/english\/word\/detail\/16$/);
+    await expect(page.getByText('单词学习：rainbow')).toBeVisible();
+  });
+
+  await test.step('back on the list, the chosen category is still selected', async () => {
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '自然' })).toHaveAttribute('aria-selected', 'true');
+  });
+  expect(errors).toEqual([]);
+});
