@@ -83,6 +83,7 @@ const listRoutes = new Set([
   '/module/chinese/guci',
   '/module/chinese/classical',
   '/module/chinese/guwen',
+  '/module/english/letter',
   '/module/english/word',
   '/module/1',
   '/module/2',

@@ -33,7 +33,7 @@ export { GuwenDetailPage, GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
-export { AlphabetDetailPage } from '@/features/english/alphabet/pages';
+export { AlphabetDetailPage, AlphabetPage } from '@/features/english/alphabet/pages';
 export { EnglishWordDetailPage, EnglishWordPage } from '@/features/english/english-word/pages';
 export {
   CommonMaterialDetailPage,

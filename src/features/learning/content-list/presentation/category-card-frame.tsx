@@ -27,6 +27,8 @@ export interface CategoryCardFrameProps {
   children: ReactNode;
   backgroundColor?: LarkColor;
   borderColor?: LarkColor;
+  /** Drawn at 0.68 opacity (a locked letter); still tappable, for the access dialog. */
+  dimmed?: boolean;
 }
 
 /** The card width the content lists' measures are given for. */
@@ -55,6 +57,7 @@ export function CategoryCardFrame({
   children,
   backgroundColor = LarkColors.white,
   borderColor = defaultBorder,
+  dimmed = false,
 }: CategoryCardFrameProps) {
   const s = cardScale(width, designWidth);
   return (
@@ -62,7 +65,7 @@ export function CategoryCardFrame({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.card, { width, height: width * 1.5, borderRadius: cornerRadius ?? 16 * s, backgroundColor, borderColor }]}
+      style={[styles.card, { width, height: width * 1.5, borderRadius: cornerRadius ?? 16 * s, backgroundColor, borderColor, opacity: dimmed ? 0.68 : 1 }]}
     >
       <View style={{ width: width - 2, height: width - 2 }}>{picture}</View>
       <View style={styles.fill}>{children}</View>

@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { currentChildIdProvider } from '@/features/account/session';
+import { commonMaterialListProvider, CommonMaterialListSection } from '@/features/home/common-material';
+import { LearningAccessGuard } from '@/features/learning/content-access';
+import {
+  CategoryCardGrid,
+  CategoryListContent,
+  CategoryListScaffold,
+  LearningHomeContentRouter,
+  LearningHomeTabViewType,
+  listPageBannersProvider,
+  useCategoryListSelection,
+  useModuleEnterOnce,
+} from '@/features/learning/content-list';
+import { useNavigationContext } from '@/shared/navigation/navigation-context';
+import { parseInteger } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
+import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
+import { LarkButton } from '@/shared/widgets/common/lark-button';
+import { LoadingPage } from '@/shared/widgets/feedback/loading-indicator';
+import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
+
+import { resolveAlphabetHomeTabViewType } from '../../domain/alphabet-home-tab-view-type';
+import type { AlphabetHomePageData } from '../../models/alphabet-home-page-data';
+import { _resolveSelectedCategoryId, alphabetHomePageProvider } from '../../providers/alphabet-home-page';
+import { AlphabetCardItem, AlphabetLetterCard } from './alphabet-letter-card';
+
+const featureKey = 'alphabet';
+/** Loads the next page when no more than this is left below the view. */
+const loadMoreWithin = 200;
+const noCategory = 0;
+const coral = argbColor(0xffff9a8b);
+
+/** The page's scale: the width over 402, within 0.88 and 1. */
+const pageScale = (width: number) => Math.min(1, Math.max(0.88, width / 402));
+
+/** "字母数据加载失败" with "重试". */
+export function AlphabetErrorCard({ s, onRetry }: { s: number; onRetry: () => void }) {
+  return (
+    <View style={[styles.card, styles.errorCard, { paddingHorizontal: 20 * s, paddingVertical: 24 * s, borderRadius: 16 * s }]}>
+      <MaterialIcons name="error-outline" size={28 * s} color={coral} />
+      <Text style={[styles.cardText, { fontSize: 15 * s, marginVertical: 10 * s }]}>字母数据加载失败</Text>
+      <LarkButton label="重试" icon="refresh" onPress={onRetry} backgroundColor={coral} labelColor={LarkColors.white} iconSize={16} />
+    </View>
+  );
+}
+
+/** "暂无字母数据". */
+export function AlphabetEmptyCard({ s }: { s: number }) {
+  return (
+    <View style={[styles.card, styles.emptyCard, { paddingHorizontal: 20 * s, paddingVertical: 24 * s, borderRadius: 16 * s }]}>
+      <MaterialIcons name="menu-book" size={28 * s} color={argbColor(0xff8c94a3)} />
+      <Text style={[styles.cardText, styles.muted, { fontSize: 15 * s, marginTop: 10 * s }]}>暂无字母数据</Text>
+    </View>
+  );
+}
+
+/**
+ * The alphabet at "/english/letter": the categories as tabs, the selected category's banners and
+ * its letters page by page, or, for a song category ("歌", "song"), its songs from the common
+ * materials of that category id. The category is remembered per child, the scroll offset per
+ * child and category; a letter opens after the access check; the list can be pulled to reload.
+ */
+export function AlphabetPage() {
+  const navigation = useNavigationContext();
+  const store = useStore();
+  const rawChildId = useAtomValue(currentChildIdProvider);
+  const childId = parseInteger(rawChildId) ?? null;
+  const notifier = useAtomValue(alphabetHomePageProvider);
+  const state = useAtomValue(notifier.stateAtom);
+  const data = state.status === 'data' ? state.value : null;
+  const s = pageScale(useWindowDimensions().width);
+  useModuleEnterOnce(featureKey);
+
+  const viewTypeOf = (id: number | null) =>
+    resolveAlphabetHomeTabViewType(data?.categories.find((c) => c.id === id));
+  const { selectedId, select } = useCategoryListSelection({
+    featureKey,
+    childId,
+    categoryIds: data?.categories.map((c) => c.id) ?? null,
+    defaultCategoryId: data === null ? null : _resolveSelectedCategoryId(data.categories),
+    holderCategoryId: data?.itemsCategoryId ?? null,
+    // A song tab lists its songs by itself: the letters stay as they are.
+    switchCategory: (id) => {
+      if (viewTypeOf(id) !== LearningHomeTabViewType.songList) void notifier.switchCategory(id);
+    },
+  });
+  const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
+  const viewType = viewTypeOf(selectedId);
+  const songs = viewType === LearningHomeTabViewType.songList && selectedId !== null;
+
+  const openLetter = async (item: AlphabetCardItem) => {
+    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.alphabet, item.status);
+    if (unlocked && navigation.isMounted()) router.push(Routes.alphabetDetailPath(item.id));
+  };
+
+  let body;
+  if (state.status === 'loading') body = <LoadingPage message="字母加载中..." />;
+  else if (state.status === 'error') {
+    body = (
+      <View style={styles.centred}>
+        <AlphabetErrorCard s={s} onRetry={() => notifier.refresh({ showLoading: true })} />
+      </View>
+    );
+  } else {
+    const value = state.value;
+    body = (
+      <CategoryListContent
+        tabs={value.categories.map((c) => ({ id: c.id, label: c.nameCn }))}
+        selectedId={selectedId}
+        onSelectTab={select}
+        scrollKey={listScrollKey(featureKey, rawChildId, selectedId)}
+        banners={selectedId === null ? null : banners}
+        isSwitching={!songs && value.isSwitchingCategory}
+        showsSelectedCategory={songs || value.itemsCategoryId === selectedId}
+        isLoadingMore={!songs && value.isLoadingMore}
+        onNearEnd={() => {
+          if (songs) void store.get(commonMaterialListProvider(selectedId)).loadMore();
+          else void notifier.loadMore();
+        }}
+        loadMoreWithin={loadMoreWithin}
+        onRefresh={() => {
+          if (songs) void store.get(commonMaterialListProvider(selectedId)).refresh();
+          else notifier.reload();
+        }}
+      >
+        <LearningHomeContentRouter
+          viewType={viewType}
+          buildSongList={() => <CommonMaterialListSection subModuleItemId={selectedId} s={s} sidePadding={0} />}
+          buildCardGrid={() => <LetterGrid data={value} s={s} onRetry={() => void notifier.retry()} onTap={(item) => void openLetter(item)} />}
+        />
+      </CategoryListContent>
+    );
+  }
+
+  return <CategoryListScaffold title="字母" backgroundColor={argbColor(0xfff8fbff)} backColor={argbColor(0xff2f3542)} body={body} />;
+}
+
+/** The letters of the shown category, the empty card for none, or its failure with "重试". */
+function LetterGrid({
+  data,
+  s,
+  onRetry,
+  onTap,
+}: {
+  data: AlphabetHomePageData;
+  s: number;
+  onRetry: () => void;
+  onTap: (item: AlphabetCardItem) => void;
+}) {
+  const { horizontalPadding } = useLarkTheme();
+  if (data.switchError !== null) return <AlphabetErrorCard s={s} onRetry={onRetry} />;
+  if (data.items.length === 0) {
+    return (
+      <View style={{ paddingHorizontal: horizontalPadding() }}>
+        <AlphabetEmptyCard s={s} />
+      </View>
+    );
+  }
+  return (
+    <CategoryCardGrid
+      items={data.items.map(AlphabetCardItem.fromAlphabetItem)}
+      keyOf={(item) => item.id}
+      emptyText="暂无字母数据"
+      renderCard={(item, width) => <AlphabetLetterCard item={item} width={width} scale={s} onTap={onTap} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: { alignSelf: 'stretch', alignItems: 'center', borderWidth: 1 },
+  errorCard: { backgroundColor: 'rgba(255, 154, 139, 0.12)', borderColor: 'rgba(255, 154, 139, 0.36)' },
+  emptyCard: { backgroundColor: argbColor(0xfff2f6fb), borderColor: argbColor(0xffe4e7eb) },
+  cardText: { fontWeight: '600', lineHeight: 22, color: argbColor(0xff2f3542), textAlign: 'center' },
+  muted: { color: argbColor(0xff5e6778) },
+});
