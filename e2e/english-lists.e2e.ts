@@ -6,7 +6,7 @@ import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './he
 // suites sign in at the same time and a phone is sent one code a minute.
 const phone = '13600001021';
 
-test('好学 → 英语 → 单词岛: another category, its banners and second page, and a word opens its page', async ({
+test('好学 → 英语 → 单词岛: another category, its banners and second page, and a word opens its page; 字母岛: a letter opens its page', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
@@ -45,6 +45,25 @@ test('好学 → 英语 → 单词岛: another category, its banners and second 
   await test.step('back on the list, the chosen category is still selected', async () => {
     await page.goBack();
     await expect(page.getByRole('tab', { name: '自然' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  await test.step('字母岛: the vowels, and a letter opens its page', async () => {
+    await page.goto('/learn');
+    await page.getByRole('tab', { name: '英语', exact: true }).click();
+    const island = page.getByRole('button', { name: '字母岛', exact: true });
+    await island.scrollIntoViewIfNeeded();
+    await island.click();
+    await expect(page).toHaveURL(/\/english\/letter$/);
+    await expect(page.getByRole('heading', { name: '字母' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Z z，/ })).toBeAttached();
+    await page.getByRole('tab', { name: '元音' }).click();
+    await expect(page.getByRole('tab', { name: '元音' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^U u，/ })).toBeVisible();
+    await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+    await snap(page, 'english-lists-3-vowels');
+    await page.getByRole('button', { name: /^E e，/ }).click();
+    await expect(page).toHaveURL(/\/english\/letter\/detail\/5$/);
+    await expect(page.getByText('字母学习：E')).toBeVisible();
   });
   expect(errors).toEqual([]);
 });
