@@ -26,6 +26,16 @@ function envelopeMessage(message: unknown): string {
 }
 
 /**
+ * Whether the body is an envelope whose code is not a success: an answer the business check
+ * fails, which the request cache must not keep.
+ */
+export function carriesBusinessFailure(response: AxiosResponse): boolean {
+  if (response.config.skipBusinessCheck === true || unwrapped.has(response)) return false;
+  const body: unknown = response.data;
+  return isJsonObject(body) && 'code' in body && !successCodes.includes(body.code);
+}
+
+/**
  * Checks the response envelope {code, message, data}: on success the response's body becomes
  * `data` (in the same response object); any other code fails the request with the mapped
  * `Failure`, skipping every later interceptor, so a business code never reaches the token refresh.

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { AppLogger } from '@/core/logging';
+import { carriesBusinessFailure } from './business-response-interceptor';
 import type { HttpError } from './http-error';
 import {
   Outcome,
@@ -41,7 +42,8 @@ const fallbackKinds: ReadonlySet<HttpError['kind']> = new Set([
 /**
  * The short-lived memory cache of GET responses, first in the chain. It looks requests up before
  * the bearer header is attached, so only GETs sent without an "Authorization" header are stored:
- * anything else could never be found again.
+ * anything else could never be found again. An envelope with a failing code is never stored, so a
+ * retry asks the server again.
  */
 export class CacheInterceptor implements Interceptor {
   private readonly entries = new Map<string, _CachedResponse>();
@@ -74,7 +76,12 @@ export class CacheInterceptor implements Interceptor {
   onResponse(response: AxiosResponse): ResponseOutcome {
     const config = response.config;
     if (RequestCachePolicy.isDisabled(config)) return Outcome.next(response);
-    if (isGet(config) && response.status === 200 && !headerOf(config, 'Authorization')) {
+    const storable =
+      isGet(config) &&
+      response.status === 200 &&
+      !headerOf(config, 'Authorization') &&
+      !carriesBusinessFailure(response);
+    if (storable) {
       const lifetime = RequestCachePolicy.resolveTtl(config);
       this.pruneExpired();
       this.entries.set(this._getCacheKey(config), { response, expiresAt: this.now() + lifetime });

@@ -215,11 +215,22 @@ describe('the shared client’s cache', () => {
     expect(hits()).toBe(1);
   });
 
-  it('fails every caller alike from a stored business failure', async () => {
+  it('never stores a business failure, so a retry asks the server again', async () => {
     server.answer({ body: { code: 1001, message: '参数不对' } });
-    const expected = failureOf('validation', '参数不对', undefined, '1001');
-    expect(await get('/module/7/detail')).toEqual(expected);
-    expect(await get('/module/7/detail')).toEqual(expected);
+    expect(await get('/module/7/detail')).toEqual(
+      failureOf('validation', '参数不对', undefined, '1001'),
+    );
+    server.answer({ body: { code: 0, data: 'fixed' } });
+    expect(await get('/module/7/detail')).toEqual({ data: 'fixed' });
+    expect(await get('/module/7/detail')).toEqual({ data: 'fixed' });
+    expect(hits()).toBe(2);
+  });
+
+  it('stores a failing-looking body of a request that skips the business check', async () => {
+    server.answer({ body: { code: 1001, message: 'raw' } });
+    const raw = { skipBusinessCheck: true };
+    expect(await get('/module/7/detail', raw)).toEqual({ data: { code: 1001, message: 'raw' } });
+    expect(await get('/module/7/detail', raw)).toEqual({ data: { code: 1001, message: 'raw' } });
     expect(hits()).toBe(1);
   });
 
