@@ -47,7 +47,7 @@ test('好学 → 英语 → 单词岛: another category, its banners and second 
     await expect(page.getByRole('tab', { name: '自然' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  await test.step('字母岛: the vowels, and a letter opens its page', async () => {
+  await test.step('字母岛: the song tab lists the song, the vowels, and a letter opens its page', async () => {
     await page.goto('/learn');
     await page.getByRole('tab', { name: '英语', exact: true }).click();
     const island = page.getByRole('button', { name: '字母岛', exact: true });
@@ -56,11 +56,14 @@ test('好学 → 英语 → 单词岛: another category, its banners and second 
     await expect(page).toHaveURL(/\/english\/letter$/);
     await expect(page.getByRole('heading', { name: '字母' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Z z，/ })).toBeAttached();
+    await page.getByRole('tab', { name: '字母歌' }).click();
+    await expect(page.getByText('The Alphabet Song')).toBeVisible();
+    await snap(page, 'english-lists-3-song');
     await page.getByRole('tab', { name: '元音' }).click();
     await expect(page.getByRole('tab', { name: '元音' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: /^U u，/ })).toBeVisible();
     await expect.poll(() => smallTouchAreas(page)).toEqual([]);
-    await snap(page, 'english-lists-3-vowels');
+    await snap(page, 'english-lists-4-vowels');
     await page.getByRole('button', { name: /^E e，/ }).click();
     await expect(page).toHaveURL(/\/english\/letter\/detail\/5$/);
     await expect(page.getByText('字母学习：E')).toBeVisible();

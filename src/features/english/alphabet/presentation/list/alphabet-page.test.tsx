@@ -119,6 +119,7 @@ describe('AlphabetPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: '字母歌' }));
     await settle();
     expect(selectedTab()).toEqual(['字母歌']);
+    await whenServerAnswered(() => expect(screen.getByText('The Alphabet Song')).toBeTruthy());
     expect(lettersShown()).toEqual([]);
     expect(switches.mock.calls.map((c) => c[0])).toEqual([2012]);
   });
@@ -126,7 +127,8 @@ describe('AlphabetPage', () => {
   it('shows a remembered song tab at once, without a switch', async () => {
     await LearningHomeTabStorage.saveSelectedCategoryId(2013, null, 'alphabet');
     openPage();
-    await whenServerAnswered(() => expect(selectedTab()).toEqual(['字母歌']));
+    await whenServerAnswered(() => expect(screen.getByText('The Alphabet Song')).toBeTruthy());
+    expect(selectedTab()).toEqual(['字母歌']);
     await settle();
     expect(switches).not.toHaveBeenCalled();
   });

@@ -74,6 +74,7 @@ export function AlphabetPage() {
   const state = useAtomValue(notifier.stateAtom);
   const data = state.status === 'data' ? state.value : null;
   const s = pageScale(useWindowDimensions().width);
+  const { horizontalPadding } = useLarkTheme();
   useModuleEnterOnce(featureKey);
 
   const viewTypeOf = (id: number | null) =>
@@ -130,7 +131,7 @@ export function AlphabetPage() {
       >
         <LearningHomeContentRouter
           viewType={viewType}
-          buildSongList={() => <CommonMaterialListSection subModuleItemId={selectedId} s={s} sidePadding={0} />}
+          buildSongList={() => <CommonMaterialListSection subModuleItemId={selectedId} s={s} sidePadding={horizontalPadding()} />}
           buildCardGrid={() => <LetterGrid data={value} s={s} onRetry={() => void notifier.retry()} onTap={(item) => void openLetter(item)} />}
         />
       </CategoryListContent>
