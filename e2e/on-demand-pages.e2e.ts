@@ -174,6 +174,19 @@ test('an English word opened by its address waits for the chunk itself', async (
   expect(errors).toEqual([]);
 });
 
+test('a scene opened by its address waits for the chunk itself, then shows its dialogue', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await acceptPrivacy(page);
+  await slowChunk(page);
+  await page.goto('/english/dialogue/detail/2?stage=1');
+  await expectLoadingView(page, '场景学习');
+  await expect(page.getByText('I want some apples, please.')).toBeVisible();
+  await expect(page.getByText('场景-At the Fruit Shop')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a page whose chunk cannot be fetched says so, and 重试 opens it', async ({ page }) => {
   await acceptPrivacy(page);
   await page.route(chunk, (route) => route.abort('internetdisconnected'));

@@ -21,6 +21,7 @@ import { registerPlayRoutes } from './play';
 import { registerCiPoemRoutes } from './ci-poem';
 import { registerPoetryRoutes } from './poetry';
 import { registerPushRoutes } from './push';
+import { registerScenarioRoutes } from './scenario';
 import { registerSignInRoutes } from './sign-in';
 import type { RouteContext } from './route-context';
 
@@ -49,6 +50,7 @@ export function registerApiRoutes(router: Router, ctx: RouteContext): void {
   registerClassicalTextRoutes(router, ctx);
   registerEnglishWordRoutes(router, ctx);
   registerAlphabetRoutes(router, ctx);
+  registerScenarioRoutes(router, ctx);
   registerMessageRoutes(router, ctx);
   registerParentSchoolRoutes(router, ctx);
   registerPushRoutes(router, ctx);

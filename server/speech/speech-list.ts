@@ -21,6 +21,7 @@ import {
   spellingLetterSoundPath,
 } from '../routes/english-word';
 import { loadAlphabet } from '../routes/alphabet';
+import { loadScenes, roleOfSampleLine } from '../routes/scenario';
 import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyin';
 import type { CiDetail } from '../routes/ci-poem';
 import { loadProseDetails } from '../routes/classical-text';
@@ -28,8 +29,11 @@ import type { PoemDetail } from '../routes/poetry';
 import { toneSyllables } from './pinyin-syllables';
 import { ReadingLexicon, speechFromPinyin } from './readings';
 
-/** The espeak-ng voices the samples use: Mandarin read from pinyin, and English. */
-export type Voice = 'cmn-latn-pinyin' | 'en-us';
+/**
+ * The espeak-ng voices the samples use: Mandarin read from pinyin, and English; the scenes give
+ * each role a variant of the English voice of its own (a girl, a woman, another man).
+ */
+export type Voice = 'cmn-latn-pinyin' | 'en-us' | 'en-us+f2' | 'en-us+f3' | 'en-us+m3';
 
 /**
  * How a recording is encoded: mono MP3 at a sample rate and bit rate, or the soundtrack of a
@@ -406,8 +410,20 @@ function proseVoiced(): Voiced[] {
       at(introduction.audioUrl, 'introduction', introduction.text, introduction.pinyin, 130),
       ...prose.sections.flatMap((s, i) => [
         at(s.audioUrl, `sections[${i}]`, s.content, s.pinyin, 95),
-        at(s.annotation.audioUrl, `sections[${i}].annotation`, s.annotation.text, s.annotation.pinyin, 120),
-        at(s.translation.audioUrl, `sections[${i}].translation`, s.translation.text, s.translation.pinyin, 130),
+        at(
+          s.annotation.audioUrl,
+          `sections[${i}].annotation`,
+          s.annotation.text,
+          s.annotation.pinyin,
+          120,
+        ),
+        at(
+          s.translation.audioUrl,
+          `sections[${i}].translation`,
+          s.translation.text,
+          s.translation.pinyin,
+          130,
+        ),
         at(s.scene.audioUrl, `sections[${i}].scene`, s.scene.description, s.scene.pinyin, 130),
       ]),
     ];
@@ -551,7 +567,11 @@ function englishWordVoiced(): Voiced[] {
  * from their own pinyin. The letter names are the spelling stage's files.
  */
 function alphabetVoiced(): Voiced[] {
-  const field = (id: number, name: string): VoicedField => ({ content: 'alphabet', id, field: name });
+  const field = (id: number, name: string): VoicedField => ({
+    content: 'alphabet',
+    id,
+    field: name,
+  });
   const wordFiles = new Set(loadEnglishWords().words.map((w) => fileOfAddress(w.audioUrl)));
   return loadAlphabet().letters.flatMap((l): Voiced[] => {
     const english = (file: string, text: string, pace: number, name: string): Voiced => ({
@@ -579,6 +599,38 @@ function alphabetVoiced(): Voiced[] {
     if (!wordFiles.has(word.file)) out.push(word);
     return out;
   });
+}
+
+/**
+ * The scenes: every line by the voice of the role that speaks it, from the English text shown,
+ * and every keyword by the English voice.
+ */
+function scenarioVoiced(): Voiced[] {
+  const roleVoices = new Set<string>(['en-us', 'en-us+f2', 'en-us+f3', 'en-us+m3']);
+  const voiceOf = (voice: string, where: string): Voice => {
+    if (!roleVoices.has(voice)) throw new Error(`${where}: unknown voice ${voice}`);
+    return voice as Voice;
+  };
+  return loadScenes().scenes.flatMap((scene) =>
+    scene.lines.flatMap((line): Voiced[] => [
+      {
+        file: fileOfAddress(line.audioUrl),
+        text: line.textEn,
+        voice: voiceOf(roleOfSampleLine(scene, line).voice, `scene ${scene.id} line ${line.id}`),
+        pace: 120,
+        format: speechFormat,
+        field: { content: 'scenario', id: line.id, field: 'textEn' },
+      },
+      ...line.keywords.map((k): Voiced => ({
+        file: fileOfAddress(k.audioUrl),
+        text: k.word,
+        voice: 'en-us',
+        pace: 100,
+        format: speechFormat,
+        field: { content: 'scenario', id: line.id, field: `keywords.${k.word}` },
+      })),
+    ]),
+  );
 }
 
 export function sampleVideos(): SampleVideo[] {
@@ -676,6 +728,7 @@ export function speechList(): SpeechEntry[] {
     ...pictureBookVoiced(),
     ...englishWordVoiced(),
     ...alphabetVoiced(),
+    ...scenarioVoiced(),
   ];
   for (const v of voiced) {
     const speech = speechOf(v, lexicon);

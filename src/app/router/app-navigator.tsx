@@ -32,6 +32,10 @@ export function AppNavigator() {
               dangerouslySingular={RoutePageKeys.singular('english_word_detail')}
             />
             <Stack.Screen
+              name="english/dialogue/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('scene_detail')}
+            />
+            <Stack.Screen
               name="picture-book/reader/[bookId]"
               dangerouslySingular={RoutePageKeys.singular('picture_book_reader')}
             />

@@ -1,0 +1,23 @@
+export { SceneApi, sceneApiProvider, sceneListPageSize } from './api/scene-api';
+export {
+  isLineOfRole,
+  roleOfLine,
+  SceneAnimationStage,
+  SceneCategory,
+  SceneCategoryItemsResponse,
+  SceneCharacter,
+  SceneDialogue,
+  SceneExploreStage,
+  SceneHomeResponse,
+  SceneItem,
+  SceneKeyword,
+  SceneRole,
+  SceneRoleplayDialogue,
+  SceneRoleplayStage,
+} from './models/scene-models';
+export {
+  sceneAnimationProvider,
+  sceneExploreProvider,
+  sceneRoleplayProvider,
+  sceneStageFamilies,
+} from './providers/scene-stage-providers';

@@ -1,0 +1,30 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { NativeLearningDetailRoute } from '@/app/navigation/native-learning-detail-route';
+import { NativePage } from '@/app/navigation/native-page';
+import { lazyPage } from '@/app/pages/lazy-page';
+import { RouteParams } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
+import { LarkEmpty } from '@/shared/widgets/display/lark-empty';
+
+const SceneDetailPage = lazyPage((pages) => pages.SceneDetailPage, { title: '场景学习' });
+
+/**
+ * One role-play scene inside the access gate; an id that is no integer above 0 finds no scene
+ * (the scene catalogue takes its place once it exists).
+ */
+export default function SceneDetailRoute() {
+  const { id, stage } = RouteParams.detail(useLocalSearchParams());
+  if (id === null) {
+    return (
+      <NativePage>
+        <LarkEmpty icon="search-off" message="没有找到这个场景" />
+      </NativePage>
+    );
+  }
+  return (
+    <NativeLearningDetailRoute routePattern={Routes.sceneDetail}>
+      <SceneDetailPage key={id} id={id} initialStage={stage} />
+    </NativeLearningDetailRoute>
+  );
+}
