@@ -1,5 +1,9 @@
 export { CategoryListNotifier } from './application/category-list-notifier';
 export {
+  PagedCategoryListNotifier,
+  type PagedListWork,
+} from './application/paged-category-list-notifier';
+export {
   LearningHomeTabStorage,
   type LearningHomeFeatureKey,
 } from './data/learning-home-tab-storage';

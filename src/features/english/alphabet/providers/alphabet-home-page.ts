@@ -2,7 +2,7 @@ import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
-import { CategoryListNotifier } from '@/features/learning/content-list';
+import { PagedCategoryListNotifier } from '@/features/learning/content-list';
 
 import { alphabetApiProvider, alphabetPageSize } from '../api/alphabet-api';
 import { AlphabetHomePageData } from '../models/alphabet-home-page-data';
@@ -41,11 +41,7 @@ interface LetterPage {
  * again); `loadMore` pages that category only, or the home list when there are no categories. A
  * switch or a rebuild makes every answer begun before it stale.
  */
-export class AlphabetHomePage extends CategoryListNotifier<AlphabetHomePageData, string | null> {
-  /** The latest switch; an answer of an earlier one is dropped. */
-  private switches = 0;
-  /** The build and switch a running load-more belongs to, or null. */
-  private loadingMoreIn: string | null = null;
+export class AlphabetHomePage extends PagedCategoryListNotifier<AlphabetHomePageData, string | null> {
   private cacheBypass = false;
 
   constructor(store: AppStore) {
@@ -103,9 +99,6 @@ export class AlphabetHomePage extends CategoryListNotifier<AlphabetHomePageData,
     const before = this.data;
     if (before === null) return;
     if (categoryId === before.itemsCategoryId && before.switchError === null) return;
-    this.supersedeRunningWork();
-    const build = this.build;
-    const switchNumber = ++this.switches;
     const empty = before.copyWith({
       categories: selecting(before.categories, categoryId),
       itemsCategoryId: categoryId,
@@ -117,17 +110,17 @@ export class AlphabetHomePage extends CategoryListNotifier<AlphabetHomePageData,
       banners: [],
       switchError: null,
     });
-    this.setData(empty);
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const response = await this.store
-        .get(alphabetApiProvider)
-        .getCategoryItems(categoryId, 1, alphabetPageSize, readSessionAccessToken(this.store), cached());
-      if (current()) this.setData(this.withPage(empty, [], response).copyWith({ banners: response.banners }));
-    } catch (error) {
-      AppLogger.error(`[AlphabetProvider] 切换分类失败, categoryId: ${categoryId}`, error);
-      if (current()) this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error }));
-    }
+    await this.runSwitch({
+      start: () => this.setData(empty),
+      fetch: () =>
+        this.store
+          .get(alphabetApiProvider)
+          .getCategoryItems(categoryId, 1, alphabetPageSize, readSessionAccessToken(this.store), cached()),
+      apply: (response) =>
+        this.setData(this.withPage(empty, [], response).copyWith({ banners: response.banners })),
+      log: (error) => AppLogger.error(`[AlphabetProvider] 切换分类失败, categoryId: ${categoryId}`, error),
+      fail: (error) => this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error })),
+    });
   }
 
   /** Loads the shown category's first page again after it failed. */
@@ -143,31 +136,24 @@ export class AlphabetHomePage extends CategoryListNotifier<AlphabetHomePageData,
    */
   async loadMore(): Promise<void> {
     const before = this.data;
-    const build = this.build;
-    const switchNumber = this.switches;
-    const ticket = `${build}:${switchNumber}`;
-    if (before === null || !before.canLoadMore || this.loadingMoreIn === ticket) return;
+    if (before === null || !before.canLoadMore) return;
     const page = before.currentPage + 1;
     const categoryId = before.itemsCategoryId;
-    this.loadingMoreIn = ticket;
-    this.setData(before.copyWith({ isLoadingMore: true }));
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const api = this.store.get(alphabetApiProvider);
-      const token = readSessionAccessToken(this.store);
-      const next: LetterPage =
-        categoryId === null
-          ? await api
+    await this.runLoadMore({
+      start: () => this.setData(before.copyWith({ isLoadingMore: true })),
+      fetch: (): Promise<LetterPage> => {
+        const api = this.store.get(alphabetApiProvider);
+        const token = readSessionAccessToken(this.store);
+        return categoryId === null
+          ? api
               .getDetail(page, alphabetPageSize, token, cached())
               .then((r) => ({ items: r.letters, pagination: r.pagination }))
-          : await api.getCategoryItems(categoryId, page, alphabetPageSize, token, cached());
-      if (current()) this.setData(this.withPage(before, before.items, next));
-    } catch (error) {
-      AppLogger.error(`[AlphabetProvider] 加载更多失败, page: ${page}`, error);
-      if (current()) this.setData(before.copyWith({ isLoadingMore: false }));
-    } finally {
-      if (this.loadingMoreIn === ticket) this.loadingMoreIn = null;
-    }
+          : api.getCategoryItems(categoryId, page, alphabetPageSize, token, cached());
+      },
+      apply: (next) => this.setData(this.withPage(before, before.items, next)),
+      log: (error) => AppLogger.error(`[AlphabetProvider] 加载更多失败, page: ${page}`, error),
+      fail: () => this.setData(before.copyWith({ isLoadingMore: false })),
+    });
   }
 
   private withPage(

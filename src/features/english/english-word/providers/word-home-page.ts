@@ -2,7 +2,7 @@ import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
-import { CategoryListNotifier } from '@/features/learning/content-list';
+import { PagedCategoryListNotifier } from '@/features/learning/content-list';
 
 import { wordApiProvider } from '../api/word-api';
 import type { WordCategory, WordItemsResponse } from '../models/word-models';
@@ -23,12 +23,7 @@ export function _resolveDefaultCategoryId(categories: readonly WordCategory[]): 
  * it again); `loadMore` pages that category only. A switch or a rebuild makes every answer begun
  * before it stale, so a late answer never lands under another category.
  */
-export class WordHomePage extends CategoryListNotifier<WordHomePageData, string | null> {
-  /** The latest switch; an answer of an earlier one is dropped. */
-  private switches = 0;
-  /** The build and switch a running load-more belongs to, or null. */
-  private loadingMoreIn: string | null = null;
-
+export class WordHomePage extends PagedCategoryListNotifier<WordHomePageData, string | null> {
   constructor(store: AppStore) {
     super(store, sessionAccessTokenProvider);
   }
@@ -63,9 +58,6 @@ export class WordHomePage extends CategoryListNotifier<WordHomePageData, string 
     const before = this.data;
     if (before === null) return;
     if (categoryId === before.categoryId && before.switchError === null) return;
-    this.supersedeRunningWork();
-    const build = this.build;
-    const switchNumber = ++this.switches;
     const empty = before.copyWith({
       categoryId,
       items: [],
@@ -75,15 +67,13 @@ export class WordHomePage extends CategoryListNotifier<WordHomePageData, string 
       isLoadingMore: false,
       switchError: null,
     });
-    this.setData(empty);
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const response = await this.fetchPage(categoryId, 1);
-      if (current()) this.setData(this.withPage(empty, [], response));
-    } catch (error) {
-      AppLogger.error(`Failed to switch category: categoryId=${categoryId}`, error);
-      if (current()) this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error }));
-    }
+    await this.runSwitch({
+      start: () => this.setData(empty),
+      fetch: () => this.fetchPage(categoryId, 1),
+      apply: (response) => this.setData(this.withPage(empty, [], response)),
+      log: (error) => AppLogger.error(`Failed to switch category: categoryId=${categoryId}`, error),
+      fail: (error) => this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error })),
+    });
   }
 
   /** Loads the shown category's first page again after it failed. */
@@ -99,23 +89,15 @@ export class WordHomePage extends CategoryListNotifier<WordHomePageData, string 
    */
   async loadMore(): Promise<void> {
     const before = this.data;
-    const build = this.build;
-    const switchNumber = this.switches;
-    const ticket = `${build}:${switchNumber}`;
-    if (before === null || !before.canLoadMore || this.loadingMoreIn === ticket) return;
+    if (before === null || !before.canLoadMore) return;
     const page = before.currentPage + 1;
-    this.loadingMoreIn = ticket;
-    this.setData(before.copyWith({ isLoadingMore: true }));
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const response = await this.fetchPage(before.categoryId, page);
-      if (current()) this.setData(this.withPage(before, before.items, response));
-    } catch (error) {
-      AppLogger.error(`Failed to load more: page=${page}`, error);
-      if (current()) this.setData(before.copyWith({ isLoadingMore: false }));
-    } finally {
-      if (this.loadingMoreIn === ticket) this.loadingMoreIn = null;
-    }
+    await this.runLoadMore({
+      start: () => this.setData(before.copyWith({ isLoadingMore: true })),
+      fetch: () => this.fetchPage(before.categoryId, page),
+      apply: (response) => this.setData(this.withPage(before, before.items, response)),
+      log: (error) => AppLogger.error(`Failed to load more: page=${page}`, error),
+      fail: () => this.setData(before.copyWith({ isLoadingMore: false })),
+    });
   }
 
   private withPage(
