@@ -35,7 +35,7 @@ export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
 export { AlphabetDetailPage, AlphabetPage } from '@/features/english/alphabet/pages';
 export { EnglishWordDetailPage, EnglishWordPage } from '@/features/english/english-word/pages';
-export { SceneDetailPage } from '@/features/english/scenario/pages';
+export { SceneDetailPage, ScenePage } from '@/features/english/scenario/pages';
 export {
   CommonMaterialDetailPage,
   CommonMaterialPage,

@@ -131,7 +131,7 @@ describe('WordHomePage', () => {
           DioClient.clearAllCache();
           holder().refresh();
           await untilInRealTime(() => expect(local.listRequests().filter((r) => r.includes('detail'))).toHaveLength(2));
-          await local.untilQuiet();
+          await untilInRealTime(() => expect(shown()).toMatchObject({ categoryId: 2021, switching: false }));
         },
       };
     }],

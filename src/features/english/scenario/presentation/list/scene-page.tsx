@@ -1,0 +1,151 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { currentChildIdProvider } from '@/features/account/session';
+import { LearningAccessGuard } from '@/features/learning/content-access';
+import {
+  CategoryCardGrid,
+  CategoryListContent,
+  CategoryListScaffold,
+  LearningHomeContentRouter,
+  LearningHomeTabViewType,
+  listPageBannersProvider,
+  useCategoryListSelection,
+  useModuleEnterOnce,
+} from '@/features/learning/content-list';
+import { useNavigationContext } from '@/shared/navigation/navigation-context';
+import { parseInteger } from '@/shared/navigation/route-params';
+import { Routes } from '@/shared/navigation/routes';
+import { argbColor, LarkColors } from '@/shared/theme';
+import { LarkButton } from '@/shared/widgets/common/lark-button';
+import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
+
+import type { SceneItem } from '../../models/scene-models';
+import {
+  _resolveDefaultSceneCategoryId,
+  sceneHomeControllerProvider,
+} from '../../providers/scene-home-controller';
+import { SceneCard } from './scene-card';
+
+const featureKey = 'scene';
+/** Loads the next page when no more than this is left below the view. */
+const loadMoreWithin = 200;
+const noCategory = 0;
+
+/** "场景加载失败，请稍后重试" with "重试". */
+export function _SceneErrorState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.error}>
+      <Text style={styles.errorText}>场景加载失败，请稍后重试</Text>
+      <LarkButton label="重试" onPress={onRetry} />
+    </View>
+  );
+}
+
+/** The scenes as cards in rows, or "暂无内容" for none. */
+export function _SceneGrid({
+  items,
+  onTap,
+}: {
+  items: readonly SceneItem[];
+  onTap: (item: SceneItem) => void;
+}) {
+  return (
+    <CategoryCardGrid
+      items={items}
+      keyOf={(item) => item.id}
+      emptyText="暂无内容"
+      topSpacing
+      renderCard={(item, width) => <SceneCard item={item} width={width} onTap={onTap} />}
+    />
+  );
+}
+
+/**
+ * The role-play scenes at "/english/dialogue": the categories as tabs, the selected category's
+ * banners and its scenes as cards, more pages while the child scrolls. The category is remembered
+ * per child, the scroll offset per child and category; a scene opens after the access check, on
+ * its remembered stage.
+ */
+export function ScenePage() {
+  const navigation = useNavigationContext();
+  const rawChildId = useAtomValue(currentChildIdProvider);
+  const childId = parseInteger(rawChildId) ?? null;
+  const controller = useAtomValue(sceneHomeControllerProvider);
+  const state = useAtomValue(controller.stateAtom);
+  const data = state.status === 'data' ? state.value : null;
+  useModuleEnterOnce(featureKey);
+
+  const { selectedId, select } = useCategoryListSelection({
+    featureKey,
+    childId,
+    categoryIds: data?.categories.map((c) => c.id) ?? null,
+    defaultCategoryId: data === null ? null : _resolveDefaultSceneCategoryId(data.categories),
+    holderCategoryId: data?.selectedCategoryId ?? null,
+    switchCategory: (categoryId) => void controller.switchCategory(categoryId),
+  });
+  const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
+
+  const _openSceneDetail = async (item: SceneItem) => {
+    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.scene, item.status);
+    if (unlocked && navigation.isMounted()) router.push(Routes.sceneDetailPath(item.id));
+  };
+
+  let body;
+  if (state.status === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (state.status === 'error') {
+    // The error stays until the new load ends.
+    body = <_SceneErrorState onRetry={() => controller.refresh()} />;
+  } else {
+    const value = state.value;
+    body = (
+      <CategoryListContent
+        tabs={value.categories.map((c) => ({ id: c.id, label: c.nameCn }))}
+        selectedId={selectedId}
+        onSelectTab={select}
+        scrollKey={listScrollKey(featureKey, rawChildId, selectedId)}
+        banners={selectedId === null || selectedId < 1 ? null : banners}
+        isSwitching={value.isSwitchingCategory}
+        showsSelectedCategory={value.selectedCategoryId === selectedId}
+        isLoadingMore={value.isLoadingMore}
+        onNearEnd={() => void controller.loadMore()}
+        loadMoreWithin={loadMoreWithin}
+      >
+        <LearningHomeContentRouter
+          viewType={LearningHomeTabViewType.cardGrid}
+          buildCardGrid={() =>
+            value.switchError !== null ? (
+              <View style={styles.errorBox}>
+                <_SceneErrorState onRetry={() => void controller.retry()} />
+              </View>
+            ) : (
+              <_SceneGrid items={value.items} onTap={(item) => void _openSceneDetail(item)} />
+            )
+          }
+        />
+      </CategoryListContent>
+    );
+  }
+
+  return (
+    <CategoryListScaffold
+      title="场景"
+      backgroundColor={LarkColors.white}
+      backColor={argbColor(0xff2f3542)}
+      body={body}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: argbColor(0xff6b7280), fontSize: 14, textAlign: 'center' },
+  errorBox: { minHeight: 220 },
+});
