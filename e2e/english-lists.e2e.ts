@@ -6,7 +6,7 @@ import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './he
 // suites sign in at the same time and a phone is sent one code a minute.
 const phone = '13600001021';
 
-test('好学 → 英语 → 单词岛: another category, its banners and second page, and a word opens its page; 字母岛: a letter opens its page', async ({
+test('好学 → 英语 → 单词岛: another category, its banners and second page, and a word opens its page; 字母岛: a letter opens its page; 情景对话: a locked scene is refused, an open one opens its page', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
@@ -67,6 +67,40 @@ test('好学 → 英语 → 单词岛: another category, its banners and second 
     await page.getByRole('button', { name: /^E e，/ }).click();
     await expect(page).toHaveURL(/\/english\/letter\/detail\/5$/);
     await expect(page.getByText('字母学习：E')).toBeVisible();
+  });
+
+  await test.step('back on the letters, the vowels are still selected', async () => {
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '元音' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  await test.step('情景对话: the scene catalogue, a locked scene refused, an open one opening its page', async () => {
+    await page.goto('/learn');
+    await page.getByRole('tab', { name: '英语', exact: true }).click();
+    const island = page.getByRole('button', { name: '情景对话', exact: true });
+    await island.scrollIntoViewIfNeeded();
+    await island.click();
+    await expect(page).toHaveURL(/\/english\/dialogue$/);
+    await expect(page.getByRole('heading', { name: '场景' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '日常生活' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Hello, Friend!，/ })).toBeVisible();
+    await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+    await snap(page, 'english-lists-5-scenes');
+
+    await page.getByRole('tab', { name: '节日庆祝' }).click();
+    await page.getByRole('button', { name: /^Happy Birthday!，未解锁$/ }).click();
+    await expect(page.getByText('当前内容未解锁')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page).toHaveURL(/\/english\/dialogue$/);
+
+    await page.getByRole('tab', { name: '日常生活' }).click();
+    await page.getByRole('button', { name: /^At the Fruit Shop，/ }).click();
+    await expect(page).toHaveURL(/\/english\/dialogue\/detail\/2$/);
+    await expect(page.getByText('场景-At the Fruit Shop')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/english\/dialogue$/);
+    await expect(page.getByRole('tab', { name: '日常生活' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^At the Fruit Shop，/ })).toBeVisible();
   });
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { LearningStatus, PictureType } from '@/core/models/learning-enums';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -151,5 +151,27 @@ describe('AlphabetPage', () => {
     fireEvent.press(screen.getByRole('button', { name: /^B b，/ }));
     await whenServerAnswered(() => expect(screen.getByText('字母详情')).toBeTruthy());
     expect(app.getPathnameWithParams()).toBe('/english/letter/detail/2');
+  });
+
+  it('reloads on the vowels by a pull and comes back to the vowels from the reload', async () => {
+    await local.signIn(store, '2001');
+    openPage();
+    await showsLetters('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    fireEvent.press(screen.getByRole('tab', { name: '元音' }));
+    await showsLetters('AEIOU');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await showsLetters('AEIOU');
+    await settle();
+    expect(selectedTab()).toEqual(['元音']);
+    expect(switches.mock.calls.map((c) => c[0])).toEqual([2012, 2012]);
+  });
+
+  it('dims a locked card and draws an open one whole', async () => {
+    openPage();
+    await showsLetters('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    const opacityOf = (name: RegExp) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity;
+    expect(opacityOf(/^X x，未解锁$/)).toBe(0.68);
+    expect(opacityOf(/^B b，可学习$/)).toBe(1);
   });
 });

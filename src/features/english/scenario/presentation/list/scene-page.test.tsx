@@ -9,6 +9,7 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
+import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import { LearningHomeTabStorage } from '@/features/learning/content-list';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -17,6 +18,7 @@ import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
 import { SceneApi } from '../../api/scene-api';
 import type { SceneItem } from '../../models/scene-models';
+import { sceneHomeControllerProvider } from '../../providers/scene-home-controller';
 import { _isMultiLineTitle, SceneCard, sceneGradientOf } from './scene-card';
 import { ScenePage } from './scene-page';
 
@@ -220,5 +222,29 @@ describe('ScenePage', () => {
     fireEvent.press(card('At the Fruit Shop'));
     await whenServerAnswered(() => expect(screen.getByText('场景详情')).toBeTruthy());
     expect(app.getPathnameWithParams()).toBe('/english/dialogue/detail/2');
+  });
+
+  it("comes back to the remembered tab after a rebuild, and reads another child's tab again", async () => {
+    await LearningHomeTabStorage.saveSelectedCategoryId(3102, '2001', 'scene');
+    await local.signIn(store, '2001');
+    openPage();
+    await showsScenes(['Happy Birthday!']);
+    await settle();
+    // A rebuild answers the server's category; the page switches the list back to its tab.
+    act(() => store.get(sceneHomeControllerProvider).refresh());
+    await whenServerAnswered(() => expect(switches).toHaveBeenCalledTimes(2));
+    await showsScenes(['Happy Birthday!']);
+    expect(selectedTab()).toEqual(['节日庆祝']);
+
+    await act(() =>
+      signInForTest(store, {
+        accessToken: local.srv.tokens.issue('1001').accessToken,
+        child: testChild('2002'),
+      }),
+    );
+    await showsScenes(daily);
+    await settle();
+    expect(selectedTab()).toEqual(['日常生活']);
+    expect(switches).toHaveBeenCalledTimes(2);
   });
 });
