@@ -89,8 +89,8 @@ test('好学 → 英语 → 单词岛: another category, its banners and second 
 
     await page.getByRole('tab', { name: '节日庆祝' }).click();
     await page.getByRole('button', { name: /^Happy Birthday!，未解锁$/ }).click();
-    await expect(page.getByText('当前内容未解锁')).toBeVisible();
-    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('heading', { name: '内容暂未解锁' })).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page).toHaveURL(/\/english\/dialogue$/);
 
     await page.getByRole('tab', { name: '日常生活' }).click();
