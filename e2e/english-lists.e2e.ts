@@ -84,6 +84,7 @@ test('好学 → 英语 → 单词岛: another category, its banners and second 
     await expect(page.getByRole('heading', { name: '场景' })).toBeVisible();
     await expect(page.getByRole('tab', { name: '日常生活' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: /^Hello, Friend!，/ })).toBeVisible();
+    await expect(page.getByText('去水果店买苹果和香蕉')).toBeVisible();
     await expect.poll(() => smallTouchAreas(page)).toEqual([]);
     await snap(page, 'english-lists-5-scenes');
 
