@@ -2,12 +2,11 @@ import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
-import { PagedCategoryListNotifier } from '@/features/learning/content-list';
+import { PagedCategoryListNotifier, type CategoryPageAnswer } from '@/features/learning/content-list';
 
 import { alphabetApiProvider, alphabetPageSize } from '../api/alphabet-api';
 import { AlphabetHomePageData } from '../models/alphabet-home-page-data';
 import type { AlphabetCategory, AlphabetItem } from '../models/alphabet-models';
-import type { Pagination } from '@/features/english/english-common';
 
 const cached = () => ({ cachePolicy: RequestCachePolicy.contentLived() });
 
@@ -26,11 +25,6 @@ export function _resolveSelectedCategoryId(categories: readonly AlphabetCategory
 
 const selecting = (categories: readonly AlphabetCategory[], id: number) =>
   categories.map((c) => (c.selected === (c.id === id) ? c : { ...c, selected: c.id === id }));
-
-interface LetterPage {
-  items: readonly AlphabetItem[];
-  pagination: Pagination;
-}
 
 /**
  * The alphabet list: the categories and the shown category's letters, page by page (30 a page).
@@ -99,16 +93,10 @@ export class AlphabetHomePage extends PagedCategoryListNotifier<AlphabetHomePage
     const before = this.data;
     if (before === null) return;
     if (categoryId === before.itemsCategoryId && before.switchError === null) return;
-    const empty = before.copyWith({
+    const empty = before.switchingTo({
       categories: selecting(before.categories, categoryId),
       itemsCategoryId: categoryId,
-      items: [],
-      currentPage: 1,
-      totalPages: 1,
-      isSwitchingCategory: true,
-      isLoadingMore: false,
       banners: [],
-      switchError: null,
     });
     await this.runSwitch({
       start: () => this.setData(empty),
@@ -117,9 +105,9 @@ export class AlphabetHomePage extends PagedCategoryListNotifier<AlphabetHomePage
           .get(alphabetApiProvider)
           .getCategoryItems(categoryId, 1, alphabetPageSize, readSessionAccessToken(this.store), cached()),
       apply: (response) =>
-        this.setData(this.withPage(empty, [], response).copyWith({ banners: response.banners })),
+        this.setData(empty.withPage(response).copyWith({ banners: response.banners })),
       log: (error) => AppLogger.error(`[AlphabetProvider] 切换分类失败, categoryId: ${categoryId}`, error),
-      fail: (error) => this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error })),
+      fail: (error) => this.setData(empty.withSwitchError(error)),
     });
   }
 
@@ -140,8 +128,8 @@ export class AlphabetHomePage extends PagedCategoryListNotifier<AlphabetHomePage
     const page = before.currentPage + 1;
     const categoryId = before.itemsCategoryId;
     await this.runLoadMore({
-      start: () => this.setData(before.copyWith({ isLoadingMore: true })),
-      fetch: (): Promise<LetterPage> => {
+      start: () => this.setData(before.loadingMore()),
+      fetch: (): Promise<CategoryPageAnswer<AlphabetItem>> => {
         const api = this.store.get(alphabetApiProvider);
         const token = readSessionAccessToken(this.store);
         return categoryId === null
@@ -150,24 +138,9 @@ export class AlphabetHomePage extends PagedCategoryListNotifier<AlphabetHomePage
               .then((r) => ({ items: r.letters, pagination: r.pagination }))
           : api.getCategoryItems(categoryId, page, alphabetPageSize, token, cached());
       },
-      apply: (next) => this.setData(this.withPage(before, before.items, next)),
+      apply: (next) => this.setData(before.withPage(next)),
       log: (error) => AppLogger.error(`[AlphabetProvider] 加载更多失败, page: ${page}`, error),
-      fail: () => this.setData(before.copyWith({ isLoadingMore: false })),
-    });
-  }
-
-  private withPage(
-    base: AlphabetHomePageData,
-    shown: readonly AlphabetItem[],
-    next: LetterPage,
-  ): AlphabetHomePageData {
-    return base.copyWith({
-      items: [...shown, ...next.items],
-      currentPage: next.pagination.page,
-      totalPages: next.pagination.totalPages,
-      isSwitchingCategory: false,
-      isLoadingMore: false,
-      switchError: null,
+      fail: () => this.setData(before),
     });
   }
 }

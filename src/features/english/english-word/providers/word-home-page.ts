@@ -58,21 +58,13 @@ export class WordHomePage extends PagedCategoryListNotifier<WordHomePageData, st
     const before = this.data;
     if (before === null) return;
     if (categoryId === before.categoryId && before.switchError === null) return;
-    const empty = before.copyWith({
-      categoryId,
-      items: [],
-      currentPage: 1,
-      totalPages: 1,
-      isSwitchingCategory: true,
-      isLoadingMore: false,
-      switchError: null,
-    });
+    const empty = before.switchingTo({ categoryId });
     await this.runSwitch({
       start: () => this.setData(empty),
       fetch: () => this.fetchPage(categoryId, 1),
-      apply: (response) => this.setData(this.withPage(empty, [], response)),
+      apply: (response) => this.setData(empty.withPage(response)),
       log: (error) => AppLogger.error(`Failed to switch category: categoryId=${categoryId}`, error),
-      fail: (error) => this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error })),
+      fail: (error) => this.setData(empty.withSwitchError(error)),
     });
   }
 
@@ -92,26 +84,11 @@ export class WordHomePage extends PagedCategoryListNotifier<WordHomePageData, st
     if (before === null || !before.canLoadMore) return;
     const page = before.currentPage + 1;
     await this.runLoadMore({
-      start: () => this.setData(before.copyWith({ isLoadingMore: true })),
+      start: () => this.setData(before.loadingMore()),
       fetch: () => this.fetchPage(before.categoryId, page),
-      apply: (response) => this.setData(this.withPage(before, before.items, response)),
+      apply: (response) => this.setData(before.withPage(response)),
       log: (error) => AppLogger.error(`Failed to load more: page=${page}`, error),
-      fail: () => this.setData(before.copyWith({ isLoadingMore: false })),
-    });
-  }
-
-  private withPage(
-    base: WordHomePageData,
-    shown: WordHomePageData['items'],
-    response: WordItemsResponse,
-  ): WordHomePageData {
-    return base.copyWith({
-      items: [...shown, ...response.items],
-      currentPage: response.pagination.page,
-      totalPages: response.pagination.totalPages,
-      isSwitchingCategory: false,
-      isLoadingMore: false,
-      switchError: null,
+      fail: () => this.setData(before),
     });
   }
 

@@ -56,24 +56,18 @@ export class SceneHomeController extends PagedCategoryListNotifier<SceneHomeView
     const before = this.data;
     if (before === null) return;
     if (categoryId === before.selectedCategoryId && before.switchError === null) return;
-    const empty = before.copyWith({
+    const empty = before.switchingTo({
       categories: selecting(before.categories, categoryId),
       selectedCategoryId: categoryId,
-      items: [],
-      currentPage: 1,
-      totalPages: 1,
-      isSwitchingCategory: true,
-      isLoadingMore: false,
       banners: [],
-      switchError: null,
     });
     await this.runSwitch({
       start: () => this.setData(empty),
       fetch: () => this.fetchPage(categoryId, 1),
       apply: (response) =>
-        this.setData(this.withPage(empty, response).copyWith({ banners: response.banners })),
+        this.setData(empty.withPage(response).copyWith({ banners: response.banners })),
       log: (error) => AppLogger.error(`Failed to switch scene category: categoryId=${categoryId}`, error),
-      fail: (error) => this.setData(empty.copyWith({ isSwitchingCategory: false, switchError: error })),
+      fail: (error) => this.setData(empty.withSwitchError(error)),
     });
   }
 
@@ -93,22 +87,11 @@ export class SceneHomeController extends PagedCategoryListNotifier<SceneHomeView
     if (before === null || !before.canLoadMore) return;
     const page = before.currentPage + 1;
     await this.runLoadMore({
-      start: () => this.setData(before.copyWith({ isLoadingMore: true })),
+      start: () => this.setData(before.loadingMore()),
       fetch: () => this.fetchPage(before.selectedCategoryId, page),
-      apply: (response) => this.setData(this.withPage(before, response)),
+      apply: (response) => this.setData(before.withPage(response)),
       log: (error) => AppLogger.error(`Failed to load more scenes: page=${page}`, error),
-      fail: () => this.setData(before.copyWith({ isLoadingMore: false })),
-    });
-  }
-
-  private withPage(base: SceneHomeViewState, response: SceneCategoryItemsResponse): SceneHomeViewState {
-    return base.copyWith({
-      items: [...base.items, ...response.items],
-      currentPage: response.pagination.page,
-      totalPages: response.pagination.totalPages,
-      isSwitchingCategory: false,
-      isLoadingMore: false,
-      switchError: null,
+      fail: () => this.setData(before),
     });
   }
 

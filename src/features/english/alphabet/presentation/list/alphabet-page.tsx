@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currentChildIdProvider } from '@/features/account/session';
 import { commonMaterialListProvider, CommonMaterialListSection } from '@/features/home/common-material';
 import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
@@ -12,17 +11,13 @@ import {
   CategoryListScaffold,
   LearningHomeContentRouter,
   LearningHomeTabViewType,
-  listPageBannersProvider,
-  useCategoryListSelection,
-  useModuleEnterOnce,
+  useCategoryListPage,
 } from '@/features/learning/content-list';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { parseInteger } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LoadingPage } from '@/shared/widgets/feedback/loading-indicator';
-import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
 
 import { resolveAlphabetHomeTabViewType } from '../../domain/alphabet-home-tab-view-type';
 import type { AlphabetHomePageData } from '../../models/alphabet-home-page-data';
@@ -32,7 +27,6 @@ import { AlphabetCardItem, AlphabetLetterCard } from './alphabet-letter-card';
 const featureKey = 'alphabet';
 /** Loads the next page when no more than this is left below the view. */
 const loadMoreWithin = 200;
-const noCategory = 0;
 const coral = argbColor(0xffff9a8b);
 
 /** The page's scale: the width over 402, within 0.88 and 1. */
@@ -68,29 +62,24 @@ export function AlphabetEmptyCard({ s }: { s: number }) {
 export function AlphabetPage() {
   const navigation = useNavigationContext();
   const store = useStore();
-  const rawChildId = useAtomValue(currentChildIdProvider);
-  const childId = parseInteger(rawChildId) ?? null;
   const notifier = useAtomValue(alphabetHomePageProvider);
-  const state = useAtomValue(notifier.stateAtom);
-  const data = state.status === 'data' ? state.value : null;
   const s = pageScale(useWindowDimensions().width);
   const { horizontalPadding } = useLarkTheme();
-  useModuleEnterOnce(featureKey);
 
+  // The holder's list as shown (the page's state follows it).
   const viewTypeOf = (id: number | null) =>
-    resolveAlphabetHomeTabViewType(data?.categories.find((c) => c.id === id));
-  const { selectedId, select } = useCategoryListSelection({
+    resolveAlphabetHomeTabViewType(notifier.data?.categories.find((c) => c.id === id));
+  const { state, selectedId, contentProps } = useCategoryListPage({
     featureKey,
-    childId,
-    categoryIds: data?.categories.map((c) => c.id) ?? null,
-    defaultCategoryId: data === null ? null : _resolveSelectedCategoryId(data.categories),
-    holderCategoryId: data?.itemsCategoryId ?? null,
+    holder: notifier,
+    categoriesOf: (value) => value.categories,
+    defaultCategoryIdOf: (value) => _resolveSelectedCategoryId(value.categories),
+    holderCategoryIdOf: (value) => value.itemsCategoryId,
     // A song tab lists its songs by itself: the letters stay as they are.
     switchCategory: (id) => {
       if (viewTypeOf(id) !== LearningHomeTabViewType.songList) void notifier.switchCategory(id);
     },
   });
-  const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
   const viewType = viewTypeOf(selectedId);
   const songs = viewType === LearningHomeTabViewType.songList && selectedId !== null;
 
@@ -111,11 +100,7 @@ export function AlphabetPage() {
     const value = state.value;
     body = (
       <CategoryListContent
-        tabs={value.categories.map((c) => ({ id: c.id, label: c.nameCn }))}
-        selectedId={selectedId}
-        onSelectTab={select}
-        scrollKey={listScrollKey(featureKey, rawChildId, selectedId)}
-        banners={selectedId === null ? null : banners}
+        {...contentProps}
         isSwitching={!songs && value.isSwitchingCategory}
         showsSelectedCategory={songs || value.itemsCategoryId === selectedId}
         isLoadingMore={!songs && value.isLoadingMore}

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadFailureText } from '@/core/errors';
-import { currentChildIdProvider } from '@/features/account/session';
 import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   CategoryCardGrid,
@@ -11,14 +10,10 @@ import {
   CategoryListScaffold,
   LearningHomeContentRouter,
   LearningHomeTabViewType,
-  listPageBannersProvider,
-  useCategoryListSelection,
-  useModuleEnterOnce,
+  useCategoryListPage,
 } from '@/features/learning/content-list';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { parseInteger } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
-import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
 
 import type { WordHomePageData } from '../../models/word-home-page-data';
@@ -29,7 +24,6 @@ import { WordCard } from './word-card';
 const featureKey = 'english_word';
 /** Loads the next page when no more than this is left below the view. */
 const loadMoreWithin = 200;
-const noCategory = 0;
 
 /** "加载失败: " with what went wrong, and "重试". */
 function WordLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -75,21 +69,15 @@ export function _WordContent({
  */
 export function EnglishWordPage() {
   const navigation = useNavigationContext();
-  const childId = parseInteger(useAtomValue(currentChildIdProvider)) ?? null;
   const notifier = useAtomValue(wordHomePageProvider);
-  const state = useAtomValue(notifier.stateAtom);
-  const data = state.status === 'data' ? state.value : null;
-  useModuleEnterOnce(featureKey);
-
-  const { selectedId, select } = useCategoryListSelection({
+  const { state, selectedId, contentProps } = useCategoryListPage({
     featureKey,
-    childId,
-    categoryIds: data?.categories.map((c) => c.id) ?? null,
-    defaultCategoryId: data === null ? null : _resolveDefaultCategoryId(data.categories),
-    holderCategoryId: data?.categoryId ?? null,
+    holder: notifier,
+    categoriesOf: (data) => data.categories,
+    defaultCategoryIdOf: (data) => _resolveDefaultCategoryId(data.categories),
+    holderCategoryIdOf: (data) => data.categoryId,
     switchCategory: (categoryId) => void notifier.switchCategory(categoryId),
   });
-  const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
 
   const openWord = async (item: EnglishWordItem) => {
     const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.englishWord, item.status);
@@ -109,11 +97,7 @@ export function EnglishWordPage() {
     const value = state.value;
     body = (
       <CategoryListContent
-        tabs={value.categories.map((c) => ({ id: c.id, label: c.nameCn }))}
-        selectedId={selectedId}
-        onSelectTab={select}
-        scrollKey={listScrollKey(featureKey, childId, selectedId)}
-        banners={selectedId === null || selectedId < 1 ? null : banners}
+        {...contentProps}
         isSwitching={value.isSwitchingCategory}
         showsSelectedCategory={value.categoryId === selectedId}
         isLoadingMore={value.isLoadingMore}

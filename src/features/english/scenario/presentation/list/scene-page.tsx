@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { currentChildIdProvider } from '@/features/account/session';
 import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   CategoryCardGrid,
@@ -10,16 +9,12 @@ import {
   CategoryListScaffold,
   LearningHomeContentRouter,
   LearningHomeTabViewType,
-  listPageBannersProvider,
-  useCategoryListSelection,
-  useModuleEnterOnce,
+  useCategoryListPage,
 } from '@/features/learning/content-list';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
-import { parseInteger } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkColors } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
-import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
 
 import type { SceneItem } from '../../models/scene-models';
 import {
@@ -31,7 +26,6 @@ import { SceneCard } from './scene-card';
 const featureKey = 'scene';
 /** Loads the next page when no more than this is left below the view. */
 const loadMoreWithin = 200;
-const noCategory = 0;
 
 /** "场景加载失败，请稍后重试" with "重试". */
 export function _SceneErrorState({ onRetry }: { onRetry: () => void }) {
@@ -70,22 +64,15 @@ export function _SceneGrid({
  */
 export function ScenePage() {
   const navigation = useNavigationContext();
-  const rawChildId = useAtomValue(currentChildIdProvider);
-  const childId = parseInteger(rawChildId) ?? null;
   const controller = useAtomValue(sceneHomeControllerProvider);
-  const state = useAtomValue(controller.stateAtom);
-  const data = state.status === 'data' ? state.value : null;
-  useModuleEnterOnce(featureKey);
-
-  const { selectedId, select } = useCategoryListSelection({
+  const { state, selectedId, contentProps } = useCategoryListPage({
     featureKey,
-    childId,
-    categoryIds: data?.categories.map((c) => c.id) ?? null,
-    defaultCategoryId: data === null ? null : _resolveDefaultSceneCategoryId(data.categories),
-    holderCategoryId: data?.selectedCategoryId ?? null,
+    holder: controller,
+    categoriesOf: (data) => data.categories,
+    defaultCategoryIdOf: (data) => _resolveDefaultSceneCategoryId(data.categories),
+    holderCategoryIdOf: (data) => data.selectedCategoryId,
     switchCategory: (categoryId) => void controller.switchCategory(categoryId),
   });
-  const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
 
   const _openSceneDetail = async (item: SceneItem) => {
     const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.scene, item.status);
@@ -106,11 +93,7 @@ export function ScenePage() {
     const value = state.value;
     body = (
       <CategoryListContent
-        tabs={value.categories.map((c) => ({ id: c.id, label: c.nameCn }))}
-        selectedId={selectedId}
-        onSelectTab={select}
-        scrollKey={listScrollKey(featureKey, rawChildId, selectedId)}
-        banners={selectedId === null || selectedId < 1 ? null : banners}
+        {...contentProps}
         isSwitching={value.isSwitchingCategory}
         showsSelectedCategory={value.selectedCategoryId === selectedId}
         isLoadingMore={value.isLoadingMore}
