@@ -25,8 +25,6 @@ import { _resolveSelectedCategoryId, alphabetHomePageProvider } from '../../prov
 import { AlphabetCardItem, AlphabetLetterCard } from './alphabet-letter-card';
 
 const featureKey = 'alphabet';
-/** Loads the next page when no more than this is left below the view. */
-const loadMoreWithin = 200;
 const coral = argbColor(0xffff9a8b);
 
 /** The page's scale: the width over 402, within 0.88 and 1. */
@@ -79,6 +77,10 @@ export function AlphabetPage() {
     switchCategory: (id) => {
       if (viewTypeOf(id) !== LearningHomeTabViewType.songList) void notifier.switchCategory(id);
     },
+    loadMore: () => {
+      if (songs) void store.get(commonMaterialListProvider(selectedId)).loadMore();
+      else void notifier.loadMore();
+    },
   });
   const viewType = viewTypeOf(selectedId);
   const songs = viewType === LearningHomeTabViewType.songList && selectedId !== null;
@@ -101,14 +103,9 @@ export function AlphabetPage() {
     body = (
       <CategoryListContent
         {...contentProps}
-        isSwitching={!songs && value.isSwitchingCategory}
-        showsSelectedCategory={songs || value.itemsCategoryId === selectedId}
-        isLoadingMore={!songs && value.isLoadingMore}
-        onNearEnd={() => {
-          if (songs) void store.get(commonMaterialListProvider(selectedId)).loadMore();
-          else void notifier.loadMore();
-        }}
-        loadMoreWithin={loadMoreWithin}
+        isSwitching={!songs && contentProps.isSwitching}
+        showsSelectedCategory={songs || contentProps.showsSelectedCategory}
+        isLoadingMore={!songs && contentProps.isLoadingMore}
         onRefresh={() => {
           if (songs) void store.get(commonMaterialListProvider(selectedId)).refresh();
           else notifier.reload();

@@ -22,8 +22,6 @@ import { _resolveDefaultCategoryId, wordHomePageProvider } from '../../providers
 import { WordCard } from './word-card';
 
 const featureKey = 'english_word';
-/** Loads the next page when no more than this is left below the view. */
-const loadMoreWithin = 200;
 
 /** "加载失败: " with what went wrong, and "重试". */
 function WordLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -70,13 +68,14 @@ export function _WordContent({
 export function EnglishWordPage() {
   const navigation = useNavigationContext();
   const notifier = useAtomValue(wordHomePageProvider);
-  const { state, selectedId, contentProps } = useCategoryListPage({
+  const { state, contentProps } = useCategoryListPage({
     featureKey,
     holder: notifier,
     categoriesOf: (data) => data.categories,
     defaultCategoryIdOf: (data) => _resolveDefaultCategoryId(data.categories),
     holderCategoryIdOf: (data) => data.categoryId,
     switchCategory: (categoryId) => void notifier.switchCategory(categoryId),
+    loadMore: () => void notifier.loadMore(),
   });
 
   const openWord = async (item: EnglishWordItem) => {
@@ -96,14 +95,7 @@ export function EnglishWordPage() {
   } else {
     const value = state.value;
     body = (
-      <CategoryListContent
-        {...contentProps}
-        isSwitching={value.isSwitchingCategory}
-        showsSelectedCategory={value.categoryId === selectedId}
-        isLoadingMore={value.isLoadingMore}
-        onNearEnd={() => void notifier.loadMore()}
-        loadMoreWithin={loadMoreWithin}
-      >
+      <CategoryListContent {...contentProps}>
         <_WordContent
           data={value}
           onRetry={() => void notifier.retry()}

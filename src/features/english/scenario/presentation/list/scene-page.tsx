@@ -24,8 +24,6 @@ import {
 import { SceneCard } from './scene-card';
 
 const featureKey = 'scene';
-/** Loads the next page when no more than this is left below the view. */
-const loadMoreWithin = 200;
 
 /** "场景加载失败，请稍后重试" with "重试". */
 export function _SceneErrorState({ onRetry }: { onRetry: () => void }) {
@@ -65,13 +63,14 @@ export function _SceneGrid({
 export function ScenePage() {
   const navigation = useNavigationContext();
   const controller = useAtomValue(sceneHomeControllerProvider);
-  const { state, selectedId, contentProps } = useCategoryListPage({
+  const { state, contentProps } = useCategoryListPage({
     featureKey,
     holder: controller,
     categoriesOf: (data) => data.categories,
     defaultCategoryIdOf: (data) => _resolveDefaultSceneCategoryId(data.categories),
     holderCategoryIdOf: (data) => data.selectedCategoryId,
     switchCategory: (categoryId) => void controller.switchCategory(categoryId),
+    loadMore: () => void controller.loadMore(),
   });
 
   const _openSceneDetail = async (item: SceneItem) => {
@@ -92,14 +91,7 @@ export function ScenePage() {
   } else {
     const value = state.value;
     body = (
-      <CategoryListContent
-        {...contentProps}
-        isSwitching={value.isSwitchingCategory}
-        showsSelectedCategory={value.selectedCategoryId === selectedId}
-        isLoadingMore={value.isLoadingMore}
-        onNearEnd={() => void controller.loadMore()}
-        loadMoreWithin={loadMoreWithin}
-      >
+      <CategoryListContent {...contentProps}>
         <LearningHomeContentRouter
           viewType={LearningHomeTabViewType.cardGrid}
           buildCardGrid={() =>
