@@ -1,33 +1,17 @@
 import { logText } from '@/core/logging/testing/capture-logs';
-import { DioClient } from '@/core/network';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import type { AsyncValue } from '@/core/providers/async-value';
-import { AppStorage } from '@/core/storage';
 import { untilInRealTime } from '@/core/testing/real-time';
-import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
+import { setUpListHolderTest } from '@/features/learning/content-list/testing/list-holder-test';
 
 import { alphabetApiProvider } from '../api/alphabet-api';
-import type { AlphabetHomePageData } from '../models/alphabet-home-page-data';
 import { AlphabetCategoryItemsResponse, AlphabetsResponse } from '../models/alphabet-models';
 import { alphabetHomePageProvider } from './alphabet-home-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const local = setUpLocalListServer(/^\/module\/english\/letter\/(detail|category\/)/);
-let store: AppStore;
-let unwatch: (() => void) | undefined;
-
-beforeAll(() => AppStorage.init());
-beforeEach(() => {
-  store = createAppStore();
-});
-afterEach(() => {
-  unwatch?.();
-  jest.restoreAllMocks();
-});
-
-const holder = () => store.get(alphabetHomePageProvider);
-const data = () => holder().data as AlphabetHomePageData;
+const list = setUpListHolderTest(/^\/module\/english\/letter\/(detail|category\/)/, alphabetHomePageProvider);
+const { local, data } = list;
+const holder = list.holder;
+const openList = list.open;
 const shown = () => ({
   selected: data().selectedCategoryId,
   itemsOf: data().itemsCategoryId,
@@ -45,15 +29,6 @@ const requests = () =>
         .replace(/^\/module\/english\/letter\/detail\?page=(\d+)&pageSize=30$/, 'home $1'),
     );
 const all = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-async function openList(): Promise<AsyncValue<AlphabetHomePageData>> {
-  unwatch = store.sub(holder().stateAtom, () => undefined);
-  return untilInRealTime(() => {
-    const state = store.get(holder().stateAtom);
-    expect(state.status).not.toBe('loading');
-    return state;
-  });
-}
 
 const letter = (id: number) => ({
   id,
@@ -74,7 +49,7 @@ const pageOf = (page: number, totalPages: number) => ({
 });
 /** The home answer of `categories`, paged in three pages; category pages the same. */
 function answerInPages(categories: object[]) {
-  const api = store.get(alphabetApiProvider);
+  const api = list.store.get(alphabetApiProvider);
   jest
     .spyOn(api, 'getDetail')
     .mockImplementation(async (page) => AlphabetsResponse.fromJson({ categories, ...pageOf(page, 3) }));
@@ -137,16 +112,13 @@ describe('AlphabetHomePage', () => {
 
   it('does nothing on a switch while the first load runs or after it failed', async () => {
     const held = local.srv.faults.hold('/module/english/letter/detail', { times: 1 });
-    unwatch = store.sub(holder().stateAtom, () => undefined);
+    list.watch();
     await held.arrived();
     await holder().switchCategory(2012);
     held.release();
     await openList();
     expect(shown().itemsOf).toBe(2011);
-    unwatch();
-
-    store = createAppStore();
-    DioClient.clearAllCache();
+    list.renew();
     local.srv.faults.set({ prefix: '/module/english/letter/detail', mode: 'http500', times: 1 });
     expect((await openList()).status).toBe('error');
     expect(logText(local.appLog)).toContain('[AlphabetProvider] 加载字母首页失败');

@@ -1,28 +1,16 @@
 import { logText } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import type { AsyncValue } from '@/core/providers/async-value';
-import { AppStorage } from '@/core/storage';
 import { untilInRealTime } from '@/core/testing/real-time';
-import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
+import { setUpListHolderTest } from '@/features/learning/content-list/testing/list-holder-test';
 
-import type { WordHomePageData } from '../models/word-home-page-data';
 import { wordHomePageProvider } from './word-home-page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const local = setUpLocalListServer(/^\/module\/english\/word\/(detail|category\/)/);
-let store: AppStore;
-let unwatch: (() => void) | undefined;
-
-beforeAll(() => AppStorage.init());
-beforeEach(() => {
-  store = createAppStore();
-});
-afterEach(() => unwatch?.());
-
-const holder = () => store.get(wordHomePageProvider);
-const data = () => holder().data as WordHomePageData;
+const list = setUpListHolderTest(/^\/module\/english\/word\/(detail|category\/)/, wordHomePageProvider);
+const { local, data } = list;
+const holder = list.holder;
+const openList = list.open;
 const words = () => data().items.map((w) => w.word).join(',');
 const shown = () => ({
   categoryId: data().categoryId,
@@ -40,15 +28,6 @@ const laterRequests = () =>
 
 const fruit = 'apple,banana,orange,pear,grape,peach';
 const nature = 'sun,moon,sky,cloud,rain,rainbow,sea,river,mountain,tree,flower,grass,stone,forest,beach,wind';
-
-async function openList(): Promise<AsyncValue<WordHomePageData>> {
-  unwatch = store.sub(holder().stateAtom, () => undefined);
-  return untilInRealTime(() => {
-    const state = store.get(holder().stateAtom);
-    expect(state.status).not.toBe('loading');
-    return state;
-  });
-}
 
 describe('WordHomePage', () => {
   it("starts on the server's default category with its first page of 10", async () => {
@@ -69,16 +48,13 @@ describe('WordHomePage', () => {
 
   it('switches while loading or after a failed build to nothing, asking for nothing', async () => {
     const held = local.srv.faults.hold('/module/english/word/detail', { times: 1 });
-    unwatch = store.sub(holder().stateAtom, () => undefined);
+    list.watch();
     await held.arrived();
     await holder().switchCategory(2022);
     held.release();
     await openList();
     expect(shown().categoryId).toBe(2021);
-    unwatch();
-
-    store = createAppStore();
-    DioClient.clearAllCache();
+    list.renew();
     local.srv.faults.set({ prefix: '/module/english/word/detail', mode: 'http500', times: 1 });
     expect((await openList()).status).toBe('error');
     await holder().switchCategory(2022);

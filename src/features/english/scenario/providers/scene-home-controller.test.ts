@@ -1,33 +1,18 @@
 import { logText } from '@/core/logging/testing/capture-logs';
 import { DioClient } from '@/core/network';
-import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import type { AsyncValue } from '@/core/providers/async-value';
-import { AppStorage } from '@/core/storage';
 import { untilInRealTime } from '@/core/testing/real-time';
-import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
+import { setUpListHolderTest } from '@/features/learning/content-list/testing/list-holder-test';
 
 import { sceneApiProvider } from '../api/scene-api';
-import type { SceneHomeViewState } from '../models/scene-home-view-state';
 import { SceneCategoryItemsResponse, SceneHomeResponse } from '../models/scene-models';
 import { sceneHomeControllerProvider } from './scene-home-controller';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const local = setUpLocalListServer(/^\/module\/english\/scenario\/(detail|category\/)/);
-let store: AppStore;
-let unwatch: (() => void) | undefined;
-
-beforeAll(() => AppStorage.init());
-beforeEach(() => {
-  store = createAppStore();
-});
-afterEach(() => {
-  unwatch?.();
-  jest.restoreAllMocks();
-});
-
-const controller = () => store.get(sceneHomeControllerProvider);
-const data = () => controller().data as SceneHomeViewState;
+const list = setUpListHolderTest(/^\/module\/english\/scenario\/(detail|category\/)/, sceneHomeControllerProvider);
+const { local, data } = list;
+const controller = list.holder;
+const openList = list.open;
 const shown = () => ({
   selected: data().selectedCategoryId,
   marked: data().categories.filter((c) => c.selected).map((c) => c.id),
@@ -44,15 +29,6 @@ const requests = () =>
         .replace(/^\/module\/english\/scenario\/category\/(\d+)\/item\?page=(\d+)&pageSize=20$/, '$1 $2')
         .replace(/^\/module\/english\/scenario\/detail\?page=1&pageSize=20$/, 'home'),
     );
-
-async function openList(): Promise<AsyncValue<SceneHomeViewState>> {
-  unwatch = store.sub(controller().stateAtom, () => undefined);
-  return untilInRealTime(() => {
-    const state = store.get(controller().stateAtom);
-    expect(state.status).not.toBe('loading');
-    return state;
-  });
-}
 
 const scene = (id: number) => ({
   id,
@@ -71,7 +47,7 @@ const pageOf = (page: number) => ({
 });
 /** Categories whose home answer and category pages come in three pages each. */
 function answerInPages(categories: object[]) {
-  const api = store.get(sceneApiProvider);
+  const api = list.store.get(sceneApiProvider);
   const full = categories.map((c, i) => ({ nameEn: '', nameCn: `分类${i}`, selected: false, displayOrder: i, ...c }));
   jest
     .spyOn(api, 'getDetail')
@@ -106,21 +82,15 @@ describe('SceneHomeController', () => {
     await openList();
     await controller().switchCategory(3101);
     expect(requests()).toEqual(['home']);
-    unwatch?.();
-
-    store = createAppStore();
-    DioClient.clearAllCache();
+    list.renew();
     const held = local.srv.faults.hold('/module/english/scenario/detail', { times: 1 });
-    unwatch = store.sub(controller().stateAtom, () => undefined);
+    list.watch();
     await held.arrived();
     await controller().switchCategory(3102);
     held.release();
     await openList();
     expect(shown().selected).toBe(3101);
-    unwatch();
-
-    store = createAppStore();
-    DioClient.clearAllCache();
+    list.renew();
     local.srv.faults.set({ prefix: '/module/english/scenario/detail', mode: 'http500', times: 1 });
     expect((await openList()).status).toBe('error');
     await controller().switchCategory(3102);

@@ -1,8 +1,6 @@
-import { Stack } from 'expo-router';
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { LearningStatus, PictureType } from '@/core/models/learning-enums';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -11,7 +9,12 @@ import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { LearningHomeTabStorage, LearningHomeTabViewType } from '@/features/learning/content-list';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import {
+  cardLabelsShown,
+  renderListPage,
+  selectedTabLabels,
+  settleListPage,
+} from '@/features/learning/content-list/testing/list-page-harness';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
@@ -81,32 +84,15 @@ describe('AlphabetPage', () => {
     closeAllDialogs();
   });
 
-  function openPage() {
-    return renderRouter(
-      {
-        _layout: () => (
-          <Provider store={store}>
-            <Stack screenOptions={{ headerShown: false }} />
-            <LarkDialogHost />
-          </Provider>
-        ),
-        'english/letter/index': () => <AlphabetPage />,
-        'english/letter/detail/[id]': () => <Text>字母详情</Text>,
-      },
-      { initialUrl: '/english/letter' },
-    );
-  }
+  const openPage = () =>
+    renderListPage(store, { path: '/english/letter', page: () => <AlphabetPage />, detailText: '字母详情' });
   const lettersShown = () =>
-    screen
-      .queryAllByRole('button')
-      .map((b) => String(b.props.accessibilityLabel ?? ''))
-      .filter((label) => /，(已学习|可学习|未解锁)$/.test(label))
+    cardLabelsShown()
       .map((label) => label.split(' ')[0]);
   const showsLetters = (letters: string) =>
     whenServerAnswered(() => expect(lettersShown().join('')).toBe(letters));
-  const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
-  const selectedTab = () =>
-    screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+  const settle = settleListPage;
+  const selectedTab = selectedTabLabels;
 
   it('shows every letter, a tapped tab its letters, stored for the child; the song tab asks the letters for nothing', async () => {
     await local.signIn(store, '2001');

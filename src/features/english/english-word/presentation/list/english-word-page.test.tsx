@@ -1,7 +1,4 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
@@ -9,7 +6,12 @@ import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
 import { LearningHomeTabStorage } from '@/features/learning/content-list';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import {
+  cardLabelsShown,
+  renderListPage,
+  selectedTabLabels,
+  settleListPage,
+} from '@/features/learning/content-list/testing/list-page-harness';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
@@ -34,33 +36,16 @@ afterEach(() => {
   closeAllDialogs();
 });
 
-function openPage() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <LarkDialogHost />
-        </Provider>
-      ),
-      'english/word/index': () => <EnglishWordPage />,
-      'english/word/detail/[id]': () => <Text>单词详情</Text>,
-    },
-    { initialUrl: '/english/word' },
-  );
-}
+const openPage = () =>
+  renderListPage(store, { path: '/english/word', page: () => <EnglishWordPage />, detailText: '单词详情' });
 
-const selectedTab = () =>
-  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+const selectedTab = selectedTabLabels;
 const wordsShown = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel ?? ''))
-    .filter((label) => /，(已学习|可学习|未解锁)$/.test(label))
+  cardLabelsShown()
     .map((label) => label.split('，')[0]);
 const showsWords = (words: string[]) => whenServerAnswered(() => expect(wordsShown()).toEqual(words));
 const card = (word: string) => screen.getByRole('button', { name: new RegExp(`^${word}，`) });
-const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+const settle = settleListPage;
 const fruit = ['apple', 'banana', 'orange', 'pear', 'grape', 'peach'];
 const animals = ['cat', 'dog', 'panda', 'tiger'];
 

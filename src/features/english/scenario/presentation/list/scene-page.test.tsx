@@ -1,8 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { LearningStatus, PictureType } from '@/core/models/learning-enums';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
@@ -12,7 +10,12 @@ import { whenServerAnswered } from '@/features/account/auth/testing/local-sign-i
 import { signInForTest, testChild } from '@/features/account/session/testing/signed-in-session';
 import { LearningHomeTabStorage } from '@/features/learning/content-list';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
-import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
+import {
+  cardLabelsShown,
+  renderListPage,
+  selectedTabLabels,
+  settleListPage,
+} from '@/features/learning/content-list/testing/list-page-harness';
 import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
@@ -111,34 +114,17 @@ describe('ScenePage', () => {
     closeAllDialogs();
   });
 
-  function openPage() {
-    return renderRouter(
-      {
-        _layout: () => (
-          <Provider store={store}>
-            <Stack screenOptions={{ headerShown: false }} />
-            <LarkDialogHost />
-          </Provider>
-        ),
-        'english/dialogue/index': () => <ScenePage />,
-        'english/dialogue/detail/[id]': () => <Text>场景详情</Text>,
-      },
-      { initialUrl: '/english/dialogue' },
-    );
-  }
+  const openPage = () =>
+    renderListPage(store, { path: '/english/dialogue', page: () => <ScenePage />, detailText: '场景详情' });
 
-  const selectedTab = () =>
-    screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+  const selectedTab = selectedTabLabels;
   const scenesShown = () =>
-    screen
-      .queryAllByRole('button')
-      .map((b) => String(b.props.accessibilityLabel ?? ''))
-      .filter((label) => /，(已学习|可学习|未解锁)$/.test(label))
+    cardLabelsShown()
       .map((label) => label.split('，')[0]);
   const showsScenes = (titles: string[]) =>
     whenServerAnswered(() => expect(scenesShown()).toEqual(titles));
   const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}，`) });
-  const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+  const settle = settleListPage;
   const daily = ['Hello, Friend!', 'At the Fruit Shop'];
 
   it("shows the server's category under the title 场景, and a tapped tab's scenes, stored for the child", async () => {
