@@ -1,6 +1,7 @@
 export { CategoryListNotifier } from './application/category-list-notifier';
 export {
   PagedCategoryData,
+  serverDefaultCategoryId,
   type CategoryPageAnswer,
   type PagedCategoryFields,
 } from './models/paged-category-data';

@@ -2,7 +2,11 @@ import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
-import { PagedCategoryListNotifier, type CategoryPageAnswer } from '@/features/learning/content-list';
+import {
+  PagedCategoryListNotifier,
+  serverDefaultCategoryId,
+  type CategoryPageAnswer,
+} from '@/features/learning/content-list';
 
 import { alphabetApiProvider, alphabetPageSize } from '../api/alphabet-api';
 import { AlphabetHomePageData } from '../models/alphabet-home-page-data';
@@ -16,11 +20,6 @@ export function _normalizeSelectedCategory(
 ): readonly AlphabetCategory[] {
   if (categories.length === 0 || categories.some((c) => c.selected)) return categories;
   return categories.map((c, i) => ({ ...c, selected: i === 0 }));
-}
-
-/** The first category marked selected, else the first one; null for none. */
-export function _resolveSelectedCategoryId(categories: readonly AlphabetCategory[]): number | null {
-  return (categories.find((c) => c.selected) ?? categories[0])?.id ?? null;
 }
 
 const selecting = (categories: readonly AlphabetCategory[], id: number) =>
@@ -69,7 +68,7 @@ export class AlphabetHomePage extends PagedCategoryListNotifier<AlphabetHomePage
       const categories = _normalizeSelectedCategory(response.categories);
       return new AlphabetHomePageData({
         categories,
-        itemsCategoryId: _resolveSelectedCategoryId(categories),
+        itemsCategoryId: serverDefaultCategoryId(categories),
         items: response.letters,
         currentPage: response.pagination.page,
         totalPages: response.pagination.totalPages,

@@ -2,18 +2,13 @@ import { AppLogger } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
-import { PagedCategoryListNotifier } from '@/features/learning/content-list';
+import { PagedCategoryListNotifier, serverDefaultCategoryId } from '@/features/learning/content-list';
 
 import { wordApiProvider } from '../api/word-api';
-import type { WordCategory, WordItemsResponse } from '../models/word-models';
+import type { WordItemsResponse } from '../models/word-models';
 import { WordHomePageData } from '../models/word-home-page-data';
 
 const listOptions = () => ({ cachePolicy: RequestCachePolicy.contentLived() });
-
-/** The server's default: the first category marked selected, else the first one. */
-export function _resolveDefaultCategoryId(categories: readonly WordCategory[]): number | null {
-  return (categories.find((c) => c.selected) ?? categories[0])?.id ?? null;
-}
 
 /**
  * The English word list: the categories and the shown category's words, page by page (10 a
@@ -35,7 +30,7 @@ export class WordHomePage extends PagedCategoryListNotifier<WordHomePageData, st
 
   protected async load(token: string | null): Promise<WordHomePageData> {
     const response = await this.store.get(wordApiProvider).getDetail(1, token, listOptions());
-    const categoryId = _resolveDefaultCategoryId(response.categories);
+    const categoryId = serverDefaultCategoryId(response.categories);
     if (categoryId === null) throw new Error('The word list has no categories');
     return new WordHomePageData({
       categories: response.categories,

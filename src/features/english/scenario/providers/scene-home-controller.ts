@@ -1,16 +1,11 @@
 import { AppLogger } from '@/core/logging';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
-import { PagedCategoryListNotifier } from '@/features/learning/content-list';
+import { PagedCategoryListNotifier, serverDefaultCategoryId } from '@/features/learning/content-list';
 
 import { sceneApiProvider } from '../api/scene-api';
 import type { SceneCategory, SceneCategoryItemsResponse } from '../models/scene-models';
 import { SceneHomeViewState } from '../models/scene-home-view-state';
-
-/** The server's default: the first category marked selected, else the first one. */
-export function _resolveDefaultSceneCategoryId(categories: readonly SceneCategory[]): number | null {
-  return (categories.find((c) => c.selected) ?? categories[0])?.id ?? null;
-}
 
 const selecting = (categories: readonly SceneCategory[], id: number) =>
   categories.map((c) =>
@@ -32,7 +27,7 @@ export class SceneHomeController extends PagedCategoryListNotifier<SceneHomeView
 
   protected async load(token: string | null): Promise<SceneHomeViewState> {
     const response = await this.store.get(sceneApiProvider).getDetail(token);
-    const categoryId = _resolveDefaultSceneCategoryId(response.categories);
+    const categoryId = serverDefaultCategoryId(response.categories);
     if (categoryId === null) throw new Error('The scene catalogue has no categories');
     return new SceneHomeViewState({
       categories: selecting(response.categories, categoryId),

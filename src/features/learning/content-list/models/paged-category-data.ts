@@ -14,6 +14,13 @@ export interface PagedCategoryFields<I> {
   switchError: unknown;
 }
 
+/** The server's default category: the first one marked selected, else the first; null for none. */
+export function serverDefaultCategoryId(
+  categories: readonly { id: number; selected: boolean }[],
+): number | null {
+  return (categories.find((c) => c.selected) ?? categories[0])?.id ?? null;
+}
+
 /** One page of a category as the server answers it. */
 export interface CategoryPageAnswer<I> {
   items: readonly I[];

@@ -1,15 +1,18 @@
+import { router, type Href } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
 import type { AsyncValue } from '@/core/providers/async-value';
 import { currentChildIdProvider } from '@/features/account/session';
+import { LearningAccessGuard } from '@/features/learning/content-access';
 import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
+import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { parseInteger } from '@/shared/navigation/route-params';
 import { listScrollKey } from '@/shared/widgets/foundation/remembered-scroll-offset';
 import type { LarkCategory } from '@/shared/widgets/navigation/lark-category-tab-bar';
 
 import type { CategoryListNotifier } from '../application/category-list-notifier';
 import type { LearningHomeFeatureKey } from '../data/learning-home-tab-storage';
-import type { PagedCategoryFields } from '../models/paged-category-data';
+import { serverDefaultCategoryId, type PagedCategoryFields } from '../models/paged-category-data';
 import { listPageBannersProvider } from '../providers/list-page-banners-provider';
 import { useCategoryListSelection } from './use-category-list-selection';
 import { useModuleEnterOnce } from './use-module-enter-once';
@@ -19,15 +22,15 @@ type PagedState = Pick<PagedCategoryFields<unknown>, 'isSwitchingCategory' | 'is
 export interface CategoryListPageOptions<T extends PagedState> {
   featureKey: LearningHomeFeatureKey;
   holder: CategoryListNotifier<T, unknown>;
-  /** The tabs of the list data, in order. */
-  categoriesOf: (data: T) => readonly { id: number; nameCn: string }[];
-  /** The server's category: the first marked selected, else the first. */
-  defaultCategoryIdOf: (data: T) => number | null;
+  /** The tabs of the list data, in order; the server's default is the first one `selected`. */
+  categoriesOf: (data: T) => readonly { id: number; nameCn: string; selected: boolean }[];
   /** The category whose items the holder shows. */
   holderCategoryIdOf: (data: T) => number | null;
   switchCategory: (categoryId: number) => void;
   /** Asks the holder for the next page of the shown category (its guards make repeats harmless). */
   loadMore: () => void;
+  /** The list's own route: a guest sent to sign in from the access dialog comes back to it. */
+  listRoute: string;
 }
 
 export interface CategoryListPage<T> {
@@ -49,6 +52,8 @@ export interface CategoryListPage<T> {
     onNearEnd: () => void;
     loadMoreWithin: number;
   };
+  /** Opens an item's page once the access check lets it through (a locked one shows its dialog). */
+  openDetail: (status: unknown, detailPath: Href) => Promise<void>;
 }
 
 const noCategory = 0;
@@ -59,17 +64,19 @@ const loadMoreWithin = 200;
  * What a paged list page with category tabs makes of its state holder: the holder's state, the
  * selected tab (the child's remembered one, applied to the holder; `useCategoryListSelection`),
  * its banners (none for an id below 1), the scroll key per child and tab, the switching and
- * loading-more flags, the next page near the end, and "module_enter" once.
+ * loading-more flags, the next page near the end, "module_enter" once, and the opening of an
+ * item behind the access check.
  */
 export function useCategoryListPage<T extends PagedState>({
   featureKey,
   holder,
   categoriesOf,
-  defaultCategoryIdOf,
   holderCategoryIdOf,
   switchCategory,
   loadMore,
+  listRoute,
 }: CategoryListPageOptions<T>): CategoryListPage<T> {
+  const navigation = useNavigationContext();
   const rawChildId = useAtomValue(currentChildIdProvider);
   const childId = parseInteger(rawChildId) ?? null;
   const state = useAtomValue(holder.stateAtom);
@@ -81,7 +88,7 @@ export function useCategoryListPage<T extends PagedState>({
     featureKey,
     childId,
     categoryIds: categories?.map((c) => c.id) ?? null,
-    defaultCategoryId: data === null ? null : defaultCategoryIdOf(data),
+    defaultCategoryId: categories === null ? null : serverDefaultCategoryId(categories),
     holderCategoryId: data === null ? null : holderCategoryIdOf(data),
     switchCategory,
   });
@@ -102,6 +109,10 @@ export function useCategoryListPage<T extends PagedState>({
       isLoadingMore: data?.isLoadingMore ?? false,
       onNearEnd: loadMore,
       loadMoreWithin,
+    },
+    openDetail: async (status, detailPath) => {
+      const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, listRoute, status);
+      if (unlocked && navigation.isMounted()) router.push(detailPath);
     },
   };
 }

@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { commonMaterialListProvider, CommonMaterialListSection } from '@/features/home/common-material';
-import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   CategoryCardGrid,
   CategoryListContent,
@@ -13,7 +11,6 @@ import {
   LearningHomeTabViewType,
   useCategoryListPage,
 } from '@/features/learning/content-list';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
@@ -21,7 +18,7 @@ import { LoadingPage } from '@/shared/widgets/feedback/loading-indicator';
 
 import { resolveAlphabetHomeTabViewType } from '../../domain/alphabet-home-tab-view-type';
 import type { AlphabetHomePageData } from '../../models/alphabet-home-page-data';
-import { _resolveSelectedCategoryId, alphabetHomePageProvider } from '../../providers/alphabet-home-page';
+import { alphabetHomePageProvider } from '../../providers/alphabet-home-page';
 import { AlphabetCardItem, AlphabetLetterCard } from './alphabet-letter-card';
 
 const featureKey = 'alphabet';
@@ -58,7 +55,6 @@ export function AlphabetEmptyCard({ s }: { s: number }) {
  * child and category; a letter opens after the access check; the list can be pulled to reload.
  */
 export function AlphabetPage() {
-  const navigation = useNavigationContext();
   const store = useStore();
   const notifier = useAtomValue(alphabetHomePageProvider);
   const s = pageScale(useWindowDimensions().width);
@@ -67,11 +63,10 @@ export function AlphabetPage() {
   // The holder's list as shown (the page's state follows it).
   const viewTypeOf = (id: number | null) =>
     resolveAlphabetHomeTabViewType(notifier.data?.categories.find((c) => c.id === id));
-  const { state, selectedId, contentProps } = useCategoryListPage({
+  const { state, selectedId, contentProps, openDetail } = useCategoryListPage({
     featureKey,
     holder: notifier,
     categoriesOf: (value) => value.categories,
-    defaultCategoryIdOf: (value) => _resolveSelectedCategoryId(value.categories),
     holderCategoryIdOf: (value) => value.itemsCategoryId,
     // A song tab lists its songs by itself: the letters stay as they are.
     switchCategory: (id) => {
@@ -81,14 +76,13 @@ export function AlphabetPage() {
       if (songs) void store.get(commonMaterialListProvider(selectedId)).loadMore();
       else void notifier.loadMore();
     },
+    listRoute: Routes.alphabet,
   });
   const viewType = viewTypeOf(selectedId);
   const songs = viewType === LearningHomeTabViewType.songList && selectedId !== null;
 
-  const openLetter = async (item: AlphabetCardItem) => {
-    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.alphabet, item.status);
-    if (unlocked && navigation.isMounted()) router.push(Routes.alphabetDetailPath(item.id));
-  };
+  const openLetter = (item: AlphabetCardItem) =>
+    openDetail(item.status, Routes.alphabetDetailPath(item.id));
 
   let body;
   if (state.status === 'loading') body = <LoadingPage message="字母加载中..." />;

@@ -1,9 +1,7 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadFailureText } from '@/core/errors';
-import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   CategoryCardGrid,
   CategoryListContent,
@@ -12,13 +10,12 @@ import {
   LearningHomeTabViewType,
   useCategoryListPage,
 } from '@/features/learning/content-list';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
 
 import type { WordHomePageData } from '../../models/word-home-page-data';
 import type { EnglishWordItem } from '../../models/word-models';
-import { _resolveDefaultCategoryId, wordHomePageProvider } from '../../providers/word-home-page';
+import { wordHomePageProvider } from '../../providers/word-home-page';
 import { WordCard } from './word-card';
 
 const featureKey = 'english_word';
@@ -66,22 +63,18 @@ export function _WordContent({
  * per child, the scroll offset per child and category; a word opens after the access check.
  */
 export function EnglishWordPage() {
-  const navigation = useNavigationContext();
   const notifier = useAtomValue(wordHomePageProvider);
-  const { state, contentProps } = useCategoryListPage({
+  const { state, contentProps, openDetail } = useCategoryListPage({
     featureKey,
     holder: notifier,
     categoriesOf: (data) => data.categories,
-    defaultCategoryIdOf: (data) => _resolveDefaultCategoryId(data.categories),
     holderCategoryIdOf: (data) => data.categoryId,
     switchCategory: (categoryId) => void notifier.switchCategory(categoryId),
     loadMore: () => void notifier.loadMore(),
+    listRoute: Routes.englishWord,
   });
-
-  const openWord = async (item: EnglishWordItem) => {
-    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.englishWord, item.status);
-    if (unlocked && navigation.isMounted()) router.push(Routes.englishWordDetailPath(item.id));
-  };
+  const openWord = (item: EnglishWordItem) =>
+    openDetail(item.status, Routes.englishWordDetailPath(item.id));
 
   let body;
   if (state.status === 'loading') {

@@ -1,8 +1,6 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { LearningAccessGuard } from '@/features/learning/content-access';
 import {
   CategoryCardGrid,
   CategoryListContent,
@@ -11,16 +9,12 @@ import {
   LearningHomeTabViewType,
   useCategoryListPage,
 } from '@/features/learning/content-list';
-import { useNavigationContext } from '@/shared/navigation/navigation-context';
 import { Routes } from '@/shared/navigation/routes';
 import { argbColor, LarkColors } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 
 import type { SceneItem } from '../../models/scene-models';
-import {
-  _resolveDefaultSceneCategoryId,
-  sceneHomeControllerProvider,
-} from '../../providers/scene-home-controller';
+import { sceneHomeControllerProvider } from '../../providers/scene-home-controller';
 import { SceneCard } from './scene-card';
 
 const featureKey = 'scene';
@@ -61,22 +55,18 @@ export function _SceneGrid({
  * its remembered stage.
  */
 export function ScenePage() {
-  const navigation = useNavigationContext();
   const controller = useAtomValue(sceneHomeControllerProvider);
-  const { state, contentProps } = useCategoryListPage({
+  const { state, contentProps, openDetail } = useCategoryListPage({
     featureKey,
     holder: controller,
     categoriesOf: (data) => data.categories,
-    defaultCategoryIdOf: (data) => _resolveDefaultSceneCategoryId(data.categories),
     holderCategoryIdOf: (data) => data.selectedCategoryId,
     switchCategory: (categoryId) => void controller.switchCategory(categoryId),
     loadMore: () => void controller.loadMore(),
+    listRoute: Routes.scene,
   });
-
-  const _openSceneDetail = async (item: SceneItem) => {
-    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.scene, item.status);
-    if (unlocked && navigation.isMounted()) router.push(Routes.sceneDetailPath(item.id));
-  };
+  // No stage named: the scene opens on its remembered one.
+  const _openSceneDetail = (item: SceneItem) => openDetail(item.status, Routes.sceneDetailPath(item.id));
 
   let body;
   if (state.status === 'loading') {
