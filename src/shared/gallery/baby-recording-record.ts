@@ -25,6 +25,25 @@ export interface BabyRecordingRecord extends Readonly<BabyRecordingRecordFields>
 
 /** A kept voice recording of the child, with where it was recorded. */
 export class BabyRecordingRecord extends ValueModel<BabyRecordingRecordFields> {
+  /**
+   * A take saved at `micros` (epoch microseconds, one clock reading, `uniqueEpochMicros`): that
+   * reading is its id, as decimal text, and its time.
+   */
+  static ofTake(take: {
+    micros: number;
+    filePath: string;
+    durationMs: number;
+    source: LearningSource;
+  }): BabyRecordingRecord {
+    return new BabyRecordingRecord({
+      id: String(take.micros),
+      filePath: take.filePath,
+      timestamp: new Date(Math.floor(take.micros / 1000)),
+      durationMs: take.durationMs,
+      source: take.source,
+    });
+  }
+
   static fromJson(value: unknown): BabyRecordingRecord {
     const json = requireJsonObject(value, 'BabyRecordingRecord');
     const durationMs = readTruncatedInt(json, 'durationMs');

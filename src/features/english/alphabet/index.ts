@@ -18,6 +18,7 @@ export {
 } from './providers/alphabet-providers';
 export {
   AlphabetWordImagePreviewDialog,
+  AlphabetWordImagePreviewLayer,
   type AlphabetWordImagePreviewDialogProps,
 } from './presentation/widgets/alphabet-word-image-preview-dialog';
 export {

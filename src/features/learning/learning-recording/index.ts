@@ -1,7 +1,9 @@
 export {
   LearningRecordingController,
   type LearningRecordingState,
+  type LearningRecordingView,
 } from './application/learning-recording-controller';
+export { askForMicrophone, type MicrophoneRationale } from './application/microphone-request';
 export {
   learningRecordingRationales,
   type LearningRecordingContext,
@@ -13,3 +15,4 @@ export {
   type LearningRecordingPanelTheme,
 } from './presentation/learning-recording-panel-theme';
 export { useLearningRecordingController } from './presentation/use-learning-recording-controller';
+export { useLearningRecordingView } from './presentation/use-learning-recording-view';

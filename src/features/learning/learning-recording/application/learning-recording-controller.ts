@@ -5,10 +5,7 @@ import type { AppStore } from '@/core/providers/app-store';
 import { ProcessingState } from '@/core/services/audio';
 import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
 import {
-  MicrophonePermissionRequestFlow,
   recordingServiceProvider,
-  type MicrophonePermissionResult,
-  type MicrophoneRationaleHost,
   type RecordingService,
 } from '@/core/services/recording';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
@@ -21,6 +18,8 @@ import { isBusyRecordingPhase, LearningRecordingPhase } from '../domain/learning
 import type { RecordingItem } from '../domain/recording-item';
 
 import { LearningRecordingService } from './learning-recording-service';
+import type { LearningRecordingView } from './learning-recording-view';
+import { askForMicrophone } from './microphone-request';
 
 /** Takes shorter than this are not kept. */
 export const minimumRecordingMs = 600;
@@ -44,17 +43,7 @@ export interface LearningRecordingState {
   readonly playingId: string | null;
 }
 
-/**
- * The stage's view, for what the controller tells the child. Nothing is shown once the view has
- * gone.
- */
-export interface LearningRecordingView {
-  readonly isShown: boolean;
-  readonly rationaleHost: MicrophoneRationaleHost;
-  showSnackBar(text: string): void;
-  /** "需要麦克风权限" with "取消" and "去设置". */
-  showMicrophoneSettingsDialog(): void;
-}
+export type { LearningRecordingView } from './learning-recording-view';
 
 /** The playback player, as the controller uses it. */
 export type LearningRecordingPlayer = Pick<
@@ -154,13 +143,15 @@ export class LearningRecordingController {
     const { phase } = this.state;
     if (phase !== LearningRecordingPhase.idle && phase !== LearningRecordingPhase.error) return;
     this.update({ phase: LearningRecordingPhase.requestingPermission });
-    const permission = await this.askForMicrophone(view);
+    const { englishRationale: english, chineseRationale: chinese } = this.context;
+    const granted = await askForMicrophone(
+      view,
+      { english, chinese },
+      LearningRecordingMessages.permissionDenied,
+    );
     if (this.disposed) return;
-    if (!permission?.isGranted) {
+    if (!granted) {
       this.update({ phase: LearningRecordingPhase.idle });
-      if (!view.isShown) return;
-      if (permission?.shouldOpenSettings) view.showMicrophoneSettingsDialog();
-      else view.showSnackBar(LearningRecordingMessages.permissionDenied);
       return;
     }
 
@@ -276,19 +267,6 @@ export class LearningRecordingController {
     this.playerSubscription = null;
     await this.player.dispose();
     if (ownsTake) await this.recorder.cancelRecording();
-  }
-
-  private async askForMicrophone(view: LearningRecordingView): Promise<MicrophonePermissionResult | null> {
-    try {
-      return await MicrophonePermissionRequestFlow.requestWithAndroidRationaleOnce(
-        this.context.englishRationale,
-        this.context.chineseRationale,
-        view.rationaleHost,
-      );
-    } catch (error) {
-      log.warning('请求麦克风权限失败', { error: describeError(error) });
-      return null;
-    }
   }
 
   /** The error phase lasts until its message is shown; with the view gone it stays. */

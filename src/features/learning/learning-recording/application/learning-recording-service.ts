@@ -67,10 +67,9 @@ export class LearningRecordingService {
 
     const gallery = store.get(babyRecordingRecordsProvider);
     await gallery.addRecord(
-      new BabyRecordingRecord({
-        id: item.id,
+      BabyRecordingRecord.ofTake({
+        micros,
         filePath: item.filePath,
-        timestamp: item.timestamp,
         durationMs: item.durationMs,
         source: new LearningSource({
           contentType: context.contentType,

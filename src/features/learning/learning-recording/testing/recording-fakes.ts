@@ -18,13 +18,15 @@ export const poemContext: LearningRecordingContext = {
 
 /**
  * A recorder that writes a take of `bytes` bytes into the temporary folder of the in-memory file
- * system. `holdStart()` keeps the next start in flight until the test lets it go.
+ * system; as the app's recorder, it gives no take for a file under 1024 bytes (and deletes it).
+ * `holdStart()` keeps the next start in flight until the test lets it go.
  */
 export class FakeRecorder implements RecordingService {
   bytes = 4000;
   takes = 0;
   current: string | null = null;
   failNextStart: Error | null = null;
+  failNextStop: Error | null = null;
   private held: Promise<void> | null = null;
 
   holdStart(): () => void {
@@ -49,6 +51,16 @@ export class FakeRecorder implements RecordingService {
   async stopRecording(): Promise<RecordingResult | null> {
     const path = this.current;
     this.current = null;
+    if (this.failNextStop) {
+      const error = this.failNextStop;
+      this.failNextStop = null;
+      if (path) await AppFiles.delete(path);
+      throw error;
+    }
+    if (path && this.bytes < 1024) {
+      await AppFiles.delete(path);
+      return null;
+    }
     return path ? { id: String(this.takes), filePath: path } : null;
   }
 

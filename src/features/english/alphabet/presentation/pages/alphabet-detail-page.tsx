@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue, type AsyncValue } from '@/core/providers/async-value';
@@ -51,7 +51,7 @@ import {
   type AlphabetWordImageRequest,
 } from '../stages/alphabet-recognition-tab';
 import { AlphabetWritingTab } from '../stages/alphabet-writing-tab';
-import { AlphabetWordImagePreviewDialog } from '../widgets/alphabet-word-image-preview-dialog';
+import { AlphabetWordImagePreviewLayer } from '../widgets/alphabet-word-image-preview-dialog';
 
 export interface AlphabetDetailPageProps {
   /** The letter's id. */
@@ -269,24 +269,16 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
             overlay={
               <>
                 {preview !== null && (
-                  <View style={styles.previewLayer}>
-                    <Pressable
-                      style={StyleSheet.absoluteFill}
-                      accessibilityRole="button"
-                      accessibilityLabel="关闭大图"
-                      onPress={() => setPreview(null)}
-                    />
-                    <AlphabetWordImagePreviewDialog
-                      scale={preview.scale}
-                      title={preview.title}
-                      subtitle={preview.translation}
-                      pictureType={preview.pictureType}
-                      pictureUrl={preview.pictureUrl}
-                      fallbackText={preview.imageFallbackText}
-                      audioUrl={preview.audioUrl}
-                      onClose={() => setPreview(null)}
-                    />
-                  </View>
+                  <AlphabetWordImagePreviewLayer
+                    scale={preview.scale}
+                    title={preview.title}
+                    subtitle={preview.translation}
+                    pictureType={preview.pictureType}
+                    pictureUrl={preview.pictureUrl}
+                    fallbackText={preview.imageFallbackText}
+                    audioUrl={preview.audioUrl}
+                    onClose={() => setPreview(null)}
+                  />
                 )}
                 {state.overlayVisible && (
                   <View style={styles.completionLayer}>
@@ -313,12 +305,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argbColor(0xfff2f6fb) },
   fill: { flex: 1 },
   title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: ink },
-  previewLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: withOpacity(LarkColors.black, 0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   completionLayer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: withOpacity(LarkColors.black, 0.28),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import type { PictureType } from '@/core/models/learning-enums';
@@ -126,7 +126,31 @@ export function AlphabetWordImagePreviewDialog({
   );
 }
 
+/**
+ * The dialog on its backdrop over the owner's whole area: the dark layer with the dialog in its
+ * middle; a tap on the layer ("关闭大图") closes it too.
+ */
+export function AlphabetWordImagePreviewLayer(props: AlphabetWordImagePreviewDialogProps) {
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="关闭大图"
+        onPress={props.onClose}
+      />
+      <AlphabetWordImagePreviewDialog {...props} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withOpacity(LarkColors.black, 0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     backgroundColor: LarkColors.white,
     overflow: 'hidden',

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PictureType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
-import { AlphabetWordImagePreviewDialog } from '@/features/english/alphabet';
+import { AlphabetWordImagePreviewLayer } from '@/features/english/alphabet';
 import { AudioTapShield, AudioTapShieldController } from '@/features/learning/learning-audio';
 import { useLearningStageAudio } from '@/features/learning/learning-detail';
 import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
@@ -103,24 +103,16 @@ export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
         )}
       </ScrollView>
       {preview !== null && (
-        <View style={styles.previewLayer}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="关闭大图"
-            onPress={() => setPreview(null)}
-          />
-          <AlphabetWordImagePreviewDialog
-            scale={1}
-            title={preview.word}
-            subtitle={preview.meaning}
-            pictureType={preview.pictureType}
-            pictureUrl={preview.pictureUrl}
-            fallbackText={preview.word}
-            audioUrl={preview.audioUrl}
-            onClose={() => setPreview(null)}
-          />
-        </View>
+        <AlphabetWordImagePreviewLayer
+          scale={1}
+          title={preview.word}
+          subtitle={preview.meaning}
+          pictureType={preview.pictureType}
+          pictureUrl={preview.pictureUrl}
+          fallbackText={preview.word}
+          audioUrl={preview.audioUrl}
+          onClose={() => setPreview(null)}
+        />
       )}
     </LearningStageInteractionRegion>
   );
@@ -383,10 +375,4 @@ const styles = StyleSheet.create({
   keywordText: { flex: 1, alignItems: 'center', gap: 6 },
   word: { color: argbColor(0xff111318), fontSize: 15, lineHeight: 16, textAlign: 'center' },
   meaning: { color: argbColor(0xff787d8b), fontSize: 12, lineHeight: 14, textAlign: 'center' },
-  previewLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
