@@ -107,7 +107,7 @@ const roads: Road[] = [
       page.getByRole('button', { name: '论语·学而，[春秋] 孔子及其弟子，可学习' }).click(),
     detail: /\/chinese\/guwen\/detail\/1$/,
     detailTitle: '古文详情',
-    text: '学而时习之',
+    text: '古文原文',
   },
   {
     name: 'the sound settings',

@@ -23,8 +23,9 @@ const prosePath = (id: number | string, stage?: string) =>
 const stages = ['learn', 'annotation', 'translation', 'scene', 'read'];
 const details = loadProseDetails();
 
+/** What an address answers; a bare path (as one scene picture is given) from the server itself. */
 async function fetched(url: string) {
-  const res = await fetch(url);
+  const res = await fetch(url.startsWith('/') ? `${srv.baseUrl}${url}` : url);
   await res.arrayBuffer();
   return [url, res.status, res.headers.get('content-type')];
 }
@@ -67,6 +68,15 @@ describe('the prose texts the detail page opens', () => {
     expect(body.data.baseSections.map((s: { sectionIndex: number }) => s.sectionIndex)).toEqual(
       indexes,
     );
+  });
+
+  it('answer a scene picture given as a bare path as that path, a picture by name in full', async () => {
+    const { body } = await get(prosePath(2, 'scene'));
+    expect(body.data.sections.map((s: { sceneImageUrl: string }) => s.sceneImageUrl)).toEqual([
+      `${srv.baseUrl}/cdn/images/guwen-scenes/liang-xiao-er-bian-ri-1.png`,
+      `${srv.baseUrl}/cdn/images/guwen-scenes/liang-xiao-er-bian-ri-2.png`,
+      '/cdn/images/guwen-scenes/liang-xiao-er-bian-ri-3.png',
+    ]);
   });
 
   it.each(details.map((d) => [d.id] as const))(

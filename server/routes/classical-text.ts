@@ -16,13 +16,16 @@ export interface ProseReading {
 export interface ProseSection {
   title: string;
   content: string;
-  /** The paragraph's pinyin, as the learn stage shows it. */
+  /** The paragraph's pinyin, as the learn and read stages show it. */
   pinyin: string;
   /** The paragraph read aloud (the learn and read stages). */
   audioUrl: string;
   annotation: ProseReading;
   translation: ProseReading;
-  /** Its picture (a PNG under /cdn/images/guwen-scenes/) and narration. */
+  /**
+   * Its picture (the name of a PNG under /cdn/images/guwen-scenes/, answered as a full address;
+   * a path beginning with "/" is answered as that bare path, as some answers give it) and narration.
+   */
   scene: { title: string; description: string; pinyin: string; image: string; audioUrl: string };
 }
 
@@ -157,12 +160,14 @@ export function registerClassicalTextRoutes(router: Router, ctx: RouteContext): 
     stage((s) => ({
       sceneTitle: s.scene.title,
       sceneDescription: s.scene.description,
-      sceneImageUrl: absolute(`/cdn/images/guwen-scenes/${s.scene.image}.png`),
+      sceneImageUrl: s.scene.image.startsWith('/')
+        ? s.scene.image
+        : absolute(`/cdn/images/guwen-scenes/${s.scene.image}.png`),
       sceneAudioUrl: absolute(s.scene.audioUrl),
     })),
   );
   router.get(
     '/module/chinese/classical-text/:id/stage/read',
-    stage((s) => ({ audioUrl: absolute(s.audioUrl) })),
+    stage((s) => ({ audioUrl: absolute(s.audioUrl), pinyin: s.pinyin })),
   );
 }

@@ -21,6 +21,7 @@ describe("shown pinyin as the voice's tone-numbered syllables", () => {
     ['é，é，é，qū xiàng xiàng tiān gē。', 'e2, e2, e2, qu1 xiang4 xiang4 tian1 ge1.'],
     ['mǐn nóng（qí èr）', 'min3 nong2 qi2 er4'],
     ['táng · lǐ bái', 'tang2, li3 bai2'],
+    ['tái/hén/shàng/jiē/lǜ，cǎo|sè', 'tai2 hen2 shang4 jie1 lv4, cao3 se4'],
   ])('%s → %s', (shown, voice) => {
     expect(toneSyllables(shown)).toBe(voice);
   });

@@ -78,8 +78,8 @@ const pauses: Record<string, string> = {
   '…': '.',
 };
 
-/** Marks that are shown but not heard: quotes and brackets. */
-const silent = new Set([...'"\'“”‘’「」『』《》〈〉（）()〔〕[]']);
+/** Marks that are shown but not heard: quotes, brackets, and slashes or bars between syllables. */
+const silent = new Set([...'"\'“”‘’「」『』《》〈〉（）()〔〕[]/|']);
 
 export class PinyinError extends Error {}
 

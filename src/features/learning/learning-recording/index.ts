@@ -9,7 +9,10 @@ export {
   type LearningRecordingContext,
 } from './domain/learning-recording-context';
 export { LearningRecordingPhase } from './domain/learning-recording-phase';
-export { LearningRecordingPanel, type LearningRecordingPanelProps } from './presentation/learning-recording-panel';
+export {
+  LearningRecordingPanel,
+  type LearningRecordingPanelProps,
+} from './presentation/learning-recording-panel';
 export {
   LearningRecordingPanelThemes,
   type LearningRecordingPanelTheme,

@@ -1,9 +1,12 @@
 import type { ClassicalTextBaseSection } from '../models/guwen-detail-model';
 
+/** The page's title while the header loads, failed or is blank. */
+export const fallbackGuwenDetailTitle = '古文详情';
+
 /** The page's title: the text's, trimmed, or "古文详情" (while the header loads, failed or is blank). */
 export function guwenDetailTitle(title: string | undefined): string {
   const trimmed = (title ?? '').trim();
-  return trimmed === '' ? '古文详情' : trimmed;
+  return trimmed === '' ? fallbackGuwenDetailTitle : trimmed;
 }
 
 /**
@@ -44,7 +47,7 @@ export function recordingTitleOf(
   section: { sectionIndex: number; sectionTitle: string },
 ): string {
   const trimmed = detailTitle.trim();
-  const base = trimmed === '古文详情' ? '' : trimmed;
+  const base = trimmed === fallbackGuwenDetailTitle ? '' : trimmed;
   const label = section.sectionTitle.trim() || `段落${section.sectionIndex + 1}`;
   return base === '' ? label : `${base}:${label}`;
 }

@@ -2,6 +2,7 @@ import { JsonReadError } from '@/core/models/json-fields';
 
 import {
   ClassicalStageLearnData,
+  ClassicalStageReadData,
   ClassicalStageSceneData,
   ClassicalTextBaseData,
   defaultClassicalTextCommon,
@@ -71,6 +72,16 @@ describe('the stage readers', () => {
     expect(
       ClassicalStageLearnData.fromJson({ sections: [], data: { sections: [record] } }).sections,
     ).toEqual([]);
+  });
+
+  it("read a read record's own pinyin, empty when the answer gives none", () => {
+    const body = {
+      sections: [{ sectionIndex: 0, audioUrl: 'a.mp3', pinyin: 'shān' }, { sectionIndex: 1 }],
+    };
+    expect(ClassicalStageReadData.fromJson(body).sections).toEqual([
+      { sectionIndex: 0, audioUrl: 'a.mp3', pinyin: 'shān' },
+      { sectionIndex: 1, audioUrl: '', pinyin: '' },
+    ]);
   });
 
   it.each([

@@ -220,11 +220,17 @@ export interface ClassicalStageReadSection {
   readonly sectionIndex: number;
   /** The paragraph read aloud for the read stage. */
   readonly audioUrl: string;
+  /**
+   * The paragraph's pinyin, drawn above its characters when it fits them; empty when the answer
+   * gives none (the card is then plain text). The read answer carries it itself, as the stage
+   * never sees the learn stage's answer.
+   */
+  readonly pinyin: string;
 }
 
 export const ClassicalStageReadSection = jsonModel<ClassicalStageReadSection>(
   'ClassicalStageReadSection',
-  { sectionIndex: L.lenientInt(), audioUrl: C.string() },
+  { sectionIndex: L.lenientInt(), audioUrl: C.string(), pinyin: C.string() },
 );
 export type ClassicalStageReadData = ClassicalStageData<ClassicalStageReadSection>;
 export const ClassicalStageReadData = stagePayload(

@@ -76,14 +76,19 @@ const local = setUpLocalListServer(/^\/module\/chinese\/classical-text\/\d+/);
 
 let store: AppStore;
 const unwatch: (() => void)[] = [];
-const watch = (atom: Parameters<AppStore['sub']>[0]) => unwatch.push(store.sub(atom, () => undefined));
+const watch = (atom: Parameters<AppStore['sub']>[0]) =>
+  unwatch.push(store.sub(atom, () => undefined));
 
 beforeEach(() => {
   store = createAppStore();
 });
 afterEach(() => unwatch.splice(0).forEach((stop) => stop()));
 
-const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 describe('the six families of a text', () => {
   it('fetch the skeleton once, then each stage, and fill every paragraph with its stage', async () => {
@@ -107,8 +112,12 @@ describe('the six families of a text', () => {
     expect(annotation.sections[0].annotation).toMatch(/^辩斗/);
     expect(translation.sections[0].translationAudioUrl).toMatch(/-1-translation\.mp3$/);
     expect(scene.sections[0].sceneImageUrl).toMatch(/guwen-scenes\/liang-xiao-er-bian-ri-1\.png$/);
-    // Each stage's own recording: the read stage never sees the learn stage's, and the other way.
-    expect([read.sections[0].audioUrl, read.sections[0].pinyin]).toEqual([first.audioUrl, '']);
+    // The read stage's recording and pinyin come with its own answer, never from the learn stage's.
+    expect([read.sections[0].audioUrl, read.sections[0].pinyin]).toEqual([
+      first.audioUrl,
+      first.pinyin,
+    ]);
+    expect(annotation.sections[0].pinyin).toBe('');
     expect(local.listRequests()[0]).toBe('/module/chinese/classical-text/2?');
     expect(local.listRequests().slice(1).sort()).toEqual(
       ['annotation', 'learn', 'read', 'scene', 'translation'].map(

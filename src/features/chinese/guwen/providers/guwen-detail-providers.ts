@@ -99,7 +99,7 @@ export const classicalSceneStageNotifierProvider = stageFamily(
 export const classicalReadStageNotifierProvider = stageFamily(
   '读',
   (api, id) => api.getReadStage(id),
-  ({ audioUrl }) => ({ audioUrl }),
+  ({ audioUrl, pinyin }) => ({ audioUrl, pinyin }),
 );
 
 /** The stage families in the page's stage order (学 注 译 境 读). */

@@ -174,7 +174,6 @@ describe('listPageBannersProvider', () => {
   });
 });
 
-const waitFor = (condition: () => boolean) =>
-  untilInRealTime(() => expect(condition()).toBe(true));
+const waitFor = (condition: () => boolean) => untilInRealTime(() => expect(condition()).toBe(true));
 const waitForData = (value: () => AsyncValue<unknown>) => waitFor(() => value().status === 'data');
 const waitForRequests = (n: number) => waitFor(() => requests.mock.calls.length >= n);

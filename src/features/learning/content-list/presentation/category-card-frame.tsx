@@ -65,7 +65,17 @@ export function CategoryCardFrame({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.card, { width, height: width * 1.5, borderRadius: cornerRadius ?? 16 * s, backgroundColor, borderColor, opacity: dimmed ? 0.68 : 1 }]}
+      style={[
+        styles.card,
+        {
+          width,
+          height: width * 1.5,
+          borderRadius: cornerRadius ?? 16 * s,
+          backgroundColor,
+          borderColor,
+          opacity: dimmed ? 0.68 : 1,
+        },
+      ]}
     >
       <View style={{ width: width - 2, height: width - 2 }}>{picture}</View>
       <View style={styles.fill}>{children}</View>

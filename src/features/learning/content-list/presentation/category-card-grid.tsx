@@ -24,7 +24,13 @@ const emptyTextColor = argbColor(0xff5e6778);
  * spacing 16, 24 or 32 by width class, and below the last row the page's bottom spacing and the
  * system's bottom inset. It does not scroll: the page's scroll view moves it.
  */
-export function CategoryCardGrid<T>({ items, keyOf, renderCard, emptyText, topSpacing = false }: CategoryCardGridProps<T>) {
+export function CategoryCardGrid<T>({
+  items,
+  keyOf,
+  renderCard,
+  emptyText,
+  topSpacing = false,
+}: CategoryCardGridProps<T>) {
   const { size, insets, tokens, vertical, horizontalPadding } = useLarkTheme();
   // Until it is laid out, the grid assumes the list page's content width.
   const [laidOut, setLaidOut] = useState<number | null>(null);
@@ -57,7 +63,10 @@ export function CategoryCardGrid<T>({ items, keyOf, renderCard, emptyText, topSp
       {rows.map((row) => (
         <View key={keyOf(row[0])} style={[styles.row, { gap: metrics.spacing }]}>
           {row.map((item) => (
-            <View key={keyOf(item)} style={{ width: metrics.itemWidth, height: metrics.itemWidth * cellAspect }}>
+            <View
+              key={keyOf(item)}
+              style={{ width: metrics.itemWidth, height: metrics.itemWidth * cellAspect }}
+            >
               {renderCard(item, metrics.itemWidth)}
             </View>
           ))}
@@ -70,5 +79,11 @@ export function CategoryCardGrid<T>({ items, keyOf, renderCard, emptyText, topSp
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: emptyTextColor, fontSize: 14, fontWeight: '500', lineHeight: 21, textAlign: 'center' },
+  emptyText: {
+    color: emptyTextColor,
+    fontSize: 14,
+    fontWeight: '500',
+    lineHeight: 21,
+    textAlign: 'center',
+  },
 });

@@ -14,7 +14,10 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import { LarkGap, useLarkTheme } from '@/shared/theme';
 import { useRememberedScrollOffset } from '@/shared/widgets/foundation/remembered-scroll-offset';
-import { LarkCategoryTabBar, type LarkCategory } from '@/shared/widgets/navigation/lark-category-tab-bar';
+import {
+  LarkCategoryTabBar,
+  type LarkCategory,
+} from '@/shared/widgets/navigation/lark-category-tab-bar';
 
 import { ListPageBannerSection } from './list-page-banner-section';
 
@@ -111,7 +114,12 @@ export function CategoryListContent({
       {tabs.length > 0 && (
         <>
           <LarkGap size="sm" />
-          <LarkCategoryTabBar categories={tabs} selectedId={selectedId} onChanged={onSelectTab} centered />
+          <LarkCategoryTabBar
+            categories={tabs}
+            selectedId={selectedId}
+            onChanged={onSelectTab}
+            centered
+          />
           <LarkGap size="lg" />
         </>
       )}
@@ -123,7 +131,9 @@ export function CategoryListContent({
         testID="category-list-scroll"
         alwaysBounceVertical={onRefresh !== undefined}
         refreshControl={
-          onRefresh === undefined ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          onRefresh === undefined ? undefined : (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          )
         }
       >
         {banners !== null && (

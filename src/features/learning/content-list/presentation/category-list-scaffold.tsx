@@ -27,7 +27,12 @@ function leaveList(): void {
  * `gridPageContentMaxWidth` wide and centred, running to the bottom edge (the grid keeps its own
  * bottom inset). The header takes the top and side insets, so the body sees none.
  */
-export function CategoryListScaffold({ title, body, backgroundColor, backColor }: CategoryListScaffoldProps) {
+export function CategoryListScaffold({
+  title,
+  body,
+  backgroundColor,
+  backColor,
+}: CategoryListScaffoldProps) {
   const { tokens, insets, theme } = useLarkTheme();
   return (
     <PrimaryPageScaffold

@@ -101,7 +101,14 @@ describe('ContentBannerCarousel', () => {
   it('says 当前活动暂不支持跳转 for a banner whose target cannot be opened', async () => {
     fakeResourceCache();
     const [banner] = ListPageBannerItem.listFromJson([
-      { id: 1, title: '春天的字', pictureUrl: 'http://cdn.test/spring.png', displayOrder: 0, targetType: 4, targetPath: 'find-characters' },
+      {
+        id: 1,
+        title: '春天的字',
+        pictureUrl: 'http://cdn.test/spring.png',
+        displayOrder: 0,
+        targetType: 4,
+        targetPath: 'find-characters',
+      },
     ]);
     const Wrapper = freshStoreWrapper();
     render(

@@ -1,6 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { LearningHomeTabStorage, type LearningHomeFeatureKey } from '../data/learning-home-tab-storage';
+import {
+  LearningHomeTabStorage,
+  type LearningHomeFeatureKey,
+} from '../data/learning-home-tab-storage';
 
 export interface CategoryListSelectionOptions {
   featureKey: LearningHomeFeatureKey;
@@ -52,10 +55,13 @@ export function useCategoryListSelection({
   let selectedId: number | null = null;
   if (categoryIds !== null) {
     const requested =
-      requestedCategoryId !== null && categoryIds.includes(requestedCategoryId) ? requestedCategoryId : null;
+      requestedCategoryId !== null && categoryIds.includes(requestedCategoryId)
+        ? requestedCategoryId
+        : null;
     const candidate =
       chosenId ?? requested ?? LearningHomeTabStorage.readSelectedCategoryId(childId, featureKey);
-    selectedId = candidate !== null && categoryIds.includes(candidate) ? candidate : defaultCategoryId;
+    selectedId =
+      candidate !== null && categoryIds.includes(candidate) ? candidate : defaultCategoryId;
   }
   // The first category shown becomes the page's choice, so a rebuild that starts elsewhere
   // comes back to it.
@@ -63,7 +69,8 @@ export function useCategoryListSelection({
 
   const switchTo = useEffectEvent((categoryId: number) => switchCategory(categoryId));
   useEffect(() => {
-    if (selectedId !== null && holderCategoryId !== null && selectedId !== holderCategoryId) switchTo(selectedId);
+    if (selectedId !== null && holderCategoryId !== null && selectedId !== holderCategoryId)
+      switchTo(selectedId);
   }, [selectedId, holderCategoryId]);
 
   const select = (categoryId: number) => {

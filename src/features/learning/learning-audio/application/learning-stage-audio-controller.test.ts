@@ -163,6 +163,37 @@ describe('a sequence', () => {
   });
 });
 
+describe("stopping the page's other sounds", () => {
+  it.each([
+    ['a tap', (c: LearningStageAudioController) => c.toggle(track('a')), 1],
+    [
+      'a run',
+      (c: LearningStageAudioController) => c.playSequence([track('a'), track('b')], { gapMs: 0 }),
+      2,
+    ],
+    [
+      'a run that leaves them sounding',
+      (c: LearningStageAudioController) =>
+        c.playSequence([track('a'), track('b')], { gapMs: 0, claimsPage: false }),
+      0,
+    ],
+  ])('%s: as each item starts, unless told not to', async (_case, play, claims) => {
+    const player = new ScriptedStagePlayer();
+    const beforeStart = jest.fn();
+    const controller = new LearningStageAudioController(createAppStore(), {
+      adapter: player,
+      beforeStart,
+    });
+    const played = play(controller);
+    for (let i = 0; i < 2; i += 1) {
+      await flush();
+      player.finish();
+    }
+    await played;
+    expect(beforeStart).toHaveBeenCalledTimes(claims);
+  });
+});
+
 describe('rest', () => {
   it('answers true after its wait, false when a touch or a play came meanwhile', async () => {
     const { controller } = setUp();
@@ -217,6 +248,20 @@ describe('toggle', () => {
     expect(controller.isPlaying('base')).toBe(true);
     await controller.toggle(track('base'));
     expect(shown()).toBe('- idle');
+  });
+
+  it('with restartWhileLoading, a second tap while loading starts the track again', async () => {
+    const { player, controller, shown, loads } = setUp();
+    player.holdLoads = true;
+    const first = controller.toggle(track('a'), { restartWhileLoading: true });
+    await flush();
+    void controller.toggle(track('a'), { restartWhileLoading: true });
+    await flush();
+    expect(await first).toBe('overtaken');
+    player.finishLoad();
+    await flush();
+    expect(shown()).toBe('a playing');
+    expect(loads()).toEqual(['load https://cdn.test/a.mp3', 'load https://cdn.test/a.mp3']);
   });
 
   it('answers how the item it played ended: completed, or failed for one that cannot be loaded', async () => {

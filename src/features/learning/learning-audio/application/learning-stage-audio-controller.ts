@@ -47,6 +47,11 @@ export interface LearningStageSequenceOptions {
   endsOnTouch?: boolean;
   /** Whether an item that cannot be loaded or played ends the run; false: the run goes on with the next. */
   endsOnFailure?: boolean;
+  /**
+   * Whether each item stops the page's other sounds as it starts (`beforeStart`); true unless
+   * given. A stage whose automatic reading leaves a sheet over the page sounding passes false.
+   */
+  claimsPage?: boolean;
 }
 
 /** How one item of a run ended: played to its end, paused, failed, or overtaken by a newer play or stop. */
@@ -114,17 +119,18 @@ export class LearningStageAudioController {
   }
 
   /**
-   * A play button's tap: ignored while its item loads, stops it while it plays, else plays it.
-   * Answers how the item it played ended (a stage tells the child of a `failed` one), null when it
-   * played none.
+   * A play button's tap: ignored while its item loads (or, with `restartWhileLoading`, starts it
+   * again, the first start giving up), stops it while it plays, else plays it. Answers how the
+   * item it played ended (a stage tells the child of a `failed` one), null when it played none.
    */
   async toggle(
     track: LearningStageAudioTrack,
-    { markInteracted = true } = {},
+    { markInteracted = true, restartWhileLoading = false } = {},
   ): Promise<LearningStageItemEnd | null> {
     if (markInteracted) this.markUserInteracted();
     if (!isPlayableTrack(track)) return null;
-    if (this.isActive(track.key) && this.state.uiState === AudioUiState.loading) return null;
+    const loading = this.isActive(track.key) && this.state.uiState === AudioUiState.loading;
+    if (loading && !restartWhileLoading) return null;
     if (this.isActive(track.key) && this.adapter.playing) {
       await this.stop();
       return null;
@@ -145,6 +151,7 @@ export class LearningStageAudioController {
       gapMs = sequenceGapMs,
       endsOnTouch = true,
       endsOnFailure = false,
+      claimsPage = true,
     }: LearningStageSequenceOptions = {},
   ): Promise<boolean> {
     const playable = tracks.filter(isPlayableTrack);
@@ -162,7 +169,9 @@ export class LearningStageAudioController {
     const goOn = () => this.generation === generation && !(endsOnTouch && this.autoPlay.interacted);
     let reached = true;
     for (const track of playable) {
-      const end: ItemEnd = goOn() ? await this.playTrack(track, generation) : 'overtaken';
+      const end: ItemEnd = goOn()
+        ? await this.playTrack(track, generation, claimsPage)
+        : 'overtaken';
       const ended =
         end === 'interrupted' || end === 'overtaken' || (end === 'failed' && endsOnFailure);
       if (ended || !goOn()) {
@@ -187,6 +196,15 @@ export class LearningStageAudioController {
     if (!goOn()) return false;
     await this.gap(ms);
     return goOn();
+  }
+
+  /**
+   * Stops the page's other sounds (a sheet over the page, another stage), not this controller's:
+   * what a start of the stage's own does before anything else, for a sound of the stage's that
+   * does not go through this controller (the child's take).
+   */
+  stopOtherSounds(): void {
+    if (!this.disposed) this.beforeStart();
   }
 
   /** Ends whatever plays; `interruptAutoPlay` also cancels a pending auto-play (a page stop). */
@@ -232,9 +250,13 @@ export class LearningStageAudioController {
   }
 
   /** One item of the run `generation`; a pause ends the run as a stop does. */
-  private async playTrack(track: LearningStageAudioTrack, generation: number): Promise<ItemEnd> {
+  private async playTrack(
+    track: LearningStageAudioTrack,
+    generation: number,
+    claimsPage = true,
+  ): Promise<ItemEnd> {
     const current = () => generation === this.generation;
-    this.beforeStart();
+    if (claimsPage) this.beforeStart();
     this.update({ activeKey: track.key, uiState: AudioUiState.loading, progress: 0 });
     try {
       await this.adapter.stop();

@@ -13,8 +13,7 @@ const logger = AppLogger.tagged('LearningRecord');
  * detail); the features above this one add their entry here from an install function that the
  * app's set-up step calls (`installAppHooks`).
  */
-export const learningRecordReportedListeners: ((store: AppStore, moduleId: number) => void)[] =
-  [];
+export const learningRecordReportedListeners: ((store: AppStore, moduleId: number) => void)[] = [];
 
 /** Drops the cached answers a new record makes stale: the lists, the summary, the module detail. */
 export function clearLearningRecordCaches(moduleId: number | null | undefined): void {

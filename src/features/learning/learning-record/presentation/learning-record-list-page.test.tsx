@@ -155,7 +155,12 @@ describe('loading the page', () => {
     await waitFor(() => expect(seen).toHaveLength(4), { timeout: 10_000 });
     // The page was asked for while the slow summary was still out.
     expect(seen.indexOf('records asked')).toBeLessThan(seen.indexOf('summary answered'));
-    expect([...seen].sort()).toEqual(['records answered', 'records asked', 'summary answered', 'summary asked']);
+    expect([...seen].sort()).toEqual([
+      'records answered',
+      'records asked',
+      'summary answered',
+      'summary asked',
+    ]);
   });
 });
 

@@ -44,7 +44,10 @@ beforeEach(async () => {
   store = createAppStore();
   recorder = new FakeRecorder();
   clock = 1_770_000_000_000;
-  controller = new LearningRecordingController(poemContext, store, beforeAudio, { recorder, now: () => clock });
+  controller = new LearningRecordingController(poemContext, store, beforeAudio, {
+    recorder,
+    now: () => clock,
+  });
   await controller.initialize();
 });
 
@@ -58,10 +61,12 @@ async function recordFor(lengthMs: number, view = fakeRecordingView().view) {
 }
 
 /** The platform player behind the controller's playback player (the last one made). */
-const lastNativePlayer = (): FakeNativeAudioPlayer => jest.mocked(createAudioPlayer).mock.results.at(-1)!.value;
+const lastNativePlayer = (): FakeNativeAudioPlayer =>
+  jest.mocked(createAudioPlayer).mock.results.at(-1)!.value;
 
 const keptFiles = () => fakeFiles.list().filter((path) => path.includes('/learning_recordings/'));
-const galleryIds = async () => (await store.get(babyRecordingRecordsProvider).records()).map((r) => r.id);
+const galleryIds = async () =>
+  (await store.get(babyRecordingRecordsProvider).records()).map((r) => r.id);
 
 describe('keeping a take', () => {
   it.each([
@@ -107,12 +112,21 @@ describe('keeping a take', () => {
     await recordFor(1500);
 
     const [item] = controller.state.recordings;
-    expect(item).toMatchObject({ durationMs: 1500, attemptIndex: 1, contentType: 'poetry', contentId: '3' });
+    expect(item).toMatchObject({
+      durationMs: 1500,
+      attemptIndex: 1,
+      contentType: 'poetry',
+      contentId: '3',
+    });
     expect(item.filePath).toMatch(/\/learning_recordings\/lr_poetry_3_\d+_[0-9a-f]+\.aac$/);
     const [record] = await store.get(babyRecordingRecordsProvider).records();
     expect(record.id).toBe(item.id);
     expect(record.durationMs).toBe(1500);
-    expect(record.source.toJson()).toMatchObject({ contentType: 'poetry', contentTitle: '静夜思', stageIndex: 3 });
+    expect(record.source.toJson()).toMatchObject({
+      contentType: 'poetry',
+      contentTitle: '静夜思',
+      stageIndex: 3,
+    });
     expect(record.filePath).toContain('/baby_recordings/');
     expect(beforeAudio).toHaveBeenCalled();
   });
@@ -264,8 +278,14 @@ describe('playing and deleting', () => {
     const { view, told } = fakeRecordingView();
     await recordFor(1000, view);
     const [item] = controller.state.recordings;
-    const files = { ...jest.requireActual('@/core/storage').AppFiles, playableUri: jest.fn().mockRejectedValue(new Error('gone')) };
-    const other = new LearningRecordingController(poemContext, store, beforeAudio, { recorder, files });
+    const files = {
+      ...jest.requireActual('@/core/storage').AppFiles,
+      playableUri: jest.fn().mockRejectedValue(new Error('gone')),
+    };
+    const other = new LearningRecordingController(poemContext, store, beforeAudio, {
+      recorder,
+      files,
+    });
     await other.initialize();
 
     await other.playRecording(view, item);

@@ -96,7 +96,8 @@ export class LearningRecordingController {
     this.service = options.service ?? new LearningRecordingService();
     this.recorder = options.recorder ?? store.get(recordingServiceProvider);
     this.player =
-      options.player ?? new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
+      options.player ??
+      new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
     this.files = options.files ?? AppFiles;
     this.now = options.now ?? Date.now;
     this.current = context;
@@ -177,7 +178,8 @@ export class LearningRecordingController {
     this.update({ phase: LearningRecordingPhase.stopping });
     try {
       const take = await this.recorder.stopRecording();
-      const lengthMs = this.startedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.startedAt));
+      const lengthMs =
+        this.startedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.startedAt));
       this.startedAt = null;
       const usable =
         take !== null &&
@@ -261,7 +263,8 @@ export class LearningRecordingController {
     if (this.disposed) return;
     this.disposed = true;
     const { phase } = this.state;
-    const ownsTake = phase === LearningRecordingPhase.starting || phase === LearningRecordingPhase.recording;
+    const ownsTake =
+      phase === LearningRecordingPhase.starting || phase === LearningRecordingPhase.recording;
     this.startedAt = null;
     this.playerSubscription?.();
     this.playerSubscription = null;

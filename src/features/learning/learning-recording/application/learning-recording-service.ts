@@ -9,7 +9,10 @@ import { guestDataTransfers } from '@/features/account/session';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { BabyRecordingRecord } from '@/shared/gallery';
 
-import { learningRecordingsFolder, RecordingStorageService } from '../data/recording-storage-service';
+import {
+  learningRecordingsFolder,
+  RecordingStorageService,
+} from '../data/recording-storage-service';
 import type { LearningRecordingContext } from '../domain/learning-recording-context';
 import { resolveNextRecordingAttemptIndex } from '../domain/recording-attempt-index';
 import { buildRecordingFileName, recordingFileExtension } from '../domain/recording-file-name';
@@ -34,7 +37,10 @@ export class LearningRecordingService {
     private readonly files: AppFileSystem = AppFiles,
   ) {}
 
-  loadRecordings(context: LearningRecordingContext, childId: string | null): Promise<RecordingItem[]> {
+  loadRecordings(
+    context: LearningRecordingContext,
+    childId: string | null,
+  ): Promise<RecordingItem[]> {
     return this.storage.getRecordings(childId, context.contentType, context.contentId);
   }
 
@@ -112,7 +118,10 @@ export class LearningRecordingService {
   }
 
   /** Copies the take under a fresh name, then deletes the take. */
-  private async moveIntoPlace(context: LearningRecordingContext, recordedPath: string): Promise<string> {
+  private async moveIntoPlace(
+    context: LearningRecordingContext,
+    recordedPath: string,
+  ): Promise<string> {
     if (!(await this.files.exists(recordedPath))) throw new Error('录音源文件不存在');
     const folder = this.files.documentPath(learningRecordingsFolder);
     await this.files.ensureDirectory(folder);

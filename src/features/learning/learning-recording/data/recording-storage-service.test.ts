@@ -31,7 +31,8 @@ function item(id: string, minute: number, attemptIndex = minute): RecordingItem 
   });
 }
 const store = (entries: unknown[]) => AppStorage.saveString(key, JSON.stringify(entries));
-const storedIds = () => (JSON.parse(AppStorage.getString(key) ?? '[]') as { id: string }[]).map((e) => e.id);
+const storedIds = () =>
+  (JSON.parse(AppStorage.getString(key) ?? '[]') as { id: string }[]).map((e) => e.id);
 
 beforeEach(async () => {
   fakeFiles.reset();
@@ -62,7 +63,9 @@ describe('the per-content index', () => {
     );
     const named = new Set(entries.map((e) => e.filePath));
     expect(named).toContain(bad.filePath);
-    expect(fakeFiles.list().filter((path) => path.startsWith(folder) && !named.has(path))).toEqual([]);
+    expect(fakeFiles.list().filter((path) => path.startsWith(folder) && !named.has(path))).toEqual(
+      [],
+    );
   });
 
   const backups = () => AppStorage.prefs.keysWithPrefix(`unreadable_backup.${key}.`);
@@ -74,28 +77,36 @@ describe('the per-content index', () => {
     ['an object', JSON.stringify('{"x":1}'), []],
     ['no JSON at all', '{"x":', []],
     ['a list with one bad entry', 'valid-with-one-bad', ['a']],
-  ])('an index holding %s: the next save succeeds, the readable entries stay, the stored value is kept aside', async (_case, raw, readable) => {
-    const a = item('a', 1);
-    const stored =
-      raw === 'valid-with-one-bad' ? JSON.stringify(JSON.stringify([a.toJson(), { id: 15 }])) : raw;
-    // As the platform keeps it, whatever wrote it.
-    await AsyncStorage.setItem(key, stored);
-    await restartAppStorage();
-    const before = AppStorage.prefs.get(key);
-    const service = new RecordingStorageService();
+  ])(
+    'an index holding %s: the next save succeeds, the readable entries stay, the stored value is kept aside',
+    async (_case, raw, readable) => {
+      const a = item('a', 1);
+      const stored =
+        raw === 'valid-with-one-bad'
+          ? JSON.stringify(JSON.stringify([a.toJson(), { id: 15 }]))
+          : raw;
+      // As the platform keeps it, whatever wrote it.
+      await AsyncStorage.setItem(key, stored);
+      await restartAppStorage();
+      const before = AppStorage.prefs.get(key);
+      const service = new RecordingStorageService();
 
-    const saved = await service.saveRecording(null, item('new', 5));
-    expect(saved?.kept.map((r) => r.id)).toEqual(['new', ...readable]);
-    expect(storedIds()).toEqual(['new', ...readable]);
-    expect((await service.getRecordings(null, 'hanzi', '15')).map((r) => r.id)).toEqual(['new', ...readable]);
-    expect(backups()).toHaveLength(1);
-    expect(AppStorage.prefs.get(backups()[0])).toBe(
-      typeof before === 'string' ? before : JSON.stringify(before),
-    );
-    // A second save writes a readable index: nothing more is kept aside.
-    await service.saveRecording(null, item('newer', 6));
-    expect(backups()).toHaveLength(1);
-  });
+      const saved = await service.saveRecording(null, item('new', 5));
+      expect(saved?.kept.map((r) => r.id)).toEqual(['new', ...readable]);
+      expect(storedIds()).toEqual(['new', ...readable]);
+      expect((await service.getRecordings(null, 'hanzi', '15')).map((r) => r.id)).toEqual([
+        'new',
+        ...readable,
+      ]);
+      expect(backups()).toHaveLength(1);
+      expect(AppStorage.prefs.get(backups()[0])).toBe(
+        typeof before === 'string' ? before : JSON.stringify(before),
+      );
+      // A second save writes a readable index: nothing more is kept aside.
+      await service.saveRecording(null, item('newer', 6));
+      expect(backups()).toHaveLength(1);
+    },
+  );
 
   it('reads durationMs and attemptIndex as 0 when they are missing, and truncates other numbers', async () => {
     const entry = { ...item('a', 1).toJson(), durationMs: 1234.9, attemptIndex: null };
@@ -109,14 +120,17 @@ describe('the per-content index', () => {
     await store([a.toJson(), b.toJson()]);
     await AppFiles.delete(a.filePath);
 
-    expect((await new RecordingStorageService().getRecordings(null, 'hanzi', '15')).map((r) => r.id)).toEqual(['b']);
+    expect(
+      (await new RecordingStorageService().getRecordings(null, 'hanzi', '15')).map((r) => r.id),
+    ).toEqual(['b']);
     expect(storedIds()).toEqual(['b']);
   });
 
   it('keeps ten: the eleventh save evicts the oldest with its file', async () => {
     const service = new RecordingStorageService();
     const saved = [];
-    for (let i = 1; i <= 11; i += 1) saved.push(await service.saveRecording(null, item(`r${i}`, i)));
+    for (let i = 1; i <= 11; i += 1)
+      saved.push(await service.saveRecording(null, item(`r${i}`, i)));
 
     expect(saved[10]!.evicted.map((r) => r.id)).toEqual(['r1']);
     expect(saved[10]!.kept).toHaveLength(10);
@@ -125,7 +139,9 @@ describe('the per-content index', () => {
 
   it('deleting an id that is not listed answers false', async () => {
     await store([item('a', 1).toJson()]);
-    expect(await new RecordingStorageService().deleteRecording(null, 'hanzi', '15', 'nope')).toBe(false);
+    expect(await new RecordingStorageService().deleteRecording(null, 'hanzi', '15', 'nope')).toBe(
+      false,
+    );
     expect(storedIds()).toEqual(['a']);
   });
 });
@@ -238,7 +254,7 @@ describe('one index per child', () => {
   });
 });
 
-describe('the indexes kept before takes were a child\'s', () => {
+describe("the indexes kept before takes were a child's", () => {
   const legacyKey = 'recordings_hanzi_15';
 
   beforeEach(() => AppStorage.saveInt('learning_recordings_storage_version', 2));
@@ -261,12 +277,17 @@ describe('the indexes kept before takes were a child\'s', () => {
 
     expect(await service.deleteRecording(null, 'hanzi', '15', 'a')).toBe(true);
     RecordingStorageService.resetLayoutCheckForTesting();
-    expect(idsOf(await new RecordingStorageService().getRecordings(null, 'hanzi', '15'))).toEqual(['b']);
+    expect(idsOf(await new RecordingStorageService().getRecordings(null, 'hanzi', '15'))).toEqual([
+      'b',
+    ]);
     expect(idsOf(await service.getRecordings('1001', 'hanzi', '15'))).toEqual([]);
   });
 
   it("merge into a guest's index that a run cut short had already written, the guest's entries winning", async () => {
-    await AppStorage.saveString(legacyKey, JSON.stringify([item('a', 2, 1).toJson(), item('old', 1).toJson()]));
+    await AppStorage.saveString(
+      legacyKey,
+      JSON.stringify([item('a', 2, 1).toJson(), item('old', 1).toJson()]),
+    );
     await AppStorage.saveString(key, JSON.stringify([item('a', 2, 9).toJson()]));
     const read = await new RecordingStorageService().getRecordings(null, 'hanzi', '15');
     expect(read.map((r) => [r.id, r.attemptIndex])).toEqual([

@@ -178,10 +178,12 @@ export class RecordingStorageService {
     const version = AppStorage.getInt(recordingsStorageVersionKey) ?? 0;
     if (version >= recordingsStorageVersion) return;
     if (version < firstReadableVersion) {
-      for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix)) await AppStorage.remove(key);
+      for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix))
+        await AppStorage.remove(key);
       const temporary = this.files.temporaryDirectory;
       for (const name of await this.files.listFileNames(temporary)) {
-        if (oldTakeNames.some((pattern) => pattern.test(name))) await this.files.delete(`${temporary}/${name}`);
+        if (oldTakeNames.some((pattern) => pattern.test(name)))
+          await this.files.delete(`${temporary}/${name}`);
       }
       await this.files.deleteDirectory(this.files.documentPath(learningRecordingsFolder));
     } else {
@@ -206,7 +208,8 @@ export class RecordingStorageService {
     const text = AppStorage.getString(key);
     try {
       if (AppStorage.getString(guestKey) === null && text !== null) {
-        if (!(await AppStorage.saveString(guestKey, text))) throw new Error(`could not write ${guestKey}`);
+        if (!(await AppStorage.saveString(guestKey, text)))
+          throw new Error(`could not write ${guestKey}`);
         if (!(await AppStorage.remove(key))) throw new Error(`could not remove ${key}`);
       } else {
         await this.move(key, guestKey);
@@ -230,7 +233,8 @@ export class RecordingStorageService {
       for (const item of [...moving.records, ...target.records]) byId.set(item.id, item);
       const merged = [...byId.values()].sort(byNewest);
       await this.write(target, merged.slice(0, recordingsPerContentLimit));
-      for (const old of merged.slice(recordingsPerContentLimit)) await this.deleteFile(old.filePath);
+      for (const old of merged.slice(recordingsPerContentLimit))
+        await this.deleteFile(old.filePath);
     }
     await this.index.remove(moving);
   }
@@ -248,7 +252,10 @@ export class RecordingStorageService {
     return { key: stored.key, records: existing, unread: null, undecodable: false };
   }
 
-  private write(stored: StoredRecordList<RecordingItem>, items: readonly RecordingItem[]): Promise<void> {
+  private write(
+    stored: StoredRecordList<RecordingItem>,
+    items: readonly RecordingItem[],
+  ): Promise<void> {
     return this.index.write(
       stored,
       items.map((item) => item.toJson()),

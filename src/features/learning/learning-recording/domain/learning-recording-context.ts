@@ -20,11 +20,13 @@ export interface LearningRecordingContext {
 export const learningRecordingRationales = {
   pinyin: {
     chinese: '跟读练习需要使用麦克风录音，用于保存你的练习结果。我们仅在你开始录音时访问麦克风。',
-    english: 'We use the microphone to record your practice. We only access it when you start recording.',
+    english:
+      'We use the microphone to record your practice. We only access it when you start recording.',
   },
   hanzi: {
     chinese: '跟读练习需要使用麦克风录音，用于保存你的练习结果。我们仅在你开始录音时访问麦克风。',
-    english: 'We use the microphone to record your practice. We only access it when you start recording.',
+    english:
+      'We use the microphone to record your practice. We only access it when you start recording.',
   },
   poetry: {
     chinese: '古诗跟读需要使用麦克风录音，用于保存你的练习结果。我们仅在你开始录音时访问麦克风。',
@@ -33,7 +35,8 @@ export const learningRecordingRationales = {
   },
   guci: {
     chinese: '古词跟读需要使用麦克风录音，用于保存你的练习结果。我们仅在你开始录音时访问麦克风。',
-    english: 'We use the microphone to record your ci practice. We only access it when you start recording.',
+    english:
+      'We use the microphone to record your ci practice. We only access it when you start recording.',
   },
   classical: {
     chinese: '古文跟读需要使用麦克风录音，用于保存你的练习结果。我们仅在你开始录音时访问麦克风。',

@@ -8,9 +8,15 @@ export const LearningRecordingPhase = {
   error: 'error',
 } as const;
 
-export type LearningRecordingPhase = (typeof LearningRecordingPhase)[keyof typeof LearningRecordingPhase];
+export type LearningRecordingPhase =
+  (typeof LearningRecordingPhase)[keyof typeof LearningRecordingPhase];
 
-const busyPhases: readonly LearningRecordingPhase[] = ['requestingPermission', 'starting', 'stopping', 'saving'];
+const busyPhases: readonly LearningRecordingPhase[] = [
+  'requestingPermission',
+  'starting',
+  'stopping',
+  'saving',
+];
 
 /** While asking, starting, stopping or saving, the record button does nothing. */
 export function isBusyRecordingPhase(phase: LearningRecordingPhase): boolean {

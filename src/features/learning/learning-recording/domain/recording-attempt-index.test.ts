@@ -6,7 +6,11 @@ import {
 
 /** Items as [id, minute of the save, stored attempt number]; a larger minute is newer. */
 const items = (...rows: [string, number, number][]) =>
-  rows.map(([id, minute, attemptIndex]) => ({ id, timestamp: new Date(2026, 1, 7, 9, minute), attemptIndex }));
+  rows.map(([id, minute, attemptIndex]) => ({
+    id,
+    timestamp: new Date(2026, 1, 7, 9, minute),
+    attemptIndex,
+  }));
 
 describe('attempt numbering', () => {
   it.each([

@@ -31,7 +31,11 @@ describe('recording file names', () => {
   });
 
   it('names a classical-prose section by its base id and paragraph', () => {
-    const context = { contentType: 'classical', contentId: '12__s3', paragraphIndex: 3 } as LearningRecordingContext;
+    const context = {
+      contentType: 'classical',
+      contentId: '12__s3',
+      paragraphIndex: 3,
+    } as LearningRecordingContext;
     const random: RandomSource = { nextInt: (bound) => bound - 1 };
     expect(buildRecordingFileName(context, 1770000000000123, random, '.aac')).toBe(
       'lr_classical_12_p3_1770000000000123_7ffffffe.aac',

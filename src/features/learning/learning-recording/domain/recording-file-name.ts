@@ -31,7 +31,14 @@ export function buildRecordingFileName(
 ): string {
   const paragraph = context.paragraphIndex ?? null;
   const baseId = paragraph === null ? context.contentId : context.contentId.split('__')[0];
-  const idPart = sanitizeRecordingFileNamePart(baseId) + (paragraph === null ? '' : `_p${paragraph}`);
-  const parts = ['lr', sanitizeRecordingFileNamePart(context.contentType), idPart, String(micros), random.nextInt(randomBound).toString(16)];
+  const idPart =
+    sanitizeRecordingFileNamePart(baseId) + (paragraph === null ? '' : `_p${paragraph}`);
+  const parts = [
+    'lr',
+    sanitizeRecordingFileNamePart(context.contentType),
+    idPart,
+    String(micros),
+    random.nextInt(randomBound).toString(16),
+  ];
   return parts.join('_') + extension;
 }

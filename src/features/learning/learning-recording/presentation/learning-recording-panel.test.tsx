@@ -9,7 +9,11 @@ import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { untilInRealTime } from '@/core/testing/real-time';
 import { settle } from '@/core/testing/settle';
-import { buttonNames, closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import {
+  buttonNames,
+  closeAllDialogs,
+  renderWithDialogHost,
+} from '@/shared/widgets/testing/page-harness';
 
 import { LearningRecordingController } from '../application/learning-recording-controller';
 import { RecordingStorageService } from '../data/recording-storage-service';
@@ -44,7 +48,12 @@ async function showPanel() {
   });
   await controller.initialize();
   renderWithDialogHost(
-    <LearningRecordingPanel controller={controller} theme={LearningRecordingPanelThemes.chinese} title="" emptyText={emptyText} />,
+    <LearningRecordingPanel
+      controller={controller}
+      theme={LearningRecordingPanelThemes.chinese}
+      title=""
+      emptyText={emptyText}
+    />,
     store,
   );
   const setState = (changes: Partial<typeof controller.state>) =>
@@ -133,7 +142,10 @@ describe('the rows', () => {
   it('number the attempts by the index map, never 0, in the list order', async () => {
     const { setState } = await showPanel();
     setState({ recordings: [item('n', 3000, 4, 9), item('u', 2000, 0, 1)] });
-    expect(screen.getAllByText(/^第\d+次录音$/).map((t) => t.props.children)).toEqual(['第4次录音', '第1次录音']);
+    expect(screen.getAllByText(/^第\d+次录音$/).map((t) => t.props.children)).toEqual([
+      '第4次录音',
+      '第1次录音',
+    ]);
   });
 
   it('shows the empty note again after the last attempt is deleted', async () => {

@@ -6,9 +6,15 @@ import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { LarkColors, useInterFont, withOpacity } from '@/shared/theme';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
-import type { LearningRecordingController, LearningRecordingView } from '../application/learning-recording-controller';
+import type {
+  LearningRecordingController,
+  LearningRecordingView,
+} from '../application/learning-recording-controller';
 import { isBusyRecordingPhase, LearningRecordingPhase } from '../domain/learning-recording-phase';
-import { buildRecordingAttemptIndexMap, buildRecordingAttemptTitle } from '../domain/recording-attempt-index';
+import {
+  buildRecordingAttemptIndexMap,
+  buildRecordingAttemptTitle,
+} from '../domain/recording-attempt-index';
 import type { RecordingItem } from '../domain/recording-item';
 
 import type { LearningRecordingPanelTheme } from './learning-recording-panel-theme';
@@ -32,7 +38,11 @@ export interface LearningRecordingPanelProps {
 function useTransition(target: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
-    const animation = Animated.timing(value, { toValue: target, duration: transitionMs, useNativeDriver: false });
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: transitionMs,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [target, value]);
@@ -44,7 +54,12 @@ function useTransition(target: number): Animated.Value {
  * the content's kept attempts, newest first, each with play, its title, time and length, and
  * delete. It draws only what the controller holds; every tap goes to the controller.
  */
-export function LearningRecordingPanel({ controller, theme, title, emptyText }: LearningRecordingPanelProps) {
+export function LearningRecordingPanel({
+  controller,
+  theme,
+  title,
+  emptyText,
+}: LearningRecordingPanelProps) {
   const { phase, recordings, playingId } = useAtomValue(controller.stateAtom);
   const view = useLearningRecordingView();
   const font = useInterFont();
@@ -65,7 +80,9 @@ export function LearningRecordingPanel({ controller, theme, title, emptyText }: 
       <Text style={[styles.heading, font('600'), { color: theme.bodyText }]}>我的录音</Text>
       {recordings.length === 0 ? (
         <View style={[styles.empty, { backgroundColor: theme.background }]}>
-          <Text style={[styles.emptyText, font('400'), { color: theme.mutedText }]}>{emptyText}</Text>
+          <Text style={[styles.emptyText, font('400'), { color: theme.mutedText }]}>
+            {emptyText}
+          </Text>
         </View>
       ) : (
         <View style={styles.rows}>
@@ -151,7 +168,15 @@ interface RecordingRowProps {
   controller: LearningRecordingController;
 }
 
-function RecordingRow({ item, attemptIndex, isPlaying, theme, font, view, controller }: RecordingRowProps) {
+function RecordingRow({
+  item,
+  attemptIndex,
+  isPlaying,
+  theme,
+  font,
+  view,
+  controller,
+}: RecordingRowProps) {
   const attemptTitle = buildRecordingAttemptTitle(attemptIndex);
   return (
     <View style={[styles.row, { backgroundColor: theme.background }]}>
@@ -161,7 +186,10 @@ function RecordingRow({ item, attemptIndex, isPlaying, theme, font, view, contro
         minTouchSize={touchMin}
         onPress={() => void controller.playRecording(view, item)}
         rippleRadius={16}
-        style={[styles.play, { backgroundColor: isPlaying ? theme.accent : withOpacity(theme.accent, 0.14) }]}
+        style={[
+          styles.play,
+          { backgroundColor: isPlaying ? theme.accent : withOpacity(theme.accent, 0.14) },
+        ]}
       >
         <MaterialIcons
           name={isPlaying ? 'pause' : 'play-arrow'}
@@ -170,7 +198,11 @@ function RecordingRow({ item, attemptIndex, isPlaying, theme, font, view, contro
         />
       </LarkPressable>
       <View style={styles.rowText}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.rowTitle, font('600'), { color: theme.titleText }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.rowTitle, font('600'), { color: theme.titleText }]}
+        >
           {attemptTitle}
         </Text>
         <Text style={[styles.rowMeta, font('400'), { color: theme.bodyText }]}>

@@ -19,7 +19,8 @@ export function formatRecordingLength(durationMs: number): string {
 /** The hint under the record button. */
 export function recordButtonHint(phase: LearningRecordingPhase): string {
   if (phase === LearningRecordingPhase.recording) return '点击结束';
-  if (phase === LearningRecordingPhase.stopping || phase === LearningRecordingPhase.saving) return '正在保存';
+  if (phase === LearningRecordingPhase.stopping || phase === LearningRecordingPhase.saving)
+    return '正在保存';
   if (isBusyRecordingPhase(phase)) return '请稍候';
   return '点击开始';
 }

@@ -39,8 +39,8 @@ export function useLearningRecordingController(
     controller?.updateContext(latest.current.context);
   }, [controller, contentTitle, routePath, stageIndex]);
   const contentKey = `${context.contentType}\u0000${context.contentId}\u0000${childId ?? ''}`;
-  const { requestPageWideStop } = useLearningStagePlaybackStopListener(
-    () => controller?.stopPlayback(),
+  const { requestPageWideStop } = useLearningStagePlaybackStopListener(() =>
+    controller?.stopPlayback(),
   );
 
   useEffect(() => {

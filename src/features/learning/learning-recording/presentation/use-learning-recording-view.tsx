@@ -15,7 +15,12 @@ function showMicrophoneSettingsDialog(): void {
     description: '录音需要麦克风权限，请在系统设置中开启。',
     actions: [
       <AppDialogAction key="cancel" label="取消" />,
-      <AppDialogAction key="settings" label="去设置" variant="filled" onPressed={() => void openAppSettings()} />,
+      <AppDialogAction
+        key="settings"
+        label="去设置"
+        variant="filled"
+        onPressed={() => void openAppSettings()}
+      />,
     ],
   });
 }

@@ -27,8 +27,22 @@ describe('practice cards', () => {
   });
 
   it.each([
-    [[[2, 5], [1, 9], [1, 3]], [3, 9, 5]],
-    [[['7', 1], ['x', 2], [3, 3]], [2, 3, 1]],
+    [
+      [
+        [2, 5],
+        [1, 9],
+        [1, 3],
+      ],
+      [3, 9, 5],
+    ],
+    [
+      [
+        ['7', 1],
+        ['x', 2],
+        [3, 3],
+      ],
+      [2, 3, 1],
+    ],
   ])('sorts by order, then id: %j', (rows, ids) => {
     const list = rows.map(([displayOrder, id]) => activity({ displayOrder, id }));
     expect(sortedActivities(list).map((a) => a.id)).toEqual(ids);

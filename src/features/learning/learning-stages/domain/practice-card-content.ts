@@ -11,12 +11,18 @@ export interface PracticeCardStyle {
 
 /** Icon name fragments and their style; the first row that matches wins. */
 const styleRows: readonly (readonly [readonly string[], PracticeCardStyle])[] = [
-  [['search', 'find'], { symbol: 'search', tileColor: argbColor(0xfffff3e0), accentColor: argbColor(0xffe67e22) }],
+  [
+    ['search', 'find'],
+    { symbol: 'search', tileColor: argbColor(0xfffff3e0), accentColor: argbColor(0xffe67e22) },
+  ],
   [
     ['mic', 'record', 'volume', 'sound'],
     { symbol: 'mic', tileColor: argbColor(0xffffebee), accentColor: argbColor(0xffe57373) },
   ],
-  [['quiz', 'help'], { symbol: 'quiz', tileColor: argbColor(0xffe8f5e9), accentColor: argbColor(0xff43a047) }],
+  [
+    ['quiz', 'help'],
+    { symbol: 'quiz', tileColor: argbColor(0xffe8f5e9), accentColor: argbColor(0xff43a047) },
+  ],
 ];
 const puzzleStyle: PracticeCardStyle = {
   symbol: 'extension',
@@ -34,7 +40,8 @@ export interface PracticeCardContent {
 
 export function practiceCardContent(activity: LearningItemActivity): PracticeCardContent {
   const icon = activity.icon.trim().toLowerCase();
-  const style = styleRows.find(([fragments]) => fragments.some((f) => icon.includes(f)))?.[1] ?? puzzleStyle;
+  const style =
+    styleRows.find(([fragments]) => fragments.some((f) => icon.includes(f)))?.[1] ?? puzzleStyle;
   return {
     style,
     title: activity.title.trim() || '互动练习',
@@ -44,6 +51,8 @@ export function practiceCardContent(activity: LearningItemActivity): PracticeCar
 }
 
 /** The activities by display order, equal orders by id. */
-export function sortedActivities(activities: readonly LearningItemActivity[]): LearningItemActivity[] {
+export function sortedActivities(
+  activities: readonly LearningItemActivity[],
+): LearningItemActivity[] {
   return [...activities].sort((a, b) => a.displayOrder - b.displayOrder || a.id - b.id);
 }

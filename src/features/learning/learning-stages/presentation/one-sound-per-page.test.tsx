@@ -73,12 +73,15 @@ const keptTake = {
 function audible(contentAudio: Sound): Sound[] {
   const sounds: Sound[] = [];
   for (const native of natives) {
-    const last = native.calls.filter((c) => c === 'play' || c === 'pause' || c.startsWith('replace')).at(-1);
+    const last = native.calls
+      .filter((c) => c === 'play' || c === 'pause' || c.startsWith('replace'))
+      .at(-1);
     if (native.removed || last !== 'play' || native.source === null) continue;
     if (native.source.includes('/learning_recordings/')) sounds.push('take playback');
     else if (native.source.includes('/cdn/audios/')) sounds.push(contentAudio);
   }
-  for (const video of createdVideoPlayers) if (video.playing && !video.released) sounds.push('inline video');
+  for (const video of createdVideoPlayers)
+    if (video.playing && !video.released) sounds.push('inline video');
   return sounds;
 }
 
@@ -96,9 +99,16 @@ const pages: Record<'read' | 'learn' | 'word', PageCase> = {
     url: Routes.hanziDetailPath(31, { char: '日', pinyin: 'rì', stage: 2 }),
     ready: '第1次录音',
     play: '播放听字',
-    stored: { learning_recordings_storage_version: 3, recordings_0_hanzi_31: JSON.stringify([keptTake]) },
+    stored: {
+      learning_recordings_storage_version: 3,
+      recordings_0_hanzi_31: JSON.stringify([keptTake]),
+    },
   },
-  learn: { url: Routes.hanziDetailPath(35, { char: '山', pinyin: 'shān', stage: 0 }), ready: '学汉字', play: '播放学汉字' },
+  learn: {
+    url: Routes.hanziDetailPath(35, { char: '山', pinyin: 'shān', stage: 0 }),
+    ready: '学汉字',
+    play: '播放学汉字',
+  },
   word: { url: Routes.wordDetailPath(4, { stage: 0 }), ready: '认词', play: '播放大海' },
 };
 
@@ -132,21 +142,24 @@ describe('one page, one sound', () => {
     ['learn', 'stage audio', 'inline video'],
     ['word', 'inline video', 'word player'],
     ['word', 'word player', 'inline video'],
-  ])('on the %s page, with %s playing, %s starts and is the only sound', async (page, playing, started) => {
-    const { url, ready, stored } = pages[page];
-    const sounding = () => audible(page === 'word' ? 'word player' : 'stage audio');
-    if (stored) fakeFiles.put(keptTake.filePath, 3000);
-    await launchApp({ stored: { ...returningStorage, ...stored }, initialUrl: url });
-    const content = await until(() => screen.getByText(ready));
-    // A touch on the stage: its automatic start stays away.
-    fireEvent(content, 'touchStart', { nativeEvent: {} });
+  ])(
+    'on the %s page, with %s playing, %s starts and is the only sound',
+    async (page, playing, started) => {
+      const { url, ready, stored } = pages[page];
+      const sounding = () => audible(page === 'word' ? 'word player' : 'stage audio');
+      if (stored) fakeFiles.put(keptTake.filePath, 3000);
+      await launchApp({ stored: { ...returningStorage, ...stored }, initialUrl: url });
+      const content = await until(() => screen.getByText(ready));
+      // A touch on the stage: its automatic start stays away.
+      fireEvent(content, 'touchStart', { nativeEvent: {} });
 
-    await starts[playing](pages[page]);
-    await until(() => expect(sounding()).toEqual([playing]));
-    await starts[started](pages[page]);
-    await until(() => expect(sounding()).toEqual([started]));
-    // And it stays the only one.
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(sounding()).toEqual([started]);
-  });
+      await starts[playing](pages[page]);
+      await until(() => expect(sounding()).toEqual([playing]));
+      await starts[started](pages[page]);
+      await until(() => expect(sounding()).toEqual([started]));
+      // And it stays the only one.
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(sounding()).toEqual([started]);
+    },
+  );
 });

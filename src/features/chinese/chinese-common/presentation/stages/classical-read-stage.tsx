@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { webAddressOf } from '@/core/utils/web-address';
@@ -77,11 +77,13 @@ async function playAllLines(
   controller: LearningStageAudioController,
   tracks: readonly LearningStageAudioTrack[],
   auto: boolean,
+  claimsPage = true,
 ): Promise<void> {
   const done = await controller.playSequence(tracks, {
     gapMs: readLineRestMs,
     endsOnTouch: auto,
     endsOnFailure: true,
+    claimsPage,
   });
   if (done) await controller.stop();
 }
@@ -98,6 +100,9 @@ async function playAllLines(
  * `lines` (in reading order: the poem by `lineIndex`, the ci by stanza then `lineIndex`) is null
  * while the read answer is not there; `linesNow`, when given, reads them as the 3 s run out.
  * With `scrollsLineIntoView` (the ci) the line being read is brought into the page's view.
+ * `autoRunClaimsPage` false leaves the page's other sounds (a sheet over it) playing during the
+ * automatic run; `lineButtons` false leaves the lines' own buttons out; `renderLineText` draws a
+ * line's text in place of the centred line (lit: how far, null when not lit).
  */
 export function ClassicalReadStage({
   lines,
@@ -108,6 +113,9 @@ export function ClassicalReadStage({
   sectionGap = 16,
   lineButtonSize = 36,
   scrollsLineIntoView = false,
+  autoRunClaimsPage = true,
+  lineButtons = true,
+  renderLineText,
 }: {
   lines: readonly ClassicalReadLine[] | null;
   linesNow?: () => readonly ClassicalReadLine[] | null;
@@ -117,12 +125,15 @@ export function ClassicalReadStage({
   sectionGap?: number;
   lineButtonSize?: number;
   scrollsLineIntoView?: boolean;
+  autoRunClaimsPage?: boolean;
+  lineButtons?: boolean;
+  renderLineText?: (line: ClassicalReadLine, lit: number | null, playing: boolean) => ReactNode;
 }) {
   const audio = useLearningStageAudio(() => {
     const current = linesNow ? linesNow() : lines;
     if (current === null) return null;
     const tracks = readLineTracks(current);
-    return (controller) => playAllLines(controller, tracks, true);
+    return (controller) => playAllLines(controller, tracks, true, autoRunClaimsPage);
   });
   const recording = useLearningReadStageRecording(audio, recordingContext);
   const { controller, state } = audio;
@@ -197,7 +208,8 @@ export function ClassicalReadStage({
                 text={line.text.trim() || texts.blankLine}
                 playing={controller.isPlaying(line.key) || controller.isLoading(line.key)}
                 progress={lit?.key === line.key ? lit.progress : null}
-                buttonSize={lineButtonSize}
+                buttonSize={lineButtons ? lineButtonSize : null}
+                renderText={renderLineText}
                 look={look}
                 viewRef={lineRef(line.key)}
                 onTap={() => void playLine(line)}
@@ -220,12 +232,15 @@ function _LineCard({
   look,
   viewRef,
   onTap,
+  renderText,
 }: {
   line: ClassicalReadLine;
   text: string;
   playing: boolean;
   progress: number | null;
-  buttonSize: number;
+  /** Null: no button of its own. */
+  buttonSize: number | null;
+  renderText?: (line: ClassicalReadLine, lit: number | null, playing: boolean) => ReactNode;
   look: ClassicalStageLook;
   viewRef: RefObject<View | null>;
   onTap: () => void;
@@ -237,7 +252,9 @@ function _LineCard({
       <Card emphasized={playing}>
         <View style={styles.row} testID="classical-read-line">
           <View style={styles.text}>
-            {progress === null ? (
+            {renderText ? (
+              renderText(line, progress, playing)
+            ) : progress === null ? (
               <Text style={lineStyle}>{text}</Text>
             ) : (
               <AudioTextHighlight
@@ -248,13 +265,15 @@ function _LineCard({
               />
             )}
           </View>
-          <LearningDetailRoundAudioButton
-            size={buttonSize}
-            iconSize={buttonSize / 2}
-            playing={playing}
-            onTap={playable ? onTap : undefined}
-            audioName={text}
-          />
+          {buttonSize !== null && (
+            <LearningDetailRoundAudioButton
+              size={buttonSize}
+              iconSize={buttonSize / 2}
+              playing={playing}
+              onTap={playable ? onTap : undefined}
+              audioName={text}
+            />
+          )}
         </View>
       </Card>
     </View>

@@ -62,16 +62,38 @@ beforeEach(async () => {
 
 describe('the stage and paragraph it opens on', () => {
   it.each<[string, string, number | null, string, RegExp, [number, number]]>([
-    ['stage 3, section 2: 境 on section 2, both saved', '2?stage=3&section=2', null, '境', /^一儿曰/, [3, 2]],
+    [
+      'stage 3, section 2: 境 on section 2, both saved',
+      '2?stage=3&section=2',
+      null,
+      '境',
+      /^一个小孩张开双手/,
+      [3, 2],
+    ],
     ['stage 7: 学, on the first paragraph', '2?stage=7', null, '学', /^孔子东游/, [0, 1]],
-    ['a text numbered 1 to 3, nothing remembered: its paragraph 1', '2', null, '学', /^孔子东游/, [0, 1]],
-    ['a remembered section the text lacks: its first, remembered', '3', 5, '学', /^山不在高/, [0, 0]],
+    [
+      'a text numbered 1 to 3, nothing remembered: its paragraph 1',
+      '2',
+      null,
+      '学',
+      /^孔子东游/,
+      [0, 1],
+    ],
+    [
+      'a remembered section the text lacks: its first, remembered',
+      '3',
+      5,
+      '学',
+      /^山不在高/,
+      [0, 0],
+    ],
   ])('%s', async (_name, path, rememberedSection, stageLabel, content, saved) => {
     if (rememberedSection !== null) await AppStorage.saveInt(sectionKey(3), rememberedSection);
     const id = Number(path[0]);
     open(`/chinese/guwen/detail/${path}`);
     expectSelected(stageLabel);
-    await screen.findByText(content);
+    // 学 draws the paragraph with its pinyin, a text per character, labelled whole.
+    await (stageLabel === '学' ? screen.findByLabelText(content) : screen.findByText(content));
     await waitFor(() => expect(stored(id)).toEqual(saved));
   });
 
@@ -110,10 +132,10 @@ describe('changing the paragraph and the stage', () => {
     const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
     const switches = jest.spyOn(LearningAnalyticsTracker.instance, 'trackStageSwitch');
     open('/chinese/guwen/detail/3?stage=0');
-    await screen.findByText(/^山不在高/);
+    await screen.findByLabelText(/^山不在高/);
 
     fireEvent.press(tab('段落2'));
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByLabelText(/^苔痕上阶绿/);
     expectSelected('段落2', '学');
     await waitFor(() => expect(stored(3)).toEqual([0, 1]));
     expect(stops).not.toHaveBeenCalled();
@@ -127,13 +149,13 @@ describe('changing the paragraph and the stage', () => {
       [{ contentId: 3, contentType: 'guwen', moduleName: 'guwen', previousStage: 0, stage: 2 }],
     ]);
     await waitFor(() => expect(stored(3)).toEqual([2, 1]));
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByText(/^青苔爬上台阶/);
   });
 
   it('new route values move the page quietly, saved', async () => {
     const stops = jest.spyOn(LearningStagePlaybackCoordinator.prototype, 'requestStop');
     open('/chinese/guwen/detail/3?stage=1&section=0');
-    await screen.findByText(/^山不在高/);
+    await screen.findByText(/^名：出名/);
     act(() => router.setParams({ stage: '4', section: '2' }));
     await waitFor(() => expectSelected('读', '段落3'));
     await waitFor(() => expect(stored(3)).toEqual([4, 2]));
@@ -150,7 +172,15 @@ describe('the header and the visit', () => {
     fireEvent.press(tab('读'));
     await waitFor(() => expectSelected('读'));
     expect(opens.mock.calls).toEqual([
-      [{ contentId: 1, contentLabel: '古文详情', contentType: 'guwen', moduleName: 'guwen', stage: 2 }],
+      [
+        {
+          contentId: 1,
+          contentLabel: '古文详情',
+          contentType: 'guwen',
+          moduleName: 'guwen',
+          stage: 2,
+        },
+      ],
     ]);
   });
 
@@ -158,7 +188,7 @@ describe('the header and the visit', () => {
     const store = createAppStore();
     await local.signIn(store);
     const { view } = open('/chinese/guwen/detail/3?stage=2&section=1', store);
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByText(/^青苔爬上台阶/);
     await act(() => jest.advanceTimersByTimeAsync(6000));
     view.unmount();
     await untilInRealTime(
@@ -181,6 +211,35 @@ describe('the header and the visit', () => {
   });
 });
 
+describe('the introduction entry', () => {
+  it('comes with the skeleton, below the header, previewing the introduction', async () => {
+    const hold = local.srv.faults.hold('/module/chinese/classical-text/3', { times: 1 });
+    open('/chinese/guwen/detail/3');
+    await act(() => hold.arrived());
+    expect(screen.queryByRole('button', { name: '查看作品简介' })).toBeNull();
+    act(() => hold.release());
+    expect(await screen.findByRole('button', { name: '查看作品简介' })).toBeTruthy();
+    expect(screen.getByText(/^《陋室铭》是唐代诗人刘禹锡写的一篇短文。/)).toBeTruthy();
+  });
+
+  it('is left out for a blank introduction', async () => {
+    jest.spyOn(ClassicalApi.prototype, 'getCommon').mockResolvedValue(
+      ClassicalTextBaseData.fromJson({
+        common: {
+          id: 3,
+          title: '示例',
+          introduction: ' \n ',
+          introductionAudioUrl: 'https://cdn.test/a.mp3',
+        },
+        baseSections: [{ sectionIndex: 0, sectionTitle: '' }],
+      }),
+    );
+    open('/chinese/guwen/detail/3');
+    await screen.findByText('示例');
+    expect(screen.queryByRole('button', { name: '查看作品简介' })).toBeNull();
+  });
+});
+
 describe('a session change while the page is open', () => {
   it('a sign-in fetches the skeleton and the shown stage again; a sign-out nothing', async () => {
     const calls = (['getCommon', 'getLearnStage'] as const).map((name) =>
@@ -188,7 +247,7 @@ describe('a session change while the page is open', () => {
     );
     const counts = () => calls.map((call) => call.mock.calls.length);
     const { store } = open('/chinese/guwen/detail/3?stage=0');
-    await screen.findByText(/^山不在高/);
+    await screen.findByLabelText(/^山不在高/);
     expect(counts()).toEqual([1, 1]);
 
     await act(async () => {

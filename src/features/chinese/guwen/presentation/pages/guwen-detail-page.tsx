@@ -42,6 +42,7 @@ import {
   classicalTextMembers,
 } from '../../providers/guwen-detail-providers';
 import { GuwenDetailStageLoader } from '../widgets/detail/guwen-detail-stage-loader';
+import { SharedIntroductionEntry } from '../widgets/detail/guwen-introduction-sheet';
 import { ClassicalSectionTabs } from '../widgets/detail/guwen-section-tabs';
 import { guwenCardTheme } from '../widgets/detail/guwen-stage-section';
 
@@ -88,6 +89,7 @@ export function GuwenDetailPage({ id, initialStage, initialSection }: GuwenDetai
     base.status === 'data' ? base.value : base.status === 'loading' ? base.previous : undefined;
   const sections = skeleton?.baseSections ?? noSections;
   const detailTitle = guwenDetailTitle(skeleton?.common.title);
+  const introduction = skeleton?.common.introduction ?? '';
   const safeSection = safeSectionIndexOf(sections, section);
 
   useContentOpenOnce({
@@ -113,7 +115,11 @@ export function GuwenDetailPage({ id, initialStage, initialSection }: GuwenDetai
   );
   const labels = useMemo(() => sectionChipLabels(sections), [sections]);
   const area = useMemo(
-    () => ({ key: `guwen-stage-${classicalDetailStageNames[stage]}-${safeSection}`, stage, safeSection }),
+    () => ({
+      key: `guwen-stage-${classicalDetailStageNames[stage]}-${safeSection}`,
+      stage,
+      safeSection,
+    }),
     [stage, safeSection],
   );
 
@@ -141,6 +147,16 @@ export function GuwenDetailPage({ id, initialStage, initialSection }: GuwenDetai
           headerStyle={headerStyle}
           onBack={() => (router.canGoBack() ? router.back() : router.replace(Routes.guwen))}
         />
+        {introduction.trim() !== '' && (
+          <View style={styles.introduction}>
+            <SharedIntroductionEntry
+              detailTitle={detailTitle}
+              introduction={introduction}
+              introductionAudioUrl={skeleton?.common.introductionAudioUrl ?? ''}
+              coordinator={coordinator}
+            />
+          </View>
+        )}
         {sections.length > 0 && (
           <FadingIn key={`guwen-section-selector-${id}-${sections.length}`}>
             <ClassicalSectionTabs
@@ -199,4 +215,5 @@ function FadingIn({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LarkColors.white },
   divider: { height: 1, backgroundColor: dividerGrey },
+  introduction: { paddingHorizontal: 16, paddingBottom: 8 },
 });

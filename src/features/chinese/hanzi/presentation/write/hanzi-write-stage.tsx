@@ -5,10 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAsyncValue } from '@/core/providers/async-value';
 import { useOwned } from '@/core/utils/use-owned';
 import { useLearningStageAudioController } from '@/features/learning/learning-audio';
-import {
-  handwritingSaveFailedMessage,
-  saveHandwriting,
-} from '@/features/parent/baby-handwriting';
+import { handwritingSaveFailedMessage, saveHandwriting } from '@/features/parent/baby-handwriting';
 import {
   captureBoardStrokes,
   CanvasWritingActions,

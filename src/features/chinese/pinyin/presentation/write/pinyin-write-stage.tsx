@@ -3,10 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwned } from '@/core/utils/use-owned';
-import {
-  handwritingSaveFailedMessage,
-  saveHandwriting,
-} from '@/features/parent/baby-handwriting';
+import { handwritingSaveFailedMessage, saveHandwriting } from '@/features/parent/baby-handwriting';
 import {
   CanvasWritingActions,
   CanvasWritingBoardFrame,

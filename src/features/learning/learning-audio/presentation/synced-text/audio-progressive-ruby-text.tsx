@@ -30,7 +30,7 @@ const justify = (align: AudioTextAlign) =>
  * Characters with their pinyin above, lit one after another: each character sweeps from its left
  * edge over its share of the progress, and its syllable lights up whole as soon as it starts.
  * Lines wrap between characters, never before a closing mark (。，！ …), which stays with the
- * character before it.
+ * character before it. The line is labelled with its whole text.
  */
 export function AudioProgressiveRubyText({
   pairs,
@@ -97,8 +97,12 @@ export function AudioProgressiveRubyText({
         />
       </View>
     );
+  // The characters are one text each; the line is named whole, as it reads.
   return (
-    <View style={[styles.fill, { alignItems: justify(alignment) }]}>
+    <View
+      style={[styles.fill, { alignItems: justify(alignment) }]}
+      accessibilityLabel={pairs.map((pair) => pair.hanzi).join('')}
+    >
       <View
         style={[
           styles.row,

@@ -34,7 +34,25 @@ describe('ruby pairs of a line', () => {
       'jǔ tóu wàng míng yuè ，x',
       ['jǔ', 'tóu', 'wàng', 'míng', 'yuè', 'x'],
     ],
-  ])('%s', (_, text, pinyin, expected) => {
+    ...['xué ér shí xí zhī', 'xué/ér/shí/xí/zhī', 'xué，ér，shí，xí，zhī'].map((pinyin) => [
+      `a prose saying, its syllables apart by ${JSON.stringify(pinyin[3])}`,
+      '学而时习之',
+      pinyin,
+      ['xué', 'ér', 'shí', 'xí', 'zhī'],
+    ]),
+    [
+      'four syllables for four Chinese among five: the colon takes none',
+      '子曰：学而',
+      'zǐ yuē xué ér',
+      ['zǐ', 'yuē', '', 'xué', 'ér'],
+    ],
+    [
+      'three syllables for four Chinese: no pinyin at all',
+      '子曰：学而',
+      'zǐ yuē xué',
+      ['', '', '', '', ''],
+    ],
+  ] as [string, string, string, string[]][])('%s', (_, text, pinyin, expected) => {
     expect(syllables(buildRubyPairs(text, pinyin))).toEqual(expected);
   });
 

@@ -22,18 +22,18 @@ export type LearningReadStageRecordingContext = Omit<
 
 /**
  * The child's own recordings of a read stage: made when the stage opens (also while its data
- * load), a new one for another content. A take or a playback first stops the stage's audio and
- * its automatic start, so the two never sound together. Null until the first effect has run.
+ * load), a new one for another content. A take or a playback first stops the page's other sounds
+ * (a sheet over the page too), the stage's audio and its automatic start, so none sound together. Null until the first effect has run.
  */
 export function useLearningReadStageRecording(
   audio: LearningStageAudio,
   context: LearningReadStageRecordingContext,
 ): LearningRecordingController | null {
   const { controller } = audio;
-  const stopStageAudio = useCallback(
-    () => controller.stop({ interruptAutoPlay: true }),
-    [controller],
-  );
+  const stopStageAudio = useCallback(() => {
+    controller.stopOtherSounds();
+    return controller.stop({ interruptAutoPlay: true });
+  }, [controller]);
   const rationale = learningRecordingRationales[context.contentType];
   return useLearningRecordingController(
     { ...context, chineseRationale: rationale.chinese, englishRationale: rationale.english },

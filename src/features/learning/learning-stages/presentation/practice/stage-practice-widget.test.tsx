@@ -45,7 +45,12 @@ describe('StagePracticeWidget', () => {
   it('lists the sample activities of a character by order, with their texts', async () => {
     renderWithDialogHost(<StagePracticeSection config={StagePracticeConfig.hanzi(1)} />);
     await waitFor(() => expect(screen.getByText('找一找')).toBeTruthy());
-    expect(cardTitles()).toEqual(['找一找，开始', '读一读，继续', '选一选，开始', '互动练习，开始']);
+    expect(cardTitles()).toEqual([
+      '找一找，开始',
+      '读一读，继续',
+      '选一选，开始',
+      '互动练习，开始',
+    ]);
     expect(screen.getByText('点击开始练习')).toBeTruthy();
   });
 
@@ -95,7 +100,9 @@ describe('StagePracticeWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: '互动练习，开始' }));
     fireEvent.press(screen.getByRole('button', { name: '七，开始' }));
     await waitFor(() => expect(opened).toHaveLength(2));
-    expect(opened.map(({ decision, options }) => [decision.kind, decision.destination, options.h5Title])).toEqual([
+    expect(
+      opened.map(({ decision, options }) => [decision.kind, decision.destination, options.h5Title]),
+    ).toEqual([
       ['landscapeH5', 'http://h5.test/q', '互动练习'],
       ['native', '/chinese/word', '七'],
     ]);

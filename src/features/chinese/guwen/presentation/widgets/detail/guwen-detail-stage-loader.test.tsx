@@ -5,7 +5,10 @@ import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 
 import { ClassicalDetailStage } from '../../../domain/classical-detail-stage';
-import { GuwenDetailStageLoader, type GuwenDetailStageLoaderProps } from './guwen-detail-stage-loader';
+import {
+  GuwenDetailStageLoader,
+  type GuwenDetailStageLoaderProps,
+} from './guwen-detail-stage-loader';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -18,7 +21,10 @@ const answer = (path: string, data: unknown) =>
     body: JSON.stringify({ code: 0, message: 'ok', data }),
   });
 
-function renderLoader(props: Partial<GuwenDetailStageLoaderProps>, store: AppStore = createAppStore()) {
+function renderLoader(
+  props: Partial<GuwenDetailStageLoaderProps>,
+  store: AppStore = createAppStore(),
+) {
   const onSectionChanged = jest.fn();
   const all: GuwenDetailStageLoaderProps = {
     classicalTextId: 3,
@@ -55,11 +61,14 @@ describe('the stage area', () => {
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => hold.release());
-    await screen.findByText(/^苔痕上阶绿/);
+    await screen.findByText(/^青苔爬上台阶/);
   });
 
   it('a text without paragraphs of its own shows the stage’s first section and tells the page', async () => {
-    answer('/module/chinese/classical-text/3', { common: { id: 3, title: '陋室铭' }, baseSections: [] });
+    answer('/module/chinese/classical-text/3', {
+      common: { id: 3, title: '陋室铭' },
+      baseSections: [],
+    });
     answer('/module/chinese/classical-text/3/stage/learn', {
       sections: [1, 2, 3].map((sectionIndex) => ({ sectionIndex, pinyin: `p${sectionIndex}` })),
     });
@@ -77,8 +86,8 @@ describe('the stage area', () => {
 
   it('keeps the stage mounted when the title changes', async () => {
     const { rerender } = renderLoader({ detailTitle: '古文详情', sectionIndex: 1 });
-    const before = await screen.findByText(/^苔痕上阶绿/);
+    const before = await screen.findByLabelText(/^苔痕上阶绿/);
     rerender({ detailTitle: '陋室铭' });
-    expect(screen.getByText(/^苔痕上阶绿/)).toBe(before);
+    expect(screen.getByLabelText(/^苔痕上阶绿/)).toBe(before);
   });
 });

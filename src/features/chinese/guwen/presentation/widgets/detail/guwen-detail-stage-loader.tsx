@@ -1,27 +1,38 @@
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue, type AsyncValue } from '@/core/providers/async-value';
 import { GushiDetailStyles } from '@/features/chinese/chinese-common';
 import {
   LearningStageLoadState,
+  LearningStageScrollView,
   StageCrossFade,
   learningDetailStageSwitchMs,
 } from '@/features/learning/learning-detail';
-import { argbColor, useLarkTheme } from '@/shared/theme';
+import { useLarkTheme } from '@/shared/theme';
 
 import {
+  ClassicalDetailStage,
   classicalDetailStageNames,
-  type ClassicalDetailStage,
 } from '../../../domain/classical-detail-stage';
 import { recordingTitleOf } from '../../../domain/guwen-sections';
-import type { ClassicalTextSection, ClassicalTextStageData } from '../../../models/guwen-detail-model';
+import type {
+  ClassicalTextSection,
+  ClassicalTextStageData,
+} from '../../../models/guwen-detail-model';
 import {
   classicalBaseInfoNotifierProvider,
   classicalStageFamilies,
 } from '../../../providers/guwen-detail-providers';
-import { GuwenStageContentCard, guwenCardTheme } from './guwen-stage-section';
+import { guwenCardTheme } from './guwen-stage-section';
+import { ClassicalLearnStage } from './stages/classical-learn-stage';
+import {
+  ClassicalAnnotationStage,
+  ClassicalSceneStage,
+  ClassicalTranslationStage,
+} from './stages/classical-single-track-stage';
+import { GuwenReadStage } from './stages/guwen-read-stage';
 
 export interface GuwenDetailStageLoaderProps {
   classicalTextId: number;
@@ -66,7 +77,8 @@ export function GuwenDetailStageLoader(props: GuwenDetailStageLoaderProps) {
         // Every stage awaits the skeleton: after a failed one, fetch it again (its stages
         // follow); otherwise only this stage.
         onRetry={() => {
-          if (skeleton.status === 'error') store.set(classicalBaseInfoNotifierProvider(classicalTextId));
+          if (skeleton.status === 'error')
+            store.set(classicalBaseInfoNotifierProvider(classicalTextId));
           else store.set(member);
         }}
       />
@@ -76,9 +88,7 @@ export function GuwenDetailStageLoader(props: GuwenDetailStageLoaderProps) {
   // the page's safe section is always among the stage's (the merge keeps every one), and a stage
   // area keyed before the skeleton came (section 0) must not pull the page off its paragraph.
   const followsStageData = skeleton.status === 'data' && skeleton.value.baseSections.length === 0;
-  return (
-    <StageContentBody {...props} data={value.value} followsStageData={followsStageData} />
-  );
+  return <StageContentBody {...props} data={value.value} followsStageData={followsStageData} />;
 }
 
 function StageContentBody({
@@ -128,28 +138,32 @@ function StageContentBody({
   );
 }
 
-/** The stage's scroll column: the page's side padding, 24 above and 64 below (times the density). */
+/**
+ * The stage's scroll column: the page's side padding, 24 above and 64 below (times the density);
+ * a stage brings the line it reads into view in it.
+ */
 function StageScroll({ children }: { children: ReactNode }) {
   const { horizontalPadding, vertical } = useLarkTheme();
   return (
-    <ScrollView
+    <LearningStageScrollView
       style={styles.fill}
-      contentContainerStyle={{
+      contentStyle={{
         paddingHorizontal: horizontalPadding({ medium: 20, expanded: 24 }),
         paddingTop: vertical(24),
         paddingBottom: vertical(64),
       }}
     >
       {children}
-    </ScrollView>
+    </LearningStageScrollView>
   );
 }
 
-/**
- * The stage component of the one section shown. Until the stages come, each shows the section's
- * text in a content card.
- */
+/** The stage component of the one section shown. */
 function StageBody({
+  classicalTextId,
+  recordingTitle,
+  stage,
+  sectionIndex,
   sections,
 }: {
   classicalTextId: number;
@@ -159,12 +173,25 @@ function StageBody({
   sectionIndex: number;
   sections: readonly ClassicalTextSection[];
 }) {
-  const [section] = sections;
-  return (
-    <GuwenStageContentCard>
-      <Text style={styles.content}>{section.content}</Text>
-    </GuwenStageContentCard>
-  );
+  switch (stage) {
+    case ClassicalDetailStage.learn:
+      return <ClassicalLearnStage sectionIndex={sectionIndex} sections={sections} />;
+    case ClassicalDetailStage.annotation:
+      return <ClassicalAnnotationStage sections={sections} />;
+    case ClassicalDetailStage.translation:
+      return <ClassicalTranslationStage sections={sections} />;
+    case ClassicalDetailStage.scene:
+      return <ClassicalSceneStage sections={sections} />;
+    case ClassicalDetailStage.read:
+      return (
+        <GuwenReadStage
+          classicalTextId={classicalTextId}
+          recordingTitle={recordingTitle}
+          sectionIndex={sectionIndex}
+          sections={sections}
+        />
+      );
+  }
 }
 
 function EmptyBody() {
@@ -178,5 +205,4 @@ function EmptyBody() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, minHeight: 220, alignItems: 'center', justifyContent: 'center' },
-  content: { color: argbColor(0xff2f3542), fontSize: 18, lineHeight: 32 },
 });

@@ -14,7 +14,12 @@ describe('the small play button', () => {
     const onTap = jest.fn();
     render(
       <Provider store={createAppStore()}>
-        <ClassicalSmallPlayButton playing={false} enabled={enabled} onTap={onTap} audioName="播放译文" />
+        <ClassicalSmallPlayButton
+          playing={false}
+          enabled={enabled}
+          onTap={onTap}
+          audioName="播放译文"
+        />
       </Provider>,
     );
     fireEvent.press(screen.getByRole('button'));

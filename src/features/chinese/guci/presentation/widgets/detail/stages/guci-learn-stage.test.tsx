@@ -1,18 +1,12 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
-import { createAppStore } from '@/core/providers/app-store';
 import {
   AudioParagraphHighlight,
   LearningRubyKaraokeLines,
 } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import {
-  LearningStagePlaybackCoordinator,
-  LearningStagePlaybackScope,
-} from '@/features/learning/learning-stages';
+import { renderStageOnPage } from '@/features/learning/learning-stages/testing/render-stage-on-page';
 import { stageLineScrollOffset } from '@/features/learning/learning-detail';
 
 import { GuciLearnData } from '../../../../models/guci-detail-model';
@@ -79,23 +73,7 @@ const lyricButton = () =>
 const touchStage = () => fireEvent(screen.getByText('古词原文'), 'touchStart');
 
 function show(data: GuciLearnData) {
-  const coordinator = new LearningStagePlaybackCoordinator();
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={createAppStore()}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Provider>
-      ),
-      index: () => (
-        <LearningStagePlaybackScope coordinator={coordinator}>
-          <GuciLearnStage data={data} />
-        </LearningStagePlaybackScope>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  return { coordinator };
+  return renderStageOnPage(<GuciLearnStage data={data} />);
 }
 
 beforeEach(() => {

@@ -4,7 +4,11 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { asyncValueAtom } from '@/core/providers/async-value';
 import { webAddressOf } from '@/core/utils/web-address';
-import { ClassicalStageText, readLineTracks, trackProgress } from '@/features/chinese/chinese-common';
+import {
+  ClassicalStageText,
+  readLineTracks,
+  trackProgress,
+} from '@/features/chinese/chinese-common';
 import {
   LearningRubyKaraokeLines,
   type LearningStageAudioController,

@@ -5,13 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
-import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
-import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
-import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { AudioTextHighlight } from '@/features/learning/learning-audio';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
-import { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
+import {
+  resetTestRecorder,
+  testRecorder,
+} from '@/features/learning/learning-recording/testing/test-recorder';
 import {
   LearningStagePlaybackCoordinator,
   LearningStagePlaybackScope,
@@ -27,18 +27,12 @@ import { PoetryReadStage } from './poetry-read-stage';
 jest.mock('@/features/learning/learning-audio/application/learning-stage-player-adapter', () =>
   jest.requireActual('@/features/learning/learning-audio/testing/scripted-stage-player-adapter'),
 );
-// The stage's takes go to a recorder of the test, over the in-memory file system.
-const mockRecorder = { current: null as FakeRecorder | null };
-jest.mock('@/features/learning/learning-recording', () => {
-  const actual = jest.requireActual('@/features/learning/learning-recording');
-  return {
-    ...actual,
-    useLearningRecordingController: (context: unknown, beforeAudio: unknown) =>
-      actual.useLearningRecordingController(context, beforeAudio, {
-        recorder: mockRecorder.current,
-      }),
-  };
-});
+// The stage's takes go to the test's recorder, over the in-memory file system.
+jest.mock('@/features/learning/learning-recording', () =>
+  jest
+    .requireActual('@/features/learning/learning-recording/testing/test-recorder')
+    .learningRecordingWithTestRecorder(),
+);
 jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo-file-system'));
 jest.mock('@/core/services/recording/recording-platform', () => ({
   recordingPlatform: { createRecorder: () => ({ closeRecorder: async () => undefined }) },
@@ -113,11 +107,7 @@ function show() {
 beforeEach(async () => {
   jest.useFakeTimers();
   scriptedStagePlayers.length = 0;
-  mockRecorder.current = new FakeRecorder();
-  fakeFiles.reset();
-  await AppStorage.saveBool('microphone_rationale_shown', true);
-  jest.mocked(microphonePermissionPlatform.read).mockResolvedValue('granted');
-  jest.mocked(microphonePermissionPlatform.ask).mockResolvedValue('granted');
+  await resetTestRecorder();
 });
 afterEach(() => {
   closeAllDialogs();
@@ -188,7 +178,7 @@ describe('playing all lines', () => {
 });
 
 describe('the child', () => {
-  it("plays one line with its button during a run, alone; a second tap stops it", async () => {
+  it('plays one line with its button during a run, alone; a second tap stops it', async () => {
     answer();
     show();
     await advance(3000);
@@ -254,7 +244,7 @@ describe('recording', () => {
     fireEvent.press(button('开始录音'));
     await advance(0);
     expect(player().log.at(-1)).toBe('stop');
-    expect(mockRecorder.current!.current).not.toBeNull();
+    expect(testRecorder.current!.current).not.toBeNull();
     await advance(10_000);
     expect(loads()).toEqual([url('line-1')]);
   });
