@@ -50,11 +50,23 @@ describe('the learn tab module detail', () => {
     }
   });
 
-  it.each([2, 3, 5])('keeps the islands of module %s closed, the picture books excepted', async (moduleId) => {
+  it.each([2, 3, 5])('keeps the islands of module %s closed, the picture books and the built ones excepted', async (moduleId) => {
     const { body } = await detail(moduleId);
     expect(body.data.subModules.length).toBeGreaterThan(0);
-    const closed = body.data.subModules.filter((s: any) => s.themeKey !== 'picture_book');
+    const open = ['picture_book', 'english_word', 'letter', 'scenario'];
+    const closed = body.data.subModules.filter((s: any) => !open.includes(s.themeKey));
     expect(closed.every((s: any) => s.status === 2)).toBe(true);
+  });
+
+  it('opens the English letter, word and scene islands at their lists', async () => {
+    const islands = (await detail(3)).body.data.subModules;
+    expect(
+      islands.filter((s: any) => s.status === 1 && s.themeKey !== 'picture_book').map((s: any) => [s.nameCn, s.targetPath]),
+    ).toEqual([
+      ['字母岛', '/module/english/letter'],
+      ['单词岛', '/module/english/word'],
+      ['情景对话', '/module/english/scenario'],
+    ]);
   });
 
   it('opens the picture books of each language from 文化 and 英语', async () => {

@@ -128,6 +128,8 @@ interface MaterialItem {
   itemValue: string;
   /** On an audio item: the text item (Markdown with pinyin lines) that it reads aloud. */
   reads?: number;
+  /** On an audio item of an English text: the English voice, which reads the text's lines. */
+  voice?: 'en-us';
 }
 
 interface Material {
@@ -170,6 +172,14 @@ export function pinyinLinesOf(markdown: string): { text: string; pinyin: string 
     }
   }
   return pairs;
+}
+
+/** The lines of an English Markdown text, its headings left out. */
+export function englishLinesOf(markdown: string): string[] {
+  return markdown
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '' && !l.startsWith('#'));
 }
 
 /** A line of a whole reading ends in a pause. */
@@ -308,6 +318,17 @@ function materialVoiced(): Voiced[] {
         throw new Error(
           `common-materials ${m.id}: the audio item ${item.materialItemId} names no text item that it reads ("reads")`,
         );
+      }
+      if (item.voice === 'en-us') {
+        out.push({
+          file: fileOfAddress(item.itemValue),
+          text: englishLinesOf(read.itemValue).join(' '),
+          voice: 'en-us',
+          pace: 110,
+          format: speechFormat,
+          field: { content: 'common-materials', id: item.materialItemId, field: `reads ${read.materialItemId}` },
+        });
+        continue;
       }
       const lines = pinyinLinesOf(read.itemValue);
       if (lines.length === 0) {
