@@ -1,28 +1,17 @@
-import { startTestServer, type RunningServer } from '../../test-client';
+import { bearer, serveRoutesForTests } from '../../route-test-server';
 
 /**
- * For the route tests of an English module: the local server started for the file and reset
- * before each test, `get` under "/api/v1/module/english/<module>" (status and envelope), and the
- * bearer header of a token.
+ * For the route tests of an English module: the shared route-test server, with `get` below
+ * "/api/v1/module/english/<module>" and the bearer header of a token.
  */
 export function setUpEnglishModuleServer(module: 'word' | 'letter' | 'scenario') {
-  const local = {
-    srv: undefined as unknown as RunningServer,
-    async get(path: string, headers: Record<string, string> = {}) {
-      const res = await fetch(`${local.srv.baseUrl}/api/v1/module/english/${module}${path}`, {
-        headers,
-      });
-      return {
-        status: res.status,
-        body: (await res.json()) as { code: unknown; message: string; data: any },
-      };
+  const rig = serveRoutesForTests();
+  return {
+    get srv() {
+      return rig.srv;
     },
-    bearer: (token: string) => ({ Authorization: `Bearer ${token}` }),
+    get: (path: string, headers: Record<string, string> = {}) =>
+      rig.get(`/module/english/${module}${path}`, headers),
+    bearer,
   };
-  beforeAll(async () => {
-    local.srv = await startTestServer();
-  });
-  afterAll(() => local.srv.close());
-  beforeEach(() => local.srv.reset());
-  return local;
 }
