@@ -19,16 +19,23 @@ const localIso = (date: Date) => {
   );
 };
 
+const startOfToday = () => {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  return midnight;
+};
+
+/** Halfway between midnight and now: "今天" at any hour of a run, never in the future. */
+const earlierToday = () => {
+  const midnight = startOfToday().getTime();
+  return new Date(midnight + Math.floor((Date.now() - midnight) / 2));
+};
+
 /**
  * Seeds the guest's gallery through the browser's stand-ins: the key-value store (localStorage),
  * a handwriting image as a PNG data URL (what the browser's write boards keep) and a recording in
  * the app's file store (IndexedDB).
  */
-function yesterdayAtNoon(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
-}
-
 async function seedGuestGallery(page: Page): Promise<void> {
   await page.goto('/__control/health');
   await page.evaluate(
@@ -119,9 +126,8 @@ async function seedGuestGallery(page: Page): Promise<void> {
     {
       consent,
       now: {
-        handwriting: localIso(new Date(Date.now() - 2 * 60 * 60 * 1000)),
-        // The recording page counts calendar days: noon of the day before is 昨天 at any hour.
-        recording: localIso(yesterdayAtNoon()),
+        handwriting: localIso(earlierToday()),
+        recording: localIso(new Date(startOfToday().getTime() - 12 * 60 * 60 * 1000)),
       },
     },
   );

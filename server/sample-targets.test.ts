@@ -11,6 +11,7 @@ import { renderH5Page } from './h5-pages';
 import { loadAlphabet } from './routes/alphabet';
 import { loadClassicalModule } from './routes/classical';
 import { loadEnglishWords } from './routes/english-word';
+import { loadScenes } from './routes/scenario';
 import { loadPoems } from './routes/poetry';
 import { loadPictureBooks } from './routes/picture-book';
 
@@ -38,15 +39,11 @@ function servedItems(): Map<number, Item[]> {
     [106, classical(106, 'classicalText')],
     [201, loadAlphabet().letters.map((l) => ({ type: 201, id: l.id, name: l.upperCase }))],
     [202, loadEnglishWords().words.map((w) => ({ type: 202, id: w.id, name: w.word }))],
+    [203, loadScenes().scenes.map((s) => ({ type: 203, id: s.id, name: s.titleEn }))],
   ]);
 }
 const items = servedItems();
 const itemOf = (type: number, id: number) => items.get(type)?.find((i) => i.id === id);
-
-/** Item types whose module the server does not serve yet: their targets are held to each other. */
-const pendingTypes: Record<string, number> = {
-  '/english/dialogue': 203,
-};
 
 const detailRoutes: [RegExp, number][] = [
   [/^\/chinese\/pinyin\/detail\/(\d+)$/, 101],
@@ -57,6 +54,7 @@ const detailRoutes: [RegExp, number][] = [
   [/^\/chinese\/guwen\/detail\/(\d+)$/, 106],
   [/^\/english\/letter\/detail\/(\d+)$/, 201],
   [/^\/english\/word\/detail\/(\d+)$/, 202],
+  [/^\/english\/dialogue\/detail\/(\d+)$/, 203],
   [/^\/module\/chinese\/pinyin\/detail$/, 101],
   [/^\/module\/chinese\/hanzi\/detail$/, 102],
   [/^\/module\/chinese\/word\/detail$/, 103],
@@ -65,6 +63,7 @@ const detailRoutes: [RegExp, number][] = [
   [/^\/module\/chinese\/(classical-text|guwen)\/detail$/, 106],
   [/^\/module\/english\/letter\/detail$/, 201],
   [/^\/module\/english\/word\/detail$/, 202],
+  [/^\/module\/english\/scenario\/detail$/, 203],
 ];
 
 const listRoutes = new Set([
@@ -76,6 +75,7 @@ const listRoutes = new Set([
   '/chinese/guwen',
   '/english/letter',
   '/english/word',
+  '/english/dialogue',
   '/module/chinese/pinyin',
   '/module/chinese/hanzi',
   '/module/chinese/word',
@@ -83,6 +83,9 @@ const listRoutes = new Set([
   '/module/chinese/guci',
   '/module/chinese/classical',
   '/module/chinese/guwen',
+  '/module/english/letter',
+  '/module/english/word',
+  '/module/english/scenario',
   '/module/1',
   '/module/2',
   '/module/3',
@@ -92,7 +95,6 @@ const listRoutes = new Set([
 /** Where a target leads: an item (with the ids it names), a list, a page, or nowhere. */
 type Opened =
   | { kind: 'item'; item: Item; query: URLSearchParams }
-  | { kind: 'pending'; type: number; id: number | null }
   | { kind: 'page'; title: string | null }
   | { kind: 'list' }
   | { kind: 'nowhere'; why: string };
@@ -132,11 +134,6 @@ export function openTarget(target: string, detailOf?: Item): Opened {
     return item
       ? { kind: 'item', item, query: searchParams }
       : { kind: 'nowhere', why: `no item ${type}/${id}` };
-  }
-  for (const [prefix, type] of Object.entries(pendingTypes)) {
-    if (pathname === prefix) return { kind: 'list' };
-    const match = new RegExp(`^${prefix}/detail/(\\d+)$`).exec(pathname);
-    if (match) return { kind: 'pending', type, id: Number(match[1]) };
   }
   if (listRoutes.has(pathname)) return { kind: 'list' };
   if (pathname === '/picture-book') {
@@ -353,9 +350,6 @@ function faultsOf(shown: Shown): string[] {
       faults.push(`${at}: names ${shown.names.type}/${shown.names.id}, which is "${named?.name}"`);
     }
   }
-  if (opened.kind === 'pending' && shown.names && shown.names.id !== opened.id) {
-    faults.push(`${at}: names item ${shown.names.id}, opens ${opened.id}`);
-  }
   if (opened.kind === 'page' && shown.pageTitle && opened.title !== shown.title) {
     faults.push(`${at}: the page is titled "${opened.title}"`);
   }
@@ -485,7 +479,8 @@ describe('the target reading itself', () => {
     ['/chinese/guwen/detail/99', 'nowhere'],
     ['/chinese/guci', 'list'],
     ['/english/letter/detail/1', 'item'],
-    ['/english/dialogue/detail/1', 'pending'],
+    ['/english/dialogue/detail/1', 'item'],
+    ['/english/dialogue/detail/99', 'nowhere'],
     ['/somewhere', 'nowhere'],
     ['/discover', 'page'],
   ])('%s opens %s', (target, kind) => {

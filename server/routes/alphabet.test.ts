@@ -2,25 +2,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentDir } from '../content';
-import { startTestServer, type RunningServer } from '../test-client';
 import { loadAlphabet } from './alphabet';
+import { setUpEnglishModuleServer } from './testing/english-module-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (p: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/english/letter${p}`, { headers });
-  return {
-    status: res.status,
-    body: (await res.json()) as { code: unknown; message: string; data: any },
-  };
-};
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const local = setUpEnglishModuleServer('letter');
+const { get, bearer } = local;
 const letters = (items: { upperCase: string }[]) => items.map((i) => i.upperCase).join('');
 
 describe('the letter list', () => {
@@ -37,14 +23,14 @@ describe('the letter list', () => {
       upperCase: 'A',
       lowerCase: 'a',
       status: 2,
-      pictureUrl: `${srv.baseUrl}/cdn/images/words/apple.png`,
+      pictureUrl: `${local.srv.baseUrl}/cdn/images/words/apple.png`,
       selected: true,
     });
     expect(body.data.pagination).toEqual({ page: 1, pageSize: 30, total: 26, totalPages: 1 });
   });
 
   it("shows the family's own statuses, and refuses a token it does not know", async () => {
-    const { accessToken } = srv.tokens.issue('1018');
+    const { accessToken } = local.srv.tokens.issue('1018');
     const { body } = await get(`/category/2012/item?token=${accessToken}`);
     expect(letters(body.data.items)).toBe('AEIOU');
     expect(body.data.items[0].status).toBe(1);
@@ -76,7 +62,7 @@ describe('a letter', () => {
       exampleWordTranslation: '苹果',
     });
     expect(write.body.data).toEqual({ id: 1, upperCase: 'A', lowerCase: 'a' });
-    expect(video.body.data.videoUrl).toBe(`${srv.baseUrl}/cdn/videos/english-cat.webm`);
+    expect(video.body.data.videoUrl).toBe(`${local.srv.baseUrl}/cdn/videos/english-cat.webm`);
   });
 
   it('has every picture and recording it names', () => {

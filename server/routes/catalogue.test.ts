@@ -1,16 +1,7 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-const get = async (path: string) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 describe('sub-module items', () => {
   it('answers the sample sub-module with full picture addresses and one item not yet open', async () => {
@@ -22,7 +13,7 @@ describe('sub-module items', () => {
     const picture = body.data.items.find(
       (i: { pictureType: number }) => i.pictureType === 3,
     ).pictureUrl;
-    expect(picture).toMatch(new RegExp(`^${srv.baseUrl}/cdn/`));
+    expect(picture).toMatch(new RegExp(`^${rig.srv.baseUrl}/cdn/`));
     expect((await fetch(picture)).status).toBe(200);
   });
 

@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import { badParameter, positiveInt } from './list-query';
 import type { RouteContext } from './route-context';
 
 interface SubModuleItemsContent {
@@ -40,8 +41,6 @@ interface CommonMaterialContent {
   materials: Material[];
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
-const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 const notFound = (what: string) => ({ status: 404, body: fail(404, `${what}不存在`) });
 const pictureTypeUrl = 3;
 

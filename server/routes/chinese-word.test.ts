@@ -1,16 +1,7 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-const get = async (path: string) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 interface Item {
   id: number;
@@ -67,20 +58,20 @@ describe('the word list', () => {
 
   it.each([
     ['a guest', () => '', [2, 2, 2, 3]],
-    ['the current child, by the token query', () => `&token=${srv.tokens.issue('1001').accessToken}`, [1, 1, 1, 3]],
-    ['a parent without a child', () => `&token=${srv.tokens.issue('1002').accessToken}`, [2, 2, 2, 3]],
+    ['the current child, by the token query', () => `&token=${rig.srv.tokens.issue('1001').accessToken}`, [1, 1, 1, 3]],
+    ['a parent without a child', () => `&token=${rig.srv.tokens.issue('1002').accessToken}`, [2, 2, 2, 3]],
   ])('answers the statuses of %s', async (_who, token, statuses) => {
     const words = (ids: number[]) => ids.map((id) => `/module/chinese/word/${id}/stage?x=1${token()}`);
     const list = (await get(`/module/chinese/word/detail?pageSize=3${token()}`)).body.data.items;
     const animals = (await get(`/module/chinese/word/category/1033?x=1${token()}`)).body.data.items;
-    const stages = await Promise.all(words([1, 2, 3, 31]).map(get));
+    const stages = await Promise.all(words([1, 2, 3, 31]).map((path) => get(path)));
     expect([...list, animals[3]].map((i: Item) => i.status)).toEqual(statuses);
     expect(stages.map((s) => s.body.data.common.status)).toEqual(statuses);
   });
 
   it('takes the child from the bearer header too, and refuses a token it does not know', async () => {
-    const bearer = { headers: { Authorization: `Bearer ${srv.tokens.issue('1001').accessToken}` } };
-    const res = await fetch(`${srv.baseUrl}/api/v1/module/chinese/word/3/stage`, bearer);
+    const bearer = { headers: { Authorization: `Bearer ${rig.srv.tokens.issue('1001').accessToken}` } };
+    const res = await fetch(`${rig.srv.baseUrl}/api/v1/module/chinese/word/3/stage`, bearer);
     expect(((await res.json()) as { data: any }).data.common.status).toBe(1);
     expect((await get('/module/chinese/word/detail?token=abc')).status).toBe(401);
     expect((await get('/module/chinese/word/1/stage?token=abc')).status).toBe(401);
@@ -125,7 +116,7 @@ describe('a word’s learning data', () => {
     });
     expect(stages.practice.exercises[0].question.audioUrl).toBe(common.audioUrl);
     expect((await get('/module/chinese/word/4/stage')).body.data.common.videoUrl).toBe(
-      `${srv.baseUrl}/cdn/videos/da-hai.webm`,
+      `${rig.srv.baseUrl}/cdn/videos/da-hai.webm`,
     );
   });
 
@@ -163,7 +154,7 @@ describe('a word’s learning data', () => {
     expect(
       body.data.activities.map((a: { title: string; targetPath: string }) => [
         a.title,
-        a.targetPath.replace(srv.baseUrl, ''),
+        a.targetPath.replace(rig.srv.baseUrl, ''),
       ]),
     ).toEqual([
       ['找一找', '/h5/practice/find-characters'],

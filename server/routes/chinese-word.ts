@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
+import { badParameter, positiveInt, strictPageOf } from './list-query';
 import type { RouteContext } from './route-context';
 
 interface WordCategory {
@@ -58,22 +59,6 @@ interface WordContent {
  */
 export const wordAudioPath = (name: string) => `/cdn/audios/word/${name}.mp3`;
 
-const positiveInt = /^[1-9]\d{0,9}$/;
-const maxPageSize = 50;
-const badParameter = (name: string): Reply => ({
-  status: 400,
-  body: fail(1001, `参数 ${name} 无效`),
-});
-
-/** "page" and "pageSize" (1 and 20 when absent), or the refusal of the first bad one. */
-function pageOf(query: URLSearchParams): { page: number; pageSize: number } | Reply {
-  const page = query.get('page') ?? '1';
-  const pageSize = query.get('pageSize') ?? '20';
-  if (!positiveInt.test(page)) return badParameter('page');
-  if (!positiveInt.test(pageSize) || Number(pageSize) > maxPageSize)
-    return badParameter('pageSize');
-  return { page: Number(page), pageSize: Number(pageSize) };
-}
 
 const isReply = (value: object): value is Reply => 'body' in value;
 
@@ -143,8 +128,8 @@ export function registerChineseWordRoutes(
       .sort((a, b) => a.displayOrder - b.displayOrder);
 
   router.get('/module/chinese/word/detail', (req) => {
-    const paging = pageOf(req.query);
-    if (isReply(paging)) return paging;
+    const paging = strictPageOf(req.query, 20);
+    if ('reply' in paging) return paging.reply;
     const content = loadContent<WordContent>('chinese-words');
     const statuses = statusesOf(req, content);
     if (isReply(statuses)) return statuses;
@@ -163,8 +148,8 @@ export function registerChineseWordRoutes(
   router.get('/module/chinese/word/category/:categoryId', (req) => {
     const { params } = req;
     if (!positiveInt.test(params.categoryId)) return badParameter('categoryId');
-    const paging = pageOf(req.query);
-    if (isReply(paging)) return paging;
+    const paging = strictPageOf(req.query, 20);
+    if ('reply' in paging) return paging.reply;
     const content = loadContent<WordContent>('chinese-words');
     const category = content.categories.find((c) => c.id === Number(params.categoryId));
     if (!category) return { status: 404, body: fail(4004, '词语分类不存在') };

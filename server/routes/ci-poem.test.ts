@@ -1,32 +1,12 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { bearer, fetchedFile, itemPath, serveRoutesForTests } from '../route-test-server';
 import { loadCiPoems } from './ci-poem';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (path: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, { headers });
-  return {
-    status: res.status,
-    body: (await res.json()) as { code: unknown; message: string; data: any },
-  };
-};
-const ciPath = (id: number | string, stage?: string) =>
-  `/module/chinese/ci-poem/${id}${stage ? `/stage/${stage}` : ''}`;
+const rig = serveRoutesForTests();
+const { get } = rig;
+const ciPath = itemPath('/module/chinese/ci-poem');
 
 const served = loadCiPoems().filter((p) => p.detail !== null);
 const stages = ['learn', 'read', 'scene'];
-
-async function fetched(url: string) {
-  const res = await fetch(url);
-  await res.arrayBuffer();
-  return [url, res.status, res.headers.get('content-type')];
-}
 
 describe('the ci lyrics the detail page opens', () => {
   it('are every lyric of the catalogue but the locked one, each with the catalogue’s lines', () => {
@@ -49,13 +29,11 @@ describe('the ci lyrics the detail page opens', () => {
       author: '辛弃疾',
       dynasty: '宋',
       cipaiName: '清平乐',
-      coverImageUrl: `${srv.baseUrl}/cdn/images/classical/qing-ping-le-cun-ju.png`,
+      coverImageUrl: `${rig.srv.baseUrl}/cdn/images/classical/qing-ping-le-cun-ju.png`,
       difficulty: 2,
       status: 2,
     });
-    const learned = await get(ciPath(1), {
-      Authorization: `Bearer ${srv.tokens.issue('1001').accessToken}`,
-    });
+    const learned = await get(ciPath(1), bearer(rig.srv.tokens.issue('1001').accessToken));
     expect(learned.body.data.common.status).toBe(1);
   });
 
@@ -87,10 +65,10 @@ describe('the ci lyrics the detail page opens', () => {
       served.map(async ({ text }) => (await get(ciPath(text.id, 'learn'))).body.data.videoUrl),
     );
     expect(videos.filter((url: string) => url !== '')).toEqual([
-      `${srv.baseUrl}/cdn/videos/yi-jiang-nan.webm`,
+      `${rig.srv.baseUrl}/cdn/videos/yi-jiang-nan.webm`,
     ]);
-    expect(await fetched(videos[served.findIndex(({ text }) => text.id === 2)])).toEqual([
-      `${srv.baseUrl}/cdn/videos/yi-jiang-nan.webm`,
+    expect(await fetchedFile(videos[served.findIndex(({ text }) => text.id === 2)])).toEqual([
+      `${rig.srv.baseUrl}/cdn/videos/yi-jiang-nan.webm`,
       200,
       'video/webm',
     ]);
@@ -119,7 +97,7 @@ describe('the ci lyrics the detail page opens', () => {
         ...scene.scenes.map((s: { sceneAudioUrl: string }) => s.sceneAudioUrl),
       ];
       const pictures = scene.scenes.map((s: { sceneImageUrl: string }) => s.sceneImageUrl);
-      expect(await Promise.all([...audios, ...pictures].map(fetched))).toEqual([
+      expect(await Promise.all([...audios, ...pictures].map(fetchedFile))).toEqual([
         ...audios.map((url) => [url, 200, 'audio/mpeg']),
         ...pictures.map((url: string) => [url, 200, 'image/png']),
       ]);

@@ -1,20 +1,9 @@
 import { loadContent } from '../content';
-import { startTestServer, type RunningServer } from '../test-client';
+import { bearer, serveRoutesForTests } from '../route-test-server';
 import { loadClassicalModule, type ClassicalModuleKey } from './classical';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (path: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, { headers });
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 interface Card {
   id: number;
@@ -93,10 +82,10 @@ describe.each(modules)('the %s catalogue', (key, path, itemType, texts) => {
     const guest = await allCards(path);
     expect(guest.filter((c) => c.status === 3)).toHaveLength(1);
     expect(guest.filter((c) => c.status !== 3).every((c) => c.status === 2)).toBe(true);
-    const child = await allCards(path, bearer(srv.tokens.issue('1001').accessToken));
+    const child = await allCards(path, bearer(rig.srv.tokens.issue('1001').accessToken));
     expect(child.filter((c) => c.status === 1)).toHaveLength(1);
     // The token in the query names the child as well, and a mirrored sample child shares its learning.
-    const byQuery = await allCards(path, {}, `?token=${srv.tokens.issue('1003').accessToken}`);
+    const byQuery = await allCards(path, {}, `?token=${rig.srv.tokens.issue('1003').accessToken}`);
     expect(statuses(byQuery)).toEqual(statuses(child));
   });
 

@@ -4,7 +4,7 @@ import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
 import { listBannersOf } from './list-banners';
-import { listChildOf, pageValue } from './list-query';
+import { badParameter, listChildOf, pageValue, positiveInt } from './list-query';
 import type { RouteContext } from './route-context';
 
 /** One text of a classical module, as server/content/classical.json keeps it. */
@@ -72,11 +72,6 @@ const modulePaths: readonly (readonly [ClassicalModuleKey, string])[] = [
   ['classicalText', '/module/chinese/classical-text'],
 ];
 
-const positiveInt = /^[1-9]\d{0,9}$/;
-const badParameter = (name: string): Reply => ({
-  status: 400,
-  body: fail(1001, `参数 ${name} 无效`),
-});
 const notFound = (what: string): Reply => ({ status: 404, body: fail(404, `${what}不存在`) });
 
 /** A list's page size when the app sends none: every text of a sample category fits. */

@@ -1,19 +1,11 @@
 import { request } from 'node:http';
 
 import { createLocalServer } from '../app';
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
+import { startTestServer } from '../test-client';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-const get = async (path: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, { headers });
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 describe('common routes', () => {
   it('answers the common configuration with full addresses, whatever device headers come with it', async () => {
@@ -26,7 +18,7 @@ describe('common routes', () => {
     });
     expect(status).toBe(200);
     expect(body.code).toBe(0);
-    expect(body.data.common.shareLink).toBe(`${srv.baseUrl}/h5/index`);
+    expect(body.data.common.shareLink).toBe(`${rig.srv.baseUrl}/h5/index`);
     expect(body.data.customerService.enabled).toBe(true);
     expect(body.data.appUpdate.forceUpdate).toBe(false);
     expect(body.data.theme.tokens.brand.primary).toMatch(/^#[0-9A-F]{6}$/);
@@ -59,7 +51,7 @@ describe('common routes', () => {
       const web = body.data.banners.filter((b: { targetType: number }) => b.targetType !== 1);
       expect(web.length).toBeGreaterThan(0);
       for (const banner of web) {
-        expect(banner.targetPath).toMatch(new RegExp(`^${srv.baseUrl}/h5/`));
+        expect(banner.targetPath).toMatch(new RegExp(`^${rig.srv.baseUrl}/h5/`));
         const page = await fetch(banner.targetPath);
         expect([page.status, page.headers.get('content-type')]).toEqual([
           200,
@@ -120,7 +112,7 @@ describe('common routes', () => {
       completed: boolean;
     }[];
     expect(
-      activities.map((a) => [a.title, a.targetType, a.targetPath.replace(srv.baseUrl, '')]),
+      activities.map((a) => [a.title, a.targetType, a.targetPath.replace(rig.srv.baseUrl, '')]),
     ).toEqual([
       ['找一找', 3, '/h5/practice/find-characters'],
       ['读一读', 1, '/chinese/hanzi/detail/1?stage=2'],
@@ -143,7 +135,7 @@ describe('common routes', () => {
         a.displayOrder,
         a.title,
         a.targetType,
-        a.targetPath.replace(srv.baseUrl, ''),
+        a.targetPath.replace(rig.srv.baseUrl, ''),
       ]),
     ).toEqual([
       [2, '听一听', 4, '/h5/practice/pinyin-tones/'],
@@ -203,9 +195,9 @@ describe('full addresses in answers', () => {
   };
 
   it('start with the address the server listens on, whatever Host the request names', async () => {
-    const found = await addresses(srv.baseUrl, 'attacker.example');
+    const found = await addresses(rig.srv.baseUrl, 'attacker.example');
     expect(found.length).toBeGreaterThanOrEqual(5);
-    for (const address of found) expect(address.startsWith(`${srv.baseUrl}/`)).toBe(true);
+    for (const address of found) expect(address.startsWith(`${rig.srv.baseUrl}/`)).toBe(true);
   });
 
   it('start with the configured origin when one is set', async () => {

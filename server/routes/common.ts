@@ -1,7 +1,8 @@
 import { loadContent } from '../content';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { Router } from '../router';
 import { listBannersOf } from './list-banners';
+import { badParameter, positiveInt } from './list-query';
 import type { RouteContext } from './route-context';
 import { isH5SitePath } from '../h5-site-paths';
 
@@ -25,7 +26,6 @@ interface AccessContent {
   unavailable: Record<string, string>;
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
 
 /** The app's detail page of each item type with practice; "{detail}" in a target becomes it. */
 const detailPrefixes: Record<string, string> = {
@@ -38,7 +38,6 @@ const detailPrefixes: Record<string, string> = {
   '202': '/english/word/detail',
 };
 
-const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 
 /** The common configuration and the endpoints that several content modules share. */
 export function registerCommonRoutes(router: Router, { origin, h5Origin }: RouteContext): void {

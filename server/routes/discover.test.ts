@@ -1,16 +1,7 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-const get = async (path: string) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 describe('discover routes', () => {
   it('answers the feed: sections from the heads of the lists, with view-all targets and the safety tip', async () => {

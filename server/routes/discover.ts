@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { Router } from '../router';
+import { badParameter, positiveInt, strictPageOf } from './list-query';
 import type { RouteContext } from './route-context';
 
 type Json = Record<string, unknown>;
@@ -28,11 +29,8 @@ interface DiscoverContent {
   lists: Record<'recommended' | 'popular' | 'newArrivals', DiscoverList>;
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
-const maxPageSize = 50;
 const defaultPageSize = 20;
 
-const badParameter = (name: string) => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 
 /**
  * The discover feed and its three paged lists. A section of the feed shows the first entries of
@@ -84,13 +82,9 @@ export function registerDiscoverRoutes(router: Router, { origin }: RouteContext)
   ];
   for (const [path, name] of lists) {
     router.get(path, ({ query }) => {
-      const pageText = query.get('page') ?? '1';
-      const sizeText = query.get('pageSize') ?? String(defaultPageSize);
-      if (!positiveInt.test(pageText)) return badParameter('page');
-      if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize)
-        return badParameter('pageSize');
-      const page = Number(pageText);
-      const pageSize = Number(sizeText);
+      const paging = strictPageOf(query, defaultPageSize);
+      if ('reply' in paging) return paging.reply;
+      const { page, pageSize } = paging;
       const list = loadContent<DiscoverContent>('discover').lists[name];
       const items = ordered(list.items);
       const start = (page - 1) * pageSize;

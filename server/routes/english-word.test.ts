@@ -2,25 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentDir } from '../content';
-import { startTestServer, type RunningServer } from '../test-client';
 import { loadEnglishWords, spellingFeedbackSounds, spellingLetterSoundPath } from './english-word';
+import { setUpEnglishModuleServer } from './testing/english-module-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (p: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/english/word${p}`, { headers });
-  return {
-    status: res.status,
-    body: (await res.json()) as { code: unknown; message: string; data: any },
-  };
-};
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const local = setUpEnglishModuleServer('word');
+const { get, bearer } = local;
 const words = (items: { word: string }[]) => items.map((i) => i.word).join(' ');
 
 describe('the word list', () => {
@@ -38,12 +24,14 @@ describe('the word list', () => {
       word: 'apple',
       translation: '苹果',
       pictureType: 3,
-      pictureUrl: `${srv.baseUrl}/cdn/images/words/apple.png`,
+      pictureUrl: `${local.srv.baseUrl}/cdn/images/words/apple.png`,
       status: 2,
       displayOrder: 1,
     });
     expect(body.data.pagination).toEqual({ page: 1, pageSize: 10, total: 6, totalPages: 1 });
-    expect(body.data.banners).toEqual([]);
+    expect(body.data.banners).toEqual([
+      expect.objectContaining({ title: 'banana', targetType: 1, targetPath: '/english/word/detail/2' }),
+    ]);
   });
 
   it('pages a category by ten under its own path', async () => {
@@ -69,7 +57,7 @@ describe('the word list', () => {
   });
 
   it("shows the child's statuses by the token query or the bearer header, and refuses a token it does not know", async () => {
-    const { accessToken } = srv.tokens.issue('1001');
+    const { accessToken } = local.srv.tokens.issue('1001');
     const byId = (items: { id: number; status: number }[]) =>
       Object.fromEntries(items.map((i) => [i.id, i.status]));
     expect(byId((await get('/detail')).body.data.items)[1]).toBe(2);
@@ -91,14 +79,14 @@ describe("a word's stages", () => {
       translation: '苹果',
       phonetic: '/ˈæpəl/',
       pictureType: 3,
-      pictureUrl: `${srv.baseUrl}/cdn/images/words/apple.png`,
-      audioUrl: `${srv.baseUrl}/cdn/audios/english-word/apple.mp3`,
+      pictureUrl: `${local.srv.baseUrl}/cdn/images/words/apple.png`,
+      audioUrl: `${local.srv.baseUrl}/cdn/audios/english-word/apple.mp3`,
       sentenceText: 'I eat an apple.',
       sentenceTranslation: '我吃一个苹果。',
-      sentenceAudioUrl: `${srv.baseUrl}/cdn/audios/english-word/apple-sentence.mp3`,
+      sentenceAudioUrl: `${local.srv.baseUrl}/cdn/audios/english-word/apple-sentence.mp3`,
     });
     expect((await get('/7/stage/recognition')).body.data.videoUrl).toBe(
-      `${srv.baseUrl}/cdn/videos/english-cat.webm`,
+      `${local.srv.baseUrl}/cdn/videos/english-cat.webm`,
     );
   });
 
@@ -158,7 +146,7 @@ describe('the sample words', () => {
       ...spellingFeedbackSounds.map((s) => s.file),
     ];
     const statuses = await Promise.all(
-      files.map(async (f) => (await fetch(`${srv.baseUrl}${f}`)).status),
+      files.map(async (f) => (await fetch(`${local.srv.baseUrl}${f}`)).status),
     );
     expect(statuses.filter((s) => s !== 200)).toEqual([]);
   });

@@ -1,16 +1,8 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { itemPath, serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-const stage = async (id: number, name: string) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/chinese/hanzi/${id}/stage/${name}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; message: string } };
-};
+const { get } = serveRoutesForTests();
+const hanziPath = itemPath('/module/chinese/hanzi');
+const stage = (id: number, name: string) => get(hanziPath(id, name));
 
 describe('a character with a locked read stage', () => {
   it('answers its learn and recognise stages and refuses its read stage as locked content', async () => {

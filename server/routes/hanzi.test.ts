@@ -1,19 +1,11 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
+const rig = serveRoutesForTests();
 
 type Item = { id: number; char: string; status: number; pictureUrl: string };
 
-const get = async (path: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/chinese/hanzi${path}`, { headers });
-  return { status: res.status, body: (await res.json()) as { code: unknown; message: string; data: any } };
-};
+const get = (path: string, headers?: Record<string, string>) =>
+  rig.get(`/module/chinese/hanzi${path}`, headers);
 const chars = (items: Item[]) => items.map((item) => item.char).join('');
 const statusOf = (items: Item[], char: string) => items.find((item) => item.char === char)?.status;
 
@@ -41,13 +33,13 @@ describe('hanzi routes', () => {
   });
 
   it('reads the child from the token query, or the bearer header without one', async () => {
-    const { accessToken } = srv.tokens.issue('1001');
+    const { accessToken } = rig.srv.tokens.issue('1001');
     const byQuery = await get(`/detail?token=${accessToken}&page=1&pageSize=20`);
     expect(['一', '四', '九'].map((c) => statusOf(byQuery.body.data.items, c))).toEqual([1, 2, 3]);
     const byHeader = await get('/category/22?page=1&pageSize=20', { Authorization: `Bearer ${accessToken}` });
     expect(statusOf(byHeader.body.data.items, '日')).toBe(1);
     // The parent without children sees the guest's statuses.
-    const childless = srv.tokens.issue('1002').accessToken;
+    const childless = rig.srv.tokens.issue('1002').accessToken;
     expect(statusOf((await get(`/category/22?token=${childless}`)).body.data.items, '日')).toBe(2);
   });
 
@@ -70,10 +62,10 @@ describe('hanzi routes', () => {
 
   it('answers the three stages of a character with full addresses', async () => {
     const learn = (await get('/35/stage/learn')).body.data;
-    expect(learn).toMatchObject({ subModuleItemId: 22, videoUrl: `${srv.baseUrl}/cdn/videos/shan.mp4` });
+    expect(learn).toMatchObject({ subModuleItemId: 22, videoUrl: `${rig.srv.baseUrl}/cdn/videos/shan.mp4` });
     const recognize = (await get('/31/stage/recognize')).body.data;
     expect(recognize).toMatchObject({ char: '日', pinyin: 'rì', associatedWord: '日出' });
-    expect(recognize.memoryTipsAudioUrl).toBe(`${srv.baseUrl}/cdn/audios/hanzi/31-memory.mp3`);
+    expect(recognize.memoryTipsAudioUrl).toBe(`${rig.srv.baseUrl}/cdn/audios/hanzi/31-memory.mp3`);
     const read = (await get('/31/stage/read')).body.data;
     expect(read.relatedWords.map((w: { word: string }) => w.word)).toEqual(['日出', '生日']);
   });
@@ -89,7 +81,7 @@ describe('hanzi routes', () => {
       }
     }
     expect(items).toHaveLength(45);
-    const { accessToken } = srv.tokens.issue('1001');
+    const { accessToken } = rig.srv.tokens.issue('1001');
     const urls = new Set<string>();
     const collect = (value: unknown): void => {
       if (typeof value === 'string' && value.startsWith('http')) urls.add(value);

@@ -2,6 +2,7 @@ import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
 import { listBannersOf } from './list-banners';
+import { badParameter, maxPageSize, positiveInt } from './list-query';
 import type { RouteContext } from './route-context';
 
 interface Category {
@@ -50,10 +51,7 @@ interface HanziContent {
 }
 
 const lockedStatus = 3;
-const maxPageSize = 50;
-const positiveInt = /^[1-9]\d{0,9}$/;
 
-const badParameter = (name: string): Reply => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 const notFound = (what: string): Reply => ({ status: 404, body: fail(4040, `${what}不存在`) });
 
 /**

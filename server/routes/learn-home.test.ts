@@ -1,25 +1,13 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { bearer, serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-let clock = Date.parse('2026-03-07T09:00:00Z');
+// The server's clock stands still at this time.
+const clock = Date.parse('2026-03-07T09:00:00Z');
+const rig = serveRoutesForTests({ now: () => clock });
 
-beforeAll(async () => {
-  srv = await startTestServer({ now: () => clock });
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  clock = Date.parse('2026-03-07T09:00:00Z');
-  srv.reset();
-});
+const tokenOf = (parentId: string) => rig.srv.tokens.issue(parentId).accessToken;
 
-const tokenOf = (parentId: string) => srv.tokens.issue(parentId).accessToken;
-
-async function detail(moduleId: string | number, token?: string) {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/${moduleId}/detail`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-}
+const detail = (moduleId: string | number, token?: string) =>
+  rig.get(`/module/${moduleId}/detail`, token ? bearer(token) : {});
 
 const subModuleKeys = [
   'nameEn',
@@ -62,11 +50,23 @@ describe('the learn tab module detail', () => {
     }
   });
 
-  it.each([2, 3, 5])('keeps the islands of module %s closed, the picture books excepted', async (moduleId) => {
+  it.each([2, 3, 5])('keeps the islands of module %s closed, the picture books and the built ones excepted', async (moduleId) => {
     const { body } = await detail(moduleId);
     expect(body.data.subModules.length).toBeGreaterThan(0);
-    const closed = body.data.subModules.filter((s: any) => s.themeKey !== 'picture_book');
+    const open = ['picture_book', 'english_word', 'letter', 'scenario'];
+    const closed = body.data.subModules.filter((s: any) => !open.includes(s.themeKey));
     expect(closed.every((s: any) => s.status === 2)).toBe(true);
+  });
+
+  it('opens the English letter, word and scene islands at their lists', async () => {
+    const islands = (await detail(3)).body.data.subModules;
+    expect(
+      islands.filter((s: any) => s.status === 1 && s.themeKey !== 'picture_book').map((s: any) => [s.nameCn, s.targetPath]),
+    ).toEqual([
+      ['字母岛', '/module/english/letter'],
+      ['单词岛', '/module/english/word'],
+      ['情景对话', '/module/english/scenario'],
+    ]);
   });
 
   it('opens the picture books of each language from 文化 and 英语', async () => {
@@ -111,7 +111,7 @@ describe('the learn tab module detail', () => {
 
   it('counts a character just visited into its entry, which then comes first', async () => {
     const token = tokenOf('1001');
-    const report = await fetch(`${srv.baseUrl}/api/v1/learning/record/report`, {
+    const report = await fetch(`${rig.srv.baseUrl}/api/v1/learning/record/report`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({

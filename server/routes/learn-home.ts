@@ -1,6 +1,8 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
+import { positiveInt } from './list-query';
+import { subModuleCardDefaults } from './module-cards';
 import type { RouteContext } from './route-context';
 import type { LearningRecordBook, StoredRecord } from './learning';
 
@@ -15,25 +17,8 @@ interface LearnHomeContent {
   modules: Record<string, { lastUpdatedAt: string; subModules: SubModule[] }>;
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
 const recentDays = 30;
 const maxLearningEntries = 10;
-
-/** The keys every sub-module carries, with the values the sample leaves out. */
-const subModuleDefaults = {
-  nameEn: '',
-  description: '',
-  pictureType: 2,
-  pictureUrl: '',
-  themeKey: '',
-  color: '',
-  shadowColor: '',
-  selected: false,
-  displayOrder: 0,
-  status: 1,
-  targetType: 1,
-  targetPath: '',
-};
 
 /**
  * The child's recent learning of a module, one entry per content: the latest visit's texts and
@@ -101,7 +86,7 @@ export function registerLearnHomeRoutes(
       body: ok({
         lastUpdatedAt: module.lastUpdatedAt,
         learningInfo: learningInfoOf(visits, content.contentTypes),
-        subModules: module.subModules.map((s) => ({ ...subModuleDefaults, ...s })),
+        subModules: module.subModules.map((s) => ({ ...subModuleCardDefaults, ...s })),
       }),
     };
   });

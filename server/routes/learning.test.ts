@@ -1,22 +1,16 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 import { reportKeys } from './learning';
 
-let srv: RunningServer;
-let clock = Date.parse('2026-03-07T09:00:00Z');
+// The server's clock stands still at this time.
+const clock = Date.parse('2026-03-07T09:00:00Z');
+const rig = serveRoutesForTests({ now: () => clock });
 let token: string;
-
-beforeAll(async () => {
-  srv = await startTestServer({ now: () => clock });
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  clock = Date.parse('2026-03-07T09:00:00Z');
-  srv.reset();
-  token = srv.tokens.issue('1001').accessToken;
+  token = rig.srv.tokens.issue('1001').accessToken;
 });
 
 const api = async (path: string, init: RequestInit = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, {
+  const res = await fetch(`${rig.srv.baseUrl}/api/v1${path}`, {
     ...init,
     headers: {
       Authorization: `Bearer ${token}`,
@@ -109,8 +103,8 @@ describe('learning records', () => {
       learningItemId: null,
       subModuleItemId: 401001,
       targetType: 3,
-      targetPath: `${srv.baseUrl}/games/counting/`,
-      contentPath: `${srv.baseUrl}/games/counting/`,
+      targetPath: `${rig.srv.baseUrl}/games/counting/`,
+      contentPath: `${rig.srv.baseUrl}/games/counting/`,
     });
     const page = await fetch(game.targetPath);
     expect(await page.text()).toContain('<title>数一数</title>');
@@ -122,7 +116,7 @@ describe('learning records', () => {
       return body.data.items.map((r: any) => [r.contentLabel, r.childId, r.attemptId]);
     };
     const first = await labels('2001');
-    token = srv.tokens.issue('1003').accessToken;
+    token = rig.srv.tokens.issue('1003').accessToken;
     const copy = await labels('2003');
     expect(copy.map(([label]: string[]) => label)).toEqual(first.map(([label]: string[]) => label));
     expect(copy.every(([, childId]: [string, number]) => childId === 2003)).toBe(true);
@@ -254,7 +248,7 @@ describe('learning records', () => {
 
   it('keeps the bodies as they arrived for the test controls', async () => {
     await post(report());
-    const res = await fetch(`${srv.baseUrl}/__control/learning/reports`);
+    const res = await fetch(`${rig.srv.baseUrl}/__control/learning/reports`);
     const bodies = (await res.json()) as Record<string, unknown>[];
     expect(Object.keys(bodies[0])).toEqual([...reportKeys]);
   });

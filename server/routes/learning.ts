@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
+import { badParameter, positiveInt, strictPageOf } from './list-query';
 import type { RouteContext } from './route-context';
 
 /** A stored learning record, as the list answers it. */
@@ -98,13 +99,7 @@ type ReportBody = Record<(typeof reportKeys)[number], unknown>;
 
 /** A date-time with its zone: "2025-03-07T09:05:03.120+08:00" or "…Z". */
 const zonedDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,6})?(Z|[+-](\d{2}):(\d{2}))$/;
-const positiveInt = /^[1-9]\d{0,9}$/;
-const maxPageSize = 50;
 
-const badParameter = (name: string): Reply => ({
-  status: 400,
-  body: fail(1001, `参数 ${name} 无效`),
-});
 
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isIntOrNull = (value: unknown) => value === null || isInt(value);
@@ -399,13 +394,9 @@ export function registerLearningRoutes(
   router.get('/learning/records', (req) => {
     const found = windowOf(req);
     if ('reply' in found) return found.reply;
-    const pageText = req.query.get('page') ?? '1';
-    const sizeText = req.query.get('pageSize') ?? '20';
-    if (!positiveInt.test(pageText)) return badParameter('page');
-    if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize)
-      return badParameter('pageSize');
-    const page = Number(pageText);
-    const pageSize = Number(sizeText);
+    const paging = strictPageOf(req.query, 20);
+    if ('reply' in paging) return paging.reply;
+    const { page, pageSize } = paging;
     const total = found.records.length;
     return {
       body: ok({

@@ -1,24 +1,16 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-let clock = Date.parse('2026-03-01T08:00:00Z');
+// The server's clock stands still at this time.
+const clock = Date.parse('2026-03-01T08:00:00Z');
+const rig = serveRoutesForTests({ now: () => clock });
 
-beforeAll(async () => {
-  srv = await startTestServer({ now: () => clock });
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  clock = Date.parse('2026-03-01T08:00:00Z');
-  srv.reset();
-});
-
-const tokenOf = (parentId: string) => srv.tokens.issue(parentId).accessToken;
+const tokenOf = (parentId: string) => rig.srv.tokens.issue(parentId).accessToken;
 
 async function api(
   path: string,
   { token = tokenOf('1001'), body }: { token?: string | null; body?: unknown } = {},
 ) {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, {
+  const res = await fetch(`${rig.srv.baseUrl}/api/v1${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
       ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
@@ -138,7 +130,7 @@ describe('the reads', () => {
 
   it('forgets what was read when the server is reset', async () => {
     await api('/account/messages/read-all', { body: { type: null } });
-    srv.reset();
+    rig.srv.reset();
     expect((await api('/account/messages/unread-count')).body.data.total).toBe(24);
   });
 
@@ -159,7 +151,7 @@ describe('one message', () => {
     expect(body.data).toMatchObject({
       messageId: 'sy-02',
       contentFormat: 'markdown',
-      action: { type: 'h5', target: `${srv.origin()}/h5/help`, label: '打开帮助中心' },
+      action: { type: 'h5', target: `${rig.srv.origin()}/h5/help`, label: '打开帮助中心' },
       isRead: false,
     });
     expect(body.data.contentMd).toMatch(/^## 设置每日学习时长/);

@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
-import type { Reply, Router } from '../router';
+import type { Router } from '../router';
+import { badParameter, strictPageOf } from './list-query';
 import type { RouteContext } from './route-context';
 
 /** One sample message as the content file keeps it; dates are counted back from the server clock. */
@@ -27,14 +28,8 @@ const unreadKeys: Record<(typeof messageTypes)[number], string> = {
   system: 'system',
 };
 
-const positiveInt = /^[1-9]\d{0,9}$/;
-const maxPageSize = 50;
 const maxIdsPerRead = 100;
 
-const badParameter = (name: string): Reply => ({
-  status: 400,
-  body: fail(1001, `参数 ${name} 无效`),
-});
 
 /**
  * The message centre: every parent gets the sample messages (pinned first, then newest first),
@@ -101,13 +96,9 @@ export function registerMessageRoutes(
     if ('reply' in auth) return auth.reply;
     const type = req.query.get('type');
     if (type !== null && !isMessageType(type)) return badParameter('type');
-    const pageText = req.query.get('page') ?? '1';
-    const sizeText = req.query.get('pageSize') ?? '20';
-    if (!positiveInt.test(pageText)) return badParameter('page');
-    if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize)
-      return badParameter('pageSize');
-    const page = Number(pageText);
-    const pageSize = Number(sizeText);
+    const paging = strictPageOf(req.query, 20);
+    if ('reply' in paging) return paging.reply;
+    const { page, pageSize } = paging;
     const all = messagesOf(auth.parentId)
       .filter(({ sample }) => type === null || sample.type === type)
       .map(({ item }) => item);

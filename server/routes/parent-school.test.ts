@@ -2,18 +2,10 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentDir } from '../content';
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer({ now: () => Date.now() });
-});
-afterAll(() => srv.close());
-
-async function api(pathAndQuery: string) {
-  const res = await fetch(`${srv.baseUrl}/api/v1${pathAndQuery}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-}
+const rig = serveRoutesForTests();
+const api = rig.get;
 
 describe('the parent school', () => {
   it('pages the articles of all categories by ten, newest first', async () => {
@@ -47,7 +39,7 @@ describe('the parent school', () => {
       expect(detail).toMatchObject({ id: item.id, title: item.title, categoryName: expect.any(String) });
       expect(detail.content).toMatch(/^# /m);
       expect(detail.content).not.toMatch(/\]\(\/cdn\//);
-      expect(detail.coverImage.startsWith(srv.baseUrl)).toBe(true);
+      expect(detail.coverImage.startsWith(rig.srv.baseUrl)).toBe(true);
     }
     expect((await api('/parent-school/articles/nothing-here')).status).toBe(404);
   });

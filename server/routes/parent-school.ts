@@ -1,6 +1,7 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
-import type { Reply, Router } from '../router';
+import type { Router } from '../router';
+import { badParameter, positiveInt, strictPageOf } from './list-query';
 import type { RouteContext } from './route-context';
 
 interface SampleCategory {
@@ -23,10 +24,7 @@ interface SampleArticle {
   content: string;
 }
 
-const positiveInt = /^[1-9]\d{0,9}$/;
-const maxPageSize = 50;
 
-const badParameter = (name: string): Reply => ({ status: 400, body: fail(1001, `参数 ${name} 无效`) });
 
 /**
  * The parent school: categories, the articles of one category (or all) in pages, newest first,
@@ -42,13 +40,10 @@ export function registerParentSchoolRoutes(router: Router, { origin }: RouteCont
 
   router.get('/parent-school/articles', (req) => {
     const categoryText = req.query.get('categoryId');
-    const pageText = req.query.get('page') ?? '1';
-    const sizeText = req.query.get('pageSize') ?? '10';
     if (categoryText !== null && !positiveInt.test(categoryText)) return badParameter('categoryId');
-    if (!positiveInt.test(pageText)) return badParameter('page');
-    if (!positiveInt.test(sizeText) || Number(sizeText) > maxPageSize) return badParameter('pageSize');
-    const page = Number(pageText);
-    const pageSize = Number(sizeText);
+    const paging = strictPageOf(req.query, 10);
+    if ('reply' in paging) return paging.reply;
+    const { page, pageSize } = paging;
     const all = content().articles.filter(
       (a) => categoryText === null || a.categoryId === Number(categoryText),
     );

@@ -3,19 +3,11 @@ import path from 'node:path';
 
 import { contentDir } from '../content';
 import { readManifest } from '../speech/speech-manifest';
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 import { loadPictureBooks } from './picture-book';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-const get = async (p: string) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${p}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 const books = loadPictureBooks();
 const pages = books.flatMap((b) => b.pages.map((p) => ({ book: b, page: p })));
@@ -40,8 +32,8 @@ describe('a picture-book page', () => {
         pageNumber: 2,
         textContent: '曲项向天歌。',
         textAnnotation: 'qū xiàng xiàng tiān gē。',
-        imageUrl: `${srv.baseUrl}/cdn/images/picture-book/yong-e-2.png`,
-        audioUrl: `${srv.baseUrl}/cdn/audios/picture-book/yong-e-2.mp3`,
+        imageUrl: `${rig.srv.baseUrl}/cdn/images/picture-book/yong-e-2.png`,
+        audioUrl: `${rig.srv.baseUrl}/cdn/audios/picture-book/yong-e-2.mp3`,
         audioDurationMs: 2520,
       },
     });
@@ -77,7 +69,7 @@ describe('the picture-book catalogue', () => {
     ]);
     expect(body.data).toMatchObject({ language: 1, selectedCategoryId: 901, pagination: { page: 1, pageSize: 20, total: 1 } });
     expect(body.data.items).toEqual([
-      expect.objectContaining({ id: 801, title: '咏鹅', totalPages: 4, language: 1, coverUrl: `${srv.baseUrl}/cdn/images/picture-book/yong-e-1.png` }),
+      expect.objectContaining({ id: 801, title: '咏鹅', totalPages: 4, language: 1, coverUrl: `${rig.srv.baseUrl}/cdn/images/picture-book/yong-e-1.png` }),
     ]);
     // The English catalogue names no category: the marked second one is shown.
     const english = (await get('/module/picture-book/detail?language=2')).body.data;

@@ -1,19 +1,9 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { bearer, serveRoutesForTests } from '../route-test-server';
 import { loadPinyinChart, markTone } from './pinyin';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (path: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/chinese/pinyin${path}`, { headers });
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-};
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const rig = serveRoutesForTests();
+const get = (path: string, headers?: Record<string, string>) =>
+  rig.get(`/module/chinese/pinyin${path}`, headers);
 const chars = (items: { char: string }[]) => items.map((i) => i.char).join(' ');
 
 describe('the pinyin list', () => {
@@ -28,7 +18,7 @@ describe('the pinyin list', () => {
     expect(chars(body.data.items)).toBe('a o e i u ü');
     expect(body.data.pagination).toEqual({ page: 1, pageSize: 10, total: 6, totalPages: 1 });
     expect(body.data.banners[0].pictureUrl).toBe(
-      `${srv.baseUrl}/cdn/images/banners/pinyin-yunmu.svg`,
+      `${rig.srv.baseUrl}/cdn/images/banners/pinyin-yunmu.svg`,
     );
   });
 
@@ -50,7 +40,7 @@ describe('the pinyin list', () => {
   });
 
   it('shows the signed-in child what it learned, from the bearer header or the token query; a guest only the lock', async () => {
-    const { accessToken } = srv.tokens.issue('1001');
+    const { accessToken } = rig.srv.tokens.issue('1001');
     const statuses = (items: { char: string; status: number }[]) =>
       Object.fromEntries(items.map((i) => [i.char, i.status]));
     expect(statuses((await get('/detail')).body.data.items)).toMatchObject({ a: 2, o: 2 });
@@ -87,13 +77,13 @@ describe('one pinyin', () => {
       char: 'a',
       label: '啊',
       pictureType: 3,
-      pictureUrl: `${srv.baseUrl}/cdn/images/pinyin/a.svg`,
+      pictureUrl: `${rig.srv.baseUrl}/cdn/images/pinyin/a.svg`,
       status: 2,
     });
   });
 
   it('answers the learn, recognise and read stages of a', async () => {
-    const audio = (file: string) => `${srv.baseUrl}/cdn/audios/pinyin/${file}`;
+    const audio = (file: string) => `${rig.srv.baseUrl}/cdn/audios/pinyin/${file}`;
     expect((await get('/1/stage/learn')).body.data).toEqual({
       audioUrl: audio('a-1.mp3'),
       videoUrl: '',
@@ -117,7 +107,7 @@ describe('one pinyin', () => {
 
   it('gives o a learn video that the CDN serves as WebM', async () => {
     const { videoUrl } = (await get('/2/stage/learn')).body.data;
-    expect(videoUrl).toBe(`${srv.baseUrl}/cdn/videos/pinyin-o.webm`);
+    expect(videoUrl).toBe(`${rig.srv.baseUrl}/cdn/videos/pinyin-o.webm`);
     const video = await fetch(videoUrl, { headers: { Range: 'bytes=0-3' } });
     expect([video.status, video.headers.get('content-type')]).toEqual([206, 'video/webm']);
     // The EBML signature every WebM file starts with.
@@ -126,7 +116,7 @@ describe('one pinyin', () => {
 
   it('reads an initial with its vowel, in one tone', async () => {
     expect((await get('/7/stage/read')).body.data.tones).toEqual([
-      { toneChar: 'bō', tone: 1, audioUrl: `${srv.baseUrl}/cdn/audios/pinyin/b-1.mp3` },
+      { toneChar: 'bō', tone: 1, audioUrl: `${rig.srv.baseUrl}/cdn/audios/pinyin/b-1.mp3` },
     ]);
   });
 

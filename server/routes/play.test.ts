@@ -1,16 +1,7 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-
-async function get(path: string) {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`);
-  return { status: res.status, body: (await res.json()) as { code: unknown; data: any } };
-}
+const rig = serveRoutesForTests();
+const { get } = rig;
 
 const itemKeys = [
   'id',
@@ -50,12 +41,12 @@ describe('the play tab', () => {
     expect(Object.keys(matching).sort()).toEqual(itemKeys);
     expect(matching).toMatchObject({
       targetType: 3,
-      targetPath: `${srv.origin()}/games/matching/`,
+      targetPath: `${rig.srv.origin()}/games/matching/`,
       status: 1,
     });
     expect(tangram.status).toBe(2);
     const counting = (await get('/play/42/items')).body.data.items[0];
-    expect(counting.targetPath).toBe(`${srv.origin()}/games/counting/`);
+    expect(counting.targetPath).toBe(`${rig.srv.origin()}/games/counting/`);
     const page = await fetch(matching.targetPath);
     expect(await page.text()).toContain('图形配对');
   });

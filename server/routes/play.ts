@@ -1,6 +1,8 @@
 import { loadContent } from '../content';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
+import { positiveInt } from './list-query';
+import { gameCardDefaults, subModuleCardDefaults } from './module-cards';
 import type { RouteContext } from './route-context';
 
 interface PlayEntry {
@@ -15,25 +17,6 @@ interface PlayContent {
   /** The games of each sub-module, by its id. */
   items: Record<string, PlayEntry[]>;
 }
-
-const positiveInt = /^[1-9]\d{0,9}$/;
-
-const shared = {
-  nameCn: '',
-  nameEn: '',
-  description: '',
-  pictureType: 2,
-  pictureUrl: '',
-  themeKey: '',
-  color: '',
-  targetType: 1,
-  targetPath: '',
-  displayOrder: 0,
-  selected: false,
-  status: 1,
-};
-const subModuleDefaults = { ...shared, shadowColor: '' };
-const itemDefaults = { ...shared, type: 0, difficulty: 0 };
 
 /** Targets of the H5 kinds (2, 3, 4) are written as paths on the H5 site, this server. */
 const isH5 = (entry: PlayEntry) =>
@@ -53,11 +36,11 @@ export function registerPlayRoutes(router: Router, { h5Origin }: RouteContext): 
       ? { ...entry, targetPath: `${h5Origin()}${entry.targetPath}` }
       : entry;
   const itemsOf = (content: PlayContent, id: string) =>
-    (content.items[id] ?? []).map((item) => onSite({ ...itemDefaults, ...item }));
+    (content.items[id] ?? []).map((item) => onSite({ ...gameCardDefaults, ...item }));
 
   router.get('/play', () => {
     const content = loadContent<PlayContent>('play');
-    const subModules = content.subModules.map((s) => onSite({ ...subModuleDefaults, ...s }));
+    const subModules = content.subModules.map((s) => onSite({ ...subModuleCardDefaults, ...s }));
     const first = [...subModules].sort(
       (a, b) => Number(a.displayOrder) - Number(b.displayOrder),
     )[0];

@@ -1,34 +1,12 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { bearer, fetchedFile, itemPath, serveRoutesForTests } from '../route-test-server';
 import { loadPoems } from './poetry';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (path: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, { headers });
-  return {
-    status: res.status,
-    body: (await res.json()) as { code: unknown; message: string; data: any },
-  };
-};
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-const poemPath = (id: number | string, stage?: string) =>
-  `/module/chinese/poetry/${id}${stage ? `/stage/${stage}` : ''}`;
+const rig = serveRoutesForTests();
+const { get } = rig;
+const poemPath = itemPath('/module/chinese/poetry');
 
 const served = loadPoems().filter((p) => p.detail !== null);
 const stages = ['learn', 'read', 'scene'];
-
-/** What the CDN sends for an address: its status and content type. */
-async function fetched(url: string) {
-  const res = await fetch(url);
-  await res.arrayBuffer();
-  return [url, res.status, res.headers.get('content-type')];
-}
 
 describe('the poems the detail page opens', () => {
   it('are every poem of the catalogue but the locked one', () => {
@@ -48,12 +26,12 @@ describe('the poems the detail page opens', () => {
       title: '静夜思',
       author: '李白',
       dynasty: '唐',
-      coverImageUrl: `${srv.baseUrl}/cdn/images/classical/jing-ye-si.png`,
+      coverImageUrl: `${rig.srv.baseUrl}/cdn/images/classical/jing-ye-si.png`,
       videoUrl: '',
       difficulty: 1,
       status: 2,
     });
-    const child = await get(poemPath(1), bearer(srv.tokens.issue('1001').accessToken));
+    const child = await get(poemPath(1), bearer(rig.srv.tokens.issue('1001').accessToken));
     expect(child.body.data.common.status).toBe(1);
     expect((await get(poemPath(1), bearer('nope'))).status).toBe(401);
   });
@@ -93,7 +71,7 @@ describe('the poems the detail page opens', () => {
       );
       const video = header.body.data.common.videoUrl as string;
       const files = await Promise.all(
-        [...audios, ...pictures, ...(video ? [video] : [])].map(fetched),
+        [...audios, ...pictures, ...(video ? [video] : [])].map(fetchedFile),
       );
       expect(files).toEqual([
         ...audios.map((url) => [url, 200, 'audio/mpeg']),

@@ -1,17 +1,11 @@
-import { startTestServer, type RunningServer } from '../test-client';
+import { serveRoutesForTests } from '../route-test-server';
 
-let srv: RunningServer;
+const rig = serveRoutesForTests();
 
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const tokenOf = (parentId: string) => srv.tokens.issue(parentId).accessToken;
+const tokenOf = (parentId: string) => rig.srv.tokens.issue(parentId).accessToken;
 
 async function post(path: string, body: unknown, token: string | null = null) {
-  const res = await fetch(`${srv.baseUrl}/api/v1${path}`, {
+  const res = await fetch(`${rig.srv.baseUrl}/api/v1${path}`, {
     method: 'POST',
     headers: {
       ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
@@ -23,7 +17,7 @@ async function post(path: string, body: unknown, token: string | null = null) {
 }
 
 async function readOut() {
-  const res = await fetch(`${srv.baseUrl}/__control/push`);
+  const res = await fetch(`${rig.srv.baseUrl}/__control/push`);
   return (await res.json()) as { devices: any[]; bindings: any[]; clicks: any[] };
 }
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
+import { badParameter } from './list-query';
 import type { RouteContext } from './route-context';
 
 interface Device {
@@ -33,10 +34,6 @@ interface ClickReport {
   at: string;
 }
 
-const badParameter = (name: string): Reply => ({
-  status: 400,
-  body: fail(1001, `参数 ${name} 无效`),
-});
 const unknownDevice: Reply = { status: 404, body: fail(4004, '设备未注册') };
 
 const maxText = 512;

@@ -2,25 +2,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentDir } from '../content';
-import { startTestServer, type RunningServer } from '../test-client';
 import { loadScenes, roleOfSampleLine } from './scenario';
+import { setUpEnglishModuleServer } from './testing/english-module-server';
 
-let srv: RunningServer;
-
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.reset());
-
-const get = async (p: string, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${srv.baseUrl}/api/v1/module/english/scenario${p}`, { headers });
-  return {
-    status: res.status,
-    body: (await res.json()) as { code: unknown; message: string; data: any },
-  };
-};
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const local = setUpEnglishModuleServer('scenario');
+const { get, bearer } = local;
 const titles = (items: { titleEn: string }[]) => items.map((i) => i.titleEn);
 
 describe('the scene list', () => {
@@ -43,7 +29,7 @@ describe('the scene list', () => {
     });
     expect(guest.body.data.pagination).toEqual({ page: 1, pageSize: 20, total: 2, totalPages: 1 });
 
-    const { accessToken } = srv.tokens.issue('1001');
+    const { accessToken } = local.srv.tokens.issue('1001');
     const signedIn = await get(`/detail?token=${accessToken}&page=1&pageSize=20`);
     expect(signedIn.body.data.items.map((i: { status: number }) => i.status)).toEqual([1, 2]);
   });
@@ -70,7 +56,7 @@ describe("a scene's stages", () => {
       titleEn: 'Hello, Friend!',
       titleCn: '你好，朋友！',
       description: '艾米和汤姆在学校里见面，互相问好。',
-      videoUrl: `${srv.baseUrl}/cdn/videos/scene-hello.webm`,
+      videoUrl: `${local.srv.baseUrl}/cdn/videos/scene-hello.webm`,
     });
     expect((await get('/2/stage/animation')).body.data.videoUrl).toBe('');
   });
@@ -82,21 +68,21 @@ describe("a scene's stages", () => {
       character: { nameEn: 'Shopkeeper', nameCn: '店员', pictureType: 1, pictureUrl: '👨' },
       textEn: 'Good morning! Can I help you?',
       textCn: '早上好！要买点什么？',
-      audioUrl: `${srv.baseUrl}/cdn/audios/scenario/line-201.mp3`,
+      audioUrl: `${local.srv.baseUrl}/cdn/audios/scenario/line-201.mp3`,
     });
     expect(dialogues[1].keywords).toEqual([
       {
         word: 'apple',
         pictureType: 3,
-        pictureUrl: `${srv.baseUrl}/cdn/images/words/apple.png`,
+        pictureUrl: `${local.srv.baseUrl}/cdn/images/words/apple.png`,
         meaning: '苹果',
-        audioUrl: `${srv.baseUrl}/cdn/audios/scenario/keyword-apple.mp3`,
+        audioUrl: `${local.srv.baseUrl}/cdn/audios/scenario/keyword-apple.mp3`,
       },
     ]);
   });
 
   it('give the role-play its roles without their voices and its lines by role name', async () => {
-    const { accessToken } = srv.tokens.issue('1019');
+    const { accessToken } = local.srv.tokens.issue('1019');
     const { roles, dialogues } = (await get('/3/stage/roleplay', bearer(accessToken))).body.data;
     expect(roles.map((r: { nameEn: string }) => r.nameEn)).toEqual(['Tom', 'Amy', 'Mum']);
     expect(Object.keys(roles[0])).toEqual(['nameEn', 'nameCn', 'pictureType', 'pictureUrl']);

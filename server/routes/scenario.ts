@@ -1,17 +1,13 @@
 import { loadContent } from '../content';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
-import { listBannersOf } from './list-banners';
-import { listChildOf, pageValue } from './list-query';
+import {
+  isReply,
+  registerEnglishListRoutes,
+  stageItemOf,
+  type EnglishListContent,
+} from './english-list';
 import type { RouteContext } from './route-context';
-
-interface SceneCategory {
-  id: number;
-  nameEn: string;
-  nameCn: string;
-  selected: boolean;
-  displayOrder: number;
-}
 
 /** A role of a sample scene, with the espeak-ng voice its lines are spoken in (never answered). */
 export interface SampleSceneRole {
@@ -56,28 +52,13 @@ export interface SampleScene {
   lines: SampleSceneLine[];
 }
 
-export interface SceneContent {
+export interface SceneContent extends EnglishListContent {
   /** The sub-module item every scene is listed under (the learning record's). */
   subModuleItemId: number;
-  /** The status of every scene a child's statuses do not name: learnable. */
-  defaultStatus: number;
-  /** Each child's status by scene id ("guest" signed out, and for a child without its own). */
-  statuses: Record<string, Record<string, number>>;
-  categories: SceneCategory[];
   scenes: SampleScene[];
 }
 
 const sceneItemType = 203;
-const lockedStatus = 3;
-const defaultPageSize = 20;
-const pageSizeLimit = 50;
-const positiveInt = /^[1-9]\d{0,9}$/;
-
-const badParameter = (name: string): Reply => ({
-  status: 400,
-  body: fail(1001, `参数 ${name} 无效`),
-});
-const notFound = (what: string): Reply => ({ status: 404, body: fail(4040, `${what}不存在`) });
 
 export const loadScenes = () => loadContent<SceneContent>('scenario');
 
@@ -97,7 +78,7 @@ export function roleOfSampleLine(scene: SampleScene, line: SampleSceneLine): Sam
  * (401), and so are a locked scene's stages (403).
  */
 export function registerScenarioRoutes(router: Router, ctx: RouteContext): void {
-  const { origin, h5Origin } = ctx;
+  const { origin } = ctx;
   const absolute = (path: string) =>
     path === '' || /^https?:\/\//.test(path) ? path : `${origin()}${path}`;
   const picture = (p: { pictureType: number; pictureUrl: string }) => ({
@@ -106,86 +87,36 @@ export function registerScenarioRoutes(router: Router, ctx: RouteContext): void 
   });
   const person = (r: SampleSceneRole) => ({ nameEn: r.nameEn, nameCn: r.nameCn, ...picture(r) });
 
-  const isReply = (value: object): value is Reply => 'body' in value;
-  function statusesOf(req: RequestContext, content: SceneContent): Record<string, number> | Reply {
-    const child = listChildOf(ctx, req.headers, req.query);
-    if ('reply' in child) return child.reply;
-    return (child.childId && content.statuses[child.childId]) || content.statuses.guest || {};
-  }
-  const statusOf = (content: SceneContent, statuses: Record<string, number>, id: number) =>
-    statuses[String(id)] ?? content.defaultStatus;
-
-  function listPage(req: RequestContext, content: SceneContent, categoryId: number) {
-    const page = pageValue(req.query, 'page', 1, Number.MAX_SAFE_INTEGER);
-    if (page === null) return badParameter('page');
-    const pageSize = pageValue(req.query, 'pageSize', defaultPageSize, pageSizeLimit);
-    if (pageSize === null) return badParameter('pageSize');
-    const statuses = statusesOf(req, content);
-    if (isReply(statuses)) return statuses;
-    const all = content.scenes
-      .filter((s) => s.categoryId === categoryId)
-      .sort((a, b) => a.displayOrder - b.displayOrder);
-    return {
-      items: all.slice((page - 1) * pageSize, page * pageSize).map((s) => ({
-        id: s.id,
-        description: s.description,
-        titleEn: s.titleEn,
-        titleCn: s.titleCn,
-        ...picture(s),
-        status: statusOf(content, statuses, s.id),
-        displayOrder: s.displayOrder,
-      })),
-      pagination: {
-        page,
-        pageSize,
-        total: all.length,
-        totalPages: Math.max(1, Math.ceil(all.length / pageSize)),
-      },
-    };
-  }
-
-  router.get('/module/english/scenario/detail', (req) => {
-    const content = loadScenes();
-    const categories = [...content.categories].sort((a, b) => a.displayOrder - b.displayOrder);
-    const selected = categories.find((c) => c.selected) ?? categories[0];
-    const page = listPage(req, content, selected.id);
-    if (isReply(page)) return page;
-    return {
-      body: ok({ categories, ...page, banners: listBannersOf(selected.id, { origin, h5Origin }) }),
-    };
-  });
-
-  router.get('/module/english/scenario/category/:categoryId/item', (req) => {
-    if (!positiveInt.test(req.params.categoryId)) return badParameter('categoryId');
-    const content = loadScenes();
-    const category = content.categories.find((c) => c.id === Number(req.params.categoryId));
-    if (!category) return notFound('情景分类');
-    const page = listPage(req, content, category.id);
-    if (isReply(page)) return page;
-    return {
-      body: ok({
-        categoryId: category.id,
-        ...page,
-        banners: listBannersOf(category.id, { origin, h5Origin }),
-      }),
-    };
+  registerEnglishListRoutes(router, ctx, {
+    path: 'scenario',
+    load: loadScenes,
+    itemsOf: (content, categoryId) =>
+      content.scenes
+        .filter((s) => s.categoryId === categoryId)
+        .sort((a, b) => a.displayOrder - b.displayOrder),
+    listed: (s, status) => ({
+      id: s.id,
+      description: s.description,
+      titleEn: s.titleEn,
+      titleCn: s.titleCn,
+      ...picture(s),
+      status,
+      displayOrder: s.displayOrder,
+    }),
+    defaultPageSize: 20,
+    categoryName: '情景分类',
   });
 
   const stage =
     (answer: (scene: SampleScene, content: SceneContent) => unknown) =>
     (req: RequestContext): Reply => {
-      if (!positiveInt.test(req.params.id)) return badParameter('id');
       const content = loadScenes();
-      const scene = content.scenes.find((s) => s.id === Number(req.params.id));
-      if (!scene) return notFound('情景');
-      const statuses = statusesOf(req, content);
-      if (isReply(statuses)) return statuses;
-      if (statusOf(content, statuses, scene.id) === lockedStatus) {
-        const locked = loadContent<{ locked: Record<string, string> }>('content-access').locked;
-        const message = locked[`${sceneItemType}/${scene.id}`] ?? '这个情景还没有解锁哦';
-        return { status: 403, body: fail(20007, message) };
-      }
-      return { body: ok(answer(scene, content)) };
+      const scene = stageItemOf(ctx, req, content, (c, id) => c.scenes.find((s) => s.id === id), {
+        what: '情景',
+        itemType: sceneItemType,
+        lockedMessage: '这个情景还没有解锁哦',
+      });
+      return isReply(scene) ? scene : { body: ok(answer(scene, content)) };
     };
 
   router.get(

@@ -128,6 +128,8 @@ interface MaterialItem {
   itemValue: string;
   /** On an audio item: the text item (Markdown with pinyin lines) that it reads aloud. */
   reads?: number;
+  /** On an audio item of an English text: the English voice, which reads the text's lines. */
+  voice?: 'en-us';
 }
 
 interface Material {
@@ -172,6 +174,14 @@ export function pinyinLinesOf(markdown: string): { text: string; pinyin: string 
   return pairs;
 }
 
+/** The lines of an English Markdown text, its headings left out. */
+export function englishLinesOf(markdown: string): string[] {
+  return markdown
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '' && !l.startsWith('#'));
+}
+
 /** A line of a whole reading ends in a pause. */
 const endInPause = (text: string) => (/[,.?!，。？！；;]$/.test(text) ? text : `${text}。`);
 
@@ -209,20 +219,31 @@ function chartVoiced(): Voiced[] {
   });
 }
 
+/** The recording of one field of one content entry, spoken in the speech format. */
+const spokenField =
+  (content: string, id: number | string) =>
+  (
+    address: string,
+    field: string,
+    text: string,
+    pinyin: string | undefined,
+    pace: number,
+  ): Voiced => ({
+    file: fileOfAddress(address),
+    text,
+    pinyin,
+    pace,
+    format: speechFormat,
+    field: { content, id, field },
+  });
+
 function hanziVoiced(): Voiced[] {
   const { characters } = loadContent<{ characters: HanziCharacter[] }>('hanzi');
   const out: Voiced[] = [];
   for (const c of characters) {
+    const spoken = spokenField('hanzi', c.id);
     const at = (address: string, field: string, text: string, pinyin?: string, pace = 100) => {
-      if (address === '') return;
-      out.push({
-        file: fileOfAddress(address),
-        text,
-        pinyin,
-        pace,
-        format: speechFormat,
-        field: { content: 'hanzi', id: c.id, field },
-      });
+      if (address !== '') out.push(spoken(address, field, text, pinyin, pace));
     };
     at(c.audioUrl, 'char', c.char, c.pinyin);
     at(c.associatedWordAudioUrl, 'associatedWord', c.associatedWord);
@@ -298,6 +319,17 @@ function materialVoiced(): Voiced[] {
           `common-materials ${m.id}: the audio item ${item.materialItemId} names no text item that it reads ("reads")`,
         );
       }
+      if (item.voice === 'en-us') {
+        out.push({
+          file: fileOfAddress(item.itemValue),
+          text: englishLinesOf(read.itemValue).join(' '),
+          voice: 'en-us',
+          pace: 110,
+          format: speechFormat,
+          field: { content: 'common-materials', id: item.materialItemId, field: `reads ${read.materialItemId}` },
+        });
+        continue;
+      }
       const lines = pinyinLinesOf(read.itemValue);
       if (lines.length === 0) {
         throw new Error(
@@ -321,24 +353,10 @@ function materialVoiced(): Voiced[] {
   return out;
 }
 
-/** The poems' detail pages: each line, the translation, background and appreciation, the scenes' narration. */
 /** A poem's or ci lyric's recordings: its lines, its three readings and its scenes' narration. */
 function classicalTextVoiced(content: string, texts: readonly (PoemDetail | CiDetail)[]): Voiced[] {
   return texts.flatMap((t) => {
-    const at = (
-      address: string,
-      field: string,
-      text: string,
-      pinyin: string,
-      pace: number,
-    ): Voiced => ({
-      file: fileOfAddress(address),
-      text,
-      pinyin,
-      pace,
-      format: speechFormat,
-      field: { content, id: t.id, field },
-    });
+    const at = spokenField(content, t.id);
     const readings = (['translation', 'background', 'appreciation'] as const).map((key) =>
       at(t[key].audioUrl, key, t[key].text, t[key].pinyin, 130),
     );
@@ -370,20 +388,7 @@ function ciPoemVoiced(): Voiced[] {
  */
 function proseVoiced(): Voiced[] {
   return loadProseDetails().flatMap((prose) => {
-    const at = (
-      address: string,
-      field: string,
-      text: string,
-      pinyin: string,
-      pace: number,
-    ): Voiced => ({
-      file: fileOfAddress(address),
-      text,
-      pinyin,
-      pace,
-      format: speechFormat,
-      field: { content: 'classical-text-details', id: prose.id, field },
-    });
+    const at = spokenField('classical-text-details', prose.id);
     const { introduction } = prose;
     return [
       at(introduction.audioUrl, 'introduction', introduction.text, introduction.pinyin, 130),

@@ -33,9 +33,9 @@ export { GuwenDetailPage, GuwenHomePage } from '@/features/chinese/guwen/pages';
 export { HanziDetailPage, HanziPage } from '@/features/chinese/hanzi/pages';
 export { PinyinDetailPage, PinyinPage } from '@/features/chinese/pinyin/pages';
 export { StrokeOrderPracticePage } from '@/features/chinese/stroke-order-practice/pages';
-export { AlphabetDetailPage } from '@/features/english/alphabet/pages';
-export { EnglishWordDetailPage } from '@/features/english/english-word/pages';
-export { SceneDetailPage } from '@/features/english/scenario/pages';
+export { AlphabetDetailPage, AlphabetPage } from '@/features/english/alphabet/pages';
+export { EnglishWordDetailPage, EnglishWordPage } from '@/features/english/english-word/pages';
+export { SceneDetailPage, ScenePage } from '@/features/english/scenario/pages';
 export {
   CommonMaterialDetailPage,
   CommonMaterialPage,

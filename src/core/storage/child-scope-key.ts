@@ -6,3 +6,18 @@ export function childScopeKeyPart(childId: unknown): string {
   if (childId === null || childId === undefined) return 'default';
   return String(childId).trim() || 'default';
 }
+
+/**
+ * The learning modules by the key their pages keep a child's choices under (the list's category,
+ * the detail page's stage).
+ */
+export type LearningModuleStorageKey =
+  | 'pinyin'
+  | 'hanzi'
+  | 'chinese_word'
+  | 'gushi'
+  | 'guci'
+  | 'guwen'
+  | 'alphabet'
+  | 'english_word'
+  | 'scene';

@@ -1,7 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { atom } from 'jotai';
 
-import type { Failure } from '@/core/errors';
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import type { BackgroundMusicNotifier } from '@/core/services/background-music';
@@ -12,6 +11,7 @@ import type { ConsoleMessage } from '@/platform/web-view';
 import type { H5AnalyticsSource, H5AnalyticsTracker } from '@/shared/analytics';
 
 import { type H5Headers, h5RequestHeadersFor } from '../h5-headers-provider';
+import { H5LoadingSessions, type H5LoadingState } from '../h5-loading-sessions';
 import { isLoadableInWebView } from '../h5-site';
 import type { H5PageNavigation } from '../h5-page-navigation';
 import { WebViewErrorMapper, type WebViewLoadError } from '../web-view-error-mapper';
@@ -43,17 +43,10 @@ export interface LandscapeH5PageArguments {
   analyticsSource: H5AnalyticsSource;
 }
 
-export interface LandscapeH5PageState {
-  readonly loading: boolean;
-  readonly errorShown: boolean;
-  readonly failure: Failure | null;
+export interface LandscapeH5PageState extends H5LoadingState {
   /** The headers of the first request, once read. */
   readonly headers: Readonly<Record<string, string>> | null;
-  readonly revealed: boolean;
-  readonly sessionNumber: number;
   readonly loadAttempt: number;
-  readonly minimumTimeElapsed: boolean;
-  readonly loaded: boolean;
   /** The web view may be built (after the 2 s, with headers and without an error). */
   readonly webViewActivated: boolean;
   /** The title of the page last loaded, when it gave one: the web view's name. */
@@ -101,7 +94,15 @@ export class LandscapeH5PageController {
   /** The key of this page among the anti-addiction H5 usage scopes. */
   readonly usageScopeKey: string;
   private readonly visit: LandscapeH5Visit;
-  private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly sessions = new H5LoadingSessions<LandscapeH5PageState>(
+    {
+      state: () => this.state,
+      update: (change) => this.update(change),
+      mounted: () => this.mounted,
+    },
+    landscapeMinimumLoadingMs,
+    () => this.activate(),
+  );
   /**
    * From the controller's creation with the page until `dispose`: the web view's first callbacks
    * can come before the page's own start (a child's effects run before its parent's).
@@ -172,7 +173,7 @@ export class LandscapeH5PageController {
   dispose(): void {
     const { effects, page } = this;
     log.debug(line(`横屏H5开始退出清理，title=${page.title}, url=${page.url}`));
-    this.cancelSessionTimer();
+    this.sessions.cancel();
     this.releaseHeaders?.();
     this.releaseHeaders = null;
     if (this.sceneHeld) {
@@ -223,7 +224,7 @@ export class LandscapeH5PageController {
     log.info(line(`加载完成: ${this.page.title} - ${url}`));
     const session = this.state.sessionNumber;
     this.update({ loaded: true, pageTitle: documentTitle?.trim() || this.state.pageTitle });
-    this.reveal(session);
+    this.sessions.reveal(session);
     this.updateUsage(url);
     this.effects.analytics.trackLoadResult({
       ...this.analyticsPage((url || this.page.url).trim()),
@@ -246,14 +247,7 @@ export class LandscapeH5PageController {
   /** A load error of the main document. */
   onLoadError(error: WebViewLoadError): void {
     if (!this.mounted) return;
-    this.cancelSessionTimer();
-    this.update({
-      loading: false,
-      errorShown: true,
-      loaded: false,
-      revealed: false,
-      failure: WebViewErrorMapper.mapWebViewErrorToFailure(error),
-    });
+    this.sessions.fail({ failure: WebViewErrorMapper.mapWebViewErrorToFailure(error) });
     this.effects.analytics.trackLoadResult({
       ...this.analyticsPage(),
       success: false,
@@ -272,14 +266,7 @@ export class LandscapeH5PageController {
     const status = statusCode ?? 0;
     log.error(line(`HTTP 错误: ${this.page.title} - URL: ${url} - 状态码: ${status}`));
     if (status < 400 || status > 599 || !this.mounted) return;
-    this.cancelSessionTimer();
-    this.update({
-      loading: false,
-      errorShown: true,
-      loaded: false,
-      revealed: false,
-      failure: landscapeHttpFailure(status),
-    });
+    this.sessions.fail({ failure: landscapeHttpFailure(status) });
     this.stopLearningUsage();
   }
 
@@ -293,26 +280,7 @@ export class LandscapeH5PageController {
   }
 
   private startLoadingSession(): void {
-    this.cancelSessionTimer();
-    const session = this.state.sessionNumber + 1;
-    this.sessionTimer = setTimeout(() => {
-      this.sessionTimer = null;
-      if (!this.mounted || this.state.sessionNumber !== session) return;
-      this.update({ minimumTimeElapsed: true });
-      this.activate();
-      this.reveal(session);
-    }, landscapeMinimumLoadingMs);
-    this.update({
-      sessionNumber: session,
-      loading: true,
-      errorShown: false,
-      failure: null,
-      revealed: false,
-      minimumTimeElapsed: false,
-      loaded: false,
-      webViewActivated: false,
-      loadAttempt: this.state.loadAttempt + 1,
-    });
+    this.sessions.start({ webViewActivated: false, loadAttempt: this.state.loadAttempt + 1 });
   }
 
   private activate(): void {
@@ -320,18 +288,6 @@ export class LandscapeH5PageController {
     if (!this.mounted || s.webViewActivated || !s.minimumTimeElapsed) return;
     if (s.headers === null || s.errorShown) return;
     this.update({ webViewActivated: true });
-  }
-
-  private reveal(session: number): void {
-    const s = this.state;
-    if (!this.mounted || s.sessionNumber !== session) return;
-    if (!s.minimumTimeElapsed || !s.loaded || s.errorShown) return;
-    this.update({ loading: false, revealed: true });
-  }
-
-  private cancelSessionTimer(): void {
-    if (this.sessionTimer !== null) clearTimeout(this.sessionTimer);
-    this.sessionTimer = null;
   }
 
   private loadHeaders(): void {
@@ -356,7 +312,7 @@ export class LandscapeH5PageController {
     if (!this.isCurrentAttempt(attempt) || this.content === null) return;
     const failure = await checkPageContent(this.content, log);
     if (failure === null || !this.isCurrentAttempt(attempt)) return;
-    this.cancelSessionTimer();
+    this.sessions.cancel();
     this.update({ errorShown: true, failure, loading: false, revealed: false });
     this.stopLearningUsage();
   }

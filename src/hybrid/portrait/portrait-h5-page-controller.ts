@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { Linking } from 'react-native';
 
-import type { Failure } from '@/core/errors';
 import type { AppStore } from '@/core/providers/app-store';
 import type { BackgroundMusicNotifier } from '@/core/services/background-music';
 import type { SoundEffectsService } from '@/core/services/sound-effects';
@@ -14,6 +13,7 @@ import { hybridBridgeScript } from '../bridge/bridge-script';
 import type { BridgeEventListener, HybridBridgeManager } from '../bridge/hybrid-bridge-manager';
 import { H5Site, isLoadableInWebView, schemeOf } from '../h5-site';
 import type { H5PageNavigation } from '../h5-page-navigation';
+import { H5LoadingSessions, type H5LoadingState } from '../h5-loading-sessions';
 import { HybridLogger } from '../hybrid-logger';
 import { WebViewErrorMapper, type WebViewLoadError } from '../web-view-error-mapper';
 
@@ -22,22 +22,11 @@ export const hybridUserAgent = 'LarkmoorApp-Hybrid/1.0.0';
 /** The loading overlay stays up at least this long per load. */
 export const minimumLoadingDisplayMs = 2000;
 
-export interface PortraitH5PageState {
-  /** The loading overlay is up. */
-  readonly loading: boolean;
-  /** The error page replaces the web view. */
-  readonly errorShown: boolean;
+export interface PortraitH5PageState extends H5LoadingState {
   readonly errorDescription: string | null;
-  readonly failure: Failure | null;
   readonly connected: boolean;
   /** The id of the last finished load. */
   readonly pageId: string | null;
-  /** The web view is shown (it fades in). */
-  readonly revealed: boolean;
-  readonly sessionNumber: number;
-  readonly minimumTimeElapsed: boolean;
-  /** The web view finished a load in this session. */
-  readonly loaded: boolean;
 }
 
 const initialState: PortraitH5PageState = {
@@ -95,7 +84,14 @@ export class PortraitH5PageController {
    * need one of the H5 site. A page that has begun to load is the one that can send them.
    */
   private pageUrl: string | null = null;
-  private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly sessions = new H5LoadingSessions<PortraitH5PageState>(
+    {
+      state: () => this.state,
+      update: (change) => this.update(change),
+      mounted: () => this.mounted,
+    },
+    minimumLoadingDisplayMs,
+  );
   /**
    * From the controller's creation with the page until `dispose`: the web view's first callbacks
    * can come before the page's own start (a child's effects run before its parent's).
@@ -157,7 +153,7 @@ export class PortraitH5PageController {
     }
     this.stopConnectivity?.();
     this.stopConnectivity = null;
-    this.cancelSessionTimer();
+    this.sessions.cancel();
     this.cleanupBridge();
     this.mounted = false;
   }
@@ -184,7 +180,7 @@ export class PortraitH5PageController {
     this.effects.bridge.setCurrentPageId(pageId);
     this.pageUrl = url || this.page.url;
     this.update({ pageId, loaded: true });
-    this.reveal(session);
+    this.sessions.reveal(session);
     this.effects.analytics.trackLoadResult({
       ...this.analyticsPage((url || this.page.url).trim()),
       success: true,
@@ -194,12 +190,7 @@ export class PortraitH5PageController {
   /** A load error of the main document (the web view reports no other). */
   onLoadError(error: WebViewLoadError): void {
     if (!this.mounted) return;
-    this.cancelSessionTimer();
-    this.update({
-      loading: false,
-      errorShown: true,
-      loaded: false,
-      revealed: false,
+    this.sessions.fail({
       errorDescription: error.description,
       failure: WebViewErrorMapper.mapWebViewErrorToFailure(error),
     });
@@ -259,37 +250,7 @@ export class PortraitH5PageController {
   }
 
   private startLoadingSession(): void {
-    this.cancelSessionTimer();
-    const session = this.state.sessionNumber + 1;
-    this.sessionTimer = setTimeout(() => {
-      this.sessionTimer = null;
-      if (!this.mounted || this.state.sessionNumber !== session) return;
-      this.update({ minimumTimeElapsed: true });
-      this.reveal(session);
-    }, minimumLoadingDisplayMs);
-    this.update({
-      sessionNumber: session,
-      loading: true,
-      errorShown: false,
-      loaded: false,
-      errorDescription: null,
-      failure: null,
-      revealed: false,
-      minimumTimeElapsed: false,
-    });
-  }
-
-  /** Shows the web view once both the load and the 2 s of that session are over. */
-  private reveal(session: number): void {
-    const s = this.state;
-    if (!this.mounted || s.sessionNumber !== session) return;
-    if (!s.minimumTimeElapsed || !s.loaded || s.errorShown) return;
-    this.update({ loading: false, revealed: true });
-  }
-
-  private cancelSessionTimer(): void {
-    if (this.sessionTimer !== null) clearTimeout(this.sessionTimer);
-    this.sessionTimer = null;
+    this.sessions.start({ errorDescription: null });
   }
 
   private onConnectivity(connected: boolean): void {

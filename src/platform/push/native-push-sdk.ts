@@ -17,17 +17,7 @@ export const pushNativeModuleName = 'LarkmoorJPush';
  * callbacks ("onOpenNotification", …) with the message map, and failures rejected with
  * `{ code }` (a number or text).
  */
-export interface PushNativeModule {
-  setAuth(enable: boolean): void;
-  setup(options: PushSdkSetupOptions): void;
-  requestRequiredPermission(): void;
-  getRegistrationID(): Promise<string>;
-  setAlias(alias: string): Promise<void>;
-  setTags(tags: string[]): Promise<void>;
-  deleteAlias(): Promise<void>;
-  cleanTags(): Promise<void>;
-  isNotificationEnabled(): Promise<boolean>;
-  setBadge(count: number): Promise<void>;
+export interface PushNativeModule extends Omit<PushSdk, 'addEventHandler'> {
   addListener(eventName: string, listener: (event: PushSdkMessage) => void): { remove(): void };
 }
 

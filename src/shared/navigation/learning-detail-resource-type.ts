@@ -1,7 +1,7 @@
 import { Routes } from './routes';
 
 /** The detail route of one item of a type, with the stage to open (0 or more, else none). */
-type DetailRouteBuilder = (id: number, stage: number | undefined) => string;
+type DetailRouteBuilder = (id: number, options: { stage?: number }) => string;
 
 /**
  * The kinds of learning item a detail page shows. `itemType` is the server's item-type code (the
@@ -9,68 +9,34 @@ type DetailRouteBuilder = (id: number, stage: number | undefined) => string;
  * `listRoute` is where a child goes back to when an item may not be opened.
  */
 export class LearningDetailResourceType {
-  static readonly pinyin = new LearningDetailResourceType(
-    'pinyin',
-    101,
-    Routes.pinyin,
-    (id, stage) => Routes.pinyinDetailPath(id, { stage }),
-  );
-  static readonly hanzi = new LearningDetailResourceType('hanzi', 102, Routes.hanzi, (id, stage) =>
-    Routes.hanziDetailPath(id, { stage }),
-  );
-  static readonly chineseWord = new LearningDetailResourceType(
-    'chinese_word',
-    103,
-    Routes.word,
-    (id, stage) => Routes.wordDetailPath(id, { stage }),
-  );
-  static readonly poetry = new LearningDetailResourceType(
-    'poetry',
-    104,
-    Routes.gushi,
-    (id, stage) => Routes.gushiDetailPath(id, { stage }),
-  );
-  static readonly ciPoem = new LearningDetailResourceType(
-    'ci_poem',
-    105,
-    Routes.guci,
-    (id, stage) => Routes.guciDetailPath(id, { stage }),
-  );
-  static readonly classicalText = new LearningDetailResourceType(
+  static readonly pinyin = this.of('pinyin', 101, Routes.pinyin, Routes.pinyinDetailPath);
+  static readonly hanzi = this.of('hanzi', 102, Routes.hanzi, Routes.hanziDetailPath);
+  static readonly chineseWord = this.of('chinese_word', 103, Routes.word, Routes.wordDetailPath);
+  static readonly poetry = this.of('poetry', 104, Routes.gushi, Routes.gushiDetailPath);
+  static readonly ciPoem = this.of('ci_poem', 105, Routes.guci, Routes.guciDetailPath);
+  static readonly classicalText = this.of(
     'classical_text',
     106,
     Routes.guwen,
-    (id, stage) => Routes.guwenDetailPath(id, { stage }),
+    Routes.guwenDetailPath,
   );
-  static readonly letter = new LearningDetailResourceType(
-    'letter',
-    201,
-    Routes.alphabet,
-    (id, stage) => Routes.alphabetDetailPath(id, { stage }),
-  );
-  static readonly englishWord = new LearningDetailResourceType(
+  static readonly letter = this.of('letter', 201, Routes.alphabet, Routes.alphabetDetailPath);
+  static readonly englishWord = this.of(
     'english_word',
     202,
     Routes.englishWord,
-    (id, stage) => Routes.englishWordDetailPath(id, { stage }),
+    Routes.englishWordDetailPath,
   );
-  static readonly scenario = new LearningDetailResourceType(
-    'scenario',
-    203,
-    Routes.scene,
-    (id, stage) => Routes.sceneDetailPath(id, { stage }),
+  static readonly scenario = this.of('scenario', 203, Routes.scene, Routes.sceneDetailPath);
+  /** A book opens on its reader, which has no stages. */
+  static readonly pictureBook = this.of('picture_book', 204, Routes.pictureBook, (id) =>
+    Routes.pictureBookReaderPath(id),
   );
-  static readonly pictureBook = new LearningDetailResourceType(
-    'picture_book',
-    204,
-    Routes.pictureBook,
-    (id) => Routes.pictureBookReaderPath(id),
-  );
-  static readonly commonMaterial = new LearningDetailResourceType(
+  static readonly commonMaterial = this.of(
     'common_material',
     null,
     Routes.commonMaterial,
-    (id, stage) => Routes.commonMaterialDetailPath(id, { stage }),
+    Routes.commonMaterialDetailPath,
   );
 
   static readonly values: readonly LearningDetailResourceType[] = [
@@ -87,6 +53,15 @@ export class LearningDetailResourceType {
     LearningDetailResourceType.commonMaterial,
   ];
 
+  private static of(
+    key: string,
+    itemType: number | null,
+    listRoute: string,
+    buildDetailRoute: DetailRouteBuilder,
+  ): LearningDetailResourceType {
+    return new LearningDetailResourceType(key, itemType, listRoute, buildDetailRoute);
+  }
+
   private constructor(
     readonly key: string,
     readonly itemType: number | null,
@@ -96,7 +71,7 @@ export class LearningDetailResourceType {
 
   /** The item's detail route; a negative stage is left out. */
   detailRoute(id: number, stage?: number): string {
-    return this.buildDetailRoute(id, stage);
+    return this.buildDetailRoute(id, { stage });
   }
 
   /** Items of this type pass the pre-entry play-time lock and the server's access precheck. */

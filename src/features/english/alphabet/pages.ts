@@ -6,3 +6,4 @@ export {
   AlphabetDetailPage,
   type AlphabetDetailPageProps,
 } from './presentation/pages/alphabet-detail-page';
+export { AlphabetPage } from './presentation/list/alphabet-page';

@@ -6,3 +6,4 @@ export {
   EnglishWordDetailPage,
   type EnglishWordDetailPageProps,
 } from './presentation/pages/english-word-detail-page';
+export { EnglishWordPage } from './presentation/list/english-word-page';

@@ -21,3 +21,5 @@ export {
   sceneRoleplayProvider,
   sceneStageFamilies,
 } from './providers/scene-stage-providers';
+export { SceneHomeViewState } from './models/scene-home-view-state';
+export { SceneHomeController, sceneHomeControllerProvider } from './providers/scene-home-controller';

@@ -1,5 +1,15 @@
 export { CategoryListNotifier } from './application/category-list-notifier';
 export {
+  PagedCategoryData,
+  serverDefaultCategoryId,
+  type CategoryPageAnswer,
+  type PagedCategoryFields,
+} from './models/paged-category-data';
+export {
+  PagedCategoryListNotifier,
+  type PagedListWork,
+} from './application/paged-category-list-notifier';
+export {
   LearningHomeTabStorage,
   type LearningHomeFeatureKey,
 } from './data/learning-home-tab-storage';
@@ -45,4 +55,9 @@ export {
   type CategoryListSelection,
   type CategoryListSelectionOptions,
 } from './presentation/use-category-list-selection';
+export {
+  useCategoryListPage,
+  type CategoryListPage,
+  type CategoryListPageOptions,
+} from './presentation/use-category-list-page';
 export { useModuleEnterOnce } from './presentation/use-module-enter-once';

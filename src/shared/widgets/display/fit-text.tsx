@@ -34,15 +34,34 @@ export function FitText({
       <Text numberOfLines={1} style={[style, { fontSize: size, lineHeight, textAlign: align }]}>
         {text}
       </Text>
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text
-          style={[style, styles.natural]}
-          numberOfLines={1}
-          onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
-        >
-          {text}
-        </Text>
-      </View>
+      <TextWidthProbe text={text} style={style} onWidth={setNaturalWidth} />
+    </View>
+  );
+}
+
+/**
+ * Measures `text` on one line at its own size, off screen and never seen: `onWidth` receives the
+ * width the line takes. Place it inside a view with room (it is absolutely positioned). For a
+ * test of whether a text fits a width (`onTextLayout` tells nothing in the browser).
+ */
+export function TextWidthProbe({
+  text,
+  style,
+  onWidth,
+}: {
+  text: string;
+  style: TextStyle;
+  onWidth: (width: number) => void;
+}) {
+  return (
+    <View style={styles.measure} pointerEvents="none" aria-hidden>
+      <Text
+        style={[style, styles.natural]}
+        numberOfLines={1}
+        onLayout={(e: LayoutChangeEvent) => onWidth(e.nativeEvent.layout.width)}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

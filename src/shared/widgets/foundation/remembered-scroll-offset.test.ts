@@ -82,8 +82,10 @@ describe('useRememberedScrollOffset', () => {
 });
 
 describe('listScrollKey', () => {
-  it.each<[number | null, number | null, string]>([
+  it.each<[number | string | null, number | null, string]>([
     [7, 3, 'hanzi_scroll_7_3'],
+    // Unlike the remembered category's key, a blank child id is kept as it is.
+    [' ', 3, 'hanzi_scroll_ _3'],
     [null, 3, 'hanzi_scroll_default_3'],
     [7, null, 'hanzi_scroll_7_default'],
   ])('child %p, category %p → %p', (child, category, key) => {

@@ -12,12 +12,8 @@ import { useLarkTheme } from '@/shared/theme';
 import { AccountCard } from '@/shared/widgets/account/account-card';
 import { AccountPageFrame } from '@/shared/widgets/account/account-page-frame';
 import { AccountColors } from '@/shared/widgets/account/account-style';
-import { AccountSwitch } from '@/shared/widgets/account/account-switch';
-import {
-  AccountTile,
-  AccountTileDivider,
-  type AccountTileProps,
-} from '@/shared/widgets/account/account-tile';
+import { AccountSwitchTile } from '@/shared/widgets/account/account-switch-tile';
+import { AccountTileDivider } from '@/shared/widgets/account/account-tile';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LoginRequiredBody } from '@/shared/widgets/common/login-required-body';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
@@ -199,7 +195,7 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
   return (
     <>
       <AccountCard padding={0}>
-        <SwitchTile
+        <AccountSwitchTile
           icon="timer"
           iconColor={settingsColors.timer}
           iconBackground={settingsColors.timerTile}
@@ -262,7 +258,7 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
       <View style={{ gap: tokens.spacingMd }}>
         <SettingsHeading>健康与安全</SettingsHeading>
         <AccountCard padding={0}>
-          <SwitchTile
+          <AccountSwitchTile
             icon="local-cafe"
             iconColor={settingsColors.green}
             iconBackground={settingsColors.greenTile}
@@ -272,7 +268,7 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
             onChanged={(breakReminderEnabled) => onChange({ breakReminderEnabled })}
           />
           <AccountTileDivider />
-          <SwitchTile
+          <AccountSwitchTile
             icon="nightlight-round"
             iconColor={settingsColors.moon}
             iconBackground={settingsColors.moonTile}
@@ -294,25 +290,6 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
         onPress={busy ? undefined : () => void saveSettings()}
       />
     </>
-  );
-}
-
-/** A row whose switch is named by its title and sets the local copy only. */
-function SwitchTile({
-  value,
-  onChanged,
-  ...tile
-}: Omit<AccountTileProps, 'trailing' | 'onPress'> & {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}) {
-  return (
-    <AccountTile
-      {...tile}
-      trailing={
-        <AccountSwitch value={value} accessibilityLabel={tile.title} onChanged={onChanged} />
-      }
-    />
   );
 }
 

@@ -9,7 +9,7 @@ import type { Parent } from '@/shared/models/parent';
 import { Routes } from '@/shared/navigation/routes';
 import { AccountPageFrame } from '@/shared/widgets/account/account-page-frame';
 import { AccountSection } from '@/shared/widgets/account/account-section';
-import { AccountSwitch } from '@/shared/widgets/account/account-switch';
+import { AccountSwitchTile } from '@/shared/widgets/account/account-switch-tile';
 import { AccountTile, AccountTileDivider } from '@/shared/widgets/account/account-tile';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
@@ -70,17 +70,12 @@ function ParentalControlsSections() {
           onPress={() => router.push(Routes.accountAntiAddiction)}
         />
         <AccountTileDivider />
-        <AccountTile
+        <AccountSwitchTile
           icon="visibility"
           title="护眼模式设置"
           subtitle={eyeProtectionOn ? '已开启蓝光过滤保护视力' : '开启蓝光过滤保护视力'}
-          trailing={
-            <AccountSwitch
-              value={eyeProtectionOn}
-              accessibilityLabel="护眼模式设置"
-              onChanged={(enabled) => void setEyeProtection(enabled)}
-            />
-          }
+          value={eyeProtectionOn}
+          onChanged={(enabled) => void setEyeProtection(enabled)}
         />
       </AccountSection>
       <AccountSection title="账户">

@@ -9,6 +9,7 @@ import { formatLocalMonthDayTime } from '@/core/utils/local-date-time';
 import { useMounted } from '@/core/utils/use-mounted';
 import { currentParentProvider, isLoggedInProvider } from '@/features/account/session';
 import { AccountSecurityAnalyticsTracker } from '@/shared/analytics';
+import type { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
 import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { AccountCard } from '@/shared/widgets/account/account-card';
@@ -24,6 +25,8 @@ import { useResendCountdown } from './use-resend-countdown';
 
 const back = () => closeCurrentPageOr(Routes.accountParentalControls);
 const tracker = () => AccountSecurityAnalyticsTracker.instance;
+
+type Cooldown = ReturnType<typeof useResendCountdown>;
 
 /** What the page may run one at a time each: the four steps' busy flags. */
 type Busy = 'sendOld' | 'verify' | 'sendNew' | 'confirm';
@@ -85,19 +88,32 @@ function PhoneChangeSteps() {
     }
   };
   const failed = (failure: Failure) => show(failure.userMessage);
+  /** A code went out: its expiry and the resend countdown are kept, and the parent is told. */
+  const codeSent =
+    (track: () => unknown, setExpireAt: (at: Date | null) => void, cooldown: Cooldown) =>
+    (answer: Result<SendPhoneCodeResult>) => {
+      if (!answer.ok) return failed(answer.failure);
+      void track();
+      setExpireAt(answer.value.expireAt ?? null);
+      cooldown.start(answer.value.nextSendAt);
+      show('验证码已发送');
+    };
+  /** Tracks whether a checked step passed and tells its failure; true when it passed. */
+  const passed = <T,>(
+    answer: Result<T>,
+    track: (outcome: { success: boolean; errorCode?: string }) => unknown,
+  ): answer is Extract<Result<T>, { ok: true }> => {
+    void track(answer.ok ? { success: true } : { success: false, errorCode: answer.failure.code });
+    if (!answer.ok) failed(answer.failure);
+    return answer.ok;
+  };
 
   const sendOldCode = () => {
     if (oldCooldown.seconds > 0) return;
     void run(
       'sendOld',
       () => service().sendOldPhoneCode(),
-      (answer) => {
-        if (!answer.ok) return failed(answer.failure);
-        void tracker().trackSendOldPhoneCode();
-        setOldExpireAt(answer.value.expireAt ?? null);
-        oldCooldown.start(answer.value.nextSendAt);
-        show('验证码已发送');
-      },
+      codeSent(() => tracker().trackSendOldPhoneCode(), setOldExpireAt, oldCooldown),
     );
   };
 
@@ -108,14 +124,7 @@ function PhoneChangeSteps() {
       'verify',
       () => service().verifyOldPhoneByCode(code),
       (answer) => {
-        if (!answer.ok) {
-          void tracker().trackVerifyOldPhoneResult({
-            success: false,
-            errorCode: answer.failure.code,
-          });
-          return failed(answer.failure);
-        }
-        void tracker().trackVerifyOldPhoneResult({ success: true });
+        if (!passed(answer, (outcome) => tracker().trackVerifyOldPhoneResult(outcome))) return;
         setChange({ token: answer.value.changeToken, expireAt: answer.value.expireAt ?? null });
         show('旧手机号校验通过，请绑定新号码');
       },
@@ -130,13 +139,7 @@ function PhoneChangeSteps() {
     void run(
       'sendNew',
       () => service().sendNewPhoneCode(token, phoneNumber),
-      (answer) => {
-        if (!answer.ok) return failed(answer.failure);
-        void tracker().trackSendNewPhoneCode();
-        setNewExpireAt(answer.value.expireAt ?? null);
-        newCooldown.start(answer.value.nextSendAt);
-        show('验证码已发送');
-      },
+      codeSent(() => tracker().trackSendNewPhoneCode(), setNewExpireAt, newCooldown),
     );
   };
 
@@ -150,14 +153,7 @@ function PhoneChangeSteps() {
       'confirm',
       () => service().confirmPhoneChange(token, code, phoneNumber),
       (answer) => {
-        if (!answer.ok) {
-          void tracker().trackConfirmPhoneChangeResult({
-            success: false,
-            errorCode: answer.failure.code,
-          });
-          return failed(answer.failure);
-        }
-        void tracker().trackConfirmPhoneChangeResult({ success: true });
+        if (!passed(answer, (outcome) => tracker().trackConfirmPhoneChangeResult(outcome))) return;
         show(`手机号已更新为 ${answer.value.phone}`);
         back();
       },

@@ -41,6 +41,8 @@ export function AccountSettingsPage() {
     void ParentAnalyticsTracker.instance.trackSettingsItemClick({ itemName, targetRoute });
     act();
   };
+  /** Reports the tap, then opens the route it reports. */
+  const push = (itemName: string, route: string) => tap(itemName, route, () => router.push(route));
   const h5 = (itemName: string, title: string, path: string) => {
     const address = h5Address(path);
     return tap(itemName, address, () =>
@@ -55,9 +57,7 @@ export function AccountSettingsPage() {
           icon="headset"
           title="音效管理"
           subtitle={musicSummary(music)}
-          onPress={tap('sound_management', Routes.accountSoundManagement, () =>
-            router.push(Routes.accountSoundManagement),
-          )}
+          onPress={push('sound_management', Routes.accountSoundManagement)}
         />
         <AccountTileDivider />
         <AccountTile
@@ -65,9 +65,7 @@ export function AccountSettingsPage() {
           iconColor={AccountColors.teal}
           title="资源缓存"
           subtitle={cacheSummary(stats)}
-          onPress={tap('resource_cache', Routes.accountResourceCache, () =>
-            router.push(Routes.accountResourceCache),
-          )}
+          onPress={push('resource_cache', Routes.accountResourceCache)}
         />
       </AccountSection>
       <AccountSection title="更多">
@@ -93,9 +91,7 @@ export function AccountSettingsPage() {
           iconColor={AccountColors.green}
           title="隐私管理"
           subtitle="管理您的数据与权限"
-          onPress={tap('privacy_management', Routes.accountPrivacyManagement, () =>
-            router.push(Routes.accountPrivacyManagement),
-          )}
+          onPress={push('privacy_management', Routes.accountPrivacyManagement)}
         />
         <AccountTileDivider />
         <AccountTile

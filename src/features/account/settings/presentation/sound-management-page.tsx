@@ -9,8 +9,8 @@ import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { AccountPageFrame } from '@/shared/widgets/account/account-page-frame';
 import { AccountSection } from '@/shared/widgets/account/account-section';
 import { AccountColors } from '@/shared/widgets/account/account-style';
-import { AccountSwitch } from '@/shared/widgets/account/account-switch';
-import { AccountTile, AccountTileDivider } from '@/shared/widgets/account/account-tile';
+import { AccountSwitchTile } from '@/shared/widgets/account/account-switch-tile';
+import { AccountTileDivider } from '@/shared/widgets/account/account-tile';
 import { LarkSlider } from '@/shared/widgets/form/lark-slider';
 import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 
@@ -31,17 +31,12 @@ export function SoundManagementPage() {
   return (
     <AccountPageFrame title="音效管理" onBack={() => closeCurrentPageOr(Routes.accountSettings)}>
       <AccountSection title="背景音乐">
-        <AccountTile
+        <AccountSwitchTile
           icon="music-note"
           title="背景音乐开关"
           subtitle={onOff(music.isEnabled)}
-          trailing={
-            <AccountSwitch
-              value={music.isEnabled}
-              accessibilityLabel="背景音乐开关"
-              onChanged={(enabled) => void musicNotifier.setEnabled(enabled)}
-            />
-          }
+          value={music.isEnabled}
+          onChanged={(enabled) => void musicNotifier.setEnabled(enabled)}
         />
         <AccountTileDivider />
         <VolumeTile
@@ -51,18 +46,13 @@ export function SoundManagementPage() {
         />
       </AccountSection>
       <AccountSection title="UI 音效">
-        <AccountTile
+        <AccountSwitchTile
           icon="volume-up"
           iconColor={AccountColors.teal}
           title="UI 音效开关"
           subtitle={onOff(effects.isEnabled)}
-          trailing={
-            <AccountSwitch
-              value={effects.isEnabled}
-              accessibilityLabel="UI 音效开关"
-              onChanged={(enabled) => void effectsNotifier.setEnabled(enabled)}
-            />
-          }
+          value={effects.isEnabled}
+          onChanged={(enabled) => void effectsNotifier.setEnabled(enabled)}
         />
       </AccountSection>
       <Text

@@ -1,10 +1,15 @@
 import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
-import { CategoryListNotifier } from '@/features/learning/content-list';
+import { PagedCategoryListNotifier } from '@/features/learning/content-list';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
 
 import { chineseWordApiProvider } from '../api/chinese-word-api';
-import { ChineseWordPageData, type ChineseWordCategory } from '../models/chinese-word-models';
+import {
+  ChineseWordPageData,
+  type ChineseWordCategory,
+  type ChineseWordCategoryResponse,
+  type ChineseWordDetailResponse,
+} from '../models/chinese-word-models';
 
 const pageSize = 20;
 
@@ -28,14 +33,11 @@ const _resolveSelectedCategoryId = (categories: readonly ChineseWordCategory[]) 
  * logged.
  *
  * An answer is taken only by the list that asked for it: a rebuild drops every answer still
- * coming, a switch drops the answer of an earlier switch, and a further page is appended only
- * while the list is still the one it was loaded for.
+ * coming, a switch drops the answers of an earlier switch and of a further page still coming.
  */
-export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageData, string | null> {
-  private loadingMore = false;
+export class ChineseWordNotifier extends PagedCategoryListNotifier<ChineseWordPageData, string | null> {
   /** The category whose words are asked for; none before the first load. */
   private selectedCategoryId: number | null = null;
-  private switches = 0;
 
   constructor(store: AppStore) {
     super(store, sessionAccessTokenProvider);
@@ -63,8 +65,6 @@ export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageDat
     const before = this.data;
     if (before === null) return;
     this.selectedCategoryId = categoryId;
-    const build = this.build;
-    const switchNumber = ++this.switches;
     const emptied = ChineseWordPageData.copyWith(before, {
       categories: before.categories.map((c) =>
         Object.freeze({ ...c, selected: c.id === categoryId }),
@@ -75,55 +75,48 @@ export class ChineseWordNotifier extends CategoryListNotifier<ChineseWordPageDat
       isLoadingMore: false,
       isSwitchingCategory: true,
     });
-    this.setData(emptied);
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const response = await this.api().getCategoryItems(categoryId, 1, pageSize, this.token());
-      if (!current()) return;
-      this.setData(
-        ChineseWordPageData.copyWith(emptied, {
-          items: response.items,
-          currentPage: response.pagination.page,
-          totalPages: response.pagination.totalPages,
-          isSwitchingCategory: false,
-        }),
-      );
-    } catch (error) {
-      if (current()) this.setError(error);
-    }
+    await this.runSwitch(
+      {
+        start: () => this.setData(emptied),
+        fetch: () => this.api().getCategoryItems(categoryId, 1, pageSize, this.token()),
+        apply: (response) =>
+          this.setData(
+            ChineseWordPageData.copyWith(emptied, {
+              items: response.items,
+              currentPage: response.pagination.page,
+              totalPages: response.pagination.totalPages,
+              isSwitchingCategory: false,
+            }),
+          ),
+        fail: (error) => this.setError(error),
+      },
+      { supersede: false },
+    );
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore) return;
     const before = this.data;
     if (before === null || before.isSwitchingCategory) return;
     if (before.currentPage >= before.totalPages) return;
-    this.loadingMore = true;
-    const loading = ChineseWordPageData.copyWith(before, { isLoadingMore: true });
-    this.setData(loading);
-    const current = () => this.data === loading;
     const next = before.currentPage + 1;
     const categoryId = this.selectedCategoryId;
-    try {
-      const response =
+    await this.runLoadMore({
+      start: () => this.setData(ChineseWordPageData.copyWith(before, { isLoadingMore: true })),
+      fetch: (): Promise<ChineseWordCategoryResponse | ChineseWordDetailResponse> =>
         categoryId !== null
-          ? await this.api().getCategoryItems(categoryId, next, pageSize, this.token())
-          : await this.api().getDetail(next, pageSize, this.token());
-      if (current()) {
+          ? this.api().getCategoryItems(categoryId, next, pageSize, this.token())
+          : this.api().getDetail(next, pageSize, this.token()),
+      apply: (response) =>
         this.setData(
           ChineseWordPageData.copyWith(before, {
             items: [...before.items, ...response.items],
             currentPage: response.pagination.page,
             totalPages: response.pagination.totalPages,
           }),
-        );
-      }
-    } catch (error) {
-      chineseWordLogger.error('[ChineseWordNotifier] 加载更多失败', { error });
-      if (current()) this.setData(before);
-    } finally {
-      this.loadingMore = false;
-    }
+        ),
+      log: (error) => chineseWordLogger.error('[ChineseWordNotifier] 加载更多失败', { error }),
+      fail: () => this.setData(before),
+    });
   }
 
   private api() {

@@ -2,8 +2,8 @@ import { AppLogger } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import type { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 import {
-  CategoryListNotifier,
   listPageBannerRepositoryProvider,
+  PagedCategoryListNotifier,
 } from '@/features/learning/content-list';
 import { readSessionAccessToken, sessionAccessTokenProvider } from '@/features/account/session';
 
@@ -29,12 +29,7 @@ const selecting = (categories: readonly HanziCategory[], id: number) =>
  * of the category whose cards are shown. Neither ever fails: a failure is logged and the list
  * goes back to what it showed.
  */
-export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | null> {
-  /** The latest switch; an answer of an earlier one is dropped. */
-  private switches = 0;
-  /** The build and switch a running load-more belongs to, or null; a later one may load again. */
-  private loadingMoreIn: string | null = null;
-
+export class HanziNotifier extends PagedCategoryListNotifier<HanziPageData, string | null> {
   constructor(store: AppStore) {
     super(store, sessionAccessTokenProvider);
   }
@@ -64,50 +59,50 @@ export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | 
   async switchCategory(categoryId: number): Promise<void> {
     const before = this.data;
     if (before === null || categoryId === before.selectedCategoryId) return;
-    const build = this.build;
-    const switchNumber = ++this.switches;
     const categories = selecting(before.categories, categoryId);
-    this.setData(
-      before.copyWith({
-        categories,
-        items: [],
-        currentPage: 1,
-        totalPages: 1,
-        isSwitchingCategory: true,
-        isLoadingMore: false,
-        banners: [],
-      }),
+    // A switch during a reload leaves the reload's answer be; the page switches back after it.
+    await this.runSwitch(
+      {
+        start: () =>
+          this.setData(
+            before.copyWith({
+              categories,
+              items: [],
+              currentPage: 1,
+              totalPages: 1,
+              isSwitchingCategory: true,
+              isLoadingMore: false,
+              banners: [],
+            }),
+          ),
+        fetch: async () => {
+          const api = this.store.get(hanziApiProvider);
+          const token = readSessionAccessToken(this.store);
+          const response = await api.getCategoryItems(categoryId, 1, pageSize, token);
+          return { response, banners: await this.loadBanners(categoryId) };
+        },
+        apply: ({ response, banners }) =>
+          this.setData(
+            new HanziPageData({
+              categories,
+              items: response.items,
+              itemsCategoryId: categoryId,
+              currentPage: response.pagination.page,
+              totalPages: response.pagination.totalPages,
+              isSwitchingCategory: false,
+              isLoadingMore: false,
+              banners,
+            }),
+          ),
+        log: (error) =>
+          AppLogger.error(`Failed to switch hanzi category (categoryId=${categoryId})`, error),
+        fail: () =>
+          this.setData(
+            before.copyWith({ categories, isSwitchingCategory: false, isLoadingMore: false }),
+          ),
+      },
+      { supersede: false },
     );
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const api = this.store.get(hanziApiProvider);
-      const response = await api.getCategoryItems(
-        categoryId,
-        1,
-        pageSize,
-        readSessionAccessToken(this.store),
-      );
-      const banners = await this.loadBanners(categoryId);
-      if (!current()) return;
-      this.setData(
-        new HanziPageData({
-          categories,
-          items: response.items,
-          itemsCategoryId: categoryId,
-          currentPage: response.pagination.page,
-          totalPages: response.pagination.totalPages,
-          isSwitchingCategory: false,
-          isLoadingMore: false,
-          banners,
-        }),
-      );
-    } catch (error) {
-      AppLogger.error(`Failed to switch hanzi category (categoryId=${categoryId})`, error);
-      if (current())
-        this.setData(
-          before.copyWith({ categories, isSwitchingCategory: false, isLoadingMore: false }),
-        );
-    }
   }
 
   /**
@@ -117,25 +112,21 @@ export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | 
    */
   async loadMore(): Promise<void> {
     const before = this.data;
-    const build = this.build;
-    const switchNumber = this.switches;
-    const ticket = `${build}:${switchNumber}`;
-    if (this.loadingMoreIn === ticket || before === null || before.itemsCategoryId === null) return;
+    if (before === null || before.itemsCategoryId === null) return;
     if (before.currentPage >= before.totalPages || before.isSwitchingCategory) return;
     const categoryId = before.itemsCategoryId;
-    this.loadingMoreIn = ticket;
-    this.setData(before.copyWith({ isLoadingMore: true }));
-    const current = () => build === this.build && switchNumber === this.switches;
-    try {
-      const api = this.store.get(hanziApiProvider);
-      const token = readSessionAccessToken(this.store);
-      const response = await api.getCategoryItems(
-        categoryId,
-        before.currentPage + 1,
-        pageSize,
-        token,
-      );
-      if (current()) {
+    await this.runLoadMore({
+      start: () => this.setData(before.copyWith({ isLoadingMore: true })),
+      fetch: () =>
+        this.store
+          .get(hanziApiProvider)
+          .getCategoryItems(
+            categoryId,
+            before.currentPage + 1,
+            pageSize,
+            readSessionAccessToken(this.store),
+          ),
+      apply: (response) =>
         this.setData(
           before.copyWith({
             items: [...before.items, ...response.items],
@@ -143,14 +134,11 @@ export class HanziNotifier extends CategoryListNotifier<HanziPageData, string | 
             totalPages: response.pagination.totalPages,
             isLoadingMore: false,
           }),
-        );
-      }
-    } catch (error) {
-      AppLogger.error(`Failed to load more hanzi items (categoryId=${categoryId})`, error);
-      if (current()) this.setData(before.copyWith({ isLoadingMore: false }));
-    } finally {
-      if (this.loadingMoreIn === ticket) this.loadingMoreIn = null;
-    }
+        ),
+      log: (error) =>
+        AppLogger.error(`Failed to load more hanzi items (categoryId=${categoryId})`, error),
+      fail: () => this.setData(before.copyWith({ isLoadingMore: false })),
+    });
   }
 
   /** The banners of a category (its id is their sub-module item id); none when they fail. */

@@ -31,7 +31,7 @@ describe('WordApi', () => {
     expect(guest.items.map((w) => w.word)).toEqual(['cat', 'dog', 'panda', 'tiger']);
   });
 
-  it("reads the home page with the signed-in child's statuses and carries no banners", async () => {
+  it("reads the home page with the signed-in child's statuses and the default category's banners", async () => {
     const token = await local.signIn(createAppStore());
     const home = await api().getDetail(1, token);
     expect(home.categories.find((c) => c.selected)?.nameCn).toBe('水果');
@@ -41,7 +41,7 @@ describe('WordApi', () => {
       order: 1,
     });
     expect(home.pagination.toJson()).toEqual({ page: 1, pageSize: 10, total: 6, totalPages: 1 });
-    expect(home.banners).toEqual([]);
+    expect(home.banners.map((b) => [b.title, b.targetPath])).toEqual([['banana', '/english/word/detail/2']]);
   });
 
   it('reads every stage of a word, and fails the whole answer when one item does not read', async () => {

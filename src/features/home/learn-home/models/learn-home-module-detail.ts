@@ -1,44 +1,15 @@
 import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
-import { pictureTypeCodec, targetTypeCodec } from '@/core/models/learning-enum-codecs';
-import { PictureType, type TargetType } from '@/core/models/learning-enums';
+import { targetTypeCodec } from '@/core/models/learning-enum-codecs';
+import type { TargetType } from '@/core/models/learning-enums';
 import { dateTimeJsonCodec } from '@/shared/models/date-time-json';
+import { subModuleCardFields, type SubModuleCardData } from '@/shared/models/module-cards';
 
-/** One sub-module of a learning module: an island card of "探索". */
-export interface LearnHomeSubModuleData {
-  readonly id: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly description: string;
-  readonly pictureType: PictureType;
-  readonly pictureUrl: string;
-  readonly themeKey: string;
-  readonly color: string;
-  readonly shadowColor: string;
-  readonly selected: boolean;
-  readonly displayOrder: number;
-  /** 1 is open; the learn tab shows only open sub-modules. */
-  readonly status: number;
-  readonly targetType: TargetType;
-  readonly targetPath: string;
-}
-
-/** Strict: a value of the wrong JSON kind, or no "id", fails the whole read. */
-export const LearnHomeSubModuleData = jsonModel<LearnHomeSubModuleData>('LearnHomeSubModuleData', {
-  id: C.requiredInt(),
-  nameCn: C.string(),
-  nameEn: C.string(),
-  description: C.string(),
-  pictureType: pictureTypeCodec(PictureType.icon),
-  pictureUrl: C.string(),
-  themeKey: C.string(),
-  color: C.string(),
-  shadowColor: C.string(),
-  selected: C.bool(),
-  displayOrder: C.int(0),
-  status: C.int(1),
-  targetType: targetTypeCodec,
-  targetPath: C.string(),
-});
+/** One sub-module of a learning module: an island card of "探索"; the learn tab shows only open ones. */
+export type LearnHomeSubModuleData = SubModuleCardData;
+export const LearnHomeSubModuleData = jsonModel<LearnHomeSubModuleData>(
+  'LearnHomeSubModuleData',
+  subModuleCardFields,
+);
 
 /** One entry of the child's recent learning in a module: a card of "在学". */
 export interface LearnHomeLearningInfoData {

@@ -1,6 +1,10 @@
 import { JsonCodecs as C, jsonModel } from '@/core/models/json-model';
-import { pictureTypeCodec, targetTypeCodec } from '@/core/models/learning-enum-codecs';
-import { PictureType, type TargetType } from '@/core/models/learning-enums';
+import {
+  itemCardFields,
+  subModuleCardFields,
+  type ItemCardData,
+  type SubModuleCardData,
+} from '@/shared/models/module-cards';
 
 /** The page object of the play lists (read, never asked for a further page). */
 export interface PlayPaginationData {
@@ -17,78 +21,22 @@ export const PlayPaginationData = jsonModel<PlayPaginationData>('PlayPaginationD
   totalPages: C.int(0),
 });
 
-/** One play sub-module: a pill tab of the play tab. */
-export interface PlaySubModuleData {
-  readonly id: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly description: string;
-  readonly pictureType: PictureType;
-  /** For the play tab, an icon name. */
-  readonly pictureUrl: string;
+/** One play sub-module: a pill tab of the play tab; its picture is an icon name. */
+export type PlaySubModuleData = SubModuleCardData;
+export const PlaySubModuleData = jsonModel<PlaySubModuleData>(
+  'PlaySubModuleData',
+  subModuleCardFields,
+);
+
+/** One game: a card of the play tab, with the palette it is drawn in. */
+export interface PlayItemData extends ItemCardData {
   /** Picks one of the play palettes. */
   readonly themeKey: string;
-  readonly color: string;
-  readonly shadowColor: string;
-  readonly targetType: TargetType;
-  readonly targetPath: string;
-  readonly displayOrder: number;
-  readonly selected: boolean;
-  readonly status: number;
-}
-
-export const PlaySubModuleData = jsonModel<PlaySubModuleData>('PlaySubModuleData', {
-  id: C.requiredInt(),
-  nameCn: C.string(),
-  nameEn: C.string(),
-  description: C.string(),
-  pictureType: pictureTypeCodec(PictureType.icon),
-  pictureUrl: C.string(),
-  themeKey: C.string(),
-  color: C.string(),
-  shadowColor: C.string(),
-  targetType: targetTypeCodec,
-  targetPath: C.string(),
-  displayOrder: C.int(0),
-  selected: C.bool(),
-  status: C.int(1),
-});
-
-/** One game: a card of the play tab; status 1 is open. */
-export interface PlayItemData {
-  readonly id: number;
-  readonly type: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly description: string;
-  readonly pictureType: PictureType;
-  readonly pictureUrl: string;
-  readonly themeKey: string;
-  readonly color: string;
-  readonly difficulty: number;
-  readonly targetType: TargetType;
-  readonly targetPath: string;
-  readonly displayOrder: number;
-  readonly selected: boolean;
-  readonly status: number;
 }
 
 export const PlayItemData = jsonModel<PlayItemData>('PlayItemData', {
-  id: C.requiredInt(),
-  type: C.int(0),
-  nameCn: C.string(),
-  nameEn: C.string(),
-  description: C.string(),
-  pictureType: pictureTypeCodec(PictureType.icon),
-  pictureUrl: C.string(),
+  ...itemCardFields,
   themeKey: C.string(),
-  color: C.string(),
-  difficulty: C.int(0),
-  targetType: targetTypeCodec,
-  targetPath: C.string(),
-  displayOrder: C.int(0),
-  selected: C.bool(),
-  status: C.int(1),
 });
 
 /** The answer of GET "/play"; "pagination" must be an object. */

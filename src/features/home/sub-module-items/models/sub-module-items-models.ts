@@ -1,8 +1,9 @@
 import { JsonCodecs as C, expectJsonMap, jsonModel } from '@/core/models/json-model';
 import { JsonReadError } from '@/core/models/json-fields';
-import { pictureTypeCodec, targetTypeCodec } from '@/core/models/learning-enum-codecs';
+import { pictureTypeCodec } from '@/core/models/learning-enum-codecs';
 import { dateTimeJsonCodec } from '@/shared/models/date-time-json';
-import { PictureType, type TargetType } from '@/core/models/learning-enums';
+import { PictureType } from '@/core/models/learning-enums';
+import { itemCardFields, type ItemCardData } from '@/shared/models/module-cards';
 
 /** The sub-module a grid belongs to. */
 export interface SubModuleInfoData {
@@ -23,42 +24,9 @@ export const SubModuleInfoData = jsonModel<SubModuleInfoData>('SubModuleInfoData
   color: C.string(),
 });
 
-/** One learning item of a sub-module; `status` 1 is open. */
-export interface SubModuleItemData {
-  readonly id: number;
-  readonly type: number;
-  readonly nameCn: string;
-  readonly nameEn: string;
-  readonly description: string;
-  readonly pictureType: PictureType;
-  /** An image address, an icon name or an emoji, by `pictureType`. */
-  readonly pictureUrl: string;
-  /** Hexadecimal colour of the card's icon box. */
-  readonly color: string;
-  readonly difficulty: number;
-  readonly targetType: TargetType;
-  readonly targetPath: string;
-  readonly displayOrder: number;
-  readonly selected: boolean;
-  readonly status: number;
-}
-
-export const SubModuleItemData = jsonModel<SubModuleItemData>('SubModuleItemData', {
-  id: C.requiredInt(),
-  type: C.int(0),
-  nameCn: C.string(),
-  nameEn: C.string(),
-  description: C.string(),
-  pictureType: pictureTypeCodec(PictureType.icon),
-  pictureUrl: C.string(),
-  color: C.string(),
-  difficulty: C.int(0),
-  targetType: targetTypeCodec,
-  targetPath: C.string(),
-  displayOrder: C.int(0),
-  selected: C.bool(false),
-  status: C.int(1),
-});
+/** One learning item of a sub-module: a card of its grid. */
+export type SubModuleItemData = ItemCardData;
+export const SubModuleItemData = jsonModel<SubModuleItemData>('SubModuleItemData', itemCardFields);
 
 /** The answer of GET "/sub-module/{id}/item". */
 export interface SubModuleItemsData {

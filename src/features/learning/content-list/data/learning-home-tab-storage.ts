@@ -1,18 +1,8 @@
 import { AppStorage } from '@/core/storage';
-import { childScopeKeyPart } from '@/core/storage/child-scope-key';
+import { childScopeKeyPart, type LearningModuleStorageKey } from '@/core/storage/child-scope-key';
 
 /** The list pages that remember their category; picture books remember one per language. */
-export type LearningHomeFeatureKey =
-  | 'pinyin'
-  | 'hanzi'
-  | 'chinese_word'
-  | 'gushi'
-  | 'guci'
-  | 'guwen'
-  | 'alphabet'
-  | 'english_word'
-  | 'scene'
-  | `picture_book_${number}`;
+export type LearningHomeFeatureKey = LearningModuleStorageKey | `picture_book_${number}`;
 
 const keyPrefix = 'learning_home_selected_category';
 

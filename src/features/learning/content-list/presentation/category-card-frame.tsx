@@ -27,6 +27,8 @@ export interface CategoryCardFrameProps {
   children: ReactNode;
   backgroundColor?: LarkColor;
   borderColor?: LarkColor;
+  /** Drawn at 0.68 opacity (a locked letter); still tappable, for the access dialog. */
+  dimmed?: boolean;
 }
 
 /** The card width the content lists' measures are given for. */
@@ -55,6 +57,7 @@ export function CategoryCardFrame({
   children,
   backgroundColor = LarkColors.white,
   borderColor = defaultBorder,
+  dimmed = false,
 }: CategoryCardFrameProps) {
   const s = cardScale(width, designWidth);
   return (
@@ -70,6 +73,7 @@ export function CategoryCardFrame({
           borderRadius: cornerRadius ?? 16 * s,
           backgroundColor,
           borderColor,
+          opacity: dimmed ? 0.68 : 1,
         },
       ]}
     >

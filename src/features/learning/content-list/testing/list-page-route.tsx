@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -44,6 +44,13 @@ export const listCardLabels = () =>
     .queryAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel ?? ''))
     .filter((label) => /，(已学习|可学习|未解锁)$/.test(label));
+
+/** The labels of the selected tabs. */
+export const selectedTabLabels = () =>
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+
+/** Lets the page's effects and timers after a frame run (fake timers). */
+export const settleListPage = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 /** Scrolls the list page to `y`, its content 3000 high in a view of 800 (400 wide). */
 export function scrollListTo(y: number) {

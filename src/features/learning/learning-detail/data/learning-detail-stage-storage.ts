@@ -1,17 +1,8 @@
 import { AppStorage } from '@/core/storage';
-import { childScopeKeyPart } from '@/core/storage/child-scope-key';
+import { childScopeKeyPart, type LearningModuleStorageKey } from '@/core/storage/child-scope-key';
 
 /** The feature keys of the detail pages that remember their stage. */
-export type LearningDetailFeatureKey =
-  | 'pinyin'
-  | 'hanzi'
-  | 'chinese_word'
-  | 'gushi'
-  | 'guci'
-  | 'guwen'
-  | 'alphabet'
-  | 'english_word'
-  | 'scene';
+export type LearningDetailFeatureKey = LearningModuleStorageKey;
 
 export interface LearningDetailStageRef {
   /** Any value, or nothing; its trimmed text form is used, "default" when blank (the guest). */

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isLoggedInProvider } from '@/features/account/session';
 import { useNavigationContext } from '@/shared/navigation/navigation-context';
@@ -17,7 +17,7 @@ import { LarkLearningRecordListSection } from '@/shared/widgets/display/lark-lea
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
 import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
-import { useLoadMoreNearEnd } from '@/shared/widgets/foundation/use-load-more-near-end';
+import { LoadMoreColumnScroll } from '@/shared/widgets/foundation/load-more-column-scroll';
 import { LarkTitleHeader } from '@/shared/widgets/navigation/lark-title-header';
 
 import type {
@@ -106,36 +106,29 @@ function RecordList({
   notifier: RecordListNotifier;
   list: LearningRecordListState;
 }) {
-  const { tokens, insets, horizontalPadding, contentMaxWidth } = useLarkTheme();
+  const { tokens } = useLarkTheme();
   const cards = useMemo(
     () => list.items.map((record) => LarkLearningRecordCardData.fromRecord(record, moduleId)),
     [list.items, moduleId],
   );
   const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
-  const scrollProps = useLoadMoreNearEnd(loadMore, list.items.length, loadMoreDistance);
   const onTap = useCardTap(moduleId);
-  const maxWidth = contentMaxWidth({ medium: 640, expanded: 720 }) ?? undefined;
   return (
-    <ScrollView
+    <LoadMoreColumnScroll
       testID="learning-record-list"
-      style={styles.fill}
-      contentContainerStyle={{
-        paddingHorizontal: horizontalPadding(),
-        paddingTop: tokens.spacingSm,
-        paddingBottom: insets.bottom + tokens.pageBottomSpacing,
-      }}
-      {...scrollProps}
+      loadMore={loadMore}
+      itemCount={list.items.length}
+      loadMoreDistance={loadMoreDistance}
+      gap={tokens.spacingLg}
     >
-      <View style={[styles.column, { maxWidth, gap: tokens.spacingLg }]}>
-        <SummaryCard summary={list.summary} />
-        <LarkLearningRecordListSection cards={cards} onTap={onTap} />
-        {list.isLoadingMore && (
-          <View style={{ height: tokens.touchTargetStandard }}>
-            <LoadingIndicator size={24} />
-          </View>
-        )}
-      </View>
-    </ScrollView>
+      <SummaryCard summary={list.summary} />
+      <LarkLearningRecordListSection cards={cards} onTap={onTap} />
+      {list.isLoadingMore && (
+        <View style={{ height: tokens.touchTargetStandard }}>
+          <LoadingIndicator size={24} />
+        </View>
+      )}
+    </LoadMoreColumnScroll>
   );
 }
 
@@ -245,8 +238,6 @@ function EmptyView({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
-  column: { width: '100%', alignSelf: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryItem: { flex: 1, alignItems: 'center' },
   summaryValue: { fontWeight: '700' },

@@ -7,6 +7,7 @@ import { DioClient } from '@/core/network';
 import { currentChildProvider } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 
+import { reportKeys } from '../../../../../server/routes/learning';
 import { LearningRecordApi } from '../api/learning-record-api';
 import type { LearningRecordScopeInputs } from './learning-record-scope';
 import { LearningRecordScope } from './learning-record-scope';
@@ -125,28 +126,8 @@ describe('LearningRecordScope', () => {
       { afterMs: 1500, inputs: { stageIndex: 2, contentPath: '/chinese/gushi/detail/1?stage=2' } },
       { afterMs: 4000 },
     ]);
-    expect(Object.keys(body!)).toEqual([
-      'attemptId',
-      'sessionId',
-      'childId',
-      'sourceType',
-      'contentType',
-      'moduleId',
-      'itemType',
-      'subModuleItemId',
-      'learningItemId',
-      'contentLabel',
-      'contentPath',
-      'startedAt',
-      'endedAt',
-      'durationSeconds',
-      'resultStatus',
-      'score',
-      'correctCount',
-      'wrongCount',
-      'interactionCount',
-      'meta',
-    ]);
+    // The keys the local server reads, in the order the app writes them.
+    expect(Object.keys(body!)).toEqual([...reportKeys]);
     expect(body).toMatchObject({
       childId: 2001,
       sourceType: 1,

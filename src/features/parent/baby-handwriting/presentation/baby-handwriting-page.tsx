@@ -1,22 +1,18 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Routes } from '@/shared/navigation/routes';
 import { useInterFont, useLarkTheme } from '@/shared/theme';
 import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
-import { SwipeToDelete } from '@/shared/widgets/foundation/swipe-to-delete';
+import { GallerySwipeList } from '@/shared/widgets/display/gallery-swipe-list';
 import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import { babyHandwritingRecordsProvider } from '../providers/baby-handwriting-records';
 import { BabyHandwritingRecordCard } from './baby-handwriting-record-card';
 
-const cardGap = 16;
-
 /** "宝贝字迹": the current child's kept handwriting (the guest's while nobody is signed in), newest first. */
 export function BabyHandwritingPage() {
-  const { tokens, vertical, colors } = useLarkTheme();
+  const { colors } = useLarkTheme();
   const font = useInterFont();
   const records = useAtomValue(babyHandwritingRecordsProvider);
   const list = useAtomValue(records.viewAtom);
@@ -37,34 +33,15 @@ export function BabyHandwritingPage() {
           }}
         >
           {(items) => (
-            <GestureHandlerRootView style={styles.fill}>
-              <ScrollView
-                contentContainerStyle={{
-                  paddingHorizontal: tokens.pageHorizontalPadding,
-                  paddingTop: vertical(12),
-                  paddingBottom: tokens.pageBottomSpacing,
-                }}
-              >
-                {items.map((record, index) => (
-                  <SwipeToDelete
-                    key={record.id}
-                    testID={`handwriting-${record.id}`}
-                    trailingGap={index < items.length - 1 ? cardGap : 0}
-                    radius={tokens.radiusXl}
-                    onDismissed={() => records.deleteRecord(record.id)}
-                  >
-                    <BabyHandwritingRecordCard record={record} />
-                  </SwipeToDelete>
-                ))}
-              </ScrollView>
-            </GestureHandlerRootView>
+            <GallerySwipeList
+              items={items}
+              testIdPrefix="handwriting"
+              onDelete={(id) => records.deleteRecord(id)}
+              renderCard={(record) => <BabyHandwritingRecordCard record={record} />}
+            />
           )}
         </GalleryListState>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

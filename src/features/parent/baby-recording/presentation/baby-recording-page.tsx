@@ -1,7 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useMounted } from '@/core/utils/use-mounted';
 import { useOwned } from '@/core/utils/use-owned';
@@ -9,23 +7,24 @@ import { useRouteAware } from '@/shared/analytics';
 import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme } from '@/shared/theme';
 import { GalleryListState } from '@/shared/widgets/display/gallery-list-state';
+import { GallerySwipeList } from '@/shared/widgets/display/gallery-swipe-list';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import { SwipeToDelete } from '@/shared/widgets/foundation/swipe-to-delete';
 import { closeCurrentPageOr } from '@/shared/widgets/foundation/lark-back-button';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
-import { BabyRecordingPlayback, type BabyRecordingView } from '../application/baby-recording-playback';
+import {
+  BabyRecordingPlayback,
+  type BabyRecordingView,
+} from '../application/baby-recording-playback';
 import { babyRecordingRecordsProvider } from '../providers/baby-recording-records';
 import { BabyRecordingCard } from './baby-recording-card';
-
-const cardGap = 16;
 
 /**
  * "宝贝录音": the current child's kept recordings (the guest's while nobody is signed in), one
  * playing at a time, and none once another page covers this one or it is left.
  */
 export function BabyRecordingPage() {
-  const { tokens, vertical, insets, colors } = useLarkTheme();
+  const { insets, colors } = useLarkTheme();
   const store = useStore();
   const records = useAtomValue(babyRecordingRecordsProvider);
   const list = useAtomValue(records.viewAtom);
@@ -57,41 +56,29 @@ export function BabyRecordingPage() {
       body={
         <GalleryListState
           list={list}
-          empty={{ icon: 'mic', line: '还没有录音记录', hint: '在学习模块的"读"阶段录音后，记录会出现在这里' }}
+          empty={{
+            icon: 'mic',
+            line: '还没有录音记录',
+            hint: '在学习模块的"读"阶段录音后，记录会出现在这里',
+          }}
         >
           {(items) => (
-            <GestureHandlerRootView style={styles.fill}>
-              <ScrollView
-                contentContainerStyle={{
-                  paddingHorizontal: tokens.pageHorizontalPadding,
-                  paddingTop: vertical(12),
-                  paddingBottom: tokens.pageBottomSpacing + insets.bottom,
-                }}
-              >
-                {items.map((record, index) => (
-                  <SwipeToDelete
-                    key={record.id}
-                    testID={`recording-${record.id}`}
-                    trailingGap={index < items.length - 1 ? cardGap : 0}
-                    radius={tokens.radiusXl}
-                    onDismissed={() => playback.deleteRecord(record.id)}
-                  >
-                    <BabyRecordingCard
-                      record={record}
-                      playing={record.id === playingId}
-                      onPlay={() => void playback.togglePlay(record, view)}
-                    />
-                  </SwipeToDelete>
-                ))}
-              </ScrollView>
-            </GestureHandlerRootView>
+            <GallerySwipeList
+              items={items}
+              testIdPrefix="recording"
+              bottomInset={insets.bottom}
+              onDelete={(id) => playback.deleteRecord(id)}
+              renderCard={(record) => (
+                <BabyRecordingCard
+                  record={record}
+                  playing={record.id === playingId}
+                  onPlay={() => void playback.togglePlay(record, view)}
+                />
+              )}
+            />
           )}
         </GalleryListState>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

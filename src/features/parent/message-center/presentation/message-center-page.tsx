@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import { useMounted } from '@/core/utils/use-mounted';
@@ -13,7 +13,7 @@ import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LoginRequiredBody } from '@/shared/widgets/common/login-required-body';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
 import { EnsureScaffoldMessenger, useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
-import { useLoadMoreNearEnd } from '@/shared/widgets/foundation/use-load-more-near-end';
+import { LoadMoreColumnScroll } from '@/shared/widgets/foundation/load-more-column-scroll';
 import { LarkTitleHeader } from '@/shared/widgets/navigation/lark-title-header';
 
 import { unknownMessageText } from '../api/message-center-api';
@@ -135,27 +135,20 @@ function MessageCards({
   messages: readonly MessageModel[];
   onTap: (message: MessageModel) => void;
 }) {
-  const { tokens, insets, horizontalPadding, contentMaxWidth } = useLarkTheme();
+  const { tokens } = useLarkTheme();
   const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
-  const scrollProps = useLoadMoreNearEnd(loadMore, messages.length, loadMoreDistance);
-  const maxWidth = contentMaxWidth({ medium: 640, expanded: 720 }) ?? undefined;
   return (
-    <ScrollView
+    <LoadMoreColumnScroll
       testID="message-list"
-      style={styles.fill}
-      contentContainerStyle={{
-        paddingHorizontal: horizontalPadding(),
-        paddingTop: tokens.spacingSm,
-        paddingBottom: insets.bottom + tokens.pageBottomSpacing,
-      }}
-      {...scrollProps}
+      loadMore={loadMore}
+      itemCount={messages.length}
+      loadMoreDistance={loadMoreDistance}
+      gap={tokens.spacingMd}
     >
-      <View style={[styles.column, { maxWidth, gap: tokens.spacingMd }]}>
-        {messages.map((message, index) => (
-          <MessageListItem key={`${index}:${message.messageId}`} message={message} onTap={onTap} />
-        ))}
-      </View>
-    </ScrollView>
+      {messages.map((message, index) => (
+        <MessageListItem key={`${index}:${message.messageId}`} message={message} onTap={onTap} />
+      ))}
+    </LoadMoreColumnScroll>
   );
 }
 
@@ -195,8 +188,6 @@ function ListErrorView({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
   markAll: { paddingHorizontal: 0 },
-  column: { width: '100%', alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

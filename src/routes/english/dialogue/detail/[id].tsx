@@ -5,20 +5,17 @@ import { NativePage } from '@/app/navigation/native-page';
 import { lazyPage } from '@/app/pages/lazy-page';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
-import { LarkEmpty } from '@/shared/widgets/display/lark-empty';
 
 const SceneDetailPage = lazyPage((pages) => pages.SceneDetailPage, { title: '场景学习' });
+const ScenePage = lazyPage((pages) => pages.ScenePage, { title: '场景' });
 
-/**
- * One role-play scene inside the access gate; an id that is no integer above 0 finds no scene
- * (the scene catalogue takes its place once it exists).
- */
+/** One role-play scene inside the access gate; an id that is no integer above 0 shows the catalogue. */
 export default function SceneDetailRoute() {
   const { id, stage } = RouteParams.detail(useLocalSearchParams());
   if (id === null) {
     return (
       <NativePage>
-        <LarkEmpty icon="search-off" message="没有找到这个场景" />
+        <ScenePage />
       </NativePage>
     );
   }

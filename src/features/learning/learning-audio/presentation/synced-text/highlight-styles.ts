@@ -3,28 +3,22 @@ import type { TextStyle } from 'react-native';
 import { LarkColors, withOpacity } from '@/shared/theme';
 
 /** The parts of a style that may differ between a text and its highlighted copy. */
+const paintKeys = [
+  'color',
+  'backgroundColor',
+  'textDecorationLine',
+  'textDecorationColor',
+  'textDecorationStyle',
+  'textShadowColor',
+  'textShadowOffset',
+  'textShadowRadius',
+] as const satisfies readonly (keyof TextStyle)[];
+
+/** The paint of a style: those of its `paintKeys` that it sets. */
 function paintOf(style: TextStyle): TextStyle {
-  const {
-    color,
-    backgroundColor,
-    textDecorationLine,
-    textDecorationColor,
-    textDecorationStyle,
-    textShadowColor,
-    textShadowOffset,
-    textShadowRadius,
-  } = style;
-  const paint: TextStyle = {
-    color,
-    backgroundColor,
-    textDecorationLine,
-    textDecorationColor,
-    textDecorationStyle,
-    textShadowColor,
-    textShadowOffset,
-    textShadowRadius,
-  };
-  return Object.fromEntries(Object.entries(paint).filter(([, v]) => v !== undefined));
+  return Object.fromEntries(
+    paintKeys.filter((key) => style[key] !== undefined).map((key) => [key, style[key]]),
+  );
 }
 
 /**

@@ -1,0 +1,2 @@
+export { commonMaterialListProvider, type CommonMaterialList } from './application/common-material-list';
+export { CommonMaterialListSection } from './presentation/common-material-list-section';
