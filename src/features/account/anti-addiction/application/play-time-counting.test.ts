@@ -28,6 +28,10 @@ let server: ReturnType<typeof observeServerGateway>;
 beforeEach(async () => {
   // Node's own scheduling stays real, so the server's answers arrive while the clock stands still.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  // Noon of today: the runs stay inside one local day at whatever hour the suite runs.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  jest.setSystemTime(noon);
   AppStorage.resetForTesting();
   await AppStorage.init();
   for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);
