@@ -4,5 +4,11 @@ export {
   Pagination,
   type PaginationFields,
 } from './models/common-model';
+export {
+  englishListHomeAnswer,
+  englishListPageAnswer,
+  type EnglishListHomeAnswer,
+  type EnglishListPageAnswer,
+} from './models/category-list-answers';
 export { renamedJsonModel } from './models/renamed-json-model';
 export { englishVideoAddressOf } from './domain/english-video-address';

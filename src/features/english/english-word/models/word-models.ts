@@ -3,11 +3,13 @@ import type { LearningStatus, PictureType } from '@/core/models/learning-enums';
 import { StrictJsonCodecs as S } from '@/core/models/strict-json-codecs';
 import {
   englishPictureTypeCodec,
+  englishListHomeAnswer,
+  englishListPageAnswer,
   englishStatusCodec,
-  Pagination,
+  type EnglishListHomeAnswer,
+  type EnglishListPageAnswer,
   renamedJsonModel,
 } from '@/features/english/english-common';
-import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 
 /*
  * The English word module's answers. Reading is strict: a required key that is absent, null or of
@@ -71,35 +73,12 @@ export const EnglishWordItem = renamedJsonModel<
 );
 
 /** The module's first page: the categories and the first page of the default one. */
-export interface WordHomeResponse {
-  readonly categories: readonly WordCategory[];
-  readonly items: readonly EnglishWordItem[];
-  readonly pagination: Pagination;
-  /** Carried only: the list page takes its banners from the banner provider. */
-  readonly banners: readonly ListPageBannerItem[];
-}
-
-export const WordHomeResponse = jsonModel<WordHomeResponse>('WordHomeResponse', {
-  categories: C.required(C.readOnlyList(WordCategory)),
-  items: C.required(C.readOnlyList(EnglishWordItem)),
-  pagination: Pagination.field,
-  banners: ListPageBannerItem.listField,
-});
+export type WordHomeResponse = EnglishListHomeAnswer<WordCategory, EnglishWordItem>;
+export const WordHomeResponse = englishListHomeAnswer<WordCategory, EnglishWordItem>('WordHomeResponse', WordCategory, EnglishWordItem);
 
 /** One page of one category. */
-export interface WordItemsResponse {
-  readonly categoryId: number;
-  readonly items: readonly EnglishWordItem[];
-  readonly pagination: Pagination;
-  readonly banners: readonly ListPageBannerItem[];
-}
-
-export const WordItemsResponse = jsonModel<WordItemsResponse>('WordItemsResponse', {
-  categoryId: S.int(),
-  items: C.required(C.readOnlyList(EnglishWordItem)),
-  pagination: Pagination.field,
-  banners: ListPageBannerItem.listField,
-});
+export type WordItemsResponse = EnglishListPageAnswer<EnglishWordItem>;
+export const WordItemsResponse = englishListPageAnswer<EnglishWordItem>('WordItemsResponse', EnglishWordItem);
 
 /** The recognise stage, and the detail page's title. */
 export interface WordRecognitionStage {

@@ -3,11 +3,13 @@ import type { LearningStatus, PictureType } from '@/core/models/learning-enums';
 import { StrictJsonCodecs as S } from '@/core/models/strict-json-codecs';
 import {
   englishPictureTypeCodec,
+  englishListHomeAnswer,
+  englishListPageAnswer,
   englishStatusCodec,
-  Pagination,
+  type EnglishListHomeAnswer,
+  type EnglishListPageAnswer,
   renamedJsonModel,
 } from '@/features/english/english-common';
-import { ListPageBannerItem } from '@/shared/models/list-page-banner-item';
 
 /*
  * The role-play scenes' answers. Reading is strict: a required key that is absent, null or of
@@ -74,38 +76,12 @@ export const SceneItem = renamedJsonModel<
 );
 
 /** The module's first page: the categories and the first page of the default one. */
-export interface SceneHomeResponse {
-  readonly categories: readonly SceneCategory[];
-  readonly items: readonly SceneItem[];
-  readonly pagination: Pagination;
-  /** Carried only: the catalogue takes its banners from the banner provider. */
-  readonly banners: readonly ListPageBannerItem[];
-}
-
-export const SceneHomeResponse = jsonModel<SceneHomeResponse>('SceneHomeResponse', {
-  categories: C.required(C.readOnlyList(SceneCategory)),
-  items: C.required(C.readOnlyList(SceneItem)),
-  pagination: Pagination.field,
-  banners: ListPageBannerItem.listField,
-});
+export type SceneHomeResponse = EnglishListHomeAnswer<SceneCategory, SceneItem>;
+export const SceneHomeResponse = englishListHomeAnswer<SceneCategory, SceneItem>('SceneHomeResponse', SceneCategory, SceneItem);
 
 /** One page of one category. */
-export interface SceneCategoryItemsResponse {
-  readonly categoryId: number;
-  readonly items: readonly SceneItem[];
-  readonly pagination: Pagination;
-  readonly banners: readonly ListPageBannerItem[];
-}
-
-export const SceneCategoryItemsResponse = jsonModel<SceneCategoryItemsResponse>(
-  'SceneCategoryItemsResponse',
-  {
-    categoryId: S.int(),
-    items: C.required(C.readOnlyList(SceneItem)),
-    pagination: Pagination.field,
-    banners: ListPageBannerItem.listField,
-  },
-);
+export type SceneCategoryItemsResponse = EnglishListPageAnswer<SceneItem>;
+export const SceneCategoryItemsResponse = englishListPageAnswer<SceneItem>('SceneCategoryItemsResponse', SceneItem);
 
 /** The look stage (the scene's video), and the detail page's title. */
 export interface SceneAnimationStage {
