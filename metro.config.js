@@ -1,4 +1,7 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 /**
  * Expo's Metro configuration with inline requires on every platform: an imported module is
@@ -13,5 +16,12 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The transform cache lives in this checkout (not the machine's temp folder, Metro's default), so
+// an export with --clear in one checkout never empties the cache another checkout's export is
+// reading: two checks side by side build apart.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 module.exports = config;

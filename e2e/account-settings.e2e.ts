@@ -1,15 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, passParentCheck, signInWithSms, smallTouchAreas, snap } from './helpers';
+import {
+  collectConsoleErrors,
+  passParentCheck,
+  signInWithSms,
+  smallTouchAreas,
+  snap,
+  typeInto,
+} from './helpers';
 
 // A sample family of its own (1015 with child 2015): the child's nickname changes and the parent
 // signs out here, so no other suite may use it.
 const phone = '13600001015';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}，`) });
+const row = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}，`) });
 
-test('a parent edits the child, turns the music off and signs out from the account pages', async ({ page }) => {
+test('a parent edits the child, turns the music off and signs out from the account pages', async ({
+  page,
+}) => {
   const errors = collectConsoleErrors(page);
   await signInWithSms(page, phone, '/parent');
   await expect(page.getByText(/^朵朵 \d+岁$/)).toBeVisible();
@@ -24,9 +34,13 @@ test('a parent edits the child, turns the music off and signs out from the accou
   await expect(nickname).toHaveValue('朵朵');
   await expect(page.getByRole('radio', { name: '女', checked: true })).toBeVisible();
   expect(await smallTouchAreas(page)).toEqual([]);
-  await nickname.fill('朵朵宝');
+  await typeInto(nickname, '朵朵宝');
   await page.getByRole('button', { name: '生日，2019-05-20' }).click();
-  await page.getByRole('textbox', { name: '选择生日' }).fill('2019-06-01');
+  // The browser's date field: a click on its year, then the digits, which move on by themselves.
+  const birthday = page.getByRole('textbox', { name: '选择生日' });
+  await birthday.click({ position: { x: 6, y: 8 } });
+  await page.keyboard.type('20190601');
+  await expect(birthday).toHaveValue('2019-06-01');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('2019-06-01')).toBeVisible();
   await snap(page, 'account-settings-01-child-edit');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, drawOn, openHanziFromList, snap } from './helpers';
+import { collectConsoleErrors, drawOn, openHanziFromList, signInOnSmsPage, snap } from './helpers';
 
 // The fifth sample family (parent 13700001357, child 2005): a phone of its own, as other suites
 // sign in at the same time and a phone is sent one code a minute.
@@ -135,17 +135,7 @@ async function seedGuestGallery(page: Page): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(`/account/phone-login?from=${encodeURIComponent('/baby-handwriting')}`);
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page
-    .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
-    .click();
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  const answer = await page.request.get(`/__control/sms/last?phone=${phone}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByLabel('验证码', { exact: true }).fill(code);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(/\/baby-handwriting$/);
+  await signInOnSmsPage(page, phone, '/baby-handwriting');
 }
 
 test("a guest's handwriting shows its card, and saving or sharing asks for sign-in", async ({
@@ -229,7 +219,7 @@ const recordingsCutShort = (page: Page) =>
       ).length,
   );
 
-test("a recording that plays falls silent when 详情 opens its page", async ({ page }) => {
+test('a recording that plays falls silent when 详情 opens its page', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await watchMedia(page);
   await seedGuestGallery(page);
@@ -294,14 +284,17 @@ test('two tabs that each keep a drawing both find them after a reload', async ({
   const errors = tabs.flatMap((tab) => collectConsoleErrors(tab));
   await tabs[0].goto('/__control/health');
   await tabs[0].evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(key, JSON.stringify(value));
   }, consent);
   // Both tabs are open on the free-writing board before either keeps its drawing.
   for (const tab of tabs) {
     await openHanziFromList(tab, '自然', '日');
     await tab.getByRole('tab', { name: '写', exact: true }).click();
     await tab.getByRole('tab', { name: '手写' }).click();
-    await expect(tab.getByTestId('canvas-writing-board-frame').locator('canvas').first()).toBeVisible();
+    await expect(
+      tab.getByTestId('canvas-writing-board-frame').locator('canvas').first(),
+    ).toBeVisible();
   }
   for (const tab of tabs) {
     await tab.bringToFront();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Saves a screenshot under e2e-artifacts/screenshots (kept out of git). */
 export async function snap(page: Page, name: string): Promise<void> {
@@ -18,6 +18,24 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Types into a field as a person does: a click (or, with `touch`, a tap) on it, then the keys.
+ * `fill()` would set the value without the press, so a page that loses the focus on a press
+ * would pass unseen. What the field held is selected first and typed over.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<void> {
+  if (touch) await field.tap();
+  else await field.click();
+  const page = field.page();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
 /** A first launch: the privacy gate accepted and the slides skipped, on the discover tab. */
 export async function firstLaunch(page: Page): Promise<void> {
   await page.goto('/');
@@ -31,7 +49,7 @@ export async function firstLaunch(page: Page): Promise<void> {
  * server's controls) and lands on `from`.
  */
 export async function signInOnSmsPage(page: Page, phone: string, from: string): Promise<void> {
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
+  await typeInto(page.getByLabel('手机号', { exact: true }), phone);
   await page
     .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
     .click();
@@ -40,7 +58,7 @@ export async function signInOnSmsPage(page: Page, phone: string, from: string): 
   await expect(page.getByText('验证码已发送')).toBeVisible();
   const sms = await page.request.get(`/__control/sms/last?phone=${phone}`);
   const { code } = (await sms.json()) as { code: string };
-  await page.getByLabel('验证码', { exact: true }).fill(code);
+  await typeInto(page.getByLabel('验证码', { exact: true }), code);
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page).toHaveURL(new RegExp(`${from}$`));
 }
@@ -91,7 +109,8 @@ export function smallTouchAreas(page: Page): Promise<string[]> {
         right = Math.max(right, reach.right);
         bottom = Math.max(bottom, reach.bottom);
       }
-      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 20) ?? '';
+      const name =
+        control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 20) ?? '';
       const [width, height] = [right - left, bottom - top];
       if (width < least - 0.5 || height < least - 0.5) {
         found.push(`${name}: ${Math.round(width)} × ${Math.round(height)}`);
@@ -110,7 +129,9 @@ export function smallTouchAreas(page: Page): Promise<string[]> {
         if (hit === null || control.contains(hit)) continue;
         const over = hit.closest<HTMLElement>(selector);
         const by = over?.getAttribute('aria-label') ?? over?.textContent?.trim().slice(0, 20);
-        found.push(`${name}: its ${edge} edge is under ${by ?? hit.getAttribute('data-testid') ?? hit.tagName}`);
+        found.push(
+          `${name}: its ${edge} edge is under ${by ?? hit.getAttribute('data-testid') ?? hit.tagName}`,
+        );
       }
     }
     return found;

@@ -17,7 +17,14 @@ step() {
   fi
 }
 
-export E2E_PORT="${E2E_PORT:-18080}"
+# The end-to-end server's port (its H5 site on the next one): E2E_PORT when set, else a free pair
+# claimed for this check alone, so that two checks side by side never share a port.
+if [ -z "${E2E_PORT:-}" ]; then
+  E2E_PORT="$(node scripts/claim-e2e-port.js $$)" || exit 1
+  trap 'rm -rf "${TMPDIR:-/tmp}/qinghe-e2e-port-$E2E_PORT"' EXIT
+fi
+export E2E_PORT
+echo "[check] end-to-end server on 127.0.0.1:$E2E_PORT (H5 site on $((E2E_PORT + 1)))"
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0

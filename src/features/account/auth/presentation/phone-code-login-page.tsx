@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -72,84 +70,85 @@ function PhoneCodeLoginScreen({ from, navigation }: PhoneCodeLoginPageProps) {
         onBack={goBackOrToParent}
         safeAreaBottom
         body={
-          <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-            <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-              <View
-                style={[
-                  styles.column,
-                  {
-                    paddingHorizontal: tokens.spacingXl,
-                    paddingTop: tokens.spacingLg,
-                    paddingBottom: 2 * tokens.spacingXxl,
-                  },
-                ]}
-              >
-                <LarkGap size="xl" />
-                <FieldLabel text={T.phoneLabel} size={labelSize} />
-                <Field
-                  label={T.phoneLabel}
-                  hint={T.phoneHint}
-                  value={state.phone}
-                  onChange={(text) => controller.setPhone(text)}
-                  keyboardType="phone-pad"
-                  look={fieldLook}
-                />
-                <LarkGap size="md" />
-                <FieldLabel text={T.codeLabel} size={labelSize} />
-                <View style={[styles.row, { gap: tokens.spacingSm }]}>
-                  <View style={styles.fill}>
-                    <Field
-                      label={T.codeLabel}
-                      hint={T.codeHint}
-                      value={state.code}
-                      onChange={(text) => controller.setCode(text)}
-                      keyboardType="number-pad"
-                      look={fieldLook}
-                    />
-                  </View>
-                  <RaisedButton
-                    label={controller.sendButtonLabel}
-                    accessibilityLabel={controller.sendButtonLabel ?? T.sendCode}
-                    onPress={() => void controller.sendCode()}
-                    disabled={!controller.canSendCode}
-                    spinnerSize={innerHorizontal(16)}
-                    fontSize={tokens.fontBodyMedium}
-                    style={{
-                      width: innerHorizontal(120),
-                      height: vertical(44),
-                      paddingVertical: vertical(10),
-                      borderRadius: tokens.radiusLg,
-                    }}
+          // A press outside the fields and buttons dismisses the keyboard ("handled": a press that a
+          // field or button takes keeps it); a wrapper that dismissed on every press would blur
+          // the field just focused in the browser, where fields do not take the press themselves.
+          <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+            <View
+              style={[
+                styles.column,
+                {
+                  paddingHorizontal: tokens.spacingXl,
+                  paddingTop: tokens.spacingLg,
+                  paddingBottom: 2 * tokens.spacingXxl,
+                },
+              ]}
+            >
+              <LarkGap size="xl" />
+              <FieldLabel text={T.phoneLabel} size={labelSize} />
+              <Field
+                label={T.phoneLabel}
+                hint={T.phoneHint}
+                value={state.phone}
+                onChange={(text) => controller.setPhone(text)}
+                keyboardType="phone-pad"
+                look={fieldLook}
+              />
+              <LarkGap size="md" />
+              <FieldLabel text={T.codeLabel} size={labelSize} />
+              <View style={[styles.row, { gap: tokens.spacingSm }]}>
+                <View style={styles.fill}>
+                  <Field
+                    label={T.codeLabel}
+                    hint={T.codeHint}
+                    value={state.code}
+                    onChange={(text) => controller.setCode(text)}
+                    keyboardType="number-pad"
+                    look={fieldLook}
                   />
                 </View>
-                {expiry !== null && (
-                  <Text
-                    style={[
-                      styles.expiry,
-                      { fontSize: tokens.fontBodyMedium, color: colors.secondary },
-                    ]}
-                  >
-                    {expiry}
-                  </Text>
-                )}
-                <LarkGap size="xl" />
                 <RaisedButton
-                  label={state.isLoggingIn ? null : T.login}
-                  accessibilityLabel={T.login}
-                  onPress={() => void controller.login()}
-                  disabled={!controller.canLogin}
-                  spinnerSize={innerHorizontal(18)}
-                  style={{ paddingVertical: vertical(14), borderRadius: tokens.radiusLg }}
-                />
-                <LarkGap size="lg" />
-                <AgreementRow
-                  agreed={state.hasAgreed}
-                  onToggle={() => controller.toggleAgreement()}
-                  onOpen={navigation.openAgreement}
+                  label={controller.sendButtonLabel}
+                  accessibilityLabel={controller.sendButtonLabel ?? T.sendCode}
+                  onPress={() => void controller.sendCode()}
+                  disabled={!controller.canSendCode}
+                  spinnerSize={innerHorizontal(16)}
+                  fontSize={tokens.fontBodyMedium}
+                  style={{
+                    width: innerHorizontal(120),
+                    height: vertical(44),
+                    paddingVertical: vertical(10),
+                    borderRadius: tokens.radiusLg,
+                  }}
                 />
               </View>
-            </ScrollView>
-          </TouchableWithoutFeedback>
+              {expiry !== null && (
+                <Text
+                  style={[
+                    styles.expiry,
+                    { fontSize: tokens.fontBodyMedium, color: colors.secondary },
+                  ]}
+                >
+                  {expiry}
+                </Text>
+              )}
+              <LarkGap size="xl" />
+              <RaisedButton
+                label={state.isLoggingIn ? null : T.login}
+                accessibilityLabel={T.login}
+                onPress={() => void controller.login()}
+                disabled={!controller.canLogin}
+                spinnerSize={innerHorizontal(18)}
+                style={{ paddingVertical: vertical(14), borderRadius: tokens.radiusLg }}
+              />
+              <LarkGap size="lg" />
+              <AgreementRow
+                agreed={state.hasAgreed}
+                onToggle={() => controller.toggleAgreement()}
+                onOpen={navigation.openAgreement}
+              />
+            </View>
+          </ScrollView>
         }
       />
     </View>
