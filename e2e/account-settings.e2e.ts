@@ -6,6 +6,7 @@ import {
   signInWithSms,
   smallTouchAreas,
   snap,
+  typeDate,
   typeInto,
 } from './helpers';
 
@@ -36,11 +37,7 @@ test('a parent edits the child, turns the music off and signs out from the accou
   expect(await smallTouchAreas(page)).toEqual([]);
   await typeInto(nickname, '朵朵宝');
   await page.getByRole('button', { name: '生日，2019-05-20' }).click();
-  // The browser's date field: a click on its year, then the digits, which move on by themselves.
-  const birthday = page.getByRole('textbox', { name: '选择生日' });
-  await birthday.click({ position: { x: 6, y: 8 } });
-  await page.keyboard.type('20190601');
-  await expect(birthday).toHaveValue('2019-06-01');
+  await typeDate(page.getByRole('textbox', { name: '选择生日' }), '2019-06-01');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('2019-06-01')).toBeVisible();
   await snap(page, 'account-settings-01-child-edit');

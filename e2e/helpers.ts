@@ -36,6 +36,18 @@ export async function typeInto(
   await expect(field).toHaveValue(text);
 }
 
+/**
+ * Types a date (yyyy-mm-dd) into the browser's date field as a person does: a click on its first
+ * part, then the digits, each part moving on by itself. Headless Chromium lays the field out as
+ * mm/dd/yyyy whatever the page's locale, so the digits go in that order.
+ */
+export async function typeDate(field: Locator, isoDate: string): Promise<void> {
+  const [year, month, day] = isoDate.split('-');
+  await field.click({ position: { x: 6, y: 8 } });
+  await field.page().keyboard.type(`${month}${day}${year}`);
+  await expect(field).toHaveValue(isoDate);
+}
+
 /** A first launch: the privacy gate accepted and the slides skipped, on the discover tab. */
 export async function firstLaunch(page: Page): Promise<void> {
   await page.goto('/');
