@@ -6,7 +6,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
 import { AppStorage } from '@/core/storage';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { settle } from '@/core/testing/settle';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
@@ -147,6 +147,48 @@ describe('keeping a take', () => {
   });
 });
 
+describe('a layout version the store refuses to keep', () => {
+  it('keeps every take, through a restart', async () => {
+    // A first run on this device whose first write of the layout version the platform refuses
+    // (AsyncStorage is Jest's own mock here, so the original is put back by hand).
+    await AppStorage.remove('learning_recordings_storage_version');
+    RecordingStorageService.resetLayoutCheckForTesting();
+    const setItem = AsyncStorage.setItem;
+    let refusals = 1;
+    AsyncStorage.setItem = (key, value) =>
+      key === 'learning_recordings_storage_version' && refusals-- > 0
+        ? Promise.reject(new Error('disk full'))
+        : setItem(key, value);
+    const { view, told } = fakeRecordingView();
+    try {
+      const first = new LearningRecordingController(poemContext, store, beforeAudio, {
+        recorder,
+        now: () => clock,
+      });
+      await first.initialize();
+      for (let take = 0; take < 2; take += 1) {
+        await first.toggleRecording(view);
+        clock += 1200;
+        await first.toggleRecording(view);
+      }
+      await first.disposeController();
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+    expect(told).toEqual(['录音已保存', '录音已保存']);
+
+    await restartAppStorage();
+    RecordingStorageService.resetLayoutCheckForTesting();
+    const reopened = new LearningRecordingController(poemContext, createAppStore(), beforeAudio, {
+      recorder,
+    });
+    await reopened.initialize();
+    expect(reopened.state.recordings).toHaveLength(2);
+    expect(keptFiles()).toHaveLength(2);
+    await reopened.disposeController();
+  });
+});
+
 describe('the record button in a busy phase', () => {
   it('does nothing while asking, starting or stopping', async () => {
     const { view } = fakeRecordingView();
@@ -216,6 +258,41 @@ describe('leaving the stage', () => {
     expect(keptFiles()).toEqual([]);
     expect(AppStorage.prefs.keysWithPrefix('recordings_')).toEqual([]);
   });
+
+  const takesOnDisk = () => fakeFiles.list().filter((path) => path.includes('/recording_'));
+
+  it('while the microphone is being asked for: once it is granted, nothing runs and nothing records', async () => {
+    let answer!: (status: 'granted') => void;
+    permission.read.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    beforeAudio.mockClear();
+    const asking = controller.toggleRecording(fakeRecordingView().view);
+    await settle();
+    expect(controller.state.phase).toBe(LearningRecordingPhase.requestingPermission);
+
+    await controller.disposeController();
+    answer('granted');
+    await asking;
+
+    expect(beforeAudio).not.toHaveBeenCalled();
+    expect(recorder.takes).toBe(0);
+    expect(controller.state.phase).not.toBe(LearningRecordingPhase.recording);
+  });
+
+  it('while the recorder starts: the take it starts is cancelled with its file once the start ends', async () => {
+    const release = recorder.holdStart();
+    const starting = controller.toggleRecording(fakeRecordingView().view);
+    await settle();
+    expect(controller.state.phase).toBe(LearningRecordingPhase.starting);
+
+    await controller.disposeController();
+    release();
+    await starting;
+
+    expect(recorder.takes).toBe(1);
+    expect(recorder.current).toBeNull();
+    expect(takesOnDisk()).toEqual([]);
+    expect(controller.state.phase).not.toBe(LearningRecordingPhase.recording);
+  });
 });
 
 describe('the microphone', () => {
@@ -272,6 +349,38 @@ describe('playing and deleting', () => {
     expect(keptFiles()).toEqual([]);
     expect(await galleryIds()).toEqual([]);
     expect(told.at(-1)).toBe('录音已删除');
+  });
+
+  /** Records one take and plays it until the platform has it loaded and playing. */
+  async function playingTake() {
+    const { view } = fakeRecordingView();
+    await recordFor(1000, view);
+    const [item] = controller.state.recordings;
+    const playing = controller.playRecording(view, item);
+    await settle();
+    lastNativePlayer().load();
+    await playing;
+    expect(controller.state.playingId).toBe(item.id);
+    return { view, item, native: lastNativePlayer() };
+  }
+
+  it('an attempt played to its end is no longer marked as playing', async () => {
+    const { native } = await playingTake();
+    native.finish();
+    expect(controller.state.playingId).toBeNull();
+  });
+
+  it('a tap on the attempt being played stops it', async () => {
+    const { view, item, native } = await playingTake();
+    const before = native.calls.length;
+
+    // Not awaited: a tap that played the attempt again would wait for the platform's load.
+    void controller.playRecording(view, item);
+    await settle();
+
+    expect(controller.state.playingId).toBeNull();
+    expect(native.calls.slice(before)).toContain('pause');
+    expect(native.calls.slice(before)).not.toContain('play');
   });
 
   it('a file the player cannot open says "录音播放失败" and marks nothing as playing', async () => {
