@@ -247,16 +247,51 @@ describe('a title that comes during a take', () => {
 });
 
 describe('leaving the stage', () => {
-  it('while recording cancels the take and deletes its file; nothing is kept', async () => {
-    await controller.toggleRecording(fakeRecordingView().view);
+  it('while recording a take under a second lets it go with its file, and says so', async () => {
+    const { view, told } = fakeRecordingView();
+    await controller.toggleRecording(view);
     const take = recorder.current!;
     expect(fakeFiles.list()).toContain(take);
+    clock += 999;
 
     await controller.disposeController();
 
+    expect(told).toEqual(['录音时间太短，未保存']);
     expect(fakeFiles.list()).not.toContain(take);
     expect(keptFiles()).toEqual([]);
     expect(AppStorage.prefs.keysWithPrefix('recordings_')).toEqual([]);
+    expect(await galleryIds()).toEqual([]);
+  });
+
+  it('while recording a take of a second or more keeps it as the stop button would, and says so though the panel has gone', async () => {
+    const shown = fakeRecordingView();
+    await controller.toggleRecording(shown.view);
+    shown.view.isShown = false;
+    clock += 1000;
+
+    await controller.disposeController();
+
+    expect(shown.told).toEqual(['录音已保存']);
+    expect(recorder.current).toBeNull();
+    expect(keptFiles()).toHaveLength(1);
+    expect(await galleryIds()).toHaveLength(1);
+    const again = new LearningRecordingController(poemContext, store, beforeAudio, { recorder });
+    await again.initialize();
+    expect(again.state.recordings.map((r) => r.durationMs)).toEqual([1000]);
+    await again.disposeController();
+  });
+
+  it('a stage of the same content shown again while the take is being kept lists it', async () => {
+    await controller.toggleRecording(fakeRecordingView().view);
+    clock += 1500;
+
+    const leaving = controller.disposeController();
+    const again = new LearningRecordingController(poemContext, store, beforeAudio, { recorder });
+    await again.initialize();
+
+    expect(again.state.recordings.map((r) => r.durationMs)).toEqual([1500]);
+    await leaving;
+    await again.disposeController();
   });
 
   const takesOnDisk = () => fakeFiles.list().filter((path) => path.includes('/recording_'));

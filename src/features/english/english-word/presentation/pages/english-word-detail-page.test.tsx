@@ -431,4 +431,22 @@ describe('the read stage’s takes', () => {
     const kept = await store.get(babyRecordingRecordsProvider).records();
     expect(kept.map((r) => r.source?.contentTitle)).toEqual(['apple']);
   });
+
+  it('a take still running when the child switches stage is kept as the stop button keeps it, and listed back on 读', async () => {
+    const { store } = open('/english/word/detail/1?stage=1');
+    await titled();
+    fireEvent.press(await screen.findByRole('button', { name: '开始录音' }));
+    expect(await screen.findByRole('button', { name: '结束录音' })).toBeTruthy();
+    await advance(1500);
+
+    fireEvent.press(tab('写'));
+
+    expect(await screen.findByText('录音已保存')).toBeTruthy();
+    expect(testRecorder.current!.current).toBeNull();
+    const kept = await store.get(babyRecordingRecordsProvider).records();
+    expect(kept.map((r) => r.source?.contentId)).toEqual(['1']);
+    expect(kept[0]!.durationMs).toBeGreaterThanOrEqual(1500);
+    fireEvent.press(tab('读'));
+    expect(await screen.findByRole('button', { name: '播放第1次录音' })).toBeTruthy();
+  });
 });

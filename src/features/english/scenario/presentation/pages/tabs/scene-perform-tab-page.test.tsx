@@ -347,7 +347,7 @@ describe('after the walk', () => {
 });
 
 describe('leaving the stage', () => {
-  it('during a take cancels it: its file goes and nothing reaches the gallery', async () => {
+  it('during a take under a second lets it go: its file goes, nothing reaches the gallery, and it says so', async () => {
     serveScene(['Amy']);
     const view = await openStage();
     await press('Start Roleplay');
@@ -355,10 +355,26 @@ describe('leaving the stage', () => {
     await press('开始录音');
     await until(() => expect(screen.getByRole('button', { name: '结束录音' })).toBeTruthy());
     const take = recorder.current!;
+    clock += 999;
     view.showPage(null);
-    await act(() => settle(10));
+    await until(() => expect(screen.getByText('录音时间太短，未保存')).toBeTruthy());
     expect(await AppFiles.exists(take)).toBe(false);
     expect(await store.get(babyRecordingRecordsProvider).records()).toEqual([]);
+  });
+
+  it('during a take of a second or more keeps it in the gallery, and says so', async () => {
+    serveScene(['Amy']);
+    const view = await openStage();
+    await press('Start Roleplay');
+    await until(() => expect(yourTurn()).toBe(true));
+    await press('开始录音');
+    await until(() => expect(screen.getByRole('button', { name: '结束录音' })).toBeTruthy());
+    clock += 1000;
+    view.showPage(null);
+    await until(() => expect(screen.getByText('录音已保存')).toBeTruthy());
+    expect(recorder.current).toBeNull();
+    const kept = await store.get(babyRecordingRecordsProvider).records();
+    expect(kept.map((r) => [r.durationMs, r.source.contentId, r.source.stageIndex])).toEqual([[1000, '9', 2]]);
   });
 
   it('while the recorder is still starting cancels that take once it has started, and leaves another page’s take alone', async () => {
