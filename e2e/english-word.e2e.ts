@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+import { collectConsoleErrors, firstLaunch, signInWithSms, smallTouchAreas, snap } from './helpers';
 
 // The thirteenth sample family (parent 13600001013, child 2013): a phone of its own, as other
 // suites sign in at the same time and a phone is sent one code a minute.
@@ -60,4 +60,24 @@ test('an English word plays by itself, is spelled by taps, records the child and
   await expect(page.getByRole('tab', { name: '读', selected: true })).toBeVisible();
   await expect(page.getByText('听词')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a word whose data fail once says so, and "重试" brings it', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await firstLaunch(page);
+  // banana, which no other suite opens.
+  await page.request.post('/__control/faults', {
+    data: { prefix: '/module/english/word/2/stage/recognition', mode: 'http500', times: 1 },
+  });
+  await page.goto('/english/word/detail/2?stage=0');
+  await expect(page.getByText('加载失败: 服务器内部错误')).toBeVisible();
+  await snap(page, 'english-word-4-failed');
+
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('单词学习：banana')).toBeVisible();
+  await expect(page.getByText('加载失败: 服务器内部错误')).toHaveCount(0);
+  await expect(page.getByText('banana', { exact: true }).first()).toBeVisible();
+  await snap(page, 'english-word-5-retried');
+  // The browser reports the failed answer itself; nothing else went wrong.
+  expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
