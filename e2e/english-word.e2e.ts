@@ -81,3 +81,20 @@ test('a word whose data fail once says so, and "重试" brings it', async ({ pag
   // The browser reports the failed answer itself; nothing else went wrong.
   expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
+
+test('a take still running when the child switches stage is kept', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await firstLaunch(page);
+  // orange, which no other suite records on.
+  await page.goto('/english/word/detail/3?stage=1');
+  await expect(page.getByText('听词')).toBeVisible();
+  await page.getByRole('button', { name: '开始录音' }).click();
+  await expect(page.getByRole('button', { name: '结束录音' })).toBeVisible();
+  await page.waitForTimeout(1200);
+
+  await page.getByRole('tab', { name: '写' }).click();
+  await expect(page.getByText('录音已保存')).toBeVisible();
+  await page.getByRole('tab', { name: '读' }).click();
+  await expect(page.getByRole('button', { name: '播放第1次录音' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -110,6 +110,11 @@ export class ScenePerformController {
   private takeStartedAt: number | null = null;
   /** The view that started the running take: what it is told when the stage goes. */
   private takeView: LearningRecordingView | null = null;
+  /**
+   * Keeps the shared recorder open while this stage may use it: it closes (cancelling its take)
+   * once nothing watches it, and a take kept on leaving outlives the page that watched it.
+   */
+  private recorderHold: (() => void) | null;
 
   constructor(
     readonly sceneId: number,
@@ -117,6 +122,7 @@ export class ScenePerformController {
     options: ScenePerformControllerOptions = {},
   ) {
     this.recorder = options.recorder ?? store.get(recordingServiceProvider);
+    this.recorderHold = options.recorder ? null : store.sub(recordingServiceProvider, () => undefined);
     this.player =
       options.player ?? LifecycleAwareLearningStagePlayerAdapter.labelled('scene_perform_tab_audio');
     this.files = options.files ?? AppFiles;
@@ -270,10 +276,12 @@ export class ScenePerformController {
     const lengthMs = this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
     this.takeStartedAt = null;
     void this.player.dispose();
-    if (this.ownsTake && !this.startingOrStopping) {
-      this.ownsTake = false;
-      void this.endTakeOnLeave(lengthMs);
-    }
+    const running = this.ownsTake && !this.startingOrStopping;
+    if (running) this.ownsTake = false;
+    void (running ? this.endTakeOnLeave(lengthMs) : Promise.resolve()).finally(() => {
+      this.recorderHold?.();
+      this.recorderHold = null;
+    });
   }
 
   private async endTakeOnLeave(lengthMs: number): Promise<void> {

@@ -4,10 +4,7 @@ import { AppLogger, describeError } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { ProcessingState } from '@/core/services/audio';
 import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
-import {
-  recordingServiceProvider,
-  type RecordingService,
-} from '@/core/services/recording';
+import { recordingServiceProvider, type RecordingService } from '@/core/services/recording';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
 import { currentChildIdProvider } from '@/features/account/session';
 import { normalizeGalleryChildId } from '@/shared/gallery';
@@ -91,6 +88,11 @@ export class LearningRecordingController {
   private readonly files: AppFileSystem;
   private readonly now: () => number;
   private playerSubscription: Unsubscribe | null = null;
+  /**
+   * Keeps the shared recorder open while this controller may use it: it closes (cancelling its
+   * take) once nothing watches it, and a take kept on leaving outlives the stage that watched it.
+   */
+  private recorderHold: Unsubscribe | null;
   private startedAt: number | null = null;
   /** The view that started the take running: what it is told when the stage goes. */
   private takeView: LearningRecordingView | null = null;
@@ -108,6 +110,9 @@ export class LearningRecordingController {
   ) {
     this.service = options.service ?? new LearningRecordingService();
     this.recorder = options.recorder ?? store.get(recordingServiceProvider);
+    this.recorderHold = options.recorder
+      ? null
+      : store.sub(recordingServiceProvider, () => undefined);
     this.player =
       options.player ??
       new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
@@ -285,18 +290,23 @@ export class LearningRecordingController {
     const { phase } = this.state;
     this.playerSubscription?.();
     this.playerSubscription = null;
-    if (phase !== LearningRecordingPhase.recording) {
-      await this.player.dispose();
-      if (phase === LearningRecordingPhase.starting) await this.recorder.cancelRecording();
-      return;
-    }
-    const key = this.contentKey;
-    const ending = this.player.dispose().then(() => this.endTakeOnLeave());
-    takesKeptOnLeave.set(key, ending);
     try {
-      await ending;
+      if (phase !== LearningRecordingPhase.recording) {
+        await this.player.dispose();
+        if (phase === LearningRecordingPhase.starting) await this.recorder.cancelRecording();
+        return;
+      }
+      const key = this.contentKey;
+      const ending = this.player.dispose().then(() => this.endTakeOnLeave());
+      takesKeptOnLeave.set(key, ending);
+      try {
+        await ending;
+      } finally {
+        if (takesKeptOnLeave.get(key) === ending) takesKeptOnLeave.delete(key);
+      }
     } finally {
-      if (takesKeptOnLeave.get(key) === ending) takesKeptOnLeave.delete(key);
+      this.recorderHold?.();
+      this.recorderHold = null;
     }
   }
 
