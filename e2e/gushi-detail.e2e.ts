@@ -189,11 +189,13 @@ test('a poem whose header fails once says so; "重试" brings the title, and the
   await expect(page).toHaveURL(/\/chinese\/gushi$/);
 
   const reports = async () =>
-    ((await (await page.request.get('/__control/learning/reports')).json()) as {
-      childId: number;
-      contentLabel: string;
-      subModuleItemId: number;
-    }[]).filter((r) => r.childId === 2022);
+    (
+      (await (await page.request.get('/__control/learning/reports')).json()) as {
+        childId: number;
+        contentLabel: string;
+        subModuleItemId: number;
+      }[]
+    ).filter((r) => r.childId === 2022);
   await expect.poll(async () => (await reports()).length).toBe(1);
   expect(await reports()).toEqual([
     expect.objectContaining({ contentLabel: '登鹳雀楼', subModuleItemId: 101004 }),

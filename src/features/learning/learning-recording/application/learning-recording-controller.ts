@@ -4,7 +4,10 @@ import { AppLogger, describeError } from '@/core/logging';
 import type { AppStore } from '@/core/providers/app-store';
 import { ProcessingState } from '@/core/services/audio';
 import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
-import { recordingServiceProvider, type RecordingService } from '@/core/services/recording';
+import {
+  recordingServiceProvider,
+  type RecordingService,
+} from '@/core/services/recording';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
 import { currentChildIdProvider } from '@/features/account/session';
 import { normalizeGalleryChildId } from '@/shared/gallery';

@@ -22,8 +22,7 @@ jest.mock('@/core/services/recording/microphone-permission-platform');
 // once the last page that watches it has gone.
 jest.mock('@/core/services/recording/recording-service', () => ({
   ...jest.requireActual('@/core/services/recording/recording-service'),
-  createRecordingService: () =>
-    jest.requireActual('../testing/recording-rig').testRecorder.current,
+  createRecordingService: () => jest.requireActual('../testing/recording-rig').testRecorder.current,
 }));
 
 captureLogs();

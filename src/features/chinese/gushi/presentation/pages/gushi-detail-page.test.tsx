@@ -75,9 +75,7 @@ describeClassicalStageChanges(page, {
 
 describeClassicalHeaderFailure(page, {
   failHeaderOnce: () =>
-    jest
-      .spyOn(AncientPoetryApi.prototype, 'getCommon')
-      .mockRejectedValueOnce(new Error('offline')),
+    jest.spyOn(AncientPoetryApi.prototype, 'getCommon').mockRejectedValueOnce(new Error('offline')),
   fallbackTitle: '古诗详情',
   failureText: '古诗信息加载失败',
   subModuleItemId: 101004,

@@ -76,7 +76,10 @@ export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPag
       subModuleItemId={header?.subModuleItemId ?? 0}
       headerFailure={
         common.status === 'error'
-          ? { message: '古诗信息加载失败', retry: () => store.set(ancientPoetryCommonInfoProvider(id)) }
+          ? {
+              message: '古诗信息加载失败',
+              retry: () => store.set(ancientPoetryCommonInfoProvider(id)),
+            }
           : null
       }
       stage={stage}
