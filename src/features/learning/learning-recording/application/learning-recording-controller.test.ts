@@ -368,7 +368,8 @@ describe('the microphone', () => {
 });
 
 describe('playing and deleting', () => {
-  it('deleting the attempt being played stops it, and deletes the file and the gallery record', async () => {
+  /** Records one take and plays it until the platform has it loaded and playing. */
+  async function playingTake() {
     const { view, told } = fakeRecordingView();
     await recordFor(1000, view);
     const [item] = controller.state.recordings;
@@ -377,6 +378,11 @@ describe('playing and deleting', () => {
     lastNativePlayer().load();
     await playing;
     expect(controller.state.playingId).toBe(item.id);
+    return { view, told, item, native: lastNativePlayer() };
+  }
+
+  it('deleting the attempt being played stops it, and deletes the file and the gallery record', async () => {
+    const { view, told, item } = await playingTake();
 
     await controller.deleteRecording(view, item);
 
@@ -385,19 +391,6 @@ describe('playing and deleting', () => {
     expect(await galleryIds()).toEqual([]);
     expect(told.at(-1)).toBe('录音已删除');
   });
-
-  /** Records one take and plays it until the platform has it loaded and playing. */
-  async function playingTake() {
-    const { view } = fakeRecordingView();
-    await recordFor(1000, view);
-    const [item] = controller.state.recordings;
-    const playing = controller.playRecording(view, item);
-    await settle();
-    lastNativePlayer().load();
-    await playing;
-    expect(controller.state.playingId).toBe(item.id);
-    return { view, item, native: lastNativePlayer() };
-  }
 
   it('an attempt played to its end is no longer marked as playing', async () => {
     const { native } = await playingTake();

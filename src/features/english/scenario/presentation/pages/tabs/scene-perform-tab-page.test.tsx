@@ -356,14 +356,19 @@ describe('after the walk', () => {
 });
 
 describe('leaving the stage', () => {
-  it('during a take under a second lets it go: its file goes, nothing reaches the gallery, and it says so', async () => {
+  /** A take of the child's first line under way on the shared recorder: the page and the take. */
+  async function takeUnderWay() {
     serveScene(['Amy']);
     const view = await openStage({ shared: true });
     await press('Start Roleplay');
     await until(() => expect(yourTurn()).toBe(true));
     await press('开始录音');
     await until(() => expect(screen.getByRole('button', { name: '结束录音' })).toBeTruthy());
-    const take = recorder.current!;
+    return { view, take: recorder.current! };
+  }
+
+  it('during a take under a second lets it go: its file goes, nothing reaches the gallery, and it says so', async () => {
+    const { view, take } = await takeUnderWay();
     clock += 999;
     view.showPage(null);
     await until(() => expect(screen.getByText('录音时间太短，未保存')).toBeTruthy());
@@ -372,12 +377,7 @@ describe('leaving the stage', () => {
   });
 
   it('during a take of a second or more keeps it in the gallery, and says so', async () => {
-    serveScene(['Amy']);
-    const view = await openStage({ shared: true });
-    await press('Start Roleplay');
-    await until(() => expect(yourTurn()).toBe(true));
-    await press('开始录音');
-    await until(() => expect(screen.getByRole('button', { name: '结束录音' })).toBeTruthy());
+    const { view } = await takeUnderWay();
     clock += 1000;
     view.showPage(null);
     await until(() => expect(screen.getByText('录音已保存')).toBeTruthy());
