@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+import { collectConsoleErrors, firstLaunch, signInWithSms, smallTouchAreas, snap } from './helpers';
 
 // The thirteenth sample family (parent 13600001013, child 2013): a phone of its own, as other
 // suites sign in at the same time and a phone is sent one code a minute.
@@ -59,5 +59,42 @@ test('an English word plays by itself, is spelled by taps, records the child and
   await page.goto('/english/word/detail/1');
   await expect(page.getByRole('tab', { name: '读', selected: true })).toBeVisible();
   await expect(page.getByText('听词')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a word whose data fail once says so, and "重试" brings it', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await firstLaunch(page);
+  // banana, which no other suite opens.
+  await page.request.post('/__control/faults', {
+    data: { prefix: '/module/english/word/2/stage/recognition', mode: 'http500', times: 1 },
+  });
+  await page.goto('/english/word/detail/2?stage=0');
+  await expect(page.getByText('加载失败: 服务器内部错误')).toBeVisible();
+  await snap(page, 'english-word-4-failed');
+
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('单词学习：banana')).toBeVisible();
+  await expect(page.getByText('加载失败: 服务器内部错误')).toHaveCount(0);
+  await expect(page.getByText('banana', { exact: true }).first()).toBeVisible();
+  await snap(page, 'english-word-5-retried');
+  // The browser reports the failed answer itself; nothing else went wrong.
+  expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+});
+
+test('a take still running when the child switches stage is kept', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await firstLaunch(page);
+  // orange, which no other suite records on.
+  await page.goto('/english/word/detail/3?stage=1');
+  await expect(page.getByText('听词')).toBeVisible();
+  await page.getByRole('button', { name: '开始录音' }).click();
+  await expect(page.getByRole('button', { name: '结束录音' })).toBeVisible();
+  await page.waitForTimeout(1200);
+
+  await page.getByRole('tab', { name: '写' }).click();
+  await expect(page.getByText('录音已保存')).toBeVisible();
+  await page.getByRole('tab', { name: '读' }).click();
+  await expect(page.getByRole('button', { name: '播放第1次录音' })).toBeVisible();
   expect(errors).toEqual([]);
 });

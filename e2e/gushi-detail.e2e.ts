@@ -162,3 +162,44 @@ test('静夜思 as a family of its own: 境 moves on alone, a take on 读 is kep
 
   expect(errors).toEqual([]);
 });
+
+// The twenty-second sample family (parent 13600001022, child 2022): a phone of its own.
+const headerPhone = '13600001022';
+
+test('a poem whose header fails once says so; "重试" brings the title, and the visit is reported once', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signInWithSms(page, headerPhone, '/learn');
+  // 登鹳雀楼, which no other suite opens, on 练: the header is its one request under the poem.
+  await page.request.post('/__control/faults', {
+    data: { prefix: '/module/chinese/poetry/3', mode: 'http500', times: 1 },
+  });
+  await page.goto('/chinese/gushi/detail/3?stage=4');
+  await expect(page.getByText('古诗信息加载失败')).toBeVisible();
+  await expect(page.getByText('古诗详情')).toBeVisible();
+  await snap(page, 'gushi-detail-5-header-failed');
+
+  await button(page, '重试').click();
+  await expect(page.getByText('登鹳雀楼').first()).toBeVisible();
+  await expect(page.getByText('古诗信息加载失败')).toHaveCount(0);
+  await tab(page, '读').click();
+  await expect(tab(page, '读')).toHaveAttribute('aria-selected', 'true');
+  await button(page, '返回').click();
+  await expect(page).toHaveURL(/\/chinese\/gushi$/);
+
+  const reports = async () =>
+    (
+      (await (await page.request.get('/__control/learning/reports')).json()) as {
+        childId: number;
+        contentLabel: string;
+        subModuleItemId: number;
+      }[]
+    ).filter((r) => r.childId === 2022);
+  await expect.poll(async () => (await reports()).length).toBe(1);
+  expect(await reports()).toEqual([
+    expect.objectContaining({ contentLabel: '登鹳雀楼', subModuleItemId: 101004 }),
+  ]);
+  // The browser reports the failed answer itself; nothing else went wrong.
+  expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+});

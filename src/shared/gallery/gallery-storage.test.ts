@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { LearningSource } from '@/core/models/learning-source';
 import { AppFiles, AppStorage } from '@/core/storage';
+import type { AppFileSystem } from '@/core/storage';
+import { filesThatCannotBeChecked } from '@/core/storage/testing/app-files-with';
 import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
@@ -36,7 +38,7 @@ type AnyRecord = BabyHandwritingRecord | BabyRecordingRecord;
 interface Kind {
   name: string;
   prefix: string;
-  service: () => BabyHandwritingStorageService | BabyRecordingStorageService;
+  service: (files?: AppFileSystem) => BabyHandwritingStorageService | BabyRecordingStorageService;
   /** A record as it sits in a stored list, its file in place. */
   stored: (id: string, minute: number) => AnyRecord;
   /** A record as its writer hands it to `addRecord`, its file in place. */
@@ -47,7 +49,7 @@ interface Kind {
 const handwriting: Kind = {
   name: 'handwriting',
   prefix: 'baby_handwriting_records',
-  service: () => new BabyHandwritingStorageService(),
+  service: (files) => new BabyHandwritingStorageService(files),
   stored(id, minute) {
     const record = new BabyHandwritingRecord({
       id,
@@ -65,7 +67,7 @@ const handwriting: Kind = {
 const recordings: Kind = {
   name: 'recordings',
   prefix: 'baby_recording_records',
-  service: () => new BabyRecordingStorageService(),
+  service: (files) => new BabyRecordingStorageService(files),
   stored(id, minute) {
     const record = new BabyRecordingRecord({
       id,
@@ -140,6 +142,17 @@ describe.each([handwriting, recordings])('the gallery of $name', (kind) => {
       expect((await kind.service().getRecords('3')).map((r) => r.id)).toEqual(['b']);
       expect(storedIds(kind, '3')).toEqual(['b']);
       expect(logText(logs)).toContain(kind.fileOf(a));
+    });
+
+    it('keeps every record, and the list as stored, when their files cannot be looked at', async () => {
+      const [a, b] = [kind.stored('a', 2), kind.stored('b', 1)];
+      await seed(kind, '3', [a, b]);
+
+      const read = await kind.service(filesThatCannotBeChecked()).getRecords('3');
+
+      expect(read.map((r) => r.id)).toEqual(['a', 'b']);
+      expect(storedIds(kind, '3')).toEqual(['a', 'b']);
+      expect((await kind.service().getRecords('3')).map((r) => r.id)).toEqual(['a', 'b']);
     });
 
     it('deletes a record with its file; an unknown id leaves the list as it was and answers true', async () => {

@@ -1,5 +1,6 @@
 export {
   LearningRecordingController,
+  minimumKeptOnLeaveMs,
   type LearningRecordingState,
   type LearningRecordingView,
 } from './application/learning-recording-controller';

@@ -2,6 +2,7 @@
  * @jest-environment ./src/shared/stroke-order/testing/skia-test-environment.js
  */
 import { HandwritingPosterPainter, type HandwritingPosterContent } from './handwriting-poster-painter';
+import { encodePosterQrCode } from './poster-qr-code';
 import { blockPng, decodePng, handwritingPng, isPng, posterTestAssets, readQrCode } from './testing/poster-test-assets';
 
 jest.mock('@shopify/react-native-skia', () =>
@@ -51,6 +52,35 @@ describe('the handwriting poster', () => {
     expect(readQrCode(png)).toBe('https://larkmoor.example/h5/index');
     // The handwriting is drawn inside its card: the strokes' ink crosses the card's centre.
     expect(png.rgbAt(540, 700)).toBe(0x1f2937);
+  });
+
+  it("draws each of the encoder's modules in its own place in the square, unmirrored", async () => {
+    const png = decodePng(await plain());
+    const qr = encodePosterQrCode(content().qrUrl);
+    // The dark modules are the poster's only pure black, in the footer's right column; three of
+    // the code's corners are finder patterns, so their bounds are the code's square.
+    const square = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let y = 1160; y < 1348; y += 1) {
+      for (let x = 554; x < 952; x += 1) {
+        if (png.rgbAt(x, y) !== 0) continue;
+        square.left = Math.min(square.left, x);
+        square.top = Math.min(square.top, y);
+        square.right = Math.max(square.right, x + 1);
+        square.bottom = Math.max(square.bottom, y + 1);
+      }
+    }
+    const module = (square.right - square.left) / qr.size;
+    expect((square.bottom - square.top) / qr.size).toBeCloseTo(module, 0);
+    const misplaced: string[] = [];
+    for (let row = 0; row < qr.size; row += 1) {
+      for (let column = 0; column < qr.size; column += 1) {
+        const x = Math.floor(square.left + (column + 0.5) * module);
+        const y = Math.floor(square.top + (row + 0.5) * module);
+        const dark = png.rgbAt(x, y) >> 16 < 128;
+        if (dark !== qr.isDark(row, column)) misplaced.push(`${row},${column}`);
+      }
+    }
+    expect(misplaced).toEqual([]);
   });
 
   it('holds a longer address in a larger code, and refuses one no QR code can hold', async () => {

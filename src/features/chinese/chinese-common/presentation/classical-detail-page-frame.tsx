@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LearningActivityItemType } from '@/core/models/learning-enums';
 import {
@@ -11,10 +11,18 @@ import {
 } from '@/features/learning/learning-detail';
 import type { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
 import { LarkColors, useLarkTheme } from '@/shared/theme';
+import { LarkButton } from '@/shared/widgets/common/lark-button';
 
 import { classicalCardTheme } from './classical-stage-cards';
 import { FiveStageDetailFrame } from './five-stage-detail-frame';
 import { GushiDetailStyles } from './gushi-detail-styles';
+
+/** A header that failed: what the page says, and how it asks again. */
+export interface ClassicalHeaderFailure {
+  /** "古诗信息加载失败". */
+  message: string;
+  retry: () => void;
+}
 
 export interface ClassicalDetailPageFrameProps {
   contentId: number;
@@ -25,6 +33,8 @@ export interface ClassicalDetailPageFrameProps {
   title: string;
   /** The header's, 0 while it is not there. */
   subModuleItemId: number;
+  /** The header failed: said above the stage with "重试", and asked again at a stage change. */
+  headerFailure?: ClassicalHeaderFailure | null;
   stage: number;
   onStageChanged: (stage: number) => void;
   coordinator: LearningStagePlaybackCoordinator;
@@ -41,8 +51,10 @@ export interface ClassicalDetailPageFrameProps {
  * The white page of a poem or a ci lyric: the title, the stage tabs with their blue underline, the
  * cross-faded stage in a scroll view with the page's side padding (16, 20, 24) and 24 above, 64
  * below (times the vertical density). Around it sound effects are muted and music paused, the
- * page's coordinator reaches the stages and the visit is recorded (module 1, the stage's path);
- * "content_open" goes once, with what its first build knew.
+ * page's coordinator reaches the stages and the visit is recorded (module 1, the stage's path,
+ * the header's sub-module item: a visit is reported once the header is known); "content_open"
+ * goes once, with what its first build knew. A header that failed is said above the stage with
+ * the stages' "重试", and asked for again when the child switches stage.
  */
 export function ClassicalDetailPageFrame({
   contentId,
@@ -50,6 +62,7 @@ export function ClassicalDetailPageFrame({
   itemType,
   title,
   subModuleItemId,
+  headerFailure = null,
   stage,
   onStageChanged,
   coordinator,
@@ -83,7 +96,10 @@ export function ClassicalDetailPageFrame({
         <FiveStageDetailFrame
           title={title}
           stage={stage}
-          onStageChanged={onStageChanged}
+          onStageChanged={(next) => {
+            if (next !== stage) headerFailure?.retry();
+            onStageChanged(next);
+          }}
           listPath={listPath}
           tabLook={{
             tabs,
@@ -99,6 +115,12 @@ export function ClassicalDetailPageFrame({
                 paddingBottom: vertical(64),
               }}
             >
+              {headerFailure && (
+                <View style={styles.headerFailure}>
+                  <Text style={GushiDetailStyles.stageError}>{headerFailure.message}</Text>
+                  <LarkButton label="重试" variant="outlined" onPress={headerFailure.retry} />
+                </View>
+              )}
               {buildStage(shown)}
             </LearningStageScrollView>
           )}
@@ -110,4 +132,12 @@ export function ClassicalDetailPageFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LarkColors.white },
+  headerFailure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    marginBottom: 16,
+  },
 });

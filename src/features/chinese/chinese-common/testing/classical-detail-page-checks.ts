@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { LearningStagePlaybackCoordinator } from '@/features/learning/learning-stages';
@@ -71,6 +72,68 @@ export function describeClassicalStageChanges(
       await waitFor(() => expectStage('境'));
       await waitFor(() => expect(storedStage()).toBe(2));
       expect([stops.mock.calls.length, switches.mock.calls.length]).toEqual([0, 0]);
+    });
+  });
+}
+
+/** How a module's header fails in its tests, and what the page says then. */
+export interface ClassicalHeaderFailureRow {
+  /** Makes the next header request fail. */
+  failHeaderOnce: () => void;
+  /** The title while there is no header ("古诗详情"). */
+  fallbackTitle: string;
+  /** What the page says of the failed header ("古诗信息加载失败"). */
+  failureText: string;
+  /** The sample text's sub-module item, as its header gives it. */
+  subModuleItemId: number;
+}
+
+/**
+ * A header that fails: the page keeps its fallback title and says so with "重试"; the retry or a
+ * switch to another stage asks again, and the visit is reported under the header that came.
+ */
+export function describeClassicalHeaderFailure(
+  page: ReturnType<typeof setUpClassicalDetailPage>,
+  failure: ClassicalHeaderFailureRow,
+) {
+  const { row, local, open, tab, headerShown, reportsReceived } = page;
+  const detail = `/chinese/${row.module}/detail/${row.id}`;
+  const retry = () => fireEvent.press(screen.getByRole('button', { name: '重试' }));
+
+  describe('a header that fails', () => {
+    it.each([
+      ['its "重试"', retry],
+      ['a switch to another stage', () => fireEvent.press(tab('读'))],
+    ])('is said on the page and asked for again by %s', async (_, askAgain) => {
+      failure.failHeaderOnce();
+      open(`${detail}?stage=1`);
+      expect(await screen.findByText(failure.failureText)).toBeTruthy();
+      expect(screen.getByText(failure.fallbackTitle)).toBeTruthy();
+
+      askAgain();
+
+      await headerShown();
+      expect(screen.queryByText(failure.failureText)).toBeNull();
+    });
+
+    it('comes with the retry, and the visit is reported under it once', async () => {
+      failure.failHeaderOnce();
+      const store = createAppStore();
+      await local.signIn(store);
+      const { view } = open(`${detail}?stage=1`, store);
+      await screen.findByText(failure.failureText);
+      retry();
+      await headerShown();
+      await act(() => jest.advanceTimersByTimeAsync(6000));
+      view.unmount();
+
+      const reports = await reportsReceived();
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatchObject({
+        subModuleItemId: failure.subModuleItemId,
+        learningItemId: row.id,
+        contentLabel: row.title,
+      });
     });
   });
 }

@@ -1,10 +1,13 @@
+import axios from 'axios';
 import { useLocalSearchParams } from 'expo-router';
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
+import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
+import { untilInRealTime } from '@/core/testing/real-time';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { renderOnStack } from '@/shared/widgets/testing/stack-harness';
@@ -54,6 +57,20 @@ export function setUpClassicalDetailPage(row: ClassicalDetailPageRow) {
   }
 
   const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+  /** The learning records the server received, once a report came and nothing is under way. */
+  async function reportsReceived(): Promise<Record<string, unknown>[]> {
+    await untilInRealTime(
+      () => expect(local.requests.map((r) => r.path)).toContain('/learning/record/report'),
+      { step: () => act(() => sleepInRealTime(25)) },
+    );
+    await act(() => local.untilQuiet());
+    return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
+      string,
+      unknown
+    >[];
+  }
+
   return {
     row,
     local,
@@ -64,5 +81,6 @@ export function setUpClassicalDetailPage(row: ClassicalDetailPageRow) {
     expectStage: (label: string) => expect(tab(label)).toBeSelected(),
     /** The text's header has arrived: the page is titled by it. */
     headerShown: (title = row.title) => screen.findByText(title),
+    reportsReceived,
   };
 }

@@ -12,7 +12,11 @@ import {
   LifecycleAwareLearningStagePlayerAdapter,
   type LearningStageAudioPlayerAdapter,
 } from '@/features/learning/learning-audio';
-import { askForMicrophone, type LearningRecordingView } from '@/features/learning/learning-recording';
+import {
+  askForMicrophone,
+  minimumKeptOnLeaveMs,
+  type LearningRecordingView,
+} from '@/features/learning/learning-recording';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { BabyRecordingRecord } from '@/shared/gallery';
 import { Routes } from '@/shared/navigation/routes';
@@ -25,6 +29,9 @@ export const ScenePerformMessages = {
   startFailed: '录音启动失败，请重试',
   saveFailed: '录音保存失败，请重试',
   stopFailed: '录音结束失败，请重试',
+  /** A take still running when the stage goes: kept, or let go under a second. */
+  keptOnLeave: '录音已保存',
+  tooShortOnLeave: '录音时间太短，未保存',
 } as const;
 
 export const scenePerformRationale = {
@@ -101,6 +108,13 @@ export class ScenePerformController {
   private ownsTake = false;
   private startingOrStopping = false;
   private takeStartedAt: number | null = null;
+  /** The view that started the running take: what it is told when the stage goes. */
+  private takeView: LearningRecordingView | null = null;
+  /**
+   * Keeps the shared recorder open while this stage may use it: it closes (cancelling its take)
+   * once nothing watches it, and a take kept on leaving outlives the page that watched it.
+   */
+  private recorderHold: (() => void) | null;
 
   constructor(
     readonly sceneId: number,
@@ -108,6 +122,7 @@ export class ScenePerformController {
     options: ScenePerformControllerOptions = {},
   ) {
     this.recorder = options.recorder ?? store.get(recordingServiceProvider);
+    this.recorderHold = options.recorder ? null : store.sub(recordingServiceProvider, () => undefined);
     this.player =
       options.player ?? LifecycleAwareLearningStagePlayerAdapter.labelled('scene_perform_tab_audio');
     this.files = options.files ?? AppFiles;
@@ -164,6 +179,7 @@ export class ScenePerformController {
         return;
       }
       this.takeStartedAt = this.now();
+      this.takeView = view;
       this.update({ recording: true });
     } finally {
       this.startingOrStopping = false;
@@ -248,18 +264,45 @@ export class ScenePerformController {
   }
 
   /**
-   * The stage is leaving: walks and replays end, the player goes, and this stage's running take is
-   * cancelled with its file (a start still under way cancels its take when it ends).
+   * The stage is leaving: walks and replays end and the player goes. This stage's running take is
+   * kept in the gallery when it has run for at least a second, else cancelled with its file (a
+   * start still under way cancels its take when it ends); either is said, though the stage has
+   * gone (the page's messages outlive it).
    */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.runToken += 1;
+    const lengthMs = this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
     this.takeStartedAt = null;
     void this.player.dispose();
-    if (this.ownsTake && !this.startingOrStopping) {
-      this.ownsTake = false;
-      void this.recorder.cancelRecording();
+    const running = this.ownsTake && !this.startingOrStopping;
+    if (running) this.ownsTake = false;
+    void (running ? this.endTakeOnLeave(lengthMs) : Promise.resolve()).finally(() => {
+      this.recorderHold?.();
+      this.recorderHold = null;
+    });
+  }
+
+  private async endTakeOnLeave(lengthMs: number): Promise<void> {
+    const view = this.takeView;
+    this.takeView = null;
+    if (lengthMs < minimumKeptOnLeaveMs) {
+      await this.recorder.cancelRecording();
+      view?.showSnackBar(ScenePerformMessages.tooShortOnLeave);
+      return;
+    }
+    try {
+      const take = await this.recorder.stopRecording();
+      if (!take || take.filePath.trim() === '') {
+        view?.showSnackBar(ScenePerformMessages.saveFailed);
+        return;
+      }
+      const kept = await this.saveToGallery(lengthMs, take.filePath);
+      view?.showSnackBar(kept ? ScenePerformMessages.keptOnLeave : ScenePerformMessages.saveFailed);
+    } catch (error) {
+      log.warning('录音结束失败', { error: describeError(error) });
+      view?.showSnackBar(ScenePerformMessages.stopFailed);
     }
   }
 
@@ -350,7 +393,8 @@ export class ScenePerformController {
     });
   }
 
-  private async saveToGallery(durationMs: number, filePath: string): Promise<void> {
+  /** Whether the gallery kept the take; a failure is logged. */
+  private async saveToGallery(durationMs: number, filePath: string): Promise<boolean> {
     try {
       const micros = uniqueEpochMicros();
       const record = BabyRecordingRecord.ofTake({
@@ -367,8 +411,10 @@ export class ScenePerformController {
       });
       const saved = await this.store.get(babyRecordingRecordsProvider).addRecord(record);
       if (!saved) log.error('保存场景对话录音到宝贝录音失败');
+      return saved;
     } catch (error) {
       log.error('保存场景对话录音到宝贝录音失败', { error: describeError(error) });
+      return false;
     }
   }
 

@@ -6,7 +6,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { microphonePermissionPlatform } from '@/core/services/recording/microphone-permission-platform';
 import { AppStorage } from '@/core/storage';
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 import { settle } from '@/core/testing/settle';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
@@ -147,6 +147,48 @@ describe('keeping a take', () => {
   });
 });
 
+describe('a layout version the store refuses to keep', () => {
+  it('keeps every take, through a restart', async () => {
+    // A first run on this device whose first write of the layout version the platform refuses
+    // (AsyncStorage is Jest's own mock here, so the original is put back by hand).
+    await AppStorage.remove('learning_recordings_storage_version');
+    RecordingStorageService.resetLayoutCheckForTesting();
+    const setItem = AsyncStorage.setItem;
+    let refusals = 1;
+    AsyncStorage.setItem = (key, value) =>
+      key === 'learning_recordings_storage_version' && refusals-- > 0
+        ? Promise.reject(new Error('disk full'))
+        : setItem(key, value);
+    const { view, told } = fakeRecordingView();
+    try {
+      const first = new LearningRecordingController(poemContext, store, beforeAudio, {
+        recorder,
+        now: () => clock,
+      });
+      await first.initialize();
+      for (let take = 0; take < 2; take += 1) {
+        await first.toggleRecording(view);
+        clock += 1200;
+        await first.toggleRecording(view);
+      }
+      await first.disposeController();
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+    expect(told).toEqual(['录音已保存', '录音已保存']);
+
+    await restartAppStorage();
+    RecordingStorageService.resetLayoutCheckForTesting();
+    const reopened = new LearningRecordingController(poemContext, createAppStore(), beforeAudio, {
+      recorder,
+    });
+    await reopened.initialize();
+    expect(reopened.state.recordings).toHaveLength(2);
+    expect(keptFiles()).toHaveLength(2);
+    await reopened.disposeController();
+  });
+});
+
 describe('the record button in a busy phase', () => {
   it('does nothing while asking, starting or stopping', async () => {
     const { view } = fakeRecordingView();
@@ -205,16 +247,86 @@ describe('a title that comes during a take', () => {
 });
 
 describe('leaving the stage', () => {
-  it('while recording cancels the take and deletes its file; nothing is kept', async () => {
-    await controller.toggleRecording(fakeRecordingView().view);
+  it('while recording a take under a second lets it go with its file, and says so', async () => {
+    const { view, told } = fakeRecordingView();
+    await controller.toggleRecording(view);
     const take = recorder.current!;
     expect(fakeFiles.list()).toContain(take);
+    clock += 999;
 
     await controller.disposeController();
 
+    expect(told).toEqual(['录音时间太短，未保存']);
     expect(fakeFiles.list()).not.toContain(take);
     expect(keptFiles()).toEqual([]);
     expect(AppStorage.prefs.keysWithPrefix('recordings_')).toEqual([]);
+    expect(await galleryIds()).toEqual([]);
+  });
+
+  it('while recording a take of a second or more keeps it as the stop button would, and says so though the panel has gone', async () => {
+    const shown = fakeRecordingView();
+    await controller.toggleRecording(shown.view);
+    shown.view.isShown = false;
+    clock += 1000;
+
+    await controller.disposeController();
+
+    expect(shown.told).toEqual(['录音已保存']);
+    expect(recorder.current).toBeNull();
+    expect(keptFiles()).toHaveLength(1);
+    expect(await galleryIds()).toHaveLength(1);
+    const again = new LearningRecordingController(poemContext, store, beforeAudio, { recorder });
+    await again.initialize();
+    expect(again.state.recordings.map((r) => r.durationMs)).toEqual([1000]);
+    await again.disposeController();
+  });
+
+  it('a stage of the same content shown again while the take is being kept lists it', async () => {
+    await controller.toggleRecording(fakeRecordingView().view);
+    clock += 1500;
+
+    const leaving = controller.disposeController();
+    const again = new LearningRecordingController(poemContext, store, beforeAudio, { recorder });
+    await again.initialize();
+
+    expect(again.state.recordings.map((r) => r.durationMs)).toEqual([1500]);
+    await leaving;
+    await again.disposeController();
+  });
+
+  const takesOnDisk = () => fakeFiles.list().filter((path) => path.includes('/recording_'));
+
+  it('while the microphone is being asked for: once it is granted, nothing runs and nothing records', async () => {
+    let answer!: (status: 'granted') => void;
+    permission.read.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    beforeAudio.mockClear();
+    const asking = controller.toggleRecording(fakeRecordingView().view);
+    await settle();
+    expect(controller.state.phase).toBe(LearningRecordingPhase.requestingPermission);
+
+    await controller.disposeController();
+    answer('granted');
+    await asking;
+
+    expect(beforeAudio).not.toHaveBeenCalled();
+    expect(recorder.takes).toBe(0);
+    expect(controller.state.phase).not.toBe(LearningRecordingPhase.recording);
+  });
+
+  it('while the recorder starts: the take it starts is cancelled with its file once the start ends', async () => {
+    const release = recorder.holdStart();
+    const starting = controller.toggleRecording(fakeRecordingView().view);
+    await settle();
+    expect(controller.state.phase).toBe(LearningRecordingPhase.starting);
+
+    await controller.disposeController();
+    release();
+    await starting;
+
+    expect(recorder.takes).toBe(1);
+    expect(recorder.current).toBeNull();
+    expect(takesOnDisk()).toEqual([]);
+    expect(controller.state.phase).not.toBe(LearningRecordingPhase.recording);
   });
 });
 
@@ -256,7 +368,8 @@ describe('the microphone', () => {
 });
 
 describe('playing and deleting', () => {
-  it('deleting the attempt being played stops it, and deletes the file and the gallery record', async () => {
+  /** Records one take and plays it until the platform has it loaded and playing. */
+  async function playingTake() {
     const { view, told } = fakeRecordingView();
     await recordFor(1000, view);
     const [item] = controller.state.recordings;
@@ -265,6 +378,11 @@ describe('playing and deleting', () => {
     lastNativePlayer().load();
     await playing;
     expect(controller.state.playingId).toBe(item.id);
+    return { view, told, item, native: lastNativePlayer() };
+  }
+
+  it('deleting the attempt being played stops it, and deletes the file and the gallery record', async () => {
+    const { view, told, item } = await playingTake();
 
     await controller.deleteRecording(view, item);
 
@@ -272,6 +390,25 @@ describe('playing and deleting', () => {
     expect(keptFiles()).toEqual([]);
     expect(await galleryIds()).toEqual([]);
     expect(told.at(-1)).toBe('录音已删除');
+  });
+
+  it('an attempt played to its end is no longer marked as playing', async () => {
+    const { native } = await playingTake();
+    native.finish();
+    expect(controller.state.playingId).toBeNull();
+  });
+
+  it('a tap on the attempt being played stops it', async () => {
+    const { view, item, native } = await playingTake();
+    const before = native.calls.length;
+
+    // Not awaited: a tap that played the attempt again would wait for the platform's load.
+    void controller.playRecording(view, item);
+    await settle();
+
+    expect(controller.state.playingId).toBeNull();
+    expect(native.calls.slice(before)).toContain('pause');
+    expect(native.calls.slice(before)).not.toContain('play');
   });
 
   it('a file the player cannot open says "录音播放失败" and marks nothing as playing', async () => {

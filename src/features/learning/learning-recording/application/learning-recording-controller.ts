@@ -23,6 +23,11 @@ import { askForMicrophone } from './microphone-request';
 
 /** Takes shorter than this are not kept. */
 export const minimumRecordingMs = 600;
+/**
+ * A take still running when the stage goes (another paragraph, another stage, the page left) is
+ * kept as the stop button keeps it when it is at least this long; a shorter one is let go.
+ */
+export const minimumKeptOnLeaveMs = 1000;
 
 export const LearningRecordingMessages = {
   permissionDenied: '请先授予麦克风权限',
@@ -63,6 +68,12 @@ export interface LearningRecordingControllerOptions {
 const log = AppLogger.tagged('LearningRecording');
 
 /**
+ * Takes being kept by stages that went, by child and content: a stage of the same content shown
+ * again meanwhile lists its attempts once they are in.
+ */
+const takesKeptOnLeave = new Map<string, Promise<void>>();
+
+/**
  * One read-aloud stage's recordings: asks for the microphone, records, keeps attempts of at
  * least 600 ms, plays and deletes them. `toggleRecording` ignores the busy phases, so a double
  * tap never starts two takes.
@@ -80,7 +91,14 @@ export class LearningRecordingController {
   private readonly files: AppFileSystem;
   private readonly now: () => number;
   private playerSubscription: Unsubscribe | null = null;
+  /**
+   * Keeps the shared recorder open while this controller may use it: it closes (cancelling its
+   * take) once nothing watches it, and a take kept on leaving outlives the stage that watched it.
+   */
+  private recorderHold: Unsubscribe | null;
   private startedAt: number | null = null;
+  /** The view that started the take running: what it is told when the stage goes. */
+  private takeView: LearningRecordingView | null = null;
   private disposed = false;
   private current: LearningRecordingContext;
 
@@ -95,6 +113,9 @@ export class LearningRecordingController {
   ) {
     this.service = options.service ?? new LearningRecordingService();
     this.recorder = options.recorder ?? store.get(recordingServiceProvider);
+    this.recorderHold = options.recorder
+      ? null
+      : store.sub(recordingServiceProvider, () => undefined);
     this.player =
       options.player ??
       new LifecycleAwareAudioPlayer('learning_recording_playback', AppMediaType.recordingPlayback);
@@ -129,6 +150,7 @@ export class LearningRecordingController {
     this.playerSubscription = this.player.playerStateStream.subscribe((state) => {
       if (state.processingState === ProcessingState.completed) this.update({ playingId: null });
     });
+    await takesKeptOnLeave.get(this.contentKey);
     const recordings = await this.service.loadRecordings(this.context, this.childId);
     if (!this.disposed) this.update({ recordings });
   }
@@ -166,6 +188,7 @@ export class LearningRecordingController {
         return;
       }
       this.startedAt = this.now();
+      this.takeView = view;
       this.update({ phase: LearningRecordingPhase.recording });
     } catch (error) {
       log.warning('录音启动失败', { error: describeError(error) });
@@ -178,9 +201,9 @@ export class LearningRecordingController {
     this.update({ phase: LearningRecordingPhase.stopping });
     try {
       const take = await this.recorder.stopRecording();
-      const lengthMs =
-        this.startedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.startedAt));
+      const lengthMs = this.takeLengthMs();
       this.startedAt = null;
+      this.takeView = null;
       const usable =
         take !== null &&
         take.filePath.trim() !== '' &&
@@ -258,18 +281,63 @@ export class LearningRecordingController {
     }
   }
 
-  /** The stage is leaving: the player goes, and a take of this stage is cancelled with its file. */
+  /**
+   * The stage is leaving: the player goes, and a take of this stage running for at least a second
+   * is kept as the stop button keeps it; a shorter one, or one still starting, is cancelled with
+   * its file. What happens to a running take is said even when its panel has gone (the page's
+   * messages outlive a stage).
+   */
   async disposeController(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     const { phase } = this.state;
-    const ownsTake =
-      phase === LearningRecordingPhase.starting || phase === LearningRecordingPhase.recording;
-    this.startedAt = null;
     this.playerSubscription?.();
     this.playerSubscription = null;
-    await this.player.dispose();
-    if (ownsTake) await this.recorder.cancelRecording();
+    try {
+      if (phase !== LearningRecordingPhase.recording) {
+        await this.player.dispose();
+        if (phase === LearningRecordingPhase.starting) await this.recorder.cancelRecording();
+        return;
+      }
+      const key = this.contentKey;
+      const ending = this.player.dispose().then(() => this.endTakeOnLeave());
+      takesKeptOnLeave.set(key, ending);
+      try {
+        await ending;
+      } finally {
+        if (takesKeptOnLeave.get(key) === ending) takesKeptOnLeave.delete(key);
+      }
+    } finally {
+      this.recorderHold?.();
+      this.recorderHold = null;
+    }
+  }
+
+  private async endTakeOnLeave(): Promise<void> {
+    const shown = this.takeView;
+    const view: LearningRecordingView | null = shown && {
+      isShown: true,
+      rationaleHost: shown.rationaleHost,
+      showSnackBar: (text) => shown.showSnackBar(text),
+      showMicrophoneSettingsDialog: () => undefined,
+    };
+    if (view && this.takeLengthMs() >= minimumKeptOnLeaveMs) {
+      await this.stopRecording(view);
+      return;
+    }
+    this.startedAt = null;
+    await this.recorder.cancelRecording();
+    if (view) this.tell(view, LearningRecordingMessages.tooShort);
+  }
+
+  private get contentKey(): string {
+    const { contentType, contentId } = this.current;
+    return `${this.childId}\u0000${contentType}\u0000${contentId}`;
+  }
+
+  /** Whole milliseconds since the take started, by the controller's clock; 0 without one. */
+  private takeLengthMs(): number {
+    return this.startedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.startedAt));
   }
 
   /** The error phase lasts until its message is shown; with the view gone it stays. */

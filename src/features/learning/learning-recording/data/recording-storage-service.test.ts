@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLogs, logText } from '@/core/logging/testing/capture-logs';
 import { AppFiles, AppStorage } from '@/core/storage';
+import { appFilesWith, filesThatCannotBeChecked } from '@/core/storage/testing/app-files-with';
 import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
 
@@ -31,6 +32,7 @@ function item(id: string, minute: number, attemptIndex = minute): RecordingItem 
   });
 }
 const store = (entries: unknown[]) => AppStorage.saveString(key, JSON.stringify(entries));
+const idsOf = (items: readonly RecordingItem[]) => items.map((r) => r.id);
 const storedIds = () =>
   (JSON.parse(AppStorage.getString(key) ?? '[]') as { id: string }[]).map((e) => e.id);
 
@@ -126,6 +128,18 @@ describe('the per-content index', () => {
     expect(storedIds()).toEqual(['b']);
   });
 
+  it('keeps every entry, and the index as stored, when their files cannot be looked at', async () => {
+    await store([item('a', 2).toJson(), item('b', 1).toJson()]);
+    const blind = new RecordingStorageService(undefined, filesThatCannotBeChecked());
+
+    expect(idsOf(await blind.getRecordings(null, 'hanzi', '15'))).toEqual(['a', 'b']);
+    expect(storedIds()).toEqual(['a', 'b']);
+    expect(idsOf(await new RecordingStorageService().getRecordings(null, 'hanzi', '15'))).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
   it('keeps ten: the eleventh save evicts the oldest with its file', async () => {
     const service = new RecordingStorageService();
     const saved = [];
@@ -135,6 +149,27 @@ describe('the per-content index', () => {
     expect(saved[10]!.evicted.map((r) => r.id)).toEqual(['r1']);
     expect(saved[10]!.kept).toHaveLength(10);
     expect(fakeFiles.list()).not.toContain(`${folder}/lr_hanzi_15_r1.aac`);
+  });
+
+  it("keeps the new attempt when the evicted one's file cannot be deleted", async () => {
+    for (let i = 1; i <= 10; i += 1)
+      await new RecordingStorageService().saveRecording(null, item(`r${i}`, i));
+    const oldest = `${folder}/lr_hanzi_15_r1.aac`;
+    const stuck = appFilesWith({
+      delete: (path) =>
+        path === oldest ? Promise.reject(new Error('EBUSY')) : AppFiles.delete(path),
+    });
+
+    const saved = await new RecordingStorageService(undefined, stuck).saveRecording(
+      null,
+      item('r11', 11),
+    );
+
+    expect(idsOf(saved?.kept ?? []).slice(0, 2)).toEqual(['r11', 'r10']);
+    expect(idsOf(saved?.evicted ?? [])).toEqual(['r1']);
+    expect(storedIds()).toHaveLength(10);
+    expect(storedIds()[0]).toBe('r11');
+    expect(logText(logs)).toContain(`删除录音文件失败: ${oldest}`);
   });
 
   it('deleting an id that is not listed answers false', async () => {
@@ -176,7 +211,6 @@ describe('the one-time wipe of the older layout', () => {
   });
 });
 
-const idsOf = (items: readonly RecordingItem[]) => items.map((r) => r.id);
 const storedIdsOf = (indexKey: string) =>
   (JSON.parse(AppStorage.getString(indexKey) ?? '[]') as { id: string }[]).map((e) => e.id);
 
@@ -244,6 +278,31 @@ describe('one index per child', () => {
     const [aside] = AppStorage.prefs.keysWithPrefix(`unreadable_backup.${key}.`);
     expect(AppStorage.getString(aside)).toBe(guestIndex);
     expect(fakeFiles.list()).toContain(bad.filePath);
+  });
+
+  it("a move the store refuses is reported, and the guest's attempts stay where they are found", async () => {
+    const service = new RecordingStorageService();
+    const guestTake = item('g', 1);
+    await service.saveRecording(null, guestTake);
+    await service.saveRecording('1001', item('c', 2));
+    // The platform refuses every write of the child's indexes (AsyncStorage is Jest's own mock).
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = (k, value) =>
+      k.startsWith('recordings_1001_') ? Promise.reject(new Error('disk full')) : setItem(k, value);
+    try {
+      await expect(service.transferRecordings('1001')).rejects.toThrow();
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+
+    expect(logText(logs)).toContain(`转移录音失败: ${key}`);
+    expect(idsOf(await service.getRecordings(null, 'hanzi', '15'))).toEqual(['g']);
+    expect(idsOf(await service.getRecordings('1001', 'hanzi', '15'))).toEqual(['c']);
+    expect(fakeFiles.list()).toContain(guestTake.filePath);
+    // The next sign-in moves them.
+    await service.transferRecordings('1001');
+    expect(idsOf(await service.getRecordings('1001', 'hanzi', '15'))).toEqual(['c', 'g']);
+    expect(idsOf(await service.getRecordings(null, 'hanzi', '15'))).toEqual([]);
   });
 
   it.each([['0'], [''], ['  ']])('a transfer to %p moves nothing', async (childId) => {

@@ -28,6 +28,12 @@ export interface RecordingSaveResult {
 
 /** One run of the layout check per process, shared by every storage call. */
 let layoutCheck: Promise<void> | null = null;
+/**
+ * Whether this process has wiped the layout before 2. A check run again after its version could
+ * not be stored only stores it: by then the takes in the temporary folder and in
+ * "learning_recordings" may be this run's own.
+ */
+let oldLayoutWiped = false;
 
 /** Index operations of one content run one after another. */
 const queue = new KeyedSerialQueue();
@@ -159,6 +165,7 @@ export class RecordingStorageService {
   /** Forgets that this process already checked the layout; for tests that start afresh. */
   static resetLayoutCheckForTesting(): void {
     layoutCheck = null;
+    oldLayoutWiped = false;
   }
 
   private ensureLayout(): Promise<void> {
@@ -178,14 +185,7 @@ export class RecordingStorageService {
     const version = AppStorage.getInt(recordingsStorageVersionKey) ?? 0;
     if (version >= recordingsStorageVersion) return;
     if (version < firstReadableVersion) {
-      for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix))
-        await AppStorage.remove(key);
-      const temporary = this.files.temporaryDirectory;
-      for (const name of await this.files.listFileNames(temporary)) {
-        if (oldTakeNames.some((pattern) => pattern.test(name)))
-          await this.files.delete(`${temporary}/${name}`);
-      }
-      await this.files.deleteDirectory(this.files.documentPath(learningRecordingsFolder));
+      if (!oldLayoutWiped) await this.wipeOldLayout();
     } else {
       // A guest's index already there is from a run that was cut short: it stays the guest's.
       const legacy = AppStorage.prefs
@@ -196,6 +196,19 @@ export class RecordingStorageService {
     if (!(await AppStorage.saveInt(recordingsStorageVersionKey, recordingsStorageVersion))) {
       throw new Error(`could not store ${recordingsStorageVersionKey}`);
     }
+  }
+
+  /** The recordings of a layout before 2: index keys, the old takes and the files' folder. */
+  private async wipeOldLayout(): Promise<void> {
+    for (const key of AppStorage.prefs.keysWithPrefix(recordingsIndexKeyPrefix))
+      await AppStorage.remove(key);
+    const temporary = this.files.temporaryDirectory;
+    for (const name of await this.files.listFileNames(temporary)) {
+      if (oldTakeNames.some((pattern) => pattern.test(name)))
+        await this.files.delete(`${temporary}/${name}`);
+    }
+    await this.files.deleteDirectory(this.files.documentPath(learningRecordingsFolder));
+    oldLayoutWiped = true;
   }
 
   /**

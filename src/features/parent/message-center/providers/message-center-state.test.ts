@@ -195,7 +195,7 @@ describe('the unread counts', () => {
     expect(countRequests()).toBe(0);
   });
 
-  it('are zero when the server fails, and keep what they showed while fetched again', async () => {
+  it('are zero when the server fails before any answer, and keep what they showed while fetched again', async () => {
     await h.signInBySms();
     fault('/account/messages/unread-count', 'http500');
     const count = await watched(counts());
@@ -203,6 +203,21 @@ describe('the unread counts', () => {
     const again = count.invalidate();
     expect(count.state.status).toBe('data');
     await again;
+    expect(count.value?.total).toBe(24);
+  });
+
+  it('keep the last counts when a later request fails, until an answer comes', async () => {
+    await h.signInBySms();
+    const count = await watched(counts());
+    expect(count.value?.total).toBe(24);
+
+    fault('/account/messages/unread-count', 'http500');
+    DioClient.clearCacheByUrl('/account/messages/unread-count');
+    await count.invalidate();
+    expect(countRequests()).toBe(2);
+    expect(count.state).toEqual(AsyncValue.data(expect.objectContaining({ total: 24 })));
+
+    await count.invalidate();
     expect(count.value?.total).toBe(24);
   });
 

@@ -8,9 +8,10 @@ import { messageCenterApiProvider } from '../api/message-center-api';
 import { MessageUnreadCount } from '../models/message-models';
 
 /**
- * The signed-in parent's unread counts: the zero count when nobody is signed in (no request) and
- * after any failure, so its value is never an error. Fetched when first watched and on every
- * `invalidate`; a refetch keeps showing the counts it had until the new ones arrive.
+ * The signed-in parent's unread counts: the zero count when nobody is signed in (no request).
+ * Fetched when first watched and on every `invalidate`; a refetch keeps showing the counts it had
+ * until the new ones arrive, and a request that fails keeps them too (the zero count when none
+ * were shown), so its value is never an error.
  */
 export class UnreadCount extends AsyncNotifier<MessageUnreadCount> {
   protected async build(): Promise<MessageUnreadCount> {
@@ -25,7 +26,8 @@ export class UnreadCount extends AsyncNotifier<MessageUnreadCount> {
         .getUnreadCount({ cachePolicy: RequestCachePolicy.shortLived() });
     } catch (error) {
       AppLogger.warning(`UnreadCount fetch failed: ${describeError(error)}`);
-      return MessageUnreadCount.zero;
+      // What is on screen is the signed-in parent's: a sign-out shows the zero count at once.
+      return this.value ?? MessageUnreadCount.zero;
     }
   }
 

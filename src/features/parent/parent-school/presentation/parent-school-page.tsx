@@ -29,7 +29,10 @@ import { ParentSchoolColors as Colors } from './parent-school-colors';
 /** How near the end (logical pixels) scrolling asks for the next page. */
 const loadMoreDistance = 200;
 
-/** 家长学堂: category pills over the articles, ten more each time the list nears its end. */
+/**
+ * 家长学堂: category pills over the articles, ten more each time the list nears its end. Pills or
+ * articles that fail to load say so with "重试", each loading only its own part again.
+ */
 export function ParentSchoolPage() {
   const { insets, isCompact } = useLarkTheme();
   const resetCategory = useSetAtom(selectedCategoryIdProvider);
@@ -64,8 +67,16 @@ function CategoryPills({ height }: { height: number }) {
   const state = useAtomValue(notifier.stateAtom);
   const selected = useAtomValue(selectedCategoryIdProvider);
   const select = useSetAtom(selectedCategoryIdProvider);
-  if (state.status !== 'data') return <View style={{ height }} />;
   const side = horizontalPadding();
+  if (state.status === 'error')
+    return (
+      <View style={[styles.categoriesFailed, { minHeight: height, paddingHorizontal: side }]}>
+        <MaterialIcons name="error-outline" size={20} color={Colors.midGrey} />
+        <Text style={styles.hint}>分类加载失败</Text>
+        <LarkButton label="重试" variant="text" color={Colors.accent} onPress={() => notifier.retry()} />
+      </View>
+    );
+  if (state.status !== 'data') return <View style={{ height }} />;
   return (
     <LarkPillTabBar<number | null>
       items={[
@@ -200,6 +211,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  categoriesFailed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   hint: { color: Colors.midGrey, fontSize: 14, textAlign: 'center' },
   trailing: { alignItems: 'center' },
   card: { flexDirection: 'row', padding: 12, gap: 12, backgroundColor: Colors.card },

@@ -69,6 +69,19 @@ describe('the article list page', () => {
     expect(push).toHaveBeenCalledWith('/parent-school/ps-016');
   });
 
+  it('says when the categories fail, and "重试" brings their pills; the articles stay', async () => {
+    local.srv.faults.set({ prefix: '/parent-school/categories', mode: 'http500', times: 1 });
+    show(<ParentSchoolPage />);
+    expect(await screen.findByText('分类加载失败')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '居家安全检查清单' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+
+    expect(await screen.findByRole('tab', { name: /健康安全/ })).toBeTruthy();
+    expect(screen.queryByText('分类加载失败')).toBeNull();
+    expect(screen.getByRole('button', { name: '居家安全检查清单' })).toBeTruthy();
+  });
+
   it('offers "重试" after a failed first page', async () => {
     local.srv.faults.set({ prefix: '/parent-school/articles', mode: 'http500', times: 1 });
     show(<ParentSchoolPage />);

@@ -24,6 +24,11 @@ export class ParentSchoolCategories extends AsyncNotifier<readonly ParentSchoolC
       throw error;
     }
   }
+
+  /** Loads them again (the "重试" of failed categories). */
+  retry(): void {
+    this.refreshIfWatched();
+  }
 }
 
 export const parentSchoolCategoriesProvider = scopedAtom((store) => new ParentSchoolCategories(store));

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppStorage } from '@/core/storage';
 import { classicalDetailCardScaleOf } from '@/features/chinese/chinese-common';
-import { describeClassicalStageChanges } from '@/features/chinese/chinese-common/testing/classical-detail-page-checks';
+import {
+  describeClassicalHeaderFailure,
+  describeClassicalStageChanges,
+} from '@/features/chinese/chinese-common/testing/classical-detail-page-checks';
 import { setUpClassicalDetailPage } from '@/features/chinese/chinese-common/testing/classical-detail-page-harness';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
@@ -65,6 +68,14 @@ describeClassicalStageChanges(page, {
   learnQuery: '?stage=0',
   learnLine: /茅草屋的屋檐/,
   beforeScene: '?stage=4',
+});
+
+describeClassicalHeaderFailure(page, {
+  failHeaderOnce: () =>
+    jest.spyOn(GuciApi.prototype, 'getCommon').mockRejectedValueOnce(new Error('offline')),
+  fallbackTitle: '古词详情',
+  failureText: '古词信息加载失败',
+  subModuleItemId: 101005,
 });
 
 describe('the header', () => {

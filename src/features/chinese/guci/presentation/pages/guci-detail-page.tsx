@@ -59,6 +59,11 @@ export function GuciDetailPage({ id, initialStage }: GuciDetailPageProps) {
       itemType={LearningActivityItemType.ciPoem}
       title={headerTitle || '古词详情'}
       subModuleItemId={header?.subModuleItemId ?? 0}
+      headerFailure={
+        common.status === 'error'
+          ? { message: '古词信息加载失败', retry: () => store.set(guciCommonProvider(id)) }
+          : null
+      }
       stage={stage}
       onStageChanged={(next) => notifier.setStage(next)}
       coordinator={coordinator}

@@ -1,11 +1,11 @@
-import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
 import { createAppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
-import { untilInRealTime } from '@/core/testing/real-time';
-import { describeClassicalStageChanges } from '@/features/chinese/chinese-common/testing/classical-detail-page-checks';
+import {
+  describeClassicalHeaderFailure,
+  describeClassicalStageChanges,
+} from '@/features/chinese/chinese-common/testing/classical-detail-page-checks';
 import { setUpClassicalDetailPage } from '@/features/chinese/chinese-common/testing/classical-detail-page-harness';
 import { signOutForTest } from '@/features/account/session/testing/signed-in-session';
 import { LearningAnalyticsTracker } from '@/shared/analytics';
@@ -32,7 +32,7 @@ const page = setUpClassicalDetailPage({
   id: 1,
   title: '静夜思',
 });
-const { local, stageKey, storedStage, open, tab, expectStage, headerShown } = page;
+const { local, stageKey, storedStage, open, tab, expectStage, headerShown, reportsReceived } = page;
 
 describe('the stage it opens on', () => {
   beforeEach(async () => {
@@ -73,6 +73,14 @@ describeClassicalStageChanges(page, {
   beforeScene: '?stage=1',
 });
 
+describeClassicalHeaderFailure(page, {
+  failHeaderOnce: () =>
+    jest.spyOn(AncientPoetryApi.prototype, 'getCommon').mockRejectedValueOnce(new Error('offline')),
+  fallbackTitle: '古诗详情',
+  failureText: '古诗信息加载失败',
+  subModuleItemId: 101004,
+});
+
 describe('the header', () => {
   it('titles the page "古诗详情" until the poem’s title arrives; "content_open" goes once, with what the first build knew', async () => {
     const opens = jest.spyOn(LearningAnalyticsTracker.instance, 'trackContentOpen');
@@ -105,19 +113,6 @@ describe('the header', () => {
 });
 
 describe('a visit', () => {
-  /** The learning records the server received, once a report came and nothing is under way. */
-  async function reportsReceived(): Promise<Record<string, unknown>[]> {
-    await untilInRealTime(
-      () => expect(local.requests.map((r) => r.path)).toContain('/learning/record/report'),
-      { step: () => act(() => sleepInRealTime(25)) },
-    );
-    await act(() => local.untilQuiet());
-    return (await axios.get(`${local.srv.baseUrl}/__control/learning/reports`)).data as Record<
-      string,
-      unknown
-    >[];
-  }
-
   it('is reported once when the page is left, under the header’s sub-module item and the stage’s path', async () => {
     jest.spyOn(AncientPoetryApi.prototype, 'getCommon').mockResolvedValue(
       AncientPoetryCommonResponse.fromJson({

@@ -74,6 +74,14 @@ export function GushiDetailPage({ id, title = '', initialStage }: GushiDetailPag
       itemType={LearningActivityItemType.poetry}
       title={gushiDetailTitle(title, header)}
       subModuleItemId={header?.subModuleItemId ?? 0}
+      headerFailure={
+        common.status === 'error'
+          ? {
+              message: '古诗信息加载失败',
+              retry: () => store.set(ancientPoetryCommonInfoProvider(id)),
+            }
+          : null
+      }
       stage={stage}
       onStageChanged={(next) => notifier.setStage(next)}
       coordinator={coordinator}

@@ -367,6 +367,29 @@ describe('the recognise stage’s run and taps', () => {
   });
 });
 
+describe('a stage whose data failed', () => {
+  it.each([
+    ['its "重试"', () => fireEvent.press(screen.getByRole('button', { name: '重试' })), '认'],
+    ['a switch to another stage', () => fireEvent.press(tab('读')), '读'],
+  ])('says so, and %s asks again', async (_, askAgain, shown) => {
+    local.srv.faults.set({
+      prefix: '/module/english/word/1/stage/recognition',
+      mode: 'http500',
+      times: 1,
+    });
+    open('/english/word/detail/1?stage=0');
+    expect(await screen.findByText('加载失败: 服务器内部错误')).toBeTruthy();
+
+    askAgain();
+
+    expect(await titled()).toBeTruthy();
+    await waitFor(() => expectStage(shown));
+    expect(screen.queryByText('加载失败: 服务器内部错误')).toBeNull();
+    fireEvent.press(tab('认'));
+    expect((await screen.findAllByText('I eat an apple.')).length).toBeGreaterThan(0);
+  });
+});
+
 describe('the spelling stage’s letter sounds', () => {
   const letterPlayer = () =>
     scriptedStagePlayers.filter((p) => p.label === 'english_word_write_letter').at(-1)!;
@@ -430,5 +453,23 @@ describe('the read stage’s takes', () => {
     expect(testRecorder.current!.takes).toBe(1);
     const kept = await store.get(babyRecordingRecordsProvider).records();
     expect(kept.map((r) => r.source?.contentTitle)).toEqual(['apple']);
+  });
+
+  it('a take still running when the child switches stage is kept as the stop button keeps it, and listed back on 读', async () => {
+    const { store } = open('/english/word/detail/1?stage=1');
+    await titled();
+    fireEvent.press(await screen.findByRole('button', { name: '开始录音' }));
+    expect(await screen.findByRole('button', { name: '结束录音' })).toBeTruthy();
+    await advance(1500);
+
+    fireEvent.press(tab('写'));
+
+    expect(await screen.findByText('录音已保存')).toBeTruthy();
+    expect(testRecorder.current!.current).toBeNull();
+    const kept = await store.get(babyRecordingRecordsProvider).records();
+    expect(kept.map((r) => r.source?.contentId)).toEqual(['1']);
+    expect(kept[0]!.durationMs).toBeGreaterThanOrEqual(1500);
+    fireEvent.press(tab('读'));
+    expect(await screen.findByRole('button', { name: '播放第1次录音' })).toBeTruthy();
   });
 });

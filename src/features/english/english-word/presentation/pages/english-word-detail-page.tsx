@@ -26,6 +26,7 @@ import { wordRecognitionProvider, wordStageFamilies } from '../../providers/word
 import { EnglishWordPracticeStage } from '../stages/english-word-practice-stage';
 import { EnglishWordReadStage } from '../stages/english-word-read-stage';
 import { EnglishWordRecognizeStage } from '../stages/english-word-recognize-stage';
+import { retryFailedLoads } from '../stages/english-word-stage-frame';
 import { EnglishWordWriteStage } from '../stages/english-word-write-stage';
 import { englishWordAccent } from '../widgets/english-word-stage-views';
 
@@ -45,7 +46,8 @@ export function englishWordDetailTitle(word: string): string {
  * One English word in four stages (认 读 写 练): it opens on the route's stage, else the child's
  * remembered one, 认 for an unknown one; a change by the child stops all playback and is
  * reported; a sign-in while it is open loads the word's four stages again; leaving it reports
- * the visit.
+ * the visit. A stage whose data failed says so with "重试"; the word's data that failed is asked
+ * for again at a stage change too.
  */
 export function EnglishWordDetailPage({ id, initialStage }: EnglishWordDetailPageProps) {
   const store = useStore();
@@ -96,7 +98,12 @@ export function EnglishWordDetailPage({ id, initialStage }: EnglishWordDetailPag
           backgroundColor={LarkColors.white}
           stage={stage}
           tabs={englishWordStageTabs}
-          onStageChanged={(next) => notifier.setStage(next)}
+          onStageChanged={(next) => {
+            // The word's data is the page's too: a failure is asked for again with a new stage.
+            if (next !== stage)
+              retryFailedLoads(store, [[recognition, wordRecognitionProvider(id)]]);
+            notifier.setStage(next);
+          }}
           buildStage={(shown) => <StageBody stage={shown} wordId={id} wordTitle={word} />}
           onBack={() => (router.canGoBack() ? router.back() : router.replace(Routes.home))}
         />

@@ -51,7 +51,15 @@ export function EnglishWordReadStage({ wordId, wordTitle }: { wordId: number; wo
 
   const notReady = firstNotReady([speaking, recognition]);
   if (notReady !== null || speaking.status !== 'data' || recognition.status !== 'data') {
-    return <EnglishWordStageLoadState value={notReady ?? { status: 'loading' }} />;
+    return (
+      <EnglishWordStageLoadState
+        value={notReady ?? { status: 'loading' }}
+        loads={[
+          [speaking, wordSpeakingProvider(wordId)],
+          [recognition, wordRecognitionProvider(wordId)],
+        ]}
+      />
+    );
   }
   const word = speaking.value;
   const { pictureUrl, translation } = recognition.value;

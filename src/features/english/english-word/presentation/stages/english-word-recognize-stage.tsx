@@ -55,7 +55,14 @@ export function EnglishWordRecognizeStage({ wordId }: { wordId: number }) {
   });
   const side = useStagePictureSide();
 
-  if (recognition.status !== 'data') return <EnglishWordStageLoadState value={recognition} />;
+  if (recognition.status !== 'data') {
+    return (
+      <EnglishWordStageLoadState
+        value={recognition}
+        loads={[[recognition, wordRecognitionProvider(wordId)]]}
+      />
+    );
+  }
   const data = recognition.value;
   const video = englishVideoAddressOf(data.videoUrl);
   return (

@@ -1,8 +1,11 @@
+import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFailureText } from '@/core/errors';
+import type { AppStore } from '@/core/providers/app-store';
 import type { AsyncValue } from '@/core/providers/async-value';
+import type { WatchedLoad } from '@/core/providers/watched-load-family';
 import {
   LearningStageLoadState,
   type LearningStageAudio,
@@ -30,14 +33,33 @@ export function firstNotReady(
   return (loading as LearningStageNotReady | undefined) ?? null;
 }
 
-/** A spinner while a stage's data load, "加载失败: " and the failure's own text when they failed. */
-export function EnglishWordStageLoadState({ value }: { value: LearningStageNotReady }) {
+/** One of a word's loads as a view shows it: its value now and its family member. */
+export type EnglishWordLoad = readonly [AsyncValue<unknown>, WatchedLoad<unknown>];
+
+/** Asks again for every one of the loads that failed. */
+export function retryFailedLoads(store: AppStore, loads: readonly EnglishWordLoad[]): void {
+  for (const [value, member] of loads) if (value.status === 'error') store.set(member);
+}
+
+/**
+ * A spinner while a stage's data load; "加载失败: " and the failure's own text when they failed,
+ * with "重试", which asks again for those of the stage's `loads` that failed.
+ */
+export function EnglishWordStageLoadState({
+  value,
+  loads,
+}: {
+  value: LearningStageNotReady;
+  loads: readonly EnglishWordLoad[];
+}) {
+  const store = useStore();
   return (
     <LearningStageLoadState
       value={value}
       loadingHeight={260}
       theme={englishWordSectionTheme}
       errorMessage={value.status === 'error' ? `加载失败: ${loadFailureText(value.error)}` : ''}
+      onRetry={() => retryFailedLoads(store, loads)}
     />
   );
 }

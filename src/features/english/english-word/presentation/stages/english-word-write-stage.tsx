@@ -61,7 +61,14 @@ function gameOf(data: WordSpellingStage): SpellingGame {
  */
 export function EnglishWordWriteStage({ wordId }: { wordId: number }) {
   const spelling = useAsyncValue(wordSpellingProvider(wordId));
-  if (spelling.status !== 'data') return <EnglishWordStageLoadState value={spelling} />;
+  if (spelling.status !== 'data') {
+    return (
+      <EnglishWordStageLoadState
+        value={spelling}
+        loads={[[spelling, wordSpellingProvider(wordId)]]}
+      />
+    );
+  }
   // Set up again only for other spelling data: a reload of the same word keeps the game.
   return <SpellingBoard key={spelling.value.id} data={spelling.value} />;
 }

@@ -24,6 +24,13 @@ jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/fake-expo
 // The app's recorder is made (the page keeps it open) but the tests hand in the rig's.
 jest.mock('@/core/services/recording/recording-platform');
 jest.mock('@/core/services/recording/microphone-permission-platform');
+// A stage opened on the store's shared recorder (`openStage({ shared: true })`) gets the rig's: as
+// the app's, it closes (cancelling a running take) once the last page that watches it has gone.
+let mockSharedRecorder: FakeRecorder | null = null;
+jest.mock('@/core/services/recording/recording-service', () => {
+  const actual = jest.requireActual('@/core/services/recording/recording-service');
+  return { ...actual, createRecordingService: () => mockSharedRecorder ?? actual.createRecordingService() };
+});
 
 const local = setUpLocalListServer(/^\/module\/english\/scenario\/\d+/);
 withFreshAppStorage();
@@ -75,13 +82,15 @@ beforeEach(() => {
 
 afterEach(() => closeAllDialogs());
 
-/** The stage once its roles are there, as the detail page shows it (the look stage watched too). */
-async function openStage() {
+/**
+ * The stage once its roles are there, as the detail page shows it (the look stage watched too);
+ * `shared`: recording on the store's shared recorder, as the app does, else handed the rig's.
+ */
+async function openStage({ shared = false } = {}) {
   store.sub(sceneAnimationProvider(9), () => undefined);
-  const view = renderWithDialogHost(
-    <ScenePerformTabPage sceneId={9} options={{ recorder, player, now: () => clock }} />,
-    store,
-  );
+  mockSharedRecorder = shared ? recorder : null;
+  const options = shared ? { player, now: () => clock } : { recorder, player, now: () => clock };
+  const view = renderWithDialogHost(<ScenePerformTabPage sceneId={9} options={options} />, store);
   await untilInRealTime(() => expect(screen.getByText('Choose your character')).toBeTruthy(), {
     step: () => act(() => settle(10)),
   });
@@ -347,18 +356,34 @@ describe('after the walk', () => {
 });
 
 describe('leaving the stage', () => {
-  it('during a take cancels it: its file goes and nothing reaches the gallery', async () => {
+  /** A take of the child's first line under way on the shared recorder: the page and the take. */
+  async function takeUnderWay() {
     serveScene(['Amy']);
-    const view = await openStage();
+    const view = await openStage({ shared: true });
     await press('Start Roleplay');
     await until(() => expect(yourTurn()).toBe(true));
     await press('开始录音');
     await until(() => expect(screen.getByRole('button', { name: '结束录音' })).toBeTruthy());
-    const take = recorder.current!;
+    return { view, take: recorder.current! };
+  }
+
+  it('during a take under a second lets it go: its file goes, nothing reaches the gallery, and it says so', async () => {
+    const { view, take } = await takeUnderWay();
+    clock += 999;
     view.showPage(null);
-    await act(() => settle(10));
+    await until(() => expect(screen.getByText('录音时间太短，未保存')).toBeTruthy());
     expect(await AppFiles.exists(take)).toBe(false);
     expect(await store.get(babyRecordingRecordsProvider).records()).toEqual([]);
+  });
+
+  it('during a take of a second or more keeps it in the gallery, and says so', async () => {
+    const { view } = await takeUnderWay();
+    clock += 1000;
+    view.showPage(null);
+    await until(() => expect(screen.getByText('录音已保存')).toBeTruthy());
+    expect(recorder.current).toBeNull();
+    const kept = await store.get(babyRecordingRecordsProvider).records();
+    expect(kept.map((r) => [r.durationMs, r.source.contentId, r.source.stageIndex])).toEqual([[1000, '9', 2]]);
   });
 
   it('while the recorder is still starting cancels that take once it has started, and leaves another page’s take alone', async () => {

@@ -48,18 +48,23 @@ function show(section = paragraph(), recordingTitle = '论语:第一则') {
   const coordinator = new LearningStagePlaybackCoordinator();
   const pageStops = jest.fn();
   coordinator.addListener(pageStops);
-  const page = (title: string) => (
+  const page = (title: string, shown = section) => (
     <LearningStagePlaybackScope coordinator={coordinator}>
       <GuwenReadStage
         classicalTextId={12}
         recordingTitle={title}
-        sectionIndex={section.sectionIndex}
-        sections={[section]}
+        sectionIndex={shown.sectionIndex}
+        sections={[shown]}
       />
     </LearningStagePlaybackScope>
   );
   const { store, showPage } = renderWithDialogHost(page(recordingTitle));
-  return { pageStops, store, retitle: (title: string) => showPage(page(title)) };
+  return {
+    pageStops,
+    store,
+    retitle: (title: string) => showPage(page(title)),
+    showSection: (next: ClassicalTextSection) => showPage(page(recordingTitle, next)),
+  };
 }
 
 describe('听全文', () => {
@@ -205,6 +210,31 @@ describe('the recordings', () => {
       });
     },
   );
+});
+
+describe('a take still running when the child picks another paragraph', () => {
+  it.each([
+    ['kept under its own paragraph, as the stop button keeps it', 1200, '录音已保存', ['12__s0']],
+    ['let go under a second', 800, '录音时间太短，未保存', []],
+  ])('is %s', async (_case, lengthMs, told, kept) => {
+    const { store, showSection } = show(paragraph({ sectionIndex: 0 }));
+    fireEvent.press(screen.getByRole('button', { name: '开始录音' }));
+    await advance(0);
+    await advance(lengthMs);
+
+    showSection(paragraph({ sectionIndex: 1, content: '温故而知新' }));
+    await act(async () => {
+      for (let i = 0; i < 20 && screen.queryByText(told) === null; i++) {
+        await jest.advanceTimersByTimeAsync(10);
+      }
+    });
+
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(testRecorder.current!.current).toBeNull();
+    const records = await store.get(babyRecordingRecordsProvider).records();
+    expect(records.map((r) => r.source.contentId)).toEqual(kept);
+    expect(screen.getByText('还没有录音，点击上方按钮开始录制')).toBeTruthy();
+  });
 });
 
 describe('beside the introduction sheet', () => {
