@@ -27,7 +27,10 @@ describe('ParentGateQuestion', () => {
     for (const left of [4, 12, 81]) expect(products.has(left)).toBe(false);
 
     const every = new Set(Array.from({ length: 81 }, (_, i) => i + 1));
-    expect(ParentGateQuestion.generate({ nextInt: () => 0 }, every)).toMatchObject({ num1: 2, num2: 2 });
+    expect(ParentGateQuestion.generate({ nextInt: () => 0 }, every)).toMatchObject({
+      num1: 2,
+      num2: 2,
+    });
   });
 
   it.each([

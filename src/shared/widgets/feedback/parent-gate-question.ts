@@ -47,7 +47,10 @@ export const ParentGateQuestion = {
    * A new question, every pair of factors (they may be equal) as likely as any other, leaving out
    * those whose product is in `excludedProducts`; all of them when that would leave none.
    */
-  generate(random: RandomSource, excludedProducts: ReadonlySet<number> = new Set()): ParentGateQuestion {
+  generate(
+    random: RandomSource,
+    excludedProducts: ReadonlySet<number> = new Set(),
+  ): ParentGateQuestion {
     const open = allQuestions.filter((q) => !excludedProducts.has(q.correctAnswer));
     const candidates = open.length > 0 ? open : allQuestions;
     return candidates[random.nextInt(candidates.length)];

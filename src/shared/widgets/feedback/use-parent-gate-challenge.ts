@@ -21,7 +21,8 @@ export interface ParentGateChallengeState {
 }
 
 /** A question whose product was not answered wrong in this run of wrong answers. */
-const nextQuestion = () => ParentGateQuestion.generate(secureRandom, ParentGateLockout.excludedProducts());
+const nextQuestion = () =>
+  ParentGateQuestion.generate(secureRandom, ParentGateLockout.excludedProducts());
 
 /**
  * The state of the parent-gate question card: a new question on every showing and after every
