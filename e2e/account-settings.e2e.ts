@@ -6,6 +6,7 @@ import {
   signInWithSms,
   smallTouchAreas,
   snap,
+  typeDateInto,
   typeInto,
 } from './helpers';
 
@@ -36,18 +37,13 @@ test('a parent edits the child, turns the music off and signs out from the accou
   expect(await smallTouchAreas(page)).toEqual([]);
   await typeInto(nickname, '朵朵宝');
   await page.getByRole('button', { name: '生日，2019-05-20' }).click();
-  // The browser's date field: a click on its year, then the digits, which move on by themselves.
   const birthday = page.getByRole('textbox', { name: '选择生日' });
   // A day before 2000 is refused, and the field keeps it as typed.
-  await birthday.click({ position: { x: 6, y: 8 } });
-  await page.keyboard.type('19900601');
-  await expect(birthday).toHaveValue('1990-06-01');
+  await typeDateInto(birthday, '1990-06-01');
   await expect(page.getByText(/^请选择2000-01-01至\d{4}-\d\d-\d\d之间的日期$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
   await snap(page, 'account-settings-00-birthday-refused');
-  await birthday.click({ position: { x: 6, y: 8 } });
-  await page.keyboard.type('20190601');
-  await expect(birthday).toHaveValue('2019-06-01');
+  await typeDateInto(birthday, '2019-06-01');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('2019-06-01')).toBeVisible();
   await snap(page, 'account-settings-01-child-edit');
