@@ -4,7 +4,7 @@ import { ParentGateQuestion } from './parent-gate-question';
 
 const wrongAnswersAllowed = 3;
 /** How long the check stays closed after each three wrong answers of a run; the last one repeats. */
-export const parentGateClosedMs: readonly number[] = [60_000, 5 * 60_000, 30 * 60_000];
+const parentGateClosedMs: readonly number[] = [60_000, 5 * 60_000, 30 * 60_000];
 
 const keys = {
   wrongAnswers: 'parent_gate_wrong_answers',
