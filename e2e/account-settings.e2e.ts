@@ -6,7 +6,7 @@ import {
   signInWithSms,
   smallTouchAreas,
   snap,
-  typeDate,
+  typeDateInto,
   typeInto,
 } from './helpers';
 
@@ -37,7 +37,13 @@ test('a parent edits the child, turns the music off and signs out from the accou
   expect(await smallTouchAreas(page)).toEqual([]);
   await typeInto(nickname, '朵朵宝');
   await page.getByRole('button', { name: '生日，2019-05-20' }).click();
-  await typeDate(page.getByRole('textbox', { name: '选择生日' }), '2019-06-01');
+  const birthday = page.getByRole('textbox', { name: '选择生日' });
+  // A day before 2000 is refused, and the field keeps it as typed.
+  await typeDateInto(birthday, '1990-06-01');
+  await expect(page.getByText(/^请选择2000-01-01至\d{4}-\d\d-\d\d之间的日期$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
+  await snap(page, 'account-settings-00-birthday-refused');
+  await typeDateInto(birthday, '2019-06-01');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('2019-06-01')).toBeVisible();
   await snap(page, 'account-settings-01-child-edit');

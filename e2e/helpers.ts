@@ -37,15 +37,30 @@ export async function typeInto(
 }
 
 /**
- * Types a date (yyyy-mm-dd) into the browser's date field as a person does: a click on its first
- * part, then the digits, each part moving on by itself. Headless Chromium lays the field out as
- * mm/dd/yyyy whatever the page's locale, so the digits go in that order.
+ * Types a day ("yyyy-mm-dd") into the browser's date field as a person does: a click on its first
+ * part, then the digits of each part, which move on by themselves. The parts come in the order of
+ * the machine's locale (month, day, year on one; year, month, day on another), which a first
+ * "11" typed into the first part shows.
  */
-export async function typeDate(field: Locator, isoDate: string): Promise<void> {
-  const [year, month, day] = isoDate.split('-');
+export async function typeDateInto(field: Locator, day: string): Promise<void> {
+  const [year, month, date] = day.split('-');
+  const keyboard = field.page().keyboard;
+  const before = (await field.inputValue()).split('-');
+  await field.blur();
   await field.click({ position: { x: 6, y: 8 } });
-  await field.page().keyboard.type(`${month}${day}${year}`);
-  await expect(field).toHaveValue(isoDate);
+  await keyboard.type('11');
+  const probed = (await field.inputValue()).split('-');
+  const order =
+    probed[0] !== before[0]
+      ? [year, month, date]
+      : probed[2] !== before[2] && probed[1] === before[1]
+        ? [date, month, year]
+        : [month, date, year];
+  // A click on a field that has the focus keeps the part it is in: the next one starts afresh.
+  await field.blur();
+  await field.click({ position: { x: 6, y: 8 } });
+  await keyboard.type(order.join(''));
+  await expect(field).toHaveValue(day);
 }
 
 /** A first launch: the privacy gate accepted and the slides skipped, on the discover tab. */

@@ -58,7 +58,7 @@ test('a guest is sent to sign-in, signs in with an SMS code and lands where they
   const codeField = page.getByLabel('验证码', { exact: true });
   await typeInto(codeField, code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByText('服务器错误，请稍后重试')).toBeVisible();
+  await expect(page.getByText('验证码错误或已过期')).toBeVisible();
   await expect(page).toHaveURL(/\/account\/phone-login/);
   await snap(page, 'sign-in-03-wrong-code');
 

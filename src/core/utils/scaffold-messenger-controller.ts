@@ -25,8 +25,18 @@ export interface TopBannerRequest {
   readonly leadingIconColor?: string;
   readonly backgroundColor?: string;
   readonly textColor?: string;
-  /** How far below the top of the safe area it sits (below a page's header); at the top by default. */
+  /**
+   * How far below the top of the safe area it sits (below a page's header); at the top by default.
+   * With it, the banner also sits below the top chrome the page holds clear (`reserveTopChrome`).
+   */
   readonly topOffset?: number;
+}
+
+/** A page's hold on the top of the screen (its header and tabs), which a banner below a header clears. */
+export interface TopChromeHold {
+  /** Where the chrome ends, from the top of the screen. */
+  setBottom(bottom: number): void;
+  release(): void;
 }
 
 export interface ShownTopBanner extends TopBannerRequest {
@@ -41,6 +51,8 @@ export class ScaffoldMessengerController {
   private readonly queue: ShownSnackBar[] = [];
   private readonly shown = new ValueStream<ShownSnackBar | null>(null);
   private readonly banner = new ValueStream<ShownTopBanner | null>(null);
+  private readonly chromes: { bottom: number | null }[] = [];
+  private readonly chromeBottom = new ValueStream<number | null>(null);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
@@ -72,6 +84,33 @@ export class ScaffoldMessengerController {
     this.banner.set(null);
   }
 
+  /**
+   * Hears at once, then at every change, where the top chrome of the page on top ends (the latest
+   * hold: a page opened above another holds later), or null while it has not been laid out or no
+   * page holds any.
+   */
+  listenTopChromeBottom(listener: (bottom: number | null) => void): Unsubscribe {
+    return this.chromeBottom.listen(listener);
+  }
+
+  /** Holds the top of the screen clear for a page's chrome until released. */
+  reserveTopChrome(): TopChromeHold {
+    const hold = { bottom: null as number | null };
+    this.chromes.push(hold);
+    const publish = () => this.chromeBottom.set(this.chromes.at(-1)?.bottom ?? null);
+    return {
+      setBottom: (bottom) => {
+        hold.bottom = bottom;
+        publish();
+      },
+      release: () => {
+        const index = this.chromes.indexOf(hold);
+        if (index >= 0) this.chromes.splice(index, 1);
+        publish();
+      },
+    };
+  }
+
   /** Queues a snack bar; it shows at once when none is shown. */
   showSnackBar(request: SnackBarRequest): void {
     this.queue.push({ ...request, id: this.nextId++ });
@@ -100,6 +139,8 @@ export class ScaffoldMessengerController {
     this.shown.set(null);
     this.banner.close();
     this.banner.set(null);
+    this.chromes.length = 0;
+    this.chromeBottom.close();
   }
 
   private showNext(): void {

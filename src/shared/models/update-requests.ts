@@ -4,6 +4,13 @@ import type { JsonObject } from '@/core/models/json-fields';
 
 import { genderToJson, type Gender } from './gender';
 
+/**
+ * The longest nickname the server keeps, in characters (the spaces around it not counted): the
+ * nickname fields take no more. A field counts UTF-16 units, so a character beyond the basic
+ * plane (an emoji) takes two of them, and what a field lets through the server always takes.
+ */
+export const nicknameMaxLength = 20;
+
 export interface UpdateParentRequestFields {
   nickname: string;
 }

@@ -77,6 +77,8 @@ interface AppDialogActionProps {
   variant?: LarkButtonVariant;
   /** Runs after the dialog has closed (for example, opening the settings page). */
   onPressed?: () => void;
+  /** A disabled button shows, and closes nothing. */
+  disabled?: boolean;
 }
 
 /** A dialog button that closes its dialog with `value`, then runs `onPressed`. */
@@ -85,12 +87,14 @@ export function AppDialogAction({
   value,
   variant = 'text',
   onPressed,
+  disabled,
 }: AppDialogActionProps) {
   const route = useLarkDialogRoute();
   return (
     <LarkButton
       label={label}
       variant={variant}
+      disabled={disabled}
       onPress={() => {
         route.pop(value);
         onPressed?.();

@@ -17,6 +17,22 @@ describe('ParentGateQuestion', () => {
     });
   });
 
+  it('leaves out the products it is told to, and asks any product once none is left', () => {
+    const products = new Set<number>();
+    for (let bound = 0; bound < 64; bound += 1) {
+      const pick: RandomSource = { nextInt: (n) => bound % n };
+      products.add(ParentGateQuestion.generate(pick, new Set([4, 12, 81])).correctAnswer);
+    }
+    expect(products.size).toBe(ParentGateQuestion.productCount - 3);
+    for (const left of [4, 12, 81]) expect(products.has(left)).toBe(false);
+
+    const every = new Set(Array.from({ length: 81 }, (_, i) => i + 1));
+    expect(ParentGateQuestion.generate({ nextInt: () => 0 }, every)).toMatchObject({
+      num1: 2,
+      num2: 2,
+    });
+  });
+
   it.each([
     [3, 7, '叁乘以柒等于多少'],
     [2, 9, '贰乘以玖等于多少'],

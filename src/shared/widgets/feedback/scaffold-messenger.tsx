@@ -1,15 +1,17 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useLarkTheme } from '@/shared/theme';
 import { AppMessenger } from '@/core/utils/app-messenger';
@@ -17,6 +19,7 @@ import {
   ScaffoldMessengerController,
   type ShownSnackBar,
   type ShownTopBanner,
+  type TopChromeHold,
 } from '@/core/utils/scaffold-messenger-controller';
 
 const MessengerContext = createContext<ScaffoldMessengerController | null>(null);
@@ -35,13 +38,17 @@ export function ScaffoldMessenger({ children, messengerRef }: ScaffoldMessengerP
   const controller = useMemo(() => new ScaffoldMessengerController(), []);
   const [shown, setShown] = useState<ShownSnackBar | null>(null);
   const [banner, setBanner] = useState<ShownTopBanner | null>(null);
+  const [chromeBottom, setChromeBottom] = useState<number | null>(null);
   useImperativeHandle(messengerRef, () => controller, [controller]);
   useEffect(() => {
     const unsubscribe = controller.subscribe(setShown);
     const unsubscribeBanner = controller.subscribeTopBanner(setBanner);
+    // The pages' holds are taken in their own effects, which run before this one.
+    const unsubscribeChrome = controller.listenTopChromeBottom(setChromeBottom);
     return () => {
       unsubscribe();
       unsubscribeBanner();
+      unsubscribeChrome();
       controller.dispose();
     };
   }, [controller]);
@@ -53,7 +60,7 @@ export function ScaffoldMessenger({ children, messengerRef }: ScaffoldMessengerP
         {shown && (
           <SnackBar key={shown.id} snackBar={shown} onAction={() => controller.runAction()} />
         )}
-        {banner && <TopBanner key={banner.id} banner={banner} />}
+        {banner && <TopBanner key={banner.id} banner={banner} chromeBottom={chromeBottom} />}
       </View>
     </MessengerContext.Provider>
   );
@@ -92,8 +99,18 @@ function SnackBar({ snackBar, onAction }: { snackBar: ShownSnackBar; onAction: (
   );
 }
 
-function TopBanner({ banner }: { banner: ShownTopBanner }) {
+function TopBanner({
+  banner,
+  chromeBottom,
+}: {
+  banner: ShownTopBanner;
+  chromeBottom: number | null;
+}) {
   const { theme, insets, tokens } = useLarkTheme();
+  const belowHeader =
+    banner.topOffset === undefined
+      ? null
+      : Math.max(insets.top + banner.topOffset, chromeBottom ?? 0);
   const look = theme.components!.snackBar;
   const textColor = banner.textColor ?? look.contentTextStyle.color;
   return (
@@ -106,8 +123,8 @@ function TopBanner({ banner }: { banner: ShownTopBanner }) {
         styles.banner,
         {
           backgroundColor: banner.backgroundColor ?? look.backgroundColor,
-          top: banner.topOffset === undefined ? 0 : insets.top + banner.topOffset,
-          paddingTop: (banner.topOffset === undefined ? insets.top : 0) + tokens.spacingMd,
+          top: belowHeader ?? 0,
+          paddingTop: (belowHeader === null ? insets.top : 0) + tokens.spacingMd,
           paddingBottom: tokens.spacingMd,
           paddingHorizontal: tokens.spacingXl,
           gap: tokens.spacingMd,
@@ -126,6 +143,34 @@ function TopBanner({ banner }: { banner: ShownTopBanner }) {
       </Text>
     </View>
   );
+}
+
+/**
+ * For the view that holds a page's top chrome below its header (a detail page's stage tabs),
+ * laid out in a parent that starts at the top of the screen: its `onLayout`. While the view is
+ * mounted, a top banner asked to sit below the page's header sits below it instead, so the tabs
+ * stay in sight. The latest page to hold the top wins; leaving it gives it back.
+ */
+export function useTopBannerClearance(): (event: LayoutChangeEvent) => void {
+  const messenger = useContext(MessengerContext);
+  const hold = useRef<TopChromeHold | null>(null);
+  // A layout may come before the hold is taken: it is kept and handed over then.
+  const bottom = useRef<number | null>(null);
+  useEffect(() => {
+    if (!messenger) return;
+    const held = messenger.reserveTopChrome();
+    if (bottom.current !== null) held.setBottom(bottom.current);
+    hold.current = held;
+    return () => {
+      held.release();
+      hold.current = null;
+    };
+  }, [messenger]);
+  return useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    bottom.current = y + height;
+    hold.current?.setBottom(bottom.current);
+  }, []);
 }
 
 /**

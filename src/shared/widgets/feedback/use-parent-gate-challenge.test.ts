@@ -1,10 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
+import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
-import { ParentGateLockout } from './parent-gate-lockout';
+import { parentGateBlockedText, ParentGateLockout } from './parent-gate-lockout';
 import { ParentGateQuestion } from './parent-gate-question';
 import { useParentGateChallenge, type ParentGateChallengeState } from './use-parent-gate-challenge';
+
+// The questions are drawn as on a device: from a cryptographic generator (Node's, under Jest).
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint32Array>(array: T): T =>
+    jest.requireActual('crypto').webcrypto.getRandomValues(array),
+}));
 
 withFreshAppStorage();
 
@@ -113,7 +119,7 @@ describe('useParentGateChallenge', () => {
       expect(onResult.mock.calls).toEqual(value === 21 ? [[true]] : [[false]].slice(0, onResult.mock.calls.length));
       unmount();
       // Past any closing, so that each value is judged by the question alone.
-      jest.setSystemTime(Date.now() + 61_000);
+      jest.setSystemTime(Date.now() + ParentGateLockout.remainingSeconds() * 1000);
     }
   });
 
@@ -122,5 +128,122 @@ describe('useParentGateChallenge', () => {
     answer(() => result.current, '9');
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the closings of a run of wrong answers', () => {
+  const factors: Readonly<Record<string, number>> = { 贰: 2, 叁: 3, 肆: 4, 伍: 5, 陆: 6, 柒: 7, 捌: 8, 玖: 9 };
+  /** The product the card asks for, read from its text as the parent reads it. */
+  const productAsked = (text: string) => {
+    const match = /^(.)乘以(.)等于多少$/.exec(text);
+    if (!match) throw new Error(`not a question: ${text}`);
+    return factors[match[1]] * factors[match[2]];
+  };
+  /** The closings, in seconds, of a run that closed `count` times: 60 s, 5 min, then 30 min each. */
+  const expectedClosings = (count: number) =>
+    Array.from({ length: count }, (_, i) => [60, 300][i] ?? 1800);
+
+  beforeEach(() => jest.mocked(ParentGateQuestion.generate).mockRestore());
+
+  it('lets "12" typed 200 times pass at most once a run, each run closing for 60 s, 5 min, 30 min, 30 min…', () => {
+    const started = Date.now();
+    const runs: { tries: number; products: number[]; closings: number[]; passed: boolean }[] = [];
+    const newRun = () => runs.push({ tries: 0, products: [], closings: [], passed: false });
+    newRun();
+    let card = render();
+    for (let attempt = 0; attempt < 200; attempt += 1) {
+      const run = runs[runs.length - 1];
+      const asked = productAsked(card.result.current.questionText);
+      run.products.push(asked);
+      run.tries += 1;
+      answer(() => card.result.current, '12');
+      const results = card.onResult.mock.calls.map(([passed]) => passed as boolean);
+      if (results.length === 0) continue;
+      card.unmount();
+      if (results[0]) {
+        expect(asked).toBe(12);
+        run.passed = true;
+        newRun();
+      } else {
+        // The closing starts with the third wrong answer: a card opened now closes at once.
+        const closed = ParentGateLockout.remainingSeconds();
+        run.closings.push(closed);
+        expect(render().onResult.mock.calls).toEqual([[false]]);
+        act(() => jest.advanceTimersByTime(closed * 1000));
+      }
+      card = render();
+    }
+    card.unmount();
+
+    const passes = runs.filter((run) => run.passed).length;
+    expect(passes).toBeGreaterThan(0);
+    for (const run of runs) {
+      // No product comes twice in a run, so the one answer typed passes at most once in it…
+      expect(new Set(run.products).size).toBe(run.products.length);
+      expect(run.tries).toBeLessThanOrEqual(ParentGateQuestion.productCount);
+      // …and before it does, every three wrong answers closed the check for longer.
+      expect(run.closings).toEqual(expectedClosings(Math.floor((run.tries - (run.passed ? 1 : 0)) / 3)));
+    }
+    const waited = runs.flatMap((run) => run.closings).reduce((sum, s) => sum + s, 0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(waited * 1000);
+  });
+
+  it('asks every product once before any comes again, and a right answer starts the run again', () => {
+    const asked: number[] = [];
+    let card = render();
+    for (let attempt = 0; attempt < ParentGateQuestion.productCount; attempt += 1) {
+      asked.push(productAsked(card.result.current.questionText));
+      // 1 is no product: every answer is wrong.
+      answer(() => card.result.current, '1');
+      if (card.onResult.mock.calls.length > 0) {
+        card.unmount();
+        act(() => jest.advanceTimersByTime(ParentGateLockout.remainingSeconds() * 1000));
+        card = render();
+      }
+    }
+    expect(new Set(asked).size).toBe(ParentGateQuestion.productCount);
+    expect(ParentGateLockout.excludedProducts().size).toBe(0);
+
+    const product = productAsked(card.result.current.questionText);
+    answer(() => card.result.current, String(product));
+    expect(card.onResult).toHaveBeenCalledWith(true);
+    card.unmount();
+    for (let wrong = 0; wrong < 3; wrong += 1) {
+      card = render();
+      answer(() => card.result.current, '1');
+      card.unmount();
+    }
+    expect(ParentGateLockout.remainingSeconds()).toBe(60);
+  });
+
+  it('keeps the closing, its growth and the products answered wrong across a restart', async () => {
+    let card = render();
+    const wrong = (times: number) => {
+      for (let i = 0; i < times; i += 1) answer(() => card.result.current, '1');
+      card.unmount();
+    };
+    wrong(3);
+    act(() => jest.advanceTimersByTime(60_000));
+    card = render();
+    wrong(3);
+    expect(ParentGateLockout.remainingSeconds()).toBe(300);
+    const excluded = [...ParentGateLockout.excludedProducts()];
+    expect(excluded).toHaveLength(6);
+
+    act(() => jest.advanceTimersByTime(100_000));
+    await restartAppStorage();
+    ParentGateLockout.resetForTesting();
+    expect(ParentGateLockout.remainingSeconds()).toBe(200);
+    expect(parentGateBlockedText(200)).toBe('错误次数过多，请4分钟后再试');
+    const closed = render();
+    expect(closed.onResult.mock.calls).toEqual([[false]]);
+    closed.unmount();
+    expect([...ParentGateLockout.excludedProducts()]).toEqual(excluded);
+
+    act(() => jest.advanceTimersByTime(200_000));
+    card = render();
+    expect(excluded).not.toContain(productAsked(card.result.current.questionText));
+    wrong(3);
+    expect(ParentGateLockout.remainingSeconds()).toBe(1800);
   });
 });

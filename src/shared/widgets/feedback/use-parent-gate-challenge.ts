@@ -20,6 +20,10 @@ export interface ParentGateChallengeState {
   confirm(): void;
 }
 
+/** A question whose product was not answered wrong in this run of wrong answers. */
+const nextQuestion = () =>
+  ParentGateQuestion.generate(secureRandom, ParentGateLockout.excludedProducts());
+
 /**
  * The state of the parent-gate question card: a new question on every showing and after every
  * wrong answer, whose product the parent types. The right product reports true. Each wrong answer
@@ -32,7 +36,7 @@ export function useParentGateChallenge({
   onResult: (passed: boolean) => void;
 }): ParentGateChallengeState {
   const [state, setState] = useState(() => ({
-    question: ParentGateQuestion.generate(secureRandom),
+    question: nextQuestion(),
     typed: '',
     errorMessage: null as string | null,
   }));
@@ -78,12 +82,12 @@ export function useParentGateChallenge({
       finish(true);
       return;
     }
-    if (ParentGateLockout.recordWrongAnswer()) {
+    if (ParentGateLockout.recordWrongAnswer(state.question.correctAnswer)) {
       finish(false);
       return;
     }
     setState({
-      question: ParentGateQuestion.generate(secureRandom),
+      question: nextQuestion(),
       typed: '',
       errorMessage: parentGateWrongAnswerText,
     });

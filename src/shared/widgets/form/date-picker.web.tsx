@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { formatLocalIsoDate, localDateOnly } from '@/core/utils/local-date-time';
+import { useLarkTheme } from '@/shared/theme';
 import { AppDialog, AppDialogAction } from '@/shared/widgets/feedback/app-dialog';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 
@@ -14,9 +16,18 @@ function parseInputDate(text: string): Date | null {
   return formatLocalIsoDate(date) === text ? date : null;
 }
 
+/** Why the typed text cannot be taken, or null when it is a day of the range. */
+function refusalOf(text: string, typed: Date | null, first: Date, last: Date): string | null {
+  if (typed === null) return text === '' ? '请输入完整的日期' : '请输入正确的日期';
+  if (typed >= first && typed <= last) return null;
+  return `请选择${formatLocalIsoDate(first)}至${formatLocalIsoDate(last)}之间的日期`;
+}
+
 /**
  * The browser has no native date dialog of the app's own: a dialog with the browser's date input,
- * held to the same first and last days. The chosen day as local midnight, or null when cancelled.
+ * held to the same first and last days. A day typed outside them (or no whole day) is refused
+ * with a message under the field, which keeps what was typed, and "确定" waits for a day it can
+ * take. The chosen day as local midnight, or null when cancelled.
  */
 export async function pickDate({
   initial,
@@ -31,34 +42,50 @@ export async function pickDate({
 }
 
 function DateInputDialog({ title, initial, first, last }: Required<DatePickerRequest>) {
+  const { colors, text: textStyles, tokens } = useLarkTheme();
   const [text, setText] = useState(formatLocalIsoDate(initial));
   const typed = parseInputDate(text);
-  // A day typed past either end is held to it, as the native dialog would not offer it.
-  const date =
-    typed === null ? null : typed < first ? first : typed > last ? localDateOnly(last) : typed;
+  const refusal = refusalOf(text, typed, localDateOnly(first), localDateOnly(last));
   return (
     <AppDialog
       title={title}
       child={
-        <input
-          type="date"
-          aria-label={title}
-          value={text}
-          min={formatLocalIsoDate(first)}
-          max={formatLocalIsoDate(last)}
-          onChange={(event) => setText(event.target.value)}
-          style={{
-            fontSize: 18,
-            padding: 10,
-            minHeight: 44,
-            width: '100%',
-            boxSizing: 'border-box',
-          }}
-        />
+        <>
+          <input
+            type="date"
+            aria-label={title}
+            aria-invalid={refusal !== null}
+            value={text}
+            min={formatLocalIsoDate(first)}
+            max={formatLocalIsoDate(last)}
+            onChange={(event) => setText(event.target.value)}
+            style={{
+              fontSize: 18,
+              padding: 10,
+              minHeight: 44,
+              width: '100%',
+              boxSizing: 'border-box',
+            }}
+          />
+          {refusal !== null && (
+            <Text
+              accessibilityLiveRegion="polite"
+              style={[textStyles.bodyMedium, { color: colors.error, marginTop: tokens.spacingSm }]}
+            >
+              {refusal}
+            </Text>
+          )}
+        </>
       }
       actions={[
         <AppDialogAction key="cancel" label="取消" value={null} />,
-        <AppDialogAction key="ok" label="确定" value={date} variant="filled" />,
+        <AppDialogAction
+          key="ok"
+          label="确定"
+          value={typed}
+          variant="filled"
+          disabled={refusal !== null}
+        />,
       ]}
     />
   );

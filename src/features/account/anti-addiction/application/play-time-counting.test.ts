@@ -129,6 +129,31 @@ describe('a guest’s short visits', () => {
     expect(seen.find((s) => s.state === state)).toMatchObject({ usedMinutesToday: before + 1 });
   });
 
+  it('counts exactly the minutes in the foreground around a stay in the background, and locks at 20', async () => {
+    await startGuest();
+    const seen = statusesSeen();
+    tracker().enterNativeScope('hanzi_detail:1');
+    await settle();
+    await pass(6 * 60);
+    expect(monitor().state.usedMinutesToday).toBe(6);
+
+    // Seven minutes in the background, the learning page still open: none of them counts.
+    monitor().onAppLifecycleChanged('paused');
+    await settle();
+    await pass(7 * 60);
+    expect(monitor().state.usedMinutesToday).toBe(6);
+    expect(AppStorage.getInt('guest_daily_usage')).toBe(6 * 60);
+
+    // Back in front, every minute counts again, up to the lock at the twentieth.
+    monitor().onAppLifecycleChanged('resumed');
+    await settle();
+    await pass(13 * 60 + 59);
+    expect(monitor().state).toMatchObject({ usedMinutesToday: 19, isLocked: false });
+    await pass(1);
+    expect(monitor().state).toMatchObject({ usedMinutesToday: 20, isLocked: true, state: 'daily_limit' });
+    expect(seen.find((status) => status.isLocked)).toMatchObject({ usedMinutesToday: 20 });
+  });
+
   it('keeps the part of a minute across a restart of the app', async () => {
     await startGuest();
     await visit({ seconds: [40], gapSeconds: 0 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 
 import { Failure } from '@/core/errors';
 import { captureLogs } from '@/core/logging/testing/capture-logs';
@@ -142,11 +143,50 @@ describe('the countdown', () => {
     expect(screen.getByLabelText('解锁倒计时 01:29')).toBeTruthy();
   });
 
+  it('asks at once, then backs off (5, 10, 20, 40, then 60 s) while each status brings a lock end already passed', async () => {
+    const endPassed = () =>
+      locked('daily_limit', { lockRemainingSeconds: undefined, unlockTime: new Date(Date.now() - 1000) });
+    const view = await showLock(endPassed());
+    expect(screen.getByLabelText('解锁倒计时 00:00')).toBeTruthy();
+    const asked = server.callsOf('status').length;
+    const askedAfter = async (ms: number) => {
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+      return server.callsOf('status').length - asked;
+    };
+    expect(await askedAfter(1000)).toBe(1);
+    for (const [i, gap] of [5000, 10_000, 20_000, 40_000, 60_000, 60_000].entries()) {
+      // The answer is still a lock, with an end that has passed: it takes the screen's place.
+      view.rerender(tree(<AntiAddictionLockScreen status={endPassed()} />));
+      expect(await askedAfter(gap - 1)).toBe(i + 1);
+      expect(await askedAfter(1)).toBe(i + 2);
+    }
+  });
+
   it('keeps asking while the lock holds past zero', async () => {
     await showLock(locked('curfew', { lockRemainingSeconds: 0 }));
     const asked = server.callsOf('status').length;
     await act(() => jest.advanceTimersByTimeAsync(1000 + 5000 + 10_000));
     expect(server.callsOf('status')).toHaveLength(asked + 3);
+  });
+});
+
+describe('the system back', () => {
+  it('is swallowed while the lock screen shows, and reaches the page again once it has gone', async () => {
+    // As Android's back reaches the app: the handlers, the latest first, until one takes it.
+    type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackPress[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const press = {} as Parameters<BackPress>[0];
+    const systemBackTaken = () => [...handlers].reverse().some((handler) => handler(press) === true);
+
+    const view = await showLock(locked('daily_limit'));
+    expect(systemBackTaken()).toBe(true);
+    expect(screen.getByRole('header')).toHaveTextContent('今天时长已达上限');
+    view.rerender(tree(null));
+    expect(systemBackTaken()).toBe(false);
   });
 });
 

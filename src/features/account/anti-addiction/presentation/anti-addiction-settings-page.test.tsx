@@ -115,6 +115,40 @@ describe('the play-time settings page', () => {
     expect(checkedChips()).toEqual(['60m']);
   });
 
+  const switches = [
+    ['开启时间限制', 'timeLimitEnabled'],
+    ['强制休息', 'breakReminderEnabled'],
+    ['宵禁时间', 'curfewEnabled'],
+  ] as const;
+
+  it.each(switches)(
+    'turns "%s" off and on again: the server keeps each save, and the page shows it on reopening',
+    async (name, field) => {
+      await showPage();
+      const toggle = () => screen.getByRole('switch', { name });
+      const shownOn = () =>
+        toggle().props['aria-checked'] ?? toggle().props.accessibilityState?.checked;
+      const others = Object.fromEntries(
+        switches.filter(([, other]) => other !== field).map(([, other]) => [other, true]),
+      );
+      for (const on of [false, true]) {
+        expect(shownOn()).toBe(!on);
+        fireEvent.press(toggle());
+        expect(shownOn()).toBe(on);
+        fireEvent.press(screen.getByRole('button', { name: '保存设置' }));
+        expect(await screen.findByText('设置已保存')).toBeTruthy();
+        await expect(settingsOnServer()).resolves.toMatchObject({ [field]: on, ...others });
+
+        screen.unmount();
+        renderPage();
+        await screen.findByRole('button', { name: '保存设置' });
+        expect(shownOn()).toBe(on);
+        for (const [otherName] of switches.filter(([, other]) => other !== field))
+          expect(screen.getByRole('switch', { name: otherName })).toBeChecked();
+      }
+    },
+  );
+
   it("keeps the parent's edits after a failed save, says why, and can save again", async () => {
     await showPage();
     fireEvent.press(chip(90));

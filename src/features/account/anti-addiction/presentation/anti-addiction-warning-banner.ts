@@ -99,7 +99,8 @@ export class AntiAddictionWarningBanner {
       leadingIconColor: clockYellow,
       backgroundColor: bannerBackground,
       textColor: LarkColors.white,
-      // Below the page's header, so that its back button stays in sight and in reach.
+      // Below the page's header, so that its back button stays in sight and in reach, and below
+      // the stage tabs of a detail page, which the page holds clear.
       topOffset: learningHeaderHeight,
     });
     this.hideTimer = setTimeout(() => this.hide(), bannerMs);

@@ -61,6 +61,26 @@ describe('LockCountdown', () => {
     expect(asked).toEqual([1, 5]);
   });
 
+  it('keeps its back-off (5, 10, 20, 40, then 60 s) while every answer brings a lock end already passed', () => {
+    const shown: number[] = [];
+    const asked: number[] = [];
+    const started = Date.now();
+    const clock: LockCountdown = new LockCountdown({
+      onChange: (seconds) => shown.push(seconds),
+      onExpired: () => {
+        asked.push((Date.now() - started) / 1000);
+        // The server still says locked, with an end a second ago: a new end, but not ahead.
+        clock.update(Date.now() - 1000);
+      },
+      isStillLocked: () => true,
+    });
+    clock.start(started + 2000);
+    jest.advanceTimersByTime(3000 + 5000 + 10_000 + 20_000 + 40_000 + 60_000 + 60_000);
+    expect(asked).toEqual([3, 8, 18, 38, 78, 138, 198]);
+    expect(shown).toEqual([1, 0]);
+    clock.dispose();
+  });
+
   it('takes an end that has passed without starting again', () => {
     const { clock, shown, asked, inSeconds } = countdown();
     const end = inSeconds(5);

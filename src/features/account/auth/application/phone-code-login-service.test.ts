@@ -53,21 +53,53 @@ describe('PhoneCodeLoginService', () => {
     expectSessionSignedIn(deps);
   });
 
-  it.each([
+  const calls = [
     ['sending a code', 'sendLoginCode', '发送验证码失败: '],
     ['logging in', 'loginByPhoneCode', '手机号验证码登录失败: '],
-  ] as const)(
-    'turns any error while %s into a server failure without status or code',
-    async (_n, method, prefix) => {
+  ] as const;
+  const call = (service: PhoneCodeLoginService, method: (typeof calls)[number][1]) =>
+    method === 'sendLoginCode'
+      ? service.sendLoginCode('13800000000')
+      : service.loginByPhoneCode({ phone: '13800000000', code: '000000' });
+
+  it.each(calls)(
+    "passes on the server's refusal of what the parent typed while %s, in the server's words",
+    async (_n, method) => {
       const { deps, service } = setUp();
-      const wrongCode = Failure.validation('验证码错误', '1002');
+      const wrongCode = Failure.validation('验证码错误或已过期', '1002');
       deps.authApi.sendLoginPhoneCode.mockRejectedValueOnce(wrongCode);
       deps.authApi.loginByPhoneCode.mockRejectedValueOnce(wrongCode);
 
-      const answer =
-        method === 'sendLoginCode'
-          ? await service.sendLoginCode('13800000000')
-          : await service.loginByPhoneCode({ phone: '13800000000', code: '000000' });
+      const answer = await call(service, method);
+      expect(answer).toEqual({ ok: false, failure: wrongCode });
+      if (!answer.ok) expect(answer.failure.userMessage).toBe('验证码错误或已过期');
+      expect(deps.sessionCommandService.activateAuthenticatedSession).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(
+    calls.flatMap(
+      ([name, method, prefix]) =>
+        [
+          [name, 'a server failure', method, prefix, Failure.server('服务器内部错误', 500)],
+          [
+            name,
+            'a lost connection',
+            method,
+            prefix,
+            Failure.network('网络连接失败，请检查网络设置'),
+          ],
+          [name, 'a thrown error', method, prefix, new Error('storage')],
+        ] as const,
+    ),
+  )(
+    'turns any other error while %s (%s) into a server failure without status or code',
+    async (_n, _kind, method, prefix, error) => {
+      const { deps, service } = setUp();
+      deps.authApi.sendLoginPhoneCode.mockRejectedValueOnce(error);
+      deps.authApi.loginByPhoneCode.mockRejectedValueOnce(error);
+
+      const answer = await call(service, method);
       expect(answer.ok).toBe(false);
       if (answer.ok) return;
       expect(answer.failure).toMatchObject({
@@ -75,7 +107,7 @@ describe('PhoneCodeLoginService', () => {
         statusCode: undefined,
         code: undefined,
       });
-      expect(answer.failure.message).toBe(`${prefix}Failure(FailureType.validation, 验证码错误)`);
+      expect(answer.failure.message.startsWith(prefix)).toBe(true);
       expect(answer.failure.userMessage).toBe('服务器错误，请稍后重试');
       expect(log.every((e) => e.error === undefined)).toBe(true);
     },

@@ -1,4 +1,4 @@
-import { Failure, ResultUtils, type Result } from '@/core/errors';
+import { operationFailure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import type { SessionAuthenticationUseCase, SessionCommandService } from '@/features/account/session';
 import type { AuthApi } from '../api/auth-api';
@@ -22,7 +22,9 @@ const log = AppLogger.tagged('PhoneCodeLogin');
 
 /**
  * Sign-in by phone number and SMS code: asks the server for a code, logs in and hands the result
- * to the session. Answers success or a `Failure` and never throws.
+ * to the session. Answers success or a `Failure` and never throws: the server's refusal of what
+ * the parent typed (a wrong or expired code, a malformed number, a code asked for too soon) with
+ * the server's words, anything else as a server failure.
  */
 export class PhoneCodeLoginService {
   constructor(private readonly deps: PhoneCodeLoginDependencies) {}
@@ -35,7 +37,7 @@ export class PhoneCodeLoginService {
       );
     } catch (error) {
       log.warning(`Sending the sign-in code failed: ${describeError(error)}`);
-      return ResultUtils.fail(Failure.server(`发送验证码失败: ${describeError(error)}`));
+      return ResultUtils.fail(operationFailure('发送验证码失败: ', error));
     }
   }
 
@@ -62,7 +64,7 @@ export class PhoneCodeLoginService {
       return ResultUtils.ok(response);
     } catch (error) {
       log.warning(`Phone-code sign-in failed: ${describeError(error)}`);
-      return ResultUtils.fail(Failure.server(`手机号验证码登录失败: ${describeError(error)}`));
+      return ResultUtils.fail(operationFailure('手机号验证码登录失败: ', error));
     }
   }
 }

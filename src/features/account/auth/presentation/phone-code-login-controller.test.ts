@@ -271,28 +271,42 @@ describe('login', () => {
     expect(controller.state.isLoggingIn).toBe(false);
   });
 
-  it('shows the generic server text for a wrong code, tracks the failure without a code and keeps the fields', async () => {
-    const { controller, effects, messages } = setUp();
-    effects.service.loginByPhoneCode.mockResolvedValueOnce(
-      ResultUtils.fail(
-        Failure.server('手机号验证码登录失败: Failure(FailureType.validation, 验证码错误)'),
+  it.each([
+    [
+      'the generic server text for a failed login',
+      Failure.server(
+        '手机号验证码登录失败: Failure(FailureType.network, 网络连接失败，请检查网络设置)',
       ),
-    );
-    filled(controller);
-    await controller.login();
-    expect(messages()).toEqual(['服务器错误，请稍后重试']);
-    expect(effects.tracker.trackLoginFail).toHaveBeenCalledWith({
-      fromRoute: '/account/profile',
-      loginType: 'phone_code',
-      errorCode: null,
-    });
-    expect(effects.navigation.restoreAfterLogin).not.toHaveBeenCalled();
-    expect(controller.state).toMatchObject({
-      phone: '13800000000',
-      code: '123456',
-      isLoggingIn: false,
-    });
-  });
+      '服务器错误，请稍后重试',
+      null,
+    ],
+    [
+      "the server's words for a wrong code",
+      Failure.validation('验证码错误或已过期', '1002'),
+      '验证码错误或已过期',
+      '1002',
+    ],
+  ])(
+    'shows %s, tracks the failure with its code and keeps the fields',
+    async (_n, failure, shown, errorCode) => {
+      const { controller, effects, messages } = setUp();
+      effects.service.loginByPhoneCode.mockResolvedValueOnce(ResultUtils.fail(failure));
+      filled(controller);
+      await controller.login();
+      expect(messages()).toEqual([shown]);
+      expect(effects.tracker.trackLoginFail).toHaveBeenCalledWith({
+        fromRoute: '/account/profile',
+        loginType: 'phone_code',
+        errorCode,
+      });
+      expect(effects.navigation.restoreAfterLogin).not.toHaveBeenCalled();
+      expect(controller.state).toMatchObject({
+        phone: '13800000000',
+        code: '123456',
+        isLoggingIn: false,
+      });
+    },
+  );
 
   it('runs one login at a time and leaves the page alone once it has gone', async () => {
     const { controller, effects } = setUp();

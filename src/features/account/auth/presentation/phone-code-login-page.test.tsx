@@ -73,13 +73,13 @@ describe('the SMS sign-in page', () => {
     expect(screen.getByRole('button', { name: '发送验证码' })).not.toBeDisabled();
   });
 
-  it('shows the generic server text for a wrong code and stays signed out on the page', async () => {
+  it("shows the server's words for a wrong code and stays signed out on the page", async () => {
     const app = await open(`${Routes.accountPhoneLogin}?from=${Routes.learn}`);
     await fillIn();
     const code = await sendCode();
     fireEvent.changeText(screen.getByLabelText('验证码'), code === '000000' ? '111111' : '000000');
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
-    expect(await message('服务器错误，请稍后重试')).toBeVisible();
+    expect(await message('验证码错误或已过期')).toBeVisible();
     expect(app.getPathname()).toBe('/account/phone-login');
     expect(store.get(sessionSnapshotProvider).isLoggedIn).toBe(false);
     expect(CredentialStore.readAccessToken()).toBeNull();

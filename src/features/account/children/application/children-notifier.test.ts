@@ -78,12 +78,22 @@ describe('editing a child', () => {
     expect(h.snapshot.childId).toBe('2001');
   });
 
-  it('answers a refused edit with a server failure and changes nothing it kept', async () => {
+  it("answers an edit the server refuses with the server's words and changes nothing it kept", async () => {
     await h.signIn({ kept: keptChild() });
     const result = await children().updateChild('2002', rename('  '));
+    expect(result).toMatchObject({ ok: false, failure: { type: FailureType.validation } });
+    expect(!result.ok && result.failure.userMessage).toBe('昵称不能为空');
+    expect(logLines(logs).some((line) => line.startsWith('Failed to update child: '))).toBe(true);
+    expect(h.stored().childId).toBe('2001');
+  });
+
+  it('answers an edit that fails on the way with a server failure and changes nothing it kept', async () => {
+    await h.signIn({ kept: keptChild() });
+    h.local.srv.faults.set({ prefix: '/account/children/2002', mode: 'http500', times: 1 });
+    const result = await children().updateChild('2002', rename('苗苗'));
     expect(result).toMatchObject({ ok: false, failure: { type: FailureType.server } });
     expect(!result.ok && result.failure.message).toMatch(/^Failed to update child: Failure/);
-    expect(logLines(logs).some((line) => line.startsWith('Failed to update child: '))).toBe(true);
+    expect(!result.ok && result.failure.userMessage).toBe('服务器错误，请稍后重试');
     expect(h.stored().childId).toBe('2001');
   });
 });

@@ -1,4 +1,4 @@
-import { ResultUtils, Failure, type Result } from '@/core/errors';
+import { operationFailure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { DioClient, RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
@@ -44,9 +44,9 @@ export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
       AppLogger.info(`Child updated successfully: ${child.id}`);
       return ResultUtils.ok(child);
     } catch (error) {
-      const message = `Failed to update child: ${describeError(error)}`;
-      AppLogger.error(message);
-      return ResultUtils.fail(Failure.server(message));
+      AppLogger.error(`Failed to update child: ${describeError(error)}`);
+      // The server's refusal of the form (a nickname too long) keeps its words.
+      return ResultUtils.fail(operationFailure('Failed to update child: ', error));
     }
   }
 

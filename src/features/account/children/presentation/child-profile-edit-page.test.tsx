@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 
@@ -80,6 +80,21 @@ describe('the child profile page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '保存更新' })));
     expect(screen.getByText('请输入昵称')).toBeTruthy();
     expect(h.local.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
+  it("takes no more nickname than the server keeps, and tells the server's own words when it refuses one", async () => {
+    await showPage('2001');
+    const user = userEvent.setup({ advanceTimers: () => Promise.resolve() });
+    await user.clear(nickname());
+    await user.type(nickname(), '一二三四五六七八九十'.repeat(2) + '多出来的');
+    expect(nickname().props.value).toBe('一二三四五六七八九十'.repeat(2));
+
+    // A nickname the field did not limit (a name too long kept from before) is the server's to refuse.
+    fireEvent.changeText(nickname(), '禾'.repeat(21));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '保存更新' })));
+    expect(await answered(() => screen.getByText('昵称不能超过20个字'))).toBeTruthy();
+    expect(screen.queryByText('服务器错误，请稍后重试')).toBeNull();
+    expect(nickname().props.value).toBe('禾'.repeat(21));
   });
 
   it('shows the state error for an id that is nobody, with a retry', async () => {

@@ -9,7 +9,7 @@ import { useMounted } from '@/core/utils/use-mounted';
 import { currentChildProvider, isLoggedInProvider } from '@/features/account/session';
 import type { Child } from '@/shared/models/child';
 import { Gender } from '@/shared/models/gender';
-import { UpdateChildRequest } from '@/shared/models/update-requests';
+import { nicknameMaxLength, UpdateChildRequest } from '@/shared/models/update-requests';
 import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme, withOpacity } from '@/shared/theme';
 import { AccountCard } from '@/shared/widgets/account/account-card';
@@ -182,6 +182,7 @@ function ChildProfileForm({
               value={form.nickname}
               onChangeText={(nickname) => set({ nickname })}
               placeholder="请输入昵称"
+              maxLength={nicknameMaxLength}
               accessibilityLabel="昵称"
               returnKeyType="next"
               onSubmitEditing={() => Keyboard.dismiss()}

@@ -1,4 +1,4 @@
-import { Failure, ResultUtils, type Result } from '@/core/errors';
+import { operationFailure, ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { DioClient } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
@@ -29,9 +29,11 @@ export const securityFailurePrefix = {
 
 /**
  * The phone-number change in four server steps and the account cancellation. Every operation
- * answers a result and never throws. Once the server has accepted a change or a cancellation,
- * the call reports success: what follows on the device (a fresh profile, the session) cannot
- * undo it, so its failure is logged instead of shown as if nothing had happened.
+ * answers a result and never throws; a refusal of what the parent gave (a wrong code, a number
+ * that belongs to another account) keeps the server's words. Once the server has accepted a
+ * change or a cancellation, the call reports success: what follows on the device (a fresh
+ * profile, the session) cannot undo it, so its failure is logged instead of shown as if nothing
+ * had happened.
  */
 export class AccountSecurityService {
   constructor(private readonly store: AppStore) {}
@@ -105,7 +107,7 @@ async function attempt<T>(prefix: string, run: () => Promise<T>): Promise<Result
   try {
     return ResultUtils.ok(await run());
   } catch (error) {
-    return ResultUtils.fail(Failure.server(`${prefix}${describeError(error)}`));
+    return ResultUtils.fail(operationFailure(prefix, error));
   }
 }
 

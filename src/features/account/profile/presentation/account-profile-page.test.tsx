@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'jotai';
 
@@ -78,6 +78,15 @@ describe('the account profile page', () => {
     expect(profilePuts().map(([, body]) => body)).toEqual([{ nickname: '小禾爸爸' }]);
     expect(screen.getByLabelText('昵称').props.value).toBe('  小禾爸爸 ');
     await waitFor(() => expect(h.store.get(currentParentProvider)?.nickname).toBe('小禾爸爸'));
+  });
+
+  it('takes no more nickname than the server keeps', async () => {
+    await h.signInBySms();
+    const input = await showPage();
+    const user = userEvent.setup({ advanceTimers: () => Promise.resolve() });
+    await user.clear(input);
+    await user.type(input, '小禾的爸爸'.repeat(5));
+    expect(screen.getByLabelText('昵称').props.value).toBe('小禾的爸爸'.repeat(4));
   });
 
   it('shows why a save failed and keeps the typed text', async () => {

@@ -9,7 +9,7 @@ import { useMounted } from '@/core/utils/use-mounted';
 import { accountApiProvider } from '@/features/account/account';
 import { isLoggedInProvider, sessionCommandServiceProvider } from '@/features/account/session';
 import { ParentStatus, type Parent } from '@/shared/models/parent';
-import { UpdateParentRequest } from '@/shared/models/update-requests';
+import { nicknameMaxLength, UpdateParentRequest } from '@/shared/models/update-requests';
 import { Routes } from '@/shared/navigation/routes';
 import { useLarkTheme } from '@/shared/theme';
 import { AccountCard } from '@/shared/widgets/account/account-card';
@@ -145,6 +145,7 @@ function ProfileForm({
               value={nickname}
               onChangeText={onNickname}
               placeholder="请输入昵称"
+              maxLength={nicknameMaxLength}
               accessibilityLabel="昵称"
               returnKeyType="done"
               onSubmitEditing={() => Keyboard.dismiss()}

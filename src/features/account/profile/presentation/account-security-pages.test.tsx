@@ -226,6 +226,30 @@ describe('the phone change page', () => {
     },
   );
 
+  it("tells the parent the server's own words for what it refuses: a wrong code, a number of another account", async () => {
+    await h.signIn();
+    renderWithDialogHost(<AccountPhoneChangePage />, h.store);
+    await act(async () => fireEvent.press(sendButtons()[0]));
+    await answered(() => screen.getByText('验证码已发送'));
+    const code = h.local.lastCode('换绑验证码（原手机号）', oldPhone);
+    fireEvent.changeText(
+      screen.getByLabelText('请输入旧手机号验证码'),
+      code === '000000' ? '111111' : '000000',
+    );
+    await tap('验证旧手机号');
+    // Each message shows 4 s after the one before it: the clock runs along until its turn.
+    expect(await withClock(() => screen.getByText('验证码错误或已过期'))).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('请输入旧手机号验证码'), code);
+    await tap('验证旧手机号');
+    await withClock(() => screen.getByText('请输入新手机号及短信验证码'));
+    // The third sample family's number.
+    fireEvent.changeText(screen.getByLabelText('新手机号'), '13700002468');
+    await act(async () => fireEvent.press(sendButtons()[1]));
+    expect(await withClock(() => screen.getByText('该手机号已绑定其他账号'))).toBeTruthy();
+    expect(screen.queryByText('服务器错误，请稍后重试')).toBeNull();
+  });
+
   it('moves the account to the new number, tells it and closes, the token never logged', async () => {
     await h.signIn();
     jest.spyOn(router, 'canGoBack').mockReturnValue(true);

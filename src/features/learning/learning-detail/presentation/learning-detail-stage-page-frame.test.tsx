@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-lifecycle';
+import { AppMessenger } from '@/core/utils/app-messenger';
+import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { ReadyNativeAudioPlayer } from '@/core/services/audio/testing/sound-service-fakes';
 
@@ -111,5 +113,28 @@ describe('LearningDetailStagePageFrame', () => {
     });
     act(() => jest.advanceTimersByTime(220));
     expect(screen.getByTestId('body-0')).toHaveTextContent('stage 0: 0');
+  });
+
+  it('keeps its stage tabs clear of a top banner below the header, which moves back up once the page goes', () => {
+    const inApp = (page: React.ReactNode) => (
+      <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>{page}</ScaffoldMessenger>
+    );
+    const { rerender } = render(inApp(<Page onStage={() => undefined} />));
+    // The header ends 72 below the top of the screen; the tabs take the next 52.
+    fireEvent(screen.UNSAFE_getByProps({ role: 'tablist' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 72, width: 412, height: 52 } },
+    });
+    act(() =>
+      AppMessenger.messengerKey.current!.showTopBanner({
+        message: '今天还能学习3分钟',
+        topOffset: 72,
+      }),
+    );
+    const bannerTop = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style).top;
+    expect(bannerTop()).toBe(124);
+
+    rerender(inApp(<Text>列表</Text>));
+    expect(bannerTop()).toBe(72);
   });
 });

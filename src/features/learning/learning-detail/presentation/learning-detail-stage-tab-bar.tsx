@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { argbColor, type LarkColor } from '@/shared/theme';
+import { useTopBannerClearance } from '@/shared/widgets/feedback/scaffold-messenger';
 
 import { LearningDetailTabBar, type LearningDetailTabItem } from './learning-detail-tab-bar';
 import { LearningDetailStyles, type LearningDetailInsets } from './learning-detail-styles';
@@ -31,9 +32,12 @@ export const stageTabLabelStyles = {
 
 /**
  * The stage tabs of a detail page: underline tabs with the stage frame's label styles. Every page
- * passes the same geometry (spacing 0, radius 8, underline 4 below, 16 by 3).
+ * passes the same geometry (spacing 0, radius 8, underline 4 below, 16 by 3). Each page lays them
+ * out in its column from the top of the screen, below its header, and the app's top banner (the
+ * play-time warning) sits below them.
  */
 export function LearningDetailStageTabBar<T>(props: LearningDetailStageTabBarProps<T>) {
+  const clearBanner = useTopBannerClearance();
   const tabBarStyle = {
     ...LearningDetailStyles.underlineTabs({
       indicatorColor: props.indicatorColor,
@@ -55,6 +59,7 @@ export function LearningDetailStageTabBar<T>(props: LearningDetailStageTabBarPro
       selectedValue={props.selectedValue}
       onChanged={props.onChanged}
       tabBarStyle={tabBarStyle}
+      onLayout={clearBanner}
     />
   );
 }

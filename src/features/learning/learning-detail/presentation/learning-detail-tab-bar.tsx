@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppMediaLifecycleCoordinator } from '@/core/services/media-lifecycle';
@@ -19,6 +19,7 @@ export interface LearningDetailTabBarProps<T> {
   selectedValue: T;
   onChanged: (value: T) => void;
   tabBarStyle: LearningDetailTabBarStyle;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const indicatorMs = 180;
@@ -33,9 +34,10 @@ export function LearningDetailTabBar<T>({
   selectedValue,
   onChanged,
   tabBarStyle,
+  onLayout,
 }: LearningDetailTabBarProps<T>) {
   const { tokens } = useLarkTheme();
-  if (tabs.length === 0) return <View style={styles.empty} />;
+  if (tabs.length === 0) return <View style={styles.empty} onLayout={onLayout} />;
 
   const select = async (value: T) => {
     if (!Object.is(value, selectedValue)) {
@@ -47,6 +49,7 @@ export function LearningDetailTabBar<T>({
   return (
     <View
       role="tablist"
+      onLayout={onLayout}
       style={[
         styles.row,
         paddingOf(tabBarStyle.barPadding),
