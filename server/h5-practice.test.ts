@@ -1,11 +1,21 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { JSDOM } from 'jsdom';
-
 import { contentDir } from './content';
 import { renderPracticePage } from './h5-practice';
 import { startTestServer } from './test-client';
+
+/** The little of jsdom these tests use (its own types would bring the DOM's timers into every file). */
+interface PageWindow {
+  Math: { random: () => number };
+  document: Document;
+}
+const { JSDOM } = jest.requireActual<{
+  JSDOM: new (
+    html: string,
+    options: { runScripts: 'dangerously'; beforeParse: (window: PageWindow) => void },
+  ) => { window: PageWindow };
+}>('jsdom');
 
 /** A practice page in a document whose scripts run, with the sounds it plays recorded. */
 function openPage(name: string, { random = 0 } = {}) {
