@@ -97,7 +97,7 @@ const listRoutes = new Set([
 type Opened =
   | { kind: 'item'; item: Item; query: URLSearchParams }
   | { kind: 'page'; title: string | null; text?: string }
-  | { kind: 'list' }
+  | { kind: 'list'; tabs?: { name: string; selected: boolean }[] }
   | { kind: 'nowhere'; why: string };
 
 /** Pages of the app that targets open by their route, with the title each shows. */
@@ -174,9 +174,18 @@ export function openTarget(target: string, detailOf?: Item): Opened {
   }
   if (pathname === '/common-materials') {
     const id = searchParams.get('subModuleItemId') ?? '';
-    const known = loadContent<{ subModuleItems: Record<string, unknown> }>('common-materials')
-      .subModuleItems[id];
-    return known ? { kind: 'list' } : { kind: 'nowhere', why: `no materials of ${id}` };
+    const known = loadContent<{
+      subModuleItems: Record<
+        string,
+        { selectedMaterialType: number; tabs: { materialType: number; materialTypeName: string }[] }
+      >;
+    }>('common-materials').subModuleItems[id];
+    if (!known) return { kind: 'nowhere', why: `no materials of ${id}` };
+    const tabs = known.tabs.map((t) => ({
+      name: t.materialTypeName,
+      selected: t.materialType === known.selectedMaterialType,
+    }));
+    return { kind: 'list', tabs };
   }
   const material = /^\/common-materials\/(\d+)$/.exec(pathname);
   if (material) {
@@ -205,6 +214,8 @@ interface Shown {
   pageTitle?: boolean;
   /** The title must name the page's title (a button "打开帮助中心" opens 帮助中心). */
   namesPage?: boolean;
+  /** The card shows a text under its title, which must say something. */
+  describes?: boolean;
   detailOf?: Item;
 }
 
@@ -316,7 +327,9 @@ function islandsAndGames(): Shown[] {
       m.subModules.flatMap((s, i) => shownOf(`learn-home ${id} ${i}`, s)),
     ),
     ...Object.entries(subModules).flatMap(([id, s]) =>
-      s.items.flatMap((item, i) => shownOf(`sub-module-items ${id} ${i}`, item)),
+      s.items.flatMap((item, i) =>
+        shownOf(`sub-module-items ${id} ${i}`, item, { describes: true }),
+      ),
     ),
     ...Object.entries(play.items).flatMap(([id, list]) =>
       list.flatMap((g, i) => shownOf(`play ${id} ${i}`, g, { pageTitle: true })),
@@ -385,6 +398,11 @@ function faultsOf(shown: Shown): string[] {
       faults.push(`${at}: names ${shown.names.type}/${shown.names.id}, which is "${named?.name}"`);
     }
   }
+  if (shown.describes && !shown.text?.trim())
+    faults.push(`${at}: its card says nothing under its title`);
+  const tab =
+    opened.kind === 'list' ? opened.tabs?.find((t) => shown.title.includes(t.name)) : undefined;
+  if (tab && !tab.selected) faults.push(`${at}: opens on another tab than ${tab.name}`);
   if (opened.kind === 'page' && shown.detailOf && !opened.text?.includes(shown.detailOf.name)) {
     faults.push(`${at}: the page is not about "${shown.detailOf.name}": ${opened.text}`);
   }
@@ -562,6 +580,14 @@ describe('the target reading itself', () => {
         target: '/h5/practice/quiz/104/2',
         detailOf: { type: 104, id: 1, name: '静夜思' },
       },
+    ],
+    [
+      'an island named 古诗朗读 that opens the materials on another tab',
+      { where: 'i', title: '古诗朗读', target: '/common-materials?subModuleItemId=201' },
+    ],
+    [
+      'a sub-module card with nothing under its title',
+      { where: 's', title: '学写“山”', target: '/stroke-order/%E5%B1%B1', describes: true },
     ],
     [
       'a game card whose page has another title',
