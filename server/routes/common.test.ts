@@ -90,8 +90,8 @@ describe('common routes', () => {
   });
 
   it.each([
-    ['/item-type/102/item-id/9/access', '这一课还没有解锁哦'],
-    ['/item-type/102/item-id/99/access', '内容暂未开放'],
+    ['/item-type/102/item-id/9/access', '这一课还没有解锁哦。'],
+    ['/item-type/102/item-id/99/access', '内容暂未开放。'],
     ['/item-type/203/item-id/99/access', ''],
     ['/item-type/102/item-id/1/access', ''],
   ])('gives the message of %s', async (path, message) => {

@@ -98,7 +98,7 @@ describe("a scene's stages", () => {
   ])('refuse %s', async (_, p, status) => {
     const { status: got, body } = await get(p);
     expect(got).toBe(status);
-    if (status === 403) expect(body.message).toBe('这个情景还没有解锁哦');
+    if (status === 403) expect(body.message).toBe('这个情景还没有解锁哦。');
   });
 });
 
