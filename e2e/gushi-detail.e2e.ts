@@ -151,7 +151,7 @@ test('静夜思 as a family of its own: 境 moves on alone, a take on 读 is kep
     await button(page, '选一选，开始').click();
     await expect(page).toHaveURL(/\/webview\/portrait\?/);
     const frame = page.frameLocator('iframe');
-    await expect(frame.getByText('听一听：《静夜思》里，“床前明月光，”的下一句是哪一句？')).toBeVisible();
+    await expect(frame.getByText('听一听：《静夜思》里，“床前明月光”的下一句是哪一句？')).toBeVisible();
     await expect(frame.getByText(/答对了/)).toHaveCount(0);
     await frame.getByRole('button', { name: '疑是地上霜。' }).click();
     await expect(frame.getByText('答对了！床前明月光，疑是地上霜。')).toBeVisible();

@@ -46,7 +46,7 @@ function openPage(name: string, { random = 0 } = {}) {
 describe('a practice page', () => {
   it('asks about its own poem and says which line is right only once the child has chosen', () => {
     const page = openPage('practice/quiz/104/1');
-    expect(page.shown()).toContain('《静夜思》里，“床前明月光，”的下一句是哪一句？');
+    expect(page.shown()).toContain('《静夜思》里，“床前明月光”的下一句是哪一句？');
     const choices = page.buttons('.choice');
     expect(choices.map((b) => b.textContent)).toContain('疑是地上霜。');
     expect(page.said()).toBe('');

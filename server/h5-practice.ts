@@ -176,7 +176,7 @@ function poemPractice(kind: string, id: number, cdn: (path: string) => string): 
   return {
     kind: 'choose',
     title: '选一选',
-    prompt: `听一听：《${poem.text.title}》里，“${first.line}”的下一句是哪一句？`,
+    prompt: `听一听：《${poem.text.title}》里，“${first.line.replace(/[，。！？、；]$/, '')}”的下一句是哪一句？`,
     ...withAnswer({ label: second.line }, others, id),
     audio: cdn(first.audioUrl),
     afterRight: cdn(second.audioUrl),
