@@ -10,6 +10,7 @@
  * site's origin.
  */
 import { loadContent } from './content';
+import { escapeHtml } from './h5-pages';
 import { wordAudioPath } from './routes/chinese-word';
 import { loadPinyinChart, markTone, pinyinAudioPath } from './routes/pinyin';
 import { loadPoems } from './routes/poetry';
@@ -230,11 +231,6 @@ const practiceOf: Record<
   '104': poemPractice,
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 /** The page's data for its script, safe inside a <script> element. */
 const scriptData = (data: unknown) => JSON.stringify(data).replace(/</g, '\\u003c');
