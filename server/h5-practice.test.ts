@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { contentDir } from './content';
+import { contentDir, loadContent } from './content';
 import { renderPracticePage } from './h5-practice';
 import { startTestServer } from './test-client';
 
@@ -122,6 +122,32 @@ describe('a practice page', () => {
     'practice/quiz/104/1/x',
   ])('is not made for %s (a locked or unknown item, or a practice its type has not)', (name) => {
     expect(renderPracticePage(name, '')).toBeNull();
+  });
+});
+
+describe('every practice page of the sample items', () => {
+  const ids = (name: string, key: string) =>
+    (loadContent<Record<string, { id: number }[]>>(name)[key] ?? []).map((i) => i.id);
+  const pages = [
+    ...ids('hanzi', 'characters').flatMap((id) =>
+      ['quiz', 'match', 'find'].map((k) => `practice/${k}/102/${id}`),
+    ),
+    ...ids('chinese-words', 'words').flatMap((id) =>
+      ['quiz', 'find'].map((k) => `practice/${k}/103/${id}`),
+    ),
+    ...ids('pinyin', 'items').map((id) => `practice/listen/101/${id}`),
+  ];
+
+  it('has choices that never read alike, so only one can be right', () => {
+    const alike = pages.flatMap((name) => {
+      const html = renderPracticePage(name, '');
+      if (html === null) return [`${name}: no page`];
+      const labels = [...html.matchAll(/class="(?:choice|right)"[^>]*>([^<]*)</g)].map(
+        ([, l]) => l,
+      );
+      return new Set(labels).size === labels.length ? [] : [`${name}: ${labels.join(' ')}`];
+    });
+    expect(alike).toEqual([]);
   });
 });
 

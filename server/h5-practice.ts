@@ -54,17 +54,18 @@ type Practice =
   | { kind: 'find'; title: string; prompt: string; cells: string[]; targets: number[] }
   | { kind: 'match'; title: string; prompt: string; pairs: [string, string][]; order: number[] };
 
-/** `count` other entries of a list after the one at `index`, wrapping round, that `differs` keeps. */
-function neighbours<T>(
-  list: readonly T[],
-  index: number,
-  count: number,
-  differs: (t: T) => boolean,
-) {
+/**
+ * `count` other entries of a list after the one at `index`, wrapping round: each one `key` tells
+ * apart from the entry and from those taken before it (no two choices read alike).
+ */
+function neighbours<T>(list: readonly T[], index: number, count: number, key: (t: T) => unknown) {
+  const seen = new Set([key(list[index])]);
   const out: T[] = [];
   for (let step = 1; step < list.length && out.length < count; step++) {
     const other = list[(index + step) % list.length];
-    if (differs(other)) out.push(other);
+    if (seen.has(key(other))) continue;
+    seen.add(key(other));
+    out.push(other);
   }
   return out;
 }
@@ -92,7 +93,7 @@ function characterPractice(
   if (index < 0) return null;
   const c = characters[index];
   if (kind === 'find') {
-    const others = neighbours(characters, index, 6, (o) => o.char !== c.char).map((o) => o.char);
+    const others = neighbours(characters, index, 6, (o) => o.char).map((o) => o.char);
     const targets = [id % 3, 3 + ((id + 1) % 3), 6 + ((id + 2) % 3)];
     const cells = [...others];
     for (const at of targets) cells.splice(at, 0, c.char);
@@ -105,7 +106,7 @@ function characterPractice(
     };
   }
   if (kind === 'quiz') {
-    const others = neighbours(characters, index, 2, (o) => o.pinyin !== c.pinyin).map((o) => ({
+    const others = neighbours(characters, index, 2, (o) => o.pinyin).map((o) => ({
       label: o.pinyin,
     }));
     return {
@@ -118,7 +119,7 @@ function characterPractice(
     };
   }
   if (kind === 'match') {
-    const chosen = [c, ...neighbours(characters, index, 2, (o) => o.pinyin !== c.pinyin)];
+    const chosen = [c, ...neighbours(characters, index, 2, (o) => o.pinyin)];
     return {
       kind: 'match',
       title: '连一连',
@@ -150,7 +151,7 @@ function wordPractice(kind: string, id: number, cdn: (path: string) => string): 
     };
   }
   if (kind === 'quiz') {
-    const others = neighbours(words, index, 2, (o) => o.word !== w.word).map((o) => ({
+    const others = neighbours(words, index, 2, (o) => o.word).map((o) => ({
       label: o.word,
     }));
     return {
@@ -171,9 +172,11 @@ function poemPractice(kind: string, id: number, cdn: (path: string) => string): 
   const poem = poems.find((p) => p.text.id === id);
   if (!poem?.detail) return null;
   const [first, second] = poem.detail.lines;
-  const others = neighbours(poems, poems.indexOf(poem), 2, (p) => p !== poem).map((p) => ({
-    label: p.detail!.lines[1].line,
-  }));
+  const others = neighbours(poems, poems.indexOf(poem), 2, (p) => p.detail!.lines[1].line).map(
+    (p) => ({
+      label: p.detail!.lines[1].line,
+    }),
+  );
   return {
     kind: 'choose',
     title: '选一选',
@@ -208,7 +211,8 @@ function pinyinPractice(kind: string, id: number, cdn: (path: string) => string)
     label: i.char,
     audio: cdn(pinyinAudioPath(i, String(i.tones[0]))),
   });
-  const others = neighbours(items, index, 2, (o) => o.categoryId === item.categoryId).map(sound);
+  const sameCategory = items.filter((o) => o.categoryId === item.categoryId);
+  const others = neighbours(sameCategory, sameCategory.indexOf(item), 2, (o) => o.char).map(sound);
   const { choices, answer } = withAnswer(sound(item), others, id);
   return {
     kind: 'choose',
@@ -230,7 +234,6 @@ const practiceOf: Record<
   '103': wordPractice,
   '104': poemPractice,
 };
-
 
 /** The page's data for its script, safe inside a <script> element. */
 const scriptData = (data: unknown) => JSON.stringify(data).replace(/</g, '\\u003c');
