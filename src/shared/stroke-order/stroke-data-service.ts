@@ -176,9 +176,8 @@ export class StrokeDataService {
       const body = response.data;
       if (missingStatuses.has(response.status)) return 'missing';
       // An empty answer (a 204, an empty 200) is no file either: the next source is asked, quietly.
-      if (response.status === 204 || body === '' || body === null || body === undefined) {
-        return 'missing';
-      }
+      const empty = body === '' || body === null || body === undefined;
+      if (response.status === 204 || (response.status === 200 && empty)) return 'missing';
       if (response.status !== 200 || typeof body !== 'string') {
         log.warning(`从 ${source} 下载的内容为空或状态异常: ${response.status}`);
         return 'failed';
