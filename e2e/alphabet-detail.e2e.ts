@@ -32,7 +32,7 @@ test('letter A: 学 speaks by itself, 认 opens the word picture, 写 is traced 
   await page.goto('/english/letter/detail/1');
   await expect(page.getByText('字母学习：A')).toBeVisible();
   await expect(page.getByRole('tab', { name: '学', selected: true })).toBeVisible();
-  await expect(page.getByText('嘴巴张大，嘴角向两边拉开。')).toBeVisible();
+  await expect(page.getByText('嘴巴半张发“诶”，再慢慢滑向“一”。')).toBeVisible();
   const shownAt = Date.now();
   await name;
   expect(Date.now() - shownAt).toBeGreaterThan(2000);

@@ -59,12 +59,13 @@ test('古诗岛 from discover and from 好学: a category kept on the way back, 
     await snap(page, 'classical-2-gushi-seven');
   });
 
-  await test.step('a locked poem asks for sign-in; an open one reaches its detail route', async () => {
+  await test.step('a locked poem, which signing in does not open, says so; an open one reaches its detail route', async () => {
     await button(page, '绝句，[唐] 杜甫，未解锁').click();
-    await expect(page.getByText('当前内容未解锁')).toBeVisible();
+    await expect(page.getByText('内容暂未解锁')).toBeVisible();
+    await expect(page.getByText('登录后即可继续查看完整内容', { exact: false })).toHaveCount(0);
     await snap(page, 'classical-3-locked');
-    await button(page, '取消').click();
-    await expect(page.getByText('当前内容未解锁')).toHaveCount(0);
+    await button(page, '我知道了').click();
+    await expect(page.getByText('内容暂未解锁')).toHaveCount(0);
     await expect(page).toHaveURL(/\/chinese\/gushi$/);
     await button(page, '望庐山瀑布，[唐] 李白，可学习').click();
     await expect(page).toHaveURL(/\/chinese\/gushi\/detail\/5$/);

@@ -146,12 +146,30 @@ test('静夜思 as a family of its own: 境 moves on alone, a take on 读 is kep
     await snap(page, 'gushi-detail-4-read');
   });
 
-  await test.step('练: 读一读 opens 读', async () => {
+  await test.step('练: 选一选 asks about 静夜思 itself, and says which line is right only once chosen', async () => {
+    await tab(page, '练').click();
+    await button(page, '选一选，开始').click();
+    await expect(page).toHaveURL(/\/webview\/portrait\?/);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByText('听一听：《静夜思》里，“床前明月光”的下一句是哪一句？')).toBeVisible();
+    await expect(frame.getByText(/答对了/)).toHaveCount(0);
+    await frame.getByRole('button', { name: '疑是地上霜。' }).click();
+    await expect(frame.getByText('答对了！床前明月光，疑是地上霜。')).toBeVisible();
+    await snap(page, 'gushi-detail-5-quiz');
+    await button(page, '返回').first().click();
+    await expect(tab(page, '练')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  await test.step('练: 读一读 switches the page to 读; one back leads to 古诗岛', async () => {
     await tab(page, '练').click();
     await button(page, '读一读，开始').click();
     await expect(page).toHaveURL(/\/chinese\/gushi\/detail\/1\?stage=3$/);
     await expect(tab(page, '读')).toHaveAttribute('aria-selected', 'true');
     await expect(button(page, '播放第1次录音')).toBeVisible();
+    // The same page, not a second copy of it: one back leaves the poem.
+    await button(page, '返回').first().click();
+    await expect(page).toHaveURL(/\/chinese\/gushi$/);
+    await expect(page.getByRole('heading', { name: '古诗岛' })).toBeVisible();
   });
 
   await test.step('the recordings gallery lists the take under the poem’s title', async () => {
@@ -163,8 +181,8 @@ test('静夜思 as a family of its own: 境 moves on alone, a take on 读 is kep
   expect(errors).toEqual([]);
 });
 
-// The twenty-second sample family (parent 13600001022, child 2022): a phone of its own.
-const headerPhone = '13600001022';
+// A sample family of its own (parent 13600001030, child 2030), so no other suite signs it in.
+const headerPhone = '13600001030';
 
 test('a poem whose header fails once says so; "重试" brings the title, and the visit is reported once', async ({
   page,
@@ -195,7 +213,7 @@ test('a poem whose header fails once says so; "重试" brings the title, and the
         contentLabel: string;
         subModuleItemId: number;
       }[]
-    ).filter((r) => r.childId === 2022);
+    ).filter((r) => r.childId === 2030);
   await expect.poll(async () => (await reports()).length).toBe(1);
   expect(await reports()).toEqual([
     expect.objectContaining({ contentLabel: '登鹳雀楼', subModuleItemId: 101004 }),

@@ -54,9 +54,10 @@ test('a locked character shows the access dialog and opens nothing', async ({ pa
   await acceptPrivacy(page);
   await page.goto('/chinese/hanzi');
   await card(page, '九').click();
-  await expect(page.getByText('当前内容未解锁')).toBeVisible();
+  // Signing in would not open it: the locked dialog, not the sign-in one.
+  await expect(page.getByText('内容暂未解锁')).toBeVisible();
   await snap(page, 'hanzi-list-3-locked');
-  await page.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByText('当前内容未解锁')).toHaveCount(0);
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByText('内容暂未解锁')).toHaveCount(0);
   await expect(page).toHaveURL(/\/chinese\/hanzi$/);
 });

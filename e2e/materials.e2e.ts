@@ -35,7 +35,8 @@ test('a material list switches its type, loads more and opens a material with it
   await page.getByRole('button', { name: '儿歌', exact: true }).click();
   await expect(page).toHaveURL(/\/common-material\?subModuleItemId=201/);
   await expect(page.getByText('儿歌与古诗')).toBeVisible();
-  await page.getByRole('tab', { name: '儿歌' }).click();
+  // The 儿歌 island opens on its rhymes.
+  await expect(page.getByRole('tab', { name: '儿歌', selected: true })).toBeVisible();
   await expect(page.getByText('小白兔')).toBeVisible();
   await page.getByRole('tab', { name: '古诗朗读' }).click();
   await expect(page.getByText('《咏鹅》')).toBeVisible();

@@ -159,7 +159,7 @@ test("a letter opened by its address waits for the pages' chunk, then plays its 
   await slowChunk(page);
   await page.goto('/english/letter/detail/2');
   await expectLoadingView(page, '字母学习');
-  await expect(page.getByText('双唇紧闭，轻轻一放就出声。')).toBeVisible();
+  await expect(page.getByText('双唇紧闭，轻轻弹开，再拉长“一”的声音。')).toBeVisible();
   await expect(page.getByText('字母学习：B')).toBeVisible();
   expect(errors).toEqual([]);
 });

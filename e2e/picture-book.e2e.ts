@@ -71,8 +71,8 @@ test('英语 → 英文绘本 → a book: it reads itself, turns with a curl, a 
       .toBe(true);
     await expect(page.getByText('2 / 4')).toBeVisible();
     await expect(page.getByText('sees a big red', { exact: false })).toBeVisible();
-    // Page 2 has no narration.
-    await expect(button(page, '当前页暂无音频').first()).toBeVisible();
+    // Page 2 is read as the others are.
+    await expect(page.getByRole('button', { name: /^(暂停播放|播放当前页)$/ }).first()).toBeVisible();
     // Held between the pages, as a finger would: the corners at the seam curl.
     await page.getByTestId('picture-book-pager').evaluate((pager) => {
       const list = [...pager.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollWidth > el.clientWidth + 1);

@@ -84,7 +84,7 @@ for (const [device, viewport] of [
   });
 }
 
-test('a locked word asks for sign-in, and a word with a video plays nothing by itself', async ({
+test('a locked word says it is locked, and a word with a video plays nothing by itself', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
@@ -92,8 +92,8 @@ test('a locked word asks for sign-in, and a word with a video plays nothing by i
   await page.goto('/chinese/word');
   await page.getByRole('tab', { name: '动物' }).click();
   await page.getByRole('button', { name: /^老虎 / }).click();
-  await expect(page.getByText('当前内容未解锁')).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('内容暂未解锁')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page).toHaveURL(/\/chinese\/word$/);
 
   await page.goto('/chinese/word/detail/4');

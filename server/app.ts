@@ -6,6 +6,7 @@ import { contentDir } from './content';
 import { fail } from './envelope';
 import { FaultRegistry } from './faults';
 import { renderH5Page, renderHeaderEcho } from './h5-pages';
+import { renderPracticePage } from './h5-practice';
 import { h5LearningPrefixes, h5Prefix, isH5SitePath } from './h5-site-paths';
 import { listeningOrigin, parseOrigin, withPort } from './origin';
 import { Router, type Method, type Reply } from './router';
@@ -177,7 +178,8 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
     if (pathname.startsWith(h5Prefix + '/')) {
       const sub = pathname.slice(h5Prefix.length);
       if (sub === '/echo-headers') return sendHtml(res, renderHeaderEcho(req.headers));
-      const page = renderH5Page(sub.replace(/^\/+|\/+$/g, '') || 'index');
+      const name = sub.replace(/^\/+|\/+$/g, '') || 'index';
+      const page = renderH5Page(name) ?? renderPracticePage(name, origin());
       if (page !== null) return sendHtml(res, page);
       return serveFrom(res, path.join(contentDir, 'h5'), sub, 3600);
     }

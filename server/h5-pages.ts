@@ -8,7 +8,8 @@ interface H5Page {
   form?: 'feedback';
 }
 
-const escapeHtml = (text: string) =>
+/** Text as it is written inside HTML (an element's text or an attribute's value). */
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const feedbackForm = `<form onsubmit="event.preventDefault();this.querySelector('output').textContent='已收到，谢谢您的反馈！';this.reset();">

@@ -27,6 +27,8 @@ export interface PlayTimeSettings {
 interface PlayTimeContent {
   config: PlayTimeConfig;
   defaultSettings: Omit<PlayTimeSettings, 'updatedAt'>;
+  /** Sample children whose settings differ from the defaults, until a parent saves their own. */
+  childSettings?: Record<string, Partial<Omit<PlayTimeSettings, 'updatedAt'>>>;
   defaultTimeZone: string;
   heartbeatIntervalSeconds: number;
   reward: { minutes: number; perDay: number };
@@ -273,7 +275,7 @@ export class PlayTimeLedger {
     let ledger = this.children.get(childId);
     if (!ledger) {
       ledger = {
-        settings: { ...this.content.defaultSettings, updatedAt: null },
+        settings: { ...this.content.defaultSettings, ...this.content.childSettings?.[childId], updatedAt: null },
         days: new Map(),
         dayZone: null,
         sessions: new Map(),

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { contentDir, loadContent } from './content';
 import { renderH5Page } from './h5-pages';
+import { renderPracticePage } from './h5-practice';
 import { loadAlphabet } from './routes/alphabet';
 import { loadClassicalModule } from './routes/classical';
 import { loadEnglishWords } from './routes/english-word';
@@ -95,8 +96,8 @@ const listRoutes = new Set([
 /** Where a target leads: an item (with the ids it names), a list, a page, or nowhere. */
 type Opened =
   | { kind: 'item'; item: Item; query: URLSearchParams }
-  | { kind: 'page'; title: string | null }
-  | { kind: 'list' }
+  | { kind: 'page'; title: string | null; text?: string }
+  | { kind: 'list'; tabs?: { name: string; selected: boolean }[] }
   | { kind: 'nowhere'; why: string };
 
 /** Pages of the app that targets open by their route, with the title each shows. */
@@ -108,14 +109,29 @@ const appPages: Readonly<Record<string, string>> = {
 
 const titleOfHtml = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null;
 
-/** An H5 page of this server's site by its path: a text page or a file below content/h5. */
+/** What a page shows: its body's text, without its scripts and styles. */
+const textOfHtml = (html: string) =>
+  (/<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '')
+    .replace(/<(script|style)[\s\S]*?<\/\1>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+const pageOfHtml = (html: string): Opened => ({
+  kind: 'page',
+  title: titleOfHtml(html),
+  text: textOfHtml(html),
+});
+
+/** An H5 page of this server's site by its path: a text or practice page, or a file below content/h5. */
 function h5Page(pathname: string): Opened {
   const sub = pathname.startsWith('/h5/') ? pathname.slice(3) : pathname;
-  const rendered = renderH5Page(sub.replace(/^\/+|\/+$/g, ''));
-  if (rendered !== null) return { kind: 'page', title: titleOfHtml(rendered) };
+  const name = sub.replace(/^\/+|\/+$/g, '');
+  const rendered = renderH5Page(name) ?? renderPracticePage(name, '');
+  if (rendered !== null) return pageOfHtml(rendered);
   const file = path.join(contentDir, 'h5', sub, sub.endsWith('/') ? 'index.html' : '');
   if (!existsSync(file)) return { kind: 'nowhere', why: `no H5 page ${pathname}` };
-  return { kind: 'page', title: titleOfHtml(readFileSync(file, 'utf8')) };
+  return pageOfHtml(readFileSync(file, 'utf8'));
 }
 
 export function openTarget(target: string, detailOf?: Item): Opened {
@@ -158,9 +174,18 @@ export function openTarget(target: string, detailOf?: Item): Opened {
   }
   if (pathname === '/common-materials') {
     const id = searchParams.get('subModuleItemId') ?? '';
-    const known = loadContent<{ subModuleItems: Record<string, unknown> }>('common-materials')
-      .subModuleItems[id];
-    return known ? { kind: 'list' } : { kind: 'nowhere', why: `no materials of ${id}` };
+    const known = loadContent<{
+      subModuleItems: Record<
+        string,
+        { selectedMaterialType: number; tabs: { materialType: number; materialTypeName: string }[] }
+      >;
+    }>('common-materials').subModuleItems[id];
+    if (!known) return { kind: 'nowhere', why: `no materials of ${id}` };
+    const tabs = known.tabs.map((t) => ({
+      name: t.materialTypeName,
+      selected: t.materialType === known.selectedMaterialType,
+    }));
+    return { kind: 'list', tabs };
   }
   const material = /^\/common-materials\/(\d+)$/.exec(pathname);
   if (material) {
@@ -189,6 +214,8 @@ interface Shown {
   pageTitle?: boolean;
   /** The title must name the page's title (a button "打开帮助中心" opens 帮助中心). */
   namesPage?: boolean;
+  /** The card shows a text under its title, which must say something. */
+  describes?: boolean;
   detailOf?: Item;
 }
 
@@ -237,21 +264,40 @@ function records(): Shown[] {
   }));
 }
 
+/**
+ * The practice of every item of each type with practice: the activity's target as the server
+ * answers it for that item (its detail page, or its own practice page on the H5 site). A locked
+ * item's practice is never reached (its detail page is refused).
+ */
 function activities(): Shown[] {
   const content = loadContent<{
     titles: Record<string, string>;
     activities: Entry[];
     activitiesByItemType: Record<string, Entry[]>;
   }>('learning-item-activities');
-  const anyItem = (type: number) => items.get(type)![0];
+  const { locked } = loadContent<{ locked: Record<string, string> }>('content-access');
+  const forItems = (type: number, list: Entry[], where: string) =>
+    items
+      .get(type)!
+      .filter((item) => !Object.hasOwn(locked, `${type}/${item.id}`))
+      .flatMap((item) =>
+        list.flatMap((a, i) =>
+          shownOf(
+            `${where} ${i} of ${type}/${item.id}`,
+            {
+              ...a,
+              targetPath: a.targetPath
+                ?.replace('{itemType}', String(type))
+                .replace('{itemId}', String(item.id)),
+            },
+            { detailOf: item },
+          ),
+        ),
+      );
   return [
-    ...content.activities.flatMap((a, i) =>
-      shownOf(`learning-item-activities ${i}`, a, { detailOf: anyItem(102) }),
-    ),
+    ...forItems(102, content.activities, 'learning-item-activities'),
     ...Object.entries(content.activitiesByItemType).flatMap(([type, list]) =>
-      list.flatMap((a, i) =>
-        shownOf(`learning-item-activities ${type} ${i}`, a, { detailOf: anyItem(Number(type)) }),
-      ),
+      forItems(Number(type), list, `learning-item-activities ${type}`),
     ),
   ];
 }
@@ -281,7 +327,9 @@ function islandsAndGames(): Shown[] {
       m.subModules.flatMap((s, i) => shownOf(`learn-home ${id} ${i}`, s)),
     ),
     ...Object.entries(subModules).flatMap(([id, s]) =>
-      s.items.flatMap((item, i) => shownOf(`sub-module-items ${id} ${i}`, item)),
+      s.items.flatMap((item, i) =>
+        shownOf(`sub-module-items ${id} ${i}`, item, { describes: true }),
+      ),
     ),
     ...Object.entries(play.items).flatMap(([id, list]) =>
       list.flatMap((g, i) => shownOf(`play ${id} ${i}`, g, { pageTitle: true })),
@@ -349,6 +397,14 @@ function faultsOf(shown: Shown): string[] {
     if (!named || named.name !== shown.title) {
       faults.push(`${at}: names ${shown.names.type}/${shown.names.id}, which is "${named?.name}"`);
     }
+  }
+  if (shown.describes && !shown.text?.trim())
+    faults.push(`${at}: its card says nothing under its title`);
+  const tab =
+    opened.kind === 'list' ? opened.tabs?.find((t) => shown.title.includes(t.name)) : undefined;
+  if (tab && !tab.selected) faults.push(`${at}: opens on another tab than ${tab.name}`);
+  if (opened.kind === 'page' && shown.detailOf && !opened.text?.includes(shown.detailOf.name)) {
+    faults.push(`${at}: the page is not about "${shown.detailOf.name}": ${opened.text}`);
   }
   if (opened.kind === 'page' && shown.pageTitle && opened.title !== shown.title) {
     faults.push(`${at}: the page is titled "${opened.title}"`);
@@ -471,7 +527,9 @@ describe('the target reading itself', () => {
     ['/chinese/hanzi/detail/3000', 'nowhere'],
     ['/chinese/hanzi', 'list'],
     ['/games/counting/', 'page'],
-    ['/h5/practice/quiz', 'page'],
+    ['/h5/practice/quiz/104/1', 'page'],
+    ['/h5/practice/quiz/104/999', 'nowhere'],
+    ['/h5/practice/quiz', 'nowhere'],
     ['/h5/practice/nothing', 'nowhere'],
     ['/stroke-order/%E5%B1%B1', 'item'],
     ['/chinese/gushi/detail/1', 'item'],
@@ -513,6 +571,23 @@ describe('the target reading itself', () => {
     [
       'a message button that names another page',
       { where: 'm', title: '打开帮助中心', target: '/h5/faq', namesPage: true },
+    ],
+    [
+      'a practice activity of 静夜思 whose page is about another poem',
+      {
+        where: 'a',
+        title: '选一选',
+        target: '/h5/practice/quiz/104/2',
+        detailOf: { type: 104, id: 1, name: '静夜思' },
+      },
+    ],
+    [
+      'an island named 古诗朗读 that opens the materials on another tab',
+      { where: 'i', title: '古诗朗读', target: '/common-materials?subModuleItemId=201' },
+    ],
+    [
+      'a sub-module card with nothing under its title',
+      { where: 's', title: '学写“山”', target: '/stroke-order/%E5%B1%B1', describes: true },
     ],
     [
       'a game card whose page has another title',

@@ -79,4 +79,49 @@ describe('a letter', () => {
     );
     expect(missing).toEqual([]);
   });
+
+  /** The letter sounds in IPA as espeak-ng's phonemes (a consonant with the vowel it is said with). */
+  const soundPhonemes: Record<string, string> = {
+    æ: 'a',
+    b: 'b@',
+    k: 'k@',
+    d: 'd@',
+    e: 'E',
+    f: 'f:',
+    ɡ: 'g@',
+    h: 'h@',
+    ɪ: 'I',
+    dʒ: 'dZ@',
+    l: 'l:',
+    m: 'm:',
+    n: 'n:',
+    ɑː: 'A:',
+    p: 'p@',
+    kw: 'kw@',
+    r: 'r@',
+    s: 's:',
+    t: 't@',
+    ʌ: 'V',
+    v: 'v:',
+    w: 'w@',
+    ks: 'ks',
+    j: 'j@',
+    z: 'z:',
+  };
+  const ipa = (text: string) => text.replace(/[/ˈˌ]/g, '');
+
+  it('plays the sound it shows, and its word begins with that sound (X: fox, which ends with it)', () => {
+    const faults = loadAlphabet().letters.flatMap((l) => {
+      const sound = ipa(l.letterSound);
+      const word = ipa(l.wordPhonetic);
+      const out: string[] = [];
+      if (l.letterSoundSpeech !== `[[${soundPhonemes[sound]}]]`)
+        out.push(`${l.upperCase}: ${l.letterSound} is spoken as ${l.letterSoundSpeech}`);
+      const fits = l.upperCase === 'X' ? word.endsWith(sound) : word.startsWith(sound);
+      if (!fits)
+        out.push(`${l.upperCase}: ${l.letterSound} and ${l.exampleWord} ${l.wordPhonetic}`);
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
 });

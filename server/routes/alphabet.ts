@@ -93,7 +93,7 @@ export function registerAlphabetRoutes(router: Router, ctx: RouteContext): void 
     stageItemOf(ctx, req, loadAlphabet(), (c, id) => c.letters.find((l) => l.id === id), {
       what: '字母',
       itemType: letterItemType,
-      lockedMessage: '这个字母还没有解锁哦',
+      lockedMessage: '这个字母还没有解锁哦。',
     });
 
   const stage =

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { startTestServer, type RunningServer } from '../test-client';
 
 let srv: RunningServer;
+// The sample family that keeps the curfew (22:00–06:00): parent 1022 with the children 2022 and 2023.
 // The server's own clock stands late at night, as CI's may; the play clock of a test run starts at 10:00 UTC.
 let clock = Date.parse('2026-02-09T23:30:00Z');
 const daytime = Date.parse('2026-02-09T10:00:00Z');
@@ -15,7 +16,7 @@ afterAll(() => srv.close());
 beforeEach(() => {
   clock = Date.parse('2026-02-09T23:30:00Z');
   srv.reset();
-  token = srv.tokens.issue('1001').accessToken;
+  token = srv.tokens.issue('1022').accessToken;
 });
 
 type Status = { state: string; usedMinutesToday: number; remainingMinutes: number | null; lockRemainingSeconds: number | null; unlockTime: number | null; message: string | null };
@@ -31,7 +32,7 @@ async function api(method: string, path: string, { zone, body }: { zone?: string
 const control = async (path: string, body: unknown) =>
   (await fetch(`${srv.baseUrl}/__control/anti-addiction${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
 
-const status = async (zone = 'Asia/Shanghai', childId = '2001'): Promise<Status> => (await api('GET', `/status?childId=${childId}`, { zone })).body.data;
+const status = async (zone = 'Asia/Shanghai', childId = '2022'): Promise<Status> => (await api('GET', `/status?childId=${childId}`, { zone })).body.data;
 const beat = async (fields: { sessionId?: string; seq?: number; duration: number; eventId?: string; isActive?: boolean }, zone = 'Asia/Shanghai'): Promise<Status> => {
   const body = {
     eventId: fields.eventId ?? randomUUID(),
@@ -40,9 +41,9 @@ const beat = async (fields: { sessionId?: string; seq?: number; duration: number
     sessionDurationSeconds: fields.duration,
     isActive: fields.isActive ?? true,
   };
-  return (await api('POST', '/heartbeat?childId=2001', { zone, body })).body.data;
+  return (await api('POST', '/heartbeat?childId=2022', { zone, body })).body.data;
 };
-const useMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2001', usedSeconds: minutes * 60, timezone });
+const useMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2022', usedSeconds: minutes * 60, timezone });
 
 describe('the play clock of a test run', () => {
   it('stands at daytime whatever the hour, and moves with the server clock and the controls', async () => {
@@ -55,21 +56,21 @@ describe('the play clock of a test run', () => {
 
   it('starts one child again without touching another child or the clock', async () => {
     const body = { timeLimitEnabled: true, dailyLimitMinutes: 60, breakReminderEnabled: true, curfewEnabled: false, lastUpdatedAt: null };
-    await api('PUT', '/settings?childId=2001', { body });
-    await api('PUT', '/settings?childId=2002', { body });
+    await api('PUT', '/settings?childId=2022', { body });
+    await api('PUT', '/settings?childId=2023', { body });
     await control('/clock', { advanceSeconds: 600 });
     await useMinutes(20);
 
-    expect(await control('/reset', { childId: '2001' })).toMatchObject({ now: daytime + 600_000 });
-    expect((await api('GET', '/settings?childId=2001')).body.data).toMatchObject({ dailyLimitMinutes: 45, updatedAt: null });
+    expect(await control('/reset', { childId: '2022' })).toMatchObject({ now: daytime + 600_000 });
+    expect((await api('GET', '/settings?childId=2022')).body.data).toMatchObject({ dailyLimitMinutes: 45, updatedAt: null });
     expect((await status()).usedMinutesToday).toBe(0);
-    expect((await api('GET', '/settings?childId=2002')).body.data).toMatchObject({ dailyLimitMinutes: 60 });
+    expect((await api('GET', '/settings?childId=2023')).body.data).toMatchObject({ dailyLimitMinutes: 60 });
   });
 
   it('is the server clock itself outside test runs, where the controls are absent', async () => {
     const plain = await startTestServer({ now: () => clock, testControls: false });
     try {
-      const parentToken = plain.tokens.issue('1001').accessToken;
+      const parentToken = plain.tokens.issue('1022').accessToken;
       const res = await fetch(`${plain.baseUrl}/api/v1/account/anti-addiction/status`, {
         headers: { Authorization: `Bearer ${parentToken}`, 'X-Timezone': 'UTC+00:00' },
       });
@@ -116,7 +117,7 @@ describe('heartbeat accounting', () => {
   });
 
   it('answers 400 for a heartbeat without its fields', async () => {
-    const res = await api('POST', '/heartbeat?childId=2001', { body: { sessionId: 's', seq: 1 } });
+    const res = await api('POST', '/heartbeat?childId=2022', { body: { sessionId: 's', seq: 1 } });
     expect(res.status).toBe(400);
   });
 
@@ -163,8 +164,18 @@ describe('curfew', () => {
     else expect(answer).toMatchObject({ state: 'curfew', lockRemainingSeconds: lockSeconds, unlockTime: daytime + lockSeconds * 1000 });
   });
 
+  it('is kept by the curfew family; the first sample family (13800001234) keeps none, so its children learn at night', async () => {
+    await control('/clock', { at: '2026-02-09T15:30:00Z' });
+    expect((await status('Asia/Shanghai')).state).toBe('curfew');
+    token = srv.tokens.issue('1001').accessToken;
+    for (const child of ['2001', '2002']) {
+      expect((await status('Asia/Shanghai', child)).state).toBe('normal');
+      expect((await api('GET', `/settings?childId=${child}`)).body.data).toMatchObject({ curfewEnabled: false });
+    }
+  });
+
   it('stays off when the parent switched it off', async () => {
-    await api('PUT', '/settings?childId=2001', { body: { timeLimitEnabled: true, dailyLimitMinutes: 45, breakReminderEnabled: true, curfewEnabled: false, lastUpdatedAt: null } });
+    await api('PUT', '/settings?childId=2022', { body: { timeLimitEnabled: true, dailyLimitMinutes: 45, breakReminderEnabled: true, curfewEnabled: false, lastUpdatedAt: null } });
     expect((await status('Pacific/Auckland')).state).toBe('normal');
   });
 });
@@ -198,11 +209,11 @@ describe('reward', () => {
   it('lifts the daily limit by ten minutes, three times a day, then refuses with a message', async () => {
     await useMinutes(45);
     expect((await status()).state).toBe('daily_limit');
-    const rewarded = (await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' })).body.data;
+    const rewarded = (await api('POST', '/reward?childId=2022', { zone: 'Asia/Shanghai' })).body.data;
     expect(rewarded).toMatchObject({ state: 'normal', remainingMinutes: 10 });
-    await api('POST', '/reward?childId=2001');
-    await api('POST', '/reward?childId=2001');
-    const refused = await api('POST', '/reward?childId=2001');
+    await api('POST', '/reward?childId=2022');
+    await api('POST', '/reward?childId=2022');
+    const refused = await api('POST', '/reward?childId=2022');
     expect(refused.status).toBe(400);
     expect(refused.body).toMatchObject({ code: 'ANTI_ADDICTION_REWARD_LIMIT', message: '今天已经奖励过3次了，明天再来吧' });
     expect((await status()).remainingMinutes).toBe(30);
@@ -213,7 +224,7 @@ describe('reward', () => {
     await control('/clock', { at: '2026-02-09T21:00:00Z' });
     expect((await status()).state).toBe('curfew');
     for (let i = 0; i < 3; i++) {
-      const refused = await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' });
+      const refused = await api('POST', '/reward?childId=2022', { zone: 'Asia/Shanghai' });
       expect(refused.status).toBe(400);
       expect(refused.body).toMatchObject({ code: 'ANTI_ADDICTION_REWARD_CURFEW', message: '现在是宵禁时间（22:00-06:00），不能奖励学习时间，请早点休息' });
     }
@@ -222,7 +233,7 @@ describe('reward', () => {
     // 06:00, the same day: the limit used up, all three rewards are still there.
     await control('/clock', { at: '2026-02-09T22:00:00Z' });
     await useMinutes(45);
-    for (let i = 0; i < 3; i++) expect((await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' })).status).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await api('POST', '/reward?childId=2022', { zone: 'Asia/Shanghai' })).status).toBe(200);
     expect((await status()).remainingMinutes).toBe(30);
   });
 });
@@ -243,14 +254,14 @@ describe('configuration and settings', () => {
   });
 
   it('keeps a child’s settings, whose limit the accounting follows', async () => {
-    expect((await api('GET', '/settings?childId=2002')).body.data).toMatchObject({ childId: '2002', dailyLimitMinutes: 45, updatedAt: null });
+    expect((await api('GET', '/settings?childId=2023')).body.data).toMatchObject({ childId: '2023', dailyLimitMinutes: 45, updatedAt: null });
     const body = { timeLimitEnabled: true, dailyLimitMinutes: 15, breakReminderEnabled: false, curfewEnabled: true, lastUpdatedAt: null };
-    const saved = (await api('PUT', '/settings?childId=2001', { body })).body.data;
-    expect(saved).toMatchObject({ childId: '2001', dailyLimitMinutes: 15, breakReminderEnabled: false, updatedAt: daytime });
-    expect((await api('GET', '/settings?childId=2001')).body.data).toEqual(saved);
+    const saved = (await api('PUT', '/settings?childId=2022', { body })).body.data;
+    expect(saved).toMatchObject({ childId: '2022', dailyLimitMinutes: 15, breakReminderEnabled: false, updatedAt: daytime });
+    expect((await api('GET', '/settings?childId=2022')).body.data).toEqual(saved);
     await useMinutes(15);
     expect((await status()).state).toBe('daily_limit');
-    expect((await status('Asia/Shanghai', '2002')).state).toBe('normal');
+    expect((await status('Asia/Shanghai', '2023')).state).toBe('normal');
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -260,7 +271,7 @@ describe('configuration and settings', () => {
     ['a flag that is not a boolean', { curfewEnabled: 'yes' }],
   ])('refuses a limit %s with ANTI_ADDICTION_SETTINGS_INVALID', async (_name, change) => {
     const body = { timeLimitEnabled: true, dailyLimitMinutes: 45, breakReminderEnabled: true, curfewEnabled: true, lastUpdatedAt: null, ...change };
-    const res = await api('PUT', '/settings?childId=2001', { body });
+    const res = await api('PUT', '/settings?childId=2022', { body });
     expect(res.status).toBe(400);
     expect(res.body.code).toBe('ANTI_ADDICTION_SETTINGS_INVALID');
     expect(res.body.message.trim()).not.toBe('');
@@ -277,7 +288,7 @@ describe('whose child', () => {
     await useMinutes(45);
     expect((await api('GET', '/status', { zone: 'Asia/Shanghai' })).body.data.state).toBe('daily_limit');
     token = srv.tokens.issue('9001').accessToken;
-    expect((await api('GET', '/status?childId=2001')).status).toBe(404);
+    expect((await api('GET', '/status?childId=2022')).status).toBe(404);
   });
 
   it('needs a signed-in parent', async () => {

@@ -1,4 +1,6 @@
+import { loadContent } from '../content';
 import { serveRoutesForTests } from '../route-test-server';
+import { pinyinLinesOf } from '../speech/speech-list';
 
 const rig = serveRoutesForTests();
 const { get } = rig;
@@ -31,10 +33,69 @@ describe('common materials', () => {
     expect(body.data.tabs.map((t: { materialTypeName: string }) => t.materialTypeName)).toEqual(
       expect.arrayContaining(['儿歌', '古诗朗读', '故事']),
     );
-    expect(body.data.selectedMaterialType).toBe(2);
-    expect(body.data.items).toHaveLength(20);
+    // The 儿歌 island opens on its rhymes.
+    expect(body.data.selectedMaterialType).toBe(1);
+    expect(body.data.items.map((m: { title: string }) => m.title)).toEqual([
+      '小白兔',
+      '数字歌',
+      '小星星',
+      '拍手歌',
+    ]);
     expect(body.data.items[0]).not.toHaveProperty('detail');
-    expect(body.data.pagination).toEqual({ page: 1, pageSize: 20, hasMore: true });
+    expect(body.data.pagination).toEqual({ page: 1, pageSize: 20, hasMore: false });
+  });
+
+  it('lists a type in its display order, the parts of a poem in their order', async () => {
+    const titles: string[] = [];
+    for (const page of [1, 2]) {
+      const { items } = (
+        await get(`/common-materials/items?subModuleItemId=201&materialType=2&page=${page}`)
+      ).body.data;
+      titles.push(...items.map((i: { title: string }) => i.title));
+    }
+    expect(titles.slice(0, 5)).toEqual([
+      '《咏鹅》',
+      '《悯农（其一）》',
+      '《悯农（其二）》',
+      '《静夜思》',
+      '《春晓》',
+    ]);
+  });
+
+  it('gives every poem a reading, spoken from the pinyin above each of its lines', () => {
+    const { materials } = loadContent<{
+      materials: {
+        title: string;
+        materialType: number;
+        detail: {
+          tabs: {
+            items: {
+              itemType: number;
+              itemValue: string;
+              materialItemId: number;
+              reads?: number;
+            }[];
+          }[];
+        };
+      }[];
+    }>('common-materials');
+    const faults = materials
+      .filter((m) => m.materialType === 2)
+      .flatMap((m) => {
+        const items = m.detail.tabs.flatMap((t) => t.items);
+        const text = items.find((i) => i.itemType === 1)!;
+        const han = text.itemValue
+          .split('\n')
+          .map((l) => l.replace(/^#+\s*/, '').trim())
+          .filter((l) => /\p{Script=Han}/u.test(l));
+        const out: string[] = [];
+        if (!items.some((i) => i.itemType === 2 && i.reads === text.materialItemId))
+          out.push(`${m.title} has no reading`);
+        if (pinyinLinesOf(text.itemValue).length !== han.length)
+          out.push(`${m.title}: not every line shows its pinyin`);
+        return out;
+      });
+    expect(faults).toEqual([]);
   });
 
   it('pages a material type until it has no more', async () => {
@@ -58,7 +119,8 @@ describe('common materials', () => {
   });
 
   it('answers a detail with its text, and reading and video addresses the CDN serves', async () => {
-    const list = (await get('/common-materials?subModuleItemId=201')).body.data.items;
+    const list = (await get('/common-materials/items?subModuleItemId=201&materialType=2')).body.data
+      .items;
     const yongE = list.find((i: { title: string }) => i.title === '《咏鹅》');
     const { body } = await get(`/common-materials/${yongE.id}`);
     const text = body.data.tabs.find((t: { itemType: number }) => t.itemType === 1).items[0]

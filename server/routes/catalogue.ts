@@ -23,6 +23,7 @@ interface Material {
   id: number;
   subModuleItemId: number;
   materialType: number;
+  displayOrder: number;
   pictureType: number;
   pictureUrl: string;
   detail: { description: string; pictureUrl: string; tabs: MaterialDetailTab[] };
@@ -60,10 +61,13 @@ export function registerCatalogueRoutes(router: Router, { origin }: RouteContext
     return { body: ok({ ...found, items: found.items.map(withPicture) }) };
   });
 
+  /** A type's materials in their display order. */
   const materialsOf = (subModuleItemId: number, materialType: number) =>
-    loadContent<CommonMaterialContent>('common-materials').materials.filter(
-      (m) => m.subModuleItemId === subModuleItemId && m.materialType === materialType,
-    );
+    loadContent<CommonMaterialContent>('common-materials')
+      .materials.filter(
+        (m) => m.subModuleItemId === subModuleItemId && m.materialType === materialType,
+      )
+      .sort((a, b) => a.displayOrder - b.displayOrder);
   /** A material as a list shows it: everything but its detail. */
   const listItem = ({ detail: _detail, ...item }: Material) => withPicture(item);
 

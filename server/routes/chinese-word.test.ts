@@ -157,9 +157,9 @@ describe('a word’s learning data', () => {
         a.targetPath.replace(rig.srv.baseUrl, ''),
       ]),
     ).toEqual([
-      ['找一找', '/h5/practice/find-characters'],
+      ['找一找', '/h5/practice/find/103/1'],
       ['读例句', '/chinese/word/detail/1?stage=1'],
-      ['选一选', '/h5/practice/quiz'],
+      ['选一选', '/h5/practice/quiz/103/1'],
     ]);
     expect((await get('/item-type/103/item-id/31/access?childId=5')).body.data).toMatchObject({
       allowed: false,

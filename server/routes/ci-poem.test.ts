@@ -13,7 +13,7 @@ describe('the ci lyrics the detail page opens', () => {
     const all = loadCiPoems();
     expect(
       all.filter((p) => p.detail === null).map((p) => [p.text.title, p.lockedMessage]),
-    ).toEqual([['西江月·夜行黄沙道中', '这首词还没有解锁哦']]);
+    ).toEqual([['西江月·夜行黄沙道中', '这首词还没有解锁哦。']]);
     for (const { text, detail } of served) {
       expect(detail!.lines.map((l) => l.line)).toEqual(text.lines);
     }
@@ -123,7 +123,7 @@ describe('a ci lyric’s practice', () => {
 describe('the ci detail endpoints refuse', () => {
   it.each(['', ...stages])('a locked lyric as locked content: %s', async (stage) => {
     const { status, body } = await get(ciPath(5, stage || undefined));
-    expect([status, body.code, body.message]).toEqual([403, 20007, '这首词还没有解锁哦']);
+    expect([status, body.code, body.message]).toEqual([403, 20007, '这首词还没有解锁哦。']);
   });
 
   it.each([

@@ -60,7 +60,7 @@ export function registerCiPoemRoutes(router: Router, ctx: RouteContext): void {
     base: '/module/chinese/ci-poem',
     served: loadCiPoems,
     missing: '古词不存在',
-    locked: '这首词还没有解锁哦',
+    locked: '这首词还没有解锁哦。',
     header: (_detail, _absolute, text) => ({ cipaiName: text.cipaiName ?? '' }),
     stages: {
       learn: (detail, absolute) => ({

@@ -114,7 +114,7 @@ describe('the prose texts the detail page opens', () => {
 describe('a locked prose text', () => {
   it.each(['', ...stages])('is refused as locked content: %s', async (stage) => {
     const { status, body } = await get(prosePath(4, stage || undefined));
-    expect([status, body.code, body.message]).toEqual([403, 20007, '这篇古文还没有解锁哦']);
+    expect([status, body.code, body.message]).toEqual([403, 20007, '这篇古文还没有解锁哦。']);
   });
 });
 

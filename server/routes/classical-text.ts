@@ -80,7 +80,7 @@ export function registerClassicalTextRoutes(router: Router, ctx: RouteContext): 
     if (!prose) return { reply: { status: 404, body: fail(404, '古文不存在') } };
     if (prose.lockedMessage !== null || prose.detail === null) {
       return {
-        reply: { status: 403, body: fail(20007, prose.lockedMessage ?? '这篇古文还没有解锁哦') },
+        reply: { status: 403, body: fail(20007, prose.lockedMessage ?? '这篇古文还没有解锁哦。') },
       };
     }
     return { prose, detail: prose.detail };

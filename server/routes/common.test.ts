@@ -90,8 +90,8 @@ describe('common routes', () => {
   });
 
   it.each([
-    ['/item-type/102/item-id/9/access', '这一课还没有解锁哦'],
-    ['/item-type/102/item-id/99/access', '内容暂未开放'],
+    ['/item-type/102/item-id/9/access', '这一课还没有解锁哦。'],
+    ['/item-type/102/item-id/99/access', '内容暂未开放。'],
     ['/item-type/203/item-id/99/access', ''],
     ['/item-type/102/item-id/1/access', ''],
   ])('gives the message of %s', async (path, message) => {
@@ -114,15 +114,15 @@ describe('common routes', () => {
     expect(
       activities.map((a) => [a.title, a.targetType, a.targetPath.replace(rig.srv.baseUrl, '')]),
     ).toEqual([
-      ['找一找', 3, '/h5/practice/find-characters'],
+      ['找一找', 3, '/h5/practice/find/102/1'],
       ['读一读', 1, '/chinese/hanzi/detail/1?stage=2'],
-      ['选一选', 4, '/h5/practice/quiz'],
-      ['', 2, '/h5/practice/match'],
+      ['选一选', 4, '/h5/practice/quiz/102/1'],
+      ['', 2, '/h5/practice/match/102/1'],
     ]);
     expect(activities.filter((a) => a.completed).map((a) => a.title)).toEqual(['读一读']);
   });
 
-  it('gives a pinyin its own two activities: its read stage in the app and a tone game page', async () => {
+  it('gives a pinyin its own two activities: its read stage in the app and its own tone game page', async () => {
     const { body } = await get('/item-type/101/item-id/3/learning-item-activity');
     const activities = body.data.activities as {
       title: string;
@@ -138,7 +138,7 @@ describe('common routes', () => {
         a.targetPath.replace(rig.srv.baseUrl, ''),
       ]),
     ).toEqual([
-      [2, '听一听', 4, '/h5/practice/pinyin-tones/'],
+      [2, '听一听', 4, '/h5/practice/listen/101/3'],
       [1, '读一读', 1, '/chinese/pinyin/detail/3?stage=2'],
     ]);
     const page = await fetch(activities[0].targetPath);
@@ -146,7 +146,7 @@ describe('common routes', () => {
       200,
       expect.stringContaining('text/html'),
     ]);
-    expect(await page.text()).toContain('/cdn/audios/pinyin/a-');
+    expect(await page.text()).toContain('/cdn/audios/pinyin/e-');
   });
 
   it('serves the practice pages the activities open', async () => {

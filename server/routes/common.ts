@@ -91,10 +91,12 @@ export function registerCommonRoutes(router: Router, { origin, h5Origin }: Route
     const content = loadContent<ActivityContent>('learning-item-activities');
     const subModuleItemId = Number(itemType) * 100 + 1;
     const detail = detailPrefixes[itemType] ? `${detailPrefixes[itemType]}/${itemId}` : '';
+    /** "{detail}" is the item's detail page; "{itemType}" and "{itemId}" name the item (its practice pages). */
     const targetOf = (path: unknown) => {
       if (typeof path !== 'string') return path;
-      if (path.startsWith('/h5/')) return absolute(path);
-      return path.replace('{detail}', detail);
+      const named = path.replace('{itemType}', itemType).replace('{itemId}', itemId);
+      if (named.startsWith('/h5/')) return absolute(named);
+      return named.replace('{detail}', detail);
     };
     return {
       body: ok({

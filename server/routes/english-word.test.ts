@@ -114,7 +114,7 @@ describe("a word's stages", () => {
       expect([locked.status, locked.body.code, locked.body.message]).toEqual([
         403,
         20007,
-        '这个单词还没有解锁哦',
+        '这个单词还没有解锁哦。',
       ]);
       expect((await get(`/99/stage/${stage}`)).status).toBe(404);
     },

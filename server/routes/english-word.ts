@@ -93,7 +93,7 @@ export function registerEnglishWordRoutes(router: Router, ctx: RouteContext): vo
     const word = stageItemOf(ctx, req, content, (c, id) => c.words.find((w) => w.id === id), {
       what: '单词',
       itemType: englishWordItemType,
-      lockedMessage: '这个单词还没有解锁哦',
+      lockedMessage: '这个单词还没有解锁哦。',
     });
     return isReply(word) ? word : { word, content };
   }

@@ -9,7 +9,7 @@ describe('a character with a locked read stage', () => {
     expect((await stage(34, 'learn')).status).toBe(200);
     expect((await stage(34, 'recognize')).status).toBe(200);
     const read = await stage(34, 'read');
-    expect([read.status, read.body.code, read.body.message]).toEqual([403, 20007, '火的读一读还没有解锁哦']);
+    expect([read.status, read.body.code, read.body.message]).toEqual([403, 20007, '火的读一读还没有解锁哦。']);
   });
 
   it('leaves the read stage of other characters open', async () => {

@@ -146,7 +146,7 @@ export function registerHanziRoutes(
     const child = statusesOf(bearerOf(req));
     if ('reply' in child) return child;
     if (statusOf(child.statuses, character.id, content.defaultStatus) === lockedStatus) {
-      return { reply: { status: 403, body: fail(20007, '这个字还没有解锁哦') } };
+      return { reply: { status: 403, body: fail(20007, '这个字还没有解锁哦。') } };
     }
     return { character };
   }

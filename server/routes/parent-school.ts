@@ -18,13 +18,23 @@ interface SampleArticle {
   summary: string;
   /** A path below "/cdn/", answered as a full address. */
   coverImage: string;
-  readMinutes?: number;
   publishedAt: string;
   /** Markdown; pictures below "/cdn/" are answered as full addresses, others as written. */
   content: string;
 }
 
+/** How many characters of Chinese text a parent reads in a minute. */
+const charactersPerMinute = 300;
 
+/**
+ * The reading time of an article, in whole minutes (at least one), from the length of its text:
+ * its letters, digits and characters, without the addresses of its pictures and links.
+ */
+export function readMinutesOf(markdown: string): number {
+  const text = markdown.replace(/\]\([^)]*\)/g, ']');
+  const count = [...text].filter((c) => /[\p{L}\p{N}]/u.test(c)).length;
+  return Math.max(1, Math.ceil(count / charactersPerMinute));
+}
 
 /**
  * The parent school: categories, the articles of one category (or all) in pages, newest first,
@@ -57,7 +67,7 @@ export function registerParentSchoolRoutes(router: Router, { origin }: RouteCont
           coverImage: cdn(a.coverImage),
           categoryId: a.categoryId,
           publishedAt: a.publishedAt,
-          readMinutes: a.readMinutes ?? null,
+          readMinutes: readMinutesOf(a.content),
         })),
         pagination: { page, pageSize, total: all.length, totalPages: Math.ceil(all.length / pageSize) },
       }),
@@ -74,7 +84,7 @@ export function registerParentSchoolRoutes(router: Router, { origin }: RouteCont
         content: article.content.replace(/\]\((\/cdn\/[^)\s]+)\)/g, (_m, path: string) => `](${cdn(path)})`),
         coverImage: cdn(article.coverImage),
         publishedAt: article.publishedAt,
-        readMinutes: article.readMinutes ?? null,
+        readMinutes: readMinutesOf(article.content),
         categoryId: article.categoryId,
         categoryName: nameOf(article.categoryId),
       }),

@@ -40,12 +40,12 @@ describe('a picture-book page', () => {
     expect(body.data.page.hotwords[0]).toMatchObject({ word: '天', wordType: 1, linkedItemId: 46, positionStart: 3, positionEnd: 4 });
   });
 
-  it('answers an English page without narration, and one without text', async () => {
-    const [narrationless, textless, last] = await Promise.all(
+  it('answers an English page that reads, and one without text and so without narration', async () => {
+    const [reading, textless, last] = await Promise.all(
       [2, 3, 4].map((n) => get(`/module/picture-book/803/pages/${n}`)),
     );
-    expect(narrationless.body.data.page).toMatchObject({ audioUrl: null, audioDurationMs: null, textAnnotation: null });
-    expect(textless.body.data.page).toMatchObject({ textContent: '', hotwords: [] });
+    expect(reading.body.data.page).toMatchObject({ audioUrl: `${rig.srv.baseUrl}/cdn/audios/picture-book/sam-2.mp3`, textAnnotation: null });
+    expect(textless.body.data.page).toMatchObject({ textContent: '', hotwords: [], audioUrl: null, audioDurationMs: null });
     expect(last.body.data).toMatchObject({ hasNext: false, nextPage: null, language: 2 });
   });
 
@@ -134,6 +134,17 @@ describe('the sample picture books', () => {
       }
     },
   );
+
+  it('read every page that has text in a book that is read aloud', () => {
+    const unread = loadPictureBooks()
+      .filter((book) => book.pages.some((page) => page.audioUrl !== undefined))
+      .flatMap((book) =>
+        book.pages
+          .filter((page) => page.textContent.trim() !== '' && page.audioUrl === undefined)
+          .map((page) => `${book.title} ${page.pageNumber}`),
+      );
+    expect(unread).toEqual([]);
+  });
 
   it('give each narration the length of its recording', () => {
     const manifest = readManifest();

@@ -13,7 +13,7 @@ describe('the poems the detail page opens', () => {
     const all = loadPoems();
     expect(
       all.filter((p) => p.detail === null).map((p) => [p.text.title, p.lockedMessage]),
-    ).toEqual([['绝句', '这首诗还没有解锁哦']]);
+    ).toEqual([['绝句', '这首诗还没有解锁哦。']]);
     expect(all.filter((p) => p.lockedMessage !== null && p.detail !== null)).toEqual([]);
   });
 
@@ -95,7 +95,7 @@ describe('the poems the detail page opens', () => {
 describe('a locked poem', () => {
   it.each(['', ...stages])('is refused as locked content: %s', async (stage) => {
     const { status, body } = await get(poemPath(9, stage || undefined));
-    expect([status, body.code, body.message]).toEqual([403, 20007, '这首诗还没有解锁哦']);
+    expect([status, body.code, body.message]).toEqual([403, 20007, '这首诗还没有解锁哦。']);
   });
 
   it('is refused by the access check too', async () => {

@@ -61,7 +61,7 @@ export function registerPoetryRoutes(router: Router, ctx: RouteContext): void {
     base: '/module/chinese/poetry',
     served: loadPoems,
     missing: '古诗不存在',
-    locked: '这首诗还没有解锁哦',
+    locked: '这首诗还没有解锁哦。',
     header: (detail, absolute) => ({ videoUrl: absolute(detail.videoUrl) }),
     stages: {
       // The learn data leaves the video to the header: the stage falls back to the header's.

@@ -84,10 +84,10 @@ describe("a scene's stages", () => {
   it('give the role-play its roles without their voices and its lines by role name', async () => {
     const { accessToken } = local.srv.tokens.issue('1019');
     const { roles, dialogues } = (await get('/3/stage/roleplay', bearer(accessToken))).body.data;
-    expect(roles.map((r: { nameEn: string }) => r.nameEn)).toEqual(['Tom', 'Amy', 'Mum']);
+    expect(roles.map((r: { nameEn: string }) => r.nameEn)).toEqual(['Tom', 'Amy', 'Mom']);
     expect(Object.keys(roles[0])).toEqual(['nameEn', 'nameCn', 'pictureType', 'pictureUrl']);
     expect(dialogues.map((d: { roleName: string }) => d.roleName).join(' ')).toBe(
-      'Amy Tom Amy Tom Mum Tom',
+      'Amy Tom Amy Tom Mom Tom',
     );
   });
 
@@ -98,7 +98,7 @@ describe("a scene's stages", () => {
   ])('refuse %s', async (_, p, status) => {
     const { status: got, body } = await get(p);
     expect(got).toBe(status);
-    if (status === 403) expect(body.message).toBe('这个情景还没有解锁哦');
+    if (status === 403) expect(body.message).toBe('这个情景还没有解锁哦。');
   });
 });
 

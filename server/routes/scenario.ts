@@ -114,7 +114,7 @@ export function registerScenarioRoutes(router: Router, ctx: RouteContext): void 
       const scene = stageItemOf(ctx, req, content, (c, id) => c.scenes.find((s) => s.id === id), {
         what: '情景',
         itemType: sceneItemType,
-        lockedMessage: '这个情景还没有解锁哦',
+        lockedMessage: '这个情景还没有解锁哦。',
       });
       return isReply(scene) ? scene : { body: ok(answer(scene, content)) };
     };

@@ -26,14 +26,34 @@ import { markTone, pinyinAudioPath, type PinyinChartItem } from '../routes/pinyi
 import type { CiDetail } from '../routes/ci-poem';
 import { loadProseDetails } from '../routes/classical-text';
 import type { PoemDetail } from '../routes/poetry';
+import { englishSpeech } from './english-speech';
 import { toneSyllables } from './pinyin-syllables';
 import { ReadingLexicon, speechFromPinyin } from './readings';
 
 /**
- * The espeak-ng voices the samples use: Mandarin read from pinyin, and English; the scenes give
- * each role a variant of the English voice of its own (a girl, a woman, another man).
+ * The espeak-ng voices the samples use: Mandarin read from pinyin, and English (the teacher's and
+ * narrator's voice); the scenes give each character a variant of the English voice of its own:
+ * Amy a girl's (Alicia), Tom a boy's (Zac), Mom a woman's (f2), the shopkeeper another man's (m3).
  */
-export type Voice = 'cmn-latn-pinyin' | 'en-us' | 'en-us+f2' | 'en-us+f3' | 'en-us+m3';
+export const voices = [
+  'cmn-latn-pinyin',
+  'en-us',
+  'en-us+Alicia',
+  'en-us+zac',
+  'en-us+f2',
+  'en-us+m3',
+] as const;
+export type Voice = (typeof voices)[number];
+
+/** Whether a voice is one of the English ones (the English voice or a variant of it). */
+export const isEnglishVoice = (voice: Voice) => voice === 'en-us' || voice.startsWith('en-us+');
+
+/** Reads a voice named by the content; a name that is none of the samples' voices is a fault. */
+export function voiceNamed(name: string, where: string): Voice {
+  const voice = voices.find((v) => v === name);
+  if (voice === undefined) throw new Error(`${where}: unknown voice ${name}`);
+  return voice;
+}
 
 /**
  * How a recording is encoded: mono MP3 at a sample rate and bit rate, or the soundtrack of a
@@ -50,12 +70,25 @@ export interface VoicedField {
   field: string;
 }
 
+/** What one voice was told in a recording that several voices speak, one after another. */
+export interface SpokenPart {
+  voice: Voice;
+  speech: string;
+}
+
 /** One recording: the file below server/content, the voice and exactly what it was told. */
 export interface SpeechEntry {
   file: string;
+  /** The voice; in a recording of several voices, the first part's. */
   voice: Voice;
-  /** Tone-numbered syllables for the pinyin voice ("yue4 liang5"), the words for English. */
+  /**
+   * Tone-numbered syllables for the pinyin voice ("yue4 liang5"), the words for English with every
+   * letter named by its phonemes ("[['eI]] is for apple"); in a recording of several voices, the
+   * parts' speech one after another.
+   */
   speech: string;
+  /** A recording of several voices: each part, spoken in turn. */
+  parts?: SpokenPart[];
   /** Words per minute. */
   pace: number;
   format: AudioFormat;
@@ -68,6 +101,8 @@ interface Voiced {
   text: string;
   pinyin?: string;
   voice?: Voice;
+  /** A recording of several voices: the text each speaks, in turn (`text` is all of them). */
+  parts?: { voice: Voice; text: string }[];
   pace: number;
   format: AudioFormat;
   field: VoicedField;
@@ -137,17 +172,25 @@ interface Material {
   detail: { tabs: { itemType: number; items: MaterialItem[] }[] };
 }
 
-/** A sample video: its slides (tools/video-slides/<name>-N.svg) and what it says. */
-export interface SampleVideo {
+/**
+ * A sample video: its slides (tools/video-slides/<name>-N.svg) and what it says, in one voice
+ * (`voice` and `text`) or in several, one after another (`parts`: a scene's narrator and then its
+ * characters, each in the voice of its role).
+ */
+export type SampleVideo = {
   name: string;
-  voice: Voice;
-  text: string;
-  /** The pinyin the slides show with the text (for the Mandarin voice). */
-  pinyin?: string;
   slides: 1 | 3;
   /** Made in MP4 as well as WebM. */
   mp4: boolean;
-}
+} & (
+  | {
+      voice: Voice;
+      text: string;
+      /** The pinyin the slides show with the text (for the Mandarin voice). */
+      pinyin?: string;
+    }
+  | { parts: { voice: Voice; text: string }[] }
+);
 
 export const videoListFile = path.join(__dirname, '..', 'tools', 'video-slides', 'videos.json');
 
@@ -326,7 +369,11 @@ function materialVoiced(): Voiced[] {
           voice: 'en-us',
           pace: 110,
           format: speechFormat,
-          field: { content: 'common-materials', id: item.materialItemId, field: `reads ${read.materialItemId}` },
+          field: {
+            content: 'common-materials',
+            id: item.materialItemId,
+            field: `reads ${read.materialItemId}`,
+          },
         });
         continue;
       }
@@ -590,17 +637,12 @@ function alphabetVoiced(): Voiced[] {
  * and every keyword by the English voice.
  */
 function scenarioVoiced(): Voiced[] {
-  const roleVoices = new Set<string>(['en-us', 'en-us+f2', 'en-us+f3', 'en-us+m3']);
-  const voiceOf = (voice: string, where: string): Voice => {
-    if (!roleVoices.has(voice)) throw new Error(`${where}: unknown voice ${voice}`);
-    return voice as Voice;
-  };
   return loadScenes().scenes.flatMap((scene) =>
     scene.lines.flatMap((line): Voiced[] => [
       {
         file: fileOfAddress(line.audioUrl),
         text: line.textEn,
-        voice: voiceOf(roleOfSampleLine(scene, line).voice, `scene ${scene.id} line ${line.id}`),
+        voice: voiceNamed(roleOfSampleLine(scene, line).voice, `scene ${scene.id} line ${line.id}`),
         pace: 120,
         format: speechFormat,
         field: { content: 'scenario', id: line.id, field: 'textEn' },
@@ -618,16 +660,21 @@ function scenarioVoiced(): Voiced[] {
 }
 
 export function sampleVideos(): SampleVideo[] {
-  return JSON.parse(readFileSync(videoListFile, 'utf8')) as SampleVideo[];
+  const list = JSON.parse(readFileSync(videoListFile, 'utf8')) as SampleVideo[];
+  for (const v of list) {
+    const named = 'parts' in v ? v.parts.map((p) => p.voice) : [v.voice];
+    named.forEach((voice) => voiceNamed(voice, `video ${v.name}`));
+  }
+  return list;
 }
 
 function videoVoiced(): Voiced[] {
   return sampleVideos().flatMap((v) =>
     (v.mp4 ? ['webm', 'mp4'] : ['webm']).map((ext): Voiced => ({
       file: `cdn/videos/${v.name}.${ext}`,
-      text: v.text,
-      pinyin: v.pinyin,
-      voice: v.voice,
+      ...('parts' in v
+        ? { text: v.parts.map((p) => p.text).join(' '), voice: v.parts[0].voice, parts: v.parts }
+        : { text: v.text, pinyin: v.pinyin, voice: v.voice }),
       pace: v.slides === 1 ? 120 : 140,
       format: { kind: 'video', slides: v.slides, mp4: v.mp4 },
       field: { content: 'tools/video-slides/videos.json', id: v.name, field: 'text' },
@@ -674,15 +721,19 @@ export function contentReadings(): ReadingLexicon {
       learn(line.text, line.pinyin, `common-materials ${item.materialItemId}`);
     }
   }
-  for (const v of sampleVideos()) learn(v.text, v.pinyin, `video ${v.name}`);
+  for (const v of sampleVideos()) if ('text' in v) learn(v.text, v.pinyin, `video ${v.name}`);
   return lexicon;
 }
 
-/** What the voice is told for a text: its pinyin's syllables, or its characters' readings. */
+/**
+ * What the voice is told for a text: its pinyin's syllables, or its characters' readings; an
+ * English text with each letter it names as the letter's phonemes.
+ */
 function speechOf(voiced: Voiced, lexicon: ReadingLexicon): string {
   const { content, id, field } = voiced.field;
   try {
-    if (voiced.voice !== undefined && voiced.voice !== 'cmn-latn-pinyin') return voiced.text;
+    if (voiced.voice !== undefined && isEnglishVoice(voiced.voice))
+      return englishSpeech(voiced.text);
     if (voiced.pinyin === undefined) return lexicon.read(voiced.text);
     return voiced.text === voiced.pinyin
       ? toneSyllables(voiced.pinyin)
@@ -715,15 +766,31 @@ export function speechList(): SpeechEntry[] {
     ...scenarioVoiced(),
   ];
   for (const v of voiced) {
-    const speech = speechOf(v, lexicon);
+    const parts = v.parts?.map((p) => ({
+      voice: p.voice,
+      speech: speechOf({ ...v, ...p }, lexicon),
+    }));
+    const speech = parts ? parts.map((p) => p.speech).join(' ') : speechOf(v, lexicon);
     const voice = v.voice ?? 'cmn-latn-pinyin';
     const known = byFile.get(v.file);
     if (!known) {
       const { file, pace, format } = v;
-      byFile.set(file, { file, voice, speech, pace, format, voices: [v.field] });
+      byFile.set(file, {
+        file,
+        voice,
+        speech,
+        ...(parts ? { parts } : {}),
+        pace,
+        format,
+        voices: [v.field],
+      });
       continue;
     }
-    if (known.speech !== speech || known.voice !== voice) {
+    if (
+      known.speech !== speech ||
+      known.voice !== voice ||
+      JSON.stringify(known.parts) !== JSON.stringify(parts)
+    ) {
       const first = known.voices[0];
       throw new Error(
         `${v.file} voices ${first.content} ${first.id} ${first.field} ("${known.speech}") and ` +

@@ -7,10 +7,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentDir, loadContent } from '../content';
+import { loadScenes, roleOfSampleLine } from '../routes/scenario';
 import { startTestServer, type RunningServer } from '../test-client';
+import { lettersLeftToTheVoice } from './english-speech';
 import { toneSyllables } from './pinyin-syllables';
-import { speechList } from './speech-list';
-import { readManifest, sameSpeech, sha256Of } from './speech-manifest';
+import { fileOfAddress, isEnglishVoice, speechList } from './speech-list';
+import { readManifest, sameSpeech, sha256Of, type ManifestEntry } from './speech-manifest';
 
 /** A recording the content names, with the pinyin shown beside it when there is one. */
 interface Found {
@@ -177,5 +179,75 @@ describe.each(sources)('every recording of %s', (_name, find) => {
       return out;
     });
     expect(problems).toEqual([]);
+  });
+});
+
+/** What each voice of a manifest entry was told: its parts, or its one voice and speech. */
+const partsOf = (entry: ManifestEntry) =>
+  entry.parts ?? [{ voice: entry.voice, speech: entry.speech }];
+
+describe('the English recordings', () => {
+  const english = Object.entries(manifest).flatMap(([file, entry]) =>
+    partsOf(entry)
+      .filter((part) => isEnglishVoice(part.voice))
+      .map((part) => ({ file, ...part })),
+  );
+
+  it('name every letter by its phonemes, never leaving a lone capital to the voice', () => {
+    expect(english.length).toBeGreaterThan(0);
+    const left = english.flatMap(({ file, speech }) =>
+      lettersLeftToTheVoice(speech).map((word) => `${file}: "${word}" in "${speech}"`),
+    );
+    expect(left).toEqual([]);
+  });
+
+  it('are each in the voice of the one who speaks: a character keeps one voice of its own, the rest the narrator’s', () => {
+    const narrator = 'en-us';
+    const voiceOfCharacter = new Map<string, string>();
+    const faults: string[] = [];
+    /** The file's English parts and the voice each must be in. */
+    const expected = new Map<string, { text?: string; voice: string }[]>();
+    for (const scene of loadScenes().scenes) {
+      for (const role of scene.roles) {
+        const known = voiceOfCharacter.get(role.nameEn);
+        if (known !== undefined && known !== role.voice)
+          faults.push(`${role.nameEn} speaks as ${known} and as ${role.voice}`);
+        voiceOfCharacter.set(role.nameEn, role.voice);
+      }
+      for (const line of scene.lines) {
+        const voice = roleOfSampleLine(scene, line).voice;
+        expected.set(fileOfAddress(line.audioUrl), [{ voice }]);
+      }
+      if (scene.videoUrl !== undefined) {
+        const video = manifest[fileOfAddress(scene.videoUrl)];
+        const lines = new Map(scene.lines.map((l) => [l.textEn, roleOfSampleLine(scene, l).voice]));
+        expected.set(
+          fileOfAddress(scene.videoUrl),
+          (video ? partsOf(video) : []).map(({ speech }) => ({
+            text: speech,
+            voice: lines.get(speech) ?? narrator,
+          })),
+        );
+      }
+    }
+    const characterVoices = [...voiceOfCharacter.values()];
+    if (new Set(characterVoices).size !== characterVoices.length)
+      faults.push(`two characters share a voice: ${[...voiceOfCharacter].join(', ')}`);
+    if (characterVoices.includes(narrator))
+      faults.push(`a character speaks in the narrator's voice`);
+    for (const [file, entry] of Object.entries(manifest)) {
+      const parts = partsOf(entry);
+      if (!parts.some((p) => isEnglishVoice(p.voice))) continue;
+      const wanted = expected.get(file) ?? parts.map(() => ({ voice: narrator }));
+      if (wanted.length !== parts.length)
+        faults.push(`${file}: ${parts.length} parts, ${wanted.length} expected`);
+      parts.forEach((part, i) => {
+        if (wanted[i] && part.voice !== wanted[i].voice)
+          faults.push(
+            `${file}: "${part.speech}" in ${part.voice}, its speaker's voice is ${wanted[i].voice}`,
+          );
+      });
+    }
+    expect(faults).toEqual([]);
   });
 });

@@ -48,6 +48,7 @@ export function sameSpeech(entry: ManifestEntry | undefined, wanted: SpeechEntry
     entry !== undefined &&
     entry.voice === wanted.voice &&
     entry.speech === wanted.speech &&
+    JSON.stringify(entry.parts) === JSON.stringify(wanted.parts) &&
     entry.pace === wanted.pace &&
     JSON.stringify(entry.format) === JSON.stringify(wanted.format)
   );

@@ -35,9 +35,49 @@ const slidesDir = path.join(__dirname, 'video-slides');
 const run = (command: string, commandArgs: string[]) =>
   execFileSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'] });
 
-/** The voice's WAV of an entry's speech. */
+/** Pause between the parts of a recording that several voices speak, in seconds. */
+const pauseBetweenParts = 0.4;
+
+/**
+ * The voice's WAV of an entry's speech; a recording of several voices is each part in its voice,
+ * one after another with a short pause (espeak-ng writes every voice at the same rate).
+ */
 function speak(entry: SpeechEntry, wav: string): void {
-  run('espeak-ng', ['-v', entry.voice, '-s', String(entry.pace), '-w', wav, '--', entry.speech]);
+  const parts = entry.parts ?? [{ voice: entry.voice, speech: entry.speech }];
+  if (parts.length === 1) {
+    run('espeak-ng', [
+      '-v',
+      parts[0].voice,
+      '-s',
+      String(entry.pace),
+      '-w',
+      wav,
+      '--',
+      parts[0].speech,
+    ]);
+    return;
+  }
+  const partWavs = parts.map((part, i) => {
+    const partWav = wav.replace(/\.wav$/, `-part${i}.wav`);
+    run('espeak-ng', [
+      '-v',
+      part.voice,
+      '-s',
+      String(entry.pace),
+      '-w',
+      partWav,
+      '--',
+      part.speech,
+    ]);
+    return partWav;
+  });
+  const padded = partWavs.map((partWav, i) => {
+    if (i === partWavs.length - 1) return partWav;
+    const out = partWav.replace(/\.wav$/, '-padded.wav');
+    run('sox', ['-R', partWav, out, 'pad', '0', String(pauseBetweenParts)]);
+    return out;
+  });
+  run('sox', ['-R', ...padded, wav]);
 }
 
 /** An MP3 of the speech, trimmed of silence at both ends and normalised; repeatable (no dither). */
@@ -238,8 +278,12 @@ function main(): void {
     return !sameSpeech(known, entry) || !existsSync(file) || sha256Of(file) !== known.sha256;
   });
   const gone = Object.keys(old).filter((file) => !list.some((e) => e.file === file));
-  for (const entry of stale)
-    console.log(`[speech] ${entry.file}: ${entry.voice} "${entry.speech}"`);
+  for (const entry of stale) {
+    const told = entry.parts ?? [{ voice: entry.voice, speech: entry.speech }];
+    console.log(
+      `[speech] ${entry.file}: ${told.map((p) => `${p.voice} "${p.speech}"`).join(', ')}`,
+    );
+  }
   for (const file of gone) console.log(`[speech] ${file}: no longer in the speech list, deleted`);
   if (dryRun) {
     console.log(`[speech] ${stale.length} to make, ${gone.length} to delete (dry run)`);

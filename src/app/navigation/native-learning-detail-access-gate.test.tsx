@@ -98,7 +98,7 @@ describe('NativeLearningDetailAccessGate', () => {
       button: null,
       dialog: null,
       events: ['precheck 102/99', 'go /chinese/hanzi'],
-      snackBars: ['内容暂未开放'],
+      snackBars: ['内容暂未开放。'],
     },
   ])('$road', async ({ location, button, dialog, events, snackBars }) => {
     renderWithDialogHost(<Gate location={location} />);

@@ -88,7 +88,7 @@ describe('TargetNavigator', () => {
       '/chinese/hanzi/detail/99',
       'push',
       ['precheck 102/99'],
-      ['内容暂未开放'],
+      ['内容暂未开放。'],
       [],
     ],
     [

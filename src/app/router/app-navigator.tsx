@@ -24,6 +24,18 @@ export function AppNavigator() {
               dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
             />
             <Stack.Screen
+              name="chinese/word/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('word_detail')}
+            />
+            <Stack.Screen
+              name="chinese/gushi/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('gushi_detail')}
+            />
+            <Stack.Screen
+              name="chinese/guci/detail/[id]"
+              dangerouslySingular={RoutePageKeys.singular('guci_detail')}
+            />
+            <Stack.Screen
               name="english/letter/detail/[id]"
               dangerouslySingular={RoutePageKeys.singular('alphabet_detail')}
             />

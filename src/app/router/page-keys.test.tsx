@@ -14,6 +14,15 @@ describe('RoutePageKeys', () => {
     expect(RoutePageKeys.hanzi_detail({ id: '13' })).toBe('hanzi_detail_13');
   });
 
+  it.each([
+    ['the poem', RoutePageKeys.gushi_detail, 'gushi_detail_1'],
+    ['the ci lyric', RoutePageKeys.guci_detail, 'guci_detail_1'],
+    ['the word', RoutePageKeys.word_detail, 'word_detail_1'],
+  ])('keeps one page of %s whose practice leads to one of its stages', (_what, keyOf, key) => {
+    expect(keyOf({ id: '1', stage: '4' })).toBe(key);
+    expect(keyOf({ id: '1', stage: '3' })).toBe(key);
+  });
+
   it('gives no key for a bad id, so the fallback page is an ordinary page', () => {
     expect(RoutePageKeys.pinyin_detail({ id: '0' })).toBeUndefined();
     expect(RoutePageKeys.scene_detail({ id: 'abc' })).toBeUndefined();

@@ -18,13 +18,18 @@ function locationOf(path: string, params: RawParams, pathKeys: readonly string[]
 
 /**
  * Page identity of the keyed routes. A navigation to a location with the same key keeps the page
- * (and its state) and hands it the new parameters; another key opens a new page. A bad id gives no
+ * (and its state) and hands it the new parameters; another key opens a new page: a practice
+ * activity that leads to a stage of its own item (a poem's 练 "读一读") switches the open page to
+ * that stage rather than opening a second copy of it. A bad id gives no
  * key, so the fallback page is an ordinary page. Given to a stack screen as its id
  * (`dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}`).
  */
 const pageKeys = {
   pinyin_detail: (params: RawParams) => keyed('pinyin_detail', RouteParams.detail(params).id),
   hanzi_detail: (params: RawParams) => keyed('hanzi_detail', RouteParams.hanziDetail(params).id),
+  word_detail: (params: RawParams) => keyed('word_detail', RouteParams.detail(params).id),
+  gushi_detail: (params: RawParams) => keyed('gushi_detail', RouteParams.detail(params).id),
+  guci_detail: (params: RawParams) => keyed('guci_detail', RouteParams.detail(params).id),
   alphabet_detail: (params: RawParams) =>
     keyed('alphabet_detail', RouteParams.alphabetDetail(params).id),
   english_word_detail: (params: RawParams) =>

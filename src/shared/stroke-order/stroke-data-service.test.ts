@@ -6,7 +6,11 @@ import { startTestServer, type RunningServer } from '../../../server/test-client
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 
 import { memoryStrokeDataCache } from './memory-stroke-data-cache';
-import { isStrokeDataCharacter, StrokeDataLoadError, StrokeDataService } from './stroke-data-service';
+import {
+  isStrokeDataCharacter,
+  StrokeDataLoadError,
+  StrokeDataService,
+} from './stroke-data-service';
 import { sampleStrokeData } from './testing/sample-stroke-data';
 
 // React Native's test environment gives axios an XMLHttpRequest stand-in; the service talks to
@@ -120,16 +124,18 @@ describe('StrokeDataService.getStrokeData', () => {
   it.each<[string, Reply]>([
     ['a server error', { status: 500, body: '{"message":"busy"}' }],
     ['text that is no stroke data', { status: 200, body: '{"strokes": [' }],
-    ['an empty answer', { status: 200, body: '' }],
     ['a refusal', { status: 403, body: '' }],
-  ])('fails, and caches nothing, when the one source that could have it gives %s', async (_case, reply) => {
-    const broken = await startMirror(reply);
-    mirrors.push(broken);
-    // The content CDN has no file for 龘; only the broken mirror might have had it.
-    const { cache, strokes } = service([cdn(), broken.base]);
-    await expect(strokes.getStrokeData('龘')).rejects.toBeInstanceOf(StrokeDataLoadError);
-    expect(cache.files.size).toBe(0);
-  });
+  ])(
+    'fails, and caches nothing, when the one source that could have it gives %s',
+    async (_case, reply) => {
+      const broken = await startMirror(reply);
+      mirrors.push(broken);
+      // The content CDN has no file for 龘; only the broken mirror might have had it.
+      const { cache, strokes } = service([cdn(), broken.base]);
+      await expect(strokes.getStrokeData('龘')).rejects.toBeInstanceOf(StrokeDataLoadError);
+      expect(cache.files.size).toBe(0);
+    },
+  );
 
   it('fails when a source drops the connection', async () => {
     const reset = createServer((req) => req.socket.destroy());
@@ -142,6 +148,27 @@ describe('StrokeDataService.getStrokeData', () => {
       await new Promise((resolve) => reset.close(resolve));
     }
   });
+
+  it.each<[string, Reply]>([
+    ['a 204', { status: 204, body: '' }],
+    ['an empty 200', { status: 200, body: '' }],
+  ])(
+    'takes %s as no file: on to the next source without a log line, and with 404 mirrors none',
+    async (_case, reply) => {
+      const empty = await startMirror(reply);
+      const gone = await startMirror({ status: 404, body: 'Not Found' });
+      const good = await startMirror({ status: 200, body: sampleStrokeData('山') });
+      mirrors.push(empty, gone, good);
+
+      expect(await service([empty.base, gone.base]).strokes.getStrokeData('龘')).toBeNull();
+      expect(logLines(logs).filter((line) => line.includes(empty.base))).toEqual([]);
+
+      expect(await service([empty.base, good.base]).strokes.getStrokeData('山')).toBe(
+        sampleStrokeData('山'),
+      );
+      expect(logLines(logs).filter((line) => line.includes(empty.base))).toEqual([]);
+    },
+  );
 
   it('gives null only when every source says it has no such file', async () => {
     const gone = await startMirror({ status: 404, body: 'Not Found' });

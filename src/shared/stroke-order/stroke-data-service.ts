@@ -50,7 +50,8 @@ function isStrokeData(text: string): boolean {
 /**
  * No source gave a character's stroke data and at least one of them failed (an error answer, a
  * time-out, a dropped connection, text that is no stroke data): another try may bring it. Only
- * when every source says it has no such file (404) is the character without stroke data.
+ * when every source says it has no such file (404, or an empty answer) is the character without
+ * stroke data.
  */
 export class StrokeDataLoadError extends Error {
   constructor(character: string) {
@@ -68,7 +69,9 @@ const missingStatuses = new Set<unknown>([404, 410]);
 /** The HTTP status of a refused request (axios puts the answer on its error). */
 function statusOf(error: unknown): unknown {
   const response: unknown =
-    typeof error === 'object' && error !== null ? (error as { response?: unknown }).response : undefined;
+    typeof error === 'object' && error !== null
+      ? (error as { response?: unknown }).response
+      : undefined;
   return typeof response === 'object' && response !== null
     ? (response as { status?: unknown }).status
     : undefined;
@@ -172,7 +175,10 @@ export class StrokeDataService {
       );
       const body = response.data;
       if (missingStatuses.has(response.status)) return 'missing';
-      if (response.status !== 200 || typeof body !== 'string' || body.length === 0) {
+      // An empty answer (a 204, an empty 200) is no file either: the next source is asked, quietly.
+      const empty = body === '' || body === null || body === undefined;
+      if (response.status === 204 || (response.status === 200 && empty)) return 'missing';
+      if (response.status !== 200 || typeof body !== 'string') {
         log.warning(`从 ${source} 下载的内容为空或状态异常: ${response.status}`);
         return 'failed';
       }

@@ -33,7 +33,10 @@ beforeEach(() => {
     }
   });
 });
-afterEach(() => detach());
+afterEach(() => {
+  detach();
+  local.srv.faults.clear();
+});
 
 const page = (): NavigationContext => ({ store, isMounted: () => true });
 
@@ -49,6 +52,33 @@ describe('LearningAccessGuard', () => {
       LearningAccessGuard.ensureUnlocked(page(), '/chinese/hanzi', status),
     ).resolves.toBe(unlocked);
     expect(dialogs).toEqual(shown);
+  });
+
+  it.each([
+    ['a poem that signing in opens (104/8)', '/chinese/gushi/detail/8', ['当前内容未解锁']],
+    ['a poem that stays locked (104/9)', '/chinese/gushi/detail/9', ['内容暂未解锁']],
+    [
+      'a character that stays locked (102/9)',
+      '/chinese/hanzi/detail/9?char=%E4%B9%9D',
+      ['内容暂未解锁'],
+    ],
+    ['a page that names no item', '/chinese/gushi', ['当前内容未解锁']],
+  ])(
+    'offers a guest sign-in for a locked item only where signing in opens it: %s',
+    async (_name, detailPath, shown) => {
+      await expect(
+        LearningAccessGuard.ensureUnlocked(page(), '/chinese/gushi', 3, detailPath),
+      ).resolves.toBe(false);
+      expect(dialogs).toEqual(shown);
+    },
+  );
+
+  it('shows a guest the locked dialog when the precheck fails', async () => {
+    local.srv.faults.set({ prefix: '/item-type', mode: 'http500' });
+    await expect(
+      LearningAccessGuard.ensureUnlocked(page(), '/chinese/gushi', 3, '/chinese/gushi/detail/8'),
+    ).resolves.toBe(false);
+    expect(dialogs).toEqual(['内容暂未解锁']);
   });
 
   it.each([

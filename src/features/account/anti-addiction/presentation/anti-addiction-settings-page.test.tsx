@@ -104,13 +104,15 @@ describe('the play-time settings page', () => {
 
   it('saves the edits, says so, and the server keeps them', async () => {
     await showPage();
+    // The first sample family keeps no curfew: the parent turns it on.
+    expect(screen.getByRole('switch', { name: '宵禁时间' })).not.toBeChecked();
     fireEvent.press(chip(60));
     fireEvent.press(screen.getByRole('switch', { name: '宵禁时间' }));
     fireEvent.press(screen.getByRole('button', { name: '保存设置' }));
     expect(await screen.findByText('设置已保存')).toBeTruthy();
     await expect(settingsOnServer()).resolves.toMatchObject({
       dailyLimitMinutes: 60,
-      curfewEnabled: false,
+      curfewEnabled: true,
     });
     expect(checkedChips()).toEqual(['60m']);
   });

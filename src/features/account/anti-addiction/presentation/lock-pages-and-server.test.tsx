@@ -20,7 +20,8 @@ runInTimeZone('Asia/Shanghai');
 
 const local = setUpLocalSignInServer();
 const zone = 'Asia/Shanghai';
-const childId = '2001';
+// The sample family that keeps the curfew (22:00–06:00).
+const childId = '2022';
 
 let store: AppStore;
 let server: ReturnType<typeof observeServerGateway>;
@@ -39,7 +40,7 @@ beforeEach(async () => {
   await AppStorage.init();
   store = createAppStore();
   server = observeServerGateway();
-  const issued = local.srv.tokens.issue('1001');
+  const issued = local.srv.tokens.issue('1022');
   token = issued.accessToken;
   await signInForTest(store, { accessToken: token, child: testChild(childId) });
   // Credentials good for the whole test, however far it moves the clock.

@@ -84,14 +84,16 @@ export function describeCataloguePage(row: CataloguePageRow): CataloguePageHarne
     expect(LearningHomeTabStorage.readSelectedCategoryId(null, row.featureKey)).toBe(row.second.id);
   });
 
-  it('shows the sign-in dialog for a locked text and opens nothing; an open text opens its detail page', async () => {
+  it('shows the locked dialog for a text that stays locked and opens nothing; an open text opens its detail page', async () => {
     await LearningHomeTabStorage.saveSelectedCategoryId(row.second.id, null, row.featureKey);
     const app = page.openPage();
     await whenServerAnswered(() => expect(page.cardLabels()).toEqual(row.second.cards));
     const locked = row.second.cards.find((label) => label.endsWith('未解锁'))!;
     fireEvent.press(screen.getByRole('button', { name: locked }));
-    expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    // Signing in would not open it: the locked dialog, not the sign-in one.
+    await whenServerAnswered(() => expect(screen.getByText('内容暂未解锁')).toBeTruthy());
+    expect(screen.queryByText('登录后即可继续查看完整内容，并同步学习记录与进度。')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '我知道了' }));
     expect(app.getPathnameWithParams()).toBe(row.home);
     fireEvent.press(screen.getByRole('button', { name: row.opens.card }));
     await whenServerAnswered(() => expect(screen.getByText('详情')).toBeTruthy());

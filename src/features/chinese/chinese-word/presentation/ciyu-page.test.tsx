@@ -127,8 +127,10 @@ describe('CiyuPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: '动物' }));
     await showsWords(['小猫', '小狗', '熊猫', '老虎']);
     fireEvent.press(card('老虎'));
-    expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    // Signing in would not open it: the locked dialog, not the sign-in one.
+    await whenServerAnswered(() => expect(screen.getByText('内容暂未解锁')).toBeTruthy());
+    expect(screen.queryByText('登录后即可继续查看完整内容，并同步学习记录与进度。')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '我知道了' }));
     expect(app.getPathname()).toBe('/chinese/word');
 
     fireEvent.press(card('熊猫'));

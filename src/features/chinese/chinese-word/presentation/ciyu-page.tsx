@@ -59,8 +59,14 @@ export function CiyuPage() {
   const banners = useAtomValue(listPageBannersProvider(selectedId ?? noCategory));
 
   const _onWordTap = async (item: ChineseWordItem) => {
-    const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, Routes.word, item.status);
-    if (unlocked && navigation.isMounted()) router.push(Routes.wordDetailPath(item.id));
+    const detailPath = Routes.wordDetailPath(item.id);
+    const unlocked = await LearningAccessGuard.ensureUnlocked(
+      navigation,
+      Routes.word,
+      item.status,
+      detailPath,
+    );
+    if (unlocked && navigation.isMounted()) router.push(detailPath);
   };
 
   let body;

@@ -115,7 +115,7 @@ describe('HanziNotifier', () => {
       selected: 22,
       cards: '日月水火山木土石田禾云雨风雪电天地花草竹',
       page: '1/2',
-      banners: ['日出月落', '春天的字'],
+      banners: ['日出月落', '找一找“花”'],
     });
   });
 
@@ -128,7 +128,7 @@ describe('HanziNotifier', () => {
     expect(summary(list)).toMatchObject({
       selected: 23,
       page: '1/2',
-      banners: ['日出月落', '春天的字'],
+      banners: ['日出月落', '找一找“花”'],
     });
     expect(data(list)).toMatchObject({ isSwitchingCategory: false, isLoadingMore: false });
     expect(local.appLog.map((e) => e.text)).toContain(

@@ -95,8 +95,10 @@ describe('HanziPage', () => {
     const app = openPage();
     await showsCards(numbers);
     fireEvent.press(card('九'));
-    expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    // Signing in would not open it: the locked dialog, not the sign-in one.
+    await whenServerAnswered(() => expect(screen.getByText('内容暂未解锁')).toBeTruthy());
+    expect(screen.queryByText('登录后即可继续查看完整内容，并同步学习记录与进度。')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '我知道了' }));
     expect(app.getPathname()).toBe('/chinese/hanzi');
 
     fireEvent.press(card('一'));

@@ -59,8 +59,10 @@ interface HanziListProps {
 function HanziList({ data, notifier, childId, selectedId, onSelectTab }: HanziListProps) {
   const context = useNavigationContext();
   const openHanziDetail = async (item: HanziItem) => {
-    if (!(await LearningAccessGuard.ensureUnlocked(context, Routes.hanzi, item.status))) return;
-    if (context.isMounted()) router.push(Routes.hanziDetailWithTextPath(item.id, item));
+    const detailPath = Routes.hanziDetailWithTextPath(item.id, item);
+    if (!(await LearningAccessGuard.ensureUnlocked(context, Routes.hanzi, item.status, detailPath)))
+      return;
+    if (context.isMounted()) router.push(detailPath);
   };
   return (
     <CategoryListContent

@@ -24,13 +24,21 @@ afterEach(() => {
   itemRequests.mockRestore();
 });
 
-/** The sample sub-module item: 儿歌 (1, four), 古诗朗读 (2, 23, selected), 故事 (3, three). */
+/** The sample sub-module item: 儿歌 (1, four, selected), 古诗朗读 (2, 23), 故事 (3, three). */
 const sample = 201;
 
 async function watchedList(id = sample): Promise<CommonMaterialList> {
   const list = h.store.get(commonMaterialListProvider(id));
   stops.push(h.store.sub(list.stateAtom, () => undefined));
   await waitFor(() => expect(list.state.status).not.toBe('loading'));
+  return list;
+}
+
+/** The list switched to 古诗朗读, whose 23 poems take two pages; the requests counted from there. */
+async function watchedPoems(): Promise<CommonMaterialList> {
+  const list = await watchedList();
+  await list.switchTab(2);
+  itemRequests.mockClear();
   return list;
 }
 
@@ -41,10 +49,10 @@ describe('the material list state against the local server', () => {
   it("starts on the server's selected type with its name and tabs sorted by type", async () => {
     const list = await watchedList();
     expect(value(list).tabs.map((t) => t.materialType)).toEqual([1, 2, 3]);
-    expect(value(list).selectedMaterialType).toBe(2);
-    expect(value(list).selectedMaterialTypeName).toBe('古诗朗读');
-    expect(value(list).items).toHaveLength(20);
-    expect(value(list).pagination.hasMore).toBe(true);
+    expect(value(list).selectedMaterialType).toBe(1);
+    expect(value(list).selectedMaterialTypeName).toBe('儿歌');
+    expect(titles(list)).toEqual(['小白兔', '数字歌', '小星星', '拍手歌']);
+    expect(value(list).pagination.hasMore).toBe(false);
   });
 
   it('switches to another type, and a failed switch keeps the old type with its inline text', async () => {
@@ -66,7 +74,8 @@ describe('the material list state against the local server', () => {
   });
 
   it('loads more until the server has no more, and a failed load-more keeps every item', async () => {
-    const list = await watchedList();
+    const list = await watchedPoems();
+    expect(value(list).items).toHaveLength(20);
     h.srv.faults.set({ prefix: '/common-materials/items', mode: 'http500', times: 1 });
     await list.loadMore();
     expect(value(list)).toMatchObject({
@@ -84,7 +93,7 @@ describe('the material list state against the local server', () => {
   });
 
   it('sends no load-more while one runs or during a switch', async () => {
-    const list = await watchedList();
+    const list = await watchedPoems();
     const first = list.loadMore();
     await list.loadMore();
     await first;
@@ -97,7 +106,7 @@ describe('the material list state against the local server', () => {
   });
 
   it('drops a load-more that ends after a switch began, so two types never mix', async () => {
-    const list = await watchedList();
+    const list = await watchedPoems();
     const held = h.srv.faults.hold('/common-materials/items', { times: 1 });
     const late = list.loadMore();
     await held.arrived();
@@ -111,19 +120,19 @@ describe('the material list state against the local server', () => {
 
   it("refreshes back to the server's type, and keeps the list with its text when a refresh fails", async () => {
     const list = await watchedList();
-    await list.switchTab(1);
+    await list.switchTab(3);
     await list.refresh();
-    expect(value(list).selectedMaterialType).toBe(2);
+    expect(value(list).selectedMaterialType).toBe(1);
 
     h.srv.faults.set({ prefix: '/common-materials', mode: 'http500' });
     const refreshing = list.refresh();
     expect(value(list).isSwitchingTab).toBe(true);
     await refreshing;
     expect(value(list)).toMatchObject({
-      selectedMaterialType: 2,
+      selectedMaterialType: 1,
       lastErrorMessage: CommonMaterialTexts.refreshFailed,
     });
-    expect(value(list).items).toHaveLength(20);
+    expect(value(list).items).toHaveLength(4);
   });
 
   it('ends a failed first load in the error state, and a refresh then loads it', async () => {

@@ -35,8 +35,10 @@ describe('CommonMaterialPage', () => {
   it("titles the page with the sub-module item's name, switches the type and loads more", async () => {
     renderWithDialogHost(<CommonMaterialPage subModuleItemId={201} title={null} />);
     expect(await found('儿歌与古诗')).toBeTruthy();
-    expect(screen.getByText('《咏鹅》')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: '古诗朗读' })).toBeSelected();
+    expect(screen.getByText('小白兔')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '儿歌' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: '古诗朗读' }));
+    expect(await found('《咏鹅》')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
     expect(await found('已经到底啦')).toBeTruthy();
     expect(screen.getByText('《梅花》')).toBeTruthy();
@@ -47,11 +49,11 @@ describe('CommonMaterialPage', () => {
 
   it('keeps the list and shows the inline text when a switch fails', async () => {
     renderWithDialogHost(<CommonMaterialPage subModuleItemId={201} title="古诗" />);
-    expect(await found('《咏鹅》')).toBeTruthy();
+    expect(await found('小白兔')).toBeTruthy();
     local.srv.faults.set({ prefix: '/common-materials/items', mode: 'http500', times: 1 });
-    fireEvent.press(screen.getByRole('tab', { name: '儿歌' }));
+    fireEvent.press(screen.getByRole('tab', { name: '古诗朗读' }));
     expect(await found('分类切换失败，请稍后重试')).toBeTruthy();
-    expect(screen.getByText('《咏鹅》')).toBeTruthy();
+    expect(screen.getByText('小白兔')).toBeTruthy();
     expect(screen.getByText('古诗')).toBeTruthy();
   });
 });

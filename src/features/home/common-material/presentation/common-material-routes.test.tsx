@@ -17,6 +17,9 @@ const found = (text: string | RegExp) => screen.findByText(text);
 describe('the material routes', () => {
   it('opens a material in the app, pauses its audio on a tab change and stops it before going back', async () => {
     await launchApp({ stored: returningStorage, initialUrl: Routes.commonMaterialPath(201) });
+    // The list opens on its rhymes; the poems are the next tab.
+    expect(await found('小白兔')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '古诗朗读' }));
     fireEvent.press(await found('《画》'));
     expect(await found(/远看山有色/)).toBeTruthy();
     const controller = appStore().get(audioPlaybackControllerProvider);

@@ -62,8 +62,27 @@ describe('the play readers', () => {
     expect(read).toThrow(JsonReadError);
   });
 
-  it('writes a game read from its id alone with all fifteen keys and the enumerations as codes', () => {
-    expect(PlayItemData.toJson(PlayItemData.fromJson({ id: 1 }))).toEqual({
+  it('writes a game read from its id alone with all fifteen keys in order and the enumerations as codes', () => {
+    const written = PlayItemData.toJson(PlayItemData.fromJson({ id: 1 }));
+    // toEqual ignores the order of the keys: the writer's order, its palette after the picture.
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'type',
+      'nameCn',
+      'nameEn',
+      'description',
+      'pictureType',
+      'pictureUrl',
+      'themeKey',
+      'color',
+      'difficulty',
+      'targetType',
+      'targetPath',
+      'displayOrder',
+      'selected',
+      'status',
+    ]);
+    expect(written).toEqual({
       id: 1,
       type: 0,
       nameCn: '',

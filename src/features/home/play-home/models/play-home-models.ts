@@ -34,9 +34,20 @@ export interface PlayItemData extends ItemCardData {
   readonly themeKey: string;
 }
 
+/** The item card's fields, the palette's key after the picture (the order the writer keeps). */
+const { id, type, nameCn, nameEn, description, pictureType, pictureUrl, ...afterPicture } =
+  itemCardFields;
+
 export const PlayItemData = jsonModel<PlayItemData>('PlayItemData', {
-  ...itemCardFields,
+  id,
+  type,
+  nameCn,
+  nameEn,
+  description,
+  pictureType,
+  pictureUrl,
   themeKey: C.string(),
+  ...afterPicture,
 });
 
 /** The answer of GET "/play"; "pagination" must be an object. */

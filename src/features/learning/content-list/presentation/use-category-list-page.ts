@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
 import type { AsyncValue } from '@/core/providers/async-value';
@@ -53,7 +53,7 @@ export interface CategoryListPage<T> {
     loadMoreWithin: number;
   };
   /** Opens an item's page once the access check lets it through (a locked one shows its dialog). */
-  openDetail: (status: unknown, detailPath: Href) => Promise<void>;
+  openDetail: (status: unknown, detailPath: string) => Promise<void>;
 }
 
 const noCategory = 0;
@@ -111,7 +111,12 @@ export function useCategoryListPage<T extends PagedState>({
       loadMoreWithin,
     },
     openDetail: async (status, detailPath) => {
-      const unlocked = await LearningAccessGuard.ensureUnlocked(navigation, listRoute, status);
+      const unlocked = await LearningAccessGuard.ensureUnlocked(
+        navigation,
+        listRoute,
+        status,
+        detailPath,
+      );
       if (unlocked && navigation.isMounted()) router.push(detailPath);
     },
   };

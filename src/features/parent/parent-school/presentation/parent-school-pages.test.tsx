@@ -104,7 +104,7 @@ describe('the article page', () => {
     expect(await screen.findByText('亲子共读从几岁开始？越早越好')).toBeTruthy();
     expect(screen.getByText('阅读启蒙')).toBeTruthy();
     expect(screen.getByText('2026-06-14')).toBeTruthy();
-    expect(screen.getByText('约4分钟')).toBeTruthy();
+    expect(screen.getByText('约1分钟')).toBeTruthy();
     expect(screen.getByText('亲子共读的起点')).toBeTruthy();
     expect(screen.getByLabelText('图片加载中')).toBeTruthy();
   });

@@ -39,13 +39,13 @@ describe('the sample picture books, read as the reader reads them', () => {
     expect(page.textContent.slice(tian!.positionStart!, tian!.positionEnd!)).toBe('天');
   });
 
-  it('pages through the English story, with a page that has no narration and one without text', async () => {
+  it('pages through the English story, with a page without text and so without narration', async () => {
     const notifier = await openedBook(803);
     const two = await notifier.ensurePageLoaded(2);
     const three = await notifier.ensurePageLoaded(3);
-    expect(two?.page).toMatchObject({ audioUrl: null, audioDurationMs: null });
+    expect(two?.page.audioUrl).toMatch(/\/cdn\/audios\/picture-book\/sam-2\.mp3$/);
     expect(two?.page.hotwords.map((h) => h.word)).toEqual(['apple', 'tree']);
-    expect(three?.page.textContent).toBe('');
+    expect(three?.page).toMatchObject({ textContent: '', audioUrl: null, audioDurationMs: null });
     await settled(notifier);
     expect(notifier.value!.pageDetails[4]).toMatchObject({ hasNext: false });
   });

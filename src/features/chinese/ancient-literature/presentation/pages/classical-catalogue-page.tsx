@@ -124,8 +124,12 @@ function CategoryContent<TItem extends DisplayOrdered>({
       : [];
 
   const openText = async (card: AncientLiteratureCardItem) => {
-    if (!(await LearningAccessGuard.ensureUnlocked(context, module.homePath, card.status))) return;
-    if (context.isMounted()) router.push(module.detailPath(card.id));
+    const detailPath = module.detailPath(card.id);
+    if (
+      !(await LearningAccessGuard.ensureUnlocked(context, module.homePath, card.status, detailPath))
+    )
+      return;
+    if (context.isMounted()) router.push(detailPath);
   };
 
   return (

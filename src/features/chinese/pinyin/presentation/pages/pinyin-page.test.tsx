@@ -190,8 +190,10 @@ describe('PinyinPage', () => {
     const app = openPage();
     await showsCards('ai');
     fireEvent.press(screen.getByRole('button', { name: 'er，儿，未解锁' }));
-    expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    // Signing in would not open it: the locked dialog, not the sign-in one.
+    await whenServerAnswered(() => expect(screen.getByText('内容暂未解锁')).toBeTruthy());
+    expect(screen.queryByText('登录后即可继续查看完整内容，并同步学习记录与进度。')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '我知道了' }));
     expect(app.getPathname()).toBe('/chinese/pinyin');
     fireEvent.press(screen.getByRole('button', { name: 'ei，诶，可学习' }));
     await whenServerAnswered(() => expect(screen.getByText('详情')).toBeTruthy());

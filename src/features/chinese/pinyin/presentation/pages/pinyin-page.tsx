@@ -60,8 +60,12 @@ export function PinyinPage() {
   const banners = useAtomValue(listPageBannersProvider(selectedId ?? 0));
 
   const openPinyin = async (card: PinyinCardData) => {
-    if (!(await LearningAccessGuard.ensureUnlocked(context, Routes.pinyin, card.status))) return;
-    if (context.isMounted()) router.push(Routes.pinyinDetailPath(card.id));
+    const detailPath = Routes.pinyinDetailPath(card.id);
+    if (
+      !(await LearningAccessGuard.ensureUnlocked(context, Routes.pinyin, card.status, detailPath))
+    )
+      return;
+    if (context.isMounted()) router.push(detailPath);
   };
 
   let body;

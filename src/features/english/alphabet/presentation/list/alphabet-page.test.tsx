@@ -129,8 +129,10 @@ describe('AlphabetPage', () => {
     const app = openPage();
     await showsLetters('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     fireEvent.press(screen.getByRole('button', { name: /^X x，/ }));
-    expect(await screen.findByText('当前内容未解锁')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    // Signing in would not open it: the locked dialog, not the sign-in one.
+    await whenServerAnswered(() => expect(screen.getByText('内容暂未解锁')).toBeTruthy());
+    expect(screen.queryByText('登录后即可继续查看完整内容，并同步学习记录与进度。')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '我知道了' }));
     expect(app.getPathname()).toBe('/english/letter');
     fireEvent.press(screen.getByRole('button', { name: /^B b，/ }));
     await whenServerAnswered(() => expect(screen.getByText('字母详情')).toBeTruthy());

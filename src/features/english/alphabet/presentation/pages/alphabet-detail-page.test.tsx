@@ -68,7 +68,7 @@ const pronunciation = (changes: Record<string, unknown> = {}) =>
     exampleWord: 'apple',
     exampleWordTranslation: '苹果',
     wordPhonetic: '/ˈæpəl/',
-    pronunciationTips: '嘴巴张大，嘴角向两边拉开。',
+    pronunciationTips: '嘴巴半张发“诶”，再慢慢滑向“一”。',
     pronunciationTipsAudioUrl: url('tips'),
     letterNameAudioUrl: url('name'),
     letterSoundAudioUrl: url('sound'),

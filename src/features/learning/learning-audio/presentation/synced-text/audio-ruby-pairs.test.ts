@@ -47,6 +47,18 @@ describe('ruby pairs of a line', () => {
       ['zǐ', 'yuē', '', 'xué', 'ér'],
     ],
     [
+      'a sentence whose pinyin ends with its full stop: the mark stands in the character row only',
+      '太阳从东方升起。',
+      'tài yáng cóng dōng fāng shēng qǐ.',
+      ['tài', 'yáng', 'cóng', 'dōng', 'fāng', 'shēng', 'qǐ', ''],
+    ],
+    [
+      'quotes and marks carried by the syllables stay out of the pinyin row',
+      '“你好！”',
+      '“nǐ hǎo！”',
+      ['', 'nǐ', 'hǎo', '', ''],
+    ],
+    [
       'three syllables for four Chinese: no pinyin at all',
       '子曰：学而',
       'zǐ yuē xué',

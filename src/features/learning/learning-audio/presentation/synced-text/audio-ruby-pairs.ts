@@ -23,9 +23,16 @@ export function splitPinyinSyllables(pinyin: string): string[] {
   return spaced === '' ? [] : spaced.split(/\s+/).filter((piece) => piece !== '');
 }
 
+/** Punctuation at either end of a syllable ("qǐ." of a sentence's last character). */
+const edgePunctuation = /^[.,!?;:'"()。，！？；：、…“”‘’（）《》〈〉「」—-]+|[.,!?;:'"()。，！？；：、…“”‘’（）《》〈〉「」—-]+$/g;
+
+/** A syllable as it stands over its character: punctuation stands in the character row only. */
+const shownSyllable = (syllable: string) => syllable.replace(edgePunctuation, '');
+
 /**
  * The pairs of a line: its syllables go one to each character when they are as many, else one to
- * each Chinese character when they are as many as those; otherwise the line has no pinyin.
+ * each Chinese character when they are as many as those; otherwise the line has no pinyin. A
+ * syllable is shown without the punctuation the pinyin carries with it ("qǐ." over 起 is "qǐ").
  */
 export function buildRubyPairs(text: string, pinyin: string): AudioRubyPair[] {
   const characters = graphemesOf(text).map((g) => g.text);
@@ -40,7 +47,7 @@ export function buildRubyPairs(text: string, pinyin: string): AudioRubyPair[] {
     if (chineseOnly && !PinyinUtils.isChinese(hanzi)) return { hanzi, pinyin: '' };
     const syllable = syllables[next] ?? '';
     next += 1;
-    return { hanzi, pinyin: syllable };
+    return { hanzi, pinyin: shownSyllable(syllable) };
   });
 }
 

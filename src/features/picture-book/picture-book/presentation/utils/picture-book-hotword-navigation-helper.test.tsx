@@ -115,9 +115,9 @@ describe('navigateToLinkedDetail', () => {
   });
 
   it.each([
-    ['a locked character', hotword({ word: '九', wordType: 1, linkedItemId: 9 }), false, '内容暂未解锁', '这一课还没有解锁哦请稍后再试或联系家长。'],
-    ['a locked word', hotword({ word: '老虎', wordType: 2, linkedItemId: 31 }), false, '内容暂未解锁', '老虎还没有解锁哦请稍后再试或联系家长。'],
-    ['an unavailable item', hotword({ word: '鹅', wordType: 1, linkedItemId: 99 }), false, '暂时无法进入', '内容暂未开放请稍后重试。'],
+    ['a locked character', hotword({ word: '九', wordType: 1, linkedItemId: 9 }), false, '内容暂未解锁', '这一课还没有解锁哦。请稍后再试或联系家长。'],
+    ['a locked word', hotword({ word: '老虎', wordType: 2, linkedItemId: 31 }), false, '内容暂未解锁', '老虎还没有解锁哦。请稍后再试或联系家长。'],
+    ['an unavailable item', hotword({ word: '鹅', wordType: 1, linkedItemId: 99 }), false, '暂时无法进入', '内容暂未开放。请稍后重试。'],
   ])('explains %s in a prompt and answers false when it closes', async (_case, target, isEnglish, title, message) => {
     openReader(target, isEnglish);
     await waitFor(() => expect(screen.getByText(title)).toBeTruthy(), { timeout: 20_000 });
@@ -135,7 +135,7 @@ describe('navigateToLinkedDetail', () => {
     openReader(hotword({ word: 'tree', linkedItemId: 20 }), true);
     await waitFor(() => expect(screen.getByText('登录后可查看该内容')).toBeTruthy(), { timeout: 20_000 });
     // The server's text already speaks of signing in: shown as it is.
-    expect(screen.getByText('登录后就可以学习啦')).toBeTruthy();
+    expect(screen.getByText('登录后就可以学习啦。')).toBeTruthy();
     fireEvent.press(screen.getByText(button));
     await expect(settled()).resolves.toBe(false);
     expect(goToLogin.mock.calls).toEqual(calls);
@@ -167,13 +167,22 @@ describe('navigateToLinkedDetail', () => {
 });
 
 describe('the prompt texts', () => {
+  const suffix = '请稍后再试或联系家长。';
   it.each([
+    // A message that says what to do is shown as it is.
     ['请先登录哦', '请先登录哦'],
     ['  稍后再来  ', '稍后再来'],
-    ['这一课还没有解锁哦', '这一课还没有解锁哦（后缀）'],
-    ['', '默认（后缀）'],
-    ['   ', '默认（后缀）'],
+    // Any other reads as a sentence of its own before the suffix, with or without its mark.
+    ['这一课还没有解锁哦', '这一课还没有解锁哦。请稍后再试或联系家长。'],
+    ['这一课还没有解锁哦。', '这一课还没有解锁哦。请稍后再试或联系家长。'],
+    ['  这一课还没有解锁哦  ', '这一课还没有解锁哦。请稍后再试或联系家长。'],
+    ['还没有解锁哦！', '还没有解锁哦！请稍后再试或联系家长。'],
+    ['真的要解锁吗？', '真的要解锁吗？请稍后再试或联系家长。'],
+    ['还没有解锁哦，', '还没有解锁哦。请稍后再试或联系家长。'],
+    ['Not open yet.', 'Not open yet.请稍后再试或联系家长。'],
+    ['', '默认请稍后再试或联系家长。'],
+    ['   ', '默认请稍后再试或联系家长。'],
   ])('message %p reads %p', (message, shown) => {
-    expect(_composeDescription(message, '（后缀）', '默认')).toBe(shown);
+    expect(_composeDescription(message, suffix, '默认')).toBe(shown);
   });
 });

@@ -54,11 +54,22 @@ function _resolveTarget(hotword: PictureBookHotword, isEnglish: boolean): _Pictu
 /** Words of a server message that already say what to do: it is shown as it is. */
 const selfContainedWords = ['登录', '联系家长', '稍后', '重试', '进度'];
 
-/** The server's message as it is, or with the suffix after it, or the fallback with the suffix. */
+/** The marks that end a sentence. */
+const sentenceEnd = /[。！？!?.…]$/;
+
+/** A text as a sentence of its own: ended by its own mark, or by "。" (in place of a comma). */
+const asSentence = (text: string) =>
+  sentenceEnd.test(text) ? text : `${text.replace(/[，,、；;：:]+$/, '')}。`;
+
+/**
+ * The server's message as it is, or with the suffix after it as a sentence of its own, or the
+ * fallback with the suffix: "这一课还没有解锁哦" reads "这一课还没有解锁哦。请稍后再试或联系家长。",
+ * whether or not the server ended it with a mark.
+ */
 export function _composeDescription(message: string, suffix: string, fallback: string): string {
   const text = message.trim();
   if (text === '') return `${fallback}${suffix}`;
-  return selfContainedWords.some((word) => text.includes(word)) ? text : `${text}${suffix}`;
+  return selfContainedWords.some((word) => text.includes(word)) ? text : `${asSentence(text)}${suffix}`;
 }
 
 export const _buildLockedDescription = (message: string) =>

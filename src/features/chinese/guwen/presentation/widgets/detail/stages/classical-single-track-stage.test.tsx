@@ -5,6 +5,7 @@ import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { AudioParagraphHighlight } from '@/features/learning/learning-audio';
 import { setUpScriptedStageRun } from '@/features/learning/learning-audio/testing/scripted-stage-run';
 import { showStageOnRoute } from '@/features/learning/learning-stages/testing/stage-on-route';
+import { fakeResourceCache } from '@/shared/widgets/testing/fake-resource-cache';
 
 import { ClassicalTextSection } from '../../../../models/guwen-detail-model';
 import {
@@ -105,10 +106,21 @@ describe.each(stages)('%s', (_label, Stage, name, text, buttonName) => {
 });
 
 describe('境', () => {
-  it('a picture given as a bare path shows the warm placeholder', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a picture given as a bare path shows the warm placeholder saying there is none, never loading', () => {
     show(ClassicalSceneStage);
-    expect(screen.getByText('场景图加载中')).toBeTruthy();
+    expect(screen.getByTestId('guwen-scene-placeholder')).toBeTruthy();
     expect(screen.getByText('当前内容暂未提供配图')).toBeTruthy();
+    expect(screen.queryByText('场景图加载中')).toBeNull();
+  });
+
+  it('a picture at a web address says it is loading while it loads, and only that', () => {
+    fakeResourceCache();
+    const sceneImageUrl = 'https://cdn.test/images/guwen/lou-shi-ming-2.png';
+    show(ClassicalSceneStage, [ClassicalTextSection.of({ ...paragraph, sceneImageUrl })]);
+    expect(screen.getByText('场景图加载中')).toBeTruthy();
+    expect(screen.queryByText('当前内容暂未提供配图')).toBeNull();
   });
 
   it.each([

@@ -178,7 +178,10 @@ function _TrackText({
   );
 }
 
-/** The scene's picture, half the width and square; the warm placeholder while it loads, on failure or without a web address. */
+/**
+ * The scene's picture, half the width and square; the warm placeholder while it loads (saying so),
+ * and on failure or without a web address (saying there is none).
+ */
 function _ScenePicture({ url }: { url: string }) {
   const address = url.trim();
   const web = /^https?:\/\//.test(address);
@@ -189,19 +192,20 @@ function _ScenePicture({ url }: { url: string }) {
           <ResourceCacheImage
             pictureUrl={address}
             fit="cover"
-            placeholder={<_ScenePlaceholder />}
-            errorWidget={<_ScenePlaceholder />}
+            placeholder={<_ScenePlaceholder loading />}
+            errorWidget={<_ScenePlaceholder loading={false} />}
             accessibilityLabel="场景图"
           />
         ) : (
-          <_ScenePlaceholder />
+          <_ScenePlaceholder loading={false} />
         )}
       </View>
     </View>
   );
 }
 
-function _ScenePlaceholder() {
+/** The warm placeholder: "场景图加载中" while the picture loads, "当前内容暂未提供配图" when there is none. */
+function _ScenePlaceholder({ loading }: { loading: boolean }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="guwen-scene-placeholder">
       <View style={[styles.circle, styles.circleTop]} />
@@ -209,8 +213,11 @@ function _ScenePlaceholder() {
       <View style={styles.placeholderTile}>
         <MaterialIcons name="landscape" size={28} color={argbColor(0xfff08a3c)} />
       </View>
-      <Text style={styles.placeholderTitle}>场景图加载中</Text>
-      <Text style={styles.placeholderNote}>当前内容暂未提供配图</Text>
+      {loading ? (
+        <Text style={styles.placeholderTitle}>场景图加载中</Text>
+      ) : (
+        <Text style={styles.placeholderNote}>当前内容暂未提供配图</Text>
+      )}
     </View>
   );
 }
