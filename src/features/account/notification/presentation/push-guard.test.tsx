@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { restorePortraitAfterEach } from '@/app/testing/launch-orientation';
@@ -10,7 +10,7 @@ import {
   setUpLocalSignInServer,
   whenServerAnswered,
 } from '@/features/account/auth/testing/local-sign-in-server';
-import { SessionLocalStore } from '@/features/account/session';
+import { SessionLocalStore, sessionCommandServiceProvider } from '@/features/account/session';
 import {
   signInForTest,
   testChild,
@@ -152,5 +152,41 @@ describe('notifications allowed later', () => {
     await local.untilQuiet();
     expect(sent('/push/devices/register')).toBe(1);
     expect(sent('/push/devices/bind')).toBe(1);
+  });
+});
+
+describe('the device’s binding', () => {
+  /** Signs in on the SMS page as a parent does: phone, agreement, code, 登录. */
+  async function signInOnThePage(phone: string) {
+    fireEvent.changeText(await screen.findByLabelText('手机号'), phone);
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: /发送验证码|重发/ }));
+    await whenServerAnswered(() => screen.getByText('验证码已发送'));
+    fireEvent.changeText(screen.getByLabelText('验证码'), local.lastCode(phone));
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+  }
+
+  it('is bound once per sign-in and unbound once per sign-out', async () => {
+    const app = await launchAt(`${Routes.accountPhoneLogin}?from=${encodeURIComponent(Routes.learn)}`);
+    const launched = local.requests.length; // a signed-out start clears the device's binding
+    const bindingCalls = () =>
+      local.requests
+        .slice(launched)
+        .filter((r) => r.path === '/push/devices/bind' || r.path === '/push/devices/unbind')
+        .map((r) => r.path.slice('/push/devices/'.length));
+
+    await signInOnThePage('13800001234');
+    await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.learn));
+    await local.untilQuiet();
+    expect(bindingCalls()).toEqual(['bind']);
+    expect((await readPushControl(local.srv.baseUrl)).bindings).toMatchObject([
+      { alias: 'parent_1001', childId: '2001' },
+    ]);
+
+    await act(() => store.get(sessionCommandServiceProvider).logoutSession());
+    await whenServerAnswered(() => expect(bindingCalls()).toEqual(['bind', 'unbind']));
+    await local.untilQuiet();
+    expect(bindingCalls()).toEqual(['bind', 'unbind']);
+    expect((await readPushControl(local.srv.baseUrl)).bindings).toEqual([]);
   });
 });
