@@ -3,7 +3,11 @@ import { AppLogger, describeError } from '@/core/logging';
 import { DioClient, RequestCachePolicy } from '@/core/network';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { AsyncNotifier } from '@/core/providers/async-notifier';
-import { currentParentProvider, sessionCommandServiceProvider } from '@/features/account/session';
+import {
+  currentChildIdProvider,
+  currentParentProvider,
+  sessionCommandServiceProvider,
+} from '@/features/account/session';
 import type { Child } from '@/shared/models/child';
 import type { ChildrenListData } from '@/shared/models/children-list-data';
 import type { UpdateChildRequest } from '@/shared/models/update-requests';
@@ -21,9 +25,11 @@ export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
   }
 
   /**
-   * Saves a child's edited profile and brings every copy of it up to date: the request cache,
-   * the list, the device's copy, the session and the current child, which the edited child
-   * becomes. Never throws: a failure at any step is the result.
+   * Saves a child's edited profile and brings every copy of it up to date: the request cache and
+   * the list, and, when it is the current child, the device's copy, the session and the current
+   * child. Editing a sibling never makes it current: only the parent's choice does. When the
+   * list fetched again lacks the edited child, the server's current child is loaded and given.
+   * Never throws: a failure at any step is the result.
    */
   async updateChild(childId: string, request: UpdateChildRequest): Promise<Result<Child>> {
     const repository = this.repository;
@@ -33,14 +39,9 @@ export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
       const list = await repository.fetchChildren({ cachePolicy: RequestCachePolicy.noCache() });
       await repository.localStore.persistActiveChild(list);
       this.setValue(list);
-      const child =
-        list.children.find((candidate) => candidate.id === childId) ??
-        (await repository.refreshCurrentChild());
-      await repository.localStore.saveCurrentChild(child);
-      const parent = this.store.get(currentParentProvider);
-      if (parent)
-        await this.store.get(sessionCommandServiceProvider).syncAuthenticatedChild(child, parent);
-      this.store.get(currentChildNotifierProvider).replaceCurrentChild(child);
+      const edited = list.children.find((candidate) => candidate.id === childId);
+      const child = edited ?? (await repository.refreshCurrentChild());
+      if (!edited || child.id === this.currentChildId(list)) await this.showAsCurrent(child);
       AppLogger.info(`Child updated successfully: ${child.id}`);
       return ResultUtils.ok(child);
     } catch (error) {
@@ -48,6 +49,23 @@ export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
       AppLogger.error(message);
       return ResultUtils.fail(Failure.server(message));
     }
+  }
+
+  /** The session's current child, else the list's active one. */
+  private currentChildId(list: ChildrenListData): string | undefined {
+    try {
+      return this.store.get(currentChildIdProvider) ?? list.activeChildId;
+    } catch {
+      return list.activeChildId;
+    }
+  }
+
+  /** The current child's new profile on the device, in the session and in the current child. */
+  private async showAsCurrent(child: Child): Promise<void> {
+    await this.repository.localStore.saveCurrentChild(child);
+    const parent = this.store.get(currentParentProvider);
+    if (parent) await this.store.get(sessionCommandServiceProvider).syncAuthenticatedChild(child, parent);
+    this.store.get(currentChildNotifierProvider).replaceCurrentChild(child);
   }
 
   private get repository(): ChildrenRepository {
