@@ -12,6 +12,7 @@ import {
   LifecycleAwareLearningStagePlayerAdapter,
   type LearningStageAudioPlayerAdapter,
 } from '@/features/learning/learning-audio';
+import { currentChildIdProvider } from '@/features/account/session';
 import { askForMicrophone, type LearningRecordingView } from '@/features/learning/learning-recording';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
 import { BabyRecordingRecord } from '@/shared/gallery';
@@ -101,6 +102,8 @@ export class ScenePerformController {
   private ownsTake = false;
   private startingOrStopping = false;
   private takeStartedAt: number | null = null;
+  /** The child the running take is recorded for: its gallery copy goes to that child's list. */
+  private takeChildId: string | null = null;
 
   constructor(
     readonly sceneId: number,
@@ -164,6 +167,7 @@ export class ScenePerformController {
         return;
       }
       this.takeStartedAt = this.now();
+      this.takeChildId = this.store.get(currentChildIdProvider) ?? null;
       this.update({ recording: true });
     } finally {
       this.startingOrStopping = false;
@@ -178,7 +182,9 @@ export class ScenePerformController {
     if (!this.state.recording || this.startingOrStopping || this.disposed) return;
     this.startingOrStopping = true;
     const durationMs = this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
+    const childId = this.takeChildId;
     this.takeStartedAt = null;
+    this.takeChildId = null;
     let filePath: string;
     try {
       const take = await this.recorder.stopRecording();
@@ -204,7 +210,7 @@ export class ScenePerformController {
       this.startingOrStopping = false;
     }
 
-    void this.saveToGallery(durationMs, filePath);
+    void this.saveToGallery(durationMs, filePath, childId);
     const { current, takes, done } = this.state;
     this.update({
       takes: new Map(takes).set(current, filePath),
@@ -350,7 +356,8 @@ export class ScenePerformController {
     });
   }
 
-  private async saveToGallery(durationMs: number, filePath: string): Promise<void> {
+  /** Keeps the take in the gallery of the child it was recorded for, whoever is current by then. */
+  private async saveToGallery(durationMs: number, filePath: string, childId: string | null): Promise<void> {
     try {
       const micros = uniqueEpochMicros();
       const record = BabyRecordingRecord.ofTake({
@@ -365,7 +372,7 @@ export class ScenePerformController {
           stageIndex: performStageIndex,
         }),
       });
-      const saved = await this.store.get(babyRecordingRecordsProvider).addRecord(record);
+      const saved = await this.store.get(babyRecordingRecordsProvider).addRecord(record, childId);
       if (!saved) log.error('保存场景对话录音到宝贝录音失败');
     } catch (error) {
       log.error('保存场景对话录音到宝贝录音失败', { error: describeError(error) });
