@@ -136,6 +136,15 @@ export const CredentialStore = {
   },
 
   /**
+   * A check that holds while the session of this moment lasts (no sign-in, sign-out or expiry
+   * since): what a request brings for one session is written only while it holds.
+   */
+  sameSessionCheck(): () => boolean {
+    const started = generation;
+    return () => generation === started;
+  },
+
+  /**
    * Whether `token` is an access token of the current session that a refresh has since replaced:
    * a request refused with it may simply be sent again with the stored token.
    */

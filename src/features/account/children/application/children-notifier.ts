@@ -1,6 +1,7 @@
 import { ResultUtils, Failure, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { DioClient, RequestCachePolicy } from '@/core/network';
+import { CredentialStore } from '@/core/storage';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
 import { AsyncNotifier } from '@/core/providers/async-notifier';
 import {
@@ -19,8 +20,9 @@ import { currentChildNotifierProvider } from './current-child-notifier';
 /** The signed-in parent's children, loaded while watched (the child profile page). */
 export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
   protected async build(): Promise<ChildrenListData> {
+    const sameSession = CredentialStore.sameSessionCheck();
     const list = await this.repository.fetchChildren();
-    await this.repository.localStore.persistActiveChild(list);
+    if (sameSession()) await this.repository.localStore.persistActiveChild(list);
     return list;
   }
 
@@ -33,15 +35,17 @@ export class ChildrenNotifier extends AsyncNotifier<ChildrenListData> {
    */
   async updateChild(childId: string, request: UpdateChildRequest): Promise<Result<Child>> {
     const repository = this.repository;
+    const sameSession = CredentialStore.sameSessionCheck();
     try {
       await repository.updateChild(childId, request);
       DioClient.clearCacheByUrl('/account/children');
       const list = await repository.fetchChildren({ cachePolicy: RequestCachePolicy.noCache() });
+      if (!sameSession()) throw new Error('the session changed while the child was saved');
       await repository.localStore.persistActiveChild(list);
       this.setValue(list);
       const edited = list.children.find((candidate) => candidate.id === childId);
       const child = edited ?? (await repository.refreshCurrentChild());
-      if (!edited || child.id === this.currentChildId(list)) await this.showAsCurrent(child);
+      if (sameSession() && (!edited || child.id === this.currentChildId(list))) await this.showAsCurrent(child);
       AppLogger.info(`Child updated successfully: ${child.id}`);
       return ResultUtils.ok(child);
     } catch (error) {

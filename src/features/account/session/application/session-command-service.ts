@@ -127,8 +127,8 @@ export class SessionCommandService {
    * came in between, not even one whose snapshot is still to come).
    */
   private sessionGuard(version: number): IsStillCurrent {
-    const generation = CredentialStore.sessionGeneration;
-    return () => this.canApplySessionState(version) && CredentialStore.sessionGeneration === generation;
+    const sameSession = CredentialStore.sameSessionCheck();
+    return () => this.canApplySessionState(version) && sameSession();
   }
 
   private get snapshot(): SessionSnapshot {

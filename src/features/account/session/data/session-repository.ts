@@ -160,8 +160,7 @@ export class SessionRepositoryImpl implements SessionRepository {
    */
   async persistAuthenticatedSession(parent: Parent, token: AuthToken): Promise<SessionUserProfile> {
     const tokensSaved = CredentialStore.saveTokens(token, parent.id);
-    const generation = CredentialStore.sessionGeneration;
-    const isStillCurrent = () => CredentialStore.sessionGeneration === generation;
+    const isStillCurrent = CredentialStore.sameSessionCheck();
     await tokensSaved;
     if (isStillCurrent()) await this.localStore.saveParentProfile(parent);
     const child = await this.fetchCurrentChild();
