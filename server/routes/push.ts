@@ -117,7 +117,7 @@ export function registerPushRoutes(
     if (!isOptionalText(b.childId)) return badParameter('childId');
     const parentId = auth.parentId;
     if (b.parentId !== parentId || b.alias !== `parent_${parentId}`) return notYours('该账号');
-    const ownChild = (id: string) => accounts.childOf(parentId, id) !== undefined;
+    const ownChild = (id: string) => accounts.childOf(parentId, id.trim()) !== undefined;
     if (b.childId !== null && !ownChild(b.childId)) return notYours('该儿童');
     const tags = b.tags as string[];
     const foreignTag = tags.find(
