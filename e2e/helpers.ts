@@ -73,9 +73,9 @@ export async function firstLaunch(page: Page): Promise<void> {
 
 /**
  * On the SMS sign-in page: signs in as the parent with this phone (the code read from the local
- * server's controls) and lands on `from`.
+ * server's controls) and lands on `from` (a path, or where a pattern says).
  */
-export async function signInOnSmsPage(page: Page, phone: string, from: string): Promise<void> {
+export async function signInOnSmsPage(page: Page, phone: string, from: string | RegExp): Promise<void> {
   await typeInto(page.getByLabel('手机号', { exact: true }), phone);
   await page
     .getByRole('checkbox', { name: '同意用户服务协议、隐私政策和儿童隐私保护指引' })
@@ -87,7 +87,7 @@ export async function signInOnSmsPage(page: Page, phone: string, from: string): 
   const { code } = (await sms.json()) as { code: string };
   await typeInto(page.getByLabel('验证码', { exact: true }), code);
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page).toHaveURL(new RegExp(`${from}$`));
+  await expect(page).toHaveURL(typeof from === 'string' ? new RegExp(`${from}$`) : from);
 }
 
 /**

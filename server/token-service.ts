@@ -26,6 +26,12 @@ interface Grant {
   session: string;
 }
 
+/** Where and when a session began: the device the sign-in named, and the server's time. */
+export interface SignInRecord {
+  deviceId: string | null;
+  at: number;
+}
+
 export const defaultLifetimes: TokenLifetimes = { accessSeconds: 7200, refreshSeconds: 30 * 24 * 3600 };
 
 const newToken = () => randomBytes(24).toString('base64url');
@@ -39,17 +45,20 @@ const newToken = () => randomBytes(24).toString('base64url');
 export class TokenService {
   private readonly access = new Map<string, Grant>();
   private readonly refresh = new Map<string, Grant>();
+  /** Per session (its refresh token): the sign-in that began it. */
+  private readonly signIns = new Map<string, SignInRecord>();
 
   constructor(
     private readonly lifetimes: TokenLifetimes = defaultLifetimes,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Starts a session for a parent. */
-  issue(parentId: string): IssuedTokens {
+  /** Starts a session for a parent, signed in on the device the sign-in named (if any). */
+  issue(parentId: string, { deviceId = null }: { deviceId?: string | null } = {}): IssuedTokens {
     const refreshToken = newToken();
     const refreshExpiresAt = this.now() + this.lifetimes.refreshSeconds * 1000;
     this.refresh.set(refreshToken, { parentId, expiresAt: refreshExpiresAt, session: refreshToken });
+    this.signIns.set(refreshToken, { deviceId, at: this.now() });
     return {
       accessToken: this.grantAccess(parentId, refreshToken),
       refreshToken,
@@ -63,6 +72,7 @@ export class TokenService {
     const grant = this.refresh.get(refreshToken);
     if (!grant || grant.expiresAt <= this.now()) {
       this.refresh.delete(refreshToken);
+      this.signIns.delete(refreshToken);
       return null;
     }
     return { accessToken: this.grantAccess(grant.parentId, refreshToken), expiresIn: this.lifetimes.accessSeconds };
@@ -75,9 +85,16 @@ export class TokenService {
     return grant.parentId;
   }
 
+  /** The sign-in that began the session of a live access token; null for an unknown one. */
+  signInOf(accessToken: string): SignInRecord | null {
+    const grant = this.access.get(accessToken);
+    return (grant && this.signIns.get(grant.session)) ?? null;
+  }
+
   /** Ends the session a refresh token belongs to, with every access token it gave (sign-out). */
   revoke(refreshToken: string): void {
     this.refresh.delete(refreshToken);
+    this.signIns.delete(refreshToken);
     for (const [token, grant] of this.access) {
       if (grant.session === refreshToken) this.access.delete(token);
     }
@@ -116,6 +133,7 @@ export class TokenService {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.signIns.clear();
   }
 
   private grantAccess(parentId: string, session: string): string {

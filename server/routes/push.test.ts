@@ -1,6 +1,8 @@
 import { serveRoutesForTests } from '../route-test-server';
 
-const rig = serveRoutesForTests();
+/** The server's clock, which the tests move. */
+let clock = Date.now();
+const rig = serveRoutesForTests({ now: () => clock });
 
 const tokenOf = (parentId: string) => rig.srv.tokens.issue(parentId).accessToken;
 
@@ -62,6 +64,69 @@ describe('push devices', () => {
       (await post('/push/devices/unbind', { installationId: id, alias: 'parent_1001' })).status,
     ).toBe(200);
     expect((await readOut()).bindings).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['another family’s child', { childId: '2003' }, 403],
+    ['another family’s child tag', { tags: ['app_larkmoor', 'child_2003', 'env_prod', 'platform_android'] }, 403],
+    ['another parent’s tag', { tags: ['app_larkmoor', 'child_2001', 'parent_1003'] }, 403],
+    ['a child that is nobody’s', { childId: '9999', tags: ['child_9999'] }, 403],
+    ['the caller’s own second child', { childId: '2002', tags: ['app_larkmoor', 'child_2002'] }, 200],
+    ['no child', { childId: null, tags: ['app_larkmoor', 'env_prod'] }, 200],
+  ])('answers a binding of parent 1001 with %s', async (_, change, status) => {
+    const id = await registered();
+    const reply = await post('/push/devices/bind', { ...binding(id), ...change }, tokenOf('1001'));
+    expect(reply.status).toBe(status);
+    expect((await readOut()).bindings).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  describe('a device bound to another parent', () => {
+    /** The device bound to parent 1003 by a session signed in on it. */
+    async function boundTo1003() {
+      const id = await registered();
+      const token1003 = rig.srv.tokens.issue('1003', { deviceId: device.deviceId }).accessToken;
+      const own = { ...binding(id, '1003'), childId: '2003', tags: ['app_larkmoor', 'child_2003'] };
+      expect((await post('/push/devices/bind', own, token1003)).status).toBe(200);
+      return id;
+    }
+    const boundParent = async () => (await readOut()).bindings.map((b) => b.parentId);
+
+    it('is refused to a session of another device, or one signed in before it was bound', async () => {
+      const earlier = rig.srv.tokens.issue('1001', { deviceId: device.deviceId }).accessToken;
+      clock += 1000;
+      const id = await boundTo1003();
+      for (const token of [tokenOf('1001'), rig.srv.tokens.issue('1001', { deviceId: 'other-device' }).accessToken, earlier]) {
+        expect((await post('/push/devices/bind', binding(id), token)).status).toBe(409);
+      }
+      expect(await boundParent()).toEqual(['1003']);
+    });
+
+    it.each<[string, (id: string) => Promise<string>]>([
+      [
+        'after that parent’s unbind',
+        async (id) => {
+          await post('/push/devices/unbind', { installationId: id, alias: 'parent_1003' });
+          return tokenOf('1001');
+        },
+      ],
+      ['to a session signed in on that device since', async () => rig.srv.tokens.issue('1001', { deviceId: device.deviceId }).accessToken],
+      [
+        'to an SMS sign-in on that device since',
+        async () => {
+          const phone = '13800001234';
+          await post('/auth/phone-code/send', { phone, deviceId: device.deviceId, deviceInfo: 'x' });
+          const sms = await fetch(`${rig.srv.baseUrl}/__control/sms/last?phone=${phone}`);
+          const { code } = (await sms.json()) as { code: string };
+          const login = await post('/auth/login/phone-code', { phone, code, deviceId: device.deviceId, deviceInfo: 'x' });
+          return login.body.data.accessToken as string;
+        },
+      ],
+    ])('is taken over %s', async (_, then) => {
+      const id = await boundTo1003();
+      const token = await then(id);
+      expect((await post('/push/devices/bind', binding(id), token)).status).toBe(200);
+      expect(await boundParent()).toEqual(['1001']);
+    });
   });
 
   it.each([

@@ -22,6 +22,8 @@ interface Binding {
   parentId: string;
   childId: string | null;
   boundAt: string;
+  /** `boundAt` in milliseconds, to compare with a sign-in's time. */
+  boundAtMs: number;
 }
 
 interface ClickReport {
@@ -35,6 +37,8 @@ interface ClickReport {
 }
 
 const unknownDevice: Reply = { status: 404, body: fail(4004, '设备未注册') };
+const notYours = (what: string): Reply => ({ status: 403, body: fail(4003, `无权绑定${what}`) });
+const boundToAnother: Reply = { status: 409, body: fail(4009, '该设备已绑定其他账号') };
 
 const maxText = 512;
 const isText = (value: unknown): value is string =>
@@ -53,7 +57,7 @@ const maxClicks = 200;
  */
 export function registerPushRoutes(
   router: Router,
-  { tokens, now, onReset, control }: RouteContext,
+  { tokens, accounts, now, onReset, control }: RouteContext,
 ): void {
   let devices = new Map<string, Device>();
   let bindings = new Map<string, Binding>();
@@ -97,7 +101,10 @@ export function registerPushRoutes(
     };
   });
 
-  // Only the signed-in parent binds a device, and only to themselves.
+  // Only the signed-in parent binds a device: to themselves, with their own children and tags. A
+  // device bound to another parent is taken over only after that parent's unbind, or by a
+  // session signed in on that very device since it was bound (the other parent's unbind may
+  // never have reached the server).
   router.post('/push/devices/bind', (req) => {
     const auth = tokens.authenticate(req.headers);
     if ('reply' in auth) return auth.reply;
@@ -108,17 +115,34 @@ export function registerPushRoutes(
       return badParameter('tags');
     if (!isFilled(b.parentId)) return badParameter('parentId');
     if (!isOptionalText(b.childId)) return badParameter('childId');
-    if (b.parentId !== auth.parentId || b.alias !== `parent_${auth.parentId}`) {
-      return { status: 403, body: fail(4003, '无权绑定该账号') };
+    const parentId = auth.parentId;
+    if (b.parentId !== parentId || b.alias !== `parent_${parentId}`) return notYours('该账号');
+    const ownChild = (id: string) => accounts.childOf(parentId, id.trim()) !== undefined;
+    if (b.childId !== null && !ownChild(b.childId)) return notYours('该儿童');
+    const tags = b.tags as string[];
+    const foreignTag = tags.find(
+      (tag) =>
+        (tag.startsWith('child_') && !ownChild(tag.slice('child_'.length))) ||
+        (tag.startsWith('parent_') && tag !== `parent_${parentId}`),
+    );
+    if (foreignTag !== undefined) return notYours('该标签');
+    const device = devices.get(b.installationId);
+    if (!device) return unknownDevice;
+    const bound = bindings.get(b.installationId);
+    if (bound && bound.parentId !== parentId) {
+      const signIn = tokens.signInOf(auth.accessToken);
+      const signedInHere =
+        signIn !== null && signIn.deviceId === device.deviceId && signIn.at >= bound.boundAtMs;
+      if (!signedInHere) return boundToAnother;
     }
-    if (!devices.has(b.installationId)) return unknownDevice;
     bindings.set(b.installationId, {
       installationId: b.installationId,
       alias: b.alias,
-      tags: [...(b.tags as string[])],
-      parentId: b.parentId,
+      tags: [...tags],
+      parentId,
       childId: b.childId,
       boundAt: stamp(),
+      boundAtMs: now(),
     });
     return { body: ok(null) };
   });
@@ -158,7 +182,7 @@ export function registerPushRoutes(
   control.get('/push', () => ({
     body: {
       devices: [...devices.values()],
-      bindings: [...bindings.values()],
+      bindings: [...bindings.values()].map(({ boundAtMs: _ms, ...shown }) => shown),
       clicks,
     },
   }));

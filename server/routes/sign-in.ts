@@ -26,9 +26,11 @@ export function registerSignInRoutes(router: Router, { tokens, accounts, control
     carrierTokens.clear();
   });
 
-  const signIn = (phone: string) => {
+  // The session remembers the device the sign-in came from (push binds a device on it).
+  const signIn = (phone: string, body: unknown) => {
     const parent = accounts.signIn(phone);
-    return ok({ parentProfile: parent, ...tokens.issue(parent.id) });
+    const deviceId = field(body, 'deviceId') || null;
+    return ok({ parentProfile: parent, ...tokens.issue(parent.id, { deviceId }) });
   };
 
   router.post('/auth/phone-code/send', ({ body }) => {
@@ -44,7 +46,7 @@ export function registerSignInRoutes(router: Router, { tokens, accounts, control
     const phone = field(body, 'phone');
     if (!phonePattern.test(phone)) return { body: fail(1001, '手机号格式不正确') };
     if (!sms.verify(phone, field(body, 'code'))) return { body: fail(1002, '验证码错误或已过期') };
-    return { body: signIn(phone) };
+    return { body: signIn(phone, body) };
   });
 
   router.post('/auth/login/jverify', ({ body }) => {
@@ -52,7 +54,7 @@ export function registerSignInRoutes(router: Router, { tokens, accounts, control
     const phone = carrierTokens.get(loginToken);
     if (!loginToken || !phone) return { body: fail(2101, '一键登录校验失败，请使用验证码登录') };
     carrierTokens.delete(loginToken);
-    return { body: signIn(phone) };
+    return { body: signIn(phone, body) };
   });
 
   router.post('/auth/logout', ({ headers }) => {

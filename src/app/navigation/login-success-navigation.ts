@@ -3,6 +3,7 @@ import { RouteTrackingService } from '@/shared/analytics';
 import { AppRouter } from '../router/app-router';
 import { isSignInLocation, LoginNavigationTarget } from '../router/login-navigation-target';
 import { Routes } from '@/shared/navigation/routes';
+import { SignInCompletion } from '@/shared/navigation/sign-in-completion';
 
 import { waitForStreamValue } from './wait-for-stream';
 
@@ -45,19 +46,30 @@ function sameLocation(a: string, b: string): boolean {
 export const LoginSuccessNavigation = {
   /**
    * Leaves the sign-in page for the place sign-in was asked from. Only an in-app path is
-   * returned to; without one the parent tab opens.
+   * returned to; without one the parent tab opens. What waited for the sign-in to open a page
+   * (`SignInCompletion.continueWith`) opens in place of that return, once the page under the
+   * sign-in page is back.
    */
   async restoreAfterLogin(
     redirectPath: string | null | undefined,
     navigator: LoginReturnNavigator = appLoginReturnNavigator(),
   ): Promise<void> {
     const target = LoginNavigationTarget.normalizeRedirect(redirectPath);
+    const continuation = SignInCompletion.take();
     if (navigator.canPop()) {
       navigator.pop();
+      if (continuation) {
+        await navigator.visibleLocation();
+        await SignInCompletion.open(continuation);
+        return;
+      }
       if (target === undefined) return;
       if (!sameLocation(target, await navigator.visibleLocation())) navigator.push(target);
       return;
     }
     navigator.go(target ?? Routes.parent);
+    if (!continuation) return;
+    await navigator.visibleLocation();
+    await SignInCompletion.open(continuation);
   },
 };

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { streamAtom } from '@/core/providers/stream-atom';
+import { SignInCompletion } from '@/shared/navigation/sign-in-completion';
 
 import { AppRedirect, initialLocation } from './app-redirect';
 import { AppRouter } from './app-router';
@@ -16,8 +17,9 @@ import { RouteErrorPage } from './route-error-page';
 
 /**
  * A sign-in page that has just signed the user in leads them back itself (after up to half a
- * second for its pop); a refresh that finds a signed-in user on it waits that long before sending
- * them home, so that it never overrides the way back.
+ * second for its pop); a refresh that finds a signed-in user on it waits that long, and until
+ * the page has finished its sign-in, before sending them home, so that it never overrides the way
+ * back.
  */
 const signInReturnGraceMs = 700;
 
@@ -51,15 +53,19 @@ export function AppRouteGuard({ children }: { children: ReactNode }) {
     seenLocation.current = location;
     if (!pending) return;
     let active = true;
-    const waitBeforeLeavingSignIn =
-      refreshOnly && isSignInLocation(location)
-        ? new Promise<void>((resolve) => setTimeout(resolve, signInReturnGraceMs))
-        : Promise.resolve();
     const resolveLoginRoute = (target: string) =>
       LoginEntryResolver.resolveLoginRoute(container, target);
-    AppRedirect.resolve(requested, { facts, resolveLoginRoute }).then(async (outcome) => {
-      await waitBeforeLeavingSignIn;
+    const leavingSignIn = refreshOnly && isSignInLocation(location);
+    // Leaving a sign-in page waits for the page's own way back, then asks again with what is
+    // true by then (the sign-in may have failed meanwhile, and the page is then left alone).
+    const resolved = leavingSignIn
+      ? new Promise<void>((resolve) => setTimeout(resolve, signInReturnGraceMs))
+          .then(() => SignInCompletion.whenIdle())
+          .then(() => AppRedirect.resolve(requested, { facts: readRedirectFacts(container), resolveLoginRoute }))
+      : AppRedirect.resolve(requested, { facts, resolveLoginRoute });
+    resolved.then((outcome) => {
       if (!active || currentLocation.current !== location) return;
+      if (leavingSignIn && outcome.kind === 'stay') return;
       setLaunched(true);
       if (outcome.kind === 'tooManyRedirects') {
         setFailure(ErrorPageBuilder.build(outcome.location, new Error('too many redirects')));

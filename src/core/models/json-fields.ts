@@ -1,6 +1,6 @@
 import { Failure, FailureType } from '@/core/errors';
 import { describeValue } from '@/core/utils/describe-value';
-import { isLocalIsoWritable, parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { isLocalIsoWritable, isUtcIsoWritable, parseIsoDateTime } from '@/core/utils/iso-date-time';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -168,6 +168,16 @@ export function nullableDateTimeFromMillis(value: unknown): Date | undefined {
 export function dateTimeToSeconds(value: Date | null | undefined): number | null {
   // "+ 0" writes the last second before the epoch as 0, not -0.
   return value ? Math.trunc(value.getTime() / 1000) + 0 : null;
+}
+
+/**
+ * `dateTimeToSeconds` for an instant on a whole second; any other instant as its UTC ISO-8601
+ * text with milliseconds, which the seconds reader takes back exactly (whole seconds would read
+ * back up to 999 ms earlier). An instant beyond the four-digit years keeps the whole seconds.
+ */
+export function dateTimeToSecondsOrText(value: Date | null | undefined): number | string | null {
+  if (!value || value.getTime() % 1000 === 0 || !isUtcIsoWritable(value)) return dateTimeToSeconds(value);
+  return value.toISOString();
 }
 
 /** Milliseconds since the epoch, or null. */

@@ -7,6 +7,7 @@ const log = AppLogger.tagged('CredentialStore');
 
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
+const parentIdKey = 'session_parent_id';
 const expiresAtKey = 'access_token_expires_at';
 
 /** The token pair of a sign-in, as `saveTokens` stores it. */
@@ -17,9 +18,14 @@ export interface SessionTokens {
 }
 
 type TokenKey = typeof accessTokenKey | typeof refreshTokenKey;
+type ProtectedKey = TokenKey | typeof parentIdKey;
 
-/** In-memory copy of both tokens: reads answer from here, writes land here first. */
-const memory: Record<TokenKey, string | null> = { access_token: null, refresh_token: null };
+/** In-memory copy of both tokens and their parent: reads answer from here, writes land here first. */
+const memory: Record<ProtectedKey, string | null> = {
+  access_token: null,
+  refresh_token: null,
+  session_parent_id: null,
+};
 
 /**
  * The session generation: one more at every sign-in (`saveTokens`) and every end of a session
@@ -49,7 +55,7 @@ function startGeneration(): void {
 
 const present = (value: string | null | undefined): string | null => (value ? value : null);
 
-async function readProtected(key: TokenKey): Promise<string | null> {
+async function readProtected(key: ProtectedKey): Promise<string | null> {
   try {
     return present(await protectedStorage.read(key));
   } catch (error) {
@@ -58,8 +64,13 @@ async function readProtected(key: TokenKey): Promise<string | null> {
   }
 }
 
-async function writeToken(key: TokenKey, value: string): Promise<void> {
+async function writeToken(key: ProtectedKey, value: string): Promise<void> {
   memory[key] = present(value);
+  await persistToken(key, value);
+}
+
+/** Writes what memory already holds to protected storage, in order with every other operation. */
+async function persistToken(key: ProtectedKey, value: string): Promise<void> {
   try {
     await inOrder(() => protectedStorage.write(key, value));
   } catch (error) {
@@ -68,8 +79,8 @@ async function writeToken(key: TokenKey, value: string): Promise<void> {
   }
 }
 
-async function removeToken(key: TokenKey): Promise<void> {
-  memory[key] = null;
+/** Removes the entry from protected storage (memory is the caller's), in order with the rest. */
+async function unpersistToken(key: ProtectedKey): Promise<void> {
   try {
     await inOrder(() => protectedStorage.remove(key));
   } catch (error) {
@@ -96,6 +107,7 @@ export const CredentialStore = {
       else memory[key] = null;
       await AppStorage.remove(key);
     }
+    memory[parentIdKey] = await readProtected(parentIdKey);
   },
 
   readAccessToken(): string | null {
@@ -110,9 +122,26 @@ export const CredentialStore = {
     return memory.refresh_token !== null;
   },
 
+  /**
+   * The parent the stored tokens were issued to, as the sign-in that stored them named it; null
+   * when it did not (a session kept by an earlier version) or no session is stored.
+   */
+  readSessionParentId(): string | null {
+    return memory.session_parent_id;
+  },
+
   /** The current session generation (see `saveRefreshedAccessToken`). */
   get sessionGeneration(): number {
     return generation;
+  },
+
+  /**
+   * A check that holds while the session of this moment lasts (no sign-in, sign-out or expiry
+   * since): what a request brings for one session is written only while it holds.
+   */
+  sameSessionCheck(): () => boolean {
+    const started = generation;
+    return () => generation === started;
   },
 
   /**
@@ -132,11 +161,20 @@ export const CredentialStore = {
     return parseIsoDateTime(CredentialStore.readAccessTokenExpiresAtRaw());
   },
 
-  /** A sign-in: a new session generation begins. */
-  async saveTokens(tokens: SessionTokens): Promise<void> {
+  /**
+   * A sign-in (of `parentId`, when the caller knows it): a new session generation begins, and
+   * both tokens and their parent take its place in one step, before any wait, so nothing ever
+   * reads the new generation with a token of the session before it.
+   */
+  async saveTokens(tokens: SessionTokens, parentId?: string): Promise<void> {
     startGeneration();
-    await writeToken(accessTokenKey, tokens.accessToken);
-    await writeToken(refreshTokenKey, tokens.refreshToken);
+    memory.access_token = present(tokens.accessToken);
+    memory.refresh_token = present(tokens.refreshToken);
+    memory.session_parent_id = present(parentId);
+    await persistToken(accessTokenKey, tokens.accessToken);
+    await persistToken(refreshTokenKey, tokens.refreshToken);
+    if (parentId) await persistToken(parentIdKey, parentId);
+    else await unpersistToken(parentIdKey);
     await CredentialStore.saveAccessTokenExpiresAt(tokens.expiresAt);
   },
 
@@ -169,11 +207,15 @@ export const CredentialStore = {
     await AppStorage.saveString(expiresAtKey, expiresAt.toISOString());
   },
 
-  /** The end of a session (sign-out, expiry): a new session generation begins. */
+  /** The end of a session (sign-out, expiry): a new session generation begins, its tokens go at once. */
   async clear(): Promise<void> {
     startGeneration();
-    await removeToken(accessTokenKey);
-    await removeToken(refreshTokenKey);
+    memory.access_token = null;
+    memory.refresh_token = null;
+    memory.session_parent_id = null;
+    await unpersistToken(accessTokenKey);
+    await unpersistToken(refreshTokenKey);
+    await unpersistToken(parentIdKey);
     await AppStorage.remove(expiresAtKey);
   },
 };

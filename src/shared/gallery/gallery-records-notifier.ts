@@ -56,20 +56,21 @@ export class GalleryRecordsNotifier<R extends GalleryRecord> {
     return this.store.get(this.listAtom);
   }
 
-  /** Answers whether the record was stored; the list is read again either way. */
-  async addRecord(record: R): Promise<boolean> {
-    const stored = await this.storage.addRecord(record, this.currentChildId());
+  /**
+   * Keeps the record in the list of `childId`, the child it was made for (null or blank: the
+   * guest), whoever is current by the time it is written. Answers whether it was stored; the
+   * list shown is read again either way.
+   */
+  async addRecord(record: R, childId: string | null | undefined): Promise<boolean> {
+    const stored = await this.storage.addRecord(record, normalizeGalleryChildId(childId));
     await this.reload();
     return stored;
   }
 
-  async deleteRecord(id: string): Promise<void> {
-    await this.storage.deleteRecord(id, this.currentChildId());
+  /** Removes the record from the list of `childId`; without one, from the list shown (the current child's). */
+  async deleteRecord(id: string, childId: string | null | undefined = this.store.get(this.childIdAtom)): Promise<void> {
+    await this.storage.deleteRecord(id, normalizeGalleryChildId(childId));
     await this.reload();
-  }
-
-  private currentChildId(): string {
-    return normalizeGalleryChildId(this.store.get(this.childIdAtom));
   }
 
   private async reload(): Promise<void> {

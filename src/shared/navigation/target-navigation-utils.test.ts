@@ -49,6 +49,16 @@ describe('TargetNavigationUtils.resolveFromCode', () => {
       undefined,
       ['unsupported', '', null, false],
     ]),
+    // A web address names a host.
+    ...[1, 2, 3, 4].flatMap((code) =>
+      ['http://', 'https://', 'http:///path', 'https://?q=1'].map((target): Row => [
+        `type ${code} refuses ${JSON.stringify(target)}`,
+        code,
+        target,
+        undefined,
+        ['unsupported', '', null, false],
+      ]),
+    ),
     ['type 4 with a blank target', 4, '   ', undefined, ['native', fallbackRoute, null, false]],
     ['type 2 with an empty target', 2, '', undefined, ['native', fallbackRoute, null, false]],
     ['type 4 with an app route', 4, '/chinese/pinyin', undefined, ['unsupported', '', null, false]],

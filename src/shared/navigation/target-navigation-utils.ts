@@ -2,6 +2,7 @@ import { H5AnalyticsSource } from '@/shared/analytics';
 import { AppLogger } from '@/core/logging';
 import { TargetType } from '@/core/models/learning-enums';
 import { parseUri, queryParameter } from '@/core/utils/uri';
+import { parseWebAddress } from '@/core/utils/web-address';
 
 import {
   LearningDetailTargetResolver,
@@ -40,7 +41,9 @@ export type TargetOpener = (
 
 let installedOpener: TargetOpener | null = null;
 
-const isHttpUrl = (text: string) => text.startsWith('http://') || text.startsWith('https://');
+/** An http or https address with a host ("http://" alone names no page). */
+const isHttpUrl = (text: string) =>
+  (text.startsWith('http://') || text.startsWith('https://')) && parseWebAddress(text) !== null;
 
 /**
  * Whether a native target names a place in the app: one "/" and a route segment ("/discover"),

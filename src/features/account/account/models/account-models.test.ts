@@ -144,6 +144,17 @@ describe('phone change and cancellation results', () => {
     expect(() => VerifyOldPhoneResult.fromJson({})).toThrow();
   });
 
+  it.each([
+    ['a whole second', new Date(1_770_000_600_000), 1_770_000_600],
+    ['a second and 999 ms', new Date(1_770_000_600_999), '2026-02-02T02:50:00.999Z'],
+    ['before the epoch', new Date(-1_500), '1969-12-31T23:59:58.500Z'],
+    ['the largest instant', new Date(8.64e15), 8_640_000_000_000],
+  ])('write the change token expiry at %s so that it reads back exactly', (_name, expireAt, written) => {
+    const json = new VerifyOldPhoneResult({ changeToken: 't', expireAt }).toJson();
+    expect(json.expireAt).toBe(written);
+    expect(VerifyOldPhoneResult.fromJson(json).expireAt).toEqual(expireAt);
+  });
+
   it('read a confirmation without "phoneVerified" as false, and refuse one without "phone"', () => {
     expect(ConfirmPhoneChangeResult.fromJson({ phone: '13900005678' }).phoneVerified).toBe(false);
     expect(() => ConfirmPhoneChangeResult.fromJson({ phoneVerified: true })).toThrow();

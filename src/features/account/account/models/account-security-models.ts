@@ -1,7 +1,7 @@
 import { ValueModel } from '@/core/models/value-model';
 import {
   nullableDateTimeFromSeconds,
-  dateTimeToSeconds,
+  dateTimeToSecondsOrText,
   readBool,
   requireJsonObject,
   JsonReadError,
@@ -86,7 +86,7 @@ export class VerifyOldPhoneResult extends ValueModel<VerifyOldPhoneResultFields>
   }
 
   toJson(): JsonObject {
-    return { changeToken: this.changeToken, expireAt: dateTimeToSeconds(this.expireAt) };
+    return { changeToken: this.changeToken, expireAt: dateTimeToSecondsOrText(this.expireAt) };
   }
 
   override toString(): string {

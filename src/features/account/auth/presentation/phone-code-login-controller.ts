@@ -10,6 +10,7 @@ import type { PhoneCodeLoginService } from '../application/phone-code-login-serv
 import type { CurrentChildStateController, SignInNavigation } from '../application/sign-in-ports';
 import { loginFromRoute } from '../domain/login-from-route';
 import type { SendPhoneCodeResult } from '@/shared/models/sign-in-requests';
+import { SignInCompletion } from '@/shared/navigation/sign-in-completion';
 import { PhoneCodeLoginTexts } from './phone-code-login-texts';
 
 export interface PhoneCodeLoginState {
@@ -164,22 +165,28 @@ export class PhoneCodeLoginController {
     tracker.trackLoginSubmit(this.facts);
     this.set({ isLoggingIn: true });
     try {
-      const answer = await this.effects.service.loginByPhoneCode({ phone, code });
-      if (this.disposed) return;
-      const failure = answer.ok ? await this.reloadSession() : answer.failure;
-      if (failure) {
-        tracker.trackLoginFail({ ...this.facts, errorCode: failure.code ?? null });
-        if (this.disposed) return;
-        this.effects.showMessage(failure.userMessage);
-        return;
-      }
-      tracker.trackLoginSuccess(this.facts);
-      if (this.disposed) return;
-      this.effects.showMessage(PhoneCodeLoginTexts.loginSucceeded);
-      await this.effects.navigation.restoreAfterLogin(this.from);
+      await SignInCompletion.run(() => this.completeLogin(phone, code));
     } finally {
       if (!this.disposed) this.set({ isLoggingIn: false });
     }
+  }
+
+  /** From the code sent to the way back: the route guard leaves the page alone meanwhile. */
+  private async completeLogin(phone: string, code: string): Promise<void> {
+    const { tracker } = this.effects;
+    const answer = await this.effects.service.loginByPhoneCode({ phone, code });
+    if (this.disposed) return;
+    const failure = answer.ok ? await this.reloadSession() : answer.failure;
+    if (failure) {
+      tracker.trackLoginFail({ ...this.facts, errorCode: failure.code ?? null });
+      if (this.disposed) return;
+      this.effects.showMessage(failure.userMessage);
+      return;
+    }
+    tracker.trackLoginSuccess(this.facts);
+    if (this.disposed) return;
+    this.effects.showMessage(PhoneCodeLoginTexts.loginSucceeded);
+    await this.effects.navigation.restoreAfterLogin(this.from);
   }
 
   dispose(): void {

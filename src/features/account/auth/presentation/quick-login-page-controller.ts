@@ -6,6 +6,7 @@ import { OrientationMode, type OrientationService } from '@/core/services/orient
 import type { SessionCommandService } from '@/features/account/session';
 import { phoneLoginLocation } from '@/shared/navigation/login-redirect';
 import { Routes } from '@/shared/navigation/routes';
+import { SignInCompletion } from '@/shared/navigation/sign-in-completion';
 
 import { quickLoginFailureCodes } from '../application/quick-login-notifier';
 import type { CurrentChildStateController, SignInNavigation } from '../application/sign-in-ports';
@@ -160,10 +161,13 @@ export class QuickLoginPageController {
     this.isLoading = true;
     this.log.info('调用 QuickLoginNotifier.performLogin()');
     try {
-      const answer = await this.effects.performLogin();
-      if (this.disposed) return;
-      if (answer.ok) await this.handleLoginSuccess();
-      else this.handleQuickLoginFailure(answer.failure);
+      // From the carrier's answer to the way back the route guard leaves the page alone.
+      await SignInCompletion.run(async () => {
+        const answer = await this.effects.performLogin();
+        if (this.disposed) return;
+        if (answer.ok) await this.handleLoginSuccess();
+        else this.handleQuickLoginFailure(answer.failure);
+      });
     } catch (error) {
       tracker.trackLoginFail({ ...this.facts, errorCode: 'exception' });
       this.log.error(`QuickLogin exception in _handleQuickLogin: ${describeError(error)}`);

@@ -26,24 +26,33 @@ function watchList(): () => string[] | null {
 }
 
 describe('editing a child', () => {
-  it('saves it and makes the edited child current everywhere: list, device, session, current child', async () => {
+  it.each([
+    {
+      edited: 'a sibling',
+      childId: '2002',
+      list: ['小禾', '苗苗'],
+      current: { id: '2001', nickname: '小禾' },
+    },
+    {
+      edited: 'the current child',
+      childId: '2001',
+      list: ['苗苗', '小苗'],
+      current: { id: '2001', nickname: '苗苗' },
+    },
+  ])('saves $edited and changes that child only; the current child stays the one chosen', async ({ childId, list: expected, current: shown }) => {
     await h.signIn({ kept: keptChild() });
     const list = watchList();
     await untilInRealTime(() => expect(list()).toEqual(['小禾', '小苗']));
 
-    const result = await children().updateChild('2002', rename('苗苗'));
-
-    expect(result).toMatchObject({ ok: true, value: { id: '2002', nickname: '苗苗' } });
-    expect(list()).toEqual(['小禾', '苗苗']);
+    const result = await children().updateChild(childId, rename('苗苗'));
+    expect(result).toMatchObject({ ok: true, value: { id: childId, nickname: '苗苗' } });
+    expect(list()).toEqual(expected);
     expect(h.stored()).toEqual({
-      profile: expect.stringContaining('"nickname":"苗苗"'),
-      childId: '2002',
+      profile: expect.stringContaining(`"nickname":"${shown.nickname}"`),
+      childId: '2001',
     });
-    expect(h.snapshot.childId).toBe('2002');
-    expect(current().state).toMatchObject({
-      status: 'data',
-      value: { id: '2002', nickname: '苗苗' },
-    });
+    expect(h.snapshot.childId).toBe('2001');
+    expect(await current().read()).toMatchObject(shown);
   });
 
   it("takes the server's current child when the list it fetches again lacks the edited one", async () => {
@@ -69,13 +78,13 @@ describe('editing a child', () => {
     expect(current().state).toMatchObject({ status: 'data', value: { id: '2001' } });
   });
 
-  it('without a parent in the session still keeps and shows the child, and leaves the session alone', async () => {
+  it('without a parent in the session still keeps and shows the current child, and leaves the session alone', async () => {
     await h.signIn({ kept: keptChild(), withParent: false });
-    const result = await children().updateChild('2002', rename('苗苗'));
+    const result = await children().updateChild('2001', rename('苗苗'));
     expect(result.ok).toBe(true);
-    expect(h.stored().childId).toBe('2002');
-    expect(current().state).toMatchObject({ status: 'data', value: { id: '2002' } });
-    expect(h.snapshot.childId).toBe('2001');
+    expect(h.stored()).toEqual({ profile: expect.stringContaining('"nickname":"苗苗"'), childId: '2001' });
+    expect(await current().read()).toMatchObject({ id: '2001', nickname: '苗苗' });
+    expect(h.snapshot.childNickname).toBe('旧昵称');
   });
 
   it("answers an edit the server refuses with the server's words and changes nothing it kept", async () => {

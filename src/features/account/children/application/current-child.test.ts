@@ -2,8 +2,9 @@
 import { captureLogs, logLines } from '@/core/logging/testing/capture-logs';
 import { AsyncValue } from '@/core/providers/async-value';
 import { untilInRealTime } from '@/core/testing/real-time';
-import { AppStorage } from '@/core/storage';
+import { AppStorage, CredentialStore } from '@/core/storage';
 import { sessionCommandServiceProvider } from '@/features/account/session';
+import { signInForTest } from '@/features/account/session/testing/signed-in-session';
 import { ChildrenListData } from '@/shared/models/children-list-data';
 
 import { ChildrenLocalStore } from '../data/children-local-store';
@@ -98,6 +99,24 @@ describe('the current child', () => {
     await expect(notifier().read()).rejects.toThrow('未登录');
     await h.signIn({ kept: keptChild({ nickname: '新昵称' }) });
     await expect(notifier().read()).resolves.toMatchObject({ nickname: '新昵称' });
+  });
+
+  it('keeps nothing of an answer that comes after a sign-out and another parent’s sign-in', async () => {
+    await h.signIn({ kept: keptChild() });
+    const held = h.local.srv.faults.hold('/account/children/current', { times: 1 });
+    const refreshing = controller().refresh('test');
+    await held.arrived();
+
+    await CredentialStore.clear();
+    h.signOut();
+    const secondFamily = keptChild({ id: '2003', parentId: '1003', nickname: '小满' });
+    await signInForTest(h.store, { accessToken: h.local.srv.tokens.issue('1003').accessToken, child: secondFamily });
+    held.release();
+    await refreshing;
+    await h.untilQuiet();
+
+    expect(h.stored()).toEqual({ profile: expect.stringContaining('"id":"2003"'), childId: '2003' });
+    await expect(notifier().read()).resolves.toMatchObject({ id: '2003' });
   });
 
   it('keeps the child it showed while a refresh loads, then shows the refreshed one', async () => {

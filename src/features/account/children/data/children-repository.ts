@@ -1,5 +1,6 @@
 import { AppLogger, describeError } from '@/core/logging';
 import { RequestCachePolicy } from '@/core/network';
+import { CredentialStore } from '@/core/storage';
 import { ChildrenApi, type AccountRequestOptions } from '@/features/account/account';
 import type { Child } from '@/shared/models/child';
 import type { ChildrenListData } from '@/shared/models/children-list-data';
@@ -17,7 +18,10 @@ export interface CurrentChildLoadResult {
 export interface ChildrenRepository {
   /** The children; a 10 s old answer will do unless `options` say otherwise. */
   fetchChildren(options?: AccountRequestOptions): Promise<ChildrenListData>;
-  /** The server's current child, never from the request cache, kept as the current child. */
+  /**
+   * The server's current child, never from the request cache, kept as the current child while
+   * the session it was asked for lasts.
+   */
   refreshCurrentChild(): Promise<Child>;
   /**
    * The device's copy when there is one that belongs to `parentId` (a copy of another parent's
@@ -61,8 +65,11 @@ export class ChildrenRepositoryImpl implements ChildrenRepository {
   }
 
   async refreshCurrentChild(): Promise<Child> {
+    const sameSession = CredentialStore.sameSessionCheck();
     const child = await this.api.getCurrentChild({ cachePolicy: RequestCachePolicy.noCache() });
-    await this.localStore.saveCurrentChild(child);
+    // An answer for a session that has ended since is another family's: the device keeps it not.
+    if (sameSession()) await this.localStore.saveCurrentChild(child);
+    else AppLogger.info('Session changed while the current child loaded, the answer is not kept');
     return child;
   }
 

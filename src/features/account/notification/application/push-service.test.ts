@@ -85,6 +85,16 @@ describe('the SDK events', () => {
       [PushEventType.connected, null],
     ]);
   });
+
+  it('ignores a tap whose payload cannot be opened with a log line, and the handler never throws', async () => {
+    const { sdk, service, events } = serviceOver();
+    await service.initialize();
+    expect(() =>
+      sdk.tapNotification({ messageId: 'm2', extras: '{"targetType":"route","target":{"toString":1}}' }),
+    ).not.toThrow();
+    expect(events.map((e) => [e.type, e.intent])).toEqual([[PushEventType.openNotification, null]]);
+    expect(logText(logs)).toContain('Push 通知内容无法打开，已忽略');
+  });
 });
 
 describe('the registration id', () => {

@@ -214,8 +214,11 @@ export class JPushService implements PushService {
       PushEventType,
     ][]) {
       handlers[callback] = (message) => {
-        const intent =
-          type === PushEventType.openNotification ? tryParsePushOpenIntent(message ?? {}) : null;
+        let intent: PushOpenIntent | null = null;
+        if (type === PushEventType.openNotification) {
+          intent = tryParsePushOpenIntent(message ?? {});
+          if (!intent) AppLogger.warning('Push 通知内容无法打开，已忽略');
+        }
         this.events.emit(Object.freeze({ type, intent }));
       };
     }

@@ -90,17 +90,17 @@ describe('binding the session', () => {
   it('binds parent and child with the sorted tags, keeps the child id as given, and sends nothing for the same pair again', async () => {
     await h.storeServerSession('1001');
     const state = await registeredState();
-    const bound = await repository.bindSession(state, '1001', ' 7 ');
+    const bound = await repository.bindSession(state, '1001', ' 2001 ');
     expect(bound.alias).toBe('parent_1001');
-    expect(bound.tags).toEqual(['app_larkmoor', 'child_7', 'env_prod', 'platform_android']);
+    expect(bound.tags).toEqual(['app_larkmoor', 'child_2001', 'env_prod', 'platform_android']);
     expect((await readOut()).bindings).toMatchObject([
-      { alias: 'parent_1001', childId: ' 7 ', tags: bound.tags },
+      { alias: 'parent_1001', childId: ' 2001 ', tags: bound.tags },
     ]);
     expect(PushLocalStore.readTags()).toEqual(bound.tags);
 
     posts.mockClear();
     sdk.calls.length = 0;
-    expect(await repository.bindSession(bound, '1001', ' 7 ')).toBe(bound);
+    expect(await repository.bindSession(bound, '1001', ' 2001 ')).toBe(bound);
     expect(pushPosts()).toEqual([]);
     expect(sdk.calls).toEqual([]);
   });

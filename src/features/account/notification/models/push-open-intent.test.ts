@@ -1,3 +1,13 @@
+import fc from 'fast-check';
+
+import {
+  anyJson,
+  deepList40Kb,
+  jsonText,
+  objectWithKeys,
+  propertyRuns,
+} from '@/core/models/testing/hostile-json';
+
 import { PushDeviceRegisterResponse } from './push-models';
 import { PushOpenIntent, tryParsePushOpenIntent } from './push-open-intent';
 
@@ -69,6 +79,49 @@ describe('a tapped notification read as an open intent', () => {
       requiresLogin: true,
       traceId: null,
     });
+  });
+});
+
+describe('a hostile payload', () => {
+  it.each<[string, Record<string, unknown>, Partial<PushOpenIntent> | null]>([
+    ['a target whose "toString" is no function', { ...base, target: { toString: 1 } }, null],
+    [
+      'such a target inside extras text',
+      { messageId: 'm1', extras: '{"targetType":"route","target":{"toString":1}}' },
+      null,
+    ],
+    ['a title nested 20,000 deep', { ...base, title: deepList40Kb.value }, { target: '/learn', title: null }],
+    [
+      'a title nested 20,000 deep inside extras text',
+      { ...base, extras: `{"title":${deepList40Kb.text}}` },
+      { target: '/learn', title: null },
+    ],
+  ])('with %s is read without throwing, the unusable field as none', (_, message, expected) => {
+    const intent = tryParsePushOpenIntent(message);
+    if (expected === null) expect(intent).toBeNull();
+    else expect(intent).toMatchObject(expected);
+  });
+
+  const keys = [
+    'messageId', 'msgId', 'msg_id', '_j_msgid', 'targetType', 'target_type', 'target', 'url',
+    'path', 'title', 'requiresLogin', 'requires_login', 'traceId', 'cn.jpush.android.EXTRA',
+  ];
+  const fields = objectWithKeys(keys);
+  const extras = fc.oneof(anyJson, fields, fields.map((map) => jsonText(map)));
+  const payload = fc
+    .tuple(fields, extras, extras, extras)
+    .map(([top, a, b, c]) => ({ ...top, extras: a, extra: b, 'cn.jpush.android.EXTRA': c }));
+
+  it('never makes the parser throw, and what it gives is text where it promises text', () => {
+    fc.assert(
+      fc.property(fc.oneof(payload, anyJson), (message) => {
+        const intent = tryParsePushOpenIntent(message as Record<string, unknown>);
+        if (intent === null) return;
+        for (const text of [intent.messageId, intent.target]) expect(typeof text).toBe('string');
+        for (const text of [intent.title, intent.traceId]) expect(text === null || typeof text === 'string').toBe(true);
+      }),
+      { numRuns: propertyRuns() },
+    );
   });
 });
 

@@ -45,13 +45,19 @@ function mergeInto(target: PayloadMap, source: PayloadMap): PayloadMap {
   return target;
 }
 
+/** A payload value as text: text itself, a number or a boolean as its text; anything else is none. */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  // A map or a list is no text: converting one would run its own "toString" (or recurse without end).
+  return null;
+}
+
 /** The first non-blank text under the keys, in order; numbers and booleans count as their text. */
 function readString(map: PayloadMap, keys: readonly string[]): string | null {
   for (const key of keys) {
-    const value = map[key];
-    if (value === undefined || value === null) continue;
-    const text = (typeof value === 'string' ? value : String(value)).trim();
-    if (text !== '') return text;
+    const text = textOf(map[key])?.trim();
+    if (text) return text;
   }
   return null;
 }
@@ -142,9 +148,17 @@ export const PushOpenIntent = {
   },
 };
 
-/** The intent of a tapped notification, or null when it names no message or nothing to open. */
+/**
+ * The intent of a tapped notification, or null when it names no message or nothing to open, or
+ * cannot be read at all: whatever the payload holds, this never throws.
+ */
 export function tryParsePushOpenIntent(message: PayloadMap): PushOpenIntent | null {
-  const intent = PushOpenIntent.fromEvent(message);
+  let intent: PushOpenIntent;
+  try {
+    intent = PushOpenIntent.fromEvent(message);
+  } catch {
+    return null;
+  }
   const usable =
     intent.messageId !== '' && intent.targetType !== PushTargetType.none && intent.target !== '';
   return usable ? intent : null;

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
 import { restorePortraitAfterEach } from '@/app/testing/launch-orientation';
@@ -10,12 +10,13 @@ import {
   setUpLocalSignInServer,
   whenServerAnswered,
 } from '@/features/account/auth/testing/local-sign-in-server';
-import { SessionLocalStore } from '@/features/account/session';
+import { SessionLocalStore, sessionCommandServiceProvider } from '@/features/account/session';
 import {
   signInForTest,
   testChild,
   testParent,
 } from '@/features/account/session/testing/signed-in-session';
+import { FakeWebViews } from '@/platform/web-view/testing/react-native-webview-mock';
 import { Routes } from '@/shared/navigation/routes';
 
 import { readPushControl } from '../testing/push-read-out';
@@ -61,6 +62,16 @@ async function tap(message: Record<string, unknown>) {
   });
 }
 
+/** Signs in on the SMS page as a parent does: phone, agreement, code, 登录. */
+async function signInOnThePage(phone: string) {
+  fireEvent.changeText(await screen.findByLabelText('手机号'), phone);
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.press(screen.getByRole('button', { name: /发送验证码|重发/ }));
+  await whenServerAnswered(() => screen.getByText('验证码已发送'));
+  fireEvent.changeText(screen.getByLabelText('验证码'), local.lastCode(phone));
+  fireEvent.press(screen.getByRole('button', { name: '登录' }));
+}
+
 describe('a tapped notification', () => {
   it('that needs sign-in opens sign-in first, and its target and click report after sign-in', async () => {
     const app = await launchAt(Routes.discover);
@@ -82,6 +93,23 @@ describe('a tapped notification', () => {
     await local.untilQuiet();
     expect(await clicks()).toMatchObject([{ messageId: 'sy-01', target: Routes.accountMessages }]);
     expect(push.sdk.badges.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('that opens a web page, tapped by a guest, opens it after the sign-in above the guest’s page; back returns there', async () => {
+    const app = await launchAt(Routes.learn);
+    const game = 'http://127.0.0.1:8081/games/counting/';
+    await tap({ messageId: 'w-1', targetType: 'h5', target: game, title: '数一数' });
+    await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.accountPhoneLogin));
+
+    await signInOnThePage('13800001234');
+    await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.landscapeH5));
+    await whenServerAnswered(() => expect(FakeWebViews.latest().sourceUrl).toBe(game));
+    await act(() => jest.advanceTimersByTimeAsync(3000)); // the sign-in's own way back is over
+    expect(app.getPathname()).toBe(Routes.landscapeH5);
+    await whenServerAnswered(() => expect(clickReports()).toBe(1));
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.learn));
   });
 
   it('opens a listed route at once when no sign-in is needed, and a repeat tap not again', async () => {
@@ -152,5 +180,31 @@ describe('notifications allowed later', () => {
     await local.untilQuiet();
     expect(sent('/push/devices/register')).toBe(1);
     expect(sent('/push/devices/bind')).toBe(1);
+  });
+});
+
+describe('the device’s binding', () => {
+  it('is bound once per sign-in and unbound once per sign-out', async () => {
+    const app = await launchAt(`${Routes.accountPhoneLogin}?from=${encodeURIComponent(Routes.learn)}`);
+    const launched = local.requests.length; // a signed-out start clears the device's binding
+    const bindingCalls = () =>
+      local.requests
+        .slice(launched)
+        .filter((r) => r.path === '/push/devices/bind' || r.path === '/push/devices/unbind')
+        .map((r) => r.path.slice('/push/devices/'.length));
+
+    await signInOnThePage('13800001234');
+    await whenServerAnswered(() => expect(app.getPathname()).toBe(Routes.learn));
+    await local.untilQuiet();
+    expect(bindingCalls()).toEqual(['bind']);
+    expect((await readPushControl(local.srv.baseUrl)).bindings).toMatchObject([
+      { alias: 'parent_1001', childId: '2001' },
+    ]);
+
+    await act(() => store.get(sessionCommandServiceProvider).logoutSession());
+    await whenServerAnswered(() => expect(bindingCalls()).toEqual(['bind', 'unbind']));
+    await local.untilQuiet();
+    expect(bindingCalls()).toEqual(['bind', 'unbind']);
+    expect((await readPushControl(local.srv.baseUrl)).bindings).toEqual([]);
   });
 });

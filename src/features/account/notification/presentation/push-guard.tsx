@@ -9,6 +9,7 @@ import {
   rootNavigationContext,
   type NavigationContext,
 } from '@/shared/navigation/navigation-context';
+import { SignInCompletion } from '@/shared/navigation/sign-in-completion';
 import {
   currentChildProvider,
   currentParentProvider,
@@ -77,7 +78,7 @@ class PushGuardSession {
         const now = this.store.get(isLoggedInProvider);
         const signedInNow = now && !signedIn;
         signedIn = now;
-        if (signedInNow) void this.openPendingAfterSignIn();
+        if (signedInNow) this.openPendingAfterSignIn();
       }),
     );
   }
@@ -142,10 +143,22 @@ class PushGuardSession {
     await this.clearBadge();
   }
 
-  private async openPendingAfterSignIn(): Promise<void> {
+  /**
+   * The target that waited for the sign-in. A sign-in page that is still leading the parent back
+   * opens it in place of its own return, once the page the parent signed in from is back;
+   * opened at once, it would stand under the page the sign-in goes to.
+   */
+  private openPendingAfterSignIn(): void {
     const intent = this.pending;
     if (!intent || !this.mounted) return;
     this.pending = null;
+    const open = () => this.openAfterSignIn(intent);
+    if (SignInCompletion.isRunning) SignInCompletion.continueWith(open);
+    else void open();
+  }
+
+  private async openAfterSignIn(intent: PushOpenIntent): Promise<void> {
+    if (!this.mounted) return;
     await PushNavigationCoordinator.openIntent(this.navigationContext(), intent, this.shell);
     await this.notifier.reportClick(intent);
     await this.clearBadge();

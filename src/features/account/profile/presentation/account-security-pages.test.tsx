@@ -306,8 +306,9 @@ describe('the phone change page while the session refreshes', () => {
       refreshed = h.store.get(sessionCommandServiceProvider).refreshSession();
     });
     await act(() => hold.arrived());
-    // Restoring counts as signed out: the sign-in tip shows meanwhile, the steps' state stays.
-    expect(screen.getByText('登录后才可进行手机号换绑操作。')).toBeTruthy();
+    // The same parent's session stays signed in while it is restored: the steps stay on screen.
+    expect(screen.queryByText('登录后才可进行手机号换绑操作。')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('新手机号').props.value).toBe(newPhone);
     hold.release();
     await act(() => refreshed);
     expect(h.store.get(isLoggedInProvider)).toBe(true);

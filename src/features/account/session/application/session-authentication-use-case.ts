@@ -19,7 +19,7 @@ export class SessionAuthenticationUseCase {
   }
 
   async refreshProfile(request: SessionProfileRefreshRequest): Promise<SessionAuthenticatedResult> {
-    const profile = await this.repository.fetchLatestUserProfile(request.currentChild);
+    const profile = await this.repository.fetchLatestUserProfile(request.currentChild, request.isStillCurrent);
     if (!profile.parent) throw new Error('刷新后的会话资料缺少家长信息');
     return { parent: profile.parent, child: profile.child };
   }

@@ -6,7 +6,7 @@ export class SessionBootstrapUseCase {
   constructor(private readonly repository: SessionRepository) {}
 
   async execute(request: SessionBootstrapRequest): Promise<SessionBootstrapResult> {
-    const restoreResult = await this.repository.restoreSession(request.currentChild);
+    const restoreResult = await this.repository.restoreSession(request.currentChild, request.isStillCurrent);
     return { restoreResult, shouldRefreshProfile: restoreResult?.source === SessionRestoreSource.cache };
   }
 }

@@ -13,6 +13,7 @@ import {
   currentChildProvider,
   currentParentProvider,
   isLoggedInProvider,
+  sessionSnapshotProvider,
 } from '../providers/session-providers';
 import { childlessParentPhone, samplePhone, setUpSessionHarness } from '../testing/session-harness';
 
@@ -82,17 +83,32 @@ describe('restoring the session at start-up', () => {
     expect(apiCalls()).toEqual([]);
   });
 
-  it('reads as signed out while it runs, also for a parent who was signed in', async () => {
-    await h.signInBySms();
+  it('reads as signed out while it restores a stored session', async () => {
+    await h.storeServerSession();
     const seen: boolean[] = [];
     h.store.sub(isLoggedInProvider, () => seen.push(h.store.get(isLoggedInProvider)));
+    const refresh = h.commands.refreshSession();
+    expect(h.store.get(isLoggedInProvider)).toBe(false);
+    await refresh;
+    expect(seen).toEqual([true]);
+  });
+
+  it('keeps a signed-in parent signed in throughout', async () => {
+    await h.signInBySms();
+    const signedIn = h.snapshot;
+    const seen: string[] = [];
+    h.store.sub(sessionSnapshotProvider, () => {
+      const { status, version, parentId } = h.store.get(sessionSnapshotProvider);
+      seen.push(`${status}@${version} ${parentId}`);
+    });
     h.srv.faults.set({ prefix: '/account', mode: 'delay', delayMs: 50 });
     await AppStorage.remove(sessionStorageKeys.childProfile); // forces a restore from the server
 
     const refresh = h.commands.refreshSession();
-    expect(h.store.get(isLoggedInProvider)).toBe(false);
+    expect(h.snapshot).toBe(signedIn);
     await refresh;
-    expect(seen).toEqual([false, true]);
+    expect(seen.every((line) => line === 'authenticated@1 1001')).toBe(true);
+    expect(h.snapshot).toMatchObject({ status: SessionStatus.authenticated, version: 1, parentId: '1001' });
   });
 
   const apiBase = () => `${h.srv.baseUrl}/api/v1`;

@@ -3,12 +3,13 @@ import type { Atom } from 'jotai';
 import { ResultUtils, type Result } from '@/core/errors';
 import { AppLogger, describeError } from '@/core/logging';
 import { scopedAtom, type AppStore } from '@/core/providers/app-store';
+import { CredentialStore } from '@/core/storage';
 import { BabyHandwritingStorageService, BabyRecordingStorageService } from '@/shared/gallery';
 import type { Child } from '@/shared/models/child';
 import type { Parent } from '@/shared/models/parent';
 
 import { isTransientRestoreFailure } from '../domain/restore-failure';
-import type { SessionRestoreSource, SessionUserProfile } from '../domain/session-records';
+import type { IsStillCurrent, SessionRestoreSource, SessionUserProfile } from '../domain/session-records';
 import type { SessionSnapshot } from '../domain/session-snapshot';
 import { authStateNotifierProvider, type AuthStateNotifier } from '../providers/auth-state-notifier';
 import {
@@ -33,23 +34,28 @@ const remoteLogoutTimeoutMs = 8_000;
 export class SessionCommandService {
   constructor(private readonly store: AppStore) {}
 
-  /** Restores the stored session (start-up, after sign-in, account screens). Never fails. */
+  /**
+   * Restores the stored session (start-up, after sign-in, account screens). Never fails. While
+   * signed out the snapshot reads as restoring; a signed-in session stays signed in throughout,
+   * so refreshing the same parent's session changes nothing that follows the sign-in.
+   */
   async refreshSession(): Promise<void> {
-    const version = this.snapshot.version;
-    this.repository.setBootstrapping(version);
+    const { version, isLoggedIn: wasSignedIn } = this.snapshot;
+    const isStillCurrent = this.sessionGuard(version);
+    if (!wasSignedIn) this.repository.setBootstrapping(version);
     try {
       const currentChild = this.store.get(currentChildProvider);
       const { restoreResult, shouldRefreshProfile } = await this.store
         .get(sessionBootstrapUseCaseProvider)
-        .execute({ currentChild });
+        .execute({ currentChild, isStillCurrent });
       if (!restoreResult) {
         this.applyAnonymousIfCurrent(version);
         return;
       }
-      if (!this.canApplySessionState(version)) return;
+      if (!isStillCurrent()) return;
       const { parent, child } = restoreResult.profile;
       if (!parent) throw new Error('restored session has no parent');
-      await this.applyAuthenticatedSessionState(child, parent, version, version, restoreResult.source);
+      await this.applyAuthenticatedSessionState(child, parent, isStillCurrent, version, restoreResult.source);
       if (shouldRefreshProfile) void this.refreshProfileAfterBootstrap(version, child);
     } catch (error) {
       await this.handleRefreshFailure(version, error);
@@ -59,25 +65,29 @@ export class SessionCommandService {
   /** Applies a completed sign-in: the snapshot moves to version V + 1. */
   async activateAuthenticatedSession(child: Child | undefined, parent: Parent): Promise<void> {
     const version = this.snapshot.version;
-    await this.applyAuthenticatedSessionState(child, parent, version, version + 1);
+    await this.applyAuthenticatedSessionState(child, parent, this.sessionGuard(version), version + 1);
   }
 
   /** Re-applies the current child after the account subsystem loaded or changed it; only while signed in. */
   async syncAuthenticatedChild(child: Child | undefined, parent: Parent): Promise<void> {
     if (!this.snapshot.isLoggedIn) return;
     const version = this.snapshot.version;
-    await this.applyAuthenticatedSessionState(child, parent, version, version);
+    await this.applyAuthenticatedSessionState(child, parent, this.sessionGuard(version), version);
   }
 
   /** Reloads parent and child after an access-token refresh; errors are only logged. */
   async refreshProfileAfterTokenRefresh(): Promise<void> {
     if (!this.snapshot.isLoggedIn) return;
     const version = this.snapshot.version;
+    const isStillCurrent = this.sessionGuard(version);
     try {
       const currentChild = this.store.get(currentChildProvider);
-      const result = await this.store.get(sessionAuthenticationUseCaseProvider).refreshProfile({ currentChild });
-      await this.applyAuthenticatedSessionState(result.child, result.parent, version, version);
-      AppLogger.info('Session profile refreshed after token refresh');
+      const result = await this.store
+        .get(sessionAuthenticationUseCaseProvider)
+        .refreshProfile({ currentChild, isStillCurrent });
+      if (await this.applyAuthenticatedSessionState(result.child, result.parent, isStillCurrent, version)) {
+        AppLogger.info('Session profile refreshed after token refresh');
+      }
     } catch (error) {
       AppLogger.warning(`Failed to refresh session profile after token refresh: ${describeError(error)}`);
     }
@@ -109,6 +119,16 @@ export class SessionCommandService {
   /** The version rule: a command may write only while the snapshot still has the version it started with. */
   canApplySessionState(expectedVersion: number): boolean {
     return this.snapshot.version === expectedVersion;
+  }
+
+  /**
+   * The guard of a command that started at `version`: it holds while the snapshot keeps that
+   * version and the stored session is the one it started with (no sign-in, sign-out or expiry
+   * came in between, not even one whose snapshot is still to come).
+   */
+  private sessionGuard(version: number): IsStillCurrent {
+    const sameSession = CredentialStore.sameSessionCheck();
+    return () => this.canApplySessionState(version) && sameSession();
   }
 
   private get snapshot(): SessionSnapshot {
@@ -148,12 +168,13 @@ export class SessionCommandService {
   }
 
   private async refreshProfileAfterBootstrap(version: number, child: Child | undefined): Promise<void> {
+    const isStillCurrent = this.sessionGuard(version);
     try {
       const auth = this.store.get(sessionAuthenticationUseCaseProvider);
-      const result = await auth.refreshProfile({ currentChild: child });
+      const result = await auth.refreshProfile({ currentChild: child, isStillCurrent });
       const { applied } = await auth.activateAuthenticatedState(
         { scope: scopeOf(version, result), parent: result.parent, child: result.child },
-        () => this.canApplySessionState(version),
+        isStillCurrent,
       );
       if (!applied) return;
       this.authState.applyAuthenticatedStateFromCommand(result.child, result.parent, version);
@@ -163,18 +184,19 @@ export class SessionCommandService {
     }
   }
 
-  /** The shared step of every command that ends signed in. */
+  /** The shared step of every command that ends signed in; true when it wrote its state. */
   private async applyAuthenticatedSessionState(
     child: Child | undefined,
     parent: Parent,
-    expectedVersion: number,
+    isStillCurrent: IsStillCurrent,
     newVersion: number,
     restoreSource?: SessionRestoreSource,
   ): Promise<boolean> {
     const { applied } = await this.store
       .get(sessionAuthenticationUseCaseProvider)
-      .activateAuthenticatedState({ scope: scopeOf(newVersion, { parent, child }), parent, child, restoreSource }, () =>
-        this.canApplySessionState(expectedVersion),
+      .activateAuthenticatedState(
+        { scope: scopeOf(newVersion, { parent, child }), parent, child, restoreSource },
+        isStillCurrent,
       );
     if (!applied) return false;
     await transferGuestBabyAssetsToActiveChild(child);

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import * as SecureStore from 'expo-secure-store';
+
 import { DioClient, SessionExpiryDispatcher, TokenRefreshManager } from '@/core/network';
 import { CredentialStore } from '@/core/storage';
 
@@ -105,6 +107,41 @@ describe('a token refresh that a session change overtakes', () => {
     expect(refreshPosts).toHaveLength(2);
     expect(fresh).not.toBe(next.response.token.accessToken);
     expect(CredentialStore.readAccessToken()).toBe(fresh);
+    expect(await parentOfStoredToken()).toBe('1003');
+  });
+});
+
+describe('a token refresh during a sign-in', () => {
+  /** Holds the next write to protected storage until the test lets it go. */
+  function holdProtectedWrite() {
+    let release: () => void = () => undefined;
+    const arrived = new Promise<void>((started) =>
+      jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+        (key, value) =>
+          new Promise((resolve) => {
+            release = () => resolve(SecureStore.setItemAsync(key, value));
+            started();
+          }),
+      ),
+    );
+    return { arrived, release: () => release() };
+  }
+
+  it('refreshes with the new session’s refresh token while the sign-in still writes its tokens', async () => {
+    const first = await h.signInBySms();
+    const write = holdProtectedWrite();
+
+    const signingIn = h.signInBySms(otherPhone);
+    await write.arrived; // the new access token is being written, its refresh token not yet
+    const refreshing = TokenRefreshManager.instance.refresh();
+    write.release();
+    const [refreshed, second] = await Promise.all([refreshing, signingIn]);
+    await h.untilQuiet();
+
+    expect(refreshed).not.toBeNull();
+    expect(h.srv.tokens.verify(refreshed!)).toBe('1003');
+    expect(CredentialStore.readAccessToken()).not.toBe(first.response.token.accessToken);
+    expect(CredentialStore.readRefreshToken()).toBe(second.response.token.refreshToken);
     expect(await parentOfStoredToken()).toBe('1003');
   });
 });

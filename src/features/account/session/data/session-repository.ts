@@ -11,6 +11,7 @@ import type { Parent } from '@/shared/models/parent';
 import {
   SessionLifecycleEventType,
   SessionRestoreSource,
+  type IsStillCurrent,
   type SessionLifecycleEvent,
   type SessionRestoreResult,
   type SessionUserProfile,
@@ -45,8 +46,9 @@ export interface SessionRepository {
   readAccessToken(): string | null;
   persistAuthenticatedSession(parent: Parent, token: AuthToken): Promise<SessionUserProfile>;
   readCachedUserProfile(): SessionUserProfile;
-  fetchLatestUserProfile(child?: Child): Promise<SessionUserProfile>;
-  restoreSession(child?: Child): Promise<SessionRestoreResult | undefined>;
+  /** Saves what it fetched only while `isStillCurrent` holds, checked after the last answer. */
+  fetchLatestUserProfile(child: Child | undefined, isStillCurrent: IsStillCurrent): Promise<SessionUserProfile>;
+  restoreSession(child: Child | undefined, isStillCurrent: IsStillCurrent): Promise<SessionRestoreResult | undefined>;
   clearPersistedSession(): Promise<void>;
 }
 
@@ -152,10 +154,20 @@ export class SessionRepositoryImpl implements SessionRepository {
     return CredentialStore.readAccessToken();
   }
 
+  /**
+   * A sign-in's tokens, parent and current child. The profile is written only while the sign-in's
+   * session lasts (a sign-out or another sign-in during its waits starts another generation).
+   */
   async persistAuthenticatedSession(parent: Parent, token: AuthToken): Promise<SessionUserProfile> {
-    await CredentialStore.saveTokens(token);
-    await this.localStore.saveParentProfile(parent);
+    const tokensSaved = CredentialStore.saveTokens(token, parent.id);
+    const isStillCurrent = CredentialStore.sameSessionCheck();
+    await tokensSaved;
+    if (isStillCurrent()) await this.localStore.saveParentProfile(parent);
     const child = await this.fetchCurrentChild();
+    if (!isStillCurrent()) {
+      AppLogger.info('Sign-in overtaken by another session change, its profile is not saved');
+      return { parent, child };
+    }
     // A sign-in without a child keeps none: what the cache held may be another parent's child.
     if (child) await this.localStore.saveCurrentChild(child);
     else await this.localStore.clearCurrentChild();
@@ -170,33 +182,40 @@ export class SessionRepositoryImpl implements SessionRepository {
   /**
    * The server's parent and current child, both saved. When the server gives no child, the child
    * passed in (the cached one) is kept, unless it belongs to another parent: then it is dropped,
-   * from the cache too.
+   * from the cache too, as is a cached child when none is passed in.
    */
-  async fetchLatestUserProfile(child?: Child): Promise<SessionUserProfile> {
+  async fetchLatestUserProfile(child: Child | undefined, isStillCurrent: IsStillCurrent): Promise<SessionUserProfile> {
     const parent = await this.accountApi.getProfile();
     const fetched = await this.fetchCurrentChild();
-    await this.localStore.saveParentProfile(parent);
-    if (fetched) {
-      await this.localStore.saveCurrentChild(fetched);
-      return { parent, child: fetched };
+    const kept = fetched ?? (child && isAnotherParentsChild(child, parent) ? undefined : child);
+    // Both answers came for the session the request started in; after a sign-out or another
+    // parent's sign-in they are another family's, and nothing of them is written.
+    if (!isStillCurrent()) {
+      AppLogger.info('Session changed while the profile loaded, the loaded profile is not saved');
+      return { parent, child: kept };
     }
-    if (child && isAnotherParentsChild(child, parent)) {
-      await this.localStore.clearCurrentChild();
-      return { parent };
-    }
-    return { parent, child };
+    const writes = [this.localStore.saveParentProfile(parent)];
+    if (fetched) writes.push(this.localStore.saveCurrentChild(fetched));
+    else if (!kept) writes.push(this.localStore.clearCurrentChild());
+    await Promise.all(writes);
+    return { parent, child: kept };
   }
 
-  async restoreSession(child?: Child): Promise<SessionRestoreResult | undefined> {
+  async restoreSession(child: Child | undefined, isStillCurrent: IsStillCurrent): Promise<SessionRestoreResult | undefined> {
     if (!this.readAccessToken()) return undefined;
     const cached = this.localStore.readCachedProfile();
-    if (cached.parent && cached.child) {
+    const owner = CredentialStore.readSessionParentId();
+    const cachedParentIsOwner = !cached.parent || owner === null || cached.parent.id === owner;
+    if (!cachedParentIsOwner) {
+      AppLogger.warning('Cached profile belongs to another parent than the stored session, restoring from the server');
+    } else if (cached.parent && cached.child) {
       if (!isAnotherParentsChild(cached.child, cached.parent)) {
         return { profile: { parent: cached.parent, child: cached.child }, source: SessionRestoreSource.cache };
       }
       AppLogger.warning('Cached child belongs to another parent, restoring from the server');
     }
-    const profile = await this.fetchLatestUserProfile(child ?? cached.child);
+    const keep = child ?? (cachedParentIsOwner ? cached.child : undefined);
+    const profile = await this.fetchLatestUserProfile(keep, isStillCurrent);
     return { profile, source: SessionRestoreSource.remote };
   }
 

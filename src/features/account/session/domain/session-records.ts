@@ -48,6 +48,8 @@ export interface SessionAuthenticatedResult {
 export interface SessionProfileRefreshRequest {
   /** The child to keep when the server gives none. */
   readonly currentChild?: Child;
+  /** Whether the session the refresh started in is still the current one (checked before it writes). */
+  readonly isStillCurrent: IsStillCurrent;
 }
 
 export interface SessionActivateAuthenticatedCommand {
@@ -60,6 +62,8 @@ export interface SessionActivateAuthenticatedCommand {
 
 export interface SessionBootstrapRequest {
   readonly currentChild?: Child;
+  /** Whether the session the restore started in is still the current one (checked before it writes). */
+  readonly isStillCurrent: IsStillCurrent;
 }
 
 export interface SessionBootstrapResult {

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 
@@ -27,6 +29,13 @@ describe('the paragraph last opened on a prose text', () => {
     ['-3 stored', -3],
   ])('reads 0 with %s', async (_name, stored) => {
     if (stored !== null) await AppStorage.saveInt(key(5), stored);
+    expect(GuwenLearningProgressStorage.getSectionIndex(5)).toBe(0);
+  });
+
+  it('reads a stored "-0" as 0', async () => {
+    await AsyncStorage.setItem(key(5), '-0');
+    await AppStorage.reload(key(5));
+    expect(Object.is(AppStorage.getInt(key(5)), -0)).toBe(true);
     expect(GuwenLearningProgressStorage.getSectionIndex(5)).toBe(0);
   });
 });

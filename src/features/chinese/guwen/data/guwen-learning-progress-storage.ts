@@ -32,7 +32,7 @@ export const GuwenLearningProgressStorage = {
   getSectionIndex(classicalTextId: number): number {
     try {
       const index = AppStorage.getInt(keyOf(classicalTextId));
-      return index === null || index < 0 ? 0 : index;
+      return index === null || index <= 0 ? 0 : index;
     } catch {
       return 0;
     }

@@ -3,7 +3,11 @@ import { atom } from 'jotai';
 import { AppLogger, describeError } from '@/core/logging';
 import { LearningSource } from '@/core/models/learning-source';
 import type { AppStore } from '@/core/providers/app-store';
-import { observeAppLifecycle, AppLifecycleState, type AppLifecycleObserver } from '@/core/services/app-lifecycle';
+import {
+  observeAppLifecycle,
+  AppLifecycleState,
+  type AppLifecycleObserver,
+} from '@/core/services/app-lifecycle';
 import { ProcessingState } from '@/core/services/audio';
 import { recordingServiceProvider, type RecordingService } from '@/core/services/recording';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
@@ -12,6 +16,7 @@ import {
   LifecycleAwareLearningStagePlayerAdapter,
   type LearningStageAudioPlayerAdapter,
 } from '@/features/learning/learning-audio';
+import { currentChildIdProvider } from '@/features/account/session';
 import {
   askForMicrophone,
   minimumKeptOnLeaveMs,
@@ -35,8 +40,10 @@ export const ScenePerformMessages = {
 } as const;
 
 export const scenePerformRationale = {
-  english: 'We use the microphone to record your practice. We only access it when you tap "Start Recording".',
-  chinese: '角色扮演需要使用麦克风录音，用于保存你的练习结果。我们仅在你点击“开始录音”时访问麦克风。',
+  english:
+    'We use the microphone to record your practice. We only access it when you tap "Start Recording".',
+  chinese:
+    '角色扮演需要使用麦克风录音，用于保存你的练习结果。我们仅在你点击“开始录音”时访问麦克风。',
 } as const;
 
 /** The perform stage's index on the scene page, in the gallery's way back. */
@@ -110,6 +117,8 @@ export class ScenePerformController {
   private takeStartedAt: number | null = null;
   /** The view that started the running take: what it is told when the stage goes. */
   private takeView: LearningRecordingView | null = null;
+  /** The child the running take is recorded for: its gallery copy goes to that child's list. */
+  private takeChildId: string | null = null;
   /**
    * Keeps the shared recorder open while this stage may use it: it closes (cancelling its take)
    * once nothing watches it, and a take kept on leaving outlives the page that watched it.
@@ -122,9 +131,12 @@ export class ScenePerformController {
     options: ScenePerformControllerOptions = {},
   ) {
     this.recorder = options.recorder ?? store.get(recordingServiceProvider);
-    this.recorderHold = options.recorder ? null : store.sub(recordingServiceProvider, () => undefined);
+    this.recorderHold = options.recorder
+      ? null
+      : store.sub(recordingServiceProvider, () => undefined);
     this.player =
-      options.player ?? LifecycleAwareLearningStagePlayerAdapter.labelled('scene_perform_tab_audio');
+      options.player ??
+      LifecycleAwareLearningStagePlayerAdapter.labelled('scene_perform_tab_audio');
     this.files = options.files ?? AppFiles;
     this.now = options.now ?? Date.now;
     this.observeLifecycle = options.observeLifecycle ?? observeAppLifecycle;
@@ -159,7 +171,11 @@ export class ScenePerformController {
     if (!awaiting || recording || this.startingOrStopping || this.disposed) return;
     this.startingOrStopping = true;
     try {
-      const granted = await askForMicrophone(view, scenePerformRationale, ScenePerformMessages.permissionDenied);
+      const granted = await askForMicrophone(
+        view,
+        scenePerformRationale,
+        ScenePerformMessages.permissionDenied,
+      );
       if (!granted || this.disposed) return;
       this.ownsTake = true;
       try {
@@ -180,6 +196,7 @@ export class ScenePerformController {
       }
       this.takeStartedAt = this.now();
       this.takeView = view;
+      this.takeChildId = this.store.get(currentChildIdProvider) ?? null;
       this.update({ recording: true });
     } finally {
       this.startingOrStopping = false;
@@ -193,8 +210,11 @@ export class ScenePerformController {
   async stopRecordingAndContinue(view: LearningRecordingView): Promise<void> {
     if (!this.state.recording || this.startingOrStopping || this.disposed) return;
     this.startingOrStopping = true;
-    const durationMs = this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
+    const durationMs =
+      this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
+    const childId = this.takeChildId;
     this.takeStartedAt = null;
+    this.takeChildId = null;
     let filePath: string;
     try {
       const take = await this.recorder.stopRecording();
@@ -220,7 +240,7 @@ export class ScenePerformController {
       this.startingOrStopping = false;
     }
 
-    void this.saveToGallery(durationMs, filePath);
+    void this.saveToGallery(durationMs, filePath, childId);
     const { current, takes, done } = this.state;
     this.update({
       takes: new Map(takes).set(current, filePath),
@@ -244,7 +264,8 @@ export class ScenePerformController {
       if (!this.isCurrent(token)) return;
       this.update({ current: i });
       const take = this.state.takes.get(i);
-      if (role && isLineOfRole(lines[i], role) && take !== undefined) await this.playTake(take, token);
+      if (role && isLineOfRole(lines[i], role) && take !== undefined)
+        await this.playTake(take, token);
       else await this.playLine(lines[i].audioUrl, token);
     }
     if (!this.isCurrent(token)) return;
@@ -260,6 +281,7 @@ export class ScenePerformController {
       await this.recorder.cancelRecording();
     }
     this.takeStartedAt = null;
+    this.takeChildId = null;
     this.update({ selectedRole: 0, ...freshRun, done: new Set(), takes: new Map() });
   }
 
@@ -273,18 +295,21 @@ export class ScenePerformController {
     if (this.disposed) return;
     this.disposed = true;
     this.runToken += 1;
-    const lengthMs = this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
+    const lengthMs =
+      this.takeStartedAt === null ? 0 : Math.max(0, Math.floor(this.now() - this.takeStartedAt));
+    const childId = this.takeChildId;
     this.takeStartedAt = null;
+    this.takeChildId = null;
     void this.player.dispose();
     const running = this.ownsTake && !this.startingOrStopping;
     if (running) this.ownsTake = false;
-    void (running ? this.endTakeOnLeave(lengthMs) : Promise.resolve()).finally(() => {
+    void (running ? this.endTakeOnLeave(lengthMs, childId) : Promise.resolve()).finally(() => {
       this.recorderHold?.();
       this.recorderHold = null;
     });
   }
 
-  private async endTakeOnLeave(lengthMs: number): Promise<void> {
+  private async endTakeOnLeave(lengthMs: number, childId: string | null): Promise<void> {
     const view = this.takeView;
     this.takeView = null;
     if (lengthMs < minimumKeptOnLeaveMs) {
@@ -298,7 +323,7 @@ export class ScenePerformController {
         view?.showSnackBar(ScenePerformMessages.saveFailed);
         return;
       }
-      const kept = await this.saveToGallery(lengthMs, take.filePath);
+      const kept = await this.saveToGallery(lengthMs, take.filePath, childId);
       view?.showSnackBar(kept ? ScenePerformMessages.keptOnLeave : ScenePerformMessages.saveFailed);
     } catch (error) {
       log.warning('录音结束失败', { error: describeError(error) });
@@ -383,7 +408,9 @@ export class ScenePerformController {
         offs.forEach((off) => off());
         resolve(resumed);
       };
-      offs.push(this.observeLifecycle((state) => state === AppLifecycleState.resumed && settle(true)));
+      offs.push(
+        this.observeLifecycle((state) => state === AppLifecycleState.resumed && settle(true)),
+      );
       offs.push(
         this.player.playerStateStream.listen(({ playing, processingState }) => {
           if (!playing && processingState !== ProcessingState.ready) settle(false);
@@ -393,8 +420,15 @@ export class ScenePerformController {
     });
   }
 
-  /** Whether the gallery kept the take; a failure is logged. */
-  private async saveToGallery(durationMs: number, filePath: string): Promise<boolean> {
+  /**
+   * Keeps the take in the gallery of the child it was recorded for, whoever is current by then;
+   * answers whether the gallery kept it (a failure is logged).
+   */
+  private async saveToGallery(
+    durationMs: number,
+    filePath: string,
+    childId: string | null,
+  ): Promise<boolean> {
     try {
       const micros = uniqueEpochMicros();
       const record = BabyRecordingRecord.ofTake({
@@ -409,7 +443,7 @@ export class ScenePerformController {
           stageIndex: performStageIndex,
         }),
       });
-      const saved = await this.store.get(babyRecordingRecordsProvider).addRecord(record);
+      const saved = await this.store.get(babyRecordingRecordsProvider).addRecord(record, childId);
       if (!saved) log.error('保存场景对话录音到宝贝录音失败');
       return saved;
     } catch (error) {

@@ -71,6 +71,7 @@ export class LearningRecordingService {
       throw new Error('录音保存失败');
     }
 
+    // The take's child, not whoever is current by now: the index write above may have been slow.
     const gallery = store.get(babyRecordingRecordsProvider);
     await gallery.addRecord(
       BabyRecordingRecord.ofTake({
@@ -86,8 +87,9 @@ export class LearningRecordingService {
           paragraphIndex: context.paragraphIndex,
         }),
       }),
+      childId,
     );
-    for (const evicted of saved.evicted) await gallery.deleteRecord(evicted.id);
+    for (const evicted of saved.evicted) await gallery.deleteRecord(evicted.id, childId);
     return { recordings: saved.kept };
   }
 
@@ -105,7 +107,7 @@ export class LearningRecordingService {
       item.id,
     );
     if (!deleted) throw new Error('录音删除失败');
-    await store.get(babyRecordingRecordsProvider).deleteRecord(item.id);
+    await store.get(babyRecordingRecordsProvider).deleteRecord(item.id, childId);
     return this.loadRecordings(context, childId);
   }
 

@@ -3,6 +3,12 @@ import { createAppStore } from '@/core/providers/app-store';
 import { AppFiles, AppStorage } from '@/core/storage';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
+import {
+  signInForTest,
+  signOutForTest,
+  testChild,
+} from '@/features/account/session/testing/signed-in-session';
+import { BabyHandwritingStorageService } from '@/shared/gallery';
 
 import { babyHandwritingRecordsProvider } from '../providers/baby-handwriting-records';
 import { saveHandwriting, type HandwritingSourceFields } from './handwriting-save';
@@ -74,5 +80,28 @@ describe('saveHandwriting', () => {
       'notStored',
     );
     expect(fakeFiles.list()).toEqual([]);
+  });
+
+  it('keeps the drawing with the child it was drawn for when the session changes while its image is made', async () => {
+    const store = createAppStore();
+    await signInForTest(store, { child: testChild('2001', '小禾') });
+    let finishCapture: () => void = () => undefined;
+    const capturing = new Promise<void>((resolve) => (finishCapture = resolve));
+    const saving = saveHandwriting(store, {
+      source,
+      capture: async () => {
+        await capturing;
+        return captured('a')();
+      },
+    });
+    signOutForTest(store);
+    await signInForTest(store, { child: testChild('2003', '小满') });
+    finishCapture();
+
+    await expect(saving).resolves.toBe('saved');
+    const gallery = new BabyHandwritingStorageService();
+    const [kept] = await gallery.getRecords('2001');
+    expect(kept?.childNicknameSnapshot).toBe('小禾');
+    expect(await gallery.getRecords('2003')).toEqual([]);
   });
 });

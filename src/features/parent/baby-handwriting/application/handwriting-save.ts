@@ -3,7 +3,11 @@ import { LearningSource } from '@/core/models/learning-source';
 import type { AppStore } from '@/core/providers/app-store';
 import { AppFiles, type AppFileSystem } from '@/core/storage';
 import { uniqueEpochMicros } from '@/core/utils/unique-epoch-time';
-import { currentChildProvider, currentParentProvider } from '@/features/account/session';
+import {
+  currentChildIdProvider,
+  currentChildProvider,
+  currentParentProvider,
+} from '@/features/account/session';
 import { BabyHandwritingRecord, galleryNicknameSnapshots } from '@/shared/gallery';
 
 import { babyHandwritingRecordsProvider } from '../providers/baby-handwriting-records';
@@ -20,13 +24,27 @@ export interface HandwritingSourceFields {
   stageIndex: number;
 }
 
+/** Who a drawing is kept for: the child (null: the guest) and the names shown with it. */
+export interface HandwritingOwner {
+  readonly childId: string | null;
+  readonly nicknames: ReturnType<typeof galleryNicknameSnapshots>;
+}
+
+/** The signed-in parent's current child (or the guest) as they are now. */
+function currentHandwritingOwner(store: AppStore): HandwritingOwner {
+  return {
+    childId: store.get(currentChildIdProvider) ?? null,
+    nicknames: galleryNicknameSnapshots(store.get(currentParentProvider), store.get(currentChildProvider)),
+  };
+}
+
 /**
  * The gallery record of a drawing: its id the save time in decimal microseconds, later than
  * every id made before it in this run (two saves in one millisecond get two ids), where it was
- * written and who was signed in.
+ * written and who it is kept for.
  */
 export function buildHandwritingRecord(
-  store: AppStore,
+  owner: HandwritingOwner,
   { source, screenshotPath }: { source: HandwritingSourceFields; screenshotPath: string },
 ): BabyHandwritingRecord {
   return new BabyHandwritingRecord({
@@ -34,7 +52,7 @@ export function buildHandwritingRecord(
     screenshotPath,
     timestamp: new Date(),
     source: new LearningSource({ ...source, contentId: String(source.contentId) }),
-    ...galleryNicknameSnapshots(store.get(currentParentProvider), store.get(currentChildProvider)),
+    ...owner.nicknames,
   });
 }
 
@@ -45,9 +63,10 @@ export type HandwritingSaveResult = 'saved' | 'notCaptured' | 'notStored';
 export const handwritingSaveFailedMessage = '保存失败，请稍后重试';
 
 /**
- * Keeps a drawing in the current child's gallery and waits until it is stored: `capture` makes
- * its image (null, or a failure, when it could not: nothing is recorded). An image the gallery
- * does not take is deleted again, so no file is left that no record owns.
+ * Keeps a drawing in the gallery of the child who is current when the save starts, and waits
+ * until it is stored: `capture` makes its image (null, or a failure, when it could not: nothing
+ * is recorded). A session change while the image is made does not move it to another child. An
+ * image the gallery does not take is deleted again, so no file is left that no record owns.
  */
 export async function saveHandwriting(
   store: AppStore,
@@ -61,6 +80,7 @@ export async function saveHandwriting(
     files?: Pick<AppFileSystem, 'delete'>;
   },
 ): Promise<HandwritingSaveResult> {
+  const owner = currentHandwritingOwner(store);
   let screenshotPath: string | null;
   try {
     screenshotPath = await capture();
@@ -69,10 +89,10 @@ export async function saveHandwriting(
     screenshotPath = null;
   }
   if (screenshotPath === null) return 'notCaptured';
-  const record = buildHandwritingRecord(store, { source, screenshotPath });
+  const record = buildHandwritingRecord(owner, { source, screenshotPath });
   let stored: boolean;
   try {
-    stored = await store.get(babyHandwritingRecordsProvider).addRecord(record);
+    stored = await store.get(babyHandwritingRecordsProvider).addRecord(record, owner.childId);
   } catch (error) {
     log.error('书写记录保存失败', { error });
     stored = false;

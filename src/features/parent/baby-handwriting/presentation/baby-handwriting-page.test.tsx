@@ -8,6 +8,7 @@ import { LearningSource } from '@/core/models/learning-source';
 import { PrivacyConsentService } from '@/core/services/privacy';
 import { AppFiles } from '@/core/storage';
 import { fakeFiles } from '@/core/testing/fake-expo-file-system';
+import { currentChildIdProvider } from '@/features/account/session';
 import { setUpSessionHarness } from '@/features/account/session/testing/session-harness';
 import { BabyHandwritingRecord } from '@/shared/gallery';
 import { LoginNavigationPort } from '@/shared/widgets/common/login-navigation-port';
@@ -55,12 +56,13 @@ const source = new LearningSource({
   stageIndex: 4,
 });
 
+/** The page over one drawing of the current child (or the guest). */
 async function showPageWithOneEntry({ fileGoneMeanwhile = false } = {}) {
   const screenshotPath = AppFiles.documentPath('handwriting_screenshots', '1700000000000000.png');
   fakeFiles.put(screenshotPath, 2048);
   const timestamp = new Date(Date.now() - 60 * 60 * 1000);
   const records = h.store.get(babyHandwritingRecordsProvider);
-  await records.addRecord(new BabyHandwritingRecord({ id: '1700000000000000', screenshotPath, timestamp, source }));
+  await records.addRecord(new BabyHandwritingRecord({ id: '1700000000000000', screenshotPath, timestamp, source }), h.store.get(currentChildIdProvider));
   if (fileGoneMeanwhile) fakeFiles.reset();
   renderWithDialogHost(<BabyHandwritingPage />, h.store);
   expect(await screen.findByText('汉字:山')).toBeVisible();

@@ -83,6 +83,7 @@ async function showPage() {
     fakeFiles.put(filePath, 4000);
     await records.addRecord(
       new BabyRecordingRecord({ id, filePath, timestamp: new Date(2026, 2, 20, 8, minute), durationMs: 59_500, source: source(title) }),
+      null,
     );
   }
   renderPage(store);

@@ -34,8 +34,9 @@ describe("the current child's recordings", () => {
     const shown: (string[] | undefined)[] = [];
     h.store.sub(records.stateAtom, () => shown.push(ids(h.store.get(records.stateAtom))));
 
-    await records.addRecord(take('a', 1));
-    await records.addRecord(take('b', 2));
+    // The guest's takes (no child).
+    await records.addRecord(take('a', 1), null);
+    await records.addRecord(take('b', 2), null);
     expect(ids(await records.records())).toEqual(['b', 'a']);
     expect(AppStorage.getString('baby_recording_records_0')).not.toBeNull();
 

@@ -13,7 +13,13 @@ import { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
 import type { FakeRecorder } from '@/features/learning/learning-recording/testing/recording-fakes';
 import { setUpTestRecording, testRecorder } from '@/features/learning/learning-recording/testing/recording-rig';
+import {
+  signInForTest,
+  signOutForTest,
+  testChild,
+} from '@/features/account/session/testing/signed-in-session';
 import { babyRecordingRecordsProvider } from '@/features/parent/baby-recording';
+import { BabyRecordingStorageService } from '@/shared/gallery';
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { sceneAnimationProvider, sceneRoleplayProvider } from '../../../providers/scene-stage-providers';
@@ -301,6 +307,41 @@ describe('the takes', () => {
     } finally {
       now.mockRestore();
     }
+  });
+});
+
+describe('a take saved while the session changes', () => {
+  it('goes into the gallery of the child it was recorded for', async () => {
+    await signInForTest(store, { child: testChild('2001') });
+    serveScene(['Amy', 'Tom']);
+    // The scene's title is first asked for when the take is saved: its answer is held there.
+    renderWithDialogHost(
+      <ScenePerformTabPage sceneId={9} options={{ recorder, player, now: () => clock }} />,
+      store,
+    );
+    await until(() => expect(screen.getByText('Choose your character')).toBeTruthy());
+    const title = local.srv.faults.hold('/module/english/scenario/9/stage/animation', { times: 1 });
+    await press('Start Roleplay');
+    await until(() => expect(yourTurn()).toBe(true));
+    await recordTake();
+    await title.arrived();
+
+    signOutForTest(store);
+    await signInForTest(store, { child: testChild('2003') });
+    title.release();
+
+    const gallery = new BabyRecordingStorageService();
+    const kept = async () => ({
+      first: (await gallery.getRecords('2001')).length,
+      second: (await gallery.getRecords('2003')).length,
+      guest: (await gallery.getRecords(null)).length,
+    });
+    let found = await kept();
+    while (found.first + found.second + found.guest === 0) {
+      await act(() => settle(10));
+      found = await kept();
+    }
+    expect(found).toEqual({ first: 1, second: 0, guest: 0 });
   });
 });
 
