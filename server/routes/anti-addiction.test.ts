@@ -42,7 +42,7 @@ const beat = async (fields: { sessionId?: string; seq?: number; duration: number
   };
   return (await api('POST', '/heartbeat?childId=2001', { zone, body })).body.data;
 };
-const useMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2001', usedSeconds: minutes * 60, timezone });
+const setUsedMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2001', usedSeconds: minutes * 60, timezone });
 
 describe('the play clock of a test run', () => {
   it('stands at daytime whatever the hour, and moves with the server clock and the controls', async () => {
@@ -58,7 +58,7 @@ describe('the play clock of a test run', () => {
     await api('PUT', '/settings?childId=2001', { body });
     await api('PUT', '/settings?childId=2002', { body });
     await control('/clock', { advanceSeconds: 600 });
-    await useMinutes(20);
+    await setUsedMinutes(20);
 
     expect(await control('/reset', { childId: '2001' })).toMatchObject({ now: daytime + 600_000 });
     expect((await api('GET', '/settings?childId=2001')).body.data).toMatchObject({ dailyLimitMinutes: 45, updatedAt: null });
@@ -121,7 +121,7 @@ describe('heartbeat accounting', () => {
   });
 
   it('gives the daily limit until the day is over and the curfew after it too, then a fresh day', async () => {
-    await useMinutes(44);
+    await setUsedMinutes(44);
     const warned = await status();
     expect(warned).toMatchObject({ state: 'warning', remainingMinutes: 1 });
     expect(warned.message).toContain('1分钟');
@@ -171,7 +171,7 @@ describe('curfew', () => {
 
 describe('the day’s time zone', () => {
   it('keeps the zone of the last counted day, whatever the device says, until the new zone’s midnight', async () => {
-    await useMinutes(44);
+    await setUsedMinutes(44);
     expect(await beat({ duration: 60 })).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45 });
     // Honolulu has just begun the 9th and Kiritimati the 10th: each would be a fresh day, in its curfew.
     for (const zone of ['Pacific/Kiritimati', 'UTC-03:30', 'Pacific/Honolulu']) {
@@ -186,7 +186,7 @@ describe('the day’s time zone', () => {
     expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'curfew', usedMinutesToday: 0, unlockTime: Date.parse('2026-02-09T22:00:00Z') });
     await control('/clock', { at: '2026-02-09T22:00:00Z' });
     expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 45 });
-    await useMinutes(45, 'Pacific/Honolulu');
+    await setUsedMinutes(45, 'Pacific/Honolulu');
     // Honolulu’s midnight: its 10th is the day Shanghai began, with what was used of it.
     await control('/clock', { at: '2026-02-10T16:30:00Z' });
     expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45 });
@@ -259,7 +259,7 @@ describe('the day’s time zone', () => {
   it.each(zoneRows)('$road', async ({ counted, named, request, at, answer }) => {
     for (const step of counted) {
       await control('/clock', { at: step.at });
-      await useMinutes(step.minutes, step.zone);
+      await setUsedMinutes(step.minutes, step.zone);
     }
     if (named) {
       await control('/clock', { at: named });
@@ -272,7 +272,7 @@ describe('the day’s time zone', () => {
 
 describe('reward', () => {
   it('lifts the daily limit by ten minutes, three times a day, then refuses with a message', async () => {
-    await useMinutes(45);
+    await setUsedMinutes(45);
     expect((await status()).state).toBe('daily_limit');
     const rewarded = (await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' })).body.data;
     expect(rewarded).toMatchObject({ state: 'normal', remainingMinutes: 10 });
@@ -297,7 +297,7 @@ describe('reward', () => {
 
     // 06:00, the same day: the limit used up, all three rewards are still there.
     await control('/clock', { at: '2026-02-09T22:00:00Z' });
-    await useMinutes(45);
+    await setUsedMinutes(45);
     for (let i = 0; i < 3; i++) expect((await api('POST', '/reward?childId=2001', { zone: 'Asia/Shanghai' })).status).toBe(200);
     expect((await status()).remainingMinutes).toBe(30);
   });
@@ -324,7 +324,7 @@ describe('configuration and settings', () => {
     const saved = (await api('PUT', '/settings?childId=2001', { body })).body.data;
     expect(saved).toMatchObject({ childId: '2001', dailyLimitMinutes: 15, breakReminderEnabled: false, updatedAt: daytime });
     expect((await api('GET', '/settings?childId=2001')).body.data).toEqual(saved);
-    await useMinutes(15);
+    await setUsedMinutes(15);
     expect((await status()).state).toBe('daily_limit');
     expect((await status('Asia/Shanghai', '2002')).state).toBe('normal');
   });
@@ -350,7 +350,7 @@ describe('configuration and settings', () => {
 
 describe('whose child', () => {
   it('reads the active child without a child id, and refuses another parent’s child', async () => {
-    await useMinutes(45);
+    await setUsedMinutes(45);
     expect((await api('GET', '/status', { zone: 'Asia/Shanghai' })).body.data.state).toBe('daily_limit');
     token = srv.tokens.issue('9001').accessToken;
     expect((await api('GET', '/status?childId=2001')).status).toBe(404);
