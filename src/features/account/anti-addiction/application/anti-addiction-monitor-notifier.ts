@@ -9,6 +9,7 @@ import {
   AntiAddictionLockDeadline,
   AntiAddictionRewardFailureMapper,
   AntiAddictionStatus,
+  DevicePlayTimeLimits,
   HeartbeatRequest,
   isAntiAddictionUsageActiveProvider,
   PlayTimeMinuteClock,
@@ -39,10 +40,12 @@ interface RequestTicket {
 
 /**
  * The one play-time status of the app. A guest is limited by the guest notifier, whose status is
- * mirrored here; a signed-in parent without a child is not limited; a signed-in parent's child is
- * limited by the server, which gets a heartbeat every 60 s while the app is in the foreground and
- * a learning usage scope is open. A locked status stops the heartbeat; only a new status (a
- * refresh, a reward, a resume or a usage change that fetches it, a new set-up) lifts it.
+ * mirrored here, and so is a signed-in parent without a child (the device keeps the guest's
+ * allowance until the family has a child); a signed-in parent's child is limited by the server,
+ * which gets a heartbeat every 60 s while the app is in the foreground and a learning usage scope
+ * is open. A locked status stops the heartbeat; only a new status (a refresh, a reward, a resume
+ * or a usage change that fetches it, a new set-up) lifts it. Every status of a child is kept on
+ * the device too (`DevicePlayTimeLimits`), so that signing out frees no locked child.
  *
  * The heartbeat goes out after every 60 s of learning, counted across short visits: the part of a
  * minute learned before a page closes carries into the next page's first beat
@@ -70,10 +73,9 @@ export class AntiAddictionMonitorNotifier {
 
   constructor(private readonly store: AppStore) {
     const { context, guestGateway } = this.dependencies;
-    const initial =
-      AntiAddictionMonitorStateMachine.resolveNode(context) === AntiAddictionMonitorNode.guest
-        ? guestGateway.readStatus()
-        : AntiAddictionStatus.neutral;
+    const initial = AntiAddictionMonitorRuntime.isLocalNode(AntiAddictionMonitorStateMachine.resolveNode(context))
+      ? guestGateway.readStatus()
+      : AntiAddictionStatus.neutral;
     this.stateAtom = atom<AntiAddictionStatus>(initial);
     // The set-up runs right after the build, outside the provider's read.
     void Promise.resolve().then(() => this.start());
@@ -83,8 +85,9 @@ export class AntiAddictionMonitorNotifier {
     return this.store.get(this.stateAtom);
   }
 
+  /** The guest's allowance on the device: a guest, or a signed-in parent without a child. */
   get isLocalMode(): boolean {
-    return this.node === AntiAddictionMonitorNode.guest;
+    return AntiAddictionMonitorRuntime.isLocalNode(this.node);
   }
 
   /**
@@ -124,6 +127,8 @@ export class AntiAddictionMonitorNotifier {
 
   updateStatus(status: AntiAddictionStatus): void {
     this.setState(status);
+    const childId = this.childId;
+    if (!this.disposed && !this.isLocalMode && childId !== null) void DevicePlayTimeLimits.noteChildStatus(childId, status);
     this.syncHeartbeatWithStatus(status);
   }
 
