@@ -156,11 +156,14 @@ export class GuestAntiAddictionNotifier {
   private loaded = false;
   /** Set when the provider lets this notifier go: a start-up or tick still under way starts no timer. */
   private disposed = false;
+  private readonly stopFollowingServerTime: () => void;
 
   constructor(
     private readonly store: AppStore,
     private readonly probe: AntiAddictionUsageActivityProbe,
   ) {
+    // The server's time, once told, decides the day: a day begun offline may end there and then.
+    this.stopFollowingServerTime = ServerClock.onTimeLearned(() => void this.followServerTime());
     void this.initializeLocalTracking();
   }
 
@@ -214,7 +217,16 @@ export class GuestAntiAddictionNotifier {
         `session=${this.sessionUsage}s, daily=${this.dailyUsage}s`,
     );
     this.disposed = true;
+    this.stopFollowingServerTime();
     this.clock.stop();
+  }
+
+  /** An answer told the server's time: the day is checked against it (the tick is not started here). */
+  private async followServerTime(): Promise<void> {
+    if (!this.loaded || this.disposed) return;
+    await this.checkAndResetDaily();
+    this.loadPersistedState();
+    this.publishAndSync(this.calculateStatus());
   }
 
   private async initializeLocalTracking(): Promise<void> {
