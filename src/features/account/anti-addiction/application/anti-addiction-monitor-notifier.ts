@@ -4,6 +4,8 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { ResultUtils, type Result } from '@/core/errors/result';
 import { AppLogger } from '@/core/logging';
 import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { childScopeKeyPart } from '@/core/storage/child-scope-key';
 import { addOnce } from '@/core/utils/add-once';
 import {
   AntiAddictionLockDeadline,
@@ -29,6 +31,12 @@ import type { AppLifecycleState } from './app-lifecycle-state';
 const heartbeatSeconds = 60;
 
 /**
+ * The part of a minute a child has learned and no heartbeat has sent yet, kept on the device so
+ * that a reload or a restart loses none of it (the guest keeps its own the same way).
+ */
+export const unsentPlayTimeKey = (childId: string) => `play_time_unsent_ms_${childScopeKeyPart(childId)}`;
+
+/**
  * What a request was sent under. Its reply is applied only while all three still hold: a
  * `reinitialize` (new session id), another node or another child makes it stale.
  */
@@ -49,7 +57,9 @@ interface RequestTicket {
  *
  * The heartbeat goes out after every 60 s of learning, counted across short visits: the part of a
  * minute learned before a page closes carries into the next page's first beat
- * (`PlayTimeMinuteClock`), so the session duration reports every second learned.
+ * (`PlayTimeMinuteClock`), so the session duration reports every second learned. That part is
+ * kept on the device for the child whenever the heartbeat stops (the app leaving the foreground,
+ * a reload, the page closing), and the next session starts from it.
  *
  * A reply that comes back after a `reinitialize` (or after the node or the child changed) is
  * dropped; while a heartbeat of the same session is still in flight, a minute that ends is added
@@ -58,6 +68,8 @@ interface RequestTicket {
 export class AntiAddictionMonitorNotifier {
   readonly stateAtom: PrimitiveAtom<AntiAddictionStatus>;
   private readonly heartbeatClock = new PlayTimeMinuteClock(() => void this.sendHeartbeat());
+  /** The child whose learning the heartbeat clock counts, whose unsent part it keeps. */
+  private clockChildId: string | null = null;
   private guestSubscription: (() => void) | null = null;
   private sessionDurationSeconds = 0;
   private sequence = 0;
@@ -236,11 +248,20 @@ export class AntiAddictionMonitorNotifier {
     this.store.set(this.stateAtom, status);
   }
 
-  private startSession(): void {
+  /** A new session; a child's starts from the part of a minute it learned and had not sent yet. */
+  private startSession(childId: string | null = null): void {
     this.sessionDurationSeconds = 0;
     this.sequence = 0;
     this.sessionId = randomUUID();
-    this.heartbeatClock.reset();
+    this.clockChildId = childId;
+    this.heartbeatClock.reset(childId === null ? 0 : (AppStorage.getInt(unsentPlayTimeKey(childId)) ?? 0));
+  }
+
+  /** Keeps on the device the part of a minute learned and not sent yet. */
+  private keepUnsentPlayTime(): void {
+    if (this.clockChildId !== null) {
+      void AppStorage.saveInt(unsentPlayTimeKey(this.clockChildId), this.heartbeatClock.carriedMs);
+    }
   }
 
   private ticket(): RequestTicket {
@@ -268,7 +289,7 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private async initializeServerMode(childId: string | null): Promise<void> {
-    this.startSession();
+    this.startSession(childId);
     if (childId === null) {
       this.stopHeartbeat();
       this.setState(AntiAddictionStatus.neutral);
@@ -345,15 +366,19 @@ export class AntiAddictionMonitorNotifier {
     if (!this.disposed) this.heartbeatClock.start();
   }
 
-  /** Stops the heartbeat; the part of the minute learned so far goes with the next beat. */
+  /** Stops the heartbeat; the part of the minute learned so far goes with the next beat, kept on the device. */
   private stopHeartbeat(): void {
+    const wasRunning = this.heartbeatClock.isRunning;
     this.heartbeatClock.stop();
+    if (wasRunning) this.keepUnsentPlayTime();
   }
 
   private async sendHeartbeat(): Promise<void> {
     const childId = this.childId;
     if (!this.isForeground || !this.isUsageActive || childId === null) return;
     this.sessionDurationSeconds += heartbeatSeconds;
+    // The minute is the session's now: what is kept on the device starts again from there.
+    this.keepUnsentPlayTime();
     if (this.heartbeatInFlight?.sessionId === this.sessionId) return;
     this.sequence += 1;
     const ticket = this.ticket();
