@@ -1,7 +1,7 @@
 import { router, useNavigation } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import { useMounted } from '@/core/utils/use-mounted';
@@ -24,8 +24,8 @@ type Continuation = (context: AntiAddictionNavigationContext) => unknown;
 
 /**
  * The lock screen as a page of its own, opened instead of learning content while the play-time
- * status is locked. It asks for the status when it opens and on every return of the app to the
- * foreground, closes itself on the first unlocked status and then, once, runs the continuation
+ * status is locked. It asks for the status when it opens (its lock screen asks on every return of
+ * the app to the foreground), closes itself on the first unlocked status and then, once, runs the continuation
  * with the caller's context (the root's when the caller's page has gone). Its sign-in and
  * settings actions close it first.
  */
@@ -43,14 +43,10 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
   useEffect(() => PreEntryLockHandOffs.hold(handOffId), [handOffId]);
 
   // No learning page is open under this page, so nothing else asks: the status is asked for when
-  // the page opens and whenever the app comes back, so a lock lifted meanwhile closes it.
+  // the page opens (and, by its lock screen, every minute and whenever the app comes back), so a
+  // lock lifted meanwhile closes it.
   useEffect(() => {
-    if (!request) return;
-    void monitor.refreshStatus();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void monitor.refreshStatus();
-    });
-    return () => subscription?.remove();
+    if (request) void monitor.refreshStatus();
   }, [monitor, request]);
 
   const closeIfNeeded = async (reason: string) => {
