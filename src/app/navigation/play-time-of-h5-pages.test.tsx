@@ -60,7 +60,10 @@ beforeEach(async () => {
     ensurePortrait: async () => {},
     antiAddiction: () => ({
       ...appAntiAddictionEntry,
-      presentPreEntryLock: async () => void (lockPages += 1),
+      presentPreEntryLock: async () => {
+        lockPages += 1;
+        return 'closed' as const;
+      },
     }),
     openPortraitH5: (_context, page) => void opened.push({ kind: 'portrait', page }),
     openLandscapeH5: (_context, page) => void opened.push({ kind: 'landscape', page }),

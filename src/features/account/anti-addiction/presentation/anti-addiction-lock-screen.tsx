@@ -18,6 +18,7 @@ import { LarkColors, useLarkTheme, withOpacity, type LarkColor } from '@/shared/
 import { ParentGateChallenge } from '@/shared/widgets/feedback/parent-gate-challenge';
 import { ParentGateLockout, parentGateBlockedText } from '@/shared/widgets/feedback/parent-gate-lockout';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
 
 import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
@@ -173,6 +174,8 @@ export interface AntiAddictionLockScreenProps {
   onLoginRequested?: () => unknown;
   /** In place of going to the play-time settings. */
   onSettingsRequested?: () => unknown;
+  /** A page of its own (the pre-entry page) has a back control, which turns back to where the child came from. */
+  onBack?: () => void;
 }
 
 /**
@@ -184,10 +187,15 @@ export interface AntiAddictionLockScreenProps {
  * too, and every lock on each return to the foreground. The hardware back is refused while it
  * shows.
  */
-export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRequested }: AntiAddictionLockScreenProps) {
+export function AntiAddictionLockScreen({
+  status,
+  onLoginRequested,
+  onSettingsRequested,
+  onBack,
+}: AntiAddictionLockScreenProps) {
   const monitor = useAtomValue(antiAddictionMonitorNotifierProvider);
   const snapshot = useAtomValue(sessionSnapshotProvider);
-  const { tokens } = useLarkTheme();
+  const { tokens, insets } = useLarkTheme();
   const { width, height } = useWindowDimensions();
   const { showMessage } = useSnackBar();
   const mounted = useMounted();
@@ -359,6 +367,11 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
           <PortraitLockLayout content={content} />
         )}
       </SafeAreaView>
+      {onBack && (
+        <View style={[styles.back, { top: insets.top + tokens.spacingSm, left: insets.left + tokens.spacingSm }]}>
+          <LarkBackButton color={LarkColors.white} label="返回" onPressed={onBack} />
+        </View>
+      )}
       {gateShown && (
         <View style={[styles.gateLayer, { paddingHorizontal: tokens.pageHorizontalPadding }]}>
           <ParentGateChallenge
@@ -379,6 +392,7 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: lockColors.page },
   fill: { flex: 1 },
   buttons: { alignSelf: 'stretch' },
+  back: { position: 'absolute' },
   gateLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -16,7 +16,7 @@ import {
 
 import { AntiAddictionLockScreen } from './anti-addiction-lock-screen';
 import { lockColors } from './anti-addiction-lock-layout';
-import { PreEntryLockHandOffs } from './pre-entry-lock-hand-offs';
+import { PreEntryLockHandOffs, type PreEntryLockOutcome } from './pre-entry-lock-hand-offs';
 
 const logger = AppLogger.tagged('AntiAddictionPreEntryLock');
 
@@ -27,7 +27,7 @@ type Continuation = (context: AntiAddictionNavigationContext) => unknown;
  * status is locked. It asks for the status when it opens (its lock screen asks on every return of
  * the app to the foreground), closes itself on the first unlocked status and then, once, runs the continuation
  * with the caller's context (the root's when the caller's page has gone). Its sign-in and
- * settings actions close it first.
+ * settings actions close it first; its back control closes it and opens nothing.
  */
 export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string | null }) {
   const store = useStore();
@@ -89,6 +89,15 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
 
   const handleSettingsRequested = () => closeAndRun(() => router.replace(Routes.accountAntiAddiction));
 
+  // Back to where the child came from: the page closes and nothing it stood before is opened.
+  const handleBack = () => {
+    if (closed.current) return;
+    unlockHandled.current = true;
+    PreEntryLockHandOffs.markLeft(handOffId);
+    logger.info('进入前防沉迷锁屏页返回');
+    void closeIfNeeded('back');
+  };
+
   // Without a live hand-off (a typed or reloaded address) there is nothing to wait for.
   const locked = request !== undefined && status.isLocked;
   useEffect(() => {
@@ -106,6 +115,7 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
           status={status}
           onLoginRequested={handleLoginRequested}
           onSettingsRequested={handleSettingsRequested}
+          onBack={handleBack}
         />
       )}
     </View>
@@ -114,12 +124,12 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
 
 /**
  * Shows the pre-entry lock page above everything (a hidden full-screen route); completes when
- * the page's route has been popped.
+ * the page's route has been popped: `left` when the child went back with its back control.
  */
 AntiAddictionPreEntryLockPage.present = async function present(
   context: AntiAddictionNavigationContext,
   { onUnlockedContinue }: { onUnlockedContinue?: Continuation } = {},
-): Promise<void> {
+): Promise<PreEntryLockOutcome> {
   logger.info('展示进入前防沉迷锁屏页');
   const { id, closed } = PreEntryLockHandOffs.open({ navigationContext: context, onUnlockedContinue });
   try {
@@ -128,7 +138,7 @@ AntiAddictionPreEntryLockPage.present = async function present(
     PreEntryLockHandOffs.close(id);
     throw error;
   }
-  await closed;
+  return closed;
 };
 
 const styles = StyleSheet.create({
