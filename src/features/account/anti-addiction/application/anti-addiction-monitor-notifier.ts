@@ -31,8 +31,9 @@ import type { AppLifecycleState } from './app-lifecycle-state';
 const heartbeatSeconds = 60;
 
 /**
- * The part of a minute a child has learned and no heartbeat has sent yet, kept on the device so
- * that a reload or a restart loses none of it (the guest keeps its own the same way).
+ * The learning time of a child that the server has not counted yet (the part of a minute, and a
+ * minute whose heartbeat has not been answered), kept on the device in milliseconds so that a
+ * reload or a restart loses none of it (the guest keeps its own the same way).
  */
 export const unsentPlayTimeKey = (childId: string) => `play_time_unsent_ms_${childScopeKeyPart(childId)}`;
 
@@ -70,6 +71,12 @@ export class AntiAddictionMonitorNotifier {
   private readonly heartbeatClock = new PlayTimeMinuteClock(() => void this.sendHeartbeat());
   /** The child whose learning the heartbeat clock counts, whose unsent part it keeps. */
   private clockChildId: string | null = null;
+  /** The session duration the server has answered a heartbeat for. */
+  private acknowledgedSeconds = 0;
+  /** A minute of an earlier run that no answer counted: it goes as soon as the heartbeat runs. */
+  private owedMinute = false;
+  /** Children whose unsent time an earlier run left has been taken up in this run. */
+  private readonly resumedChildren = new Set<string>();
   private guestSubscription: (() => void) | null = null;
   private sessionDurationSeconds = 0;
   private sequence = 0;
@@ -248,20 +255,31 @@ export class AntiAddictionMonitorNotifier {
     this.store.set(this.stateAtom, status);
   }
 
-  /** A new session; a child's starts from the part of a minute it learned and had not sent yet. */
+  /**
+   * A new session; a child's starts from what it learned and the server has not counted yet. The
+   * first session of a run (after a reload or a restart) sends an unanswered minute of the run
+   * before at once; later ones leave it to the heartbeat still on its way, and take up only the
+   * part of a minute.
+   */
   private startSession(childId: string | null = null): void {
     this.sessionDurationSeconds = 0;
+    this.acknowledgedSeconds = 0;
     this.sequence = 0;
     this.sessionId = randomUUID();
     this.clockChildId = childId;
-    this.heartbeatClock.reset(childId === null ? 0 : (AppStorage.getInt(unsentPlayTimeKey(childId)) ?? 0));
+    const minuteMs = heartbeatSeconds * 1000;
+    const unsent = childId === null ? 0 : (AppStorage.getInt(unsentPlayTimeKey(childId)) ?? 0);
+    const firstOfRun = childId !== null && !this.resumedChildren.has(childId);
+    if (childId !== null) this.resumedChildren.add(childId);
+    this.owedMinute = firstOfRun && unsent >= minuteMs;
+    this.heartbeatClock.reset(unsent % minuteMs);
   }
 
-  /** Keeps on the device the part of a minute learned and not sent yet. */
+  /** Keeps on the device what the child learned and the server has not counted yet. */
   private keepUnsentPlayTime(): void {
-    if (this.clockChildId !== null) {
-      void AppStorage.saveInt(unsentPlayTimeKey(this.clockChildId), this.heartbeatClock.carriedMs);
-    }
+    if (this.clockChildId === null) return;
+    const unansweredSeconds = this.sessionDurationSeconds - this.acknowledgedSeconds + (this.owedMinute ? heartbeatSeconds : 0);
+    void AppStorage.saveInt(unsentPlayTimeKey(this.clockChildId), this.heartbeatClock.carriedMs + unansweredSeconds * 1000);
   }
 
   private ticket(): RequestTicket {
@@ -363,7 +381,13 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private startHeartbeat(): void {
-    if (!this.disposed) this.heartbeatClock.start();
+    if (this.disposed) return;
+    this.heartbeatClock.start();
+    if (this.owedMinute) {
+      // The minute an earlier run learned and no answer counted goes now.
+      this.owedMinute = false;
+      void this.sendHeartbeat();
+    }
   }
 
   /** Stops the heartbeat; the part of the minute learned so far goes with the next beat, kept on the device. */
@@ -377,7 +401,7 @@ export class AntiAddictionMonitorNotifier {
     const childId = this.childId;
     if (!this.isForeground || !this.isUsageActive || childId === null) return;
     this.sessionDurationSeconds += heartbeatSeconds;
-    // The minute is the session's now: what is kept on the device starts again from there.
+    // Until an answer counts it, the minute stays with what is kept on the device.
     this.keepUnsentPlayTime();
     if (this.heartbeatInFlight?.sessionId === this.sessionId) return;
     this.sequence += 1;
@@ -392,7 +416,11 @@ export class AntiAddictionMonitorNotifier {
         isActive: this.isForeground,
       });
       const status = await this.dependencies.serverGateway.sendHeartbeat(childId, request, resolveAntiAddictionTimezone());
-      if (this.isCurrent(ticket)) this.updateStatus(status);
+      if (this.isCurrent(ticket)) {
+        this.acknowledgedSeconds = Math.max(this.acknowledgedSeconds, request.sessionDurationSeconds);
+        this.keepUnsentPlayTime();
+        this.updateStatus(status);
+      }
     } catch {
       // A lost heartbeat keeps its count: the next one carries the next sequence number.
     } finally {

@@ -69,6 +69,9 @@ async function reload(): Promise<void> {
   await start();
 }
 
+const serverMinutes = async () =>
+  (await store.get(antiAddictionServerGatewayProvider).fetchStatus(childId, resolveAntiAddictionTimezone())).usedMinutesToday;
+
 it.each([
   ['every 50 s for ten minutes', 50, 12, 10],
   ['every 59 s', 59, 3, 2],
@@ -78,6 +81,15 @@ it.each([
     await pass(seconds);
     await reload();
   }
-  const status = await store.get(antiAddictionServerGatewayProvider).fetchStatus(childId, resolveAntiAddictionTimezone());
-  expect(status.usedMinutesToday).toBe(minutes);
+  expect(await serverMinutes()).toBe(minutes);
+});
+
+it('sends after the reload a minute whose heartbeat was lost with the page', async () => {
+  await start();
+  // The page goes as the minute's heartbeat leaves: it never reaches the server.
+  local.srv.faults.set({ prefix: '/account/anti-addiction/heartbeat', mode: 'drop', times: 1 });
+  await pass(61);
+  expect(await serverMinutes()).toBe(0);
+  await reload();
+  expect(await serverMinutes()).toBe(1);
 });
