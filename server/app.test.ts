@@ -35,6 +35,17 @@ describe('local server', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('dates its answers by its own clock, and lets other origins read the date', async () => {
+    const clocked = await startTestServer({ now: () => Date.parse('2026-02-09T12:00:00Z') });
+    try {
+      const res = await fetch(`${clocked.baseUrl}/api/v1/common/config`);
+      expect(res.headers.get('date')).toBe('Mon, 09 Feb 2026 12:00:00 GMT');
+      expect(res.headers.get('access-control-expose-headers')).toBe('Date');
+    } finally {
+      await clocked.close();
+    }
+  });
+
   it('serves the web build with a fallback to index.html for app routes', async () => {
     expect(await (await fetch(`${srv.baseUrl}/_expo/app.js`)).text()).toBe('console.log(1)');
     expect(await (await fetch(`${srv.baseUrl}/learn/hanzi/12`)).text()).toContain('青禾苑');

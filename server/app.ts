@@ -90,6 +90,8 @@ const corsHeaders = {
   'Access-Control-Allow-Headers':
     'Authorization, Content-Type, Accept, User-Agent, X-Device-Platform, X-Device-Manufacturer, X-Device-Model, X-Device-System-Version, X-App-Version, X-Device-Id, X-Timezone, X-Child-Id',
   'Access-Control-Max-Age': '600',
+  // The app reads the server's time from the answers' "Date" (a play-time day follows it).
+  'Access-Control-Expose-Headers': 'Date',
 };
 
 export function createLocalServer(options: ServerOptions = {}): LocalServer {
@@ -155,6 +157,8 @@ export function createLocalServer(options: ServerOptions = {}): LocalServer {
       return control(req, res, pathname.slice(controlPrefix.length), url.searchParams);
     }
     for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    // The answers' "Date" is the server's clock, the one tests move too.
+    res.setHeader('Date', new Date(now()).toUTCString());
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();

@@ -72,10 +72,18 @@ interface Session {
   lastBeatAt: number;
 }
 
-/** The zone a child's day is counted in, from its first counted second until its local midnight. */
-interface DayZone {
-  zone: TimeZone;
-  endsAt: number;
+/**
+ * The zone a child's days are counted in: the zone of the last counted day. Another zone that
+ * requests name takes over at its own next midnight (`pending`), unless that would open a date
+ * before the last counted one; a curfew the kept zone is in at the take-over lasts to its end.
+ */
+interface ZoneKeeping {
+  kept: TimeZone;
+  /** The local date of the last counted day ("2026-02-09"). */
+  lastCountedDate: string;
+  pending: { zone: TimeZone; from: number } | null;
+  /** The end of the kept zone's curfew that a take-over left running (epoch ms). */
+  curfewCarriedUntil: number | null;
 }
 
 /** Why a reward was refused. */
@@ -83,9 +91,9 @@ export type RewardRefusal = 'limit' | 'curfew';
 
 interface ChildLedger {
   settings: PlayTimeSettings;
-  /** Keyed by the zone's name and its local date. */
+  /** Keyed by the local date: a date counted in one zone is the same day in another. */
   days: Map<string, Day>;
-  dayZone: DayZone | null;
+  zone: ZoneKeeping | null;
   sessions: Map<string, Session>;
   eventIds: Set<string>;
   lastBeatAt: number | null;
@@ -124,10 +132,14 @@ const locked = (state: PlayState) => state === 'break_required' || state === 'da
  * second, whichever session counted it (fifty sessions opened at one instant count once);
  * nothing counts while the child is locked or the app is not in the foreground.
  *
- * A day is counted in the zone of its first counted second (or reward) and keeps that zone until
- * its local midnight, whatever zone later requests name: a device moved to another zone mid-day
- * starts no new day. A lock's end is where learning may begin again: a daily limit that runs
- * into the curfew, or a curfew that ends on a day already used up, lasts until both are over.
+ * Days are counted in the zone of the last counted day (of the first request's zone before any),
+ * whatever zone later requests name: the day and the curfew follow it. A zone that a request
+ * names takes over only from its own next midnight, never onto a date before the last counted
+ * one; a date already counted in another zone is the same day, with what was used of it; and a
+ * curfew the kept zone is in at the take-over still ends when it would have. So moving the
+ * device's zone starts no new day and skips no curfew. A lock's end is where learning may begin
+ * again: a daily limit that runs into the curfew, or a curfew that ends on a day already used up,
+ * lasts until both are over.
  */
 export class PlayTimeLedger {
   private readonly children = new Map<string, ChildLedger>();
@@ -172,9 +184,10 @@ export class PlayTimeLedger {
     };
 
     const curfew = this.curfewWindow(settings);
-    if (curfew && inWindow(minuteOfDay(now, zone), curfew.start, curfew.end)) {
+    const carried = ledger.zone?.curfewCarriedUntil ?? null;
+    if (curfew && (inWindow(minuteOfDay(now, zone), curfew.start, curfew.end) || (carried !== null && now < carried))) {
       const message = fill(this.content.messages.curfew, { start: curfew.startText, end: curfew.endText });
-      return lockedUntil('curfew', nextLocalMinute(now, zone, curfew.end), message);
+      return lockedUntil('curfew', now, message);
     }
     if (settings.timeLimitEnabled && remainingSeconds <= 0) {
       return lockedUntil('daily_limit', this.dayEnd(ledger, zone, now), this.content.messages.dailyLimit);
@@ -277,7 +290,7 @@ export class PlayTimeLedger {
       ledger = {
         settings: { ...this.content.defaultSettings, ...this.content.childSettings?.[childId], updatedAt: null },
         days: new Map(),
-        dayZone: null,
+        zone: null,
         sessions: new Map(),
         eventIds: new Set(),
         lastBeatAt: null,
@@ -288,22 +301,73 @@ export class PlayTimeLedger {
     return ledger;
   }
 
-  /** The zone of the child's day at `now`: the kept one until its day ends, else the request's. */
+  /**
+   * The zone of the child's day at `now`: the kept one, until a zone that requests name takes
+   * over at its next midnight (noted at the first request that names it). Before anything has
+   * been counted, the request's zone.
+   */
   private zoneOf(ledger: ChildLedger, requestZone: TimeZone, now: number): TimeZone {
-    return ledger.dayZone !== null && now < ledger.dayZone.endsAt ? ledger.dayZone.zone : requestZone;
+    const keeping = ledger.zone;
+    if (keeping === null) return requestZone;
+    if (requestZone.name === keeping.kept.name) {
+      keeping.pending = null;
+      return keeping.kept;
+    }
+    if (keeping.pending?.zone.name !== requestZone.name) {
+      keeping.pending = { zone: requestZone, from: nextLocalMidnight(now, requestZone) };
+    }
+    if (now < keeping.pending.from) return keeping.kept;
+    const takeOver = this.takeOver(ledger);
+    if (takeOver === null) {
+      // Its midnight would open a date before the last counted one: its next midnight, then.
+      keeping.pending.from = nextLocalMidnight(now, requestZone);
+      return keeping.kept;
+    }
+    keeping.curfewCarriedUntil = takeOver.curfewCarriedUntil;
+    keeping.kept = requestZone;
+    keeping.pending = null;
+    return requestZone;
   }
 
-  /** The day's zone from its first counted second on: kept if a day is running, else the request's. */
+  /**
+   * The zone waiting for its midnight, when it may take over there: never onto a date before the
+   * last counted one. A curfew the kept zone is in at that instant goes on until its end.
+   */
+  private takeOver(ledger: ChildLedger): { zone: TimeZone; from: number; curfewCarriedUntil: number | null } | null {
+    const keeping = ledger.zone;
+    const pending = keeping?.pending;
+    if (!keeping || !pending || localDateKey(pending.from, pending.zone) < keeping.lastCountedDate) return null;
+    const curfew = this.curfewWindow(ledger.settings);
+    const keptInCurfew = curfew !== null && inWindow(minuteOfDay(pending.from, keeping.kept), curfew.start, curfew.end);
+    return {
+      zone: pending.zone,
+      from: pending.from,
+      curfewCarriedUntil: keptInCurfew ? nextLocalMinute(pending.from, keeping.kept, curfew.end) : null,
+    };
+  }
+
+  /** The day's zone once something is counted: the kept one, whose date becomes the last counted. */
   private keepDayZone(ledger: ChildLedger, requestZone: TimeZone, now: number): TimeZone {
     const zone = this.zoneOf(ledger, requestZone, now);
-    if (ledger.dayZone === null || now >= ledger.dayZone.endsAt) {
-      ledger.dayZone = { zone, endsAt: nextLocalMidnight(now, zone) };
+    const date = localDateKey(now, zone);
+    if (ledger.zone === null) {
+      ledger.zone = { kept: zone, lastCountedDate: date, pending: null, curfewCarriedUntil: null };
+    } else if (date > ledger.zone.lastCountedDate) {
+      ledger.zone.lastCountedDate = date;
     }
     return zone;
   }
 
+  /**
+   * When the day of `now` ends: the midnight of its zone, or the take-over of a zone whose
+   * midnight comes first (on the same date the day goes on to that zone's next midnight).
+   */
   private dayEnd(ledger: ChildLedger, zone: TimeZone, now: number): number {
-    return ledger.dayZone !== null && now < ledger.dayZone.endsAt ? ledger.dayZone.endsAt : nextLocalMidnight(now, zone);
+    const ownEnd = nextLocalMidnight(now, zone);
+    const takeOver = this.takeOver(ledger);
+    if (takeOver === null || takeOver.from >= ownEnd) return ownEnd;
+    const sameDate = localDateKey(takeOver.from, takeOver.zone) === localDateKey(now, zone);
+    return sameDate ? nextLocalMidnight(takeOver.from, takeOver.zone) : takeOver.from;
   }
 
   private remainingSeconds(ledger: ChildLedger, day: Day): number {
@@ -318,10 +382,21 @@ export class PlayTimeLedger {
     const curfew = this.curfewWindow(ledger.settings);
     const dayEnd = this.dayEnd(ledger, zone, now);
     const usedUp = ledger.settings.timeLimitEnabled && this.remainingSeconds(ledger, this.day(ledger, zone, now)) <= 0;
+    const takeOver = this.takeOver(ledger);
+    // The zone whose clock decides at instant t, and a kept zone's curfew that goes on past a take-over.
+    const zoneAt = (t: number) => (takeOver !== null && t >= takeOver.from ? takeOver.zone : zone);
+    const carried = (t: number) => {
+      const before = ledger.zone?.curfewCarriedUntil ?? null;
+      if (before !== null && t < before) return before;
+      const after = takeOver?.curfewCarriedUntil ?? null;
+      return takeOver !== null && after !== null && t >= takeOver.from && t < after ? after : null;
+    };
     let end = until;
-    // A curfew and a used-up day can follow each other at most once each.
-    for (let step = 0; step < 3; step += 1) {
-      if (curfew && inWindow(minuteOfDay(end, zone), curfew.start, curfew.end)) end = nextLocalMinute(end, zone, curfew.end);
+    // Curfews, a carried curfew and a used-up day can follow each other only a few times.
+    for (let step = 0; step < 6; step += 1) {
+      const carriedUntil = carried(end);
+      if (carriedUntil !== null) end = carriedUntil;
+      else if (curfew && inWindow(minuteOfDay(end, zoneAt(end)), curfew.start, curfew.end)) end = nextLocalMinute(end, zoneAt(end), curfew.end);
       else if (usedUp && end < dayEnd) end = dayEnd;
       else break;
     }
@@ -329,7 +404,7 @@ export class PlayTimeLedger {
   }
 
   private day(ledger: ChildLedger, zone: TimeZone, now: number): Day {
-    const key = `${zone.name} ${localDateKey(now, zone)}`;
+    const key = localDateKey(now, zone);
     let day = ledger.days.get(key);
     if (!day) {
       day = { usedSeconds: 0, rewards: 0, continuousSeconds: 0, breakUntil: null };

@@ -43,7 +43,7 @@ const beat = async (fields: { sessionId?: string; seq?: number; duration: number
   };
   return (await api('POST', '/heartbeat?childId=2022', { zone, body })).body.data;
 };
-const useMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2022', usedSeconds: minutes * 60, timezone });
+const setUsedMinutes = (minutes: number, timezone = 'Asia/Shanghai') => control('/usage', { childId: '2022', usedSeconds: minutes * 60, timezone });
 
 describe('the play clock of a test run', () => {
   it('stands at daytime whatever the hour, and moves with the server clock and the controls', async () => {
@@ -59,7 +59,7 @@ describe('the play clock of a test run', () => {
     await api('PUT', '/settings?childId=2022', { body });
     await api('PUT', '/settings?childId=2023', { body });
     await control('/clock', { advanceSeconds: 600 });
-    await useMinutes(20);
+    await setUsedMinutes(20);
 
     expect(await control('/reset', { childId: '2022' })).toMatchObject({ now: daytime + 600_000 });
     expect((await api('GET', '/settings?childId=2022')).body.data).toMatchObject({ dailyLimitMinutes: 45, updatedAt: null });
@@ -122,7 +122,7 @@ describe('heartbeat accounting', () => {
   });
 
   it('gives the daily limit until the day is over and the curfew after it too, then a fresh day', async () => {
-    await useMinutes(44);
+    await setUsedMinutes(44);
     const warned = await status();
     expect(warned).toMatchObject({ state: 'warning', remainingMinutes: 1 });
     expect(warned.message).toContain('1分钟');
@@ -181,33 +181,109 @@ describe('curfew', () => {
 });
 
 describe('the day’s time zone', () => {
-  it('keeps the zone of the day’s first counted second until midnight there, whatever the device says', async () => {
-    await useMinutes(44);
+  it('keeps the zone of the last counted day, whatever the device says, until the new zone’s midnight', async () => {
+    await setUsedMinutes(44);
     expect(await beat({ duration: 60 })).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45 });
     // Honolulu has just begun the 9th and Kiritimati the 10th: each would be a fresh day, in its curfew.
-    for (const zone of ['Pacific/Honolulu', 'Pacific/Kiritimati', 'UTC-03:30']) {
+    for (const zone of ['Pacific/Kiritimati', 'UTC-03:30', 'Pacific/Honolulu']) {
       expect(await status(zone)).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45, unlockTime: Date.parse('2026-02-09T22:00:00Z') });
     }
     await control('/clock', { at: '2026-02-09T13:59:00Z' });
     expect((await status('Pacific/Honolulu')).state).toBe('daily_limit');
     await control('/clock', { at: '2026-02-09T15:59:00Z' });
     expect((await status('Pacific/Honolulu')).state).toBe('curfew');
-    // Midnight in Shanghai: the next day begins, in the zone the device names now.
+    // Midnight in Shanghai: the next day begins there, in its curfew, though Honolulu says 6 a.m.
     await control('/clock', { at: '2026-02-09T16:00:00Z' });
+    expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'curfew', usedMinutesToday: 0, unlockTime: Date.parse('2026-02-09T22:00:00Z') });
+    await control('/clock', { at: '2026-02-09T22:00:00Z' });
     expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 45 });
+    await setUsedMinutes(45, 'Pacific/Honolulu');
+    // Honolulu’s midnight: its 10th is the day Shanghai began, with what was used of it.
+    await control('/clock', { at: '2026-02-10T16:30:00Z' });
+    expect(await status('Pacific/Honolulu')).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45 });
+    // Back in Shanghai, where it is half past midnight of the 11th: Honolulu’s day goes on until Shanghai’s next midnight.
+    expect(await status('Asia/Shanghai')).toMatchObject({ state: 'daily_limit', usedMinutesToday: 45 });
   });
 
-  it('takes the request’s zone while nothing has been counted today', async () => {
+  it('takes the request’s zone while nothing has been counted', async () => {
     expect((await status('Pacific/Kiritimati')).state).toBe('curfew');
     expect((await status('Asia/Shanghai')).state).toBe('normal');
     expect(await beat({ duration: 60 }, 'Asia/Shanghai')).toMatchObject({ state: 'normal', usedMinutesToday: 1 });
     expect(await status('Pacific/Kiritimati')).toMatchObject({ state: 'normal', usedMinutesToday: 1 });
   });
+
+  /** Learning time set in a zone at an instant, as a child’s heartbeats from there would count it. */
+  interface Counted {
+    at: string;
+    minutes: number;
+    zone: string;
+  }
+  // Every row: ten minutes counted in Shanghai in the morning of the 9th (10:00 there) first.
+  const morningInShanghai: Counted = { at: '2026-02-09T02:00:00Z', minutes: 10, zone: 'Asia/Shanghai' };
+  const zoneRows: {
+    road: string;
+    counted: Counted[];
+    /** When the device first names the request's zone, if before the request. */
+    named?: string;
+    request: string;
+    at: string;
+    answer: Partial<Status>;
+  }[] = [
+    {
+      road: '00:05 in Shanghai is its curfew for a device that says 08:05 in Los Angeles',
+      counted: [morningInShanghai],
+      request: 'America/Los_Angeles',
+      at: '2026-02-09T16:05:00Z',
+      answer: { state: 'curfew', unlockTime: Date.parse('2026-02-09T22:00:00Z') },
+    },
+    {
+      road: 'the Shanghai date used up from Los Angeles is not given again at 16:01 there (midnight in Los Angeles)',
+      counted: [morningInShanghai, { at: '2026-02-09T22:30:00Z', minutes: 45, zone: 'America/Los_Angeles' }],
+      request: 'America/Los_Angeles',
+      at: '2026-02-10T08:01:00Z',
+      answer: { state: 'curfew', usedMinutesToday: 45, remainingMinutes: 0 },
+    },
+    {
+      road: '…nor once the curfew in Los Angeles is over',
+      counted: [morningInShanghai, { at: '2026-02-09T22:30:00Z', minutes: 45, zone: 'America/Los_Angeles' }],
+      request: 'America/Los_Angeles',
+      at: '2026-02-10T14:30:00Z',
+      answer: { state: 'daily_limit', usedMinutesToday: 45 },
+    },
+    {
+      road: '22:30 in Shanghai is its curfew for a device that says 18:30 in Dubai, on to the end of Dubai’s night',
+      counted: [morningInShanghai],
+      request: 'Asia/Dubai',
+      at: '2026-02-10T14:30:00Z',
+      answer: { state: 'curfew', unlockTime: Date.parse('2026-02-11T02:00:00Z') },
+    },
+    {
+      road: 'a zone taken over at its midnight keeps the curfew the day’s zone is in (Shanghai’s ends an hour after Tokyo’s)',
+      counted: [morningInShanghai],
+      named: '2026-02-10T12:00:00Z',
+      request: 'Asia/Tokyo',
+      at: '2026-02-10T21:30:00Z',
+      answer: { state: 'curfew', unlockTime: Date.parse('2026-02-10T22:00:00Z') },
+    },
+  ];
+
+  it.each(zoneRows)('$road', async ({ counted, named, request, at, answer }) => {
+    for (const step of counted) {
+      await control('/clock', { at: step.at });
+      await setUsedMinutes(step.minutes, step.zone);
+    }
+    if (named) {
+      await control('/clock', { at: named });
+      await status(request);
+    }
+    await control('/clock', { at });
+    expect(await status(request)).toMatchObject(answer);
+  });
 });
 
 describe('reward', () => {
   it('lifts the daily limit by ten minutes, three times a day, then refuses with a message', async () => {
-    await useMinutes(45);
+    await setUsedMinutes(45);
     expect((await status()).state).toBe('daily_limit');
     const rewarded = (await api('POST', '/reward?childId=2022', { zone: 'Asia/Shanghai' })).body.data;
     expect(rewarded).toMatchObject({ state: 'normal', remainingMinutes: 10 });
@@ -232,7 +308,7 @@ describe('reward', () => {
 
     // 06:00, the same day: the limit used up, all three rewards are still there.
     await control('/clock', { at: '2026-02-09T22:00:00Z' });
-    await useMinutes(45);
+    await setUsedMinutes(45);
     for (let i = 0; i < 3; i++) expect((await api('POST', '/reward?childId=2022', { zone: 'Asia/Shanghai' })).status).toBe(200);
     expect((await status()).remainingMinutes).toBe(30);
   });
@@ -259,7 +335,7 @@ describe('configuration and settings', () => {
     const saved = (await api('PUT', '/settings?childId=2022', { body })).body.data;
     expect(saved).toMatchObject({ childId: '2022', dailyLimitMinutes: 15, breakReminderEnabled: false, updatedAt: daytime });
     expect((await api('GET', '/settings?childId=2022')).body.data).toEqual(saved);
-    await useMinutes(15);
+    await setUsedMinutes(15);
     expect((await status()).state).toBe('daily_limit');
     expect((await status('Asia/Shanghai', '2023')).state).toBe('normal');
   });
@@ -285,7 +361,7 @@ describe('configuration and settings', () => {
 
 describe('whose child', () => {
   it('reads the active child without a child id, and refuses another parent’s child', async () => {
-    await useMinutes(45);
+    await setUsedMinutes(45);
     expect((await api('GET', '/status', { zone: 'Asia/Shanghai' })).body.data.state).toBe('daily_limit');
     token = srv.tokens.issue('9001').accessToken;
     expect((await api('GET', '/status?childId=2022')).status).toBe(404);

@@ -41,9 +41,9 @@ function readSettingsChange(body: unknown): SettingsChange | null {
 
 /**
  * The daily play-time limit of a signed-in parent's children: configuration, settings, status,
- * heartbeat and reward, with real accounting per child and per local day, in the zone of the day's
- * first counted second (the zone the request names in "X-Timezone", the sample zone when it names
- * none). In test runs the accounting's clock
+ * heartbeat and reward, with real accounting per child and per local day, in the zone of the last
+ * counted day (before any, the zone the request names in "X-Timezone", the sample zone when it
+ * names none; another zone takes over at its own midnight). In test runs the accounting's clock
  * starts at daytime, and the controls below "/__control/anti-addiction" set it and a child's
  * used time.
  */

@@ -30,6 +30,12 @@ export interface ContentSuspendGateProps {
   manageLearningAudioScene: boolean;
 }
 
+/**
+ * How the pre-entry lock page went: `left` by its back control (the child turned back, so nothing
+ * is to be opened), else `closed`.
+ */
+export type PreEntryLockOutcome = 'left' | 'closed';
+
 /** What entering learning content needs of the play-time limit. */
 export interface AntiAddictionEntry {
   readState(store: AppStore): AntiAddictionEntryState;
@@ -41,7 +47,7 @@ export interface AntiAddictionEntry {
   presentPreEntryLock(
     context: NavigationContext,
     onUnlockedContinue?: (context: NavigationContext) => unknown,
-  ): Promise<void>;
+  ): Promise<PreEntryLockOutcome>;
   usageScopes(store: AppStore): NativeUsageScopes;
   ContentSuspendGate: ComponentType<ContentSuspendGateProps>;
 }

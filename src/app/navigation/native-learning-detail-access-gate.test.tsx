@@ -180,6 +180,21 @@ describe('NativeLearningDetailAccessGate', () => {
     expect(entry.events).toEqual(['lock page', event]);
   });
 
+  it.each([
+    { canGoBack: true, event: 'back' },
+    { canGoBack: false, event: 'go /chinese/hanzi' },
+  ])('turns back past the page with the lock page’s back control, never into it ($event)', async ({ canGoBack, event }) => {
+    entry.state = 'dailyLimit';
+    entry.canGoBack = canGoBack;
+    renderWithDialogHost(<Gate location="/chinese/hanzi/detail/1" />);
+    await waitFor(() => expect(entry.lockPageShown).toBe(true));
+    // The lock lifts as the child turns back: the page is not opened all the same.
+    await act(async () => entry.closeLockPage({ unlocked: true, left: true }));
+    await settled();
+    expect(entry.events).toEqual(['lock page', event]);
+    expect(screen.queryByText('详情页')).toBeNull();
+  });
+
   it('stops character writing, whose location names no item, at the lock page like a character', async () => {
     entry.state = 'curfew';
     renderWithDialogHost(

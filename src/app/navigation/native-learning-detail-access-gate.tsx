@@ -141,6 +141,17 @@ export function NativeLearningDetailAccessGate({
     };
   }, []);
 
+  /** To the page below this one, else to the module's list. */
+  function leaveToPageBelow(): void {
+    const router = env().router();
+    if (router.canGoBack()) {
+      router.back();
+      return;
+    }
+    const type = LearningDetailTargetResolver.resolve(location).target?.resourceType ?? moduleType;
+    router.replace(type?.listRoute ?? Routes.learn);
+  }
+
   useEffect(() => {
     const state = check.current;
     const generation = ++state.generation;
@@ -176,8 +187,14 @@ export function NativeLearningDetailAccessGate({
       const antiAddiction = env().antiAddiction();
 
       if (gated && blocksLearningEntry(antiAddiction.readState(store))) {
-        await antiAddiction.presentPreEntryLock(context);
+        const outcome = await antiAddiction.presentPreEntryLock(context);
         if (!alive()) return;
+        // The child turned back on the lock page: back past this page too, never into it.
+        if (outcome === 'left') {
+          setShown({ config, view: 'leaving' });
+          leaveToPageBelow();
+          return;
+        }
         state.lastCheckedLocation = null;
         if (blocksLearningEntry(antiAddiction.readState(store))) {
           // Left with the lock on (the browser's back): the way back shows; the next visit checks.
@@ -259,16 +276,6 @@ export function NativeLearningDetailAccessGate({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [config]);
 
-  /** Back from the waiting page: to the page below, else to the module's list. */
-  const leaveWaiting = () => {
-    const router = env().router();
-    if (router.canGoBack()) {
-      router.back();
-      return;
-    }
-    const type = LearningDetailTargetResolver.resolve(location).target?.resourceType ?? moduleType;
-    router.replace(type?.listRoute ?? Routes.learn);
-  };
 
   if (view === 'checking' || view === 'waiting') {
     return (
@@ -276,7 +283,7 @@ export function NativeLearningDetailAccessGate({
         <LoadingPage message="正在检查内容访问权限..." />
         {view === 'waiting' && (
           <View style={[styles.back, { top: insets.top + tokens.spacingSm, left: insets.left + tokens.spacingSm }]}>
-            <LarkStandardBackButton onPressed={leaveWaiting} />
+            <LarkStandardBackButton onPressed={leaveToPageBelow} />
           </View>
         )}
       </View>

@@ -9,6 +9,8 @@ import { TargetNavigationUtils } from '@/shared/navigation/target-navigation-uti
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { setUpLocalSignInServer } from '@/features/account/auth/testing/local-sign-in-server';
 
+import { H5Site } from '@/hybrid';
+
 import { TargetNavigator } from './target-navigator';
 import { fakeLearningEntry, restoreLearningEntry } from './testing/learning-entry-fakes';
 
@@ -190,6 +192,7 @@ describe('TargetNavigator', () => {
         learningContentLabel: '拼音乐园',
         learningModuleId: 1,
         learningSubModuleItemId: 101001,
+        learningVisit: true,
       },
     ]);
   });
@@ -203,5 +206,39 @@ describe('TargetNavigator', () => {
     entry.closeLockPage({ unlocked: true });
     await expect(going).resolves.toBe(true);
     expect(entry.landscapeH5.map((p) => p.url)).toEqual(['https://h5.example.com/game']);
+  });
+
+  describe('while the child is locked', () => {
+    beforeEach(() => {
+      entry.state = 'dailyLimit';
+    });
+
+    it.each([
+      ['help, as a message’s h5 action', '/help', 2],
+      ['the user agreement, as the parent tab opens it', '/user-agreement', 4],
+      ['the privacy policy with the landscape code', '/privacy-policy', 3],
+    ])('opens the H5 site’s page for parents (%s) portrait, never behind the lock', async (_name, path, typeCode) => {
+      await expect(open(H5Site.pageUrl(path), typeCode)).resolves.toBe(true);
+      expect(entry.events).toEqual(['portrait']);
+      expect(entry.landscapeH5).toEqual([]);
+      expect(entry.portraitH5).toEqual([expect.objectContaining({ url: H5Site.pageUrl(path), learningVisit: false })]);
+    });
+
+    it.each([
+      ['a practice page (portrait)', H5Site.pageUrl('/practice/quiz'), 4, 'portrait'],
+      ['a practice page (landscape)', H5Site.pageUrl('/practice/find-characters'), 3, 'landscape'],
+      ['a message’s h5 action to a game', 'http://127.0.0.1:8081/games/counting/', 2, 'landscape'],
+      ['another site’s page a banner names', 'https://h5.example.com/story', 4, 'portrait'],
+    ])('stops %s at the lock page and opens it as learning once unlocked', async (_name, url, typeCode, kind) => {
+      const going = open(url, typeCode);
+      await waitFor(() => expect(entry.lockPageShown).toBe(true));
+      expect(entry.portraitH5).toEqual([]);
+      expect(entry.landscapeH5).toEqual([]);
+      entry.closeLockPage({ unlocked: true });
+      await expect(going).resolves.toBe(true);
+      await waitFor(() => expect([...entry.portraitH5, ...entry.landscapeH5]).toHaveLength(1));
+      const opened = kind === 'portrait' ? entry.portraitH5 : entry.landscapeH5;
+      expect(opened).toEqual([expect.objectContaining({ url, learningVisit: true })]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging';
+import { isH5ParentPage } from '@/hybrid';
 import type { AppStore } from '@/core/providers/app-store';
 import { H5AnalyticsSource } from '@/shared/analytics';
 import type { ResourceAccessPrecheckResult } from '@/shared/models/resource-access-precheck-result';
@@ -53,15 +54,18 @@ function openLandscapeH5(context: NavigationContext, url: string, options: Targe
     learningContentLabel: learningContentLabel ?? undefined,
     learningModuleId: learningModuleId ?? undefined,
     learningSubModuleItemId: learningSubModuleItemId ?? undefined,
+    learningVisit: true,
   });
 }
 
+/** A learning page counts as play time; a page for parents opens portrait and never counts. */
 async function openH5Page(
   context: NavigationContext,
   decision: TargetNavigationDecision,
   options: TargetOpenOptions,
+  learning: boolean,
 ): Promise<void> {
-  if (decision.kind === TargetNavigationKind.landscapeH5) {
+  if (learning && decision.kind === TargetNavigationKind.landscapeH5) {
     openLandscapeH5(context, decision.destination, options);
     return;
   }
@@ -71,6 +75,7 @@ async function openH5Page(
     url: decision.destination,
     title: options.h5Title,
     analyticsSource: options.h5AnalyticsSource ?? H5AnalyticsSource.unknown,
+    learningVisit: learning,
   });
 }
 
@@ -91,7 +96,7 @@ async function handleH5AntiAddictionPrecheck(
   logger.warning(`blocked_by_anti_addiction_before_h5: ${where}, state=${state}`);
   await env()
     .antiAddiction()
-    .presentPreEntryLock(context, (next) => openH5Page(next, decision, options));
+    .presentPreEntryLock(context, (next) => openH5Page(next, decision, options, true));
   return 'stopped';
 }
 
@@ -173,10 +178,16 @@ const navigateResolved: TargetOpener = async (context, decision, options) => {
     decision.kind === TargetNavigationKind.h5 ||
     decision.kind === TargetNavigationKind.landscapeH5
   ) {
+    // The H5 site's pages for parents (help, agreements, about, feedback): portrait, never locked.
+    if (isH5ParentPage(decision.destination)) {
+      logger.debug(`家长页面，竖屏打开且不受防沉迷限制: ${decision.destination}`);
+      await openH5Page(context, decision, options, false);
+      return context.isMounted();
+    }
     if ((await handleH5AntiAddictionPrecheck(context, decision, options)) === 'stopped')
       return true;
     if (!context.isMounted()) return false;
-    await openH5Page(context, decision, options);
+    await openH5Page(context, decision, options, true);
     return true;
   }
   if (decision.kind !== TargetNavigationKind.native) return false;
@@ -206,8 +217,10 @@ const navigateResolved: TargetOpener = async (context, decision, options) => {
 
 /**
  * Opens resolved targets for `TargetNavigationUtils`: before an H5 page the pre-entry play-time
- * lock; before a native learning detail the lock and the server's access precheck; portrait before
- * every native route and portrait page; then go (the router's replace) or push. After every wait
+ * lock (a page of the H5 site for parents opens portrait without it, and never counts as
+ * learning; every other H5 page does); before a native learning detail the lock and the server's
+ * access precheck; portrait before every native route and portrait page; then go (the router's
+ * replace) or push. After every wait
  * it goes on only while the calling page is still shown.
  */
 export const TargetNavigator = {

@@ -6,3 +6,4 @@ export {
   SessionExpiredRequest,
   type SessionExpiredHandler,
 } from './session-expiry-dispatcher';
+export { ServerClock } from './server-clock';

@@ -4,6 +4,7 @@ import { describeValue } from '@/core/utils/describe-value';
 
 import { HttpError } from './http-error';
 import type { RequestConfig } from './request-options';
+import { ServerClock } from './server-clock';
 
 let adapter: AxiosAdapter | null = null;
 
@@ -38,14 +39,21 @@ function decodeBody(response: AxiosResponse, strict: boolean): void {
   }
 }
 
-/** Sends one request over the network with its own time-out, and decodes the JSON answer. */
+/**
+ * Sends one request over the network with its own time-out, and decodes the JSON answer. Every
+ * answer, an error's too, tells the server's time (`ServerClock`).
+ */
 export async function sendOverNetwork(config: RequestConfig): Promise<AxiosResponse> {
   try {
     const response = await platformAdapter()(config);
+    ServerClock.noteAnswer(response.headers);
     decodeBody(response, true);
     return response;
   } catch (error) {
-    if (error instanceof AxiosError && error.response) decodeBody(error.response, false);
+    if (error instanceof AxiosError && error.response) {
+      ServerClock.noteAnswer(error.response.headers);
+      decodeBody(error.response, false);
+    }
     throw error;
   }
 }

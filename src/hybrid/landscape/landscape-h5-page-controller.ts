@@ -6,11 +6,11 @@ import type { AppStore } from '@/core/providers/app-store';
 import type { BackgroundMusicNotifier } from '@/core/services/background-music';
 import type { FullscreenSystemUiService } from '@/core/services/orientation';
 import type { SoundEffectsService } from '@/core/services/sound-effects';
-import { antiAddictionUsageScopeTrackerProvider } from '@/features/account/account';
 import type { ConsoleMessage } from '@/platform/web-view';
 import type { H5AnalyticsSource, H5AnalyticsTracker } from '@/shared/analytics';
 
 import { type H5Headers, h5RequestHeadersFor } from '../h5-headers-provider';
+import { H5LearningScope } from '../h5-learning-scope';
 import { H5LoadingSessions, type H5LoadingState } from '../h5-loading-sessions';
 import { isLoadableInWebView } from '../h5-site';
 import type { H5PageNavigation } from '../h5-page-navigation';
@@ -41,6 +41,8 @@ export interface LandscapeH5PageArguments {
   /** Blank means no report. */
   learningContentLabel?: string;
   analyticsSource: H5AnalyticsSource;
+  /** A learning target opened it: every web page it shows but the H5 site's pages for parents counts. */
+  learningVisit?: boolean;
 }
 
 export interface LandscapeH5PageState extends H5LoadingState {
@@ -81,8 +83,6 @@ export interface LandscapeH5PageEffects {
   now?: () => Date;
 }
 
-let pageCount = 0;
-
 /**
  * The landscape H5 page's state and rules without its view: loading sessions with a 2 s minimum
  * before the web view is built, the content check after each load, web and HTTP errors, the H5
@@ -91,8 +91,7 @@ let pageCount = 0;
  */
 export class LandscapeH5PageController {
   readonly stateAtom = atom<LandscapeH5PageState>(initialState);
-  /** The key of this page among the anti-addiction H5 usage scopes. */
-  readonly usageScopeKey: string;
+  private readonly scope: H5LearningScope;
   private readonly visit: LandscapeH5Visit;
   private readonly sessions = new H5LoadingSessions<LandscapeH5PageState>(
     {
@@ -119,9 +118,13 @@ export class LandscapeH5PageController {
     readonly page: LandscapeH5PageArguments,
     private readonly effects: LandscapeH5PageEffects,
   ) {
-    pageCount += 1;
-    this.usageScopeKey = `landscape_h5_${pageCount}`;
+    this.scope = new H5LearningScope(store, 'landscape');
     this.visit = { ...page, tracking: null };
+  }
+
+  /** The key of this page among the anti-addiction H5 usage scopes. */
+  get usageScopeKey(): string {
+    return this.scope.key;
   }
 
   get state(): LandscapeH5PageState {
@@ -322,30 +325,20 @@ export class LandscapeH5PageController {
   }
 
   private updateUsage(url: string): void {
-    this.effects.usage.updateByUrl(url);
-    this.setScope(this.effects.usage.isActive);
+    this.effects.usage.updateByUrl(url, this.page.learningVisit ?? false);
+    this.scope.set(this.effects.usage.isActive);
   }
 
   private stopLearningUsage(): void {
     this.effects.usage.deactivate();
-    this.setScope(false);
-  }
-
-  private setScope(active: boolean): void {
-    this.store
-      .get(antiAddictionUsageScopeTrackerProvider)
-      .setH5LearningScope(this.usageScopeKey, active);
+    this.scope.set(false);
   }
 
   /** The scope is cleared after the page is gone, through the store taken at its start. */
   private deferScopeClear(): void {
-    void Promise.resolve().then(() => {
-      try {
-        this.setScope(false);
-        log.debug(line(`横屏H5已延迟清理防沉迷scope，scopeKey=${this.usageScopeKey}`));
-      } catch (error) {
-        log.error(line('横屏H5延迟清理防沉迷scope失败'), { error });
-      }
+    this.scope.clearAfterGone({
+      cleared: () => log.debug(line(`横屏H5已延迟清理防沉迷scope，scopeKey=${this.usageScopeKey}`)),
+      failed: (error) => log.error(line('横屏H5延迟清理防沉迷scope失败'), { error }),
     });
   }
 

@@ -236,6 +236,16 @@ describe('learning usage', () => {
     expect(H5LearningUsageTracker.instance.isActive).toBe(false);
   });
 
+  it('counts every page of a visit a learning target opened, but the site’s pages for parents', async () => {
+    const webView = await openBuilt({ url: `${site}/h5/practice/find-characters`, learningVisit: true });
+    await act(async () => webView.loadStart(`${site}/h5/practice/find-characters`));
+    expect(scopes()).toHaveLength(1);
+    await act(async () => webView.loadStart('https://example.com/story'));
+    expect(scopes()).toHaveLength(1);
+    await act(async () => webView.loadStart(`${site}/h5/help`));
+    expect(scopes()).toEqual([]);
+  });
+
   it('clears the scope in a microtask after the page is gone', async () => {
     const webView = await openBuilt();
     await act(async () => webView.loadStart(spring));

@@ -11,6 +11,8 @@ import type { H5AnalyticsSource, H5AnalyticsTracker } from '@/shared/analytics';
 
 import { hybridBridgeScript } from '../bridge/bridge-script';
 import type { BridgeEventListener, HybridBridgeManager } from '../bridge/hybrid-bridge-manager';
+import { countsAsH5Learning, isH5LearningUrl } from '../h5-learning-pages';
+import { H5LearningScope } from '../h5-learning-scope';
 import { H5Site, isLoadableInWebView, schemeOf } from '../h5-site';
 import type { H5PageNavigation } from '../h5-page-navigation';
 import { H5LoadingSessions, type H5LoadingState } from '../h5-loading-sessions';
@@ -46,6 +48,8 @@ export interface PortraitH5PageArguments {
   url: string;
   title: string;
   analyticsSource: H5AnalyticsSource;
+  /** A learning target opened it: every web page it shows but the H5 site's pages for parents counts. */
+  learningVisit?: boolean;
 }
 
 export interface PortraitH5PageEffects {
@@ -72,8 +76,9 @@ function hashCode(text: string): number {
 /**
  * The portrait H5 page's state and rules without its view: loading sessions with a 2 s minimum,
  * web errors, connectivity, the navigation decisions (the app's own scheme, tel: and mailto:, web
- * pages only), the web history on back, the bridge script after each load, and the page's scene
- * mute and pause. One per page; `dispose` it with the page.
+ * pages only), the web history on back, the bridge script after each load, the page's scene
+ * mute and pause, and, while it shows a learning page, its play-time usage scope. One per page;
+ * `dispose` it with the page.
  */
 export class PortraitH5PageController {
   readonly stateAtom = atom<PortraitH5PageState>(initialState);
@@ -98,6 +103,7 @@ export class PortraitH5PageController {
    */
   private mounted = true;
   private sceneHeld = false;
+  private readonly scope: H5LearningScope;
   private stopConnectivity: (() => void) | null = null;
   private readonly onPageReady: BridgeEventListener = () => HybridLogger.info('H5 page ready');
   private readonly onNavigationBack: BridgeEventListener = () => {
@@ -108,10 +114,20 @@ export class PortraitH5PageController {
     private readonly store: AppStore,
     readonly page: PortraitH5PageArguments,
     private readonly effects: PortraitH5PageEffects,
-  ) {}
+  ) {
+    this.scope = new H5LearningScope(store, 'portrait');
+  }
 
   get state(): PortraitH5PageState {
     return this.store.get(this.stateAtom);
+  }
+
+  /**
+   * Learning content (a learning target opened it, or it is a learning page of the H5 site): the
+   * play-time lock takes its web view off screen.
+   */
+  get isLearningVisit(): boolean {
+    return (this.page.learningVisit ?? false) || isH5LearningUrl(this.page.url);
   }
 
   /** The page is shown (started and not yet disposed). */
@@ -155,6 +171,10 @@ export class PortraitH5PageController {
     this.stopConnectivity = null;
     this.sessions.cancel();
     this.cleanupBridge();
+    this.scope.clearAfterGone({
+      cleared: () => {},
+      failed: (error) => HybridLogger.error('Failed to clear the learning usage scope', error),
+    });
     this.mounted = false;
   }
 
@@ -167,6 +187,7 @@ export class PortraitH5PageController {
   onLoadStart(url?: string): void {
     if (url) this.pageUrl = url;
     this.startLoadingSession();
+    this.followLearningUsage(url);
   }
 
   onNavigationStateChange({ canGoBack }: { canGoBack: boolean }): void {
@@ -179,6 +200,7 @@ export class PortraitH5PageController {
     const pageId = `webview_${Date.now()}_${hashCode(this.page.url)}`;
     this.effects.bridge.setCurrentPageId(pageId);
     this.pageUrl = url || this.page.url;
+    this.followLearningUsage(this.pageUrl);
     this.update({ pageId, loaded: true });
     this.sessions.reveal(session);
     this.effects.analytics.trackLoadResult({
@@ -199,6 +221,7 @@ export class PortraitH5PageController {
       success: false,
       errorCode: error.code === undefined || error.code === null ? null : String(error.code),
     });
+    this.scope.set(false);
     HybridLogger.error(`WebView load error: ${error.description} (Code: ${error.code})`);
   }
 
@@ -251,6 +274,12 @@ export class PortraitH5PageController {
 
   private startLoadingSession(): void {
     this.sessions.start({ errorDescription: null });
+  }
+
+  /** Play time counts while the page shown is a learning page. */
+  private followLearningUsage(url: string | undefined): void {
+    if (!this.mounted || !url) return;
+    this.scope.set(countsAsH5Learning(url, this.page.learningVisit ?? false));
   }
 
   private onConnectivity(connected: boolean): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { SoundEffectsService } from '@/core/services/sound-effects';
 import { resetNetwork, setNetworkType } from '@/platform/network-connectivity/testing/netinfo-mock';
 import {
@@ -10,6 +11,12 @@ import {
 } from '@/platform/web-view/testing/react-native-webview-mock';
 import { H5AnalyticsSource, H5AnalyticsTracker } from '@/shared/analytics';
 import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
+import {
+  AntiAddictionStatus,
+  antiAddictionUsageScopeStateProvider,
+  antiAddictionUsageScopeTrackerProvider,
+} from '@/features/account/account';
+import { antiAddictionMonitorNotifierProvider } from '@/features/account/anti-addiction';
 
 import { hybridBridge } from '../bridge/hybrid-bridge-manager';
 
@@ -262,5 +269,65 @@ describe('the page lifetime', () => {
     expect(hybridBridge.listenersOf('page.ready')).toHaveLength(0);
     expect(hybridBridge.listenersOf('navigation.back')).toHaveLength(0);
     expect([mute.mock.calls.length, unmute.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('learning pages and the play-time lock', () => {
+  const quiz = `${site}/practice/quiz`;
+  const dailyLimit = new AntiAddictionStatus({ state: 'daily_limit', usedMinutesToday: 45 });
+  let store: AppStore;
+
+  beforeEach(() => {
+    store = createAppStore();
+  });
+  afterEach(() => store.get(antiAddictionMonitorNotifierProvider).dispose());
+
+  const scopes = () => [...store.get(antiAddictionUsageScopeStateProvider).h5Scopes];
+  const openIn = (url: string, learningVisit: boolean) =>
+    renderWithDialogHost(
+      <PortraitH5Page {...page} url={url} learningVisit={learningVisit} navigation={navigation} />,
+      store,
+    );
+  const loadIn = (webView: FakeWebView, url: string) =>
+    act(async () => {
+      webView.loadStart(url);
+      webView.loadEnd(url);
+    });
+
+  it('counts a practice page a learning target opened, until a link leads to help and after it is gone', async () => {
+    const view = openIn(quiz, true);
+    const webView = FakeWebViews.latest();
+    await loadIn(webView, quiz);
+    expect(scopes()).toEqual([expect.stringMatching(/^portrait_h5_\d+$/)]);
+    await loadIn(webView, help);
+    expect(scopes()).toEqual([]);
+    await loadIn(webView, quiz);
+    expect(scopes()).toHaveLength(1);
+    view.showPage(null);
+    await act(async () => {});
+    expect(scopes()).toEqual([]);
+  });
+
+  it('never counts a page for parents', async () => {
+    const webView = (openIn(help, false), FakeWebViews.latest());
+    await loadIn(webView, help);
+    expect(scopes()).toEqual([]);
+  });
+
+  it.each([
+    ['takes a learning page off screen while locked and loads it anew', quiz, true, false],
+    ['leaves a page for parents on screen under the lock', help, false, true],
+  ])('%s', async (_name, url, learningVisit, shownWhileLocked) => {
+    openIn(url, learningVisit);
+    const webView = FakeWebViews.latest();
+    await loadIn(webView, url);
+    const monitor = store.get(antiAddictionMonitorNotifierProvider);
+    // A learning page of its own, or another page's, keeps a scope open: the lock applies.
+    store.get(antiAddictionUsageScopeTrackerProvider).enterNativeScope('below');
+    await act(async () => monitor.updateStatus(dailyLimit));
+    expect(screen.queryByTestId('web-view') !== null).toBe(shownWhileLocked);
+    await act(async () => monitor.updateStatus(AntiAddictionStatus.neutral));
+    expect(screen.queryByTestId('web-view')).not.toBeNull();
+    expect(FakeWebViews.latest() === webView).toBe(shownWhileLocked);
   });
 });

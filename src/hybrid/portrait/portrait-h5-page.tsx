@@ -24,6 +24,7 @@ import { H5LoadingView } from '@/shared/widgets/feedback/h5-loading-view';
 import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { LarkNavigationHeaderFrame } from '@/shared/widgets/navigation/lark-navigation-header-frame';
+import { AntiAddictionContentSuspendGate } from '@/features/account/anti-addiction';
 
 import { hybridBridge } from '../bridge/hybrid-bridge-manager';
 import type { H5PageNavigation } from '../h5-page-navigation';
@@ -74,7 +75,7 @@ function usePortraitController(props: PortraitH5PageProps): PortraitH5PageContro
 
 /**
  * One web page in portrait under the app's own header: agreements, help and any portrait H5
- * target. A loading overlay for at least 2 s per load, a network banner while offline before the
+ * target (a learning one counts as play time and goes off screen under the lock). A loading overlay for at least 2 s per load, a network banner while offline before the
  * page has loaded, the shared error page on a web error, back through the web history first.
  */
 export function PortraitH5Page(props: PortraitH5PageProps) {
@@ -149,24 +150,26 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
               />
             ) : (
               <>
-                <Animated.View style={[styles.fill, { opacity }]}>
-                  <WebView
-                    ref={attachWebView}
-                    source={source}
-                    accessibilityLabel={props.title}
-                    {...h5WebViewSettings}
-                    onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
-                    onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
-                    onError={(event) => controller.onLoadError(event.nativeEvent)}
-                    onNavigationStateChange={(navigation) =>
-                      controller.onNavigationStateChange(navigation)
-                    }
-                    onShouldStartLoadWithRequest={(request) =>
-                      controller.decideNavigation(request.url)
-                    }
-                    onMessage={(event) => channel.handleMessage(event.nativeEvent.data)}
-                  />
-                </Animated.View>
+                <LearningContentGate learning={controller.isLearningVisit}>
+                  <Animated.View style={[styles.fill, { opacity }]}>
+                    <WebView
+                      ref={attachWebView}
+                      source={source}
+                      accessibilityLabel={props.title}
+                      {...h5WebViewSettings}
+                      onLoadStart={(event) => controller.onLoadStart(event.nativeEvent.url)}
+                      onLoad={(event) => controller.onLoadStop(event.nativeEvent.url)}
+                      onError={(event) => controller.onLoadError(event.nativeEvent)}
+                      onNavigationStateChange={(navigation) =>
+                        controller.onNavigationStateChange(navigation)
+                      }
+                      onShouldStartLoadWithRequest={(request) =>
+                        controller.decideNavigation(request.url)
+                      }
+                      onMessage={(event) => channel.handleMessage(event.nativeEvent.data)}
+                    />
+                  </Animated.View>
+                </LearningContentGate>
                 {state.loading ? (
                   <View style={StyleSheet.absoluteFill}>
                     <H5LoadingView
@@ -182,6 +185,19 @@ export function PortraitH5Page(props: PortraitH5PageProps) {
         </View>
       </SafeAreaInsetsContext.Provider>
     </View>
+  );
+}
+
+/**
+ * Learning content goes off screen while the play-time lock covers it, and loads anew afterwards;
+ * a page for parents is never held.
+ */
+function LearningContentGate({ learning, children }: { learning: boolean; children: ReactNode }) {
+  if (!learning) return children;
+  return (
+    <AntiAddictionContentSuspendGate placeholder={<View style={styles.fill} />} manageLearningAudioScene={false}>
+      {children}
+    </AntiAddictionContentSuspendGate>
   );
 }
 

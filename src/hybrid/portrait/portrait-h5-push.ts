@@ -16,6 +16,8 @@ export interface PortraitH5Target {
   title: string;
   url: string;
   analyticsSource?: H5AnalyticsSource;
+  /** A learning target opens it: its learning pages count as play time and the lock covers them. */
+  learningVisit?: boolean;
 }
 
 /**
@@ -24,14 +26,14 @@ export interface PortraitH5Target {
  * went away meanwhile.
  */
 export async function pushPortraitH5Page(
-  { title, url, analyticsSource = H5AnalyticsSource.unknown }: PortraitH5Target,
+  { title, url, analyticsSource = H5AnalyticsSource.unknown, learningVisit = false }: PortraitH5Target,
   { isMounted = () => true }: H5PageOpener = {},
   orientation: OrientationService = OrientationService.instance,
 ): Promise<void> {
   await orientation.restoreDefaultPortrait();
   await orientation.pendingSwitch;
   if (!isMounted()) return;
-  const { id, closed } = portraitPages.open({ title, url, analyticsSource });
+  const { id, closed } = portraitPages.open({ title, url, analyticsSource, learningVisit });
   router.push(Routes.portraitH5Path(id));
   await closed;
 }

@@ -8,6 +8,7 @@ import type {
   AntiAddictionEntry,
   AntiAddictionEntryState,
   NativeUsageScopes,
+  PreEntryLockOutcome,
 } from '../anti-addiction-entry';
 import { LearningEntry } from '../learning-entry-environment';
 
@@ -37,7 +38,7 @@ class InMemoryNativeUsageScopes implements NativeUsageScopes {
 export function fakeLearningEntry() {
   const events: string[] = [];
   const scopes = new InMemoryNativeUsageScopes();
-  let closeLock: (() => void) | null = null;
+  let closeLock: ((left: boolean) => void) | null = null;
   const fake = {
     events,
     scopes,
@@ -49,12 +50,15 @@ export function fakeLearningEntry() {
     snackBars: [] as string[],
     portraitH5: [] as PortraitH5Target[],
     landscapeH5: [] as LandscapeH5Target[],
-    /** Closes the lock page shown; with `unlocked`, the state goes back to normal first. */
-    closeLockPage({ unlocked }: { unlocked: boolean }) {
+    /**
+     * Closes the lock page shown; with `unlocked`, the state goes back to normal first; with
+     * `left`, the child went back with its back control.
+     */
+    closeLockPage({ unlocked, left = false }: { unlocked: boolean; left?: boolean }) {
       if (unlocked) fake.state = 'normal';
       const close = closeLock;
       closeLock = null;
-      close?.();
+      close?.(left);
     },
     get lockPageShown() {
       return closeLock !== null;
@@ -64,10 +68,10 @@ export function fakeLearningEntry() {
     readState: () => fake.state,
     presentPreEntryLock(context: NavigationContext, onUnlockedContinue) {
       events.push('lock page');
-      return new Promise<void>((resolve) => {
-        closeLock = () => {
-          resolve();
-          if (fake.state === 'normal') void onUnlockedContinue?.(context);
+      return new Promise<PreEntryLockOutcome>((resolve) => {
+        closeLock = (left) => {
+          resolve(left ? 'left' : 'closed');
+          if (fake.state === 'normal' && !left) void onUnlockedContinue?.(context);
         };
       });
     },

@@ -6,6 +6,7 @@ export {
   type AntiAddictionGuestGateway,
 } from './application/anti-addiction-guest-gateway';
 export { AntiAddictionLockDeadline } from './application/anti-addiction-lock-deadline';
+export { DevicePlayTimeLimits } from './application/device-play-time-limits';
 export { AntiAddictionRewardFailureMapper } from './application/anti-addiction-reward-failure-mapper';
 export {
   AntiAddictionServerGateway,

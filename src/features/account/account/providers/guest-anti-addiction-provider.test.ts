@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/time-zone-environment.js */
 import { captureLogs } from '@/core/logging/testing/capture-logs';
+import { ServerClock } from '@/core/network';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { restartAppStorage, withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
@@ -212,5 +213,67 @@ describe('GuestAntiAddictionNotifier', () => {
     const { statuses } = await startGuest();
     await ticks(2);
     expect(statuses.map((s) => s.usedMinutesToday)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the guest’s day and the clock', () => {
+  afterEach(() => ServerClock.resetForTesting());
+
+  /** An answer of the server arrives, its "Date" saying `at` (the device's clock by default). */
+  const answer = (at: Date = new Date()) => ServerClock.noteAnswer({ date: at.toUTCString() });
+
+  /** The app goes to the background, the device's clock is set to `at`, and the app comes back. */
+  async function setClock(guest: Awaited<ReturnType<typeof startGuest>>['guest'], at: Date) {
+    guest.onAppLifecycleChanged(false);
+    jest.setSystemTime(at);
+    guest.onAppLifecycleChanged(true);
+    await jest.advanceTimersByTimeAsync(0);
+  }
+
+  it('keeps a locked day when the clock is set a day forward, as soon as an answer tells the server’s time', async () => {
+    answer();
+    const { guest, status } = await startGuest();
+    await ticks(20);
+    const serverNow = Date.now();
+    await setClock(guest, local('2026-02-10T10:30:00'));
+    answer(new Date(serverNow));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(status()).toMatchObject({ state: 'daily_limit', usedMinutesToday: 20 });
+    // Answers keep coming: the next day begins at the server's midnight, not the device's.
+    jest.setSystemTime(local('2026-02-11T00:00:00'));
+    answer(local('2026-02-10T00:00:00'));
+    await guest.refreshStatus();
+    expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0 });
+  });
+
+  it.each<[string, Date[], Partial<AntiAddictionStatus>]>([
+    ['set forward, then back: locked again', [local('2026-02-10T10:30:00'), local('2026-02-09T10:40:00')], { state: 'daily_limit', usedMinutesToday: 20 }],
+    ['set back further than the day began: locked still', [local('2026-02-10T10:30:00'), local('2026-02-05T10:40:00')], { state: 'daily_limit', usedMinutesToday: 20 }],
+    ['set forward, back and forward again: the day left as it was', [local('2026-02-10T10:30:00'), local('2026-02-09T10:40:00'), local('2026-02-10T10:50:00')], { state: 'normal', usedMinutesToday: 3 }],
+  ])('offline, a day reached by moving the clock ends when it goes back before it: %s', async (_road, clocks, expected) => {
+    const { guest, status } = await startGuest();
+    await ticks(20);
+    for (const [i, at] of clocks.entries()) {
+      await setClock(guest, at);
+      if (i === 0) {
+        expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 0, remainingMinutes: 20 });
+        await ticks(3);
+      }
+    }
+    expect(status()).toMatchObject(expected);
+  });
+
+  it('never goes back before a day the server’s time confirmed', async () => {
+    answer();
+    const { guest, status } = await startGuest();
+    await ticks(20);
+    // The next morning, told by an answer: a day of its own.
+    await setClock(guest, local('2026-02-10T08:00:00'));
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    await ticks(2);
+    // The clock set back offline: still the 10th, with its two minutes.
+    await setClock(guest, local('2026-02-09T20:00:00'));
+    expect(status()).toMatchObject({ state: 'normal', usedMinutesToday: 2 });
   });
 });

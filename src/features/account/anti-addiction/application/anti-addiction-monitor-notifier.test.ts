@@ -234,7 +234,7 @@ describe('replies from before a reinitialize', () => {
 });
 
 describe('without a child or signed out', () => {
-  it('sends nothing for a parent without a child and refuses the reward', async () => {
+  it('keeps the guest’s allowance for a parent without a child, sends nothing and refuses the reward', async () => {
     await MonitorSession.signIn(store, { childId: null });
     monitor();
     await run();
@@ -243,7 +243,8 @@ describe('without a child or signed out', () => {
     monitor().onAppLifecycleChanged('resumed');
     await run(minute);
     expect(server.calls).toEqual([]);
-    expect(monitor().state).toBe(AntiAddictionStatus.neutral);
+    expect(monitor().isLocalMode).toBe(true);
+    expect(monitor().state).toMatchObject({ state: 'normal', usedMinutesToday: 4, remainingMinutes: 16 });
     const result = await monitor().rewardTenMinutes();
     expect(result).toMatchObject({ ok: false, failure: { type: 'validation', message: '未登录或无儿童信息' } });
     expect(server.calls).toEqual([]);

@@ -4,11 +4,14 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { ResultUtils, type Result } from '@/core/errors/result';
 import { AppLogger } from '@/core/logging';
 import { renewableScopedAtom, type AppStore } from '@/core/providers/app-store';
+import { AppStorage } from '@/core/storage';
+import { childScopeKeyPart } from '@/core/storage/child-scope-key';
 import { addOnce } from '@/core/utils/add-once';
 import {
   AntiAddictionLockDeadline,
   AntiAddictionRewardFailureMapper,
   AntiAddictionStatus,
+  DevicePlayTimeLimits,
   HeartbeatRequest,
   isAntiAddictionUsageActiveProvider,
   PlayTimeMinuteClock,
@@ -28,6 +31,13 @@ import type { AppLifecycleState } from './app-lifecycle-state';
 const heartbeatSeconds = 60;
 
 /**
+ * The learning time of a child that the server has not counted yet (the part of a minute, and a
+ * minute whose heartbeat has not been answered), kept on the device in milliseconds so that a
+ * reload or a restart loses none of it (the guest keeps its own the same way).
+ */
+export const unsentPlayTimeKey = (childId: string) => `play_time_unsent_ms_${childScopeKeyPart(childId)}`;
+
+/**
  * What a request was sent under. Its reply is applied only while all three still hold: a
  * `reinitialize` (new session id), another node or another child makes it stale.
  */
@@ -39,14 +49,18 @@ interface RequestTicket {
 
 /**
  * The one play-time status of the app. A guest is limited by the guest notifier, whose status is
- * mirrored here; a signed-in parent without a child is not limited; a signed-in parent's child is
- * limited by the server, which gets a heartbeat every 60 s while the app is in the foreground and
- * a learning usage scope is open. A locked status stops the heartbeat; only a new status (a
- * refresh, a reward, a resume or a usage change that fetches it, a new set-up) lifts it.
+ * mirrored here, and so is a signed-in parent without a child (the device keeps the guest's
+ * allowance until the family has a child); a signed-in parent's child is limited by the server,
+ * which gets a heartbeat every 60 s while the app is in the foreground and a learning usage scope
+ * is open. A locked status stops the heartbeat; only a new status (a refresh, a reward, a resume
+ * or a usage change that fetches it, a new set-up) lifts it. Every status of a child is kept on
+ * the device too (`DevicePlayTimeLimits`), so that signing out frees no locked child.
  *
  * The heartbeat goes out after every 60 s of learning, counted across short visits: the part of a
  * minute learned before a page closes carries into the next page's first beat
- * (`PlayTimeMinuteClock`), so the session duration reports every second learned.
+ * (`PlayTimeMinuteClock`), so the session duration reports every second learned. That part is
+ * kept on the device for the child whenever the heartbeat stops (the app leaving the foreground,
+ * a reload, the page closing), and the next session starts from it.
  *
  * A reply that comes back after a `reinitialize` (or after the node or the child changed) is
  * dropped; while a heartbeat of the same session is still in flight, a minute that ends is added
@@ -55,6 +69,14 @@ interface RequestTicket {
 export class AntiAddictionMonitorNotifier {
   readonly stateAtom: PrimitiveAtom<AntiAddictionStatus>;
   private readonly heartbeatClock = new PlayTimeMinuteClock(() => void this.sendHeartbeat());
+  /** The child whose learning the heartbeat clock counts, whose unsent part it keeps. */
+  private clockChildId: string | null = null;
+  /** The session duration the server has answered a heartbeat for. */
+  private acknowledgedSeconds = 0;
+  /** A minute of an earlier run that no answer counted: it goes as soon as the heartbeat runs. */
+  private owedMinute = false;
+  /** Children whose unsent time an earlier run left has been taken up in this run. */
+  private readonly resumedChildren = new Set<string>();
   private guestSubscription: (() => void) | null = null;
   private sessionDurationSeconds = 0;
   private sequence = 0;
@@ -70,10 +92,9 @@ export class AntiAddictionMonitorNotifier {
 
   constructor(private readonly store: AppStore) {
     const { context, guestGateway } = this.dependencies;
-    const initial =
-      AntiAddictionMonitorStateMachine.resolveNode(context) === AntiAddictionMonitorNode.guest
-        ? guestGateway.readStatus()
-        : AntiAddictionStatus.neutral;
+    const initial = AntiAddictionMonitorRuntime.isLocalNode(AntiAddictionMonitorStateMachine.resolveNode(context))
+      ? guestGateway.readStatus()
+      : AntiAddictionStatus.neutral;
     this.stateAtom = atom<AntiAddictionStatus>(initial);
     // The set-up runs right after the build, outside the provider's read.
     void Promise.resolve().then(() => this.start());
@@ -83,8 +104,9 @@ export class AntiAddictionMonitorNotifier {
     return this.store.get(this.stateAtom);
   }
 
+  /** The guest's allowance on the device: a guest, or a signed-in parent without a child. */
   get isLocalMode(): boolean {
-    return this.node === AntiAddictionMonitorNode.guest;
+    return AntiAddictionMonitorRuntime.isLocalNode(this.node);
   }
 
   /**
@@ -124,6 +146,8 @@ export class AntiAddictionMonitorNotifier {
 
   updateStatus(status: AntiAddictionStatus): void {
     this.setState(status);
+    const childId = this.childId;
+    if (!this.disposed && !this.isLocalMode && childId !== null) void DevicePlayTimeLimits.noteChildStatus(childId, status);
     this.syncHeartbeatWithStatus(status);
   }
 
@@ -231,11 +255,31 @@ export class AntiAddictionMonitorNotifier {
     this.store.set(this.stateAtom, status);
   }
 
-  private startSession(): void {
+  /**
+   * A new session; a child's starts from what it learned and the server has not counted yet. The
+   * first session of a run (after a reload or a restart) sends an unanswered minute of the run
+   * before at once; later ones leave it to the heartbeat still on its way, and take up only the
+   * part of a minute.
+   */
+  private startSession(childId: string | null = null): void {
     this.sessionDurationSeconds = 0;
+    this.acknowledgedSeconds = 0;
     this.sequence = 0;
     this.sessionId = randomUUID();
-    this.heartbeatClock.reset();
+    this.clockChildId = childId;
+    const minuteMs = heartbeatSeconds * 1000;
+    const unsent = childId === null ? 0 : (AppStorage.getInt(unsentPlayTimeKey(childId)) ?? 0);
+    const firstOfRun = childId !== null && !this.resumedChildren.has(childId);
+    if (childId !== null) this.resumedChildren.add(childId);
+    this.owedMinute = firstOfRun && unsent >= minuteMs;
+    this.heartbeatClock.reset(unsent % minuteMs);
+  }
+
+  /** Keeps on the device what the child learned and the server has not counted yet. */
+  private keepUnsentPlayTime(): void {
+    if (this.clockChildId === null) return;
+    const unansweredSeconds = this.sessionDurationSeconds - this.acknowledgedSeconds + (this.owedMinute ? heartbeatSeconds : 0);
+    void AppStorage.saveInt(unsentPlayTimeKey(this.clockChildId), this.heartbeatClock.carriedMs + unansweredSeconds * 1000);
   }
 
   private ticket(): RequestTicket {
@@ -263,7 +307,7 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private async initializeServerMode(childId: string | null): Promise<void> {
-    this.startSession();
+    this.startSession(childId);
     if (childId === null) {
       this.stopHeartbeat();
       this.setState(AntiAddictionStatus.neutral);
@@ -337,18 +381,28 @@ export class AntiAddictionMonitorNotifier {
   }
 
   private startHeartbeat(): void {
-    if (!this.disposed) this.heartbeatClock.start();
+    if (this.disposed) return;
+    this.heartbeatClock.start();
+    if (this.owedMinute) {
+      // The minute an earlier run learned and no answer counted goes now.
+      this.owedMinute = false;
+      void this.sendHeartbeat();
+    }
   }
 
-  /** Stops the heartbeat; the part of the minute learned so far goes with the next beat. */
+  /** Stops the heartbeat; the part of the minute learned so far goes with the next beat, kept on the device. */
   private stopHeartbeat(): void {
+    const wasRunning = this.heartbeatClock.isRunning;
     this.heartbeatClock.stop();
+    if (wasRunning) this.keepUnsentPlayTime();
   }
 
   private async sendHeartbeat(): Promise<void> {
     const childId = this.childId;
     if (!this.isForeground || !this.isUsageActive || childId === null) return;
     this.sessionDurationSeconds += heartbeatSeconds;
+    // Until an answer counts it, the minute stays with what is kept on the device.
+    this.keepUnsentPlayTime();
     if (this.heartbeatInFlight?.sessionId === this.sessionId) return;
     this.sequence += 1;
     const ticket = this.ticket();
@@ -362,7 +416,11 @@ export class AntiAddictionMonitorNotifier {
         isActive: this.isForeground,
       });
       const status = await this.dependencies.serverGateway.sendHeartbeat(childId, request, resolveAntiAddictionTimezone());
-      if (this.isCurrent(ticket)) this.updateStatus(status);
+      if (this.isCurrent(ticket)) {
+        this.acknowledgedSeconds = Math.max(this.acknowledgedSeconds, request.sessionDurationSeconds);
+        this.keepUnsentPlayTime();
+        this.updateStatus(status);
+      }
     } catch {
       // A lost heartbeat keeps its count: the next one carries the next sequence number.
     } finally {

@@ -5,8 +5,9 @@ import { AntiAddictionMonitorNode, AntiAddictionMonitorStateMachine } from './an
 
 export interface AntiAddictionInitializationPlan {
   readonly node: AntiAddictionMonitorNode;
-  /** Leaving guest mode: the guest tick stops and its status is no longer followed. */
+  /** Leaving the guest's allowance: the guest tick stops and its status is no longer followed. */
   readonly stopGuestMonitoring: boolean;
+  /** The guest's allowance on the device: a guest, or a signed-in parent without a child. */
   readonly useLocalMode: boolean;
   readonly childId: string | null;
 }
@@ -35,25 +36,33 @@ const guestRefreshPlan: AntiAddictionRefreshPlan = Object.freeze({ useGuest: tru
 
 const resumeActions: Readonly<Record<AntiAddictionMonitorNode, AntiAddictionResumeAction>> = {
   guest: AntiAddictionResumeAction.syncGuestForeground,
-  authenticatedWithoutChild: AntiAddictionResumeAction.startHeartbeatOnly,
+  authenticatedWithoutChild: AntiAddictionResumeAction.syncGuestForeground,
   authenticatedWithChild: AntiAddictionResumeAction.refreshServerStatus,
 };
 
+/**
+ * Whether a node keeps the guest's allowance on the device: a guest, and a signed-in parent
+ * without a child (until the family has one, the device's day is the guest's).
+ */
+const isLocalNode = (node: AntiAddictionMonitorNode) => node !== AntiAddictionMonitorNode.authenticatedWithChild;
+
 /** The monitor's decisions, as plans it carries out; pure. */
 export const AntiAddictionMonitorRuntime = {
+  isLocalNode,
+
   resolveInitialization(context: AntiAddictionMonitorContext, currentNode: AntiAddictionMonitorNode): AntiAddictionInitializationPlan {
     const node = AntiAddictionMonitorStateMachine.resolveNode(context);
-    const isGuest = node === AntiAddictionMonitorNode.guest;
+    const local = isLocalNode(node);
     return {
       node,
-      stopGuestMonitoring: currentNode === AntiAddictionMonitorNode.guest && !isGuest,
-      useLocalMode: isGuest,
+      stopGuestMonitoring: isLocalNode(currentNode) && !local,
+      useLocalMode: local,
       childId: context.presentChildId,
     };
   },
 
   resolveRefresh(context: AntiAddictionMonitorContext, node: AntiAddictionMonitorNode): AntiAddictionRefreshPlan {
-    if (node === AntiAddictionMonitorNode.guest) return guestRefreshPlan;
+    if (isLocalNode(node)) return guestRefreshPlan;
     return { useGuest: false, childId: context.presentChildId };
   },
 
@@ -68,6 +77,6 @@ export const AntiAddictionMonitorRuntime = {
   },
 
   pauseActionFor(node: AntiAddictionMonitorNode): AntiAddictionPauseAction {
-    return node === AntiAddictionMonitorNode.guest ? AntiAddictionPauseAction.syncGuestBackground : AntiAddictionPauseAction.stopHeartbeat;
+    return isLocalNode(node) ? AntiAddictionPauseAction.syncGuestBackground : AntiAddictionPauseAction.stopHeartbeat;
   },
 };

@@ -26,7 +26,8 @@ withFreshAppStorage();
 let store: AppStore;
 let server: ReturnType<typeof scriptServerGateway>;
 beforeEach(() => {
-  jest.useFakeTimers();
+  // 11 p.m.: a curfew that began at 10 ends tomorrow morning.
+  jest.useFakeTimers({ now: new Date(2026, 1, 9, 23, 0) });
   store = createAppStore();
   server = scriptServerGateway();
   jest
@@ -80,15 +81,22 @@ describe('what the lock screen shows', () => {
     ['daily_limit', 'signed out', '今日体验时长已达上限', '登录后可进入防沉迷设置，自定义每日使用时长。', ['登录后设置使用时长']],
     ['daily_limit', 'no child', '今天时长已达上限', '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。', ['前往防沉迷设置']],
     ['daily_limit', 'child', '今天时长已达上限', '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。', ['家长解锁 10 分钟']],
-    ['curfew', 'signed out', '现在是宵禁时间', '晚上需要好好休息。登录后也可前往防沉迷设置查看使用时长。', ['登录后设置使用时长']],
-    ['curfew', 'no child', '现在是宵禁时间', '晚上需要好好休息，等倒计时结束后再继续学习。', ['前往防沉迷设置']],
-    ['curfew', 'child', '现在是宵禁时间', '晚上需要好好休息，等倒计时结束后再继续学习。', ['家长解锁 10 分钟']],
+    // The curfew says when it ends, and offers no reward: the server refuses one there.
+    ['curfew', 'signed out', '现在是宵禁时间', '晚上需要好好休息，宵禁到明天 06:00 结束。登录后也可前往防沉迷设置查看使用时长。', ['登录后设置使用时长']],
+    ['curfew', 'no child', '现在是宵禁时间', '晚上需要好好休息，宵禁到明天 06:00 结束，之后再继续学习。', ['前往防沉迷设置']],
+    ['curfew', 'child', '现在是宵禁时间', '晚上需要好好休息，宵禁到明天 06:00 结束，之后再继续学习。', []],
     ['warning', 'child', '应用已锁定', '请稍后再试。', []],
   ])('%s, %s', async (state, who, title, description, actions) => {
-    await showLock(locked(state), who);
+    await showLock(locked(state, state === 'curfew' ? { lockRemainingSeconds: 7 * 3600 } : {}), who);
     expect(screen.getByRole('header')).toHaveTextContent(title);
     expect(screen.getByText(description)).toBeTruthy();
     expect(buttons()).toEqual(actions);
+  });
+
+  it('says only that the curfew ends with its countdown when the status gives no end', async () => {
+    await showLock(locked('curfew', { lockRemainingSeconds: undefined }));
+    expect(screen.getByText('晚上需要好好休息，等倒计时结束后再继续学习。')).toBeTruthy();
+    expect(buttons()).toEqual([]);
   });
 
   it.each([

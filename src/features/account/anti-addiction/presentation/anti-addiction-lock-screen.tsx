@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppLogger } from '@/core/logging';
@@ -18,6 +18,7 @@ import { LarkColors, useLarkTheme, withOpacity, type LarkColor } from '@/shared/
 import { ParentGateChallenge } from '@/shared/widgets/feedback/parent-gate-challenge';
 import { ParentGateLockout, parentGateBlockedText } from '@/shared/widgets/feedback/parent-gate-lockout';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
 
 import { AntiAddictionLoginPort } from '../application/anti-addiction-login-port';
 import { antiAddictionMonitorNotifierProvider } from '../application/anti-addiction-monitor-notifier';
@@ -34,6 +35,8 @@ import { LockCountdown } from './lock-countdown';
 
 const logger = AppLogger.tagged('AntiAddictionLock');
 const busyLabel = '处理中...';
+/** While a child's lock shows, the server is asked this often whether it still holds. */
+const serverLockPollMs = 60_000;
 
 type _AntiAddictionPrimaryActionType = 'login' | 'settings';
 type _AntiAddictionSecondaryActionType = 'reward';
@@ -89,6 +92,26 @@ const lockedTexts: Partial<Record<AntiAddictionStateType, LockedTexts>> = {
   },
 };
 
+/** When the curfew ends, for its texts ("明天 06:00"), or null when the status gives no end. */
+function curfewEndText(status: AntiAddictionStatus, now: Date = new Date()): string | null {
+  const deadline = AntiAddictionLockDeadline.of(status, now.getTime());
+  if (deadline === null) return null;
+  const end = new Date(deadline);
+  const days = Math.round(
+    (new Date(end.getFullYear(), end.getMonth(), end.getDate()).getTime() -
+      new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) /
+      86_400_000,
+  );
+  const day = days <= 0 ? '今天' : days === 1 ? '明天' : `${end.getMonth() + 1}月${end.getDate()}日`;
+  return `${day} ${pad2(end.getHours())}:${pad2(end.getMinutes())}`;
+}
+
+/** The curfew's texts say when it ends; no reward lifts it. */
+const curfewDescriptions = (end: string) => ({
+  signedIn: `晚上需要好好休息，宵禁到${end} 结束，之后再继续学习。`,
+  signedOut: `晚上需要好好休息，宵禁到${end} 结束。登录后也可前往防沉迷设置查看使用时长。`,
+});
+
 /** What the lock screen shows for one status and who is signed in. */
 class _AntiAddictionLockViewData {
   private constructor(
@@ -106,9 +129,13 @@ class _AntiAddictionLockViewData {
       return new _AntiAddictionLockViewData('lock-clock', '#FFB020' as LarkColor, '应用已锁定', '请稍后再试。', null, null);
     }
     const who = signedIn ? 'signedIn' : 'signedOut';
+    const curfew = status.state === AntiAddictionStateType.curfew;
+    const curfewEnd = curfew ? curfewEndText(status) : null;
+    const description = curfewEnd === null ? texts.description[who] : curfewDescriptions(curfewEnd)[who];
     const primary = !signedIn ? loginAction : childPresent ? null : settingsAction;
-    const secondary = signedIn && childPresent ? rewardAction : null;
-    return new _AntiAddictionLockViewData(texts.icon, texts.accent, texts.title[who], texts.description[who], primary, secondary);
+    // The server refuses a reward in the curfew: none is offered there.
+    const secondary = signedIn && childPresent && !curfew ? rewardAction : null;
+    return new _AntiAddictionLockViewData(texts.icon, texts.accent, texts.title[who], description, primary, secondary);
   }
 }
 
@@ -147,19 +174,28 @@ export interface AntiAddictionLockScreenProps {
   onLoginRequested?: () => unknown;
   /** In place of going to the play-time settings. */
   onSettingsRequested?: () => unknown;
+  /** A page of its own (the pre-entry page) has a back control, which turns back to where the child came from. */
+  onBack?: () => void;
 }
 
 /**
  * The full-screen view of a play-time lock: why, a countdown to its end, and what can be done
  * now: sign in (signed out), the settings page (a parent without a child) or ten more minutes
- * after the parent check (a parent with a child). The countdown runs to the lock's end by the
- * clock; at zero it asks the monitor for the status, and again with a growing pause while the
- * lock holds. The hardware back is refused while it shows.
+ * after the parent check (a parent with a child; not in the curfew, which no reward lifts). The
+ * countdown runs to the lock's end by the clock; at zero it asks the monitor for the status, and
+ * again with a growing pause while the lock holds; a child's lock is asked about every minute
+ * too, and every lock on each return to the foreground. The hardware back is refused while it
+ * shows.
  */
-export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRequested }: AntiAddictionLockScreenProps) {
+export function AntiAddictionLockScreen({
+  status,
+  onLoginRequested,
+  onSettingsRequested,
+  onBack,
+}: AntiAddictionLockScreenProps) {
   const monitor = useAtomValue(antiAddictionMonitorNotifierProvider);
   const snapshot = useAtomValue(sessionSnapshotProvider);
-  const { tokens } = useLarkTheme();
+  const { tokens, insets } = useLarkTheme();
   const { width, height } = useWindowDimensions();
   const { showMessage } = useSnackBar();
   const mounted = useMounted();
@@ -189,6 +225,20 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
     statusRef.current = status;
     countdownRef.current?.update(AntiAddictionLockDeadline.of(status));
   }, [status]);
+
+  // A lock the parent lifts elsewhere (another device, the settings) goes within a minute: while a
+  // child's lock shows the server is asked every minute, and any lock asks on every return of the
+  // app to the foreground.
+  useEffect(() => {
+    const timer = hasChild ? setInterval(() => void monitor.refreshStatus(), serverLockPollMs) : null;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void monitor.refreshStatus();
+    });
+    return () => {
+      if (timer !== null) clearInterval(timer);
+      subscription?.remove();
+    };
+  }, [monitor, hasChild]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -317,6 +367,11 @@ export function AntiAddictionLockScreen({ status, onLoginRequested, onSettingsRe
           <PortraitLockLayout content={content} />
         )}
       </SafeAreaView>
+      {onBack && (
+        <View style={[styles.back, { top: insets.top + tokens.spacingSm, left: insets.left + tokens.spacingSm }]}>
+          <LarkBackButton color={LarkColors.white} label="返回" onPressed={onBack} />
+        </View>
+      )}
       {gateShown && (
         <View style={[styles.gateLayer, { paddingHorizontal: tokens.pageHorizontalPadding }]}>
           <ParentGateChallenge
@@ -337,6 +392,7 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: lockColors.page },
   fill: { flex: 1 },
   buttons: { alignSelf: 'stretch' },
+  back: { position: 'absolute' },
   gateLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -65,15 +65,15 @@ async function startApp(initialUrl = '/') {
 /** Opens the page as the learning prechecks do; the continuation notes the context it ran with. */
 async function present(caller: AntiAddictionNavigationContext) {
   const continued: AntiAddictionNavigationContext[] = [];
-  let closed = false;
+  let outcome: string | null = null;
   await act(async () => {
     void AntiAddictionPreEntryLockPage.present(caller, {
       onUnlockedContinue: (context) => void continued.push(context),
-    }).then(() => {
-      closed = true;
+    }).then((how) => {
+      outcome = how;
     });
   });
-  return { continued, closed: () => closed };
+  return { continued, closed: () => outcome !== null, outcome: () => outcome };
 }
 
 const lockShown = () => screen.queryByTestId('anti-addiction-lock-screen') !== null;
@@ -115,6 +115,21 @@ describe('AntiAddictionPreEntryLockPage', () => {
     expect(continued).toHaveLength(1);
     expect(closed()).toBe(true);
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('turns back with its back control to where the child came from, and opens nothing after', async () => {
+    await startApp();
+    await lock();
+    const { continued, outcome } = await present({ store, isMounted: () => true });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(app.getPathname()).toBe('/');
+    expect(outcome()).toBe('left');
+    // The lock lifts later: what the page stood before is not opened.
+    act(() => monitor().updateStatus(normal));
+    await settle();
+    expect(continued).toEqual([]);
   });
 
   it('continues once however often the status changes while it is closing', async () => {

@@ -1,7 +1,7 @@
 import { router, useNavigation } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import { useMounted } from '@/core/utils/use-mounted';
@@ -16,7 +16,7 @@ import {
 
 import { AntiAddictionLockScreen } from './anti-addiction-lock-screen';
 import { lockColors } from './anti-addiction-lock-layout';
-import { PreEntryLockHandOffs } from './pre-entry-lock-hand-offs';
+import { PreEntryLockHandOffs, type PreEntryLockOutcome } from './pre-entry-lock-hand-offs';
 
 const logger = AppLogger.tagged('AntiAddictionPreEntryLock');
 
@@ -24,10 +24,10 @@ type Continuation = (context: AntiAddictionNavigationContext) => unknown;
 
 /**
  * The lock screen as a page of its own, opened instead of learning content while the play-time
- * status is locked. It asks for the status when it opens and on every return of the app to the
- * foreground, closes itself on the first unlocked status and then, once, runs the continuation
+ * status is locked. It asks for the status when it opens (its lock screen asks on every return of
+ * the app to the foreground), closes itself on the first unlocked status and then, once, runs the continuation
  * with the caller's context (the root's when the caller's page has gone). Its sign-in and
- * settings actions close it first.
+ * settings actions close it first; its back control closes it and opens nothing.
  */
 export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string | null }) {
   const store = useStore();
@@ -43,14 +43,10 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
   useEffect(() => PreEntryLockHandOffs.hold(handOffId), [handOffId]);
 
   // No learning page is open under this page, so nothing else asks: the status is asked for when
-  // the page opens and whenever the app comes back, so a lock lifted meanwhile closes it.
+  // the page opens (and, by its lock screen, every minute and whenever the app comes back), so a
+  // lock lifted meanwhile closes it.
   useEffect(() => {
-    if (!request) return;
-    void monitor.refreshStatus();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void monitor.refreshStatus();
-    });
-    return () => subscription?.remove();
+    if (request) void monitor.refreshStatus();
   }, [monitor, request]);
 
   const closeIfNeeded = async (reason: string) => {
@@ -93,6 +89,15 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
 
   const handleSettingsRequested = () => closeAndRun(() => router.replace(Routes.accountAntiAddiction));
 
+  // Back to where the child came from: the page closes and nothing it stood before is opened.
+  const handleBack = () => {
+    if (closed.current) return;
+    unlockHandled.current = true;
+    PreEntryLockHandOffs.markLeft(handOffId);
+    logger.info('进入前防沉迷锁屏页返回');
+    void closeIfNeeded('back');
+  };
+
   // Without a live hand-off (a typed or reloaded address) there is nothing to wait for.
   const locked = request !== undefined && status.isLocked;
   useEffect(() => {
@@ -110,6 +115,7 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
           status={status}
           onLoginRequested={handleLoginRequested}
           onSettingsRequested={handleSettingsRequested}
+          onBack={handleBack}
         />
       )}
     </View>
@@ -118,12 +124,12 @@ export function AntiAddictionPreEntryLockPage({ handOffId }: { handOffId: string
 
 /**
  * Shows the pre-entry lock page above everything (a hidden full-screen route); completes when
- * the page's route has been popped.
+ * the page's route has been popped: `left` when the child went back with its back control.
  */
 AntiAddictionPreEntryLockPage.present = async function present(
   context: AntiAddictionNavigationContext,
   { onUnlockedContinue }: { onUnlockedContinue?: Continuation } = {},
-): Promise<void> {
+): Promise<PreEntryLockOutcome> {
   logger.info('展示进入前防沉迷锁屏页');
   const { id, closed } = PreEntryLockHandOffs.open({ navigationContext: context, onUnlockedContinue });
   try {
@@ -132,7 +138,7 @@ AntiAddictionPreEntryLockPage.present = async function present(
     PreEntryLockHandOffs.close(id);
     throw error;
   }
-  await closed;
+  return closed;
 };
 
 const styles = StyleSheet.create({

@@ -231,10 +231,13 @@ describe('the play-time settings page', () => {
     expect(goToLogin).toHaveBeenCalledWith('/account/anti-addiction', undefined);
   });
 
-  it('says there is no child when the account has none', async () => {
+  it('says play time is set per child, without an error, when the account has none', async () => {
     await h.signIn();
     renderPage();
-    expect(screen.getByText('加载失败: 未找到儿童信息')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '防沉迷时长按孩子设置' })).toBeTruthy();
+    expect(screen.getByText(/添加孩子后，即可为孩子设置每日使用时长/)).toBeTruthy();
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('fills its copy anew after a sign-out and another sign-in', async () => {

@@ -88,8 +88,34 @@ export function AntiAddictionSettingsPage() {
   return <SignedInSettings />;
 }
 
+/** Play time is set per child: without one there is nothing to set (the device keeps the guest's day). */
 function SignedInSettings() {
   const childId = useAtomValue(currentChildIdProvider);
+  if (!childId)
+    return (
+      <AccountPageFrame title={title} onBack={back} scroll={false} maxContentWidth={460}>
+        <NoChildNotice />
+      </AccountPageFrame>
+    );
+  return <ChildSettings />;
+}
+
+function NoChildNotice() {
+  const { tokens } = useLarkTheme();
+  return (
+    <View style={[styles.notice, { paddingHorizontal: tokens.spacingXl, gap: tokens.spacingMd }]}>
+      <Text accessibilityRole="header" style={[styles.noticeTitle, { fontSize: tokens.fontH4 }]}>
+        防沉迷时长按孩子设置
+      </Text>
+      <Text style={[styles.noticeText, { fontSize: tokens.fontBodyMedium }]}>
+        当前账号还没有孩子。添加孩子后，即可为孩子设置每日使用时长、休息提醒和宵禁；在此之前，本设备按游客规则每天可学习
+        20 分钟。
+      </Text>
+    </View>
+  );
+}
+
+function ChildSettings() {
   const configNotifier = useAtomValue(antiAddictionConfigNotifierProvider);
   const settingsNotifier = useAtomValue(antiAddictionSettingsNotifierProvider);
   const config = useAtomValue(configNotifier.stateAtom);
@@ -131,7 +157,6 @@ function SignedInSettings() {
     </AccountPageFrame>
   );
 
-  if (!childId) return frame(<ErrorView message="加载失败: 未找到儿童信息" onRetry={retry} />);
   if (config.status === 'error')
     return frame(
       <ErrorView message={`加载失败: ${loadErrorText(config.error)}`} onRetry={retry} />,
@@ -294,6 +319,9 @@ function SettingsForm({ config, copy, onChange, savingRef, save }: SettingsFormP
 }
 
 const styles = StyleSheet.create({
+  notice: { flex: 1, justifyContent: 'center' },
+  noticeTitle: { color: AccountColors.slate, fontWeight: '700', textAlign: 'center' },
+  noticeText: { color: AccountColors.secondaryText, textAlign: 'center', lineHeight: 22 },
   faded: { opacity: 0.5 },
   rangeRow: { flexDirection: 'row', justifyContent: 'space-between' },
   rangeLabel: { color: AccountColors.midGrey, fontSize: 12 },

@@ -160,6 +160,22 @@ describe('the pre-entry lock page against the server', () => {
     expect(continued).toHaveLength(1);
   });
 
+  it('learns within a minute, with the app in the foreground, that the parent lifted the limit elsewhere', async () => {
+    await control('usage', { childId, usedSeconds: 45 * 60, timezone: zone });
+    await startApp();
+    const continued = await openLockPage();
+    expect(lockShown()).toBe(true);
+    await parentSetsLimit(60);
+
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    await settle();
+    expect(lockShown()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(lockShown()).toBe(false);
+    expect(continued).toHaveLength(1);
+  });
+
   it('asks when it opens: a lock lifted since the status came closes it at once', async () => {
     await control('usage', { childId, usedSeconds: 45 * 60, timezone: zone });
     await startApp();

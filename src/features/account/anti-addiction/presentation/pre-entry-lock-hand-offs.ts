@@ -1,5 +1,11 @@
 import type { AntiAddictionNavigationContext } from '../application/anti-addiction-navigation-context';
 
+/**
+ * How the pre-entry lock page went: `left` by its back control (the child turned back, nothing is
+ * to be opened), else `closed` (unlocked, or left any other way).
+ */
+export type PreEntryLockOutcome = 'left' | 'closed';
+
 /** What `present` hands to the pre-entry lock page it opens. */
 export interface PreEntryLockRequest {
   readonly navigationContext: AntiAddictionNavigationContext;
@@ -8,9 +14,10 @@ export interface PreEntryLockRequest {
 
 interface Entry {
   readonly request: PreEntryLockRequest;
-  readonly close: () => void;
+  readonly close: (outcome: PreEntryLockOutcome) => void;
   /** Pages showing it now. */
   holders: number;
+  outcome: PreEntryLockOutcome;
 }
 
 let count = 0;
@@ -23,15 +30,21 @@ const entries = new Map<string, Entry>();
  * (its navigator may build a screen twice) keeps the hand-off.
  */
 export const PreEntryLockHandOffs = {
-  open(request: PreEntryLockRequest): { id: string; closed: Promise<void> } {
+  open(request: PreEntryLockRequest): { id: string; closed: Promise<PreEntryLockOutcome> } {
     count += 1;
     const id = `lock-${Date.now().toString(36)}-${count}`;
-    let close = () => {};
-    const closed = new Promise<void>((resolve) => {
+    let close: (outcome: PreEntryLockOutcome) => void = () => {};
+    const closed = new Promise<PreEntryLockOutcome>((resolve) => {
       close = resolve;
     });
-    entries.set(id, { request, close, holders: 0 });
+    entries.set(id, { request, close, holders: 0, outcome: 'closed' });
     return { id, closed };
+  },
+
+  /** The page of this id is being left by its back control: its opener opens nothing. */
+  markLeft(id: string | null | undefined): void {
+    const entry = id ? entries.get(id) : undefined;
+    if (entry) entry.outcome = 'left';
   },
 
   read(id: string | null | undefined): PreEntryLockRequest | undefined {
@@ -59,6 +72,6 @@ export const PreEntryLockHandOffs = {
     const entry = id ? entries.get(id) : undefined;
     if (!entry || !id) return;
     entries.delete(id);
-    entry.close();
+    entry.close(entry.outcome);
   },
 };

@@ -64,15 +64,16 @@ describe('the message routes', () => {
   });
 
   it.each([
-    ['the H5 site gets the credentials', () => `${buildSettings.h5BaseUrl}/help`, true],
-    ['another host gets none', () => 'https://elsewhere.example/page', false],
-  ])('open an "h5" action in the H5 page, where %s', async (_case, target, credentials) => {
+    ['a learning page of the H5 site in the landscape page, which gets the credentials', () => `${buildSettings.h5BaseUrl}/practice/quiz`, Routes.landscapeH5, true],
+    ['another host’s page in the landscape page, which gets none', () => 'https://elsewhere.example/page', Routes.landscapeH5, false],
+    ['help, a page for parents, in the portrait page', () => `${buildSettings.h5BaseUrl}/help`, Routes.portraitH5, false],
+  ])('open an "h5" action: %s', async (_case, target, route, credentials) => {
     answerDetail('m-h5', { type: 'h5', target: target(), label: '打开页面' });
     const app = await openSignedIn(Routes.accountMessageDetailPath('m-h5'));
     await whenServerAnswered(() => screen.getByRole('header', { name: '活动介绍' }));
     await pressAndSettle('打开页面');
     await whenServerAnswered(() => expect(FakeWebViews.latest().sourceUrl).toBe(target()));
-    expect(app.getPathname()).toBe(Routes.landscapeH5);
+    expect(app.getPathname()).toBe(route);
     const headers = FakeWebViews.latest().sourceHeaders ?? {};
     expect('Authorization' in headers).toBe(credentials);
     expect('X-Device-Id' in headers).toBe(credentials);

@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { buildSettings } from '@/core/config/build-settings';
+import { TargetType } from '@/core/models/learning-enums';
 import { installedAppVersion, installedBuildNumber } from '@/core/services/update';
 import { parentalControlsAccessServiceProvider } from '@/features/account/parental-controls';
 import { parentRoleNotifierProvider, parentRoles } from '@/features/account/profile';
@@ -79,7 +80,8 @@ function ParentPageBody() {
   const h5 = (entryName: string, title: string, path: string) => {
     const url = `${buildSettings.h5BaseUrl}${path}`;
     void track(entryName, 'shortcut', url);
-    void TargetNavigationUtils.navigateFromCode(context, url, 2, { h5Title: title });
+    // Pages for parents: portrait, titled with the tile's label, never behind the play-time limit.
+    void TargetNavigationUtils.navigateFromCode(context, url, TargetType.portraitH5.code, { h5Title: title });
   };
   const login = async () => {
     await track('parent_login', 'card', Routes.accountQuickLogin);
