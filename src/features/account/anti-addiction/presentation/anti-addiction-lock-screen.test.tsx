@@ -75,19 +75,76 @@ function typeAnswer(value: number) {
 
 describe('what the lock screen shows', () => {
   it.each<[AntiAddictionStateType, Who, string, string, string[]]>([
-    ['break_required', 'signed out', '休息时间到了', '先休息一下眼睛和身体，倒计时结束后可以继续。登录后也可设置使用时长。', ['登录后设置使用时长']],
-    ['break_required', 'no child', '休息时间到了', '先休息一下眼睛和身体，倒计时结束后可以继续。', ['前往防沉迷设置']],
-    ['break_required', 'child', '休息时间到了', '先休息一下眼睛和身体，倒计时结束后可以继续。', ['家长解锁 10 分钟']],
-    ['daily_limit', 'signed out', '今日体验时长已达上限', '登录后可进入防沉迷设置，自定义每日使用时长。', ['登录后设置使用时长']],
-    ['daily_limit', 'no child', '今天时长已达上限', '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。', ['前往防沉迷设置']],
-    ['daily_limit', 'child', '今天时长已达上限', '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。', ['家长解锁 10 分钟']],
+    [
+      'break_required',
+      'signed out',
+      '休息时间到了',
+      '先休息一下眼睛和身体，倒计时结束后可以继续。登录后也可设置使用时长。',
+      ['登录后设置使用时长'],
+    ],
+    [
+      'break_required',
+      'no child',
+      '休息时间到了',
+      '先休息一下眼睛和身体，倒计时结束后可以继续。',
+      ['前往防沉迷设置'],
+    ],
+    [
+      'break_required',
+      'child',
+      '休息时间到了',
+      '先休息一下眼睛和身体，倒计时结束后可以继续。',
+      ['家长解锁 10 分钟'],
+    ],
+    [
+      'daily_limit',
+      'signed out',
+      '今日体验时长已达上限',
+      '登录后可进入防沉迷设置，自定义每日使用时长。',
+      ['登录后设置使用时长'],
+    ],
+    [
+      'daily_limit',
+      'no child',
+      '今天时长已达上限',
+      '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。',
+      ['前往防沉迷设置'],
+    ],
+    [
+      'daily_limit',
+      'child',
+      '今天时长已达上限',
+      '今天的可用时长已经用完，请等待恢复，或由家长帮助调整。',
+      ['家长解锁 10 分钟'],
+    ],
     // The curfew says when it ends, and offers no reward: the server refuses one there.
-    ['curfew', 'signed out', '现在是宵禁时间', '晚上需要好好休息，宵禁到明天 06:00 结束。登录后也可前往防沉迷设置查看使用时长。', ['登录后设置使用时长']],
-    ['curfew', 'no child', '现在是宵禁时间', '晚上需要好好休息，宵禁到明天 06:00 结束，之后再继续学习。', ['前往防沉迷设置']],
-    ['curfew', 'child', '现在是宵禁时间', '晚上需要好好休息，宵禁到明天 06:00 结束，之后再继续学习。', []],
+    [
+      'curfew',
+      'signed out',
+      '现在是宵禁时间',
+      '晚上需要好好休息，宵禁到明天 06:00 结束。登录后也可前往防沉迷设置查看使用时长。',
+      ['登录后设置使用时长'],
+    ],
+    [
+      'curfew',
+      'no child',
+      '现在是宵禁时间',
+      '晚上需要好好休息，宵禁到明天 06:00 结束，之后再继续学习。',
+      ['前往防沉迷设置'],
+    ],
+    [
+      'curfew',
+      'child',
+      '现在是宵禁时间',
+      '晚上需要好好休息，宵禁到明天 06:00 结束，之后再继续学习。',
+      [],
+    ],
     ['warning', 'child', '应用已锁定', '请稍后再试。', []],
   ])('%s, %s', async (state, who, title, description, actions) => {
-    await showLock(locked(state, state === 'curfew' ? { lockRemainingSeconds: 7 * 3600 } : {}), who);
+    await showLock(
+      locked(state, state === 'curfew' ? { lockRemainingSeconds: 7 * 3600 } : {}),
+      who,
+    );
     expect(screen.getByRole('header')).toHaveTextContent(title);
     expect(screen.getByText(description)).toBeTruthy();
     expect(buttons()).toEqual(actions);
@@ -146,20 +203,30 @@ describe('the countdown', () => {
     expect(screen.getByLabelText('解锁倒计时 00:00')).toBeTruthy();
     expect(server.callsOf('status')).toHaveLength(asked + 1);
 
-    view.rerender(tree(<AntiAddictionLockScreen status={locked('daily_limit', { lockRemainingSeconds: 90 })} />));
+    view.rerender(
+      tree(
+        <AntiAddictionLockScreen status={locked('daily_limit', { lockRemainingSeconds: 90 })} />,
+      ),
+    );
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByLabelText('解锁倒计时 01:29')).toBeTruthy();
   });
 
   it('asks at once, then backs off (5, 10, 20, 40, then 60 s) while each status brings a lock end already passed', async () => {
     const endPassed = () =>
-      locked('daily_limit', { lockRemainingSeconds: undefined, unlockTime: new Date(Date.now() - 1000) });
+      locked('daily_limit', {
+        lockRemainingSeconds: undefined,
+        unlockTime: new Date(Date.now() - 1000),
+      });
     const view = await showLock(endPassed());
     expect(screen.getByLabelText('解锁倒计时 00:00')).toBeTruthy();
     const asked = server.callsOf('status').length;
+    // A child's lock is also asked about every minute; those asks are not the countdown's.
+    let elapsed = 0;
     const askedAfter = async (ms: number) => {
       await act(() => jest.advanceTimersByTimeAsync(ms));
-      return server.callsOf('status').length - asked;
+      elapsed += ms;
+      return server.callsOf('status').length - asked - Math.floor(elapsed / 60_000);
     };
     expect(await askedAfter(1000)).toBe(1);
     for (const [i, gap] of [5000, 10_000, 20_000, 40_000, 60_000, 60_000].entries()) {
@@ -188,7 +255,8 @@ describe('the system back', () => {
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
     const press = {} as Parameters<BackPress>[0];
-    const systemBackTaken = () => [...handlers].reverse().some((handler) => handler(press) === true);
+    const systemBackTaken = () =>
+      [...handlers].reverse().some((handler) => handler(press) === true);
 
     const view = await showLock(locked('daily_limit'));
     expect(systemBackTaken()).toBe(true);
@@ -199,7 +267,10 @@ describe('the system back', () => {
 });
 
 describe('the parent reward', () => {
-  async function grant(answer: AntiAddictionStatus | Error, { refresh }: { refresh?: AntiAddictionStatus } = {}) {
+  async function grant(
+    answer: AntiAddictionStatus | Error,
+    { refresh }: { refresh?: AntiAddictionStatus } = {},
+  ) {
     await showLock(locked('daily_limit'));
     server.answer('reward', answer);
     if (refresh) server.answer('status', refresh);
@@ -210,9 +281,24 @@ describe('the parent reward', () => {
   }
 
   it.each<[string, AntiAddictionStatus | Error, AntiAddictionStatus | undefined, string]>([
-    ['twelve minutes', new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 43, remainingMinutes: 12 }), undefined, '已解锁，可继续使用约 12 分钟'],
-    ['no minutes given', new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 43 }), undefined, '已解锁，可继续使用 10 分钟'],
-    ['zero minutes', new AntiAddictionStatus({ state: 'warning', usedMinutesToday: 45, remainingMinutes: 0 }), undefined, '已解锁，可继续使用 10 分钟'],
+    [
+      'twelve minutes',
+      new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 43, remainingMinutes: 12 }),
+      undefined,
+      '已解锁，可继续使用约 12 分钟',
+    ],
+    [
+      'no minutes given',
+      new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 43 }),
+      undefined,
+      '已解锁，可继续使用 10 分钟',
+    ],
+    [
+      'zero minutes',
+      new AntiAddictionStatus({ state: 'warning', usedMinutesToday: 45, remainingMinutes: 0 }),
+      undefined,
+      '已解锁，可继续使用 10 分钟',
+    ],
     [
       'the curfew still on, 600 s left',
       locked('curfew', { lockRemainingSeconds: 600 }),
@@ -222,10 +308,18 @@ describe('the parent reward', () => {
     [
       'the curfew still on, in the server’s words',
       locked('curfew', { lockRemainingSeconds: 600 }),
-      locked('curfew', { lockRemainingSeconds: 598, message: ' 现在是休息时间（22:00-06:00），早点睡觉吧 ' }),
+      locked('curfew', {
+        lockRemainingSeconds: 598,
+        message: ' 现在是休息时间（22:00-06:00），早点睡觉吧 ',
+      }),
       '现在是休息时间（22:00-06:00），早点睡觉吧',
     ],
-    ['a refusal', Failure.validation('今天已经奖励过3次了，明天再来吧'), undefined, '今天已经奖励过3次了，明天再来吧'],
+    [
+      'a refusal',
+      Failure.validation('今天已经奖励过3次了，明天再来吧'),
+      undefined,
+      '今天已经奖励过3次了，明天再来吧',
+    ],
   ])('%s', async (_name, answer, refresh, message) => {
     await grant(answer, { refresh });
     expect(screen.getByText(message)).toBeTruthy();
@@ -241,7 +335,9 @@ describe('the parent reward', () => {
     expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
 
     view.rerender(tree(null));
-    held.resolve(new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 45, remainingMinutes: 10 }));
+    held.resolve(
+      new AntiAddictionStatus({ state: 'normal', usedMinutesToday: 45, remainingMinutes: 10 }),
+    );
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByText(/已解锁/)).toBeNull();
     expect(server.callsOf('reward')).toHaveLength(1);

@@ -124,16 +124,17 @@ describe('the play-time settings page', () => {
   ] as const;
 
   it.each(switches)(
-    'turns "%s" off and on again: the server keeps each save, and the page shows it on reopening',
+    'turns "%s" over and back again: the server keeps each save, and the page shows it on reopening',
     async (name, field) => {
       await showPage();
       const toggle = () => screen.getByRole('switch', { name });
       const shownOn = () =>
         toggle().props['aria-checked'] ?? toggle().props.accessibilityState?.checked;
+      const before = await settingsOnServer();
       const others = Object.fromEntries(
-        switches.filter(([, other]) => other !== field).map(([, other]) => [other, true]),
+        switches.filter(([, other]) => other !== field).map(([, other]) => [other, before[other]]),
       );
-      for (const on of [false, true]) {
+      for (const on of [!before[field], before[field]]) {
         expect(shownOn()).toBe(!on);
         fireEvent.press(toggle());
         expect(shownOn()).toBe(on);
@@ -145,8 +146,11 @@ describe('the play-time settings page', () => {
         renderPage();
         await screen.findByRole('button', { name: '保存设置' });
         expect(shownOn()).toBe(on);
-        for (const [otherName] of switches.filter(([, other]) => other !== field))
-          expect(screen.getByRole('switch', { name: otherName })).toBeChecked();
+        for (const [otherName, other] of switches.filter(([, other]) => other !== field)) {
+          const shown = screen.getByRole('switch', { name: otherName });
+          if (before[other]) expect(shown).toBeChecked();
+          else expect(shown).not.toBeChecked();
+        }
       }
     },
   );
