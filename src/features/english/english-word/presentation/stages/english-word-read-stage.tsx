@@ -64,7 +64,13 @@ export function EnglishWordReadStage({ wordId, wordTitle }: { wordId: number; wo
     >
       {pictureUrl.trim() !== '' && (
         <View style={styles.centred}>
-          <EnglishWordStageImage url={pictureUrl} width={side} height={side} radius={24} />
+          <EnglishWordStageImage
+            url={pictureUrl}
+            word={word.word}
+            width={side}
+            height={side}
+            radius={24}
+          />
         </View>
       )}
       <EnglishWordStageCard

@@ -74,7 +74,13 @@ export function EnglishWordRecognizeStage({ wordId }: { wordId: number }) {
         </View>
       ) : (
         <View style={styles.centred}>
-          <EnglishWordStageImage url={data.pictureUrl} width={side} height={side} radius={24} />
+          <EnglishWordStageImage
+            url={data.pictureUrl}
+            word={data.word}
+            width={side}
+            height={side}
+            radius={24}
+          />
         </View>
       )}
       <EnglishWordStageCard

@@ -123,7 +123,13 @@ function SpellingBoard({ data }: { data: WordSpellingStage }) {
 
   return (
     <View style={styles.column}>
-      <EnglishWordStageImage url={data.pictureUrl} width={side} height={side} radius={20} />
+      <EnglishWordStageImage
+        url={data.pictureUrl}
+        word={data.word}
+        width={side}
+        height={side}
+        radius={20}
+      />
       <View style={styles.letters}>
         {game.letters.map((letter, i) =>
           game.blanks.includes(i) ? (

@@ -114,14 +114,16 @@ export function EnglishWordHeaderAudioButton({
   );
 }
 
-/** The word's picture in a rounded box. */
+/** The word's picture in a rounded box, named by the word for screen readers. */
 export function EnglishWordStageImage({
   url,
+  word,
   width,
   height,
   radius,
 }: {
   url: string;
+  word: string;
   width: number;
   height: number;
   radius: number;
@@ -132,6 +134,7 @@ export function EnglishWordStageImage({
       width={width}
       height={height}
       borderRadius={radius}
+      label={word.trim() || undefined}
     />
   );
 }

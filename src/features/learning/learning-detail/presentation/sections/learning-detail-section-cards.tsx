@@ -156,17 +156,23 @@ export function LearningDetailContentCard({
   );
 }
 
-/** A stage's picture through the media cache in a rounded box, or an image icon without one. */
+/**
+ * A stage's picture through the media cache in a rounded box, or an image icon without one;
+ * `label` is what a picture that carries meaning says to screen readers (a word's picture: the
+ * word).
+ */
 export function LearningDetailStageImage({
   pictureUrl,
   width,
   height,
   borderRadius,
+  label,
 }: {
   pictureUrl: string;
   width: number;
   height: number;
   borderRadius: number;
+  label?: string;
 }) {
   const icon = (name: 'image' | 'broken-image') => (
     <View style={styles.centred}>
@@ -184,6 +190,7 @@ export function LearningDetailStageImage({
           height={height}
           fit="cover"
           errorWidget={icon('broken-image')}
+          accessibilityLabel={label}
         />
       )}
     </View>
