@@ -27,7 +27,7 @@ import { EnglishWordPracticeStage } from '../stages/english-word-practice-stage'
 import { EnglishWordReadStage } from '../stages/english-word-read-stage';
 import { EnglishWordRecognizeStage } from '../stages/english-word-recognize-stage';
 import { EnglishWordWriteStage } from '../stages/english-word-write-stage';
-import { englishWordAccent } from '../widgets/english-word-stage-views';
+import { englishWordAccent, englishWordInk } from '../widgets/english-word-stage-views';
 
 export interface EnglishWordDetailPageProps {
   /** The word's id, above 0. */
@@ -141,5 +141,5 @@ function StageBody({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LarkColors.white },
   fill: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: englishWordAccent },
+  title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: englishWordInk },
 });
