@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
@@ -105,7 +105,7 @@ export function EnglishWordDetailPage({ id, initialStage }: EnglishWordDetailPag
   );
 }
 
-/** The stage shown, in the page's scroll view. */
+/** The stage shown; each stage but 练 lies in its own scroll view. */
 function StageBody({
   stage,
   wordId,
@@ -115,15 +115,11 @@ function StageBody({
   wordId: number;
   wordTitle: string;
 }) {
-  const { tokens } = useLarkTheme();
   if (stage === EnglishWordDetailStage.practice) {
     return <EnglishWordPracticeStage wordId={wordId} />;
   }
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={{ paddingHorizontal: tokens.pageHorizontalPadding }}
-    >
+    <View style={styles.fill}>
       {stage === EnglishWordDetailStage.recognize && <EnglishWordRecognizeStage wordId={wordId} />}
       {/* Keyed by the word's id: a title that comes later is taken in place, a take goes on. */}
       {stage === EnglishWordDetailStage.read && (
@@ -134,7 +130,7 @@ function StageBody({
         />
       )}
       {stage === EnglishWordDetailStage.write && <EnglishWordWriteStage wordId={wordId} />}
-    </ScrollView>
+    </View>
   );
 }
 

@@ -119,25 +119,19 @@ export function EnglishWordHeaderAudioButton({
   );
 }
 
-/** The word's picture in a rounded box, named by the word for screen readers. */
+/** The word's picture in a rounded box filling its place, named by the word for screen readers. */
 export function EnglishWordStageImage({
   url,
   word,
-  width,
-  height,
   radius,
 }: {
   url: string;
   word: string;
-  width: number;
-  height: number;
   radius: number;
 }) {
   return (
     <LearningDetailStageImage
       pictureUrl={url}
-      width={width}
-      height={height}
       borderRadius={radius}
       label={word.trim() || undefined}
     />
