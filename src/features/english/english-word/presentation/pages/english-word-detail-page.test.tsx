@@ -97,8 +97,12 @@ describe('the page', () => {
   it('is titled "单词学习" until the word arrives; "content_open" goes once, without a label', async () => {
     const opens = jest.spyOn(LearningAnalyticsTracker.instance, 'trackContentOpen');
     open('/english/word/detail/1?stage=0');
-    expect(screen.getByText('单词学习')).toBeTruthy();
+    // The title is the page's heading for screen readers.
+    expect(screen.getByRole('header', { name: '单词学习' })).toBeTruthy();
     await titled();
+    expect(screen.getByRole('header', { name: '单词学习：apple' })).toBeTruthy();
+    // The word's picture says the word.
+    expect(await screen.findByLabelText('apple')).toBeTruthy();
     fireEvent.press(tab('练'));
     await waitFor(() => expectStage('练'));
     expect(opens.mock.calls).toEqual([
