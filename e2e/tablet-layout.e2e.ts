@@ -18,6 +18,8 @@ const stages = [
     name: 'the word’s 认',
     path: '/english/word/detail/1?stage=0',
     ready: (page: Page) => page.getByText('I eat an apple.').first(),
+    // The word's picture says the word.
+    picture: 'apple',
     main: (page: Page) => [page.getByRole('button', { name: /^(播放|停止播放)单词$/ })],
   },
   {
@@ -73,6 +75,8 @@ test('on phones and tablets every control of the stages is 44 × 44, and on land
       for (const stage of stages) {
         await page.goto(stage.path);
         await expect(stage.ready(page)).toBeVisible();
+        if (stage.picture)
+          await expect(page.getByRole('img', { name: stage.picture })).toBeVisible();
         await expect
           .poll(() => smallTouchAreas(page), { message: `${stage.name} at ${sizeName(size)}` })
           .toEqual([]);

@@ -101,8 +101,6 @@ describe('the page', () => {
     expect(screen.getByRole('header', { name: '单词学习' })).toBeTruthy();
     await titled();
     expect(screen.getByRole('header', { name: '单词学习：apple' })).toBeTruthy();
-    // The word's picture says the word.
-    expect(await screen.findByLabelText('apple')).toBeTruthy();
     fireEvent.press(tab('练'));
     await waitFor(() => expectStage('练'));
     expect(opens.mock.calls).toEqual([
