@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+import {
+  accessibleNodes,
+  collectConsoleErrors,
+  signInWithSms,
+  smallTouchAreas,
+  snap,
+} from './helpers';
 
 // The fourteenth sample family (parent 13600001014, child 2014) and, for the takes on 读, the
 // twentieth (13600001020, child 2020): phones of their own, as other suites sign in at the same
@@ -52,6 +58,14 @@ test('古文岛 → 陋室铭: the second paragraph comes back after a reload, t
   await test.step('作品简介: the sheet reads the introduction, lit as it goes', async () => {
     await button(page, '查看作品简介').click();
     await expect(page.getByRole('heading', { name: '作品简介' })).toBeVisible();
+    // A modal dialog named by its title; a screen reader finds nothing of the page behind it.
+    await expect(page.getByRole('dialog', { name: '作品简介' })).toBeVisible();
+    const tree = await accessibleNodes(page);
+    expect(tree).toContain('dialog 作品简介');
+    expect(tree).toContain('button 播放作品简介');
+    expect(
+      tree.filter((node) => /^(tab |button 查看作品简介|button 返回|button 播放本段)/.test(node)),
+    ).toEqual([]);
     const listen = page.getByRole('button', { name: /^(播放|停止播放)作品简介$/ });
     await listen.click();
     await expect(listen).toHaveAttribute('aria-pressed', 'true');

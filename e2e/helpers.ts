@@ -194,3 +194,107 @@ export async function drawOn(
   await page.mouse.move(...at(to), { steps: 10 });
   await page.mouse.up();
 }
+
+/** The phone and the portrait and landscape tablets the app runs on. */
+export const phoneAndTabletSizes = [
+  { width: 412, height: 915 },
+  { width: 820, height: 1180 },
+  { width: 1024, height: 768 },
+] as const;
+
+/** The landscape tablets, where a stage's picture stands beside its controls. */
+export const landscapeTabletSizes = [
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** Expects the element to lie wholly inside the window, without a scroll. */
+export async function expectInViewport(element: Locator): Promise<void> {
+  const size = element.page().viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = await element.boundingBox();
+      if (box === null) return 'not shown';
+      const inside =
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= size.width + 0.5 &&
+        box.y + box.height <= size.height + 0.5;
+      return inside ? 'inside' : `at ${Math.round(box.y)}..${Math.round(box.y + box.height)}`;
+    })
+    .toBe('inside');
+}
+
+/**
+ * What a screen reader finds in the browser's accessibility tree: the role and name of every node
+ * it does not ignore that has a name ("dialog 作品简介", "button 关闭").
+ */
+export async function accessibleNodes(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored && (node.name?.value ?? '').trim() !== '')
+      .map((node) => `${node.role?.value ?? ''} ${node.name!.value.trim()}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What became of a sound the page played. */
+export interface SoundRecord {
+  src: string;
+  playing: boolean;
+  /** Played to its end. */
+  ended: boolean;
+}
+
+interface SoundLog {
+  sounds(): SoundRecord[];
+  /** The most sounds that played at once so far. */
+  mostAtOnce(): number;
+}
+
+/**
+ * Follows the page's sounds: every audio or video element asked to play is remembered (the app's
+ * players make theirs off the document), with the most that ever played at once. Call before
+ * the page loads; read with `pageSounds`.
+ */
+export async function followSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = new Set<HTMLMediaElement>();
+    let most = 0;
+    const sounding = () => [...media].filter((m) => !m.paused && !m.ended);
+    const count = () => {
+      most = Math.max(most, sounding().length);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!media.has(this)) {
+        media.add(this);
+        this.addEventListener('playing', count);
+      }
+      return play.call(this);
+    };
+    const log: SoundLog = {
+      sounds: () =>
+        [...media].map((m) => ({
+          src: m.currentSrc || m.src,
+          playing: !m.paused && !m.ended,
+          ended: m.ended,
+        })),
+      mostAtOnce: () => most,
+    };
+    (window as unknown as { soundLog: SoundLog }).soundLog = log;
+  });
+}
+
+/** The sounds the page played so far and the most at once (`followSounds` first). */
+export function pageSounds(page: Page): Promise<{ sounds: SoundRecord[]; mostAtOnce: number }> {
+  return page.evaluate(() => {
+    const log = (window as unknown as { soundLog: SoundLog }).soundLog;
+    return { sounds: log.sounds(), mostAtOnce: log.mostAtOnce() };
+  });
+}

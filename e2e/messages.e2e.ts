@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, snap } from './helpers';
+import {
+  collectConsoleErrors,
+  phoneAndTabletSizes,
+  signInWithSms,
+  smallTouchAreas,
+  snap,
+} from './helpers';
 
 // The sixth sample family (parent 13600002468, child 2006): a phone of its own, so that no other
 // suite's sign-in or reads change what this parent has read.
@@ -19,10 +25,19 @@ test('a parent reads messages by tab, pages through them, opens one and marks th
   const cards = list.getByRole('button');
   await expect(cards).toHaveCount(20);
   await snap(page, 'messages-01-all');
+  // The tabs, the cards and the bar are touch targets of 44 × 44 on the phone and the tablets.
+  for (const size of phoneAndTabletSizes) {
+    await page.setViewportSize(size);
+    await expect
+      .poll(() => smallTouchAreas(page), { message: `at ${size.width} × ${size.height}` })
+      .toEqual([]);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await page.getByRole('tab', { name: '系统消息 5' }).click();
   await expect(cards).toHaveCount(8);
-  await expect(cards.first()).toHaveAccessibleName('欢迎来到青禾苑');
+  // A card's name says what its dot and its tag show.
+  await expect(cards.first()).toHaveAccessibleName(/^欢迎来到青禾苑，已读，置顶，/);
   await snap(page, 'messages-02-system');
 
   // Back on 全部, scrolling to the end brings the second page.
@@ -39,7 +54,9 @@ test('a parent reads messages by tab, pages through them, opens one and marks th
   await expect(report.getByTestId('message-unread-dot')).toBeVisible();
   await report.click();
   await expect(page).toHaveURL(/\/account\/messages\/lr-01\?handOff=\w+$/);
-  await expect(page.getByRole('heading', { name: '本周学习概览' })).toBeVisible();
+  // The page's title is its heading; the report's headings keep their levels under it.
+  await expect(page.getByRole('heading', { name: '本周学习概览', level: 2 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '学习亮点', level: 3 })).toBeVisible();
   await expect(
     page.getByTestId('message-detail-scroll').getByText('学习报告', { exact: true }),
   ).toBeVisible();

@@ -51,7 +51,10 @@ test('英语 → 英文绘本 → a book: it reads itself, turns with a curl, a 
   await test.step('a hotword while it reads: the card, and "返回" resumes the narration', async () => {
     await page.getByRole('button', { name: 'sun', exact: true }).first().click();
     await expect(page.getByText('释义：太阳')).toBeVisible();
-    await expect(button(page, '播放当前页').first()).toBeVisible();
+    // The card is a dialog: the reader behind it, paused, is hidden from screen readers.
+    const behind = page.getByRole('button', { name: '播放当前页', exact: true, includeHidden: true });
+    await expect(behind.first()).toBeVisible();
+    await expect(button(page, '播放当前页')).toHaveCount(0);
     await button(page, '返回').last().click();
     await expect(button(page, '暂停播放')).toBeVisible();
   });

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+import {
+  accessibleNodes,
+  collectConsoleErrors,
+  firstLaunch,
+  followSounds,
+  pageSounds,
+  signInWithSms,
+  smallTouchAreas,
+  snap,
+} from './helpers';
 
 // The nineteenth sample family (parent 13600001019, child 2019): a phone of its own, as other
 // suites sign in at the same time and a phone is sent one code a minute.
@@ -63,6 +72,57 @@ test('a role-play of Hello, Friend!: Tom speaks his lines into the fake micropho
     await expect(page.getByText('Choose your character')).toBeVisible();
     await button(page, '返回').first().click();
     await expect(page).toHaveURL(/\/baby-recording$/);
+  });
+
+  expect(errors).toEqual([]);
+});
+
+test('学 of At the Fruit Shop: one sound at a time, a key word’s picture is a dialog of its own, and leaving the page ends the sound', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await followSounds(page);
+  await firstLaunch(page);
+  await page.goto('/english/dialogue/detail/2?stage=1');
+  const line = button(page, '播放I want some apples, please.');
+  // The scene's sounds (the home pages' background music aside).
+  const sceneSounds = async () =>
+    (await pageSounds(page)).sounds.filter((s) => s.src.includes('/audios/scenario/'));
+  const sounding = async () => (await sceneSounds()).filter((s) => s.playing).map((s) => s.src);
+
+  await test.step('a line, then its key word’s card: the line stops as the picture reads its word', async () => {
+    await line.click();
+    await expect.poll(sounding).toEqual([expect.stringMatching(/\/line-202\.mp3$/)]);
+    await page.getByRole('button', { name: 'tap to flip' }).first().click();
+    await button(page, '查看apple的大图').click();
+    const preview = page.getByRole('dialog', { name: 'apple' });
+    await expect(preview).toBeVisible();
+    await expect
+      .poll(async () => (await sceneSounds()).map((s) => s.src))
+      .toContainEqual(expect.stringMatching(/\/keyword-apple\.mp3$/));
+    expect((await pageSounds(page)).mostAtOnce).toBe(1);
+    await snap(page, 'scene-detail-4-keyword-picture');
+  });
+
+  await test.step('the picture is a dialog: the page behind it is hidden, its one close button named once', async () => {
+    const tree = await accessibleNodes(page);
+    expect(tree).toContain('dialog apple');
+    expect(tree.filter((node) => node === 'button 关闭大图')).toHaveLength(1);
+    expect(tree.filter((node) => /^(tab |button tap to flip|button 返回)/.test(node))).toEqual([]);
+    await button(page, '关闭大图').click();
+    await expect(page.getByRole('dialog', { name: 'apple' })).toHaveCount(0);
+  });
+
+  await test.step('a line, then back to the list: the line stops with the page', async () => {
+    await page.getByRole('button', { name: 'tap to flip' }).first().click();
+    await line.click();
+    await expect.poll(sounding).toEqual([expect.stringMatching(/\/line-202\.mp3$/)]);
+    await button(page, '返回').first().click();
+    await expect(page).not.toHaveURL(/\/english\/dialogue\/detail\//);
+    await expect.poll(sounding).toEqual([]);
+    // Stopped, not played out.
+    const lines = (await sceneSounds()).filter((s) => /\/line-202\.mp3$/.test(s.src));
+    expect(lines.at(-1)?.ended).toBe(false);
   });
 
   expect(errors).toEqual([]);

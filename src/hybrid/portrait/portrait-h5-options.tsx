@@ -32,6 +32,7 @@ export async function showPortraitH5Options(
   const choice = await showLarkModalBottomSheet<OptionChoice>({
     builder: () => <OptionsSheet maxWidth={maxWidth} />,
     shape: { topRadius: 20 },
+    label: '页面操作',
   });
   if (choice === 'reload') controller.reload();
   if (choice === 'info' && controller.isOpen) await showPageInfo(controller, maxWidth);

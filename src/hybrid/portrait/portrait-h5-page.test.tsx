@@ -249,7 +249,8 @@ describe('errors and connectivity', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: '页面信息' }));
     await act(async () => {});
-    const dialog = screen.getByLabelText('页面信息');
+    // The dialog is named by its title (and so is its card).
+    const dialog = screen.getAllByLabelText('页面信息').at(-1)!;
     expect(within(dialog).getByText(`URL: ${help}`)).toBeTruthy();
     expect(within(dialog).getByText(/^页面ID: webview_\d+_-?\d+$/)).toBeTruthy();
     expect(within(dialog).getByText('网络状态: 未连接')).toBeTruthy();

@@ -60,7 +60,7 @@ const log = AppLogger.tagged('AudioPlaybackController');
 
 /**
  * The app's one shared audio item: one button's sound at a time, with pause and resume, for the
- * common materials, the role-play scenes and the picture-book hotwords. Every step after a wait
+ * common materials and the picture-book hotwords. Every step after a wait
  * checks the generation, so only the latest toggle or stop has an effect; while a load is under
  * way (`busy`) pauses, resumes and idle resets are held back.
  */

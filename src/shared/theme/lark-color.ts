@@ -101,6 +101,74 @@ export function contrastRatio(a: LarkColor, b: LarkColor): number {
 
 /** The contrast a pair of colours needs to count as readable. */
 export const readableContrast = 4.5;
+/** The contrast large text (24 px and above) needs. */
+export const readableLargeTextContrast = 3;
+
+/** Hue (0 … 1), saturation and lightness of the colour's sRGB channels. */
+function hslOf({ r, g, b }: Channels): [number, number, number] {
+  const [red, green, blue] = [r / 255, g / 255, b / 255];
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const lightness = (max + min) / 2;
+  if (max === min) return [0, 0, lightness];
+  const d = max - min;
+  const saturation = lightness > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const hue =
+    max === red
+      ? (green - blue) / d + (green < blue ? 6 : 0)
+      : max === green
+        ? (blue - red) / d + 2
+        : (red - green) / d + 4;
+  return [hue / 6, saturation, lightness];
+}
+
+function channelsOfHsl(hue: number, saturation: number, lightness: number, a: number): Channels {
+  const q =
+    lightness < 0.5
+      ? lightness * (1 + saturation)
+      : lightness + saturation - lightness * saturation;
+  const p = 2 * lightness - q;
+  const channel = (offset: number) => {
+    let t = hue + offset;
+    if (t < 0) t += 1;
+    if (t > 1) t -= 1;
+    const value =
+      t < 1 / 6
+        ? p + (q - p) * 6 * t
+        : t < 1 / 2
+          ? q
+          : t < 2 / 3
+            ? p + (q - p) * (2 / 3 - t) * 6
+            : p;
+    return Math.round(value * 255);
+  };
+  return { r: channel(1 / 3), g: channel(0), b: channel(-1 / 3), a };
+}
+
+/**
+ * The nearest shade of the colour's own hue that reads on `background` with at least `minimum`
+ * contrast (4.5 : 1 for text, 3 : 1 for large text): the colour itself when it already does, else
+ * its lightness moved toward black (on a light ground) or white (on a dark one) no further than
+ * needed. Text takes the shade; decorations keep the colour.
+ */
+export function readableShade(
+  color: LarkColor,
+  background: LarkColor,
+  minimum: number = readableContrast,
+): LarkColor {
+  if (contrastRatio(color, background) >= minimum) return color;
+  const channels = channelsOf(color);
+  const [hue, saturation, lightness] = hslOf(channels);
+  const shade = (l: number) => fromChannels(channelsOfHsl(hue, saturation, l, channels.a));
+  const darker = relativeLuminance(background) > 0.18;
+  let [near, far] = [lightness, darker ? 0 : 1];
+  for (let step = 0; step < 24; step += 1) {
+    const middle = (near + far) / 2;
+    if (contrastRatio(shade(middle), background) >= minimum) far = middle;
+    else near = middle;
+  }
+  return shade(far);
+}
 
 export const LarkColors = {
   white: '#FFFFFF' as LarkColor,

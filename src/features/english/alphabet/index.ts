@@ -18,7 +18,6 @@ export {
 } from './providers/alphabet-providers';
 export {
   AlphabetWordImagePreviewDialog,
-  AlphabetWordImagePreviewLayer,
   type AlphabetWordImagePreviewDialogProps,
 } from './presentation/widgets/alphabet-word-image-preview-dialog';
 export {

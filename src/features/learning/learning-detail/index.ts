@@ -75,6 +75,10 @@ export {
   type LearningStageLoadStateProps,
   type LearningStageNotReady,
 } from './presentation/stages/learning-stage-load-state';
+export {
+  LearningStagePictureLayout,
+  type LearningStagePictureLayoutProps,
+} from './presentation/stages/learning-stage-picture-layout';
 export { LearningStageSection } from './presentation/stages/learning-stage-section';
 export {
   LearningStageScrollView,

@@ -70,22 +70,26 @@ interface ShowLarkModalBottomSheetOptions {
   /** The sheet may take the whole height (else at most 9/16 of it). Default false. */
   isScrollControlled?: boolean;
   shape?: LarkSheetShape;
+  /** The sheet's name for screen readers: its title. */
+  label?: string;
 }
 
 /**
  * Shows a modal bottom sheet with the built content, kept clear of the bottom safe area and of
- * the on-screen keyboard; completes with the value it was closed with, null when dismissed.
+ * the on-screen keyboard; completes with the value it was closed with, null when dismissed. It is
+ * a modal dialog named by `label`, the page behind it hidden from screen readers.
  */
 export function showLarkModalBottomSheet<T>({
   builder,
   isScrollControlled = false,
   shape,
+  label,
 }: ShowLarkModalBottomSheetOptions): Promise<T | null> {
   return LarkDialogPresenter.instance.show<T>(
     <SheetFrame isScrollControlled={isScrollControlled} shape={shape}>
       {builder()}
     </SheetFrame>,
-    { presentation: 'sheet' },
+    { presentation: 'sheet', label },
   );
 }
 

@@ -1,7 +1,14 @@
 import MarkdownIt from 'markdown-it';
 import type Token from 'markdown-it/lib/token.mjs';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * Markdown as plain React Native text. Raw HTML is never interpreted (it stays visible as the text
@@ -110,13 +117,14 @@ function splitAtImages(tokens: Token[]): (Token[] | MarkdownImage)[] {
 }
 
 const isBlankRun = (run: Token[]) =>
-  run.every((t) => (t.type === 'text' && t.content.trim() === '') || t.type === 'softbreak' || t.type === 'hardbreak');
+  run.every(
+    (t) =>
+      (t.type === 'text' && t.content.trim() === '') ||
+      t.type === 'softbreak' ||
+      t.type === 'hardbreak',
+  );
 
-function renderInline(
-  tokens: Token[],
-  keyPrefix: string,
-  theme: Theme,
-): ReactNode[] {
+function renderInline(tokens: Token[], keyPrefix: string, theme: Theme): ReactNode[] {
   const out: ReactNode[] = [];
   const marks: TextStyle[] = [];
   tokens.forEach((token, i) => {
@@ -170,20 +178,20 @@ function renderInline(
   return out;
 }
 
-function renderBlock(
-  node: BlockNode | InlineNode,
-  key: string,
-  theme: Theme,
-): ReactNode {
+function renderBlock(node: BlockNode | InlineNode, key: string, theme: Theme): ReactNode {
   if (node.kind === 'inline') return <Text key={key}>{renderInline(node.tokens, key, theme)}</Text>;
   const pictured = picturedParagraph(node, key, theme);
   if (pictured) return pictured;
   const children = node.children.map((child, i) => renderBlock(child, `${key}.${i}`, theme));
   switch (node.type) {
     case 'heading': {
-      const level = Math.min(3, Number(node.tag.slice(1)) || 3);
+      const level = Number(node.tag.slice(1)) || 6;
       return (
-        <Text key={key} accessibilityRole="header" style={[theme.body, theme.headings[level - 1]]}>
+        <Text
+          key={key}
+          {...headingOfLevel(level)}
+          style={[theme.body, theme.headings[Math.min(3, level) - 1]]}
+        >
           {children}
         </Text>
       );
@@ -224,6 +232,14 @@ function renderBlock(
         </View>
       );
   }
+}
+
+/**
+ * A heading of its level for screen readers: the browser's h1 to h6 (`aria-level`, which React
+ * Native's types do not list); the device knows headers without levels.
+ */
+function headingOfLevel(level: number): TextProps {
+  return { accessibilityRole: 'header', ...({ 'aria-level': level } as TextProps) };
 }
 
 /** A paragraph holding pictures, when the caller draws them: its text runs and pictures stacked. */

@@ -118,6 +118,7 @@ AppDialog.show = function show<T>({
   ...props
 }: AppDialogShowOptions): Promise<T | null> {
   return LarkDialogPresenter.instance.show<T>(<AppDialog {...props} />, {
+    label: props.title,
     barrierDismissible,
     signal,
   });

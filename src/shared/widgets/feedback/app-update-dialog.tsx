@@ -202,6 +202,7 @@ function ForcedUpdateAction({ config, actions }: Omit<AppUpdateDialogProps, 'isF
  */
 AppUpdateDialog.show = function show(props: AppUpdateDialogProps): Promise<boolean | null> {
   return LarkDialogPresenter.instance.show<boolean>(<AppUpdateDialog {...props} />, {
+    label: props.config.updateTitle || defaultTitle,
     barrierDismissible: !props.isForce,
     backDismissible: !props.isForce,
   });
@@ -229,7 +230,9 @@ export function AppUpdateLatestDialog() {
 }
 
 AppUpdateLatestDialog.show = async function show(): Promise<void> {
-  await LarkDialogPresenter.instance.show<never>(<AppUpdateLatestDialog />);
+  await LarkDialogPresenter.instance.show<never>(<AppUpdateLatestDialog />, {
+    label: '已是最新版本',
+  });
 };
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { EyeProtectionWindowLayer } from '@/core/widgets/eye-protection-filter';
@@ -6,6 +6,7 @@ import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger'
 import { LarkColors, withOpacity } from '@/shared/theme';
 
 import { LarkDialogPresenter, type LarkDialogRoute } from './lark-dialog-presenter';
+import { hidePageBehindDialog } from './page-behind-dialog';
 
 interface LarkDialogRouteHandle {
   /** Closes the dialog or sheet this view is shown in, with `value` (none for a dismissal). */
@@ -24,7 +25,10 @@ const outsideDialog: LarkDialogRouteHandle = { pop: () => undefined };
 /**
  * Shows the routes of `LarkDialogPresenter.instance`, each in its own transparent modal over a
  * dimmed barrier. Mount it once, at the root, inside the safe-area provider. Each route has its
- * own snack-bar messenger, so messages of a dialog that stays open show above it.
+ * own snack-bar messenger, so messages of a dialog that stays open show above it. A route is a
+ * modal dialog named by its `label`; while it is open the page and the dialogs below it are
+ * hidden from screen readers. The barrier is no control of its own for them (the dialog's own
+ * close button and the back action close it), so no dialog holds two controls of one name.
  */
 export function LarkDialogHost() {
   const [routes, setRoutes] = useState<readonly LarkDialogRoute[]>([]);
@@ -41,8 +45,11 @@ export function LarkDialogHost() {
 function DialogRouteView({ route }: { route: LarkDialogRoute }) {
   const handle = useMemo<LarkDialogRouteHandle>(() => ({ pop: route.pop }), [route]);
   const isSheet = route.presentation === 'sheet';
+  const layer = useRef<View>(null);
+  useEffect(() => hidePageBehindDialog(layer.current), []);
   return (
     <Modal
+      aria-label={route.label}
       transparent
       visible
       animationType={isSheet ? 'slide' : 'fade'}
@@ -54,12 +61,13 @@ function DialogRouteView({ route }: { route: LarkDialogRoute }) {
     >
       <RouteContext.Provider value={handle}>
         <ScaffoldMessenger>
-          <View style={styles.fill}>
+          <View ref={layer} style={styles.fill}>
             <Pressable
               testID="lark-dialog-barrier"
-              accessible={route.barrierDismissible}
-              accessibilityRole={route.barrierDismissible ? 'button' : undefined}
-              accessibilityLabel={route.barrierDismissible ? '关闭' : undefined}
+              accessible={false}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              tabIndex={-1}
               style={[StyleSheet.absoluteFill, isSheet ? styles.sheetBarrier : styles.barrier]}
               onPress={() => {
                 if (route.barrierDismissible) route.pop();

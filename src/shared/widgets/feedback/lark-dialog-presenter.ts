@@ -15,6 +15,8 @@ export interface LarkDialogRouteOptions {
   readonly presentation?: LarkDialogPresentation;
   /** Aborting it closes the route without a value (for example when the page that asked leaves). */
   readonly signal?: AbortSignal;
+  /** The dialog's name for screen readers: its title. */
+  readonly label?: string;
 }
 
 /** One dialog or sheet on screen, above every page. */
@@ -24,6 +26,8 @@ export interface LarkDialogRoute {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly presentation: LarkDialogPresentation;
+  /** The dialog's name for screen readers; none when the caller gave none. */
+  readonly label: string | undefined;
   /** Closes the route with `value` (none for a dismissal); later calls do nothing. */
   pop(value?: unknown): void;
 }
@@ -89,6 +93,7 @@ export class LarkDialogPresenter {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
         presentation: options.presentation ?? 'dialog',
+        label: options.label?.trim() || undefined,
         pop: (value) => {
           if (!this.routes.includes(route)) return;
           options.signal?.removeEventListener('abort', onAbort);

@@ -134,6 +134,7 @@ LarkPromptDialog.confirm = async function confirm({
   ...props
 }: LarkPromptConfirmOptions): Promise<boolean> {
   const result = await LarkDialogPresenter.instance.show<boolean>(<LarkPromptDialog {...props} />, {
+    label: props.title,
     barrierDismissible,
   });
   return result === true;

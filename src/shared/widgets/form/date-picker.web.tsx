@@ -37,6 +37,7 @@ export async function pickDate({
 }: DatePickerRequest): Promise<Date | null> {
   const picked = await LarkDialogPresenter.instance.show<Date | null>(
     <DateInputDialog title={title} initial={initial} first={first} last={last} />,
+    { label: title },
   );
   return picked ?? null;
 }

@@ -53,16 +53,16 @@ export async function showDialog<T>(show: () => Promise<T>): Promise<{ closed: P
   return { closed };
 }
 
-/** The names of the buttons on screen, the dialog barrier left out. */
+/** The names of the buttons on screen. */
 export function buttonNames(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .filter((button) => button.props.testID !== 'lark-dialog-barrier')
-    .map((button) => button.props.accessibilityLabel);
+  return screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
 }
 
+/** A tap outside the top dialog, on its barrier (which screen readers do not see). */
 export function tapBarrier(): void {
-  fireEvent.press(screen.getAllByTestId('lark-dialog-barrier').at(-1)!);
+  fireEvent.press(
+    screen.getAllByTestId('lark-dialog-barrier', { includeHiddenElements: true }).at(-1)!,
+  );
 }
 
 /** The system back action on the top dialog. */

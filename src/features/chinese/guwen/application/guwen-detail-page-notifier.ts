@@ -1,11 +1,15 @@
 import type { AppStore } from '@/core/providers/app-store';
+import { currentChildIdProvider } from '@/features/account/session';
 import {
   LearningDetailStageNotifier,
   type LearningDetailStageNotifierOptions,
   type LearningDetailStageState,
 } from '@/features/learning/learning-detail';
 
-import { GuwenLearningProgressStorage } from '../data/guwen-learning-progress-storage';
+import {
+  GuwenLearningProgressStorage,
+  type GuwenLearningProgressRef,
+} from '../data/guwen-learning-progress-storage';
 import { classicalDetailStageCount } from '../domain/classical-detail-stage';
 
 export interface GuwenDetailPageState extends LearningDetailStageState {
@@ -23,8 +27,9 @@ export interface GuwenDetailPageNotifierOptions extends Pick<
 }
 
 /**
- * The prose page's stage and paragraph. The stage is remembered per child and text under
- * "guwen" (an unknown one opens 学); the paragraph per text for the whole device. Both are
+ * The prose page's stage and paragraph, both remembered per child and text (the child of the
+ * moment each is read or stored, so after a sign-in on the page it is the new child's): the
+ * stage under "guwen" (an unknown one opens 学), the paragraph under its own key. Both are
  * stored when the page opens and at every change. A stage change by the child stops every
  * stage's playback first and is reported ("stage_switch"); a paragraph change raises no stop
  * (the stage area is keyed by it). New route values are followed quietly (`restoreRoute`).
@@ -36,7 +41,7 @@ export class GuwenDetailPageNotifier extends LearningDetailStageNotifier<GuwenDe
     store: AppStore,
     { classicalTextId, initialSection, ...options }: GuwenDetailPageNotifierOptions,
   ) {
-    const section = resolveSection(classicalTextId, initialSection);
+    const section = resolveSection(progressRef(store, classicalTextId), initialSection);
     super(
       store,
       {
@@ -69,7 +74,7 @@ export class GuwenDetailPageNotifier extends LearningDetailStageNotifier<GuwenDe
     this.restoreStage(initialStage);
     if (initialSection === this.routeSection) return;
     this.routeSection = initialSection;
-    const next = resolveSection(this.options.contentId, initialSection);
+    const next = resolveSection(progressRef(this.store, this.options.contentId), initialSection);
     if (next !== this.state.section) {
       this.update({ section: next });
       this.persistSection(next);
@@ -78,13 +83,21 @@ export class GuwenDetailPageNotifier extends LearningDetailStageNotifier<GuwenDe
 
   /** Not awaited: the storage logs its own failures. */
   private persistSection(sectionIndex: number): void {
-    void GuwenLearningProgressStorage.saveSectionIndex(this.options.contentId, sectionIndex);
+    void GuwenLearningProgressStorage.saveSectionIndex(
+      progressRef(this.store, this.options.contentId),
+      sectionIndex,
+    );
   }
 }
 
+/** The text's paragraph of the current child. */
+function progressRef(store: AppStore, classicalTextId: number): GuwenLearningProgressRef {
+  return { classicalTextId, childId: store.get(currentChildIdProvider) };
+}
+
 /** The route's paragraph when it has one of 0 or more, else the remembered one (0 when none). */
-function resolveSection(classicalTextId: number, routeSection: number | undefined): number {
+function resolveSection(ref: GuwenLearningProgressRef, routeSection: number | undefined): number {
   return routeSection !== undefined && routeSection >= 0
     ? routeSection
-    : GuwenLearningProgressStorage.getSectionIndex(classicalTextId);
+    : GuwenLearningProgressStorage.getSectionIndex(ref);
 }

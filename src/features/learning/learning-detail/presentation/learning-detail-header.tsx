@@ -27,7 +27,10 @@ export interface LearningDetailHeaderProps {
   arrowColor?: LarkColor;
 }
 
-/** A detail page's header: back button, one-line centred title, and a box that balances it. */
+/**
+ * A detail page's header: back button, one-line centred title (the page's heading for screen
+ * readers), and a box that balances it.
+ */
 export function LearningDetailHeader({
   title,
   onBack,
@@ -42,7 +45,12 @@ export function LearningDetailHeader({
   return (
     <LarkNavigationHeaderFrame
       title={
-        <Text style={headerStyle?.titleStyle ?? titleStyle} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          style={headerStyle?.titleStyle ?? titleStyle}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
       }

@@ -43,38 +43,29 @@ function ChoiceSheet<T>({ title, actions }: { title: string; actions: readonly S
   );
 }
 
-const sheetShape = { topRadius: 20 };
+/** Shows a choice sheet, named by its title; null when dismissed. */
+function showChoiceSheet<T>(title: string, actions: readonly SheetAction<T>[]): Promise<T | null> {
+  return showLarkModalBottomSheet<T>({
+    shape: { topRadius: 20 },
+    label: title,
+    builder: () => <ChoiceSheet<T> title={title} actions={actions} />,
+  });
+}
 
 /** "保存与分享": the gallery or WeChat; null when dismissed. */
 export function showSaveShareSheet(): Promise<SaveShareChoice | null> {
-  return showLarkModalBottomSheet<SaveShareChoice>({
-    shape: sheetShape,
-    builder: () => (
-      <ChoiceSheet<SaveShareChoice>
-        title="保存与分享"
-        actions={[
-          { label: '保存到系统相册', icon: 'photo-library', value: 'gallery', variant: 'filled' },
-          { label: '微信分享', icon: 'chat', value: 'wechat', variant: 'outlined' },
-        ]}
-      />
-    ),
-  });
+  return showChoiceSheet<SaveShareChoice>('保存与分享', [
+    { label: '保存到系统相册', icon: 'photo-library', value: 'gallery', variant: 'filled' },
+    { label: '微信分享', icon: 'chat', value: 'wechat', variant: 'outlined' },
+  ]);
 }
 
 /** "选择微信分享方式": a friend's chat or the timeline; null when dismissed. */
 export function showWeChatSceneSheet(): Promise<WeChatScene | null> {
-  return showLarkModalBottomSheet<WeChatScene>({
-    shape: sheetShape,
-    builder: () => (
-      <ChoiceSheet<WeChatScene>
-        title="选择微信分享方式"
-        actions={[
-          { label: '发给好友', icon: 'person', value: 'session', variant: 'filled' },
-          { label: '发朋友圈', icon: 'public', value: 'timeline', variant: 'outlined' },
-        ]}
-      />
-    ),
-  });
+  return showChoiceSheet<WeChatScene>('选择微信分享方式', [
+    { label: '发给好友', icon: 'person', value: 'session', variant: 'filled' },
+    { label: '发朋友圈', icon: 'public', value: 'timeline', variant: 'outlined' },
+  ]);
 }
 
 const styles = StyleSheet.create({

@@ -92,7 +92,8 @@ describe('signed in', () => {
     await shown();
     expect(tabNames()).toEqual(['全部 24', '学习报告 7', '活动通知 6', '科普知识 6', '系统消息 5']);
     expect(cards()).toHaveLength(20);
-    expect(cards()[0]!.props.accessibilityLabel).toBe('科学小课堂开课啦：《春天的早晨》');
+    // The card's name says what its dot and its tag show: the web build has no hint to say it.
+    expect(cards()[0]!.props.accessibilityLabel).toMatch(/^科学小课堂开课啦：《春天的早晨》，未读，置顶，[^，]+$/);
     expect(within(cards()[0]!).getByText('置顶')).toBeVisible();
   });
 
@@ -156,7 +157,7 @@ describe('signed in', () => {
     showPage();
     await shown();
     const card = cards()[2]!;
-    expect(card.props.accessibilityLabel).toBe('如何设置每日学习时长？');
+    expect(card.props.accessibilityLabel).toMatch(/^如何设置每日学习时长？，未读，[^，]+$/);
     fireEvent.press(card);
     await eventually(() => expect(push).toHaveBeenCalledTimes(1));
     expect(messageCalls(posts)).toEqual([['/account/messages/read', { messageIds: ['sy-02'] }]]);
@@ -171,13 +172,14 @@ describe('signed in', () => {
     });
     await eventually(() => expect(tabNames()[0]).toBe('全部 23'));
     expect(within(cards()[2]!).queryByTestId('message-unread-dot')).toBeNull();
+    expect(cards()[2]!.props.accessibilityLabel).toMatch(/^如何设置每日学习时长？，已读，/);
   });
 
   it('opens the detail of a read card too, after its read request, and even when that failed', async () => {
     h.srv.faults.set({ prefix: '/account/messages/read', mode: 'http500', times: 1 });
     showPage();
     await shown();
-    const read = cards().find((c) => c.props.accessibilityLabel === '欢迎来到青禾苑')!;
+    const read = cards().find((c) => /^欢迎来到青禾苑，已读，/.test(c.props.accessibilityLabel))!;
     fireEvent.press(read);
     await eventually(() => expect(push).toHaveBeenCalledTimes(1));
     expect(messageCalls(posts)).toEqual([['/account/messages/read', { messageIds: ['sy-01'] }]]);

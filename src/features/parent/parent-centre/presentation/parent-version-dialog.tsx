@@ -7,6 +7,7 @@ import { LarkResultDialog } from '@/shared/widgets/feedback/lark-result-dialog';
 import { BundledImages } from '@/shared/widgets/foundation/bundled-images';
 
 const appLogo = 'assets/images/larkmoor-app-logo.webp';
+const parentVersionDialogTitle = '青禾苑';
 
 export interface ParentVersionInfo {
   version: string;
@@ -19,7 +20,7 @@ export function ParentVersionDialog({ version, buildNumber }: ParentVersionInfo)
   const logo = BundledImages.lookup(appLogo);
   return (
     <LarkResultDialog
-      title="青禾苑"
+      title={parentVersionDialogTitle}
       headerIcon="info-outline"
       showHeaderBadge
       header={
@@ -46,7 +47,9 @@ export function ParentVersionDialog({ version, buildNumber }: ParentVersionInfo)
 }
 
 ParentVersionDialog.show = async function show(info: ParentVersionInfo): Promise<void> {
-  await LarkDialogPresenter.instance.show<never>(<ParentVersionDialog {...info} />);
+  await LarkDialogPresenter.instance.show<never>(<ParentVersionDialog {...info} />, {
+    label: parentVersionDialogTitle,
+  });
 };
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import {
   LearningDetailPrimaryPlayButton,
   LearningDetailStageImage,
   LearningStageColumn,
+  LearningStagePictureLayout,
   useLearningStageAudio,
 } from '@/features/learning/learning-detail';
 import { useLearningStagePlaybackStopListener } from '@/features/learning/learning-stages';
@@ -40,7 +41,8 @@ const bodyGrey = argbColor(0xff5e6778);
 
 /**
  * 境 of a poem (the ci lyric's context stage too): the scenes one at a time in a square carousel
- * with an "n / m" badge, each scene's title and narration below with its play button. 3 s after
+ * with an "n / m" badge, each scene's title and narration below with its play button (beside
+ * the carousel in landscape, which then is no higher than the stage's visible area). 3 s after
  * the stage opens the first scene's narration plays; after each narration's end, while the child
  * has not touched the stage, the carousel slides on 3 s later (the last to the first) and the next
  * narration plays. A swipe plays the scene it brings once and stays; a touch lets an advance
@@ -155,45 +157,52 @@ export function ClassicalScenePlayer({
 
   return (
     <LearningStageColumn controller={controller} gap={12}>
-      <View style={styles.carousel}>
-        <LarkPagedList
-          ref={pager}
-          testID={testID}
-          style={styles.fill}
-          pages={scenes}
-          pageKey={(_, i) => String(i)}
-          onDragStart={() => {
-            dragging.current = true;
-          }}
-          onPageSettle={onPageSettle}
-          renderPage={(page) => <SceneImage imageUrl={page.imageUrl} />}
-        />
-        <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{`${index + 1} / ${scenes.length}`}</Text>
+      <LearningStagePictureLayout
+        gap={12}
+        portraitShare={0.5}
+        picture={
+          <View style={styles.carousel}>
+            <LarkPagedList
+              ref={pager}
+              testID={testID}
+              style={styles.fill}
+              pages={scenes}
+              pageKey={(_, i) => String(i)}
+              onDragStart={() => {
+                dragging.current = true;
+              }}
+              onPageSettle={onPageSettle}
+              renderPage={(page) => <SceneImage imageUrl={page.imageUrl} />}
+            />
+            <View style={styles.badge} pointerEvents="none">
+              <Text style={styles.badgeText}>{`${index + 1} / ${scenes.length}`}</Text>
+            </View>
+          </View>
+        }
+      >
+        <View style={styles.centred}>
+          <LearningDetailPrimaryPlayButton
+            action={{
+              playing: controller.isPlaying(key),
+              loading: controller.isLoading(key),
+              onTap: hasAudio ? toggleCurrent : undefined,
+            }}
+            idleLabel="播放"
+            playingLabel="暂停"
+            audioName="场景"
+          />
         </View>
-      </View>
-      <View style={styles.centred}>
-        <LearningDetailPrimaryPlayButton
-          action={{
-            playing: controller.isPlaying(key),
-            loading: controller.isLoading(key),
-            onTap: hasAudio ? toggleCurrent : undefined,
-          }}
-          idleLabel="播放"
-          playingLabel="暂停"
-          audioName="场景"
-        />
-      </View>
-      <Text style={styles.title}>{scene.title.trim() || '意境赏析'}</Text>
-      <View style={styles.description}>
-        <ClassicalStageText
-          text={scene.description.trim() || '暂无场景描述'}
-          progress={trackProgress(state, key)}
-          highlighted={lit}
-          accentColor={look.accentColor}
-          style={GushiDetailStyles.sceneDescription}
-        />
-      </View>
+        <Text style={styles.title}>{scene.title.trim() || '意境赏析'}</Text>
+        <View style={styles.description}>
+          <ClassicalStageText
+            text={scene.description.trim() || '暂无场景描述'}
+            progress={trackProgress(state, key)}
+            highlighted={lit}
+            accentColor={look.accentColor}
+            style={GushiDetailStyles.sceneDescription}
+          />
+        </View>
+      </LearningStagePictureLayout>
     </LearningStageColumn>
   );
 }
@@ -217,13 +226,7 @@ function SceneImage({ imageUrl }: { imageUrl: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  carousel: {
-    width: '50%',
-    aspectRatio: 1,
-    alignSelf: 'center',
-    borderRadius: 24,
-    overflow: 'hidden',
-  },
+  carousel: { flex: 1, borderRadius: 24, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     top: 12,

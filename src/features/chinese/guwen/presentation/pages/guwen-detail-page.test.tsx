@@ -26,7 +26,7 @@ beforeAll(() => AppStorage.init());
 afterEach(() => jest.restoreAllMocks());
 
 const stageKey = (id: number) => `learning_detail_selected_stage.guwen.${id}.default`;
-const sectionKey = (id: number) => `guwen_learning_progress_${id}`;
+const sectionKey = (id: number, child = 'default') => `guwen_learning_progress_${id}.${child}`;
 const stored = (id: number) => [AppStorage.getInt(stageKey(id)), AppStorage.getInt(sectionKey(id))];
 
 /** The page as its route renders it (the access gate has its own tests), over 古文岛. */
@@ -56,7 +56,7 @@ const expectSelected = (...labels: string[]) =>
 beforeEach(async () => {
   for (const id of [1, 2, 3]) {
     await AppStorage.remove(stageKey(id));
-    await AppStorage.remove(sectionKey(id));
+    for (const child of ['default', '2001', '2002']) await AppStorage.remove(sectionKey(id, child));
   }
 });
 
@@ -237,6 +237,27 @@ describe('the introduction entry', () => {
     open('/chinese/guwen/detail/3');
     await screen.findByText('示例');
     expect(screen.queryByRole('button', { name: '查看作品简介' })).toBeNull();
+  });
+});
+
+describe('the paragraph of each child', () => {
+  it('a sibling opens the text on the paragraph they left, not on the one the other child chose', async () => {
+    const first = createAppStore();
+    await local.signIn(first, '2001');
+    const { view } = open('/chinese/guwen/detail/3?stage=0', first);
+    await screen.findByLabelText(/^山不在高/);
+    fireEvent.press(tab('段落2'));
+    await screen.findByLabelText(/^苔痕上阶绿/);
+    await waitFor(() => expect(AppStorage.getInt(sectionKey(3, '2001'))).toBe(1));
+    view.unmount();
+
+    const sibling = createAppStore();
+    await local.signIn(sibling, '2002');
+    open('/chinese/guwen/detail/3?stage=0', sibling);
+    await screen.findByLabelText(/^山不在高/);
+    expectSelected('段落1');
+    await waitFor(() => expect(AppStorage.getInt(sectionKey(3, '2002'))).toBe(0));
+    expect(AppStorage.getInt(sectionKey(3, '2001'))).toBe(1);
   });
 });
 

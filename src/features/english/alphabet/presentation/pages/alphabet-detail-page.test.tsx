@@ -16,7 +16,9 @@ import { advance, flushPromises } from '@/core/testing/fake-clock';
 import { LearningDetailStageStorage } from '@/features/learning/learning-detail';
 import { RouteParams } from '@/shared/navigation/route-params';
 import { Routes } from '@/shared/navigation/routes';
+import { LarkDialogHost } from '@/shared/widgets/feedback/lark-dialog-host';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
+import { closeAllDialogs } from '@/shared/widgets/testing/page-harness';
 
 import { AlphabetApi } from '../../api/alphabet-api';
 import {
@@ -123,6 +125,7 @@ beforeEach(() => {
 });
 const { natives, resolveResource } = setUpReadyPlatformAudio();
 afterEach(() => {
+  closeAllDialogs();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -140,6 +143,7 @@ async function openPage(query = '') {
         <Provider store={store}>
           <ScaffoldMessenger>
             <Stack screenOptions={{ headerShown: false }} />
+            <LarkDialogHost />
           </ScaffoldMessenger>
         </Provider>
       ),
@@ -291,6 +295,9 @@ describe('AlphabetDetailPage sound buttons', () => {
     fireEvent.press(button('查看单词大图'));
     await flushPromises();
     expect(screen.getByTestId('alphabet-word-preview')).toBeTruthy();
+    // A dialog of the app's host, titled by the word, with one close button.
+    expect(screen.getByRole('header', { name: 'apple' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '关闭大图' })).toHaveLength(1);
     await advance(2999);
     expect(screen.getByTestId('alphabet-word-preview')).toBeTruthy();
     await advance(1);

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
@@ -23,6 +23,7 @@ import { Routes } from '@/shared/navigation/routes';
 import { argbColor, byWidthClass, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import { LearningCompletionPanel } from '@/shared/widgets/feedback/learning-completion-panel';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
+import { useLeaveSignal } from '@/shared/widgets/feedback/use-leave-signal';
 
 import { AlphabetDetailPageNotifier } from '../../application/alphabet-detail-page-notifier';
 import { AlphabetDetailPlayback } from '../../application/alphabet-detail-playback';
@@ -51,7 +52,7 @@ import {
   type AlphabetWordImageRequest,
 } from '../stages/alphabet-recognition-tab';
 import { AlphabetWritingTab } from '../stages/alphabet-writing-tab';
-import { AlphabetWordImagePreviewLayer } from '../widgets/alphabet-word-image-preview-dialog';
+import { AlphabetWordImagePreviewDialog } from '../widgets/alphabet-word-image-preview-dialog';
 
 export interface AlphabetDetailPageProps {
   /** The letter's id. */
@@ -130,9 +131,7 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
   const pronunciation = useAsyncValue(alphabetPronunciationProvider(id));
   const recognition = useAsyncValue(alphabetRecognitionProvider(id));
   const writing = useAsyncValue(alphabetWritingProvider(id));
-  const [preview, setPreview] = useState<(AlphabetWordImageRequest & { scale: number }) | null>(
-    null,
-  );
+  const leaving = useLeaveSignal();
 
   // What the automatic start and the callbacks read when their time comes.
   const latest = useRef({ stage: state.stage, pronunciation, recognition });
@@ -184,7 +183,18 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
     void playback.play(request);
   const showWordImage = (request: AlphabetWordImageRequest) => {
     playback.stopForOverlay();
-    setPreview({ ...request, scale });
+    void AlphabetWordImagePreviewDialog.show(
+      {
+        scale,
+        title: request.title,
+        subtitle: request.translation,
+        pictureType: request.pictureType,
+        pictureUrl: request.pictureUrl,
+        fallbackText: request.imageFallbackText,
+        audioUrl: request.audioUrl,
+      },
+      { signal: leaving() },
+    );
   };
 
   const buildStage = (stage: number): ReactNode => {
@@ -267,32 +277,18 @@ export function AlphabetDetailPage({ id, initialStage }: AlphabetDetailPageProps
             tabItemPadding={{ left: 0, right: 0, top: 2, bottom: 2 }}
             tabCornerRadius={8}
             overlay={
-              <>
-                {preview !== null && (
-                  <AlphabetWordImagePreviewLayer
-                    scale={preview.scale}
-                    title={preview.title}
-                    subtitle={preview.translation}
-                    pictureType={preview.pictureType}
-                    pictureUrl={preview.pictureUrl}
-                    fallbackText={preview.imageFallbackText}
-                    audioUrl={preview.audioUrl}
-                    onClose={() => setPreview(null)}
+              state.overlayVisible && (
+                <View style={styles.completionLayer}>
+                  <LearningCompletionPanel
+                    learnedContent={state.overlayText}
+                    onContinue={() => continueTo(Routes.alphabet)}
+                    onRestart={() => {
+                      playback.autoPlay.markInteracted();
+                      notifier.restartFromOverlay();
+                    }}
                   />
-                )}
-                {state.overlayVisible && (
-                  <View style={styles.completionLayer}>
-                    <LearningCompletionPanel
-                      learnedContent={state.overlayText}
-                      onContinue={() => continueTo(Routes.alphabet)}
-                      onRestart={() => {
-                        playback.autoPlay.markInteracted();
-                        notifier.restartFromOverlay();
-                      }}
-                    />
-                  </View>
-                )}
-              </>
+                </View>
+              )
             }
           />
         </View>

@@ -195,7 +195,8 @@ export function AlphabetTipsCard({ scale, text }: { scale: number; text: string 
 
 /**
  * A word's picture, by its type: an image address (the fallback when it is none or fails), an
- * icon, an emoji; a blank value is the fallback, the word as text.
+ * icon, an emoji; a blank value is the fallback, the word as text. A picture, an icon or an emoji
+ * says the word (`fallbackText`) to screen readers.
  */
 export function AlphabetWordImageContent({
   scale,
@@ -225,12 +226,13 @@ export function AlphabetWordImageContent({
         fit="cover"
         errorWidget={fallback}
         placeholder={fallback}
+        accessibilityLabel={fallbackText}
       />
     );
   }
   if (pictureType === PictureType.icon) {
     return (
-      <View style={[styles.pictureFill, styles.centred]}>
+      <View role="img" aria-label={fallbackText} style={[styles.pictureFill, styles.centred]}>
         <MaterialIcons
           name={IconUtils.getIconData(value)}
           size={34 * scale}
@@ -240,7 +242,7 @@ export function AlphabetWordImageContent({
     );
   }
   return (
-    <View style={[styles.pictureFill, styles.centred]}>
+    <View role="img" aria-label={fallbackText} style={[styles.pictureFill, styles.centred]}>
       <Text style={{ fontSize: 36 * scale, lineHeight: 36 * scale }}>{value}</Text>
     </View>
   );

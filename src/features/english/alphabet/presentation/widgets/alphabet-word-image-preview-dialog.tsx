@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useEffectEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import type { PictureType } from '@/core/models/learning-enums';
@@ -8,6 +8,8 @@ import { AppMediaType, LifecycleAwareAudioPlayer } from '@/core/services/media-l
 import { ResourceCachePlaybackHelper } from '@/core/services/resource-cache';
 import { useOwned } from '@/core/utils/use-owned';
 import { LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
+import { useLarkDialogRoute } from '@/shared/widgets/feedback/lark-dialog-host';
+import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 import { AlphabetColors, AlphabetWordImageContent } from './alphabet-detail-views';
@@ -26,14 +28,12 @@ export interface AlphabetWordImagePreviewDialogProps {
   fallbackText: string;
   audioUrl: string;
   autoCloseMs?: number;
-  /** The owner removes the dialog: its close button and its timer call this. */
-  onClose: () => void;
 }
 
 /**
  * A word's picture large, with the word and its translation: it reads the word once when it
- * shows and closes by itself 3 s later, whatever the sound's length. The owner lays it on its
- * backdrop and removes it to close it; the dialog's own sound ends with it.
+ * shows and closes by itself 3 s later, whatever the sound's length; its close button and a tap
+ * outside close it at once. Its own sound ends with it. Shown by `show`.
  */
 export function AlphabetWordImagePreviewDialog({
   scale,
@@ -44,14 +44,13 @@ export function AlphabetWordImagePreviewDialog({
   fallbackText,
   audioUrl,
   autoCloseMs = wordPreviewAutoCloseMs,
-  onClose,
 }: AlphabetWordImagePreviewDialogProps) {
   const { size } = useLarkTheme();
+  const route = useLarkDialogRoute();
   const player = useOwned(
     () => new LifecycleAwareAudioPlayer('alphabet_word_preview_dialog', AppMediaType.contentAudio),
     (owned) => void owned.dispose(),
   );
-  const close = useEffectEvent(() => onClose());
   useEffect(() => {
     const url = audioUrl.trim();
     if (url !== '') {
@@ -59,7 +58,7 @@ export function AlphabetWordImagePreviewDialog({
         .then(() => player.play())
         .catch((error: unknown) => log.error('字母详情页单词大图弹窗自动播放失败', { error }));
     }
-    const timer = setTimeout(() => close(), autoCloseMs);
+    const timer = setTimeout(() => route.pop(), autoCloseMs);
     return () => clearTimeout(timer);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -82,7 +81,7 @@ export function AlphabetWordImagePreviewDialog({
         <LarkPressable
           accessibilityRole="button"
           accessibilityLabel="关闭大图"
-          onPress={onClose}
+          onPress={() => route.pop()}
           minTouchSize={44}
           style={[
             styles.close,
@@ -99,6 +98,7 @@ export function AlphabetWordImagePreviewDialog({
         </LarkPressable>
       </View>
       <Text
+        accessibilityRole="header"
         style={[
           styles.title,
           { marginTop: 16 * scale, fontSize: 24 * scale, paddingHorizontal: 16 * scale },
@@ -127,30 +127,20 @@ export function AlphabetWordImagePreviewDialog({
 }
 
 /**
- * The dialog on its backdrop over the owner's whole area: the dark layer with the dialog in its
- * middle; a tap on the layer ("关闭大图") closes it too.
+ * Shows the word's picture large as a dialog over the page, named by the word; done when it
+ * closed. Aborting `signal` (the page that opened it leaves) closes it.
  */
-export function AlphabetWordImagePreviewLayer(props: AlphabetWordImagePreviewDialogProps) {
-  return (
-    <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel="关闭大图"
-        onPress={props.onClose}
-      />
-      <AlphabetWordImagePreviewDialog {...props} />
-    </View>
-  );
-}
+AlphabetWordImagePreviewDialog.show = async function show(
+  props: AlphabetWordImagePreviewDialogProps,
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<void> {
+  await LarkDialogPresenter.instance.show(<AlphabetWordImagePreviewDialog {...props} />, {
+    label: props.title,
+    signal,
+  });
+};
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: withOpacity(LarkColors.black, 0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     backgroundColor: LarkColors.white,
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import { ScrollView } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { DioClient } from '@/core/network';
@@ -96,8 +97,10 @@ describe('the page', () => {
   it('is titled "单词学习" until the word arrives; "content_open" goes once, without a label', async () => {
     const opens = jest.spyOn(LearningAnalyticsTracker.instance, 'trackContentOpen');
     open('/english/word/detail/1?stage=0');
-    expect(screen.getByText('单词学习')).toBeTruthy();
+    // The title is the page's heading for screen readers.
+    expect(screen.getByRole('header', { name: '单词学习' })).toBeTruthy();
     await titled();
+    expect(screen.getByRole('header', { name: '单词学习：apple' })).toBeTruthy();
     fireEvent.press(tab('练'));
     await waitFor(() => expectStage('练'));
     expect(opens.mock.calls).toEqual([
@@ -177,11 +180,14 @@ describe('the recognise stage', () => {
     expect(playerLog().at(-2)).toMatch(/\/english-word\/apple-sentence\.mp3$/);
   });
 
-  it('plays nothing by itself after a touch within the first 3 s', async () => {
+  it.each([
+    ['on a card', () => screen.getByText('I eat an apple.')],
+    // The stage's scroll view itself: the stage's empty area below its cards.
+    ['below the cards', () => screen.UNSAFE_getByType(ScrollView)],
+  ])('plays nothing by itself after a touch %s within the first 3 s', async (_, touched) => {
     open('/english/word/detail/1?stage=0');
     await screen.findByText('I eat an apple.');
-    fireEvent(screen.getByText('I eat an apple.'), 'touchStart', { nativeEvent: {} });
-    fireEvent(screen.getByText('I eat an apple.'), 'responderGrant', { nativeEvent: {} });
+    fireEvent(touched(), 'touchStart', { nativeEvent: {} });
     await advance(6000);
     expect(playerLog().filter((e) => e.startsWith('load'))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LearningActivityItemType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
@@ -28,7 +28,7 @@ import { EnglishWordReadStage } from '../stages/english-word-read-stage';
 import { EnglishWordRecognizeStage } from '../stages/english-word-recognize-stage';
 import { retryFailedLoads } from '../stages/english-word-stage-frame';
 import { EnglishWordWriteStage } from '../stages/english-word-write-stage';
-import { englishWordAccent } from '../widgets/english-word-stage-views';
+import { englishWordAccent, englishWordInk } from '../widgets/english-word-stage-views';
 
 export interface EnglishWordDetailPageProps {
   /** The word's id, above 0. */
@@ -112,7 +112,7 @@ export function EnglishWordDetailPage({ id, initialStage }: EnglishWordDetailPag
   );
 }
 
-/** The stage shown, in the page's scroll view. */
+/** The stage shown; each stage but 练 lies in its own scroll view. */
 function StageBody({
   stage,
   wordId,
@@ -122,15 +122,11 @@ function StageBody({
   wordId: number;
   wordTitle: string;
 }) {
-  const { tokens } = useLarkTheme();
   if (stage === EnglishWordDetailStage.practice) {
     return <EnglishWordPracticeStage wordId={wordId} />;
   }
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={{ paddingHorizontal: tokens.pageHorizontalPadding }}
-    >
+    <View style={styles.fill}>
       {stage === EnglishWordDetailStage.recognize && <EnglishWordRecognizeStage wordId={wordId} />}
       {/* Keyed by the word's id: a title that comes later is taken in place, a take goes on. */}
       {stage === EnglishWordDetailStage.read && (
@@ -141,12 +137,12 @@ function StageBody({
         />
       )}
       {stage === EnglishWordDetailStage.write && <EnglishWordWriteStage wordId={wordId} />}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LarkColors.white },
   fill: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: englishWordAccent },
+  title: { fontSize: 20, fontWeight: '800', lineHeight: 24, color: englishWordInk },
 });

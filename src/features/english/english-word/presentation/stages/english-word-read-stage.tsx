@@ -1,8 +1,7 @@
-import { View, StyleSheet } from 'react-native';
-
 import { useAsyncValue } from '@/core/providers/async-value';
 import {
   LearningReadStageLayout,
+  LearningStagePictureLayout,
   useLearningReadStageRecording,
   useLearningStageAudio,
 } from '@/features/learning/learning-detail';
@@ -22,9 +21,10 @@ import {
 } from '../widgets/english-word-stage-views';
 import {
   EnglishWordSoundButton,
+  EnglishWordStageColumn,
   EnglishWordStageLoadState,
   firstNotReady,
-  useStagePictureSide,
+  stagePicturePortraitShare,
 } from './english-word-stage-frame';
 
 const wordKey = 'word';
@@ -47,7 +47,6 @@ export function EnglishWordReadStage({ wordId, wordTitle }: { wordId: number; wo
     routePath: Routes.englishWordDetailPath(wordId),
     stageIndex: EnglishWordDetailStage.read,
   });
-  const side = useStagePictureSide();
 
   const notReady = firstNotReady([speaking, recognition]);
   if (notReady !== null || speaking.status !== 'data' || recognition.status !== 'data') {
@@ -64,34 +63,41 @@ export function EnglishWordReadStage({ wordId, wordTitle }: { wordId: number; wo
   const word = speaking.value;
   const { pictureUrl, translation } = recognition.value;
   return (
-    <LearningReadStageLayout
-      audio={audio}
-      recording={recording}
-      theme={englishWordSectionTheme}
-      recordingTheme={LearningRecordingPanelThemes.englishWord}
-    >
-      {pictureUrl.trim() !== '' && (
-        <View style={styles.centred}>
-          <EnglishWordStageImage url={pictureUrl} width={side} height={side} radius={24} />
-        </View>
-      )}
-      <EnglishWordStageCard
-        title="听词"
-        headerAction={
-          <EnglishWordSoundButton
-            audio={audio}
-            soundKey={wordKey}
-            url={word.audioUrl}
-            name="单词"
-          />
+    <EnglishWordStageColumn audio={audio}>
+      <LearningStagePictureLayout
+        gap={14}
+        portraitShare={stagePicturePortraitShare}
+        picture={
+          pictureUrl.trim() === '' ? null : (
+            <EnglishWordStageImage url={pictureUrl} word={word.word} radius={24} />
+          )
         }
       >
-        <EnglishWordInfoCard word={word.word} phonetic={word.phonetic} translation={translation} />
-      </EnglishWordStageCard>
-    </LearningReadStageLayout>
+        <LearningReadStageLayout
+          audio={audio}
+          recording={recording}
+          theme={englishWordSectionTheme}
+          recordingTheme={LearningRecordingPanelThemes.englishWord}
+        >
+          <EnglishWordStageCard
+            title="听词"
+            headerAction={
+              <EnglishWordSoundButton
+                audio={audio}
+                soundKey={wordKey}
+                url={word.audioUrl}
+                name="单词"
+              />
+            }
+          >
+            <EnglishWordInfoCard
+              word={word.word}
+              phonetic={word.phonetic}
+              translation={translation}
+            />
+          </EnglishWordStageCard>
+        </LearningReadStageLayout>
+      </LearningStagePictureLayout>
+    </EnglishWordStageColumn>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center' },
-});

@@ -2,7 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/providers/async-value';
 import { englishVideoAddressOf } from '@/features/english/english-common';
-import { useLearningStageAudio } from '@/features/learning/learning-detail';
+import {
+  LearningStagePictureLayout,
+  useLearningStageAudio,
+} from '@/features/learning/learning-detail';
 import { CommonVideoPlayer } from '@/features/learning/learning-video';
 import { argbColor } from '@/shared/theme';
 
@@ -18,7 +21,7 @@ import {
   EnglishWordSoundButton,
   EnglishWordStageColumn,
   EnglishWordStageLoadState,
-  useStagePictureSide,
+  stagePicturePortraitShare,
 } from './english-word-stage-frame';
 
 const wordKey = 'word';
@@ -39,9 +42,10 @@ export function recognizeAutoPlayTracks(data: WordRecognitionStage) {
 }
 
 /**
- * 认: the word's video or picture, the word card and the example sentence, each with its sound.
- * Without a video it plays the word 3 s after it opens and the sentence 2 s after the word ended;
- * the child's first touch ends that for good.
+ * 认: the word's video or picture, the word card and the example sentence, each with its sound:
+ * the picture above the cards, beside them in landscape. Without a video it plays the word 3 s
+ * after it opens and the sentence 2 s after the word ended; the child's first touch ends that
+ * for good.
  */
 export function EnglishWordRecognizeStage({ wordId }: { wordId: number }) {
   const recognition = useAsyncValue(wordRecognitionProvider(wordId));
@@ -53,7 +57,6 @@ export function EnglishWordRecognizeStage({ wordId }: { wordId: number }) {
     return (controller) =>
       controller.playSequence(tracks, { gapMs: sentenceDelayMs, endsOnFailure: true });
   });
-  const side = useStagePictureSide();
 
   if (recognition.status !== 'data') {
     return (
@@ -67,56 +70,62 @@ export function EnglishWordRecognizeStage({ wordId }: { wordId: number }) {
   const video = englishVideoAddressOf(data.videoUrl);
   return (
     <EnglishWordStageColumn audio={audio}>
-      {video !== null ? (
-        <View style={styles.video}>
-          <CommonVideoPlayer
-            videoUrl={video}
-            aspectRatio={16 / 9}
-            borderRadius={{ topLeft: 20, topRight: 20, bottomLeft: 20, bottomRight: 20 }}
-            backgroundColor={argbColor(0xff000000)}
-            showUnavailableFallback={false}
-            errorText="视频加载失败，请稍后重试"
-            sessionKey={`english_word_recognize_${data.id}`}
-          />
-        </View>
-      ) : (
-        <View style={styles.centred}>
-          <EnglishWordStageImage url={data.pictureUrl} width={side} height={side} radius={24} />
-        </View>
-      )}
-      <EnglishWordStageCard
-        title="认词"
-        headerAction={
-          <EnglishWordSoundButton
-            audio={audio}
-            soundKey={wordKey}
-            url={data.audioUrl}
-            name="单词"
-          />
+      <LearningStagePictureLayout
+        gap={16}
+        portraitShare={video !== null ? 1 : stagePicturePortraitShare}
+        aspectRatio={video !== null ? 16 / 9 : 1}
+        picture={
+          video !== null ? (
+            <View style={styles.video}>
+              <CommonVideoPlayer
+                videoUrl={video}
+                aspectRatio={16 / 9}
+                borderRadius={{ topLeft: 20, topRight: 20, bottomLeft: 20, bottomRight: 20 }}
+                backgroundColor={argbColor(0xff000000)}
+                showUnavailableFallback={false}
+                errorText="视频加载失败，请稍后重试"
+                sessionKey={`english_word_recognize_${data.id}`}
+              />
+            </View>
+          ) : (
+            <EnglishWordStageImage url={data.pictureUrl} word={data.word} radius={24} />
+          )
         }
       >
-        <EnglishWordInfoCard
-          word={data.word}
-          phonetic={data.phonetic}
-          translation={data.translation}
-        />
-      </EnglishWordStageCard>
-      <EnglishWordStageCard
-        title="认句"
-        headerAction={
-          <EnglishWordSoundButton
-            audio={audio}
-            soundKey={sentenceKey}
-            url={data.sentenceAudioUrl}
-            name="例句"
+        <EnglishWordStageCard
+          title="认词"
+          headerAction={
+            <EnglishWordSoundButton
+              audio={audio}
+              soundKey={wordKey}
+              url={data.audioUrl}
+              name="单词"
+            />
+          }
+        >
+          <EnglishWordInfoCard
+            word={data.word}
+            phonetic={data.phonetic}
+            translation={data.translation}
           />
-        }
-      >
-        <View style={styles.sentenceBox}>
-          <EnglishWordResponsiveText text={data.sentenceText} style={styles.sentence} />
-          <Text style={styles.sentenceTranslation}>{data.sentenceTranslation}</Text>
-        </View>
-      </EnglishWordStageCard>
+        </EnglishWordStageCard>
+        <EnglishWordStageCard
+          title="认句"
+          headerAction={
+            <EnglishWordSoundButton
+              audio={audio}
+              soundKey={sentenceKey}
+              url={data.sentenceAudioUrl}
+              name="例句"
+            />
+          }
+        >
+          <View style={styles.sentenceBox}>
+            <EnglishWordResponsiveText text={data.sentenceText} style={styles.sentence} />
+            <Text style={styles.sentenceTranslation}>{data.sentenceTranslation}</Text>
+          </View>
+        </EnglishWordStageCard>
+      </LearningStagePictureLayout>
     </EnglishWordStageColumn>
   );
 }
@@ -129,7 +138,6 @@ const styles = StyleSheet.create({
     borderColor: argbColor(0xffe5e7eb),
     backgroundColor: argbColor(0xff000000),
   },
-  centred: { alignItems: 'center' },
   sentenceBox: {
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import type { WatchedLoad } from '@/core/providers/watched-load-family';
 import {
   LearningStageLoadState,
+  LearningStageScrollView,
   type LearningStageAudio,
   type LearningStageNotReady,
 } from '@/features/learning/learning-detail';
@@ -79,29 +80,37 @@ export function useEnglishWordTap(audio: LearningStageAudio) {
   };
 }
 
-/** The side of a stage's square picture: 0.6 of the width between the page's side padding. */
-export function useStagePictureSide(): number {
-  const { size, horizontalPadding } = useLarkTheme();
-  return 0.6 * (size.width - 2 * horizontalPadding());
-}
+/** A portrait stage's square picture: 0.6 of the width between the page's side padding. */
+export const stagePicturePortraitShare = 0.6;
 
-/** The stage's column: every touch, drag or scroll start in it ends the automatic playback. */
+/**
+ * The stage in the page's scroll view, with the page's side padding. With the stage's `audio`,
+ * every touch, drag or scroll start anywhere in the stage ends its automatic playback: the
+ * stage fills the page below the tabs, below its cards too.
+ */
 export function EnglishWordStageColumn({
   audio,
   children,
 }: {
-  audio: LearningStageAudio;
+  audio?: LearningStageAudio;
   children: ReactNode;
 }) {
+  const { tokens } = useLarkTheme();
+  const scroll = (
+    <LearningStageScrollView contentStyle={{ paddingHorizontal: tokens.pageHorizontalPadding }}>
+      <View style={styles.column}>{children}</View>
+    </LearningStageScrollView>
+  );
+  if (audio === undefined) return scroll;
   return (
     <LearningStageInteractionRegion onInteraction={() => audio.controller.markUserInteracted()}>
-      <View style={styles.column}>{children}</View>
+      {scroll}
     </LearningStageInteractionRegion>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', paddingTop: 16, paddingBottom: 28, gap: 16 },
+  column: { alignItems: 'stretch', paddingTop: 16, paddingBottom: 28 },
 });
 
 /** The header button of one of a stage's sounds: "听" plays it, "停" while it plays stops it. */

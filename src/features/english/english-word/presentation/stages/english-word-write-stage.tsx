@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
 
 import { useAsyncValue } from '@/core/providers/async-value';
+import { LearningStagePictureLayout } from '@/features/learning/learning-detail';
 import { useOwned } from '@/core/utils/use-owned';
 import { argbColor, LarkColors, withOpacity } from '@/shared/theme';
 import { useSnackBar } from '@/shared/widgets/feedback/scaffold-messenger';
@@ -21,7 +22,11 @@ import {
 import type { WordSpellingStage } from '../../models/word-models';
 import { wordSpellingProvider } from '../../providers/word-stage-providers';
 import { EnglishWordStageImage } from '../widgets/english-word-stage-views';
-import { EnglishWordStageLoadState, useStagePictureSide } from './english-word-stage-frame';
+import {
+  EnglishWordStageColumn,
+  EnglishWordStageLoadState,
+  stagePicturePortraitShare,
+} from './english-word-stage-frame';
 
 const blue = argbColor(0xff2f8fe8);
 const blueSoft = withOpacity(blue, 0.14);
@@ -57,7 +62,8 @@ function gameOf(data: WordSpellingStage): SpellingGame {
  * tile puts its letter into the first empty blank and says it; once every blank is filled and the
  * last letter has been said, the spelling is checked: the cheer and "拼写正确", or the try-again,
  * "拼写错误，请重试" and the blanks emptied 250 ms later. A filled blank is emptied by a tap. No
- * sound starts by itself; leaving the stage ends its sounds.
+ * sound starts by itself; leaving the stage ends its sounds. In landscape the letters and the
+ * tiles stand beside the picture.
  */
 export function EnglishWordWriteStage({ wordId }: { wordId: number }) {
   const spelling = useAsyncValue(wordSpellingProvider(wordId));
@@ -83,7 +89,6 @@ function SpellingBoard({ data }: { data: WordSpellingStage }) {
     () => sounds.letter.value,
   );
   const { showMessage } = useSnackBar();
-  const side = useStagePictureSide();
 
   const [game] = useState(() => gameOf(data));
   const [filled, setFilledState] = useState<ReadonlyMap<number, string>>(new Map());
@@ -129,35 +134,40 @@ function SpellingBoard({ data }: { data: WordSpellingStage }) {
   };
 
   return (
-    <View style={styles.column}>
-      <EnglishWordStageImage url={data.pictureUrl} width={side} height={side} radius={20} />
-      <View style={styles.letters}>
-        {game.letters.map((letter, i) =>
-          game.blanks.includes(i) ? (
-            <Blank key={i} position={i + 1} text={filled.get(i)} onEmpty={() => empty(i)} />
-          ) : (
-            <Text key={i} style={styles.letter}>
-              {letter.toUpperCase()}
-            </Text>
-          ),
-        )}
-      </View>
-      <View style={styles.tiles}>
-        {game.options.map((option, i) => {
-          const key = letterSoundKey(option);
-          return (
-            <Tile
-              key={`${i}-${option}`}
-              text={option}
-              usedUp={isTileUsedUp(option, game.options, filled)}
-              pending={letterSound.pending === key}
-              playing={letterSound.playing === key}
-              onPress={() => void fill(option)}
-            />
-          );
-        })}
-      </View>
-    </View>
+    <EnglishWordStageColumn>
+      <LearningStagePictureLayout
+        gap={24}
+        portraitShare={stagePicturePortraitShare}
+        picture={<EnglishWordStageImage url={data.pictureUrl} word={data.word} radius={20} />}
+      >
+        <View style={styles.letters}>
+          {game.letters.map((letter, i) =>
+            game.blanks.includes(i) ? (
+              <Blank key={i} position={i + 1} text={filled.get(i)} onEmpty={() => empty(i)} />
+            ) : (
+              <Text key={i} style={styles.letter}>
+                {letter.toUpperCase()}
+              </Text>
+            ),
+          )}
+        </View>
+        <View style={styles.tiles}>
+          {game.options.map((option, i) => {
+            const key = letterSoundKey(option);
+            return (
+              <Tile
+                key={`${i}-${option}`}
+                text={option}
+                usedUp={isTileUsedUp(option, game.options, filled)}
+                pending={letterSound.pending === key}
+                playing={letterSound.playing === key}
+                onPress={() => void fill(option)}
+              />
+            );
+          })}
+        </View>
+      </LearningStagePictureLayout>
+    </EnglishWordStageColumn>
   );
 }
 
@@ -238,9 +248,7 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingTop: 24, paddingBottom: 36 },
   letters: {
-    marginTop: 24,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
@@ -261,7 +269,7 @@ const styles = StyleSheet.create({
   },
   blankText: { fontSize: 28, fontWeight: '700', color: ink, lineHeight: 28 },
   tiles: {
-    marginTop: 32,
+    marginTop: 8,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

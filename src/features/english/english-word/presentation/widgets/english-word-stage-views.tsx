@@ -7,13 +7,18 @@ import {
   LearningDetailSectionTheme,
   LearningDetailStageImage,
 } from '@/features/learning/learning-detail';
-import { argbColor, LarkColors } from '@/shared/theme';
+import { argbColor, LarkColors, readableShade } from '@/shared/theme';
 import { FitText } from '@/shared/widgets/display/fit-text';
 
-/** The English word pages' accent. */
+/** The English word pages' accent: their decorations (the back arrow, borders, fills, spinners). */
 export const englishWordAccent = argbColor(0xff5ec0f8);
 const border = argbColor(0xffe4e7eb);
 const cardFill = argbColor(0xfff2f6fb);
+/**
+ * Text in the accent's hue (the title, the tags, the translation, "听"): its nearest shade that
+ * reads at 4.5 : 1 on the pages' darkest light ground, the card fill (so on white too).
+ */
+export const englishWordInk = readableShade(englishWordAccent, cardFill);
 const ink = argbColor(0xff2f3542);
 const bodyGrey = argbColor(0xff5e6778);
 
@@ -23,7 +28,7 @@ export const englishWordSectionTheme: LearningDetailSectionTheme = {
   backgroundColor: cardFill,
   surfaceColor: LarkColors.white,
   tagBackgroundColor: argbColor(0xffeff8ff),
-  tagForegroundColor: englishWordAccent,
+  tagForegroundColor: englishWordInk,
 };
 
 /** One line of text, shrunk (never enlarged) to the width it is given. */
@@ -106,7 +111,7 @@ export function EnglishWordHeaderAudioButton({
   return (
     <LearningDetailSectionHeaderPlayButton
       action={{ playing: isPlaying, loading: false, onTap: onPressed }}
-      accentColor={englishWordAccent}
+      accentColor={englishWordInk}
       idleLabel="听"
       playingLabel="停"
       audioName={audioName}
@@ -114,24 +119,21 @@ export function EnglishWordHeaderAudioButton({
   );
 }
 
-/** The word's picture in a rounded box. */
+/** The word's picture in a rounded box filling its place, named by the word for screen readers. */
 export function EnglishWordStageImage({
   url,
-  width,
-  height,
+  word,
   radius,
 }: {
   url: string;
-  width: number;
-  height: number;
+  word: string;
   radius: number;
 }) {
   return (
     <LearningDetailStageImage
       pictureUrl={url}
-      width={width}
-      height={height}
       borderRadius={radius}
+      label={word.trim() || undefined}
     />
   );
 }
@@ -148,5 +150,5 @@ const styles = StyleSheet.create({
   },
   word: { fontWeight: '800', color: ink },
   phonetic: { marginTop: 2, fontSize: 15, fontWeight: '400', color: bodyGrey, textAlign: 'center' },
-  translation: { fontWeight: '600', color: englishWordAccent },
+  translation: { fontWeight: '600', color: englishWordInk },
 });

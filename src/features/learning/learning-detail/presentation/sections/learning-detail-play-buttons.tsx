@@ -23,6 +23,8 @@ const playingYellow = argbColor(0xfff7d154);
 const playingInk = argbColor(0xff2f3542);
 const playingGlow = argbColor(0xffffb84d);
 const transition = { transitionDuration: 180 } as const;
+/** The drawn border of the pill buttons; their pressable lies inside it. */
+const border = 1;
 
 type IconName = 'volume-up' | 'pause';
 
@@ -109,7 +111,7 @@ export function LearningDetailSectionHeaderPlayButton({
     <Animated.View
       style={{
         borderRadius: 999,
-        borderWidth: 1,
+        borderWidth: border,
         backgroundColor: look.fill,
         borderColor: look.border,
         boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 10, color: look.glow }],
@@ -191,7 +193,7 @@ export function LearningDetailPrimaryPlayButton({
         width,
         height,
         borderRadius: radius,
-        borderWidth: 1,
+        borderWidth: border,
         backgroundColor: look.fill,
         borderColor: look.border,
         boxShadow: [
@@ -208,7 +210,7 @@ export function LearningDetailPrimaryPlayButton({
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={action.onTap}
-        hitSlop={touchSlop(tokens.touchTargetMin, width, height)}
+        hitSlop={touchSlop(tokens.touchTargetMin, width - 2 * border, height - 2 * border)}
         style={[styles.pill, styles.fill, { borderRadius: radius }]}
       >
         <ButtonFace
@@ -344,7 +346,7 @@ export function LearningDetailInlinePlayButton({
         width,
         height,
         borderRadius: radius,
-        borderWidth: 1,
+        borderWidth: border,
         backgroundColor: enabled ? brandBlue : disabledFill,
         borderColor: enabled ? brandBlue : disabledBorder,
         boxShadow: [
@@ -366,7 +368,7 @@ export function LearningDetailInlinePlayButton({
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onTap}
-        hitSlop={touchSlop(tokens.touchTargetMin, width, height)}
+        hitSlop={touchSlop(tokens.touchTargetMin, width - 2 * border, height - 2 * border)}
         style={[styles.pill, styles.fill, { borderRadius: radius }]}
       >
         <ButtonFace
@@ -396,7 +398,7 @@ export function LearningDetailHeaderToggleChip({
     <Animated.View
       style={{
         borderRadius: 999,
-        borderWidth: 1,
+        borderWidth: border,
         backgroundColor: withOpacity(ink, value ? 0.12 : 0.04),
         borderColor: withOpacity(ink, value ? 0.22 : 0.1),
         boxShadow: [

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { LarkColors, withOpacity } from '@/shared/theme';
+import { LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
 
 import {
@@ -77,6 +77,7 @@ export function LearningDetailSectionCard({
   scale = 1,
   padding,
 }: LearningDetailSectionCardProps) {
+  const { tokens } = useLarkTheme();
   const hasTag = tagText.trim() !== '';
   const hasTrailing = trailing !== undefined && trailing !== null;
   return (
@@ -102,9 +103,19 @@ export function LearningDetailSectionCard({
       {(hasTag || hasTrailing) && (
         <View
           testID="learning-detail-section-header"
-          style={[styles.header, { marginBottom: sectionCardHeaderGap(headerGap, scale) }]}
+          style={[
+            styles.header,
+            { marginBottom: sectionCardHeaderGap(headerGap, scale) },
+            // A row with a control is as high as its touch area, so the body drawn after it
+            // never covers the control's touch box.
+            hasTrailing && { minHeight: tokens.touchTargetMin },
+          ]}
         >
-          {hasTag && <LearningDetailSectionTag text={tagText} theme={theme} scale={scale} />}
+          {hasTag && (
+            <View>
+              <LearningDetailSectionTag text={tagText} theme={theme} scale={scale} />
+            </View>
+          )}
           {hasTrailing && (
             <View style={[styles.trailing, hasTag && { marginLeft: 10 * scale }]}>{trailing}</View>
           )}
@@ -156,17 +167,23 @@ export function LearningDetailContentCard({
   );
 }
 
-/** A stage's picture through the media cache in a rounded box, or an image icon without one. */
+/**
+ * A stage's picture through the media cache in a rounded box, or an image icon without one; it
+ * fills its box unless given a size. `label` is what a picture that carries meaning says to
+ * screen readers (a word's picture: the word).
+ */
 export function LearningDetailStageImage({
   pictureUrl,
   width,
   height,
   borderRadius,
+  label,
 }: {
   pictureUrl: string;
-  width: number;
-  height: number;
+  width?: number;
+  height?: number;
   borderRadius: number;
+  label?: string;
 }) {
   const icon = (name: 'image' | 'broken-image') => (
     <View style={styles.centred}>
@@ -174,7 +191,9 @@ export function LearningDetailStageImage({
     </View>
   );
   return (
-    <View style={[styles.image, { width, height, borderRadius }]}>
+    <View
+      style={[styles.image, { width: width ?? '100%', height: height ?? '100%', borderRadius }]}
+    >
       {pictureUrl.trim() === '' ? (
         icon('image')
       ) : (
@@ -184,6 +203,7 @@ export function LearningDetailStageImage({
           height={height}
           fit="cover"
           errorWidget={icon('broken-image')}
+          accessibilityLabel={label}
         />
       )}
     </View>

@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -55,13 +56,19 @@ export function stageLineScrollOffset({
 interface StageScroll {
   /** Brings the view into sight, a timed scroll from where the list is. */
   scrollIntoView(view: View): void;
+  /** Tells how far below the content's top the view starts. */
+  measureTop(view: View, onTop: (top: number) => void): void;
 }
 
 const StageScrollContext = createContext<StageScroll | null>(null);
+/** The height of the stage's visible area, once it is laid out. */
+const StageViewportHeightContext = createContext<number | null>(null);
 
 /**
  * The page's scroll view around a stage: the stage's lines can ask it to bring them into view
- * (`useStageLineScroll`). A drag by the child stops a scroll under way.
+ * (`useStageLineScroll`), and its pictures learn how high the visible area is
+ * (`LearningStagePictureLayout`). Its content is at least as high as that area, so a stage that
+ * fills it hears touches below its parts too. A drag by the child stops a scroll under way.
  */
 export function LearningStageScrollView({
   style,
@@ -77,6 +84,7 @@ export function LearningStageScrollView({
   const content = useRef<View>(null);
   const metrics = useRef({ offset: 0, viewportHeight: 0, contentHeight: 0 });
   const move = useRef<Animated.CompositeAnimation | null>(null);
+  const [viewportHeight, setViewportHeight] = useState<number | null>(null);
   const stopMove = () => {
     move.current?.stop();
     move.current = null;
@@ -114,6 +122,10 @@ export function LearningStageScrollView({
           () => undefined,
         );
       },
+      measureTop(view, onTop) {
+        const container = content.current;
+        if (container !== null) view.measureLayout(container, (_left, top) => onTop(top));
+      },
     }),
     [],
   );
@@ -123,9 +135,12 @@ export function LearningStageScrollView({
       <ScrollView
         ref={scroll}
         style={[styles.fill, style]}
+        contentContainerStyle={styles.grow}
         scrollEventThrottle={16}
         onLayout={(event) => {
-          metrics.current.viewportHeight = event.nativeEvent.layout.height;
+          const { height } = event.nativeEvent.layout;
+          metrics.current.viewportHeight = height;
+          setViewportHeight(height);
         }}
         onContentSizeChange={(_width, height) => {
           metrics.current.contentHeight = height;
@@ -135,8 +150,10 @@ export function LearningStageScrollView({
         }}
         onScrollBeginDrag={stopMove}
       >
-        <View ref={content} style={contentStyle}>
-          {children}
+        <View ref={content} style={[styles.grow, contentStyle]}>
+          <StageViewportHeightContext.Provider value={viewportHeight}>
+            {children}
+          </StageViewportHeightContext.Provider>
         </View>
       </ScrollView>
     </StageScrollContext.Provider>
@@ -172,4 +189,29 @@ export function useStageLineScroll(
   }, []);
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/**
+ * How high a stage's part may be to stand in the visible area without a scroll, from where it
+ * starts (less `bottomSpace` below it): null outside a `LearningStageScrollView`, and until both
+ * are laid out. Give `ref` to the part's view and call `onLayout` from its own.
+ */
+export function useStageRoomBelow(bottomSpace: number): {
+  ref: RefObject<View | null>;
+  onLayout: () => void;
+  room: number | null;
+} {
+  const scroll = useContext(StageScrollContext);
+  const viewportHeight = useContext(StageViewportHeightContext);
+  const ref = useRef<View>(null);
+  const [top, setTop] = useState<number | null>(null);
+  const onLayout = useCallback(() => {
+    const view = ref.current;
+    if (scroll !== null && view !== null) scroll.measureTop(view, setTop);
+  }, [scroll]);
+  const room =
+    viewportHeight === null || top === null
+      ? null
+      : Math.max(0, viewportHeight - top - bottomSpace);
+  return { ref, onLayout, room };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

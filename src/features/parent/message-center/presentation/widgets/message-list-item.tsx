@@ -11,7 +11,9 @@ import { MessageCenterColors as Colors } from './message-center-colors';
 
 /**
  * One message card: a dot when unread, "置顶" when pinned, the title (bold while unread), two
- * lines of summary, the time, and a chevron; the whole card is one button.
+ * lines of summary, the time, and a chevron; the whole card is one button, named by its title,
+ * whether it is read, whether it is pinned and its time ("欢迎来到青禾苑，未读，置顶，3月2日"): the
+ * browser drops a hint, so the state is in the name.
  */
 export function MessageListItem({
   message,
@@ -27,8 +29,7 @@ export function MessageListItem({
   return (
     <LarkPressable
       accessibilityRole="button"
-      accessibilityLabel={message.title}
-      accessibilityHint={`${state.join('，')}，${time}`}
+      accessibilityLabel={[message.title, ...state, time].join('，')}
       onPress={() => onTap(message)}
       style={[
         styles.card,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AudioButtonIconKind, AudioButtonShape, TivAudioPlayButton, type AudioButtonStyle } from '@/shared/audio';
-import { argbColor, useLarkTheme } from '@/shared/theme';
+import { argbColor, LarkColors, readableShade, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { useLarkDialogRoute } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
@@ -17,6 +17,8 @@ import {
 } from './picture-book-hotword-dialog-action';
 
 const accent = argbColor(0xff5ec0f8);
+/** The accent's nearest shade that text reads in on white, and white text reads on. */
+const accentInk = readableShade(accent, LarkColors.white);
 const ink = argbColor(0xff2f3542);
 const muted = argbColor(0xff5e6778);
 
@@ -92,7 +94,7 @@ export function EnglishHotwordDialog({ hotword }: { hotword: PictureBookHotword 
           />
           <LarkButton
             label="去探索"
-            color={accent}
+            color={accentInk}
             style={styles.button}
             disabled={hotword.linkedItemId === null}
             onPress={() => route.pop(Action.navigate)}
@@ -110,7 +112,7 @@ EnglishHotwordDialog.show = async (hotword: PictureBookHotword): Promise<Action>
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headline: { flex: 1, flexWrap: 'wrap' },
-  word: { fontWeight: '700', color: accent },
+  word: { fontWeight: '700', color: accentInk },
   picture: { alignSelf: 'center', overflow: 'hidden' },
   details: { width: '100%', backgroundColor: argbColor(0xffeff8ff) },
   buttons: { flexDirection: 'row' },

@@ -42,6 +42,7 @@ export function SharedIntroductionEntry(props: SharedIntroductionProps) {
   const open = () =>
     void showLarkModalBottomSheet({
       isScrollControlled: true,
+      label: '作品简介',
       builder: () => <SharedIntroductionBottomSheet {...props} />,
     });
   return (

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/providers/app-store';
+import { setUpReadyPlatformAudio } from '@/core/services/audio/testing/ready-platform-audio';
 import type { ScriptedStagePlayer } from '@/features/learning/learning-audio/testing/scripted-stage-player';
 import { scriptedStagePlayers } from '@/features/learning/learning-audio/testing/scripted-stage-player-adapter';
 import { setUpLocalListServer } from '@/features/learning/content-list/testing/local-list-server';
+import { closeAllDialogs, renderWithDialogHost } from '@/shared/widgets/testing/page-harness';
 
 import { sceneExploreProvider } from '../../../providers/scene-stage-providers';
 import { SceneExploreTabPage } from './scene-explore-tab-page';
@@ -15,6 +16,8 @@ jest.mock('@/features/learning/learning-audio/application/learning-stage-player-
 );
 
 const local = setUpLocalListServer(/^\/module\/english\/scenario\/\d+/);
+// The app's other players (the picture preview's, the app-wide one) sound on platform players.
+const platform = setUpReadyPlatformAudio();
 
 const line = (id: number, textEn: string, audioUrl: string) => ({
   id,
@@ -46,7 +49,10 @@ function serveThreeLines() {
   });
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  closeAllDialogs();
+  jest.useRealTimers();
+});
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const player = (): ScriptedStagePlayer => scriptedStagePlayers.at(-1)!;
@@ -59,19 +65,32 @@ const highlighted = () =>
     .filter((card) => card.props['aria-current'] === true)
     .map((card) => card.props.accessibilityLabel as string);
 
+/** The stage players made before the test's stage opened. */
+let earlierPlayers = 0;
+
+/** What sounds now, by what it plays: the stage's players and the app's platform players (a disposed or removed player is silent). */
+function sounding(): string[] {
+  const stage = scriptedStagePlayers
+    .slice(earlierPlayers)
+    .filter((p) => p.playing && !p.disposed)
+    .map((p) => `stage ${p.log.filter((e) => e.startsWith('load ')).at(-1)?.slice(5)}`);
+  const others = platform.natives
+    .filter((n) => !n.removed && n.calls.filter((c) => c === 'play' || c === 'pause').at(-1) === 'play')
+    .map((n) => `other ${n.source}`);
+  return [...stage, ...others];
+}
+
 /** The stage, opened once its lines are there (lines that come after 3 s start nothing). */
 async function openScene(id: number, firstLine: string) {
   const store = createAppStore();
   store.sub(sceneExploreProvider(id), () => undefined);
   await store.get(sceneExploreProvider(id));
   jest.useFakeTimers();
-  render(
-    <Provider store={store}>
-      <SceneExploreTabPage sceneId={id} />
-    </Provider>,
-  );
+  earlierPlayers = scriptedStagePlayers.length;
+  const view = renderWithDialogHost(<SceneExploreTabPage sceneId={id} />, store);
   await act(async () => undefined);
   expect(screen.getByText(firstLine)).toBeTruthy();
+  return view;
 }
 
 describe('the walk through the lines', () => {
@@ -132,21 +151,19 @@ describe('the walk through the lines', () => {
 });
 
 describe('the key words', () => {
-  it("turn a line over; a press that began on a word's own button opens no picture, the next tap does", async () => {
+  it('turn a line over; a keyword card opens its picture, whose sound button lies beside it, not inside it', async () => {
     await openScene(2, 'I want some apples, please.');
     expect(screen.getAllByRole('button', { name: 'tap to flip' })).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: 'tap to flip' })[0]!);
     await advance(0);
     const card = screen.getByRole('button', { name: '查看apple的大图' });
-    // The card is named by what it holds as well: the word's own button is the innermost one.
-    const wordButton = screen.getAllByRole('button', { name: '播放apple' }).at(-1);
-    fireEvent(wordButton!, 'touchStart');
-    await act(async () => fireEvent.press(card));
+    const inside = card.findAll((node) => node !== card && typeof node.props.accessibilityLabel === 'string');
+    expect(inside.map((node) => node.props.accessibilityLabel as string)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '播放apple' })));
     expect(previewShown()).toBe(false);
-    fireEvent(wordButton!, 'touchEnd');
-    await advance(0);
     await act(async () => fireEvent.press(card));
     expect(previewShown()).toBe(true);
+    expect(screen.getByRole('header', { name: 'apple' })).toBeTruthy();
     await advance(3000);
     expect(previewShown()).toBe(false);
   });
@@ -154,5 +171,39 @@ describe('the key words', () => {
   it('give a line without key words no way to turn it over', async () => {
     await openScene(1, "Hello! I'm Amy.");
     expect(screen.getAllByRole('button', { name: 'tap to flip' })).toHaveLength(3);
+  });
+});
+
+describe('one sound at a time', () => {
+  const lineName = '播放I want some apples, please.';
+
+  it('a line, then a keyword card: the line stops as the picture reads its word', async () => {
+    await openScene(2, 'I want some apples, please.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: lineName })));
+    expect(sounding()).toEqual([expect.stringMatching(/^stage .*line-202\.mp3$/)]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'tap to flip' })[0]!);
+    await advance(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '查看apple的大图' })));
+    await advance(0);
+    expect(previewShown()).toBe(true);
+    expect(sounding()).toEqual([expect.stringMatching(/^other .*apple\.mp3$/)]);
+  });
+
+  it('a line, then the stage goes: the line stops with it', async () => {
+    const view = await openScene(2, 'I want some apples, please.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: lineName })));
+    expect(sounding()).toHaveLength(1);
+    view.showPage(null);
+    await advance(0);
+    expect(sounding()).toEqual([]);
+  });
+
+  it("a line's button stops its line, and the automatic walk never comes after it", async () => {
+    await openScene(2, 'I want some apples, please.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: lineName })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '暂停I want some apples, please.' })));
+    expect(sounding()).toEqual([]);
+    await advance(10_000);
+    expect(sounding()).toEqual([]);
   });
 });

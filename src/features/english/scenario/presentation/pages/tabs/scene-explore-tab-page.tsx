@@ -4,12 +4,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PictureType } from '@/core/models/learning-enums';
 import { useAsyncValue } from '@/core/providers/async-value';
-import { AlphabetWordImagePreviewLayer } from '@/features/english/alphabet';
-import { AudioTapShield, AudioTapShieldController } from '@/features/learning/learning-audio';
-import { useLearningStageAudio } from '@/features/learning/learning-detail';
-import { LearningStageInteractionRegion } from '@/features/learning/learning-stages';
-import { AudioUiState, TivAudioPlayButton, type AudioButtonStyle } from '@/shared/audio';
+import { AlphabetWordImagePreviewDialog } from '@/features/english/alphabet';
+import { useLearningStageAudio, type LearningStageAudio } from '@/features/learning/learning-detail';
+import {
+  LearningStageInteractionExempt,
+  LearningStageInteractionRegion,
+} from '@/features/learning/learning-stages';
+import { LearningAnalyticsTracker } from '@/shared/analytics';
+import {
+  AudioUiState,
+  TivAudioPlayButton,
+  type AudioAnalyticsPayload,
+  type AudioButtonStyle,
+} from '@/shared/audio';
 import { argbColor, useInterFont, useLarkTheme, withOpacity } from '@/shared/theme';
+import { useLeaveSignal } from '@/shared/widgets/feedback/use-leave-signal';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
 
 import type { SceneDialogue, SceneKeyword } from '../../../models/scene-models';
@@ -26,13 +35,17 @@ const keywordPink = argbColor(0xffef6a8b);
 export const exploreLineKey = (index: number) => `scene_explore_line_${index}`;
 const lineIndexOf = (key: string | null) =>
   key?.startsWith('scene_explore_line_') ? Number(key.slice('scene_explore_line_'.length)) : null;
+/** The key of key word `k` of line `index` on the stage's player. */
+const keywordKey = (index: number, k: number) => `scene_explore_line_${index}_keyword_${k}`;
 
 /**
  * 学: the dialogue as flip cards, one per line (the speaker, the line, its translation and its
  * sound; the back the line's key words). 3 s after it opens it plays the lines one after another
  * on its own player, 2 s apart, highlighting the card that plays; a line without sound is passed
  * over at once; the first touch, the app leaving the foreground or a sound that fails ends that
- * for good. A keyword card opens the word's picture large; its own sound button never does.
+ * for good. The lines' and the key words' buttons play on the same player, one sound at a time,
+ * which ends with the stage. A keyword card opens the word's picture large (its own sound stops
+ * the stage's); its sound button is a control of its own beside it, not inside it.
  */
 export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
   const explore = useAsyncValue(sceneExploreProvider(sceneId));
@@ -48,8 +61,7 @@ export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
     { logFailure: () => undefined },
   );
   const [flipped, setFlipped] = useState<ReadonlySet<number>>(new Set());
-  const [shields] = useState(() => new Map<number, AudioTapShieldController>());
-  const [preview, setPreview] = useState<SceneKeyword | null>(null);
+  const leaving = useLeaveSignal();
 
   if (explore.status === 'loading') return <SceneStageLoading />;
   if (explore.status === 'error') return <SceneStageMessage text="学习内容加载失败" />;
@@ -60,11 +72,6 @@ export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
     audio.controller.markUserInteracted();
     void audio.controller.stop();
   };
-  const shieldOf = (i: number) => {
-    let shield = shields.get(i);
-    if (!shield) shields.set(i, (shield = new AudioTapShieldController()));
-    return shield;
-  };
   const toggle = (i: number) =>
     setFlipped((now) => {
       const next = new Set(now);
@@ -73,7 +80,18 @@ export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
     });
   const openPreview = (keyword: SceneKeyword) => {
     interact();
-    setPreview(keyword);
+    void AlphabetWordImagePreviewDialog.show(
+      {
+        scale: 1,
+        title: keyword.word,
+        subtitle: keyword.meaning,
+        pictureType: keyword.pictureType,
+        pictureUrl: keyword.pictureUrl,
+        fallbackText: keyword.word,
+        audioUrl: keyword.audioUrl,
+      },
+      { signal: leaving() },
+    );
   };
 
   return (
@@ -86,7 +104,7 @@ export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
               line={line}
               sceneId={sceneId}
               index={i}
-              shield={shieldOf(i)}
+              audio={audio}
               onFlip={() => toggle(i)}
               onPreview={openPreview}
             />
@@ -96,25 +114,59 @@ export function SceneExploreTabPage({ sceneId }: { sceneId: number }) {
               line={line}
               sceneId={sceneId}
               index={i}
+              audio={audio}
               highlighted={highlighted === i}
               onFlip={() => toggle(i)}
             />
           ),
         )}
       </ScrollView>
-      {preview !== null && (
-        <AlphabetWordImagePreviewLayer
-          scale={1}
-          title={preview.word}
-          subtitle={preview.meaning}
-          pictureType={preview.pictureType}
-          pictureUrl={preview.pictureUrl}
-          fallbackText={preview.word}
-          audioUrl={preview.audioUrl}
-          onClose={() => setPreview(null)}
-        />
-      )}
     </LearningStageInteractionRegion>
+  );
+}
+
+/**
+ * A sound button of the stage: the app's round audio button on the stage's player, its press its
+ * own (the stage's region does not stop it first). "audio_play" goes as it starts a sound,
+ * "audio_complete" when that sound played to its end.
+ */
+function StageSoundButton({
+  audio,
+  soundKey,
+  url,
+  buttonStyle,
+  facts,
+  name,
+}: {
+  audio: LearningStageAudio;
+  soundKey: string;
+  url: string;
+  buttonStyle: AudioButtonStyle;
+  facts: AudioAnalyticsPayload;
+  /** What it plays, for screen readers. */
+  name: string;
+}) {
+  const { controller, state } = audio;
+  const address = url.trim();
+  const tap = () => {
+    const tracker = LearningAnalyticsTracker.instance;
+    const starts = !controller.isPlaying(soundKey) && !controller.isLoading(soundKey);
+    if (starts) void tracker.trackAudioPlay(facts);
+    void controller.toggle({ key: soundKey, url: address }).then((end) => {
+      if (end === 'completed') void tracker.trackAudioComplete(facts);
+    });
+  };
+  return (
+    <LearningStageInteractionExempt>
+      <TivAudioPlayButton
+        audioKey={soundKey}
+        url={address}
+        buttonStyle={buttonStyle}
+        forcedState={state.activeKey === soundKey ? state.uiState : AudioUiState.idle}
+        onTap={address === '' ? undefined : tap}
+        audioName={name}
+      />
+    </LearningStageInteractionExempt>
   );
 }
 
@@ -122,12 +174,14 @@ function FrontCard({
   line,
   sceneId,
   index,
+  audio,
   highlighted,
   onFlip,
 }: {
   line: SceneDialogue;
   sceneId: number;
   index: number;
+  audio: LearningStageAudio;
   highlighted: boolean;
   onFlip: () => void;
 }) {
@@ -170,17 +224,19 @@ function FrontCard({
         {line.textCn}
       </Text>
       <View style={styles.lineButton}>
-        <TivAudioPlayButton
-          audioKey={`scenario_explore_${sceneId}_card_${index}_dialogue`}
+        <StageSoundButton
+          audio={audio}
+          soundKey={exploreLineKey(index)}
           url={line.audioUrl}
           buttonStyle={buttonStyle}
-          forcedState={highlighted ? AudioUiState.playing : undefined}
-          moduleName="scene"
-          contentType="dialogue"
-          contentId={line.id}
-          contentLabel={line.textEn}
-          audioSource="scene_explore_dialogue"
-          audioName={line.textEn}
+          facts={{
+            moduleName: 'scene',
+            contentType: 'dialogue',
+            contentId: line.id,
+            contentLabel: line.textEn,
+            audioSource: 'scene_explore_dialogue',
+          }}
+          name={line.textEn}
         />
       </View>
     </View>
@@ -191,14 +247,14 @@ function BackCard({
   line,
   sceneId,
   index,
-  shield,
+  audio,
   onFlip,
   onPreview,
 }: {
   line: SceneDialogue;
   sceneId: number;
   index: number;
-  shield: AudioTapShieldController;
+  audio: LearningStageAudio;
   onFlip: () => void;
   onPreview: (keyword: SceneKeyword) => void;
 }) {
@@ -218,48 +274,54 @@ function BackCard({
       </View>
       <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
         {line.keywords.map((keyword, k) => (
-          <Pressable
+          // The whole card opens the picture; its sound button lies over it, a control of its own.
+          <View
             key={`${keyword.word}-${k}`}
-            accessibilityRole="button"
-            accessibilityLabel={`查看${keyword.word}的大图`}
             style={[styles.keyword, { width: 2 * stripHeight, height: stripHeight }]}
-            onPress={() => {
-              if (shield.consumeSuppressed()) return;
-              onPreview(keyword);
-            }}
           >
-            <KeywordPicture keyword={keyword} side={0.8 * stripHeight} />
-            <View style={styles.keywordText}>
-              <Text numberOfLines={1} style={[inter('700'), styles.word]}>
-                {keyword.word}
-              </Text>
-              <Text numberOfLines={2} style={[inter('400'), styles.meaning]}>
-                {keyword.meaning}
-              </Text>
-              <AudioTapShield controller={shield}>
-                <TivAudioPlayButton
-                  audioKey={`scenario_explore_${sceneId}_card_${index}_kw_${k}`}
-                  url={keyword.audioUrl}
-                  buttonStyle={{
-                    idleColor: keywordPink,
-                    activeColor: active,
-                    disabledColor: disabled,
-                    iconColor: white,
-                    shape: 'circle',
-                    iconKind: 'audio',
-                    iconSize: 14,
-                    padding: 6,
-                  }}
-                  moduleName="scene"
-                  contentType="keyword"
-                  contentId={`${sceneId}_${line.id}_${k}`}
-                  contentLabel={keyword.word}
-                  audioSource="scene_explore_keyword"
-                  audioName={keyword.word}
-                />
-              </AudioTapShield>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`查看${keyword.word}的大图`}
+              style={StyleSheet.absoluteFill}
+              onPress={() => onPreview(keyword)}
+            />
+            <View pointerEvents="none">
+              <KeywordPicture keyword={keyword} side={0.8 * stripHeight} />
             </View>
-          </Pressable>
+            <View pointerEvents="box-none" style={styles.keywordText}>
+              <View pointerEvents="none" style={styles.keywordWords}>
+                <Text numberOfLines={1} style={[inter('700'), styles.word]}>
+                  {keyword.word}
+                </Text>
+                <Text numberOfLines={2} style={[inter('400'), styles.meaning]}>
+                  {keyword.meaning}
+                </Text>
+              </View>
+              <StageSoundButton
+                audio={audio}
+                soundKey={keywordKey(index, k)}
+                url={keyword.audioUrl}
+                buttonStyle={{
+                  idleColor: keywordPink,
+                  activeColor: active,
+                  disabledColor: disabled,
+                  iconColor: white,
+                  shape: 'circle',
+                  iconKind: 'audio',
+                  iconSize: 14,
+                  padding: 6,
+                }}
+                facts={{
+                  moduleName: 'scene',
+                  contentType: 'keyword',
+                  contentId: `${sceneId}_${line.id}_${k}`,
+                  contentLabel: keyword.word,
+                  audioSource: 'scene_explore_keyword',
+                }}
+                name={keyword.word}
+              />
+            </View>
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -373,6 +435,7 @@ const styles = StyleSheet.create({
     backgroundColor: argbColor(0xffe9eef7),
   },
   keywordText: { flex: 1, alignItems: 'center', gap: 6 },
+  keywordWords: { alignSelf: 'stretch', gap: 6 },
   word: { color: argbColor(0xff111318), fontSize: 15, lineHeight: 16, textAlign: 'center' },
   meaning: { color: argbColor(0xff787d8b), fontSize: 12, lineHeight: 14, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { ClassicalStageText, trackProgress } from '@/features/chinese/chinese-co
 import {
   LearningDetailSectionHeaderPlayButton,
   LearningStageColumn,
+  LearningStagePictureLayout,
   useLearningStageAudio,
   type LearningStageAudio,
 } from '@/features/learning/learning-detail';
@@ -117,8 +118,11 @@ function SingleTrackStage({
   return (
     <LearningStageColumn controller={audio.controller} gap={16}>
       {kind.title === null ? (
-        <>
-          <_ScenePicture url={section.sceneImageUrl} />
+        <LearningStagePictureLayout
+          gap={16}
+          portraitShare={0.5}
+          picture={<_ScenePicture url={section.sceneImageUrl} />}
+        >
           <View style={styles.scenePanel}>
             <View style={styles.sceneRow}>
               <Text style={styles.sceneTitle}>{section.sceneTitle || '场景标题'}</Text>
@@ -131,7 +135,7 @@ function SingleTrackStage({
             </View>
             {text}
           </View>
-        </>
+        </LearningStagePictureLayout>
       ) : (
         <GuwenStageModuleSection
           title={kind.title}
@@ -179,27 +183,26 @@ function _TrackText({
 }
 
 /**
- * The scene's picture, half the width and square; the warm placeholder while it loads (saying so),
- * and on failure or without a web address (saying there is none).
+ * The scene's picture, filling its square (half the width above the panel, or beside it in
+ * landscape); the warm placeholder while it loads (saying so), and on failure or without a web
+ * address (saying there is none).
  */
 function _ScenePicture({ url }: { url: string }) {
   const address = url.trim();
   const web = /^https?:\/\//.test(address);
   return (
-    <View style={styles.pictureRow}>
-      <View style={styles.picture}>
-        {web ? (
-          <ResourceCacheImage
-            pictureUrl={address}
-            fit="cover"
-            placeholder={<_ScenePlaceholder loading />}
-            errorWidget={<_ScenePlaceholder loading={false} />}
-            accessibilityLabel="场景图"
-          />
-        ) : (
-          <_ScenePlaceholder loading={false} />
-        )}
-      </View>
+    <View style={styles.picture}>
+      {web ? (
+        <ResourceCacheImage
+          pictureUrl={address}
+          fit="cover"
+          placeholder={<_ScenePlaceholder loading />}
+          errorWidget={<_ScenePlaceholder loading={false} />}
+          accessibilityLabel="场景图"
+        />
+      ) : (
+        <_ScenePlaceholder loading={false} />
+      )}
     </View>
   );
 }
@@ -223,8 +226,7 @@ function _ScenePlaceholder({ loading }: { loading: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  pictureRow: { alignItems: 'center' },
-  picture: { width: '50%', aspectRatio: 1, borderRadius: 20, overflow: 'hidden' },
+  picture: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
