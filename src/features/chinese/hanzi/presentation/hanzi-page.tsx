@@ -24,6 +24,7 @@ import type { HanziNotifier } from '../application/hanzi-notifier';
 import type { HanziItem } from '../models/hanzi-model';
 import type { HanziPageData } from '../models/hanzi-page-data';
 import { hanziNotifierProvider } from '../providers/hanzi-notifier-provider';
+import { loadHanziDetailAhead } from '../providers/hanzi-stage-providers';
 import { HanziCard } from './hanzi-card';
 
 /** Within this much of the end, the next page is asked for. */
@@ -60,7 +61,9 @@ function HanziList({ data, notifier, childId, selectedId, onSelectTab }: HanziLi
   const context = useNavigationContext();
   const openHanziDetail = async (item: HanziItem) => {
     if (!(await LearningAccessGuard.ensureUnlocked(context, Routes.hanzi, item.status))) return;
-    if (context.isMounted()) router.push(Routes.hanziDetailWithTextPath(item.id, item));
+    if (!context.isMounted()) return;
+    loadHanziDetailAhead(context.store, item.id);
+    router.push(Routes.hanziDetailWithTextPath(item.id, item));
   };
   return (
     <CategoryListContent
