@@ -117,9 +117,10 @@ function AppWideEffects() {
 /**
  * The root component: the router's pages under the play-time guard, the app-wide snack bars, the
  * dialogs, the sign-in transition overlay and the orientation veil, all drawn through the
- * eye-protection filter while it is on. The first commit holds the first page alone (with the
- * messenger and the guard's frame around it); the push guard, the session effects, the play-time
- * watch, the overlays and the services behind them mount once it has painted.
+ * eye-protection filter while it is on. The first commit holds the first page (with the
+ * messenger, the guard's frame and the dialog host, which a first page may need at once: an
+ * update or access dialog); the push guard, the session effects, the play-time watch, the
+ * overlays and the services behind them mount once it has painted.
  */
 export function LarkmoorApp({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -163,7 +164,7 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
           <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
             <AntiAddictionGuard watching={painted}>{children}</AntiAddictionGuard>
           </ScaffoldMessenger>
-          {painted && <LarkDialogHost />}
+          <LarkDialogHost />
           {painted && <LoginNavigationTransitionOverlay />}
         </View>
         {painted && <OrientationVeil />}
