@@ -101,15 +101,13 @@ function publishRuntimeTheme(theme: LarkResolvedThemeData): void {
 }
 
 /**
- * What only runs behind the pages: the push guard, the session effects and the location reporter
- * (the route tracking is bound to it). The root mounts it once the first page has painted.
+ * What only runs behind the pages: the push guard around the session effects. The root mounts it
+ * once the first page has painted.
  */
 function AppWideEffects() {
   return (
     <PushGuard shell={pushGuardShell}>
-      <SessionEffectsCoordinator effects={appSessionEffects}>
-        <RouteLocationReporter />
-      </SessionEffectsCoordinator>
+      <SessionEffectsCoordinator effects={appSessionEffects}>{null}</SessionEffectsCoordinator>
     </PushGuard>
   );
 }
@@ -118,9 +116,9 @@ function AppWideEffects() {
  * The root component: the router's pages under the play-time guard, the app-wide snack bars, the
  * dialogs, the sign-in transition overlay and the orientation veil, all drawn through the
  * eye-protection filter while it is on. The first commit holds the first page (with the
- * messenger, the guard's frame and the dialog host, which a first page may need at once: an
- * update or access dialog); the push guard, the session effects, the play-time watch, the
- * overlays and the services behind them mount once it has painted.
+ * messenger, the guard's frame, the location reporter and the dialog host, which a first page may
+ * need at once: an update or access dialog); the push guard, the session effects, the play-time
+ * watch, the overlays and the services behind them mount once it has painted.
  */
 export function LarkmoorApp({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -159,6 +157,8 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
 
   return (
     <>
+      {/* The route tracking is bound to it: what the pages and the sign-in navigation see. */}
+      <RouteLocationReporter />
       <EyeProtectionFilter>
         <View style={styles.fill}>
           <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
