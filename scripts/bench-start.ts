@@ -141,7 +141,18 @@ function writeBareApp(dir: string, text: string): void {
   const inlineRequires = path.join(root, 'scripts', 'metro-inline-requires.js');
   writeFileSync(
     path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\nconst { withInlineRequires } = require(${JSON.stringify(inlineRequires)});\n\nmodule.exports = withInlineRequires(getDefaultConfig(__dirname));\n`,
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      `const { withInlineRequires } = require(${JSON.stringify(inlineRequires)});`,
+      '',
+      'const config = withInlineRequires(getDefaultConfig(__dirname));',
+      '// A cache of its own: a transform cached for another project (its routes folder) never answers here.',
+      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
   );
   writeFileSync(
     path.join(dir, 'app', 'index.tsx'),
@@ -250,7 +261,9 @@ async function timeText(
     await context.addInitScript(watchForText(text));
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    return await waitForWatchedText(page);
+    return await waitForWatchedText(page).catch((error: unknown) => {
+      throw new Error(`"${text}" did not show at ${url}: ${String(error)}`);
+    });
   } finally {
     await context.close();
   }
