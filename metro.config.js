@@ -3,6 +3,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { withInlineRequires } = require('./scripts/metro-inline-requires');
+
 /**
  * Expo's Metro configuration with inline requires on every platform: an imported module is
  * evaluated where it is first used, not when the importing module is, so the start evaluates only
@@ -10,12 +12,7 @@ const { FileStore } = require('metro-cache');
  * doing work when it is imported: registrations happen in the app's set-up step
  * (`installAppHooks`). See "Start-up cost" in docs/architecture.md.
  */
-const config = getDefaultConfig(__dirname);
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+const config = withInlineRequires(getDefaultConfig(__dirname));
 
 // The transform cache lives in this checkout (not the machine's temp folder, Metro's default), so
 // an export with --clear in one checkout never empties the cache another checkout's export is

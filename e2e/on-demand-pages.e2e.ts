@@ -198,3 +198,43 @@ test('a page whose chunk cannot be fetched says so, and 重试 opens it', async 
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('tab', { name: '自然' })).toBeVisible();
 });
+
+/** Holds every fetch of the chunk until `release()`; the page's frame shows meanwhile. */
+async function heldChunk(page: Page): Promise<{ release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunk, async (route: Route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release };
+}
+
+for (const { name, path } of [
+  { name: 'the sign-in page', path: '/account/phone-login' },
+  { name: '宝贝字迹', path: '/baby-handwriting' },
+]) {
+  for (const delayMs of [0, 50, 150]) {
+    test(`返回 tapped ${delayMs} ms after ${name} opened by its address first shows opens the parent centre`, async ({
+      page,
+    }) => {
+      const errors = collectConsoleErrors(page);
+      await page.addInitScript(() => {
+        const stored = { privacy_agreed: true, privacy_version: '2026-02-07', onboarding_completed: true };
+        for (const [key, value] of Object.entries(stored))
+          localStorage.setItem(key, JSON.stringify(value));
+      });
+      const chunkFetch = await heldChunk(page);
+      await page.goto(path);
+      const back = page.getByRole('button', { name: '返回', exact: true });
+      await expect(back).toBeVisible();
+      await page.waitForTimeout(delayMs);
+      const box = (await back.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      chunkFetch.release();
+      await expect(page).toHaveURL(/\/parent$/);
+      await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+}

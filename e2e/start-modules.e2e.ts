@@ -69,18 +69,30 @@ const heavyParts: [string, RegExp][] = [
     'the content pages of chinese/ and learning/',
     /^\/src\/features\/(chinese|learning)\/.*-pages?\.tsx$/,
   ],
+  [
+    "the other tabs' pages (好学, 好玩, 家长)",
+    /^\/src\/features\/(home\/(learn-home|play-home)|parent\/parent-centre)\/presentation\//,
+  ],
+  [
+    "the UI kit pieces only the other tabs' pages use",
+    /^\/src\/shared\/widgets\/(display\/lark-(learning-record-(card-data|list-section)|explore-module-card|section-header)|navigation\/lark-pill-tab-bar)\.tsx?$/,
+  ],
+  [
+    'the app-wide audio services',
+    /^\/src\/core\/services\/(audio|audio-services|background-music|sound-effects|media-lifecycle)\//,
+  ],
+  ['expo-audio', /\/node_modules\/expo-audio\//],
+  ["the user-agent parser (expo-device's web build)", /\/node_modules\/(ua-parser-js|expo-device)\//],
 ];
 
 /**
- * The features' page files the start may hold: the tabs' pages and the lock page the play-time
- * limit raises over any page. Every other page of a feature opens on demand.
+ * The features' page files the start may hold: the discover tab's page (a returning user's first
+ * page) and the lock page the play-time limit raises over any page. Every other page of a
+ * feature, the other tabs' included, opens on demand.
  */
 const startFeaturePages = [
   '/src/features/account/anti-addiction/presentation/anti-addiction-pre-entry-lock-page.tsx',
   '/src/features/home/discover/presentation/discover-page.tsx',
-  '/src/features/home/learn-home/presentation/learn-home-page.tsx',
-  '/src/features/home/play-home/presentation/play-home-page.tsx',
-  '/src/features/parent/parent-centre/presentation/parent-page.tsx',
 ];
 
 test.describe('the modules the start loads', () => {
@@ -110,7 +122,7 @@ test.describe('the modules the start loads', () => {
     expect(pages.filter((page) => !everything.has(page))).toEqual([]);
   });
 
-  test("hold no feature's page beyond the tabs' and the lock page", () => {
+  test("hold no feature's page beyond the discover tab's and the lock page", () => {
     const featurePages = [...start].filter((module) =>
       /^\/src\/features\/.*-pages?\.tsx$/.test(module),
     );

@@ -147,3 +147,56 @@ test('eye protection draws the whole app through the warm colour matrix', async 
   await snap(page, '07-eye-protection');
   expect(errors).toEqual([]);
 });
+
+/** What a returning user has stored: the current privacy policy agreed and the slides seen. */
+const returningUser = {
+  privacy_agreed: true,
+  privacy_version: '2026-02-07',
+  onboarding_completed: true,
+};
+
+const firstCommits = [
+  { launch: 'a first launch at "/"', stored: {}, path: '/', text: '用户协议及隐私保护', lands: /\/privacy-gate$/ },
+  { launch: 'a later launch at "/"', stored: returningUser, path: '/', text: '青禾成长，快乐探索', lands: /\/splash$/ },
+  { launch: 'a launch at the discover tab', stored: returningUser, path: '/discover', text: '探索', lands: /\/discover$/ },
+];
+
+for (const { launch, stored, path, text, lands } of firstCommits) {
+  test(`${launch} draws its first page in the first frame that draws anything, with no redirect`, async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await page.addInitScript(
+      ({ stored, text }) => {
+        for (const [key, value] of Object.entries(stored))
+          localStorage.setItem(key, JSON.stringify(value));
+        const seen = { firstDrawnText: null as string | null, locations: [] as string[] };
+        (window as unknown as { startSeen: typeof seen }).startSeen = seen;
+        // The first change that puts anything into the app's root: what the first commit drew.
+        new MutationObserver((_, observer) => {
+          const root = document.getElementById('root');
+          if (!root || root.childElementCount === 0) return;
+          seen.firstDrawnText = root.textContent?.includes(text) ? text : (root.textContent ?? '');
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+        // Every location the router writes: a redirect would write the launch path first.
+        const replace = history.replaceState.bind(history);
+        history.replaceState = (state, unused, url) => {
+          if (url != null) seen.locations.push(new URL(String(url), location.href).pathname);
+          replace(state, unused, url);
+        };
+      },
+      { stored, text },
+    );
+    await page.goto(path);
+    await expect(page).toHaveURL(lands);
+    await expect(page.getByText(text).first()).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { startSeen: { firstDrawnText: string; locations: string[] } }).startSeen,
+    );
+    expect(seen.firstDrawnText).toBe(text);
+    const landed = new URL(page.url()).pathname;
+    expect(seen.locations.filter((written) => written !== landed)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}

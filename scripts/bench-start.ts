@@ -1,21 +1,26 @@
 /**
  * Start-up benchmark (`npm run bench:start`). Builds a bare expo-router app from the packages
- * installed here (a temporary project whose node_modules links to ours, one route showing a text),
- * exports it and this app for the web and for Android, serves both web builds with the local
- * server on loopback ports and opens each in fresh headless Chromium contexts, alternating.
- * It prints, each beside the bare app's figure and as a ratio:
+ * installed here (a temporary project whose node_modules links to ours, one route showing a text,
+ * built with this app's Metro settings: inline requires), exports it and this app for the web and
+ * for Android, serves both web builds with the local server on loopback ports and opens each in
+ * fresh headless Chromium contexts, alternating. It prints, each beside the bare app's figure and
+ * as a ratio where there is one, from the same run:
  * - the entry script (what index.html loads: raw and gzip) and all JavaScript of each export;
  * - the first text of a first launch (for this app the privacy gate's heading);
  * - a returning user's splash text (consent and onboarding stored, against the bare first text);
- * - the JS heap after a forced garbage collection on 探索 (against the bare app's page), once the
- *   network has been idle, so whatever the app fetches when idle is in it;
+ * - the JS heap after a forced garbage collection on 探索 and in the picture-book reader (against
+ *   the bare app's page), once the network has been idle, so whatever the app fetches when idle is
+ *   in it; the pages are watched by a script of their own, never by a test locator, whose script
+ *   would sit in both heaps;
  * - the Android Hermes bundle;
- * - and this app's tap-to-text of two detail pages from their lists (a character card to
- *   "学汉字", 《咏鹅》 to its poem), once the list has been idle.
+ * - this app's tap-to-text of four detail pages from their lists (a character to "学汉字", the
+ *   poem 《咏鹅》, an English word, a picture book), once the list has been idle;
+ * - and the frames of ten page turns in the reader of 《咏鹅》: their 95th percentile, the longest
+ *   and how many took longer than 50 ms.
  *
  * BENCH_RUNS sets the contexts per app for the start times (20), BENCH_DETAIL_RUNS those of the
  * other measurements (10); BENCH_ANDROID=0 leaves the Android exports out; BENCH_KEEP=1 keeps the
- * temporary folder.
+ * temporary folder. The figures are only worth comparing from a quiet machine.
  */
 import { spawn } from 'node:child_process';
 import {
@@ -38,6 +43,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -131,6 +137,23 @@ function writeBareApp(dir: string, text: string): void {
     plugins: ['expo-router'],
   };
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo }, null, 2));
+  // This app's Metro settings (inline requires), so that both are built alike.
+  const inlineRequires = path.join(root, 'scripts', 'metro-inline-requires.js');
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      `const { withInlineRequires } = require(${JSON.stringify(inlineRequires)});`,
+      '',
+      'const config = withInlineRequires(getDefaultConfig(__dirname));',
+      '// A cache of its own: a transform cached for another project (its routes folder) never answers here.',
+      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
   writeFileSync(
     path.join(dir, 'app', 'index.tsx'),
     `import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>${text}</Text>;\n}\n`,
@@ -238,7 +261,9 @@ async function timeText(
     await context.addInitScript(watchForText(text));
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    return await waitForWatchedText(page);
+    return await waitForWatchedText(page).catch((error: unknown) => {
+      throw new Error(`"${text}" did not show at ${url}: ${String(error)}`);
+    });
   } finally {
     await context.close();
   }
@@ -260,6 +285,21 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<number>
   return usedSize;
 }
 
+/**
+ * Waits until the page's text holds `text`, asking the page through the DevTools protocol: no test
+ * locator (whose script would stay in the page's heap) is put in.
+ */
+async function untilTextShows(cdp: CDPSession, text: string): Promise<void> {
+  const expression = `document.body !== null && document.body.textContent.includes(${JSON.stringify(text)})`;
+  const deadline = Date.now() + textTimeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > deadline) throw new Error(`"${text}" did not show`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Opens `url`, waits for `text` and for the network to settle, and reads the heap after GC. */
 async function heapOn(
   browser: Browser,
@@ -270,9 +310,11 @@ async function heapOn(
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    await page.getByText(text).first().waitFor({ timeout: textTimeoutMs });
+    await untilTextShows(cdp, text);
     await settle(page);
+    await cdp.detach();
     return await heapAfterGc(context, page);
   } finally {
     await context.close();
@@ -304,7 +346,7 @@ interface DetailRoad {
 
 const detailRoads: DetailRoad[] = [
   {
-    name: 'character card → 学汉字',
+    name: 'a character → 学汉字',
     async openList(page, origin) {
       await page.goto(`${origin}/chinese/hanzi`);
       await page.getByRole('tab', { name: '自然' }).click();
@@ -313,13 +355,29 @@ const detailRoads: DetailRoad[] = [
     text: '学汉字',
   },
   {
-    name: '《咏鹅》 → its poem',
+    name: 'a poem: 《咏鹅》',
     async openList(page, origin) {
       await page.goto(`${origin}/common-material?subModuleItemId=201`);
       await page.getByRole('tab', { name: '古诗朗读' }).click();
       return page.getByText('《咏鹅》');
     },
     text: '曲项向天歌',
+  },
+  {
+    name: 'an English word: apple',
+    async openList(page, origin) {
+      await page.goto(`${origin}/english/word`);
+      return page.getByRole('button', { name: /apple/i }).first();
+    },
+    text: 'I eat an apple.',
+  },
+  {
+    name: 'a picture book: Sam and the Apple',
+    async openList(page, origin) {
+      await page.goto(`${origin}/picture-book?language=2`);
+      return page.getByRole('button', { name: 'Sam and the Apple' });
+    },
+    text: 'is up. Sam the',
   },
 ];
 
@@ -345,6 +403,56 @@ async function timeTapToText(
     const shownAt = await waitForWatchedText(page);
     const tapAt = (await page.evaluate('window.benchTapAt')) as number;
     return shownAt - tapAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The reader of 《咏鹅》, opened from its list: what the heap and the page turns are read in. */
+const readerRoad = {
+  async open(page: Page, origin: string): Promise<void> {
+    await page.goto(`${origin}/picture-book?language=1`);
+    await page.getByRole('button', { name: '咏鹅' }).click();
+    await page.getByText('1 / 4').waitFor({ timeout: textTimeoutMs });
+  },
+  /** The turns: forward to the last page and back, and so on. */
+  turns: ['下一页', '下一页', '下一页', '上一页', '上一页', '上一页', '下一页', '下一页', '下一页', '上一页'],
+};
+
+/**
+ * The frames (milliseconds between animation frames) of ten page turns in the reader, each turn
+ * from the tap on its arrow until its page number shows and two more frames have passed.
+ */
+async function pageTurnFrames(
+  browser: Browser,
+  origin: string,
+  storageState: StorageState,
+): Promise<number[]> {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    await readerRoad.open(page, origin);
+    await settle(page);
+    await page.evaluate(`(() => {
+      const frames = (window.benchFrames = []);
+      let last = performance.now();
+      const tick = (now) => {
+        if (window.benchRecording) frames.push(now - last);
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    let shown = 1;
+    for (const arrow of readerRoad.turns) {
+      shown += arrow === '下一页' ? 1 : -1;
+      await page.evaluate('window.benchRecording = true');
+      await page.getByRole('button', { name: arrow, exact: true }).first().click();
+      await page.getByText(`${shown} / 4`).waitFor({ timeout: textTimeoutMs });
+      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+      await page.evaluate('window.benchRecording = false');
+    }
+    return (await page.evaluate('window.benchFrames')) as number[];
   } finally {
     await context.close();
   }
@@ -437,11 +545,12 @@ async function main(): Promise<void> {
       for (const step of round % 2 === 0 ? steps : [...steps].reverse()) await step();
     }
 
-    console.log(`[bench] heap and detail pages, ${detailRuns} fresh contexts each`);
-    const heap = { bare: [] as number[], app: [] as number[] };
+    console.log(`[bench] heap, detail pages and page turns, ${detailRuns} fresh contexts each`);
+    const readerUrl = `${app.url}/picture-book/reader/801?subModuleItemId=100801&language=1`;
+    const heap = { bare: [] as number[], discover: [] as number[], reader: [] as number[] };
     for (let round = 0; round < detailRuns; round++) {
       heap.bare.push(await heapOn(browser, `${bare.url}/`, bareText));
-      heap.app.push(
+      heap.discover.push(
         await heapOn(
           browser,
           `${app.url}/discover`,
@@ -449,12 +558,16 @@ async function main(): Promise<void> {
           returning,
         ),
       );
+      heap.reader.push(await heapOn(browser, readerUrl, '1 / 4', returning));
     }
     const taps = new Map<string, number[]>(detailRoads.map((road) => [road.name, []]));
     for (let round = 0; round < detailRuns; round++) {
       for (const road of detailRoads)
         taps.get(road.name)!.push(await timeTapToText(browser, app.url, road, returning));
     }
+    const frames: number[] = [];
+    for (let round = 0; round < Math.max(1, Math.round(detailRuns / 5)); round++)
+      frames.push(...(await pageTurnFrames(browser, app.url, returning)));
 
     const firstBare = median(times.bare);
     console.log(
@@ -473,16 +586,22 @@ async function main(): Promise<void> {
       `all JavaScript: bare ${megabytes(bare.allJs)} · app ${megabytes(app.allJs)} · ratio ${ratio(app.allJs, bare.allJs)}`,
     );
     console.log(
-      `JS heap after GC on 探索: bare ${megabytes(median(heap.bare))} · app ${megabytes(median(heap.app))}`,
+      `JS heap after GC: bare ${megabytes(median(heap.bare))} · 探索 ${megabytes(median(heap.discover))} · reader ${megabytes(median(heap.reader))}`,
     );
-    console.log(`  ratio ${ratio(median(heap.app), median(heap.bare), 1.5)}`);
+    console.log(
+      `  ratio 探索 ${ratio(median(heap.discover), median(heap.bare), 1.5)}, reader ${ratio(median(heap.reader), median(heap.bare))}`,
+    );
     if (hermes) {
       console.log(
         `Android Hermes bundle: bare ${megabytes(hermes.bare)} · app ${megabytes(hermes.app)}`,
       );
       console.log(`  ratio ${ratio(hermes.app, hermes.bare, 1.8)}`);
     }
-    for (const [name, values] of taps) console.log(`tap to text, ${name}: ${spread(values)}`);
+    for (const [name, values] of taps)
+      console.log(`tap to text, ${name}: ${spread(values)} (aim ≤ 120 ms)`);
+    console.log(
+      `reader page turns (${frames.length} frames): p95 ${quantile(frames, 0.95).toFixed(1)} ms (aim ≤ 16.7), longest ${Math.round(Math.max(...frames))} ms, ${frames.filter((frame) => frame > 50).length} over 50 ms (aim 0)`,
+    );
   } finally {
     await browser?.close();
     cleanUp();

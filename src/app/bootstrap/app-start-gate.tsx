@@ -3,57 +3,45 @@ import { usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { startSession } from '@/app/start-session';
 import { useStartupServices } from '@/app/startup/startup-services';
-import { AppLogger, describeError } from '@/core/logging';
-import { FullscreenSystemUiService } from '@/core/services/orientation';
 
-import { switchOffTextScaling } from '../root/fixed-text-scale';
-
-import { AppBootstrap } from './app-bootstrap';
-import { installAppHooks } from './app-hooks';
-import { GlobalErrorHandler } from './global-error-handler';
+import { AppStart } from './app-start';
 import { RetryMessage } from './retry-message';
 
 type StartState = 'starting' | 'ready' | 'failed';
 
-const logger = AppLogger.tagged('AppStart');
+/** Where a start that already ran before the router mounted leaves the gate. */
+function stateAfterEarlierStart(): StartState {
+  if (AppStart.state === 'done') return 'ready';
+  if (AppStart.state === 'failed') return 'failed';
+  return 'starting';
+}
 
 /**
- * Runs the start-up (error hooks, bootstrap, portrait, edge-to-edge system bars) before the navigator is built. A start that
- * fails says so and offers a retry instead of leaving an empty screen.
+ * Builds the navigator once the start-up (`AppStart`) has run: at once in the first commit when it
+ * ran before the router mounted (the browser), else after it. A start that fails says so and
+ * offers a retry instead of leaving an empty screen.
  */
 export function AppStartGate({ children }: { children: ReactNode }) {
   const services = useStartupServices();
   const store = useStore();
   const pathname = usePathname();
   const [launchPath] = useState(pathname);
-  const [state, setState] = useState<StartState>('starting');
+  const [state, setState] = useState<StartState>(stateAfterEarlierStart);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    GlobalErrorHandler.initialize();
-    switchOffTextScaling();
-    installAppHooks();
+    if (state !== 'starting') return;
     let active = true;
-    void GlobalErrorHandler.runZonedApp(async () => {
-      try {
-        await AppBootstrap.initialize();
-        startSession(store, launchPath);
-        // A refused orientation lock leaves the screen as it is; the app still starts.
-        await services.restoreDefaultPortrait().catch((error: unknown) => {
-          logger.warning(`启动时恢复竖屏失败: ${describeError(error)}`);
-        });
-        await FullscreenSystemUiService.restoreEdgeToEdgeMode();
-        if (active) setState('ready');
-      } catch (error) {
-        if (active) setState('failed');
-        throw error;
-      }
+    const restoreDefaultPortrait = () => services.restoreDefaultPortrait();
+    void AppStart.run({ store, launchPath, restoreDefaultPortrait }).then((started) => {
+      if (active) setState(started ? 'ready' : 'failed');
     });
     return () => {
       active = false;
     };
+    // The start runs again only for a retry, not when its own outcome is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services, store, launchPath, attempt]);
 
   if (state === 'ready') return children;

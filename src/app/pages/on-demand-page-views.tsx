@@ -1,9 +1,12 @@
+import { router } from 'expo-router';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLogger } from '@/core/logging';
 import { ErrorView } from '@/shared/widgets/feedback/error-view';
 import { LoadingIndicator } from '@/shared/widgets/feedback/loading-indicator';
+import type { PendingBackTap } from '@/shared/widgets/foundation/pending-back-tap';
+import { PrimaryPageScaffold } from '@/shared/widgets/navigation/primary-page-scaffold';
 import { SecondaryPageScaffold } from '@/shared/widgets/navigation/secondary-page-scaffold';
 
 import { OnDemandPagesLoadError } from './on-demand-pages-load-error';
@@ -15,13 +18,38 @@ const logger = AppLogger.tagged('OnDemandPages');
 export interface OnDemandPageLook {
   /** The page's own title; none for the pages without a title bar. */
   title?: string;
+  /** A tab's page: its frame has the large title and no back button. */
+  tab?: boolean;
 }
 
-/** The page's frame with a spinner, while its chunk loads. */
-export function OnDemandPageLoading({ title = '' }: OnDemandPageLook) {
+interface PageFrameProps extends OnDemandPageLook {
+  body: ReactNode;
+  onBack?: () => void;
+}
+
+/** The frame of a page's look around `body`. */
+function PageFrame({ title = '', tab = false, body, onBack }: PageFrameProps) {
+  if (tab) return <PrimaryPageScaffold title={title} body={body} />;
+  return <SecondaryPageScaffold title={title} body={body} onBack={onBack} />;
+}
+
+/**
+ * The page's frame with a spinner, while its chunk loads. Its 返回 goes back when there is a page
+ * below; with none (a page opened by its address) the tap waits in `pendingBack` for the page,
+ * whose own back decides where it leads.
+ */
+export function OnDemandPageLoading({
+  pendingBack,
+  ...look
+}: OnDemandPageLook & { pendingBack?: PendingBackTap }) {
+  const onBack = () => {
+    if (router.canGoBack()) router.back();
+    else pendingBack?.request();
+  };
   return (
-    <SecondaryPageScaffold
-      title={title}
+    <PageFrame
+      {...look}
+      onBack={onBack}
       body={
         <View testID="on-demand-page-loading" style={styles.fill}>
           <LoadingIndicator />
@@ -56,8 +84,9 @@ export class OnDemandPageBoundary extends Component<BoundaryProps, { error: unkn
     if (error === null) return this.props.children;
     if (!(error instanceof OnDemandPagesLoadError)) throw error;
     return (
-      <SecondaryPageScaffold
-        title={this.props.title ?? ''}
+      <PageFrame
+        title={this.props.title}
+        tab={this.props.tab}
         body={
           <ErrorView
             message="页面加载失败，请检查网络后重试"

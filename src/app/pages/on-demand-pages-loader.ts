@@ -16,3 +16,8 @@ export function onDemandPagesLoad(): Promise<OnDemandPages> {
 }
 
 export const loadOnDemandPages = onDemandPagesLoad;
+
+/** On the device the pages are in the bundle: at once. */
+export function whenOnDemandPagesLoaded(): Promise<OnDemandPages> {
+  return onDemandPagesLoad();
+}

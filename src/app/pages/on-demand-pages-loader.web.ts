@@ -5,11 +5,19 @@ export type { OnDemandPages } from './on-demand-pages-load-error';
 let loaded: OnDemandPages | null = null;
 let loading: Promise<OnDemandPages> | null = null;
 let failed = false;
+let announceLoaded: (pages: OnDemandPages) => void = () => undefined;
+const loadedSignal = new Promise<OnDemandPages>((resolve) => {
+  announceLoaded = resolve;
+});
 
 function fetchPages(): Promise<OnDemandPages> {
   failed = false;
   const attempt: Promise<OnDemandPages> = import('./on-demand-pages').then(
-    (pages) => (loaded = pages),
+    (pages) => {
+      loaded = pages;
+      announceLoaded(pages);
+      return pages;
+    },
     (reason: unknown) => {
       if (loading === attempt) failed = true;
       throw new OnDemandPagesLoadError(reason);
@@ -38,4 +46,12 @@ export function onDemandPagesLoad(): Promise<OnDemandPages> {
  */
 export function loadOnDemandPages(): Promise<OnDemandPages> {
   return loading !== null && !failed ? loading : fetchPages();
+}
+
+/**
+ * Resolves once the chunk is in, whichever fetch brings it (the idle prefetch, a page, a retry);
+ * never rejects, and starts no fetch of its own.
+ */
+export function whenOnDemandPagesLoaded(): Promise<OnDemandPages> {
+  return loadedSignal;
 }

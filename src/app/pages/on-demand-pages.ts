@@ -1,11 +1,24 @@
 /**
  * Every page that opens on demand: all but the start pages (privacy gate, splash, onboarding) and
- * the four tabs. On the web this module is the entry of one chunk of its own, holding these pages
+ * the discover tab (the first page of a returning user), the other three tabs included. On the web this module is the entry of one chunk of its own, holding these pages
  * with everything only they need (reanimated, gesture-handler, Markdown, Skia's drawing modules,
  * the stage framework, the web-view stacks); the app fetches it when idle after the first screen
  * and whenever a page needs it first. Route files reach it only through `lazyPage`. A new page is
- * exported by its feature's `pages.ts` and added here.
+ * exported by its feature's `pages.ts` and added here. The app-wide audio (expo-audio, the music,
+ * the sound effects and the page sounds) travels here too: the start reaches it through
+ * `whenOnDemandPagesLoaded()` and `loadOnDemandPages()`.
  */
+import * as Reanimated from 'react-native-reanimated';
+
+/**
+ * What the pages share and evaluate on their first show that is costly to evaluate (Reanimated:
+ * about 150 modules), for the idle warm-up after the chunk is in: evaluating it there spares the
+ * first tap on a card.
+ */
+export const evaluateSharedPageModules = (): unknown => Reanimated.default;
+
+export { AudioServices } from '@/core/services/audio-services';
+export { NavigationSoundObserver } from '@/core/services/sound-effects';
 export {
   AntiAddictionSettingsPage,
   PlayLimitSampleItemPage,
@@ -45,6 +58,8 @@ export {
   PopularContentListPage,
   RecommendedListPage,
 } from '@/features/home/discover/pages';
+export { LearnHomePage } from '@/features/home/learn-home/pages';
+export { PlayHomePage } from '@/features/home/play-home/pages';
 export { SubModuleItemsPage } from '@/features/home/sub-module-items/pages';
 export { LearningRecordListPage } from '@/features/learning/learning-record/pages';
 export {
@@ -55,6 +70,7 @@ export { PictureBookListPage, PictureBookReaderPage } from '@/features/picture-b
 export { BabyHandwritingPage } from '@/features/parent/baby-handwriting/pages';
 export { BabyRecordingPage } from '@/features/parent/baby-recording/pages';
 export { MessageCenterPage, MessageDetailPage } from '@/features/parent/message-center/pages';
+export { ParentPage } from '@/features/parent/parent-centre/pages';
 export { ParentSchoolDetailPage, ParentSchoolPage } from '@/features/parent/parent-school/pages';
 export {
   LandscapeH5EntryRoute,

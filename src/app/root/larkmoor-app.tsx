@@ -10,9 +10,8 @@ import {
 } from '@/shared/theme';
 import { RouteLocationReporter } from '@/shared/analytics';
 import type { AppStore } from '@/core/providers/app-store';
-import { AudioServices } from '@/core/services/audio-services';
+import { eyeProtectionNotifierProvider } from '@/core/services/eye-protection';
 import { PrivacyConsentService } from '@/core/services/privacy';
-import { NavigationSoundObserver } from '@/core/services/sound-effects';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { EyeProtectionFilter } from '@/core/widgets/eye-protection-filter';
 import { ScaffoldMessenger } from '@/shared/widgets/feedback/scaffold-messenger';
@@ -31,25 +30,55 @@ import { SessionEffectsCoordinator } from '../coordinators/session-effects-coord
 import { LoginNavigationTransitionOverlay } from '../navigation/login-navigation-transition-overlay';
 import { LoginNavigator } from '../navigation/login-navigator';
 import { TargetNavigator } from '../navigation/target-navigator';
+import { whenOnDemandPagesLoaded } from '../pages/on-demand-pages-loader';
 import { AppRouter } from '../router/app-router';
 
 import { observeDialogSounds, observeNavigationSounds } from './navigation-sounds';
 import { OrientationVeil } from './orientation-veil';
+import { useFirstPagePainted } from './use-first-page-painted';
 
 /**
- * After the first frame, and only with consent: the media lifecycle, the playback session, the
- * sound and eye-protection settings and the proactive token refresh. Consent given later on the
- * privacy gate starts the settings there; the token refresh then starts at the next launch.
+ * Once the first page has painted, and only with consent: the eye-protection setting and the
+ * proactive token refresh at once, and the app-wide audio (the media lifecycle, the playback
+ * session, the music and sound-effect settings) once the on-demand pages' chunk, which carries
+ * it, is in. Consent given later on the privacy gate starts the settings there; the token refresh
+ * then starts at the next launch.
  */
-function startFirstFrameServices(store: AppStore): () => void {
-  const frame = requestAnimationFrame(() => {
-    if (!PrivacyConsentService.isCurrentVersionAgreed) return;
-    AudioServices.start(store);
+function startServicesAfterFirstPage(store: AppStore): () => void {
+  let active = true;
+  if (PrivacyConsentService.isCurrentVersionAgreed) {
+    void store.get(eyeProtectionNotifierProvider).initialize();
     SessionTokenRefreshService.instance.initialize();
+    void whenOnDemandPagesLoaded().then((pages) => active && pages.AudioServices.start(store));
+  }
+  return () => {
+    active = false;
+    SessionTokenRefreshService.instance.dispose();
+  };
+}
+
+/**
+ * The page and dialog sounds, from the chunk that carries the sound effects (at once on the
+ * device); pages opened before it is in make no sound.
+ */
+function observeSoundsAfterFirstPage(
+  navigation: Parameters<typeof observeNavigationSounds>[0],
+): () => void {
+  let stop: (() => void) | null = null;
+  let active = true;
+  void whenOnDemandPagesLoaded().then(({ NavigationSoundObserver }) => {
+    if (!active) return;
+    const sounds = new NavigationSoundObserver();
+    const stopPageSounds = observeNavigationSounds(navigation, sounds);
+    const stopDialogSounds = observeDialogSounds(LarkDialogPresenter.instance, sounds);
+    stop = () => {
+      stopPageSounds();
+      stopDialogSounds();
+    };
   });
   return () => {
-    cancelAnimationFrame(frame);
-    SessionTokenRefreshService.instance.dispose();
+    active = false;
+    stop?.();
   };
 }
 
@@ -72,16 +101,32 @@ function publishRuntimeTheme(theme: LarkResolvedThemeData): void {
 }
 
 /**
- * The root component: inside the push guard, the router's pages under the play-time guard inside the session effects,
- * the app-wide snack bars, the sign-in transition overlay and the orientation veil, all drawn
- * through the eye-protection filter while it is on.
+ * What only runs behind the pages: the push guard around the session effects. The root mounts it
+ * once the first page has painted.
+ */
+function AppWideEffects() {
+  return (
+    <PushGuard shell={pushGuardShell}>
+      <SessionEffectsCoordinator effects={appSessionEffects}>{null}</SessionEffectsCoordinator>
+    </PushGuard>
+  );
+}
+
+/**
+ * The root component: the router's pages under the play-time guard, the app-wide snack bars, the
+ * dialogs, the sign-in transition overlay and the orientation veil, all drawn through the
+ * eye-protection filter while it is on. The first commit holds the first page (with the
+ * messenger, the guard's frame, the location reporter and the dialog host, which a first page may
+ * need at once: an update or access dialog); the push guard, the session effects, the play-time
+ * watch, the overlays and the services behind them mount once it has painted.
  */
 export function LarkmoorApp({ children }: { children: ReactNode }) {
   const store = useStore();
   const navigation = useNavigationContainerRef();
+  const painted = useFirstPagePainted();
   publishRuntimeTheme(useAtomValue(resolvedThemeProvider));
 
-  useEffect(() => startFirstFrameServices(store), [store]);
+  useEffect(() => (painted ? startServicesAfterFirstPage(store) : undefined), [painted, store]);
   useEffect(() => {
     // Shared views (the sign-in prompt) open sign-in through the app's login navigator.
     LoginNavigationPort.install((returnTo, source) =>
@@ -103,32 +148,29 @@ export function LarkmoorApp({ children }: { children: ReactNode }) {
   useEffect(() => TargetNavigator.install(), []);
   useEffect(() => {
     AppRouter.bindRootNavigation<ReturnType<typeof navigation.getRootState>>(navigation);
-    const sounds = new NavigationSoundObserver();
-    const stopPageSounds = observeNavigationSounds(navigation, sounds);
-    const stopDialogSounds = observeDialogSounds(LarkDialogPresenter.instance, sounds);
-    return () => {
-      stopPageSounds();
-      stopDialogSounds();
-      AppRouter.bindRootNavigation(null);
-    };
+    return () => AppRouter.bindRootNavigation(null);
   }, [navigation]);
+  useEffect(
+    () => (painted ? observeSoundsAfterFirstPage(navigation) : undefined),
+    [painted, navigation],
+  );
 
   return (
-    <PushGuard shell={pushGuardShell}>
-      <SessionEffectsCoordinator effects={appSessionEffects}>
-        <RouteLocationReporter />
-        <EyeProtectionFilter>
-          <View style={styles.fill}>
-            <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
-              <AntiAddictionGuard>{children}</AntiAddictionGuard>
-            </ScaffoldMessenger>
-            <LarkDialogHost />
-            <LoginNavigationTransitionOverlay />
-          </View>
-          <OrientationVeil />
-        </EyeProtectionFilter>
-      </SessionEffectsCoordinator>
-    </PushGuard>
+    <>
+      {/* The route tracking is bound to it: what the pages and the sign-in navigation see. */}
+      <RouteLocationReporter />
+      <EyeProtectionFilter>
+        <View style={styles.fill}>
+          <ScaffoldMessenger messengerRef={AppMessenger.messengerKey}>
+            <AntiAddictionGuard watching={painted}>{children}</AntiAddictionGuard>
+          </ScaffoldMessenger>
+          <LarkDialogHost />
+          {painted && <LoginNavigationTransitionOverlay />}
+        </View>
+        {painted && <OrientationVeil />}
+      </EyeProtectionFilter>
+      {painted && <AppWideEffects />}
+    </>
   );
 }
 

@@ -1,7 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import {
+  launchApp,
+  resetAppForLaunch,
+  returningStorage,
+  untilFirstPagePainted,
+} from '@/app/testing/launch-app';
 import { SoundEffectsService } from '@/core/services/sound-effects';
 import { showLarkModalBottomSheet } from '@/shared/widgets/common/lark-modal-bottom-sheet';
 import { AppDialog, AppDialogAction } from '@/shared/widgets/feedback/app-dialog';
@@ -26,6 +31,7 @@ describe('the sounds of the running app', () => {
   async function openAndCloseAPage() {
     await launchApp({ stored: returningStorage, initialUrl: '/learn' });
     await screen.findByRole('header', { name: '好学' });
+    await untilFirstPagePainted();
     act(() => router.push('/onboarding?source=settings'));
     await screen.findByRole('button', { name: '关闭' });
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
@@ -58,6 +64,7 @@ describe('the sounds of the running app', () => {
   ])('$kind pops when it opens and is silent when it closes', async ({ open, close }) => {
     await launchApp({ stored: returningStorage, initialUrl: '/learn' });
     await screen.findByRole('header', { name: '好学' });
+    await untilFirstPagePainted();
     let closed!: Promise<unknown>;
     await act(async () => {
       closed = open();

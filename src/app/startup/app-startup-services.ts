@@ -2,12 +2,12 @@ import { BackHandler } from 'react-native';
 
 import type { AppStore } from '@/core/providers/app-store';
 import { UmengComplianceService } from '@/core/services/app-channels';
-import { AudioServices } from '@/core/services/audio-services';
 import type { AppUpdateDialogPresenter } from '@/core/services/update';
 import { AppMessenger } from '@/core/utils/app-messenger';
 import { sessionCommandServiceProvider } from '@/features/account/session';
 
 import { restorePortraitAndSettle } from '../navigation/restore-portrait';
+import { loadOnDemandPages } from '../pages/on-demand-pages-loader';
 
 import { AppUpdateCheckService } from './app-update-check-service';
 import { appUpdateDialogPresenter } from './app-update-dialog-presenter';
@@ -29,7 +29,9 @@ export function appStartupServices(
       ),
     refreshSession: () => store.get(sessionCommandServiceProvider).refreshSession(),
     restoreDefaultPortrait: () => restorePortraitAndSettle(),
-    initializeAudioServices: () => AudioServices.initialize(store),
+    // The audio services travel in the on-demand pages' chunk, which this fetches in the browser.
+    initializeAudioServices: () =>
+      loadOnDemandPages().then((pages) => pages.AudioServices.initialize(store)),
     submitPrivacyRefusal: () => UmengComplianceService.instance.submitPolicyGrantResult(false),
     closeApp: () => BackHandler.exitApp(),
     openAgreement: standInStartupServices.openAgreement,

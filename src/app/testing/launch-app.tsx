@@ -4,6 +4,8 @@ import { setTimeout as sleepInRealTime } from 'node:timers/promises';
 import { Provider } from 'jotai';
 
 import { AppBootstrap } from '@/app/bootstrap/app-bootstrap';
+import { AppStart } from '@/app/bootstrap/app-start';
+import { whenOnDemandPagesLoaded } from '@/app/pages/on-demand-pages-loader';
 import { AppNavigator } from '@/app/router/app-navigator';
 import { resetSessionStartForTesting } from '@/app/start-session';
 import { appStartupServices } from '@/app/startup/app-startup-services';
@@ -12,6 +14,7 @@ import { StartupServicesContext, type StartupServices } from '@/app/startup/star
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { untilInRealTime } from '@/core/testing/real-time';
 import { AppStorage } from '@/core/storage';
+import { afterNextPaint } from '@/core/utils/after-next-paint';
 import { Routes } from '@/shared/navigation/routes';
 
 /** Stored values of a user who agreed to the current privacy policy. */
@@ -24,6 +27,7 @@ export async function resetAppForLaunch(): Promise<void> {
   await AsyncStorage.clear();
   AppStorage.resetForTesting();
   AppBootstrap.resetForTesting();
+  AppStart.resetForTesting();
   SplashState.resetForTesting();
   resetSessionStartForTesting();
 }
@@ -73,5 +77,21 @@ export function untilWithAppClock<T>(find: () => T): Promise<T> {
         await sleepInRealTime(25);
         await jest.advanceTimersByTimeAsync(50);
       }),
+  });
+}
+
+/**
+ * For tests of the launched app (on the router's fake clock): moves the clock past the first
+ * page's paint and waits until what the root mounts then is in (the dialog host, the overlays,
+ * the app-wide effects and the page sounds).
+ */
+export async function untilFirstPagePainted(): Promise<void> {
+  let painted = false;
+  afterNextPaint(() => {
+    painted = true;
+  });
+  while (!painted) await act(() => jest.advanceTimersByTimeAsync(16));
+  await act(async () => {
+    await whenOnDemandPagesLoaded();
   });
 }

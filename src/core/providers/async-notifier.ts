@@ -15,6 +15,7 @@ export abstract class AsyncNotifier<T> {
   private readonly cell = atom<AsyncValue<T>>(AsyncValue.loading);
   private built = false;
   private generation = 0;
+  private ahead: Promise<T> | null = null;
 
   readonly stateAtom: WritableAtom<AsyncValue<T>, [], void> = atom(
     (get) => get(this.cell),
@@ -26,12 +27,30 @@ export abstract class AsyncNotifier<T> {
     private readonly onDisposed: () => void = () => undefined,
   ) {
     this.stateAtom.onMount = () => {
-      if (!this.built) void this.reload(() => this.build());
+      if (!this.built) void this.reload(() => this.takeAheadOrBuild());
       return () => this.dispose();
     };
   }
 
   protected abstract build(): Promise<T>;
+
+  /**
+   * Starts the build before anything watches it, from the tap that opens the page that will:
+   * the first watcher takes this build's result instead of building again. Nothing happens
+   * while it is watched or already built ahead.
+   */
+  loadAhead(): void {
+    if (this.built || this.ahead) return;
+    const ahead = this.build();
+    ahead.catch(() => undefined);
+    this.ahead = ahead;
+  }
+
+  private takeAheadOrBuild(): Promise<T> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead ?? this.build();
+  }
 
   get state(): AsyncValue<T> {
     return this.store.get(this.cell);

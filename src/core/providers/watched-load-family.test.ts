@@ -1,5 +1,5 @@
 import { createAppStore } from './app-store';
-import { watchedLoadFamily } from './watched-load-family';
+import { loadAhead, watchedLoadFamily } from './watched-load-family';
 
 const noop = () => undefined;
 
@@ -47,6 +47,23 @@ describe('watchedLoadFamily', () => {
     const stop = store.sub(family(2), noop);
     await expect(store.get(family(2))).rejects.toThrow('offline');
     expect(failures).toEqual([[2, 'offline']]);
+    stop();
+  });
+
+  it('lets the page that watches a member share the load a tap started ahead of it', async () => {
+    const loads: number[] = [];
+    let answer!: (text: string) => void;
+    const family = watchedLoadFamily<number, string>((_, key) => {
+      loads.push(key);
+      return new Promise((resolve) => (answer = resolve));
+    }, noop);
+    const store = createAppStore();
+    loadAhead(store, family(3));
+    expect(loads).toEqual([3]);
+    const stop = store.sub(family(3), noop);
+    answer('word 3');
+    await expect(store.get(family(3))).resolves.toBe('word 3');
+    expect(loads).toEqual([3]);
     stop();
   });
 });

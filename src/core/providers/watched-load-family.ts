@@ -1,4 +1,6 @@
 import type { Getter, WritableAtom } from 'jotai';
+
+import type { AppStore } from './app-store';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 
@@ -16,6 +18,15 @@ export function watchedLoadFamily<K, T>(
   onFailure: (key: K, error: unknown) => void,
 ) {
   return loadFamily(load, onFailure, { dropUnwatched: true });
+}
+
+/**
+ * Starts a member's load before anything watches it, from the tap that opens the page that will
+ * watch it: the answer is on its way while the page is built, and the page's watch shares it. Its
+ * failure is the member's, as from any load (logged, and shown by the page).
+ */
+export function loadAhead<T>(store: AppStore, member: WatchedLoad<T>): void {
+  store.get(member).catch(() => undefined);
 }
 
 /**

@@ -1,8 +1,8 @@
-import type * as ExpoDevice from 'expo-device';
-
 import { AppConstants } from '@/core/constants/app-constants';
 import { PrivacyConsentService } from '@/core/services/privacy';
 import type { CommonConfigDeviceHeaders } from '@/core/models/common-config-model';
+
+import { loadExpoDevice } from './device-module';
 
 interface DeviceFacts {
   buildId: string;
@@ -12,12 +12,11 @@ interface DeviceFacts {
 }
 
 /**
- * What the platform's device information reports; throws when it cannot be read. expo-device is
+ * What the platform's device information reports; rejects when it cannot be read. expo-device is
  * loaded here, on the first read after consent: on the web it parses the user agent as it loads.
  */
-function readDeviceFacts(): DeviceFacts {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  const Device: typeof ExpoDevice = require('expo-device');
+async function readDeviceFacts(): Promise<DeviceFacts> {
+  const Device = await loadExpoDevice();
   return {
     buildId: Device.osInternalBuildId ?? '',
     manufacturer: Device.manufacturer ?? '',
@@ -26,7 +25,7 @@ function readDeviceFacts(): DeviceFacts {
   };
 }
 
-const remembered = new Map<string, unknown>();
+const remembered = new Map<string, Promise<unknown>>();
 
 /**
  * The value of `compute` (or `unreadable` when reading fails), read once and kept for the run.
@@ -36,15 +35,11 @@ function rememberAfterConsent<T>(
   key: string,
   compute: (facts: DeviceFacts) => T,
   { unreadable, beforeConsent = unreadable }: { unreadable: T; beforeConsent?: T },
-): T {
-  if (remembered.has(key)) return remembered.get(key) as T;
-  if (!PrivacyConsentService.isCurrentVersionAgreed) return beforeConsent;
-  let value: T;
-  try {
-    value = compute(readDeviceFacts());
-  } catch {
-    value = unreadable;
-  }
+): Promise<T> {
+  const known = remembered.get(key) as Promise<T> | undefined;
+  if (known) return known;
+  if (!PrivacyConsentService.isCurrentVersionAgreed) return Promise.resolve(beforeConsent);
+  const value = readDeviceFacts().then(compute).catch(() => unreadable);
   remembered.set(key, value);
   return value;
 }

@@ -1,21 +1,13 @@
-import type * as ExpoDevice from 'expo-device';
+import { readIsPhysicalDevice } from './device-module';
 
 let physicalDevice: Promise<boolean> | null = null;
 
 /**
  * Whether the app runs on a physical device, read once per run; false when it cannot be read.
- * expo-device is loaded on this first read (on the web it parses the user agent as it loads).
+ * On the device expo-device is loaded on this first read; the browser answers without it.
  */
 function _resolveIsPhysicalDevice(): Promise<boolean> {
-  physicalDevice ??= (async () => {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-      const Device: typeof ExpoDevice = require('expo-device');
-      return Device.isDevice === true;
-    } catch {
-      return false;
-    }
-  })();
+  physicalDevice ??= readIsPhysicalDevice().catch(() => false);
   return physicalDevice;
 }
 

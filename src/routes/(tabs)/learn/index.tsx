@@ -1,4 +1,6 @@
-import { LearnHomePage } from '@/features/home/learn-home';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const LearnHomePage = lazyPage((pages) => pages.LearnHomePage, { title: '好学', tab: true });
 
 export default function LearnTab() {
   return <LearnHomePage />;

@@ -1,4 +1,6 @@
-import { PlayHomePage } from '@/features/home/play-home';
+import { lazyPage } from '@/app/pages/lazy-page';
+
+const PlayHomePage = lazyPage((pages) => pages.PlayHomePage, { title: '好玩', tab: true });
 
 export default function PlayTab() {
   return <PlayHomePage />;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { argbColor, type LarkColor, useLarkTheme } from '@/shared/theme';
 
 import { LarkPressable } from './lark-pressable';
+import { useCarryOutPendingBackTap } from './pending-back-tap';
 
 export interface LarkBorderRadii {
   topLeft: number;
@@ -41,7 +42,10 @@ export function closeCurrentPageOr(fallback: string): void {
   else router.replace(fallback);
 }
 
-/** The app-wide back button: a rounded arrow in a square touch target. */
+/**
+ * The app-wide back button: a rounded arrow in a square touch target. A tap that the page's
+ * loading frame took before the page was in (`PendingBackTap`) is carried out when it mounts.
+ */
 export function LarkBackButton({
   onPressed,
   color,
@@ -53,6 +57,8 @@ export function LarkBackButton({
   minTouchSize,
 }: LarkBackButtonProps) {
   const { tokens, theme } = useLarkTheme();
+  const onPress = onPressed ?? closeCurrentPageIfPossible;
+  useCarryOutPendingBackTap(onPress);
   const side = size ?? tokens.touchTargetMin;
   const radii = borderRadius ?? {
     topLeft: side / 2,
@@ -67,7 +73,7 @@ export function LarkBackButton({
       accessibilityHint="返回上一页"
       rippleRadius={side / 2}
       minTouchSize={minTouchSize ?? tokens.touchTargetMin}
-      onPress={onPressed ?? closeCurrentPageIfPossible}
+      onPress={onPress}
       style={[
         styles.button,
         {

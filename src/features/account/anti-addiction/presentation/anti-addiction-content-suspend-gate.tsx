@@ -2,39 +2,24 @@ import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { AppStore } from '@/core/providers/app-store';
-import { backgroundMusicNotifierProvider } from '@/core/services/background-music/background-music-notifier';
-import { SoundEffectsService } from '@/core/services/sound-effects/sound-effects-service';
+import { LearningAudioScene } from '@/core/services/learning-audio-scene';
 
 import { useAntiAddictionSuspension } from './use-anti-addiction-suspension';
 
-/** One gate's hold on the learning audio scene: it pops exactly the levels it pushed. */
+/** One gate's hold on the learning audio scene: it releases exactly the hold it took. */
 class LearningAudioSceneHold {
-  private holding = false;
-  private muted = false;
-  private music: { popScenePause(): void } | null = null;
+  private held: (() => void) | null = null;
 
   constructor(private readonly store: AppStore) {}
 
   hold(): void {
-    if (this.holding) return;
-    SoundEffectsService.instance.pushSceneMute();
-    this.muted = true;
-    const music = this.store.get(backgroundMusicNotifierProvider);
-    music.pushScenePause();
-    this.music = music;
-    this.holding = true;
+    this.held ??= LearningAudioScene.hold(this.store);
   }
 
   release(): void {
-    if (!this.holding) return;
-    if (this.muted) {
-      SoundEffectsService.instance.popSceneMute();
-      this.muted = false;
-    }
-    const music = this.music;
-    this.music = null;
-    music?.popScenePause();
-    this.holding = false;
+    const release = this.held;
+    this.held = null;
+    release?.();
   }
 }
 

@@ -4,7 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
+import { AudioServices } from '@/core/services/audio-services';
 import { backgroundMusicNotifierProvider } from '@/core/services/background-music/background-music-notifier';
+import { LearningAudioScene } from '@/core/services/learning-audio-scene';
 import { SoundEffectsService } from '@/core/services/sound-effects/sound-effects-service';
 import { withFreshAppStorage } from '@/core/storage/testing/fresh-app-storage';
 import { AppMessenger } from '@/core/utils/app-messenger';
@@ -159,6 +161,10 @@ describe('AntiAddictionContentSuspendGate', () => {
   const music = () => store.get(backgroundMusicNotifierProvider);
   const depths = () => [SoundEffectsService.instance.sceneMuteDepth, music().scenePauseDepth];
 
+  // The audio services install the scene as they start; they travel with the on-demand pages.
+  beforeEach(() => AudioServices.installLearningAudioScene());
+  afterEach(() => LearningAudioScene.resetForTesting());
+
   function renderGate(manageLearningAudioScene: boolean) {
     return render(
       <Provider store={store}>
@@ -182,6 +188,20 @@ describe('AntiAddictionContentSuspendGate', () => {
       expect(screen.getByText('床前明月光')).toBeTruthy();
       expect(depths()).toEqual(start);
     }
+  });
+
+  it('holds the sounds of a lock that began before the audio services started, once they start', async () => {
+    LearningAudioScene.resetForTesting();
+    const view = renderGate(true);
+    await learning();
+    const start = depths();
+    await publish(statusOf('curfew'));
+    expect(depths()).toEqual(start);
+
+    AudioServices.installLearningAudioScene();
+    expect(depths()).toEqual([start[0] + 1, start[1] + 1]);
+    view.unmount();
+    expect(depths()).toEqual(start);
   });
 
   it('lets go of the sounds when the page goes while locked', async () => {

@@ -14,9 +14,26 @@ import { useAntiAddictionSuspension } from './use-anti-addiction-suspension';
  * Wraps the app's navigator once: while the play-time status is locked and learning time counts,
  * the lock screen lies over every page (the navigator stays mounted below it), except on the
  * sign-in routes and while a navigation to sign-in runs. A `warning` shows the banner once per
- * warning episode.
+ * warning episode. It watches the status only while `watching` (from the start by default; the
+ * root turns it on once the first page has painted, so the first frame does not wait for it).
  */
-export function AntiAddictionGuard({ children }: { children: ReactNode }) {
+export function AntiAddictionGuard({
+  children,
+  watching = true,
+}: {
+  children: ReactNode;
+  watching?: boolean;
+}) {
+  return (
+    <View style={styles.fill}>
+      {children}
+      {watching && <AntiAddictionGuardLayer />}
+    </View>
+  );
+}
+
+/** The status watch, the warning banner and the lock screen while the status is locked. */
+function AntiAddictionGuardLayer() {
   const store = useStore();
   const { monitor, status, suspended } = useAntiAddictionSuspension();
   useEffect(() => {
@@ -43,12 +60,7 @@ export function AntiAddictionGuard({ children }: { children: ReactNode }) {
     };
   }, [store, monitor]);
 
-  return (
-    <View style={styles.fill}>
-      {children}
-      {suspended && <AntiAddictionLockScreen status={status} />}
-    </View>
-  );
+  return suspended ? <AntiAddictionLockScreen status={status} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,11 @@ export interface PushApi {
 }
 
 class _PushApi implements PushApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly clientOf: () => AxiosInstance) {}
+
+  private get client(): AxiosInstance {
+    return this.clientOf();
+  }
 
   /** The answer's data must be an object; missing data fails the call. */
   async registerDevice(request: PushDeviceRegisterRequest) {
@@ -52,5 +56,8 @@ class _PushApi implements PushApi {
   }
 }
 
-/** A client over the shared HTTP client; it holds nothing else, so every build is equivalent. */
-export const pushApiProvider = atom<PushApi>(() => new _PushApi(DioClient.instance));
+/**
+ * A client over the shared HTTP client, reached at the first request: a binding that sends
+ * nothing (before consent) builds none. It holds nothing else, so every build is equivalent.
+ */
+export const pushApiProvider = atom<PushApi>(() => new _PushApi(() => DioClient.instance));

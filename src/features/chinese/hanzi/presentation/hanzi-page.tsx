@@ -24,6 +24,7 @@ import type { HanziNotifier } from '../application/hanzi-notifier';
 import type { HanziItem } from '../models/hanzi-model';
 import type { HanziPageData } from '../models/hanzi-page-data';
 import { hanziNotifierProvider } from '../providers/hanzi-notifier-provider';
+import { loadHanziDetailAhead } from '../providers/hanzi-stage-providers';
 import { HanziCard } from './hanzi-card';
 
 /** Within this much of the end, the next page is asked for. */
@@ -62,7 +63,9 @@ function HanziList({ data, notifier, childId, selectedId, onSelectTab }: HanziLi
     const detailPath = Routes.hanziDetailWithTextPath(item.id, item);
     if (!(await LearningAccessGuard.ensureUnlocked(context, Routes.hanzi, item.status, detailPath)))
       return;
-    if (context.isMounted()) router.push(detailPath);
+    if (!context.isMounted()) return;
+    loadHanziDetailAhead(context.store, item.id);
+    router.push(detailPath);
   };
   return (
     <CategoryListContent

@@ -1,5 +1,10 @@
 import { AppLogger } from '@/core/logging';
-import { watchedLoadFamily, type WatchedLoad } from '@/core/providers/watched-load-family';
+import type { AppStore } from '@/core/providers/app-store';
+import {
+  loadAhead,
+  watchedLoadFamily,
+  type WatchedLoad,
+} from '@/core/providers/watched-load-family';
 
 import { hanziApiProvider, type HanziApi } from '../api/hanzi-api';
 
@@ -19,3 +24,12 @@ export const hanziRecognizeProvider = hanziStageFamily('recognize', (api, id) =>
   api.getRecognizeStage(id),
 );
 export const hanziReadProvider = hanziStageFamily('read', (api, id) => api.getReadStage(id));
+
+/**
+ * Starts what the character's page shows first whichever stage it opens on (the learn data and
+ * the recognise data of its header), from the tap that opens it.
+ */
+export function loadHanziDetailAhead(store: AppStore, hanziId: number): void {
+  loadAhead(store, hanziLearnProvider(hanziId));
+  loadAhead(store, hanziRecognizeProvider(hanziId));
+}

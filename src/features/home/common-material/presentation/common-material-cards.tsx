@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
+import { useStore } from 'jotai';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PictureType } from '@/core/models/learning-enums';
@@ -10,6 +11,7 @@ import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
 
+import { commonMaterialDetailDataProvider } from '../application/common-material-detail-data';
 import type { CommonMaterialListItem } from '../models/common-material-models';
 
 const materialBlue = argbColor(0xff2f8fe8);
@@ -23,14 +25,19 @@ export function parseCommonMaterialColor(text: string): LarkColor {
   return parseServerColor(text, materialBlue, { anyLength: true });
 }
 
-/** One material: its picture box, title and description; a tap opens its detail. */
+/** One material: its picture box, title and description; a tap opens its detail, its data with it. */
 export function CommonMaterialListTile({ item, s }: { item: CommonMaterialListItem; s: number }) {
+  const store = useStore();
   const description = item.description.trim();
+  const open = () => {
+    store.get(commonMaterialDetailDataProvider(item.id)).loadAhead();
+    router.push(Routes.commonMaterialDetailPath(item.id));
+  };
   return (
     <LarkPressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      onPress={() => router.push(Routes.commonMaterialDetailPath(item.id))}
+      onPress={open}
       style={[styles.tile, { borderRadius: 18 * s, padding: 14 * s, gap: 12 * s }]}
     >
       <CommonMaterialListLeading item={item} s={s} />

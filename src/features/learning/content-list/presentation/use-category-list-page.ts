@@ -52,8 +52,11 @@ export interface CategoryListPage<T> {
     onNearEnd: () => void;
     loadMoreWithin: number;
   };
-  /** Opens an item's page once the access check lets it through (a locked one shows its dialog). */
-  openDetail: (status: unknown, detailPath: string) => Promise<void>;
+  /**
+   * Opens an item's page once the access check lets it through (a locked one shows its dialog);
+   * `loadAhead` starts the page's data with the navigation, before the page is built.
+   */
+  openDetail: (status: unknown, detailPath: string, loadAhead?: () => void) => Promise<void>;
 }
 
 const noCategory = 0;
@@ -110,14 +113,16 @@ export function useCategoryListPage<T extends PagedState>({
       onNearEnd: loadMore,
       loadMoreWithin,
     },
-    openDetail: async (status, detailPath) => {
+    openDetail: async (status, detailPath, loadAhead) => {
       const unlocked = await LearningAccessGuard.ensureUnlocked(
         navigation,
         listRoute,
         status,
         detailPath,
       );
-      if (unlocked && navigation.isMounted()) router.push(detailPath);
+      if (!unlocked || !navigation.isMounted()) return;
+      loadAhead?.();
+      router.push(detailPath);
     },
   };
 }

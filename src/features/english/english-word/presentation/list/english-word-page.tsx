@@ -1,7 +1,8 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadFailureText } from '@/core/errors';
+import { loadAhead } from '@/core/providers/watched-load-family';
 import {
   CategoryCardGrid,
   CategoryListContent,
@@ -16,6 +17,7 @@ import { ErrorView } from '@/shared/widgets/feedback/error-view';
 import type { WordHomePageData } from '../../models/word-home-page-data';
 import type { EnglishWordItem } from '../../models/word-models';
 import { wordHomePageProvider } from '../../providers/word-home-page';
+import { wordRecognitionProvider } from '../../providers/word-stage-providers';
 import { WordCard } from './word-card';
 
 const featureKey = 'english_word';
@@ -73,8 +75,12 @@ export function EnglishWordPage() {
     loadMore: () => void notifier.loadMore(),
     listRoute: Routes.englishWord,
   });
+  const store = useStore();
+  // The word's recognition data (its header and first stage) start with the tap.
   const openWord = (item: EnglishWordItem) =>
-    openDetail(item.status, Routes.englishWordDetailPath(item.id));
+    openDetail(item.status, Routes.englishWordDetailPath(item.id), () =>
+      loadAhead(store, wordRecognitionProvider(item.id)),
+    );
 
   let body;
   if (state.status === 'loading') {

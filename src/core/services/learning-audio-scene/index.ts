@@ -1,0 +1,1 @@
+export { LearningAudioScene, type LearningAudioSceneControls } from './learning-audio-scene';

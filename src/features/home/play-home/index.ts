@@ -1,1 +1,0 @@
-export { PlayHomePage } from './presentation/play-home-page';

@@ -1,1 +1,0 @@
-export { ParentPage } from './presentation/parent-page';
