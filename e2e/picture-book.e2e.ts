@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, signInWithSms, smallTouchAreas, snap } from './helpers';
+import { canvasCounts, watchCanvases } from './canvas-probe';
+import { collectConsoleErrors, firstLaunch, signInWithSms, smallTouchAreas, snap } from './helpers';
 
 // The sample family of the picture books (parent 13600001016, child 2016): a phone of its own, as
 // other suites sign in at the same time and a phone is sent one code a minute.
@@ -101,5 +102,30 @@ test('英语 → 英文绘本 → a book: it reads itself, turns with a curl, a 
     await snap(page, 'picture-book-4-chinese');
   });
 
+  expect(errors).toEqual([]);
+});
+
+test('a reader opened and closed ten times leaves no canvas or WebGL context behind, and paints with one context', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await watchCanvases(page);
+  await firstLaunch(page);
+  await page.goto('/picture-book?language=1');
+  const book = page.getByRole('button', { name: '咏鹅' });
+  for (let i = 0; i < 10; i += 1) {
+    await book.click();
+    await expect(page.getByText('1 / 4')).toBeVisible();
+    // Page 1 and the next one the reader fetched with it are painted.
+    await expect.poll(async () => (await canvasCounts(page)).canvasesShown).toBeGreaterThanOrEqual(2);
+    expect((await canvasCounts(page)).contextsLive).toBe(1);
+    await page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await expect(book).toBeVisible();
+  }
+  const after = await canvasCounts(page, { collect: true });
+  // At most what one open reader holds: its pages' canvases and the one context.
+  expect(after).toMatchObject({ canvasesShown: 0, contextsLive: 0 });
+  expect(after.contextsKept).toBeLessThanOrEqual(1);
+  expect(after.canvasesKept).toBeLessThanOrEqual(5);
   expect(errors).toEqual([]);
 });

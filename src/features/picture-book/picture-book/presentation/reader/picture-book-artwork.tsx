@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, type Atom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +15,11 @@ export interface PictureBookArtworkProps {
   imageUrl: string;
   pageNumber: number;
   totalPages: number;
-  /** The pager's distance from this page, -1 to 1. */
-  pageOffset: number;
+  /**
+   * The pager's distance from this page, -1 to 1, as it moves: only the artwork follows it, so a
+   * page turn redraws the pictures and nothing else.
+   */
+  pageOffset: Atom<number>;
   hasPrev: boolean;
   hasNext: boolean;
   onPreviousPage: () => void;
@@ -40,8 +44,9 @@ export function PictureBookArtwork({
   const url = webAddressOf(imageUrl) ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = url === '' || failedUrl === url;
-  const direction = resolvePageCurlDirection(pageOffset);
-  const depth = resolvePageCurlDepth(pageOffset);
+  const offset = useAtomValue(pageOffset);
+  const direction = resolvePageCurlDirection(offset);
+  const depth = resolvePageCurlDepth(offset);
   return (
     <View
       testID="picture-book-artwork"

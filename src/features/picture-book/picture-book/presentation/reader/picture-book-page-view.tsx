@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Atom } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -33,7 +34,8 @@ export interface PictureBookPageViewProps {
   progress: number;
   entryAutoPlay: boolean;
   continuousPlay: boolean;
-  pageOffset: number;
+  /** The pager's distance from this page, -1 to 1, as it moves. */
+  pageOffset: Atom<number>;
   onInteraction: () => void;
   onPreviousPage: () => void;
   onNextPage: () => void;

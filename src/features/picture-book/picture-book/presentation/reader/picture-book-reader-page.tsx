@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -156,7 +156,17 @@ function ReaderContent({
   controller.onReaderData(state);
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pagerRef = useRef<LarkPagedListHandle>(null);
-  const [position, setPosition] = useState<number | null>(null);
+  const store = useStore();
+  // The pager's position in pages as it moves (none before it first scrolls: every page rests);
+  // each page reads its own distance from it, so a turn re-renders the artwork alone.
+  const [position] = useState(() => atom<number | null>(null));
+  const offsets = useMemo(
+    () =>
+      Array.from({ length: state.totalPages }, (_, i) =>
+        atom((get) => Math.min(1, Math.max(-1, (get(position) ?? i) - i))),
+      ),
+    [position, state.totalPages],
+  );
 
   useEffect(() => {
     const pager: PictureBookReaderPager = {
@@ -180,7 +190,6 @@ function ReaderContent({
   }, [controller]);
 
   const pages = Array.from({ length: state.totalPages }, (_, i) => i);
-  const shownPosition = position ?? view.currentIndex;
   return (
     <LarkPagedList
       ref={pagerRef}
@@ -189,7 +198,7 @@ function ReaderContent({
       pages={pages}
       pageKey={(i) => String(i)}
       onPageChange={(index) => void controller.handlePageChanged(index)}
-      onPositionChange={setPosition}
+      onPositionChange={(at) => store.set(position, at)}
       renderPage={(i) => {
         const detail = state.pageDetails[i + 1];
         if (detail === undefined) {
@@ -219,7 +228,7 @@ function ReaderContent({
             progress={current ? view.progress : 0}
             entryAutoPlay={view.entryAutoPlay}
             continuousPlay={view.continuousPlay}
-            pageOffset={Math.min(1, Math.max(-1, shownPosition - i))}
+            pageOffset={offsets[i]}
             onInteraction={() => controller.handleUserInteraction()}
             onPreviousPage={() => {
               if (i > 0) void controller.goToPage(i - 1);

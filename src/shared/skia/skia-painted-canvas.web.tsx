@@ -1,0 +1,38 @@
+import { createElement, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { sharedGLSurface, type SharedSurfacePainter } from './shared-gl-surface';
+import type { SkiaPaintedCanvasProps } from './skia-painted-canvas-props';
+
+export type { PaintingCache, SkiaPaintedCanvasProps } from './skia-painted-canvas-props';
+
+const fill = { display: 'block', width: '100%', height: '100%' } as const;
+
+/**
+ * A drawing painted by a function, in the browser: painted on the page's one shared WebGL surface
+ * and shown in a canvas of its own, so a canvas that goes (a page turned away, a reader closed)
+ * leaves no WebGL context behind, and a new one compiles nothing.
+ */
+export function SkiaPaintedCanvas({ width, height, paint, style }: SkiaPaintedCanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painter = useRef<SharedSurfacePainter | null>(null);
+  // Before the painting below: layout effects run in order.
+  useLayoutEffect(() => {
+    const own = sharedGLSurface.acquire();
+    painter.current = own;
+    return () => {
+      painter.current = null;
+      own.release();
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const target = canvas.current;
+    if (target !== null && width > 0 && height > 0)
+      painter.current?.paint(target, width, height, paint);
+  }, [paint, width, height]);
+  return (
+    <View style={[style, { width, height }]} pointerEvents="none" aria-hidden>
+      {createElement('canvas', { ref: canvas, style: fill })}
+    </View>
+  );
+}
