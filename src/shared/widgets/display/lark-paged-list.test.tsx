@@ -144,6 +144,18 @@ describe('LarkPagedList', () => {
     expect([changes, rests, pager.current!.page]).toEqual([[2], [2], 2]);
   });
 
+  it('makes a jump asked for before it has its size once its content can reach the page', () => {
+    const { pager, changes } = renderPager(4);
+    act(() => pager.current!.jumpToPage(2));
+    expect(changes).toEqual([]);
+    layOut(320);
+    expect(scrolls().mock.calls).toEqual([]);
+    fireEvent(list(), 'contentSizeChange', 1280, 180);
+    expect(scrolls().mock.calls).toEqual([[{ offset: 640, animated: false }]]);
+    scrollPagedList(640);
+    expect([changes, pager.current!.page]).toEqual([[2], 2]);
+  });
+
   it.each<[string, (pager: ReturnType<typeof renderPager>['pager']) => void, number[]]>([
     ['a drag', () => dragPagedList(), [1]],
     ['a move', (pager) => pager.current!.scrollToPage(1), [1]],

@@ -36,8 +36,9 @@ export interface LarkPagedListHandle {
   animateToPage(index: number, timing: LarkPageMoveTiming): Promise<boolean>;
   /**
    * Shows the page at `index` without a move. The page is reported once the list is there: a list
-   * whose content is not laid out yet (in the browser, just after it is built) cannot scroll, and
-   * the jump is made again as the content grows; until then no other page is reported.
+   * without its size yet, or whose content is not laid out yet (in the browser, just after it is
+   * built), cannot scroll, and the jump is made as the content grows; until then no other page is
+   * reported.
    */
   jumpToPage(index: number): void;
   /** Whether the list has its size (before that, moves only choose the page it starts on). */
@@ -220,12 +221,12 @@ export function LarkPagedList<T>({
       const width = pageWidth.current;
       const view = list.current;
       stopTimedMove();
+      target.current = index;
       if (width <= 0 || !view) {
-        reportPage(index);
-        reportRest(index);
+        // Made once the list is built and its content can reach the page.
+        jump.current = index;
         return;
       }
-      target.current = index;
       if (offset.current === index * width) {
         showOffset(offset.current);
         return;
