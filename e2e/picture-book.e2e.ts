@@ -13,6 +13,21 @@ interface ReportedRecord {
   body: { itemType: number; learningItemId: number; resultStatus: number; childId: number };
 }
 
+/** Records the address of every sound the page starts, from its first script on. */
+async function recordPlayedSounds(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript({
+    content: `(() => {
+      window.__played = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (...args) {
+        window.__played.push(this.currentSrc || this.src);
+        return play.apply(this, args);
+      };
+    })();`,
+  });
+  return async () => (await page.evaluate('window.__played')) as string[];
+}
+
 async function reportedBookRecords(page: Page, bookId: number): Promise<ReportedRecord['body'][]> {
   const answer = await page.request.get('/__control/learning/reports');
   const records = (await answer.json()) as ReportedRecord[] | ReportedRecord['body'][];
@@ -127,5 +142,54 @@ test('a reader opened and closed ten times leaves no canvas or WebGL context beh
   expect(after).toMatchObject({ canvasesShown: 0, contextsLive: 0 });
   expect(after.contextsKept).toBeLessThanOrEqual(1);
   expect(after.canvasesKept).toBeLessThanOrEqual(5);
+  expect(errors).toEqual([]);
+});
+
+test('a book opened at a page shows, reads and turns from that page', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  const played = await recordPlayedSounds(page);
+  await firstLaunch(page);
+  // As "在学" opens it.
+  await page.goto('/picture-book/reader/801?subModuleItemId=100801&language=1&page=3');
+  // The badge, the picture beside it and the text are page 3's, on screen; page 1 is not.
+  await expect(page.getByText('3 / 4')).toBeInViewport();
+  await expect(page.getByText('白', { exact: true })).toBeInViewport();
+  await expect(page.getByText('1 / 4')).not.toBeInViewport();
+  // The narration that reads itself is page 3's.
+  await expect(button(page, '暂停播放')).toBeInViewport();
+  const narrations = async () => (await played()).filter((src) => src.includes('/picture-book/'));
+  await expect.poll(narrations).toEqual([expect.stringMatching(/yong-e-3\.mp3$/)]);
+  await snap(page, 'picture-book-5-opened-at-page-3');
+  await page.getByTestId('picture-book-artwork-arrow-right').nth(2).click();
+  await expect(page.getByText('4 / 4')).toBeInViewport();
+  await expect(page.getByText('红', { exact: true })).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
+test('连续播 reads a book met for the first time on to its last page, its pages coming 300 ms after they are asked for', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const played = await recordPlayedSounds(page);
+  const pages = '/module/picture-book/803/pages';
+  await page.request.post('/__control/faults', { data: { prefix: pages, mode: 'delay', delayMs: 300 } });
+  try {
+    await firstLaunch(page);
+    await page.goto('/picture-book?language=2');
+    await page.getByRole('button', { name: 'Sam and the Apple' }).click();
+    // Page 1 reads itself; 连续播 on while it reads.
+    await expect(button(page, '暂停播放')).toBeInViewport();
+    await page.getByRole('switch', { name: '连续播' }).first().click();
+    // On past page 2 (no narration) and page 3 (no text, no narration) to page 4, which reads.
+    await expect(page.getByText('4 / 4')).toBeInViewport();
+    await expect(page.getByText('Sam eats the apple.', { exact: false })).toBeInViewport();
+    const narrations = async () => (await played()).filter((src) => src.includes('/picture-book/'));
+    await expect.poll(narrations).toEqual([
+      expect.stringMatching(/sam-1\.mp3$/),
+      expect.stringMatching(/sam-4\.mp3$/),
+    ]);
+  } finally {
+    await page.request.post('/__control/faults', { data: { prefix: pages, mode: 'delay', delayMs: 0, times: 1 } });
+  }
   expect(errors).toEqual([]);
 });
