@@ -15,6 +15,7 @@ import {
   type LarkPagedListHandle,
   type LarkPageMoveTiming,
 } from '@/shared/widgets/display/lark-paged-list';
+import { HiddenFromAssistiveTech } from '@/shared/widgets/foundation/hidden-from-assistive-tech';
 import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
 
 import {
@@ -55,7 +56,12 @@ export function PictureBookReaderPage(props: PictureBookReaderPageProps) {
   );
 }
 
-function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureBookReaderPageProps) {
+function PictureBookReader({
+  bookId,
+  subModuleItemId,
+  language,
+  page,
+}: PictureBookReaderPageProps) {
   const store = useStore();
   const notifier = store.get(pictureBookReaderNotifierProvider(bookId));
   const readerState = useAtomValue(notifier.stateAtom);
@@ -73,10 +79,15 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
         subModuleItemId,
         language,
         page,
-        player: new LifecycleAwareAudioPlayer('picture_book_reader_page', AppMediaType.contentAudio),
+        player: new LifecycleAwareAudioPlayer(
+          'picture_book_reader_page',
+          AppMediaType.contentAudio,
+        ),
         hotwords: {
           show: (hotword, bookLanguage) =>
-            bookLanguage === 2 ? EnglishHotwordDialog.show(hotword) : ChineseHotwordDialog.show(hotword),
+            bookLanguage === 2
+              ? EnglishHotwordDialog.show(hotword)
+              : ChineseHotwordDialog.show(hotword),
           navigate: (hotword, isEnglish, beforeNavigate) =>
             PictureBookHotwordNavigationHelper.navigateToLinkedDetail(
               navigationRef.current,
@@ -94,7 +105,8 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
 
   const failure = readerState.status === 'error' ? readerState.error : null;
   useEffect(() => {
-    if (failure !== null) AppLogger.error(`[PictureBookReaderPage] 渲染错误页: bookId=${bookId}`, failure);
+    if (failure !== null)
+      AppLogger.error(`[PictureBookReaderPage] 渲染错误页: bookId=${bookId}`, failure);
   }, [bookId, failure]);
 
   const { text } = useLarkTheme();
@@ -123,9 +135,7 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
       </View>
     );
   } else {
-    body = (
-      <ReaderContent controller={controller} state={readerState.value} />
-    );
+    body = <ReaderContent controller={controller} state={readerState.value} />;
   }
 
   const title = readerState.status === 'data' ? readerState.value.title : '';
@@ -189,6 +199,52 @@ function ReaderContent({
     return () => controller.attachPager(null);
   }, [controller]);
 
+  const pageAt = (i: number) => {
+    const detail = state.pageDetails[i + 1];
+    if (detail === undefined) {
+      return (
+        <PictureBookPendingPage
+          errorText={state.pageErrors[i + 1]}
+          isLoading={state.loadingPages.includes(i + 1)}
+          pageNumber={i + 1}
+          totalPages={state.totalPages}
+          onRetry={() => void controller.readerNotifier.loadPage(i + 1, { forceRefresh: true })}
+        />
+      );
+    }
+    const current = i === view.currentIndex;
+    return (
+      <PictureBookPageView
+        page={detail.page}
+        language={state.language}
+        pageNumber={i + 1}
+        totalPages={state.totalPages}
+        hasPrev={detail.hasPrev}
+        hasNext={detail.hasNext}
+        canPlay={resolvePlayableUrl(detail.page) !== null}
+        isPreparing={current && view.isPreparing}
+        isPlaying={current && view.isPlaying}
+        isPlaybackActive={current && (view.isPreparing || view.isPlaying || view.isPaused)}
+        progress={current ? view.progress : 0}
+        entryAutoPlay={view.entryAutoPlay}
+        continuousPlay={view.continuousPlay}
+        pageOffset={offsets[i]}
+        onInteraction={() => controller.handleUserInteraction()}
+        onPreviousPage={() => {
+          if (i > 0) void controller.goToPage(i - 1);
+        }}
+        onNextPage={() => {
+          if (i < state.totalPages - 1) void controller.goToPage(i + 1);
+        }}
+        onTogglePlayback={() => void controller.togglePlayback(true)}
+        onEntryAutoPlayChanged={(value) => controller.setEntryAutoPlay(value)}
+        onContinuousPlayChanged={(value) => controller.setContinuousPlay(value)}
+        onRestart={() => void controller.restartFromBeginning()}
+        onHotwordTap={(hotword) => void controller.handleHotwordTap(hotword, state.language)}
+      />
+    );
+  };
+
   const pages = Array.from({ length: state.totalPages }, (_, i) => i);
   return (
     <LarkPagedList
@@ -199,51 +255,12 @@ function ReaderContent({
       pageKey={(i) => String(i)}
       onPageChange={(index) => void controller.handlePageChanged(index)}
       onPositionChange={(at) => store.set(position, at)}
-      renderPage={(i) => {
-        const detail = state.pageDetails[i + 1];
-        if (detail === undefined) {
-          return (
-            <PictureBookPendingPage
-              errorText={state.pageErrors[i + 1]}
-              isLoading={state.loadingPages.includes(i + 1)}
-              pageNumber={i + 1}
-              totalPages={state.totalPages}
-              onRetry={() => void controller.readerNotifier.loadPage(i + 1, { forceRefresh: true })}
-            />
-          );
-        }
-        const current = i === view.currentIndex;
-        return (
-          <PictureBookPageView
-            page={detail.page}
-            language={state.language}
-            pageNumber={i + 1}
-            totalPages={state.totalPages}
-            hasPrev={detail.hasPrev}
-            hasNext={detail.hasNext}
-            canPlay={resolvePlayableUrl(detail.page) !== null}
-            isPreparing={current && view.isPreparing}
-            isPlaying={current && view.isPlaying}
-            isPlaybackActive={current && (view.isPreparing || view.isPlaying || view.isPaused)}
-            progress={current ? view.progress : 0}
-            entryAutoPlay={view.entryAutoPlay}
-            continuousPlay={view.continuousPlay}
-            pageOffset={offsets[i]}
-            onInteraction={() => controller.handleUserInteraction()}
-            onPreviousPage={() => {
-              if (i > 0) void controller.goToPage(i - 1);
-            }}
-            onNextPage={() => {
-              if (i < state.totalPages - 1) void controller.goToPage(i + 1);
-            }}
-            onTogglePlayback={() => void controller.togglePlayback(true)}
-            onEntryAutoPlayChanged={(value) => controller.setEntryAutoPlay(value)}
-            onContinuousPlayChanged={(value) => controller.setContinuousPlay(value)}
-            onRestart={() => void controller.restartFromBeginning()}
-            onHotwordTap={(hotword) => void controller.handleHotwordTap(hotword, state.language)}
-          />
-        );
-      }}
+      renderPage={(i) => (
+        // Only the page on screen is there for a screen reader and the keyboard.
+        <HiddenFromAssistiveTech hidden={i !== view.currentIndex}>
+          {pageAt(i)}
+        </HiddenFromAssistiveTech>
+      )}
     />
   );
 }
