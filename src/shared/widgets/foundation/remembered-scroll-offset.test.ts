@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
   listScrollKey,
@@ -22,7 +22,26 @@ function mount(key: string, ready?: boolean) {
   return { view, hook };
 }
 
+const laidOut = (height: number) =>
+  ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }) as LayoutChangeEvent;
+
 describe('useRememberedScrollOffset', () => {
+  it('brings a view hidden under another page and shown again back to its offset', () => {
+    const { view, hook } = mount('list_hidden');
+    act(() => hook.result.current.onLayout(laidOut(800)));
+    act(() => hook.result.current.onScroll(scrolledTo(900)));
+    // Hidden (the browser does not display a page under the one opened over it): it reports no
+    // height, and the top it falls back to is not the child's scroll.
+    act(() => hook.result.current.onLayout(laidOut(0)));
+    act(() => hook.result.current.onScroll(scrolledTo(0)));
+    expect(view.scrollToOffset).not.toHaveBeenCalled();
+    act(() => hook.result.current.onLayout(laidOut(800)));
+    expect(view.scrollToOffset).toHaveBeenCalledWith({ offset: 900, animated: false });
+    // A layout of a view shown all along changes nothing.
+    act(() => hook.result.current.onLayout(laidOut(700)));
+    expect(view.scrollToOffset).toHaveBeenCalledTimes(1);
+  });
+
   it('brings a key back to its offset once the content is tall enough, and only once', () => {
     const first = mount('list_a');
     act(() => first.hook.result.current.onScroll(scrolledTo(640)));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Offsets by key for as long as the app runs; nothing is written to storage. */
 const offsets = new Map<string, number>();
@@ -14,8 +14,14 @@ export interface RememberedScrollProps<T extends OffsetScrollable> {
   ref: React.RefObject<T | null>;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   onContentSizeChange(width: number, height: number): void;
+  onLayout(event: LayoutChangeEvent): void;
   scrollEventThrottle: number;
 }
+
+const scrollViewTo = (view: OffsetScrollable, y: number) => {
+  if (view.scrollToOffset) view.scrollToOffset({ offset: y, animated: false });
+  else view.scrollTo?.({ y, animated: false });
+};
 
 /**
  * Keeps a vertical scroll offset under `key` and brings it back when the key is shown again, at
@@ -24,6 +30,8 @@ export interface RememberedScrollProps<T extends OffsetScrollable> {
  * enough to hold the offset (lists fill in after their data arrives); a caller that knows when
  * the content shown belongs to the key passes `contentReady`, and the offset is then brought back
  * as far as that content reaches (the view stops at its end) instead of jumping there later.
+ * A view hidden and shown again (in the browser a page under the one opened over it is not
+ * displayed, and comes back at the top) is brought back to its offset as it shows.
  * Spread the result on a ScrollView or FlatList; `onScroll` is called after the offset is kept.
  */
 export function useRememberedScrollOffset<T extends OffsetScrollable>(
@@ -35,6 +43,8 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
   const pending = useRef<number | null>(null);
   /** The key whose restore is set up; until then a scroll is the view reacting to new content. */
   const armedKey = useRef<string | null>(null);
+  /** Laid out without a height: hidden, its offset lost, not the child's scrolling. */
+  const hidden = useRef(false);
 
   useEffect(() => {
     const stored = offsets.get(key) ?? 0;
@@ -49,11 +59,24 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
     // restore waits, so the view's jump to the top of a shorter content overwrites nothing.
     onScroll: useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (armedKey.current === key && pending.current === null)
+        if (armedKey.current === key && pending.current === null && !hidden.current)
           offsets.set(key, event.nativeEvent.contentOffset.y);
         onScroll?.(event);
       },
       [key, onScroll],
+    ),
+    onLayout: useCallback(
+      (event: LayoutChangeEvent) => {
+        if (event.nativeEvent.layout.height <= 0) {
+          hidden.current = true;
+          return;
+        }
+        if (!hidden.current) return;
+        hidden.current = false;
+        const stored = offsets.get(key) ?? 0;
+        if (stored > 0 && pending.current === null && ref.current !== null) scrollViewTo(ref.current, stored);
+      },
+      [key],
     ),
     // A report reaches the handler of the render that drew the content, so it knows whether that
     // content was ready.
@@ -64,8 +87,7 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
         if (target === null || view === null) return;
         if (contentReady === false || (contentReady === undefined && height < target)) return;
         pending.current = null;
-        if (view.scrollToOffset) view.scrollToOffset({ offset: target, animated: false });
-        else view.scrollTo?.({ y: target, animated: false });
+        scrollViewTo(view, target);
       },
       [contentReady],
     ),

@@ -104,6 +104,7 @@ export function CategoryListContent({
     checkRemaining();
   };
   const onLayout = (event: LayoutChangeEvent) => {
+    remembered.onLayout(event);
     extent.current = { ...extent.current, view: event.nativeEvent.layout.height };
     checkRemaining();
   };
