@@ -58,14 +58,14 @@ test('英语 → 英文绘本 → a book: it reads itself, turns with a curl, a 
     await expect(page).toHaveURL(/\/picture-book\/reader\/803\?subModuleItemId=300803&language=2$/);
     await expect(page.getByText('1 / 4')).toBeVisible();
     await expect(button(page, '暂停播放')).toBeVisible();
-    // Every control is 44 × 44; the hotwords are words inside the running text, as tall as its line.
-    const hotwords = /^(sun|cat|apple|tree): /;
-    await expect.poll(async () => (await smallTouchAreas(page)).filter((a) => !hotwords.test(a))).toEqual([]);
+    // Every control is 44 × 44, the hotwords too.
+    await expect.poll(() => smallTouchAreas(page)).toEqual([]);
     await snap(page, 'picture-book-2-reading');
   });
 
   await test.step('a hotword while it reads: the card, and "返回" resumes the narration', async () => {
-    await page.getByRole('button', { name: 'sun', exact: true }).first().click();
+    await page.getByRole('button', { name: 'sun', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'sun' })).toBeVisible();
     await expect(page.getByText('释义：太阳')).toBeVisible();
     await expect(button(page, '播放当前页').first()).toBeVisible();
     await button(page, '返回').last().click();
@@ -191,5 +191,80 @@ test('连续播 reads a book met for the first time on to its last page, its pag
   } finally {
     await page.request.post('/__control/faults', { data: { prefix: pages, mode: 'delay', delayMs: 0, times: 1 } });
   }
+  expect(errors).toEqual([]);
+});
+
+const readerSizes = [
+  { width: 412, height: 915 },
+  { width: 820, height: 1180 },
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+];
+
+for (const size of readerSizes) {
+  test(`the reader at ${size.width} × ${size.height}: picture and controls on screen, every control and hotword 44 × 44, one page's controls for a screen reader`, async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await page.setViewportSize(size);
+    await firstLaunch(page);
+    const books = [
+      { language: 1, title: '咏鹅', hotword: '鹅', marked: 3 },
+      { language: 2, title: 'Sam and the Apple', hotword: 'sun', marked: 1 },
+    ];
+    for (const { language, title, hotword, marked } of books) {
+      await page.goto(`/picture-book?language=${language}`);
+      await page.getByRole('button', { name: title }).click();
+      await expect(page.getByText('1 / 4')).toBeInViewport();
+      // The page's main controls, each once (the pages beside it are out of a screen reader's
+      // reach), whole on screen without scrolling.
+      for (const control of [
+        page.getByRole('button', { name: /^(播放当前页|暂停播放)$/ }),
+        button(page, '回首页'),
+        page.getByRole('switch', { name: '自动播' }),
+        page.getByRole('switch', { name: '连续播' }),
+        button(page, '下一页'),
+      ]) {
+        await expect(control).toHaveCount(1);
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      // The picture is on screen whole, never cut to a strip.
+      const artwork = page.getByTestId('picture-book-artwork').first();
+      await expect(artwork).toBeInViewport({ ratio: 1 });
+      const box = (await artwork.boundingBox())!;
+      expect(box.width / box.height).toBeLessThan(1.6);
+      expect(box.height).toBeGreaterThan(size.height * 0.4);
+      await expect(page.getByRole('button', { name: hotword, exact: true })).toHaveCount(marked);
+      await expect.poll(() => smallTouchAreas(page)).toEqual([]);
+      await snap(page, `picture-book-size-${size.width}x${size.height}-${language}`);
+      // Every hotword the book marks opens its card (the last of 咏鹅's three 鹅 too).
+      await page.getByRole('button', { name: hotword, exact: true }).last().click();
+      const card = page.getByRole('dialog', { name: hotword });
+      await expect(card).toBeVisible();
+      await card.getByRole('button', { name: /^(知道了|返回)$/ }).click();
+      await expect(card).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('英文绘本 keeps its place in the list while a book is read', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await firstLaunch(page);
+  await page.goto('/picture-book?language=2');
+  await page.getByRole('tab', { name: '数一数' }).click();
+  const book = page.getByRole('button', { name: /^Count to Nine\b/ });
+  const list = page.getByTestId('category-list-scroll');
+  await list.hover();
+  await page.mouse.wheel(0, 900);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+  const before = await list.evaluate((el) => el.scrollTop);
+  await expect(book).toBeInViewport();
+  await book.click();
+  await expect(page).toHaveURL(/\/picture-book\/reader\//);
+  await page.getByRole('button', { name: '返回', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/picture-book\?language=2$/);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(before);
+  await expect(book).toBeInViewport();
   expect(errors).toEqual([]);
 });

@@ -33,13 +33,32 @@ describe('useRememberedScrollOffset', () => {
     // Hidden (the browser does not display a page under the one opened over it): it reports no
     // height, and the top it falls back to is not the child's scroll.
     act(() => hook.result.current.onLayout(laidOut(0)));
-    act(() => hook.result.current.onScroll(scrolledTo(0)));
-    expect(view.scrollToOffset).not.toHaveBeenCalled();
     act(() => hook.result.current.onLayout(laidOut(800)));
+    // Shown again at the top, its content laid out anew: back once the content reaches the offset.
+    act(() => hook.result.current.onScroll(scrolledTo(0)));
+    act(() => hook.result.current.onContentSizeChange(400, 800));
+    expect(view.scrollToOffset).not.toHaveBeenCalled();
+    act(() => hook.result.current.onContentSizeChange(400, 2400));
     expect(view.scrollToOffset).toHaveBeenCalledWith({ offset: 900, animated: false });
     // A layout of a view shown all along changes nothing.
+    act(() => hook.result.current.onScroll(scrolledTo(900)));
     act(() => hook.result.current.onLayout(laidOut(700)));
+    act(() => hook.result.current.onContentSizeChange(400, 2600));
     expect(view.scrollToOffset).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the child scroll elsewhere before a view shown again is back at its offset', () => {
+    const { view, hook } = mount('list_hidden_moved');
+    act(() => hook.result.current.onScroll(scrolledTo(900)));
+    act(() => hook.result.current.onLayout(laidOut(0)));
+    act(() => hook.result.current.onLayout(laidOut(800)));
+    act(() => hook.result.current.onScroll(scrolledTo(120)));
+    act(() => hook.result.current.onContentSizeChange(400, 2400));
+    expect(view.scrollToOffset).not.toHaveBeenCalled();
+    hook.unmount();
+    const again = mount('list_hidden_moved');
+    act(() => again.hook.result.current.onContentSizeChange(400, 2400));
+    expect(again.view.scrollToOffset).toHaveBeenCalledWith({ offset: 120, animated: false });
   });
 
   it('brings a key back to its offset once the content is tall enough, and only once', () => {

@@ -31,7 +31,8 @@ const scrollViewTo = (view: OffsetScrollable, y: number) => {
  * the content shown belongs to the key passes `contentReady`, and the offset is then brought back
  * as far as that content reaches (the view stops at its end) instead of jumping there later.
  * A view hidden and shown again (in the browser a page under the one opened over it is not
- * displayed, and comes back at the top) is brought back to its offset as it shows.
+ * displayed, and comes back at the top, its content laid out anew) is brought back to its offset
+ * once its content reaches it again.
  * Spread the result on a ScrollView or FlatList; `onScroll` is called after the offset is kept.
  */
 export function useRememberedScrollOffset<T extends OffsetScrollable>(
@@ -45,6 +46,8 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
   const armedKey = useRef<string | null>(null);
   /** Laid out without a height: hidden, its offset lost, not the child's scrolling. */
   const hidden = useRef(false);
+  /** Shown again: the offset to go back to once the content is laid out again and reaches it. */
+  const resume = useRef<number | null>(null);
 
   useEffect(() => {
     const stored = offsets.get(key) ?? 0;
@@ -59,8 +62,14 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
     // restore waits, so the view's jump to the top of a shorter content overwrites nothing.
     onScroll: useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (armedKey.current === key && pending.current === null && !hidden.current)
-          offsets.set(key, event.nativeEvent.contentOffset.y);
+        const y = event.nativeEvent.contentOffset.y;
+        // Until the offset is back, only a scroll of the child's own elsewhere counts.
+        if (resume.current !== null && (y <= 0 || Math.abs(y - resume.current) < 1)) {
+          onScroll?.(event);
+          return;
+        }
+        resume.current = null;
+        if (armedKey.current === key && pending.current === null && !hidden.current) offsets.set(key, y);
         onScroll?.(event);
       },
       [key, onScroll],
@@ -74,7 +83,7 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
         if (!hidden.current) return;
         hidden.current = false;
         const stored = offsets.get(key) ?? 0;
-        if (stored > 0 && pending.current === null && ref.current !== null) scrollViewTo(ref.current, stored);
+        if (stored > 0 && pending.current === null) resume.current = stored;
       },
       [key],
     ),
@@ -82,6 +91,11 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
     // content was ready.
     onContentSizeChange: useCallback(
       (_width: number, height: number) => {
+        const back = resume.current;
+        if (back !== null && height >= back && ref.current !== null) {
+          resume.current = null;
+          scrollViewTo(ref.current, back);
+        }
         const target = pending.current;
         const view = ref.current;
         if (target === null || view === null) return;

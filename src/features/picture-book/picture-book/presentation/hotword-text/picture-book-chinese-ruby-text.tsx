@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     columnGap: 2,
   },
-  run: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 2 },
+  // Above the cells drawn after it, which its touch area reaches over.
+  run: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 2, zIndex: 1 },
   // Over the run's characters: the bottom row of its cells.
   runTouch: { position: 'absolute', left: 0, right: 0, bottom: 0, height: characterSize },
   cell: { alignItems: 'center' },
