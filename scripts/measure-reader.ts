@@ -115,14 +115,16 @@ async function main() {
     row('canvases shown', before.canvasesShown, after.canvasesShown);
 
     await open();
-    // The first narration plays by itself; the turns are what is measured.
+    // The first narration plays by itself; the turns are what is measured, after the two seconds a
+    // child looks at the first page (the reader paints a turn ahead while it is idle).
+    await page.waitForTimeout(2000);
     const madeBefore = (await canvasCounts(page)).contextsMade;
     await page.evaluate(`(() => {
       const frames = [];
       window.frameTimes = frames;
       let last = 0;
       const step = (now) => {
-        frames.push(now - last);
+        frames.push({ at: now, ms: now - last });
         last = now;
         requestAnimationFrame(step);
       };
@@ -131,7 +133,9 @@ async function main() {
         requestAnimationFrame(step);
       });
     })()`);
+    const turnStarts: number[] = [];
     for (let i = 0; i < turns; i += 1) {
+      turnStarts.push((await page.evaluate('performance.now()')) as number);
       // Forward to page 4, back to 1, and on.
       const cycle = i % 6;
       const forward = cycle < 3;
@@ -144,12 +148,19 @@ async function main() {
       await page.getByText(`${to} / 4`).first().waitFor();
       await page.waitForTimeout(400);
     }
-    const frames = (await page.evaluate('window.frameTimes')) as number[];
+    const timed = (await page.evaluate('window.frameTimes')) as { at: number; ms: number }[];
+    const frames = timed.map((f) => f.ms);
     const made = (await canvasCounts(page)).contextsMade - madeBefore;
+    const turnOf = (at: number) => turnStarts.filter((start) => start <= at).length;
+    const longest = timed.reduce((a, b) => (b.ms > a.ms ? b : a), timed[0]);
     console.log(`${turns} page turns by the arrows (${frames.length} frames):`);
     console.log(
       `frames p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
-        `max ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((f) => f > 50).length} over 50 ms; ` +
+        `max ${Math.max(...frames).toFixed(1)} ms (turn ${turnOf(longest.at)}), ` +
+        `${frames.filter((f) => f > 50).length} over 50 ms (by turn: ${Array.from(
+          { length: turns },
+          (_, i) => timed.filter((f) => f.ms > 50 && turnOf(f.at) === i + 1).length,
+        ).join(' ')}); ` +
         `${made} WebGL contexts made`,
     );
     await browser.close();

@@ -2,10 +2,14 @@ import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AppLogger } from '@/core/logging';
-import { SkiaPaintedCanvas, type PaintingCache } from '@/shared/skia/skia-painted-canvas';
+import {
+  SkiaPaintedCanvas,
+  type PaintingCache,
+  type PaintingWarmUp,
+} from '@/shared/skia/skia-painted-canvas';
 
-import type { PageCurlDirection } from './page-curl-geometry';
-import { paintPageCurlArtwork } from './page-curl-painting';
+import { PageCurlDirection } from './page-curl-geometry';
+import { pageCurlBlurDepths, paintPageCurlArtwork } from './page-curl-painting';
 
 export interface PageCurlArtworkCanvasProps {
   imageUrl: string;
@@ -70,6 +74,21 @@ function useArtworkImage(url: string): { image: SkImage | null; failed: boolean 
   return loaded.url === url ? loaded : { image: null, failed: false };
 }
 
+/**
+ * A turn's frames, painted once while the reader is idle, one for each blur width a turn draws:
+ * the first turn then compiles nothing (the browser compiles a drawing's graphics programs the
+ * first time it draws it).
+ */
+const paintTurnAhead: PaintingWarmUp = (canvas, { width, height }, cache) => {
+  for (const depth of pageCurlBlurDepths) {
+    paintPageCurlArtwork(
+      canvas,
+      { width, height, direction: PageCurlDirection.next, depth, image: null },
+      cache,
+    );
+  }
+};
+
 /** The artwork drawn in Skia (`paintPageCurlArtwork`), over the whole box. */
 export function PageCurlArtworkCanvas({
   imageUrl,
@@ -89,7 +108,15 @@ export function PageCurlArtworkCanvas({
       paintPageCurlArtwork(canvas, { width, height, direction, depth, image }, cache),
     [width, height, direction, depth, image],
   );
-  return <SkiaPaintedCanvas width={width} height={height} paint={paint} style={styleAtTopLeft} />;
+  return (
+    <SkiaPaintedCanvas
+      width={width}
+      height={height}
+      paint={paint}
+      warmUp={paintTurnAhead}
+      style={styleAtTopLeft}
+    />
+  );
 }
 
 const styleAtTopLeft = { position: 'absolute', left: 0, top: 0 } as const;

@@ -63,8 +63,11 @@ const isCornerBack = ([r, g, b]: number[]) => r > 200 && g > 200 && b > 200;
 describe('the artwork’s painting', () => {
   const red = solidPicture('#FF0000');
 
-  it('shows the picture over the whole rounded page at rest, the paper only in its corners', () => {
-    const at = painted({ image: red });
+  it.each([
+    ['painted whole', () => paintedWhole],
+    ['from the kept resting page', keptLayers],
+  ])('shows the picture over the whole rounded page at rest, the paper only in its corners: %s', (_, cache) => {
+    const at = painted({ image: red }, cache());
     expect([at(100, 80), at(width - 12, height - 12), at(12, height - 12)].map(isRed)).toEqual([
       true,
       true,

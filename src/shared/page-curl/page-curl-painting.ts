@@ -149,6 +149,16 @@ function paintFace(p: Painting, image: SkImage | null): void {
   );
 }
 
+/**
+ * A blur's sigma in whole pixels: a GPU draws each blur width with a program of its own, so a
+ * corner lifting through every width would compile one program after another mid-turn; whole
+ * pixels give a handful, and the eye cannot tell them apart.
+ */
+export const blurSigma = (sigma: number) => Math.max(1, Math.round(sigma));
+
+/** The depths at which a turn's frames use every blur width there is (for painting ahead). */
+export const pageCurlBlurDepths = [0, 1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6, 1];
+
 /** The lifted corner: its back, its drop shadow, the fold's shadow and the fold's highlight. */
 function paintCorner(p: Painting, shape: CurlShape, curl: SkPath, next: boolean, t: number): void {
   const { width, height, canvas } = p;
@@ -169,7 +179,9 @@ function paintCorner(p: Painting, shape: CurlShape, curl: SkPath, next: boolean,
   const fold = p.keep(curlPath(shape, false));
   const shadowPaint = p.paint();
   shadowPaint.setColor(Skia.Color(alpha('0, 0, 0', 0.05 + 0.1 * t)));
-  shadowPaint.setMaskFilter(p.keep(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 10 + 6 * t, true)));
+  shadowPaint.setMaskFilter(
+    p.keep(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(10 + 6 * t), true)),
+  );
   canvas.drawPath(shadow, shadowPaint);
   const stroke = (color: string, strokeWidth: number, blur: number | null) => {
     const paint = p.paint();
@@ -178,7 +190,9 @@ function paintCorner(p: Painting, shape: CurlShape, curl: SkPath, next: boolean,
     paint.setStrokeCap(StrokeCap.Round);
     paint.setColor(Skia.Color(color));
     if (blur !== null) {
-      paint.setMaskFilter(p.keep(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blur, true)));
+      paint.setMaskFilter(
+        p.keep(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(blur), true)),
+      );
     }
     canvas.drawPath(fold, paint);
   };
@@ -186,15 +200,19 @@ function paintCorner(p: Painting, shape: CurlShape, curl: SkPath, next: boolean,
   stroke(alpha('255, 255, 255', 0.68 + 0.12 * t), 1.1 + t, null);
 }
 
+/** No layers kept: everything painted each time. */
+const paintedWhole: PaintingCache = { layer: () => null };
+
 /**
  * Paints the artwork, bottom to top: the paper underlay, the picture clipped to the rounded page
  * minus the lifted corner, and with a curl the corner's back, its drop shadow, the fold's shadow
  * and its highlight.
  *
- * While the corner lifts, a cache that keeps layers (the browser's) gives the resting page as one
- * image: the lifted corner's area is then painted over it with the underlay, which is opaque in
- * the lower part of the page where a corner lifts, so no picture shows through. A frame of a page
- * turn draws one image and the corner instead of every layer over the whole page.
+ * A cache that keeps layers (the browser's) gives the resting page as one image, painted at the
+ * page's first painting: with a curl the lifted corner's area is painted over it with the
+ * underlay, which is opaque in the lower part of the page where a corner lifts, so no picture
+ * shows through. A frame of a page turn draws one image and the corner instead of every layer
+ * over the whole page.
  */
 export function paintPageCurlArtwork(
   canvas: SkCanvas,
@@ -208,17 +226,15 @@ export function paintPageCurlArtwork(
     const next = direction === PageCurlDirection.next;
     const cornerX = direction === PageCurlDirection.none ? width / 2 : next ? width : 0;
     const curl = shape === null ? null : p.keep(curlPath(shape, true));
-    const resting =
-      curl === null
-        ? null
-        : cache.layer(image, (layer) =>
-            paintPageCurlArtwork(
-              layer,
-              { ...artwork, direction: PageCurlDirection.none, depth: 0 },
-              cache,
-            ),
-          );
-    if (resting !== null && curl !== null) {
+    // Kept from the page's first painting on, so that a turn does not paint it in its first frame.
+    const resting = cache.layer(image, (layer) =>
+      paintPageCurlArtwork(
+        layer,
+        { ...artwork, direction: PageCurlDirection.none, depth: 0 },
+        paintedWhole,
+      ),
+    );
+    if (resting !== null) {
       const frame = Skia.XYWHRect(0, 0, resting.width(), resting.height());
       const box = Skia.XYWHRect(0, 0, width, height);
       canvas.drawImageRectOptions(
@@ -229,7 +245,7 @@ export function paintPageCurlArtwork(
         MipmapMode.None,
         p.paint(),
       );
-      paintUnderlay(p, curl, cornerX, t);
+      if (curl !== null) paintUnderlay(p, curl, cornerX, t);
     } else {
       paintUnderlay(p, null, cornerX, t);
       const page = p.keep(

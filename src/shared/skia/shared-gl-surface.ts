@@ -13,7 +13,7 @@ import type {
   WebGLContextHandle,
 } from 'canvaskit-wasm';
 
-import type { PaintingCache } from './skia-painted-canvas-props';
+import type { PaintingCache, PaintingWarmUp } from './skia-painted-canvas-props';
 
 interface GLContext {
   canvas: OffscreenCanvas;
@@ -21,6 +21,8 @@ interface GLContext {
   graphics: GrDirectContext;
   /** The surface over the whole canvas, made again when a painting needs another size. */
   surface: Surface | null;
+  /** The warm-up paintings done in this context. */
+  warmed: Set<unknown>;
 }
 
 /** One canvas's kept layer: an image on the GPU of the context it was painted in. */
@@ -46,6 +48,11 @@ export interface SharedSurfacePainter {
     height: number,
     paint: (canvas: SkCanvas, cache: PaintingCache) => void,
   ): boolean;
+  /**
+   * Paints `warmUp` once per context, off screen at this size, so that what it draws (shaders
+   * compiled, programs linked) is ready before a painting first needs it.
+   */
+  warmUp(width: number, height: number, warmUp: PaintingWarmUp): void;
   /** The canvas goes: its layer is released, and the context with the last canvas. */
   release(): void;
 }
@@ -95,6 +102,30 @@ export class SharedGLSurface {
           },
         };
         return this.paint(target, width, height, ratio, (canvas) => paint(canvas, cache));
+      },
+      warmUp: (width, height, warmUp) => {
+        const gl = this.gl;
+        if (released || gl === null || gl.warmed.has(warmUp) || width <= 0 || height <= 0) return;
+        gl.warmed.add(warmUp);
+        const ratio = window.devicePixelRatio || 1;
+        const pixelWidth = Math.max(1, Math.round(width * ratio));
+        const pixelHeight = Math.max(1, Math.round(height * ratio));
+        // On the surface the paintings draw on (its programs are its own), shown nowhere: the
+        // next painting clears it. Its layers as a painting's are, each on a surface of its own.
+        const surface = this.surfaceOf(gl, pixelWidth, pixelHeight);
+        if (surface === null) return;
+        const layers = new Map<unknown, SkImage | null>();
+        const cache: PaintingCache = {
+          layer: (key, draw) => {
+            if (!layers.has(key)) layers.set(key, this.paintLayer(gl, width, height, ratio, draw));
+            return layers.get(key) ?? null;
+          },
+        };
+        paintScaled(surface.getCanvas(), pixelWidth / width, pixelHeight / height, (canvas) =>
+          warmUp(canvas, { width, height }, cache),
+        );
+        surface.flush();
+        for (const image of layers.values()) image?.dispose();
       },
       release: () => {
         if (released) return;
@@ -165,7 +196,7 @@ export class SharedGLSurface {
       loseContext(canvas);
       return null;
     }
-    this.gl = { canvas, handle, graphics, surface: null };
+    this.gl = { canvas, handle, graphics, surface: null, warmed: new Set() };
     return this.gl;
   }
 

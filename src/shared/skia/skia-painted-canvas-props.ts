@@ -11,6 +11,13 @@ export interface PaintingCache {
   layer(key: unknown, draw: (canvas: SkCanvas) => void): SkImage | null;
 }
 
+/** A painting made once ahead, at the canvas's size. */
+export type PaintingWarmUp = (
+  canvas: SkCanvas,
+  size: { width: number; height: number },
+  cache: PaintingCache,
+) => void;
+
 export interface SkiaPaintedCanvasProps {
   width: number;
   height: number;
@@ -19,6 +26,12 @@ export interface SkiaPaintedCanvasProps {
    * the same (`useCallback`) while the drawing does not change.
    */
   paint: (canvas: SkCanvas, cache: PaintingCache) => void;
+  /**
+   * A painting of what the drawing will need later (a page turn's frame), painted once off screen
+   * while the page is idle, where the first such frame would otherwise compile the graphics
+   * programs it draws with (the browser's). Keep it one function for every canvas of a kind.
+   */
+  warmUp?: PaintingWarmUp;
   /** Where the canvas sits; its size is `width` × `height`. It takes no touches. */
   style?: StyleProp<ViewStyle>;
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { PaintingCache, SkiaPaintedCanvasProps } from './skia-painted-canvas-props';
 
-export type { PaintingCache, SkiaPaintedCanvasProps } from './skia-painted-canvas-props';
+export type { PaintingCache, PaintingWarmUp, SkiaPaintedCanvasProps } from './skia-painted-canvas-props';
 
 /** On the device a layer is painted with the rest each time: the GPU draws it at no cost. */
 const noCache: PaintingCache = { layer: () => null };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, type Atom } from 'jotai';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAddressOf } from '@/core/utils/web-address';
@@ -30,7 +30,7 @@ export interface PictureBookArtworkProps {
  * The page's picture with its curl while the pager moves, the round arrows on its edges and the
  * page badge. A picture that cannot be fetched or decoded shows the reader's error look.
  */
-export function PictureBookArtwork({
+export const PictureBookArtwork = memo(function PictureBookArtwork({
   imageUrl,
   pageNumber,
   totalPages,
@@ -92,7 +92,7 @@ export function PictureBookArtwork({
       </View>
     </View>
   );
-}
+});
 
 function _ArtworkEdgeArrow({
   side,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Atom } from 'jotai';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -103,7 +103,7 @@ export function pictureBookPageLayout(
  * pointer-down on the page counts as an interaction before a button, a swipe or a hotword
  * handles it.
  */
-export function PictureBookPageView(props: PictureBookPageViewProps) {
+export const PictureBookPageView = memo(function PictureBookPageView(props: PictureBookPageViewProps) {
   const { sizeClass } = useLarkTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const layout = pictureBookPageLayout(size.width, size.height, (c, m, e) => bySizeClass(sizeClass, c, m, e));
@@ -196,7 +196,7 @@ export function PictureBookPageView(props: PictureBookPageViewProps) {
       </View>
     </View>
   );
-}
+});
 
 function PictureBookInfoSection({ children }: { children: React.ReactNode }) {
   const { sizeClass } = useLarkTheme();

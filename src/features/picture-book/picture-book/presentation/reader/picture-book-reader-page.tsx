@@ -24,6 +24,7 @@ import {
   type PictureBookReaderPager,
 } from '../../application/picture-book-reader-controller';
 import { pictureBookReaderNotifierProvider } from '../../providers/picture-book-reader-notifier';
+import type { PictureBookHotword } from '../../models/picture-book-models';
 import type { PictureBookReaderState } from '../../providers/picture-book-reader-state';
 import { ChineseHotwordDialog } from '../hotword-dialogs/chinese-hotword-dialog';
 import { EnglishHotwordDialog } from '../hotword-dialogs/english-hotword-dialog';
@@ -199,6 +200,28 @@ function ReaderContent({
     return () => controller.attachPager(null);
   }, [controller]);
 
+  // One set of handlers per page for the reader's life, so a page whose values did not change is
+  // not drawn again (a turn or a narration re-renders the pages it concerns alone).
+  const handlers = useMemo(
+    () =>
+      Array.from({ length: state.totalPages }, (_, i) => ({
+        onInteraction: () => controller.handleUserInteraction(),
+        onPreviousPage: () => {
+          if (i > 0) void controller.goToPage(i - 1);
+        },
+        onNextPage: () => {
+          if (i < state.totalPages - 1) void controller.goToPage(i + 1);
+        },
+        onTogglePlayback: () => void controller.togglePlayback(true),
+        onEntryAutoPlayChanged: (value: boolean) => controller.setEntryAutoPlay(value),
+        onContinuousPlayChanged: (value: boolean) => controller.setContinuousPlay(value),
+        onRestart: () => void controller.restartFromBeginning(),
+        onHotwordTap: (hotword: PictureBookHotword) =>
+          void controller.handleHotwordTap(hotword, state.language),
+      })),
+    [controller, state.totalPages, state.language],
+  );
+
   const pageAt = (i: number) => {
     const detail = state.pageDetails[i + 1];
     if (detail === undefined) {
@@ -229,18 +252,7 @@ function ReaderContent({
         entryAutoPlay={view.entryAutoPlay}
         continuousPlay={view.continuousPlay}
         pageOffset={offsets[i]}
-        onInteraction={() => controller.handleUserInteraction()}
-        onPreviousPage={() => {
-          if (i > 0) void controller.goToPage(i - 1);
-        }}
-        onNextPage={() => {
-          if (i < state.totalPages - 1) void controller.goToPage(i + 1);
-        }}
-        onTogglePlayback={() => void controller.togglePlayback(true)}
-        onEntryAutoPlayChanged={(value) => controller.setEntryAutoPlay(value)}
-        onContinuousPlayChanged={(value) => controller.setContinuousPlay(value)}
-        onRestart={() => void controller.restartFromBeginning()}
-        onHotwordTap={(hotword) => void controller.handleHotwordTap(hotword, state.language)}
+        {...handlers[i]}
       />
     );
   };
