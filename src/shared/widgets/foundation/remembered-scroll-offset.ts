@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** Offsets by key for as long as the app runs; nothing is written to storage. */
 const offsets = new Map<string, number>();
@@ -30,30 +30,56 @@ const scrollViewTo = (view: OffsetScrollable, y: number) => {
  * enough to hold the offset (lists fill in after their data arrives); a caller that knows when
  * the content shown belongs to the key passes `contentReady`, and the offset is then brought back
  * as far as that content reaches (the view stops at its end) instead of jumping there later.
+ *
  * A view hidden and shown again (in the browser a page under the one opened over it is not
  * displayed, and comes back at the top, its content laid out anew) is brought back to its offset
- * once its content reaches it again.
+ * once its content reaches it again. It is hidden while `shown` is false (a page that knows it is
+ * covered says so: the browser's layout reports may come too late to tell) or while it is laid out
+ * without a height; what it reports then is not the child's scrolling, nor is its fall back to the
+ * top as it shows again.
  * Spread the result on a ScrollView or FlatList; `onScroll` is called after the offset is kept.
  */
 export function useRememberedScrollOffset<T extends OffsetScrollable>(
   key: string,
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void,
   contentReady?: boolean,
+  shown = true,
 ): RememberedScrollProps<T> {
   const ref = useRef<T | null>(null);
   const pending = useRef<number | null>(null);
   /** The key whose restore is set up; until then a scroll is the view reacting to new content. */
   const armedKey = useRef<string | null>(null);
-  /** Laid out without a height: hidden, its offset lost, not the child's scrolling. */
-  const hidden = useRef(false);
-  /** Shown again: the offset to go back to once the content is laid out again and reaches it. */
+  const hidden = useRef(!shown);
+  /** Shown again: the offset to go back to, until a scroll reports the view there. */
   const resume = useRef<number | null>(null);
+  /** The content's height at its last report (which may come before the view's own layout). */
+  const contentHeight = useRef(0);
+
+  const tryResume = useCallback(() => {
+    const back = resume.current;
+    if (back !== null && ref.current !== null && contentHeight.current >= back) scrollViewTo(ref.current, back);
+  }, []);
+  /** Shown again after it was hidden: back to the kept offset, which the view lost. */
+  const showAgain = useCallback(() => {
+    hidden.current = false;
+    const stored = offsets.get(key) ?? 0;
+    if (stored <= 0 || pending.current !== null) return;
+    resume.current = stored;
+    tryResume();
+  }, [key, tryResume]);
 
   useEffect(() => {
     const stored = offsets.get(key) ?? 0;
     pending.current = stored > 0 ? stored : null;
     armedKey.current = key;
   }, [key]);
+
+  // Only the browser drops the offset of a page under another; the device keeps it.
+  useEffect(() => {
+    if (!shown) hidden.current = true;
+    else if (hidden.current && Platform.OS === 'web') showAgain();
+    else hidden.current = false;
+  }, [shown, showAgain]);
 
   return {
     ref,
@@ -63,39 +89,34 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
     onScroll: useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const y = event.nativeEvent.contentOffset.y;
-        // Until the offset is back, only a scroll of the child's own elsewhere counts.
-        if (resume.current !== null && (y <= 0 || Math.abs(y - resume.current) < 1)) {
-          onScroll?.(event);
-          return;
+        const back = resume.current;
+        if (back !== null && Math.abs(y - back) >= 1) {
+          // The fall back to the top as it shows again; any other scroll is the child's own.
+          if (y <= 0) {
+            tryResume();
+            onScroll?.(event);
+            return;
+          }
         }
         resume.current = null;
         if (armedKey.current === key && pending.current === null && !hidden.current) offsets.set(key, y);
         onScroll?.(event);
       },
-      [key, onScroll],
+      [key, onScroll, tryResume],
     ),
     onLayout: useCallback(
       (event: LayoutChangeEvent) => {
-        if (event.nativeEvent.layout.height <= 0) {
-          hidden.current = true;
-          return;
-        }
-        if (!hidden.current) return;
-        hidden.current = false;
-        const stored = offsets.get(key) ?? 0;
-        if (stored > 0 && pending.current === null) resume.current = stored;
+        if (event.nativeEvent.layout.height <= 0) hidden.current = true;
+        else if (hidden.current && shown) showAgain();
       },
-      [key],
+      [shown, showAgain],
     ),
     // A report reaches the handler of the render that drew the content, so it knows whether that
     // content was ready.
     onContentSizeChange: useCallback(
       (_width: number, height: number) => {
-        const back = resume.current;
-        if (back !== null && height >= back && ref.current !== null) {
-          resume.current = null;
-          scrollViewTo(ref.current, back);
-        }
+        contentHeight.current = height;
+        tryResume();
         const target = pending.current;
         const view = ref.current;
         if (target === null || view === null) return;
@@ -103,7 +124,7 @@ export function useRememberedScrollOffset<T extends OffsetScrollable>(
         pending.current = null;
         scrollViewTo(view, target);
       },
-      [contentReady],
+      [contentReady, tryResume],
     ),
   };
 }
