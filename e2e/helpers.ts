@@ -117,7 +117,8 @@ export async function passParentCheck(page: Page): Promise<void> {
  * The controls on screen whose touch area is under 44 × 44 in the browser, each as its name and
  * what is wrong. A control's touch area is its box and its transparent touch box; it counts only
  * where a click there reaches the control (nothing clips or covers it), tried at the middle of
- * each edge of the area. Parts hidden from screen readers and off-screen points are left out.
+ * each edge of the area. Parts hidden from screen readers (or inert) and off-screen points are
+ * left out.
  */
 export function smallTouchAreas(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -127,7 +128,7 @@ export function smallTouchAreas(page: Page): Promise<string[]> {
       '[role=button],[role=tab],[role=link],[role=switch],[role=checkbox],[role=slider],button,a[href],input';
     for (const control of document.querySelectorAll<HTMLElement>(selector)) {
       const own = control.getBoundingClientRect();
-      if (own.width === 0 || own.height === 0 || control.closest('[aria-hidden=true]')) continue;
+      if (own.width === 0 || own.height === 0 || control.closest('[aria-hidden=true],[inert]')) continue;
       let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
       for (const box of control.querySelectorAll(':scope > [data-testid=lark-touch-box]')) {
         const reach = box.getBoundingClientRect();

@@ -1,26 +1,15 @@
-import {
-  BlurMask,
-  Canvas,
-  Group,
-  Image,
-  LinearGradient,
-  Path,
-  PathOp,
-  RadialGradient,
-  Rect,
-  Skia,
-  vec,
-  type SkImage,
-  type SkPath,
-} from '@shopify/react-native-skia';
-import { useEffect, useMemo, useState } from 'react';
+import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
+import { useCallback, useEffect, useState } from 'react';
 
 import { AppLogger } from '@/core/logging';
+import {
+  SkiaPaintedCanvas,
+  type PaintingCache,
+  type PaintingWarmUp,
+} from '@/shared/skia/skia-painted-canvas';
 
-import { buildCurlShape, PageCurlDirection, type CurlShape } from './page-curl-geometry';
-
-/** The artwork's corner radius. */
-export const artworkCornerRadius = 28;
+import { PageCurlDirection } from './page-curl-geometry';
+import { pageCurlBlurDepths, paintPageCurlArtwork } from './page-curl-painting';
 
 export interface PageCurlArtworkCanvasProps {
   imageUrl: string;
@@ -37,7 +26,8 @@ const log = AppLogger.tagged('PageCurlArtwork');
 
 /**
  * The page's picture: fetched and decoded by Skia; a failed fetch and bytes Skia cannot decode
- * both end in `failed`, never in an exception.
+ * both end in `failed`, never in an exception. The decoded picture is released when the address
+ * changes or the view goes.
  */
 function useArtworkImage(url: string): { image: SkImage | null; failed: boolean } {
   const [loaded, setLoaded] = useState<{ url: string; image: SkImage | null; failed: boolean }>({
@@ -48,10 +38,24 @@ function useArtworkImage(url: string): { image: SkImage | null; failed: boolean 
   useEffect(() => {
     if (url === '') return;
     let live = true;
+    let decoded: SkImage | null = null;
     Skia.Data.fromURI(url)
-      .then((data) => Skia.Image.MakeImageFromEncoded(data))
+      .then((data) => {
+        try {
+          return Skia.Image.MakeImageFromEncoded(data);
+        } finally {
+          data.dispose();
+        }
+      })
       .then(
-        (image) => live && setLoaded({ url, image, failed: image === null }),
+        (image) => {
+          if (!live) {
+            image?.dispose();
+            return;
+          }
+          decoded = image;
+          setLoaded({ url, image, failed: image === null });
+        },
         (error: unknown) => {
           log.warning(`翻页图片加载失败: ${url}`, { error });
           if (live) setLoaded({ url, image: null, failed: true });
@@ -59,39 +63,39 @@ function useArtworkImage(url: string): { image: SkImage | null; failed: boolean 
       );
     return () => {
       live = false;
+      if (decoded === null) return;
+      const gone = decoded;
+      // Never handed out again once released (the address may come back before its new fetch).
+      setLoaded((now) => (now.image === gone ? { url: '', image: null, failed: false } : now));
+      gone.dispose();
     };
   }, [url]);
   if (url === '') return { image: null, failed: true };
   return loaded.url === url ? loaded : { image: null, failed: false };
 }
 
-/** The corner's outline (closed) or its fold (open), moved by `dx`, `dy`. */
-function curlPath(shape: CurlShape, close: boolean, dx = 0, dy = 0): SkPath {
-  const path = Skia.PathBuilder.Make();
-  const { start, control1, middle, control2, end, corner } = shape;
-  path.moveTo(start.x + dx, start.y + dy);
-  path.quadTo(control1.x + dx, control1.y + dy, middle.x + dx, middle.y + dy);
-  path.quadTo(control2.x + dx, control2.y + dy, end.x + dx, end.y + dy);
-  if (close) {
-    path.lineTo(corner.x + dx, corner.y + dy);
-    path.close();
-  }
-  return path.build();
-}
-
-const alpha = (rgb: string, a: number) => `rgba(${rgb}, ${Math.min(1, Math.max(0, a))})`;
-
 /**
- * The artwork drawn in Skia, bottom to top: the paper underlay, the picture clipped to the
- * rounded page minus the lifted corner, and with a curl the corner's back, its drop shadow, the
- * fold's shadow and its highlight.
+ * A turn's frames, painted once while the reader is idle, one for each blur width a turn draws:
+ * the first turn then compiles nothing (the browser compiles a drawing's graphics programs the
+ * first time it draws it).
  */
+const paintTurnAhead: PaintingWarmUp = (canvas, { width, height }, cache) => {
+  for (const depth of pageCurlBlurDepths) {
+    paintPageCurlArtwork(
+      canvas,
+      { width, height, direction: PageCurlDirection.next, depth, image: null },
+      cache,
+    );
+  }
+};
+
+/** The artwork drawn in Skia (`paintPageCurlArtwork`), over the whole box. */
 export function PageCurlArtworkCanvas({
   imageUrl,
   width,
   height,
   direction,
-  depth: t,
+  depth,
   onImageError,
 }: PageCurlArtworkCanvasProps) {
   const { image, failed } = useArtworkImage(imageUrl);
@@ -99,94 +103,20 @@ export function PageCurlArtworkCanvas({
     if (failed) onImageError();
   }, [failed]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const shape = useMemo(() => buildCurlShape(width, height, direction, t), [width, height, direction, t]);
-  const paths = useMemo(() => {
-    const page = Skia.PathBuilder.Make()
-      .addRRect(Skia.RRectXY(Skia.XYWHRect(0, 0, width, height), artworkCornerRadius, artworkCornerRadius))
-      .build();
-    if (shape === null) return { face: page, curl: null, fold: null, shadow: null };
-    const curl = curlPath(shape, true);
-    const face = Skia.Path.MakeFromOp(page, curl, PathOp.Difference) ?? page;
-    const shadow = curlPath(shape, true, direction === PageCurlDirection.next ? -4 : 4, -3);
-    return { face, curl, fold: curlPath(shape, false), shadow };
-  }, [width, height, shape, direction]);
-
-  const next = direction === PageCurlDirection.next;
-  const cornerX = direction === PageCurlDirection.none ? width / 2 : next ? width : 0;
+  const paint = useCallback(
+    (canvas: SkCanvas, cache: PaintingCache) =>
+      paintPageCurlArtwork(canvas, { width, height, direction, depth, image }, cache),
+    [width, height, direction, depth, image],
+  );
   return (
-    <Canvas style={{ position: 'absolute', left: 0, top: 0, width, height }} pointerEvents="none">
-      <Rect x={0} y={0} width={width} height={height}>
-        <LinearGradient
-          start={vec(0, 0)}
-          end={vec(0, height)}
-          colors={[alpha('255, 255, 255', 0.96), '#F5ECD7', '#EBDDBE']}
-          positions={[0, 0.58, 1]}
-        />
-      </Rect>
-      <Rect x={0} y={0} width={width} height={height}>
-        <RadialGradient
-          c={vec(cornerX, height)}
-          r={Math.max(1, 0.52 * Math.min(width, height))}
-          colors={[alpha('255, 255, 255', 0.34 + 0.18 * t), alpha('255, 255, 255', 0)]}
-        />
-      </Rect>
-      <Rect x={0} y={0} width={width} height={height}>
-        <LinearGradient
-          start={vec(0, 0)}
-          end={vec(0, height)}
-          colors={[alpha('0, 0, 0', 0), alpha('0, 0, 0', 0.05 + 0.04 * t)]}
-        />
-      </Rect>
-      <Group clip={paths.face}>
-        {image !== null && (
-          <Image image={image} x={0} y={0} width={width} height={height} fit="cover" />
-        )}
-        <Rect x={0} y={0} width={width} height={height}>
-          <LinearGradient
-            start={vec(0, 0)}
-            end={vec(0, height)}
-            colors={[alpha('0, 0, 0', 0.02), alpha('0, 0, 0', 0), alpha('0, 0, 0', 0.05)]}
-            positions={[0, 0.58, 1]}
-          />
-        </Rect>
-      </Group>
-      {paths.curl !== null && paths.fold !== null && paths.shadow !== null && (
-        <>
-          <Group clip={paths.curl}>
-            <Rect x={0} y={0} width={width} height={height}>
-              <LinearGradient
-                start={vec(next ? width : 0, height)}
-                end={vec(next ? 0 : width, 0)}
-                colors={[
-                  alpha('255, 255, 255', 0.96),
-                  alpha('238, 247, 255', 0.92 - 0.18 * t),
-                  alpha('248, 251, 255', 0.82 - 0.12 * t),
-                ]}
-                positions={[0, 0.56, 1]}
-              />
-            </Rect>
-          </Group>
-          <Path path={paths.shadow} color={alpha('0, 0, 0', 0.05 + 0.1 * t)}>
-            <BlurMask blur={10 + 6 * t} style="normal" />
-          </Path>
-          <Path
-            path={paths.fold}
-            style="stroke"
-            strokeWidth={1.8 + 1.4 * t}
-            strokeCap="round"
-            color={alpha('0, 0, 0', 0.1 + 0.1 * t)}
-          >
-            <BlurMask blur={4 + 2 * t} style="normal" />
-          </Path>
-          <Path
-            path={paths.fold}
-            style="stroke"
-            strokeWidth={1.1 + t}
-            strokeCap="round"
-            color={alpha('255, 255, 255', 0.68 + 0.12 * t)}
-          />
-        </>
-      )}
-    </Canvas>
+    <SkiaPaintedCanvas
+      width={width}
+      height={height}
+      paint={paint}
+      warmUp={paintTurnAhead}
+      style={styleAtTopLeft}
+    />
   );
 }
+
+const styleAtTopLeft = { position: 'absolute', left: 0, top: 0 } as const;

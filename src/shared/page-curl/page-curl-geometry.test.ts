@@ -25,7 +25,10 @@ describe('the page curl', () => {
   });
 
   it('eases out: the depth at half the way is well past half', () => {
-    expect(resolvePageCurlDepth(0.52)).toBeCloseTo(cubicBezierTiming(0.215, 0.61, 0.355, 1, 0.5), 6);
+    expect(resolvePageCurlDepth(0.52)).toBeCloseTo(
+      cubicBezierTiming(0.215, 0.61, 0.355, 1, 0.5),
+      6,
+    );
     expect(resolvePageCurlDepth(0.52)).toBeGreaterThan(0.7);
     expect(cubicBezierTiming(0.42, 0, 0.58, 1, 0.5)).toBeCloseTo(0.5, 6);
   });
@@ -47,7 +50,10 @@ describe('the page curl', () => {
       expect(height - shape.start.y).toBeGreaterThanOrEqual(20);
       expect(fromSide(shape.end.x)).toBeGreaterThanOrEqual(18);
       expect(shape.end.y).toBe(height);
-      expect(shape.corner).toEqual({ x: direction === PageCurlDirection.next ? width : 0, y: height });
+      expect(shape.corner).toEqual({
+        x: direction === PageCurlDirection.next ? width : 0,
+        y: height,
+      });
       if (width > 200) {
         // Never beyond 0.34 of the height or the width (0.98 and 0.92 of the curl's own size).
         expect(height - shape.start.y).toBeLessThanOrEqual(0.34 * height);

@@ -31,8 +31,15 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * The cubic Bézier timing curve through (0, 0), (x1, y1), (x2, y2), (1, 1) at progress x: the x
  * of the curve is solved for its parameter (Newton steps, then bisection), the y read there.
  */
-export function cubicBezierTiming(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+export function cubicBezierTiming(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x: number,
+): number {
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   const slope = (a: number, b: number, s: number) =>
     3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s * s;
   const target = clamp(x, 0, 1);

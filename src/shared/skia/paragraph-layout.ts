@@ -15,4 +15,3 @@ export interface ParagraphLayout {
   /** The boxes of the text between two UTF-16 offsets. */
   boxesForRange(start: number, end: number): TextBox[];
 }
-

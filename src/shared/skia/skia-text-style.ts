@@ -73,4 +73,3 @@ export function skiaParagraphLayout(paragraph: SkParagraph): ParagraphLayout {
       })),
   };
 }
-

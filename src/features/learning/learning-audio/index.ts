@@ -15,7 +15,7 @@ export {
   type LearningStageAudioPlayerAdapter,
 } from './application/learning-stage-player-adapter';
 export { useLearningStageAudioController } from './presentation/use-learning-stage-audio-controller';
-export { clampProgress } from './presentation/synced-text/audio-progress';
+export { clampProgress, progressPosition } from './presentation/synced-text/audio-progress';
 export { AudioParagraphHighlight } from './presentation/synced-text/audio-paragraph-highlight';
 export { domParagraphLayout } from './presentation/synced-text/dom-paragraph-layout';
 export type { AudioParagraphHighlightProps } from './presentation/synced-text/audio-paragraph-highlight-props';

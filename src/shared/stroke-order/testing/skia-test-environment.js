@@ -9,9 +9,12 @@ let canvasKit;
 // CanvasKit is loaded in this file's realm, the test code runs in another: a colour list made there
 // fails CanvasKit's `instanceof Array`. Gradients get a copy made here (an `Array.from` of this realm).
 function acceptForeignColourLists(ck) {
+  const local = (colors) => (Array.isArray(colors) ? Array.from(colors) : colors);
   const makeLinear = ck.Shader.MakeLinearGradient;
-  ck.Shader.MakeLinearGradient = (start, end, colors, ...rest) =>
-    makeLinear(start, end, Array.isArray(colors) ? Array.from(colors) : colors, ...rest);
+  ck.Shader.MakeLinearGradient = (start, end, colors, ...rest) => makeLinear(start, end, local(colors), ...rest);
+  const makeRadial = ck.Shader.MakeRadialGradient;
+  ck.Shader.MakeRadialGradient = (centre, radius, colors, ...rest) =>
+    makeRadial(centre, radius, local(colors), ...rest);
 }
 
 module.exports = class SkiaTestEnvironment extends ReactNativeEnv {

@@ -109,7 +109,7 @@ describe('LarkPagedList', () => {
   });
 
   it('tells the position in pages as it scrolls, and a waited move how it ended', async () => {
-    const { pager, positions, changes } = renderPager();
+    const { pager, positions } = renderPager();
     layOut(320);
     scrollPagedList(160);
     expect(positions).toEqual([0.5]);
@@ -125,12 +125,49 @@ describe('LarkPagedList', () => {
     dragPagedList();
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(ended).toBe(false);
+  });
 
-    // A jump shows the page at once and reports it.
-    act(() => pager.current!.jumpToPage(1));
-    expect(scrolls().mock.calls.at(-1)).toEqual([{ offset: 320, animated: false }]);
-    expect(changes.at(-1)).toBe(1);
-    expect(pager.current!.page).toBe(1);
+  it('reports a jump once the list is at the page, making it again when the content has grown', () => {
+    const { pager, changes, rests } = renderPager(4);
+    layOut(320);
+    act(() => pager.current!.jumpToPage(2));
+    expect(scrolls().mock.calls).toEqual([[{ offset: 640, animated: false }]]);
+    // Content laid out for two pages only (the browser, just after the list was built): the
+    // list stops short, and neither the page it stopped at nor the jump's page is reported.
+    scrollPagedList(320);
+    expect([changes, rests, pager.current!.page]).toEqual([[], [], 0]);
+    fireEvent(list(), 'contentSizeChange', 640, 180);
+    expect(scrolls().mock.calls).toHaveLength(1);
+    fireEvent(list(), 'contentSizeChange', 1280, 180);
+    expect(scrolls().mock.calls.at(-1)).toEqual([{ offset: 640, animated: false }]);
+    scrollPagedList(640);
+    expect([changes, rests, pager.current!.page]).toEqual([[2], [2], 2]);
+  });
+
+  it('makes a jump asked for before it has its size once its content can reach the page', () => {
+    const { pager, changes } = renderPager(4);
+    act(() => pager.current!.jumpToPage(2));
+    expect(changes).toEqual([]);
+    layOut(320);
+    expect(scrolls().mock.calls).toEqual([]);
+    fireEvent(list(), 'contentSizeChange', 1280, 180);
+    expect(scrolls().mock.calls).toEqual([[{ offset: 640, animated: false }]]);
+    scrollPagedList(640);
+    expect([changes, pager.current!.page]).toEqual([[2], 2]);
+  });
+
+  it.each<[string, (pager: ReturnType<typeof renderPager>['pager']) => void, number[]]>([
+    ['a drag', () => dragPagedList(), [1]],
+    ['a move', (pager) => pager.current!.scrollToPage(1), [1]],
+  ])('gives up a jump still waiting for the list at %s', (_, interrupt, changes) => {
+    const { pager, changes: reported } = renderPager(4);
+    layOut(320);
+    act(() => pager.current!.jumpToPage(3));
+    act(() => interrupt(pager));
+    scrollPagedList(320);
+    fireEvent(list(), 'contentSizeChange', 1280, 180);
+    expect(scrolls().mock.calls.filter(([call]) => call.offset === 960)).toHaveLength(1);
+    expect(reported).toEqual(changes);
   });
 
   it('stops a timed move when the child drags, and when it goes', async () => {

@@ -34,7 +34,12 @@ export interface LarkPagedListHandle {
    * another move or the list going (false); at once when there is nothing to move.
    */
   animateToPage(index: number, timing: LarkPageMoveTiming): Promise<boolean>;
-  /** Shows the page at `index` at once, without a move. */
+  /**
+   * Shows the page at `index` without a move. The page is reported once the list is there: a list
+   * without its size yet, or whose content is not laid out yet (in the browser, just after it is
+   * built), cannot scroll, and the jump is made as the content grows; until then no other page is
+   * reported.
+   */
   jumpToPage(index: number): void;
   /** Whether the list has its size (before that, moves only choose the page it starts on). */
   readonly hasSize: boolean;
@@ -107,6 +112,8 @@ export function LarkPagedList<T>({
   const restingPage = useRef<number | null>(0);
   /** The page a move is heading to: the list rests nowhere else on the way. */
   const target = useRef<number | null>(null);
+  /** The page a jump is for, until the list is there: no other page is reported meanwhile. */
+  const jump = useRef<number | null>(null);
   const timedMove = useRef<Animated.CompositeAnimation | null>(null);
   const latest = useRef({
     count: pages.length,
@@ -142,6 +149,10 @@ export function LarkPagedList<T>({
     const width = pageWidth.current;
     if (width <= 0) return;
     latest.current.onPositionChange?.(x / width);
+    if (jump.current !== null) {
+      if (Math.abs(x - jump.current * width) >= 1) return;
+      jump.current = null;
+    }
     const rounded = Math.round(x / width);
     if (rounded < 0 || rounded >= latest.current.count) return;
     reportPage(rounded);
@@ -152,6 +163,7 @@ export function LarkPagedList<T>({
   const stopTimedMove = () => {
     timedMove.current?.stop();
     timedMove.current = null;
+    jump.current = null;
   };
 
   /** A move to the page at `index`; `onEnd` hears whether it reached it. */
@@ -162,6 +174,8 @@ export function LarkPagedList<T>({
   ) => {
     const width = pageWidth.current;
     const view = list.current;
+    // A move supersedes a jump still waiting for the list.
+    jump.current = null;
     if (width <= 0 || !view) {
       reportPage(index);
       reportRest(index);
@@ -207,14 +221,18 @@ export function LarkPagedList<T>({
       const width = pageWidth.current;
       const view = list.current;
       stopTimedMove();
+      target.current = index;
       if (width <= 0 || !view) {
-        reportPage(index);
-        reportRest(index);
+        // Made once the list is built and its content can reach the page.
+        jump.current = index;
         return;
       }
-      target.current = index;
+      if (offset.current === index * width) {
+        showOffset(offset.current);
+        return;
+      }
+      jump.current = index;
       view.scrollToOffset({ offset: index * width, animated: false });
-      showOffset(index * width);
     },
     scrollToPage(index, timing) {
       move(index, timing, () => undefined);
@@ -232,6 +250,13 @@ export function LarkPagedList<T>({
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     showOffset(event.nativeEvent.contentOffset.x);
+  /** The content grew: a jump it was too small for is made again once it can reach the page. */
+  const onContentSizeChange = (contentWidth: number) => {
+    const index = jump.current;
+    const width = pageWidth.current;
+    if (index === null || width <= 0 || contentWidth < (index + 1) * width - 1) return;
+    list.current?.scrollToOffset({ offset: index * width, animated: false });
+  };
   const onScrollBeginDrag = () => {
     stopTimedMove();
     target.current = null;
@@ -254,6 +279,7 @@ export function LarkPagedList<T>({
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           initialScrollIndex={Math.max(0, Math.min(startPage, pages.length - 1))}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           renderItem={({ item, index }) => <View style={size}>{renderPage(item, index)}</View>}

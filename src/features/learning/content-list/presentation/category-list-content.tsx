@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -97,6 +98,8 @@ export function CategoryListContent({
     scrollKey,
     onScroll,
     !isSwitching && showsSelectedCategory,
+    // Covered by a page opened over it, the browser does not display the list.
+    useIsFocused(),
   );
   const onContentSizeChange = (width: number, height: number) => {
     remembered.onContentSizeChange(width, height);
@@ -104,6 +107,7 @@ export function CategoryListContent({
     checkRemaining();
   };
   const onLayout = (event: LayoutChangeEvent) => {
+    remembered.onLayout(event);
     extent.current = { ...extent.current, view: event.nativeEvent.layout.height };
     checkRemaining();
   };

@@ -26,25 +26,29 @@ let nextBookId = 500;
 /**
  * A reader of a book of `pages` pages (those in `silent` without narration) on a real player over
  * the fake platform player, a pager that reports every page it passes as the list does, and
- * hotword cards the test answers.
+ * hotword cards the test answers. The book's pages come `answerAfterMs` after they are asked for
+ * (on the fake clock); the reader opens once page 1 is in.
  */
 async function openReader({
   pages = 3,
   silent = [] as number[],
   page,
   holdLoads = false,
+  answerAfterMs = 0,
   navigate = async () => false,
 }: {
   pages?: number;
   silent?: number[];
   page?: number;
   holdLoads?: boolean;
+  answerAfterMs?: number;
   navigate?: (beforeNavigate: (route: string) => Promise<void>) => Promise<boolean>;
 } = {}) {
   const store: AppStore = createAppStore();
   const bookId = nextBookId++;
-  jest.spyOn(store.get(pictureBookApiProvider), 'getPageDetail').mockImplementation(async (_id, n) =>
-    PictureBookPageDetail.fromJson({
+  jest.spyOn(store.get(pictureBookApiProvider), 'getPageDetail').mockImplementation(async (_id, n) => {
+    if (answerAfterMs > 0) await new Promise((answered) => setTimeout(answered, answerAfterMs));
+    return PictureBookPageDetail.fromJson({
       id: bookId,
       title: ' 小猫 ',
       language: 1,
@@ -58,8 +62,8 @@ async function openReader({
         audioUrl: silent.includes(n) ? '' : `https://cdn.test/p${n}.mp3`,
         audioDurationMs: 3000,
       },
-    }),
-  );
+    });
+  });
   const native = new FakeNativeAudioPlayer();
   const player = new AppAudioPlayer({ createNativePlayer: () => native });
   const loads: (() => void)[] = [];
@@ -113,7 +117,7 @@ async function openReader({
   });
   const notifier = store.get(pictureBookReaderNotifierProvider(bookId));
   const unwatch = store.sub(notifier.stateAtom, () => undefined);
-  await jest.advanceTimersByTimeAsync(0);
+  await jest.advanceTimersByTimeAsync(answerAfterMs);
   const build = () => {
     const state = notifier.value;
     if (state) controller.onReaderData(state);
@@ -310,8 +314,10 @@ describe('the hotword flow', () => {
 });
 
 describe('continuous play', () => {
-  it('turns past pages without narration to the next one with narration, 1 s after an end', async () => {
-    const r = await openReader({ pages: 4, silent: [2, 3] });
+  it('turns past pages without narration to the next one with narration, 1 s after an end, waiting for pages under way', async () => {
+    // A first reading: the pages come 300 ms after they are asked for, so page 4 is still on its
+    // way (fetched as page 3's neighbour) when the scan reaches it.
+    const r = await openReader({ pages: 4, silent: [2, 3], answerAfterMs: 300 });
     await r.settle(0);
     r.controller.setContinuousPlay(true);
     await r.controller.togglePlayback();
@@ -320,7 +326,9 @@ describe('continuous play', () => {
     await r.settle(999);
     expect(r.moves).toEqual([]);
     await r.settle(1);
-    await r.settle(10);
+    // Page 3, then page 4.
+    await r.settle(300);
+    await r.settle(300);
     // The move passes pages 2 and 3, which count as swipes: the move's own narration is abandoned
     // and entry auto-play starts page 4 a second after the turn.
     expect(r.moves).toEqual([3]);

@@ -46,7 +46,10 @@ export interface PictureBookReaderPager {
   readonly page: number;
   /** The turn of a page: 300 ms ease-in-out; resolves when it ends, rejects when it cannot run. */
   animateTo(index: number): Promise<void>;
-  /** Goes to a page at once. */
+  /**
+   * Goes to a page without a move, and reports it once it is there: a pager not laid out yet
+   * goes there as soon as it can.
+   */
   jumpTo(index: number): void;
 }
 
@@ -429,11 +432,12 @@ export class PictureBookReaderController {
     if (target !== 1) {
       this.afterFrame(() => {
         const pager = this.pager;
-        if (this.disposed || pager === null || !pager.hasPosition) {
+        if (this.disposed || pager === null) {
           AppLogger.debug(`${tag} 初始跳页取消：mounted=${!this.disposed}, hasClients=${pager?.hasPosition ?? false}`);
           return;
         }
-        if (pager.page === targetIndex) {
+        // A pager not laid out yet makes the jump once it can (its report comes then).
+        if (pager.hasPosition && pager.page === targetIndex) {
           AppLogger.debug(`${tag} 初始跳页跳过：当前已在目标页, bookId=${bookId}, targetIndex=${targetIndex}`);
           return;
         }

@@ -37,6 +37,9 @@ describe('the sample picture books, read as the reader reads them', () => {
     expect(page).toMatchObject({ textContent: '曲项向天歌。', textAnnotation: 'qū xiàng xiàng tiān gē。' });
     const [tian] = page.hotwords;
     expect(page.textContent.slice(tian!.positionStart!, tian!.positionEnd!)).toBe('天');
+    // Page 1 marks each of its three 鹅.
+    const first = state.pageDetails[1]!.page;
+    expect(first.hotwords.map((h) => first.textContent.slice(h.positionStart!, h.positionEnd!))).toEqual(['鹅', '鹅', '鹅']);
   });
 
   it('pages through the English story, with a page without text and so without narration', async () => {

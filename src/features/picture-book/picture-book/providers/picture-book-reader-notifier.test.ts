@@ -184,22 +184,31 @@ describe('the reader page cache', () => {
     ]);
   });
 
-  it('neither waits for nor repeats a page already loading', async () => {
+  it.each([
+    ['its detail when it comes', false],
+    ['nothing when it fails', true],
+  ])('waits for a page already loading, without fetching it again: %s', async (_, fails) => {
     const { notifier, book } = await openBook(5);
     book.hold(3);
+    if (fails) book.fail(3);
     const first = notifier.ensurePageLoaded(3);
     expect(stateOf(notifier).loadingPages).toEqual([3]);
-    await expect(notifier.ensurePageLoaded(3)).resolves.toBeUndefined();
+    let waited: PictureBookPageDetail | undefined | 'waiting' = 'waiting';
+    const second = notifier.ensurePageLoaded(3).then((detail) => (waited = detail));
+    // A cached page being loaded again still answers at once.
     book.hold(2);
     const reload = notifier.loadPage(2, { forceRefresh: true });
     const cached2 = stateOf(notifier).pageDetails[2];
     await expect(notifier.ensurePageLoaded(2)).resolves.toBe(cached2);
+    expect(waited).toBe('waiting');
     expect(book.pages()).toEqual([3, 2]);
     book.release(3);
     book.release(2);
-    await Promise.all([first, reload]);
+    await Promise.all([first, second, reload]);
+    expect(waited).toBe(fails ? undefined : stateOf(notifier).pageDetails[3]);
     await book.idle();
-    expect(book.pages()).toEqual([3, 2, 4]);
+    // Page 2's answer fetches its neighbours not cached: page 3 again when it failed.
+    expect(book.pages()).toEqual(fails ? [3, 2, 3] : [3, 2, 4]);
   });
 
   it('merges concurrent answers whatever order they come in', async () => {

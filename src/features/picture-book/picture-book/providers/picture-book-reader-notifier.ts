@@ -32,6 +32,8 @@ interface LoadRule extends LoadPageOptions {
 export class PictureBookReaderNotifier {
   private readonly cell = atom<AsyncValue<PictureBookReaderState>>(AsyncValue.loading);
   private built = false;
+  /** The page loads under way, by page number: a second caller waits for the first. */
+  private readonly loads = new Map<number, Promise<PictureBookPageDetail | undefined>>();
 
   /** Loading, the build's error, or the book's state. */
   readonly stateAtom: Atom<AsyncValue<PictureBookReaderState>>;
@@ -79,7 +81,10 @@ export class PictureBookReaderNotifier {
     );
   }
 
-  /** The page's detail from the cache, or fetched; nothing for a page below 1 or one that failed. */
+  /**
+   * The page's detail from the cache, or fetched (waiting for a fetch already under way, a
+   * neighbour's prefetch too); nothing for a page below 1 or one that failed.
+   */
   ensurePageLoaded(pageNumber: number): Promise<PictureBookPageDetail | undefined> {
     return this.loadPageInternal(pageNumber, { prefetchAdjacent: true });
   }
@@ -116,9 +121,24 @@ export class PictureBookReaderNotifier {
     if (before !== undefined) {
       const cached = before.pageDetails[pageNumber];
       if (!forceRefresh && cached !== undefined && !(pageNumber in before.pageErrors)) return cached;
-      if (States.isLoading(before, pageNumber)) return cached;
+      if (States.isLoading(before, pageNumber)) return (await this.loads.get(pageNumber)) ?? cached;
       this.publish(States.loading(before, pageNumber));
     }
+    const load = this.fetchAndMerge(pageNumber, useNoCache, prefetchAdjacent);
+    this.loads.set(pageNumber, load);
+    try {
+      return await load;
+    } finally {
+      if (this.loads.get(pageNumber) === load) this.loads.delete(pageNumber);
+    }
+  }
+
+  /** One page's fetch, merged into the state as it is when the answer comes. */
+  private async fetchAndMerge(
+    pageNumber: number,
+    useNoCache: boolean,
+    prefetchAdjacent: boolean,
+  ): Promise<PictureBookPageDetail | undefined> {
     const policy = useNoCache ? RequestCachePolicy.noCache() : RequestCachePolicy.contentLived();
     let detail: PictureBookPageDetail;
     try {

@@ -66,7 +66,9 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
   return (
     <LarkCardDialogInset>
       <View
-        accessibilityLabel={word}
+        role="dialog"
+        aria-modal
+        aria-label={word}
         style={[
           styles.card,
           {

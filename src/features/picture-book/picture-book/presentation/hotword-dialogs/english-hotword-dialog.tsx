@@ -53,54 +53,56 @@ export function EnglishHotwordDialog({ hotword }: { hotword: PictureBookHotword 
   const body = { ...text.bodyMedium, color: ink };
   return (
     <LarkCardDialogInset>
-      <LarkDialogSurface maxWidth={420} style={{ gap: tokens.spacingLg }}>
-        <View style={styles.header}>
-          <Text style={styles.headline}>
-            <Text style={[text.headlineMedium, styles.word]}>{word}</Text>
-            {phonetic !== null && <Text style={[text.titleMedium, { color: muted }]}>{`  ${phonetic}`}</Text>}
-          </Text>
-          {audioUrl !== null && (
-            <TivAudioPlayButton
-              audioKey={`hotword_english_${hotword.id}`}
-              url={audioUrl}
-              buttonStyle={soundStyle}
-              {...hotwordSoundAnalytics(hotword.id)}
-              audioName={word}
-            />
-          )}
-        </View>
-        {pictureUrl !== null && (
-          <View style={[styles.picture, { width: pictureSide, height: pictureSide, borderRadius: tokens.radiusSm }]}>
-            <ResourceCacheImage pictureUrl={pictureUrl} width={pictureSide} height={pictureSide} fit="cover" accessibilityLabel={word} />
-          </View>
-        )}
-        {(meaning ?? example ?? translation) !== null && (
-          <View style={[styles.details, { borderRadius: tokens.radiusSm, padding: tokens.spacingMd, gap: tokens.spacingSm }]}>
-            {meaning !== null && <Text style={body}>{`释义：${meaning}`}</Text>}
-            {example !== null && <Text style={body}>{`例句：${example}`}</Text>}
-            {translation !== null && (
-              <Text style={[text.bodyMedium, { color: argbColor(0xff8c94a3) }]}>{`例句译文：${translation}`}</Text>
+      <View role="dialog" aria-modal aria-label={word} style={styles.dialog}>
+        <LarkDialogSurface maxWidth={420} style={{ gap: tokens.spacingLg }}>
+          <View style={styles.header}>
+            <Text style={styles.headline}>
+              <Text style={[text.headlineMedium, styles.word]}>{word}</Text>
+              {phonetic !== null && <Text style={[text.titleMedium, { color: muted }]}>{`  ${phonetic}`}</Text>}
+            </Text>
+            {audioUrl !== null && (
+              <TivAudioPlayButton
+                audioKey={`hotword_english_${hotword.id}`}
+                url={audioUrl}
+                buttonStyle={soundStyle}
+                {...hotwordSoundAnalytics(hotword.id)}
+                audioName={word}
+              />
             )}
           </View>
-        )}
-        <View style={[styles.buttons, { gap: tokens.spacingMd }]}>
-          <LarkButton
-            label="返回"
-            variant="outlined"
-            borderColor={argbColor(0xffe4e7eb)}
-            labelColor={muted}
-            style={styles.button}
-            onPress={() => route.pop(Action.close)}
-          />
-          <LarkButton
-            label="去探索"
-            color={accentInk}
-            style={styles.button}
-            disabled={hotword.linkedItemId === null}
-            onPress={() => route.pop(Action.navigate)}
-          />
-        </View>
-      </LarkDialogSurface>
+          {pictureUrl !== null && (
+            <View style={[styles.picture, { width: pictureSide, height: pictureSide, borderRadius: tokens.radiusSm }]}>
+              <ResourceCacheImage pictureUrl={pictureUrl} width={pictureSide} height={pictureSide} fit="cover" accessibilityLabel={word} />
+            </View>
+          )}
+          {(meaning ?? example ?? translation) !== null && (
+            <View style={[styles.details, { borderRadius: tokens.radiusSm, padding: tokens.spacingMd, gap: tokens.spacingSm }]}>
+              {meaning !== null && <Text style={body}>{`释义：${meaning}`}</Text>}
+              {example !== null && <Text style={body}>{`例句：${example}`}</Text>}
+              {translation !== null && (
+                <Text style={[text.bodyMedium, { color: argbColor(0xff8c94a3) }]}>{`例句译文：${translation}`}</Text>
+              )}
+            </View>
+          )}
+          <View style={[styles.buttons, { gap: tokens.spacingMd }]}>
+            <LarkButton
+              label="返回"
+              variant="outlined"
+              borderColor={argbColor(0xffe4e7eb)}
+              labelColor={muted}
+              style={styles.button}
+              onPress={() => route.pop(Action.close)}
+            />
+            <LarkButton
+              label="去探索"
+              color={accentInk}
+              style={styles.button}
+              disabled={hotword.linkedItemId === null}
+              onPress={() => route.pop(Action.navigate)}
+            />
+          </View>
+        </LarkDialogSurface>
+      </View>
     </LarkCardDialogInset>
   );
 }
@@ -110,6 +112,7 @@ EnglishHotwordDialog.show = async (hotword: PictureBookHotword): Promise<Action>
   (await LarkDialogPresenter.instance.show<Action>(<EnglishHotwordDialog hotword={hotword} />)) ?? Action.close;
 
 const styles = StyleSheet.create({
+  dialog: { width: '100%', alignItems: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headline: { flex: 1, flexWrap: 'wrap' },
   word: { fontWeight: '700', color: accentInk },

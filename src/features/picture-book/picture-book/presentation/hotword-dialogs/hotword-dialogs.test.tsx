@@ -53,6 +53,14 @@ describe('the hotword cards', () => {
     expect(answers).toEqual(['close', 'navigate', 'close', 'close']);
   });
 
+  it.each(cards)('the %s card is a modal dialog named by its word', async (_name, show) => {
+    renderWithDialogHost();
+    await showDialog(() => show(hotword(full)));
+    // A dialog is no accessibility element of its own (its controls stay reachable), so the role
+    // is read off the card itself.
+    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog', 'aria-modal': true, 'aria-label': 'apple' })).not.toHaveLength(0);
+  });
+
   it('shows an English word with all it has, and plays its sound on the shared controller', async () => {
     const toggle = jest.spyOn(AudioPlaybackController.prototype, 'toggle').mockResolvedValue(undefined);
     renderWithDialogHost();

@@ -22,9 +22,9 @@ afterEach(() => {
   delete (Range.prototype as Partial<Range>).getClientRects;
 });
 
-/** Where a text node starts in the paragraph's text. */
+/** Where a text node starts in the paragraph's text (the runs are spans inside its element). */
 function offsetIn(node: Node): number {
-  const paragraph = node.parentElement!.parentElement!;
+  const paragraph = node.parentElement!.closest('div')!;
   let at = 0;
   const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n !== null && n !== node; n = walker.nextNode()) at += (n as Text).length;
@@ -56,13 +56,17 @@ const runOf = (container: Element, words: string) =>
     (e) => e.childElementCount === 0 && e.textContent === words && !e.closest('[aria-hidden="true"]'),
   )!;
 
+const litColour = 'rgb(247, 209, 84)';
+
 describe('HotwordHighlightText in the browser', () => {
-  it('calls onHotwordTap with the hotword clicked, and a click beside it does nothing', () => {
+  it('answers a tap on a hotword over a touch area of at least 44 × 44 laid over it; the text takes none', () => {
     const { container, onHotwordTap } = rendered({ isHighlighting: true, highlightProgress: 0.6 });
-    act(() => runOf(container, 'Sam sees a big red ').click());
-    act(() => runOf(container, '.').click());
-    expect(onHotwordTap).not.toHaveBeenCalled();
     act(() => runOf(container, 'apple').click());
+    expect(onHotwordTap).not.toHaveBeenCalled();
+    const area = container.querySelector<HTMLElement>('[role="button"][aria-label="apple"]')!;
+    // "apple" is laid out at 190–240 × 0–20: the area reaches 12 above and below it.
+    expect([area.style.left, area.style.top, area.style.width, area.style.height]).toEqual(['190px', '-12px', '50px', '44px']);
+    act(() => area.click());
     expect(onHotwordTap).toHaveBeenCalledTimes(1);
     expect(onHotwordTap).toHaveBeenCalledWith(apple);
   });
@@ -76,11 +80,24 @@ describe('HotwordHighlightText in the browser', () => {
     expect(lines.map((d) => [d.style.left, d.style.width])).toEqual([['190px', '50px']]);
   });
 
-  it('draws the lit copy only while highlighting, clipped to the lit characters', () => {
+  it('lights its one copy of the text as the narration plays, the character being lit from its left', () => {
+    const { container } = rendered({ isHighlighting: true, highlightProgress: 0.6 });
+    expect(container.textContent!.split(text)).toHaveLength(2);
+    // Twelve of the twenty visible characters.
+    expect(runOf(container, 'Sam sees a big r').style.color).toBe(litColour);
+    expect(runOf(container, 'ed ').style.color).toBe('rgb(47, 53, 66)');
+    const half = rendered({ isHighlighting: true, highlightProgress: 0.625 }).container;
+    // Painted by its background, lit to half its width (the test DOM drops gradients).
+    expect(runOf(half, 'e').style.color).toBe('rgba(0, 0, 0, 0)');
+    expect(runOf(half, 'd ').style.color).toBe('rgb(47, 53, 66)');
+  });
+
+  it('draws the lit underline only while highlighting, clipped to the lit characters', () => {
     expect(rendered().container.querySelector('[aria-hidden="true"]')).toBeNull();
     const { container } = rendered({ isHighlighting: true, highlightProgress: 0 });
     const copy = container.querySelector<HTMLElement>('[aria-hidden="true"]')!;
     expect(copy.style.clipPath).toBe('inset(0 100% 0 0)');
+    expect(copy.textContent).toBe('');
   });
 
   it('shows nothing for an empty text', () => {

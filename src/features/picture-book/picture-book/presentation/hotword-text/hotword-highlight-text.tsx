@@ -18,8 +18,8 @@ import type { HotwordHighlightTextProps } from './hotword-highlight-text-props';
 import { stylesKey } from './hotword-highlight-text-props';
 import {
   buildHotwordSegments,
-  hotwordAtOffset,
-  hotwordAtPoint,
+  hotwordAtRegion,
+  hotwordHitRegions,
   hotwordKaraokeClip,
   hotwordRunStyles,
   resolveUnderlineStyle,
@@ -73,7 +73,8 @@ function Underlines({
 /**
  * An English page text with its hotwords underlined and tappable, lit character by character as
  * the narration plays. Both layers, their underlines and the karaoke clip come from one Skia
- * layout of the styled runs; a tap finds its hotword by the glyph under the finger.
+ * layout of the styled runs; a tap finds the hotword whose touch area (at least 44 × 44 about its
+ * laid-out words) holds the finger.
  */
 export function HotwordHighlightText({
   text,
@@ -104,6 +105,7 @@ export function HotwordHighlightText({
       layout,
       baseUnderline,
       litUnderline,
+      regions: hotwordHitRegions(segments, layout),
       baseStrokes: underlineStrokes(segments, layout, baseUnderline),
       litStrokes: underlineStrokes(segments, skiaParagraphLayout(lit), litUnderline),
       height: layout.height + Math.max(underlineRoom(baseUnderline), underlineRoom(litUnderline)),
@@ -115,10 +117,9 @@ export function HotwordHighlightText({
   const onPress = (event: GestureResponderEvent) => {
     if (!painted) return;
     const { locationX: x, locationY: y } = event.nativeEvent;
-    const offset = painted.base.getGlyphPositionAtCoordinate(x, y);
-    const hotword = hotwordAtOffset(segments, offset);
-    // The glyph nearest the finger may lie beside it: the finger must be on the hotword's boxes.
-    if (hotword && hotwordAtPoint(segments, painted.layout, x, y) === hotword) onHotwordTap(hotword);
+    // Each hotword answers over at least 44 × 44 about its laid-out words.
+    const hotword = hotwordAtRegion(painted.regions, x, y);
+    if (hotword) onHotwordTap(hotword);
   };
 
   const clip = painted && isHighlighting ? hotwordKaraokeClip(text, highlightProgress, painted.layout) : [];

@@ -6,9 +6,10 @@ import {
   buildHotwordRangeMap,
   buildHotwordSegments,
   chineseRubyCells,
-  hotwordAtOffset,
-  hotwordAtPoint,
+  hotwordAtRegion,
+  hotwordHitRegions,
   hotwordKaraokeClip,
+  litStretches,
   resolveUnderlineStyle,
   underlineStrokes,
 } from './hotword-layout';
@@ -116,6 +117,21 @@ describe('the karaoke clip of the page text', () => {
   });
 });
 
+describe('the lit stretches of one copy of the text', () => {
+  it.each([
+    [0, [[0, 6, 0]]],
+    // Two of the four visible characters.
+    [0.5, [[0, 2, 1], [2, 6, 0]]],
+    // Half of the third: the blank before it is not lit yet.
+    [0.625, [[0, 2, 1], [2, 3, 0], [3, 4, 0.5], [4, 6, 0]]],
+    // Three: the blank between the second and the third is lit with them; the trailing one not.
+    [0.75, [[0, 4, 1], [4, 6, 0]]],
+    [1, [[0, 6, 1]]],
+  ])('at %p', (p, expected) => {
+    expect(litStretches('ab cd ', p).map(({ start, end, fill }) => [start, end, fill])).toEqual(expected);
+  });
+});
+
 describe('taps and underlines', () => {
   const text = 'Sam sees a big red apple.';
   const apple = hotword(7, 19, 24);
@@ -123,20 +139,28 @@ describe('taps and underlines', () => {
   const segments = buildHotwordSegments(text, [apple, sam]);
   const layout = gridLayout(text, 10);
 
+  const regions = hotwordHitRegions(segments, layout);
+
   it.each<[string, number, number, PictureBookHotword | undefined]>([
     ['on "Sam"', 12, 10, sam],
+    ['beside "Sam", within its 44 × 44', 35, 10, sam],
     ['on "apple" where it starts, at a line’s end', 95, 30, apple],
     ['on "apple" after the line break', 15, 45, apple],
-    ['on the blank that starts the second line', 5, 30, undefined],
-    ['on plain text', 45, 10, undefined],
-    ['past the last line’s end', 95, 45, undefined],
-    ['below the text', 5, 75, undefined],
+    ['under "Sam", past the middle between it and "pple."', 10, 31, apple],
+    ['on plain text out of every reach', 55, 10, undefined],
+    ['below the text, out of reach', 5, 75, undefined],
   ])('a tap %s', (_case, x, y, expected) => {
-    expect(hotwordAtPoint(segments, layout, x, y)).toBe(expected);
+    expect(hotwordAtRegion(regions, x, y)).toBe(expected);
   });
 
-  it('finds the hotword of the glyph under the finger', () => {
-    expect([0, 2, 3, 19, 23, 24].map((offset) => hotwordAtOffset(segments, offset)?.id ?? null)).toEqual([1, 1, null, 7, 7, null]);
+  it('gives every piece of a hotword a touch area of at least 44 × 44 about it, sharing overlaps at the middle', () => {
+    expect(regions.map(({ hotword: h, first, left, top, right, bottom }) => [h.id, first, left, top, right, bottom])).toEqual([
+      // "Sam" (0–30 × 0–20) reaches 7 past each side; below it meets "pple." half way between the lines.
+      [1, true, -7, -12, 37, 30],
+      // "a" at the end of the second line (90–100 × 20–40), then "pple." (0–40 × 40–60).
+      [7, true, 73, 8, 117, 52],
+      [7, false, -2, 30, 42, 72],
+    ]);
   });
 
   it('draws one stroke per line a hotword is laid out on, kept inside the paragraph', () => {

@@ -1,9 +1,11 @@
 import type { TextStyle } from 'react-native';
 
+import { graphemesOf } from '@/core/utils/graphemes';
 import { PinyinUtils } from '@/core/utils/pinyin-utils';
 import {
   clampProgress,
   paragraphHighlightClip,
+  progressPosition,
   resolveParagraphHighlightStyle,
   type HighlightClip,
   type ParagraphLayout,
@@ -77,31 +79,76 @@ export function buildHotwordRangeMap(
   return map;
 }
 
-/** The hotword under a text offset (the glyph a finger is on), if it is in one. */
-export function hotwordAtOffset(
-  segments: readonly HotwordSegment[],
-  offset: number,
-): PictureBookHotword | undefined {
-  return segments.find((s) => s.hotword !== undefined && s.start <= offset && offset < s.end)
-    ?.hotword;
-}
-
-const contains = (box: TextBox, x: number, y: number) =>
-  x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+/** The least width and height of a hotword's touch area. */
+export const hotwordTouchMin = 44;
 
 /**
- * The hotword whose laid-out boxes hold the point, if any: a tap beside the text (past a line's
- * end, between lines) or on plain text finds none.
+ * Where a finger reaches a hotword: over one laid-out piece of it (a hotword over two lines has
+ * two), at least `hotwordTouchMin` wide and high about the piece's centre, in the paragraph's
+ * coordinates. The text stays where it is laid out; the area lies over it.
  */
-export function hotwordAtPoint(
+export interface HotwordHitRegion extends TextBox {
+  readonly hotword: PictureBookHotword;
+  /** The hotword's first piece (the one a screen reader is given). */
+  readonly first: boolean;
+}
+
+const grown = (low: number, high: number, min: number) => {
+  const reach = Math.max(0, (min - (high - low)) / 2);
+  return [low - reach, high + reach] as const;
+};
+const overlaps = (a: TextBox, b: TextBox) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The touch areas of the hotwords. Two areas that would overlap (neighbouring pieces, the lines of
+ * one hotword) share the overlap out at the middle between their pieces, so every point reaches
+ * one hotword, the nearer one.
+ */
+export function hotwordHitRegions(
   segments: readonly HotwordSegment[],
   layout: Pick<ParagraphLayout, 'boxesForRange'>,
+  min = hotwordTouchMin,
+): HotwordHitRegion[] {
+  const pieces: { box: TextBox; region: { -readonly [K in keyof HotwordHitRegion]: HotwordHitRegion[K] } }[] = [];
+  for (const segment of segments) {
+    const { hotword } = segment;
+    if (hotword === undefined) continue;
+    const boxes = layout.boxesForRange(segment.start, segment.end).filter((b) => b.right > b.left && b.bottom > b.top);
+    boxes.forEach((box, i) => {
+      const [left, right] = grown(box.left, box.right, min);
+      const [top, bottom] = grown(box.top, box.bottom, min);
+      pieces.push({ box, region: { hotword, first: i === 0, left, right, top, bottom } });
+    });
+  }
+  for (let i = 0; i < pieces.length; i++) {
+    for (let j = i + 1; j < pieces.length; j++) {
+      const [a, b] = [pieces[i], pieces[j]];
+      if (!overlaps(a.region, b.region)) continue;
+      const sameLine = a.box.top < b.box.bottom && b.box.top < a.box.bottom;
+      if (sameLine) {
+        const [l, r] = a.box.left <= b.box.left ? [a, b] : [b, a];
+        const middle = (l.box.right + r.box.left) / 2;
+        l.region.right = Math.min(l.region.right, middle);
+        r.region.left = Math.max(r.region.left, middle);
+      } else {
+        const [u, d] = a.box.top <= b.box.top ? [a, b] : [b, a];
+        const middle = (u.box.bottom + d.box.top) / 2;
+        u.region.bottom = Math.min(u.region.bottom, middle);
+        d.region.top = Math.max(d.region.top, middle);
+      }
+    }
+  }
+  return pieces.map((p) => p.region);
+}
+
+/** The hotword whose touch area holds the point, if any. */
+export function hotwordAtRegion(
+  regions: readonly HotwordHitRegion[],
   x: number,
   y: number,
 ): PictureBookHotword | undefined {
-  return segments.find(
-    (s) => s.hotword !== undefined && layout.boxesForRange(s.start, s.end).some((b) => contains(b, x, y)),
-  )?.hotword;
+  return regions.find((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)?.hotword;
 }
 
 /** How the underlines of one layer are drawn. */
@@ -201,6 +248,44 @@ export function hotwordRunStyles({
  */
 export function hotwordKaraokeClip(text: string, progress: number, layout: ParagraphLayout): HighlightClip {
   return paragraphHighlightClip(text, progress, layout, { sweepOneLine: false });
+}
+
+/** A stretch of the page text and how much of it is lit: all, none, or part of one grapheme. */
+export interface LitStretch {
+  readonly start: number;
+  readonly end: number;
+  /** 1 lit, 0 not; in between, the lit part of the one grapheme being lit, from its left. */
+  readonly fill: number;
+}
+
+/**
+ * The page text cut where its lighting changes at `progress`, for a view that colours its one
+ * copy of the text: as in the karaoke clip, every visible grapheme takes an equal share, and
+ * everything up to the last lit one is lit (the blanks between too).
+ */
+export function litStretches(text: string, progress: number): LitStretch[] {
+  const p = clampProgress(progress);
+  if (text === '') return [];
+  if (p >= 1) return [{ start: 0, end: text.length, fill: 1 }];
+  const visible = graphemesOf(text).filter((g) => g.text.trim() !== '');
+  const position = progressPosition(visible.length, p);
+  const whole = Math.min(visible.length, Math.floor(position));
+  const part = position - whole;
+  const litEnd = whole > 0 ? visible[whole - 1].index + visible[whole - 1].text.length : 0;
+  const stretches: LitStretch[] = [];
+  const add = (start: number, end: number, fill: number) => {
+    if (end > start) stretches.push({ start, end, fill });
+  };
+  add(0, litEnd, 1);
+  const current = part > 0 ? visible[whole] : undefined;
+  if (current === undefined) {
+    add(litEnd, text.length, 0);
+  } else {
+    add(litEnd, current.index, 0);
+    add(current.index, current.index + current.text.length, part);
+    add(current.index + current.text.length, text.length, 0);
+  }
+  return stretches;
 }
 
 /** One cell of the Chinese page text: a character with its pinyin, or the gap of a blank. */

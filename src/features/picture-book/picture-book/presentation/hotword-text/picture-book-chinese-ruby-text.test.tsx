@@ -33,6 +33,18 @@ describe('PictureBookChineseRubyText', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
+  it('makes one control of each run a hotword marks: a word of two characters, and every occurrence', () => {
+    const e = (id: number, at: number) =>
+      PictureBookHotword.fromJson({ id, word: '鹅', wordType: 1, positionStart: at, positionEnd: at + 1 });
+    const xingxing = PictureBookHotword.fromJson({ id: 3, word: '星星', wordType: 2, positionStart: 6, positionEnd: 8 });
+    const onHotwordTap = shown({ text: '鹅，鹅，鹅，星星', annotation: null, hotwords: [e(1, 0), e(2, 2), e(3, 4), xingxing] });
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: '鹅' })).toHaveLength(3);
+    fireEvent.press(screen.getAllByRole('button', { name: '鹅' })[2]);
+    fireEvent.press(screen.getByRole('button', { name: '星星' }));
+    expect(onHotwordTap.mock.calls.map(([h]) => h.id)).toEqual([3, 3]);
+  });
+
   it('keeps every pinyin row at its height even when the syllables do not fit', () => {
     shown({ annotation: 'qū xiàng' });
     expect(screen.queryByText('qū')).toBeNull();

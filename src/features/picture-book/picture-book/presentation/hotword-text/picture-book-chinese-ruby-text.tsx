@@ -1,9 +1,15 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AudioTextOverlay } from '@/features/learning/learning-audio';
+import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
 import type { PictureBookHotword } from '../../models/picture-book-models';
-import { chineseRubyCells, type HotwordTextStyle } from './hotword-layout';
+import {
+  chineseRubyCells,
+  hotwordTouchMin,
+  type ChineseRubyCell,
+  type HotwordTextStyle,
+} from './hotword-layout';
+import { PictureBookRubyGlyph } from './picture-book-ruby-glyph';
 
 const characterSize = 20;
 
@@ -46,29 +52,18 @@ function RubyCharacter({
   showPinyin,
   hotword,
   progress,
-  onTap,
 }: {
   char: string;
   pinyin: string;
   showPinyin: boolean;
   hotword?: PictureBookHotword;
   progress: number;
-  onTap?: () => void;
 }) {
   const unlit: TextStyle = hotword ? S.hotword : S.character;
   // A lit hotword keeps its underline.
-  const lit: TextStyle = hotword ? { ...S.hotword, color: S.highlight.color, fontWeight: S.highlight.fontWeight } : S.highlight;
-  const character = (
-    <AudioTextOverlay
-      text={char}
-      progress={progress}
-      baseStyle={unlit}
-      highlightStyle={lit}
-      textAlign="center"
-      maxLines={1}
-      overflow="clip"
-    />
-  );
+  const lit: TextStyle = hotword
+    ? { ...S.hotword, color: S.highlight.color, fontWeight: S.highlight.fontWeight }
+    : S.highlight;
   return (
     <View style={styles.cell}>
       {showPinyin && (
@@ -80,21 +75,28 @@ function RubyCharacter({
           )}
         </View>
       )}
-      {onTap ? (
-        <Pressable role="button" aria-label={hotword?.word} onPress={onTap}>
-          {character}
-        </Pressable>
-      ) : (
-        character
-      )}
+      <PictureBookRubyGlyph char={char} progress={progress} unlit={unlit} lit={lit} />
     </View>
   );
 }
 
+/** The cells in reading order, a hotword's characters next to each other kept as one run. */
+function runsOf(cells: readonly ChineseRubyCell[]) {
+  const runs: { key: number; hotword?: PictureBookHotword; cells: ChineseRubyCell[] }[] = [];
+  for (const cell of cells) {
+    const hotword = cell.kind === 'character' ? cell.hotword : undefined;
+    const last = runs.at(-1);
+    if (hotword !== undefined && last?.hotword === hotword) last.cells.push(cell);
+    else runs.push({ key: cell.index, hotword, cells: [cell] });
+  }
+  return runs;
+}
+
 /**
  * A Chinese page text as character cells with their pinyin above, wrapping and centred; the
- * hotwords' characters are underlined and tappable (the character, not its pinyin), and the
- * text lights character by character as the narration plays.
+ * hotwords' characters are underlined, and each hotword's run of characters is one control whose
+ * touch area lies over the characters (not their pinyin), at least 44 × 44 however small they are
+ * drawn; the text lights character by character as the narration plays.
  */
 export function PictureBookChineseRubyText({
   text,
@@ -106,23 +108,37 @@ export function PictureBookChineseRubyText({
 }: PictureBookChineseRubyTextProps) {
   if (text.trim() === '') return null;
   const { showPinyin, cells } = chineseRubyCells({ text, annotation, hotwords, isHighlighting, highlightProgress });
+  const draw = (cell: ChineseRubyCell) =>
+    cell.kind === 'gap' ? (
+      <View key={cell.index} style={styles.gap} />
+    ) : (
+      <RubyCharacter
+        key={cell.index}
+        char={cell.char}
+        pinyin={cell.pinyin}
+        showPinyin={showPinyin}
+        hotword={cell.hotword}
+        progress={cell.progress}
+      />
+    );
   return (
     <View style={[styles.flow, { rowGap: showPinyin ? 10 : 6 }]}>
-      {cells.map((cell) => {
-        if (cell.kind === 'gap') return <View key={cell.index} style={styles.gap} />;
-        const { hotword } = cell;
-        return (
-          <RubyCharacter
-            key={cell.index}
-            char={cell.char}
-            pinyin={cell.pinyin}
-            showPinyin={showPinyin}
-            hotword={hotword}
-            progress={cell.progress}
-            onTap={hotword ? () => onHotwordTap(hotword) : undefined}
-          />
-        );
-      })}
+      {runsOf(cells).map(({ key, hotword, cells: run }) =>
+        hotword === undefined ? (
+          run.map(draw)
+        ) : (
+          <View key={key} style={styles.run}>
+            {run.map(draw)}
+            <LarkPressable
+              role="button"
+              aria-label={hotword.word}
+              minTouchSize={hotwordTouchMin}
+              onPress={() => onHotwordTap(hotword)}
+              style={styles.runTouch}
+            />
+          </View>
+        ),
+      )}
     </View>
   );
 }
@@ -136,6 +152,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     columnGap: 2,
   },
+  // Above the cells drawn after it, which its touch area reaches over.
+  run: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 2, zIndex: 1 },
+  // Over the run's characters: the bottom row of its cells.
+  runTouch: { position: 'absolute', left: 0, right: 0, bottom: 0, height: characterSize },
   cell: { alignItems: 'center' },
   pinyinRow: { height: pinyinRowHeight, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   gap: { width: blankGapWidth },

@@ -5,6 +5,7 @@ import { Skia } from '@shopify/react-native-skia';
 
 import { captureLogs } from '@/core/logging/testing/capture-logs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { atom } from 'jotai';
 
 import { skiaElements } from '@/shared/stroke-order/testing/skia-elements';
 
@@ -32,7 +33,7 @@ async function showArtwork(pageOffset: number, imageUrl = 'https://cdn.test/page
       imageUrl={imageUrl}
       pageNumber={3}
       totalPages={12}
-      pageOffset={pageOffset}
+      pageOffset={atom(pageOffset)}
       hasPrev
       hasNext={false}
       onPreviousPage={() => undefined}
@@ -76,8 +77,7 @@ describe('the artwork', () => {
     pictureBytes(new Uint8Array([1, 2, 3, 4]));
     await showArtwork(offset);
     expect(screen.queryAllByTestId('picture-book-artwork-curl-right')).toHaveLength(curls);
-    // The corner's back and its fold: two blurred shapes beyond the page's own layers.
-    const blurred = skiaElements(screen.root, 'skBlurMaskFilter');
-    expect(blurred).toHaveLength(curls * 2);
+    // The painting itself: page-curl-painting.test.ts.
+    expect(skiaElements(screen.root, 'skPicture')).toHaveLength(1);
   });
 });

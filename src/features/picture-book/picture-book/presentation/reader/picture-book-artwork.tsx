@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useAtomValue, type Atom } from 'jotai';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAddressOf } from '@/core/utils/web-address';
@@ -14,8 +15,11 @@ export interface PictureBookArtworkProps {
   imageUrl: string;
   pageNumber: number;
   totalPages: number;
-  /** The pager's distance from this page, -1 to 1. */
-  pageOffset: number;
+  /**
+   * The pager's distance from this page, -1 to 1, as it moves: only the artwork follows it, so a
+   * page turn redraws the pictures and nothing else.
+   */
+  pageOffset: Atom<number>;
   hasPrev: boolean;
   hasNext: boolean;
   onPreviousPage: () => void;
@@ -26,7 +30,7 @@ export interface PictureBookArtworkProps {
  * The page's picture with its curl while the pager moves, the round arrows on its edges and the
  * page badge. A picture that cannot be fetched or decoded shows the reader's error look.
  */
-export function PictureBookArtwork({
+export const PictureBookArtwork = memo(function PictureBookArtwork({
   imageUrl,
   pageNumber,
   totalPages,
@@ -40,8 +44,9 @@ export function PictureBookArtwork({
   const url = webAddressOf(imageUrl) ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = url === '' || failedUrl === url;
-  const direction = resolvePageCurlDirection(pageOffset);
-  const depth = resolvePageCurlDepth(pageOffset);
+  const offset = useAtomValue(pageOffset);
+  const direction = resolvePageCurlDirection(offset);
+  const depth = resolvePageCurlDepth(offset);
   return (
     <View
       testID="picture-book-artwork"
@@ -87,7 +92,7 @@ export function PictureBookArtwork({
       </View>
     </View>
   );
-}
+});
 
 function _ArtworkEdgeArrow({
   side,

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { Atom } from 'jotai';
+import { memo, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { argbColor, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
@@ -33,7 +42,8 @@ export interface PictureBookPageViewProps {
   progress: number;
   entryAutoPlay: boolean;
   continuousPlay: boolean;
-  pageOffset: number;
+  /** The pager's distance from this page, -1 to 1, as it moves. */
+  pageOffset: Atom<number>;
   onInteraction: () => void;
   onPreviousPage: () => void;
   onNextPage: () => void;
@@ -44,81 +54,149 @@ export interface PictureBookPageViewProps {
   onHotwordTap: (hotword: PictureBookHotword) => void;
 }
 
-/**
- * One page of the book: the artwork above (11 parts of the height), the text card and the
- * controls below (9 parts). Every pointer-down on the page counts as an interaction before a
- * button, a swipe or a hotword handles it.
- */
-export function PictureBookPageView(props: PictureBookPageViewProps) {
-  const { sizeClass } = useLarkTheme();
-  const [width, setWidth] = useState(0);
-  const by = (c: number, m: number, e: number) => bySizeClass(sizeClass, c, m, e);
+/** The picture's shape beside the text in landscape: the books' pictures are 4 : 3. */
+const landscapeArtworkRatio = 4 / 3;
+/** In landscape the picture takes at most this share of the width beside the text. */
+const landscapeArtworkShare = 0.58;
+
+/** Where a page puts its parts, from the page's size (and the window's size class). */
+export interface PictureBookPageLayout {
+  padding: number;
+  gap: number;
+  bottom: number;
+  /** Side by side (a page wider than high), else the artwork above the text and controls. */
+  landscape: boolean;
+  /** In landscape, the artwork's box: as large as the height allows, within its share of the width. */
+  artwork: { width: number; height: number } | null;
+  /** The column of the text and the controls. */
+  contentWidth: number;
+}
+
+export function pictureBookPageLayout(
+  width: number,
+  height: number,
+  by: (compact: number, medium: number, expanded: number) => number,
+): PictureBookPageLayout {
   const padding = width >= 520 ? by(16, 18, 20) : width >= 390 ? by(8, 8, 10) : by(6, 6, 7);
   const gap = width < 360 ? by(8, 8, 10) : by(12, 14, 16);
-  const contentWidth = Math.min(Math.max(width - 2 * padding, 0), 420);
+  const bottom = by(12, 14, 16);
+  if (width <= height || height <= 0) {
+    return { padding, gap, bottom, landscape: false, artwork: null, contentWidth: Math.min(Math.max(width - 2 * padding, 0), 420) };
+  }
+  const inner = Math.max(width - 2 * padding - gap, 0);
+  const tallest = Math.max(height - 4 - bottom, 0);
+  const artworkWidth = Math.min(tallest * landscapeArtworkRatio, landscapeArtworkShare * inner);
+  return {
+    padding,
+    gap,
+    bottom,
+    landscape: true,
+    artwork: { width: artworkWidth, height: artworkWidth / landscapeArtworkRatio },
+    contentWidth: inner - artworkWidth,
+  };
+}
+
+/**
+ * One page of the book. Upright, the artwork above (11 parts of the height) and the text card and
+ * the controls below (9 parts); on a page wider than high (a tablet or a phone held sideways) the
+ * artwork, as large as the height allows, beside the text card and the controls. Every
+ * pointer-down on the page counts as an interaction before a button, a swipe or a hotword
+ * handles it.
+ */
+export const PictureBookPageView = memo(function PictureBookPageView(props: PictureBookPageViewProps) {
+  const { sizeClass } = useLarkTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const layout = pictureBookPageLayout(size.width, size.height, (c, m, e) => bySizeClass(sizeClass, c, m, e));
+  const { padding, gap, bottom, contentWidth } = layout;
   const hasText = props.page.textContent.trim() !== '';
-  return (
-    <View
-      style={styles.fill}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      {...touchObserverProps({ onStart: props.onInteraction })}
+  const artwork = (
+    <PictureBookArtwork
+      imageUrl={props.page.imageUrl}
+      pageNumber={props.pageNumber}
+      totalPages={props.totalPages}
+      pageOffset={props.pageOffset}
+      hasPrev={props.hasPrev}
+      hasNext={props.hasNext}
+      onPreviousPage={props.onPreviousPage}
+      onNextPage={props.onNextPage}
+    />
+  );
+  const text = hasText && (
+    <ScrollView
+      testID="picture-book-text-scroll"
+      style={layout.landscape ? styles.textBeside : styles.fill}
+      contentContainerStyle={styles.textScroll}
     >
-      <View style={{ flex: 11, paddingHorizontal: padding, paddingTop: 4 }}>
-        <PictureBookArtwork
-          imageUrl={props.page.imageUrl}
-          pageNumber={props.pageNumber}
-          totalPages={props.totalPages}
-          pageOffset={props.pageOffset}
-          hasPrev={props.hasPrev}
-          hasNext={props.hasNext}
-          onPreviousPage={props.onPreviousPage}
-          onNextPage={props.onNextPage}
+      <PictureBookInfoSection>
+        <PictureBookTextBlock
+          textContent={props.page.textContent}
+          language={props.language}
+          hotwords={props.page.hotwords}
+          onHotwordTap={props.onHotwordTap}
+          textAnnotation={props.page.textAnnotation}
+          isPlaybackActive={props.isPlaybackActive}
+          progress={props.progress}
         />
+      </PictureBookInfoSection>
+    </ScrollView>
+  );
+  const actions = (
+    <PictureBookActionSection
+      width={contentWidth}
+      canPlay={props.canPlay}
+      isPlaying={props.isPlaying}
+      isPreparing={props.isPreparing}
+      entryAutoPlay={props.entryAutoPlay}
+      continuousPlay={props.continuousPlay}
+      onTogglePlayback={props.onTogglePlayback}
+      onEntryAutoPlayChanged={props.onEntryAutoPlayChanged}
+      onContinuousPlayChanged={props.onContinuousPlayChanged}
+      onRestart={props.onRestart}
+    />
+  );
+  const page = {
+    style: styles.fill,
+    onLayout: (e: LayoutChangeEvent) =>
+      setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }),
+    ...touchObserverProps({ onStart: props.onInteraction }),
+  };
+  if (layout.landscape && layout.artwork !== null) {
+    return (
+      <View {...page}>
+        <View style={[styles.beside, { paddingHorizontal: padding, paddingTop: 4, paddingBottom: bottom, gap }]}>
+          <View testID="picture-book-artwork-area" style={layout.artwork}>
+            {artwork}
+          </View>
+          <View style={[styles.besideColumn, { width: contentWidth, gap }]}>
+            {text}
+            {actions}
+          </View>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View {...page}>
+      <View testID="picture-book-artwork-area" style={{ flex: 11, paddingHorizontal: padding, paddingTop: 4 }}>
+        {artwork}
       </View>
       <View style={{ height: gap }} />
-      <View style={{ flex: 9, paddingHorizontal: padding, paddingBottom: by(12, 14, 16), alignItems: 'center' }}>
+      <View style={{ flex: 9, paddingHorizontal: padding, paddingBottom: bottom, alignItems: 'center' }}>
         <View style={[styles.fill, { width: contentWidth }]}>
-          {hasText ? (
+          {text ? (
             <>
-              <ScrollView
-                testID="picture-book-text-scroll"
-                style={styles.fill}
-                contentContainerStyle={styles.textScroll}
-              >
-                <PictureBookInfoSection>
-                  <PictureBookTextBlock
-                    textContent={props.page.textContent}
-                    language={props.language}
-                    hotwords={props.page.hotwords}
-                    onHotwordTap={props.onHotwordTap}
-                    textAnnotation={props.page.textAnnotation}
-                    isPlaybackActive={props.isPlaybackActive}
-                    progress={props.progress}
-                  />
-                </PictureBookInfoSection>
-              </ScrollView>
+              {text}
               <View style={{ height: gap }} />
             </>
           ) : (
             <View style={styles.fill} />
           )}
-          <PictureBookActionSection
-            width={contentWidth}
-            canPlay={props.canPlay}
-            isPlaying={props.isPlaying}
-            isPreparing={props.isPreparing}
-            entryAutoPlay={props.entryAutoPlay}
-            continuousPlay={props.continuousPlay}
-            onTogglePlayback={props.onTogglePlayback}
-            onEntryAutoPlayChanged={props.onEntryAutoPlayChanged}
-            onContinuousPlayChanged={props.onContinuousPlayChanged}
-            onRestart={props.onRestart}
-          />
+          {actions}
         </View>
       </View>
     </View>
   );
-}
+});
 
 function PictureBookInfoSection({ children }: { children: React.ReactNode }) {
   const { sizeClass } = useLarkTheme();
@@ -262,6 +340,11 @@ export function PictureBookPendingPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  beside: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Beside the picture the text card and the controls stand together, centred in the height; a
+  // long text scrolls in what the controls leave.
+  besideColumn: { maxHeight: '100%', justifyContent: 'center' },
+  textBeside: { flexGrow: 0, flexShrink: 1 },
   textScroll: { alignItems: 'stretch' },
   centredText: { alignItems: 'center' },
   card: {

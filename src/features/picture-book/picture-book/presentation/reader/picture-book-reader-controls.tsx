@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { argbColor, useLarkTheme } from '@/shared/theme';
@@ -38,7 +39,7 @@ export interface PictureBookActionSectionProps {
  * The page's controls: "听本页" / "暂停", "回首页" and the switches "自动播" and "连续播", on one row
  * from a width of 300, else on two.
  */
-export function PictureBookActionSection(props: PictureBookActionSectionProps) {
+export const PictureBookActionSection = memo(function PictureBookActionSection(props: PictureBookActionSectionProps) {
   const { sizeClass } = useLarkTheme();
   const sm = bySizeClass(sizeClass, 6, 6, 7);
   const gap = props.width < 340 ? 4 : sm;
@@ -79,7 +80,7 @@ export function PictureBookActionSection(props: PictureBookActionSectionProps) {
       </View>
     </View>
   );
-}
+});
 
 interface PlayLook {
   label: string;

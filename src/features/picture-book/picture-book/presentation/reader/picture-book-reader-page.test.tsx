@@ -64,7 +64,8 @@ function openReader(answer: (page: number, call: number) => Promise<PictureBookP
   return { bookId, fetches };
 }
 
-const shows = (text: string) => whenServerAnswered(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+const shows = (text: string, options: { includeHiddenElements?: boolean } = {}) =>
+  whenServerAnswered(() => expect(screen.getAllByText(text, options).length).toBeGreaterThan(0));
 const layOut = (testID: string, width: number, height: number) =>
   fireEvent(screen.getAllByTestId(testID)[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
@@ -95,9 +96,25 @@ describe('PictureBookReaderPage', () => {
     await shows('1 / 2');
     layOut('picture-book-artwork', 380, 420);
     await shows('图片加载失败');
-    await shows('页面加载失败，请点击重试');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
-    await shows('2 / 2');
+    // Page 2 is off screen: drawn, but out of a screen reader's reach.
+    await shows('页面加载失败，请点击重试', { includeHiddenElements: true });
+    expect(screen.queryByText('页面加载失败，请点击重试')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('重新加载', { includeHiddenElements: true })));
+    await shows('2 / 2', { includeHiddenElements: true });
     expect(fetches.mock.calls.map((c) => c[1])).toContain(2);
+  });
+
+  it('gives a screen reader the controls of the page on screen alone', async () => {
+    openReader(async (page) => detail(0, page, 3));
+    await shows('数星星');
+    layOut('picture-book-pager', 400, 800);
+    await shows('1 / 3');
+    // Pages 1 and 2 are drawn (the reader fetched page 2 with page 1).
+    await shows('2 / 3', { includeHiddenElements: true });
+    for (const name of ['回首页', '上一页', '下一页']) {
+      expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+    }
+    expect(screen.getAllByRole('switch', { name: '自动播' })).toHaveLength(1);
+    expect(screen.queryByText('2 / 3')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import {
   type LarkPagedListHandle,
   type LarkPageMoveTiming,
 } from '@/shared/widgets/display/lark-paged-list';
+import { HiddenFromAssistiveTech } from '@/shared/widgets/foundation/hidden-from-assistive-tech';
 import { LarkBackButton } from '@/shared/widgets/foundation/lark-back-button';
 
 import {
@@ -23,6 +24,7 @@ import {
   type PictureBookReaderPager,
 } from '../../application/picture-book-reader-controller';
 import { pictureBookReaderNotifierProvider } from '../../providers/picture-book-reader-notifier';
+import type { PictureBookHotword } from '../../models/picture-book-models';
 import type { PictureBookReaderState } from '../../providers/picture-book-reader-state';
 import { ChineseHotwordDialog } from '../hotword-dialogs/chinese-hotword-dialog';
 import { EnglishHotwordDialog } from '../hotword-dialogs/english-hotword-dialog';
@@ -55,7 +57,12 @@ export function PictureBookReaderPage(props: PictureBookReaderPageProps) {
   );
 }
 
-function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureBookReaderPageProps) {
+function PictureBookReader({
+  bookId,
+  subModuleItemId,
+  language,
+  page,
+}: PictureBookReaderPageProps) {
   const store = useStore();
   const notifier = store.get(pictureBookReaderNotifierProvider(bookId));
   const readerState = useAtomValue(notifier.stateAtom);
@@ -73,10 +80,15 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
         subModuleItemId,
         language,
         page,
-        player: new LifecycleAwareAudioPlayer('picture_book_reader_page', AppMediaType.contentAudio),
+        player: new LifecycleAwareAudioPlayer(
+          'picture_book_reader_page',
+          AppMediaType.contentAudio,
+        ),
         hotwords: {
           show: (hotword, bookLanguage) =>
-            bookLanguage === 2 ? EnglishHotwordDialog.show(hotword) : ChineseHotwordDialog.show(hotword),
+            bookLanguage === 2
+              ? EnglishHotwordDialog.show(hotword)
+              : ChineseHotwordDialog.show(hotword),
           navigate: (hotword, isEnglish, beforeNavigate) =>
             PictureBookHotwordNavigationHelper.navigateToLinkedDetail(
               navigationRef.current,
@@ -94,7 +106,8 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
 
   const failure = readerState.status === 'error' ? readerState.error : null;
   useEffect(() => {
-    if (failure !== null) AppLogger.error(`[PictureBookReaderPage] 渲染错误页: bookId=${bookId}`, failure);
+    if (failure !== null)
+      AppLogger.error(`[PictureBookReaderPage] 渲染错误页: bookId=${bookId}`, failure);
   }, [bookId, failure]);
 
   const { text } = useLarkTheme();
@@ -123,9 +136,7 @@ function PictureBookReader({ bookId, subModuleItemId, language, page }: PictureB
       </View>
     );
   } else {
-    body = (
-      <ReaderContent controller={controller} state={readerState.value} />
-    );
+    body = <ReaderContent controller={controller} state={readerState.value} />;
   }
 
   const title = readerState.status === 'data' ? readerState.value.title : '';
@@ -156,7 +167,17 @@ function ReaderContent({
   controller.onReaderData(state);
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pagerRef = useRef<LarkPagedListHandle>(null);
-  const [position, setPosition] = useState<number | null>(null);
+  const store = useStore();
+  // The pager's position in pages as it moves (none before it first scrolls: every page rests);
+  // each page reads its own distance from it, so a turn re-renders the artwork alone.
+  const [position] = useState(() => atom<number | null>(null));
+  const offsets = useMemo(
+    () =>
+      Array.from({ length: state.totalPages }, (_, i) =>
+        atom((get) => Math.min(1, Math.max(-1, (get(position) ?? i) - i))),
+      ),
+    [position, state.totalPages],
+  );
 
   useEffect(() => {
     const pager: PictureBookReaderPager = {
@@ -179,8 +200,64 @@ function ReaderContent({
     return () => controller.attachPager(null);
   }, [controller]);
 
+  // One set of handlers per page for the reader's life, so a page whose values did not change is
+  // not drawn again (a turn or a narration re-renders the pages it concerns alone).
+  const handlers = useMemo(
+    () =>
+      Array.from({ length: state.totalPages }, (_, i) => ({
+        onInteraction: () => controller.handleUserInteraction(),
+        onPreviousPage: () => {
+          if (i > 0) void controller.goToPage(i - 1);
+        },
+        onNextPage: () => {
+          if (i < state.totalPages - 1) void controller.goToPage(i + 1);
+        },
+        onTogglePlayback: () => void controller.togglePlayback(true),
+        onEntryAutoPlayChanged: (value: boolean) => controller.setEntryAutoPlay(value),
+        onContinuousPlayChanged: (value: boolean) => controller.setContinuousPlay(value),
+        onRestart: () => void controller.restartFromBeginning(),
+        onHotwordTap: (hotword: PictureBookHotword) =>
+          void controller.handleHotwordTap(hotword, state.language),
+      })),
+    [controller, state.totalPages, state.language],
+  );
+
+  const pageAt = (i: number) => {
+    const detail = state.pageDetails[i + 1];
+    if (detail === undefined) {
+      return (
+        <PictureBookPendingPage
+          errorText={state.pageErrors[i + 1]}
+          isLoading={state.loadingPages.includes(i + 1)}
+          pageNumber={i + 1}
+          totalPages={state.totalPages}
+          onRetry={() => void controller.readerNotifier.loadPage(i + 1, { forceRefresh: true })}
+        />
+      );
+    }
+    const current = i === view.currentIndex;
+    return (
+      <PictureBookPageView
+        page={detail.page}
+        language={state.language}
+        pageNumber={i + 1}
+        totalPages={state.totalPages}
+        hasPrev={detail.hasPrev}
+        hasNext={detail.hasNext}
+        canPlay={resolvePlayableUrl(detail.page) !== null}
+        isPreparing={current && view.isPreparing}
+        isPlaying={current && view.isPlaying}
+        isPlaybackActive={current && (view.isPreparing || view.isPlaying || view.isPaused)}
+        progress={current ? view.progress : 0}
+        entryAutoPlay={view.entryAutoPlay}
+        continuousPlay={view.continuousPlay}
+        pageOffset={offsets[i]}
+        {...handlers[i]}
+      />
+    );
+  };
+
   const pages = Array.from({ length: state.totalPages }, (_, i) => i);
-  const shownPosition = position ?? view.currentIndex;
   return (
     <LarkPagedList
       ref={pagerRef}
@@ -189,52 +266,13 @@ function ReaderContent({
       pages={pages}
       pageKey={(i) => String(i)}
       onPageChange={(index) => void controller.handlePageChanged(index)}
-      onPositionChange={setPosition}
-      renderPage={(i) => {
-        const detail = state.pageDetails[i + 1];
-        if (detail === undefined) {
-          return (
-            <PictureBookPendingPage
-              errorText={state.pageErrors[i + 1]}
-              isLoading={state.loadingPages.includes(i + 1)}
-              pageNumber={i + 1}
-              totalPages={state.totalPages}
-              onRetry={() => void controller.readerNotifier.loadPage(i + 1, { forceRefresh: true })}
-            />
-          );
-        }
-        const current = i === view.currentIndex;
-        return (
-          <PictureBookPageView
-            page={detail.page}
-            language={state.language}
-            pageNumber={i + 1}
-            totalPages={state.totalPages}
-            hasPrev={detail.hasPrev}
-            hasNext={detail.hasNext}
-            canPlay={resolvePlayableUrl(detail.page) !== null}
-            isPreparing={current && view.isPreparing}
-            isPlaying={current && view.isPlaying}
-            isPlaybackActive={current && (view.isPreparing || view.isPlaying || view.isPaused)}
-            progress={current ? view.progress : 0}
-            entryAutoPlay={view.entryAutoPlay}
-            continuousPlay={view.continuousPlay}
-            pageOffset={Math.min(1, Math.max(-1, shownPosition - i))}
-            onInteraction={() => controller.handleUserInteraction()}
-            onPreviousPage={() => {
-              if (i > 0) void controller.goToPage(i - 1);
-            }}
-            onNextPage={() => {
-              if (i < state.totalPages - 1) void controller.goToPage(i + 1);
-            }}
-            onTogglePlayback={() => void controller.togglePlayback(true)}
-            onEntryAutoPlayChanged={(value) => controller.setEntryAutoPlay(value)}
-            onContinuousPlayChanged={(value) => controller.setContinuousPlay(value)}
-            onRestart={() => void controller.restartFromBeginning()}
-            onHotwordTap={(hotword) => void controller.handleHotwordTap(hotword, state.language)}
-          />
-        );
-      }}
+      onPositionChange={(at) => store.set(position, at)}
+      renderPage={(i) => (
+        // Only the page on screen is there for a screen reader and the keyboard.
+        <HiddenFromAssistiveTech hidden={i !== view.currentIndex}>
+          {pageAt(i)}
+        </HiddenFromAssistiveTech>
+      )}
     />
   );
 }
