@@ -1,6 +1,18 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 
-import { AudioButtonIconKind, AudioButtonShape, TivAudioPlayButton, type AudioButtonStyle } from '@/shared/audio';
+import {
+  AudioButtonIconKind,
+  AudioButtonShape,
+  TivAudioPlayButton,
+  type AudioButtonStyle,
+} from '@/shared/audio';
 import { argbColor, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { useLarkDialogRoute } from '@/shared/widgets/feedback/lark-dialog-host';
@@ -34,13 +46,27 @@ const soundStyle: AudioButtonStyle = {
 };
 
 /** The thumbnail's side: a quarter of the screen's width or so, held to 72 … 96. */
-export const chineseHotwordThumbnailSide = (screenWidth: number) => Math.min(96, Math.max(72, 0.24 * screenWidth));
+export const chineseHotwordThumbnailSide = (screenWidth: number) =>
+  Math.min(96, Math.max(72, 0.24 * screenWidth));
 
 /** Both header slots are this wide, so that the word stays in the middle. */
-export const chineseHotwordSlotWidth = (thumbnailSide: number, hasPicture: boolean, hasSound: boolean) =>
-  Math.max(hasPicture ? thumbnailSide : 0, hasSound ? soundSide : 0);
+export const chineseHotwordSlotWidth = (
+  thumbnailSide: number,
+  hasPicture: boolean,
+  hasSound: boolean,
+) => Math.max(hasPicture ? thumbnailSide : 0, hasSound ? soundSide : 0);
 
-function DetailRow({ label, value, valueStyle, radius }: { label: string; value: string; valueStyle: TextStyle; radius: number }) {
+function DetailRow({
+  label,
+  value,
+  valueStyle,
+  radius,
+}: {
+  label: string;
+  value: string;
+  valueStyle: TextStyle;
+  radius: number;
+}) {
   return (
     <View style={[styles.row, { borderRadius: radius }]}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -66,9 +92,6 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
   return (
     <LarkCardDialogInset>
       <View
-        role="dialog"
-        aria-modal
-        aria-label={word}
         style={[
           styles.card,
           {
@@ -82,8 +105,21 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
         <View style={styles.header}>
           <View testID="hotword-slot-left" style={[styles.slot, { width: slot }]}>
             {pictureUrl !== null && (
-              <View style={{ width: thumbnail, height: thumbnail, borderRadius: corner, overflow: 'hidden' }}>
-                <ResourceCacheImage pictureUrl={pictureUrl} width={thumbnail} height={thumbnail} fit="cover" accessibilityLabel={word} />
+              <View
+                style={{
+                  width: thumbnail,
+                  height: thumbnail,
+                  borderRadius: corner,
+                  overflow: 'hidden',
+                }}
+              >
+                <ResourceCacheImage
+                  pictureUrl={pictureUrl}
+                  width={thumbnail}
+                  height={thumbnail}
+                  fit="cover"
+                  accessibilityLabel={word}
+                />
               </View>
             )}
           </View>
@@ -110,7 +146,12 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
                 label="释义"
                 value={meaning}
                 radius={corner}
-                valueStyle={{ ...text.bodyLarge, color: ink, fontWeight: '600', lineHeight: 1.55 * text.bodyLarge.fontSize }}
+                valueStyle={{
+                  ...text.bodyLarge,
+                  color: ink,
+                  fontWeight: '600',
+                  lineHeight: 1.55 * text.bodyLarge.fontSize,
+                }}
               />
             )}
             {example !== null && (
@@ -118,7 +159,11 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
                 label="例句"
                 value={example}
                 radius={corner}
-                valueStyle={{ ...text.bodyMedium, color: ink, lineHeight: 1.6 * text.bodyMedium.fontSize }}
+                valueStyle={{
+                  ...text.bodyMedium,
+                  color: ink,
+                  lineHeight: 1.6 * text.bodyMedium.fontSize,
+                }}
               />
             )}
           </ScrollView>
@@ -129,7 +174,10 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
             variant="outlined"
             borderColor={argbColor(0xffe4e7eb)}
             labelColor={muted}
-            style={[styles.button, { minHeight: bySizeClass(sizeClass, 48, 50, 52), borderRadius: corner }]}
+            style={[
+              styles.button,
+              { minHeight: bySizeClass(sizeClass, 48, 50, 52), borderRadius: corner },
+            ]}
             onPress={() => route.pop(Action.close)}
           />
           {hotword.linkedItemId !== null && (
@@ -137,7 +185,10 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
               label="去学习"
               color={accent}
               labelColor={argbColor(0xffffffff)}
-              style={[styles.button, { minHeight: bySizeClass(sizeClass, 48, 50, 52), borderRadius: corner }]}
+              style={[
+                styles.button,
+                { minHeight: bySizeClass(sizeClass, 48, 50, 52), borderRadius: corner },
+              ]}
               onPress={() => route.pop(Action.navigate)}
             />
           )}
@@ -149,7 +200,9 @@ export function ChineseHotwordDialog({ hotword }: { hotword: PictureBookHotword 
 
 /** Opens the card; a dismissal (tap outside, back) answers `close`. */
 ChineseHotwordDialog.show = async (hotword: PictureBookHotword): Promise<Action> =>
-  (await LarkDialogPresenter.instance.show<Action>(<ChineseHotwordDialog hotword={hotword} />)) ?? Action.close;
+  (await LarkDialogPresenter.instance.show<Action>(<ChineseHotwordDialog hotword={hotword} />, {
+    label: hotword.word,
+  })) ?? Action.close;
 
 const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, backgroundColor: argbColor(0xffffffff) },

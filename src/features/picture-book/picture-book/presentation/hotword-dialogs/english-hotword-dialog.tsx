@@ -1,11 +1,19 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AudioButtonIconKind, AudioButtonShape, TivAudioPlayButton, type AudioButtonStyle } from '@/shared/audio';
+import {
+  AudioButtonIconKind,
+  AudioButtonShape,
+  TivAudioPlayButton,
+  type AudioButtonStyle,
+} from '@/shared/audio';
 import { argbColor, LarkColors, readableShade, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { useLarkDialogRoute } from '@/shared/widgets/feedback/lark-dialog-host';
 import { LarkDialogPresenter } from '@/shared/widgets/feedback/lark-dialog-presenter';
-import { LarkCardDialogInset, LarkDialogSurface } from '@/shared/widgets/feedback/lark-dialog-surface';
+import {
+  LarkCardDialogInset,
+  LarkDialogSurface,
+} from '@/shared/widgets/feedback/lark-dialog-surface';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
 
 import type { PictureBookHotword } from '../../models/picture-book-models';
@@ -53,12 +61,14 @@ export function EnglishHotwordDialog({ hotword }: { hotword: PictureBookHotword 
   const body = { ...text.bodyMedium, color: ink };
   return (
     <LarkCardDialogInset>
-      <View role="dialog" aria-modal aria-label={word} style={styles.dialog}>
+      <View style={styles.dialog}>
         <LarkDialogSurface maxWidth={420} style={{ gap: tokens.spacingLg }}>
           <View style={styles.header}>
             <Text style={styles.headline}>
               <Text style={[text.headlineMedium, styles.word]}>{word}</Text>
-              {phonetic !== null && <Text style={[text.titleMedium, { color: muted }]}>{`  ${phonetic}`}</Text>}
+              {phonetic !== null && (
+                <Text style={[text.titleMedium, { color: muted }]}>{`  ${phonetic}`}</Text>
+              )}
             </Text>
             {audioUrl !== null && (
               <TivAudioPlayButton
@@ -71,16 +81,34 @@ export function EnglishHotwordDialog({ hotword }: { hotword: PictureBookHotword 
             )}
           </View>
           {pictureUrl !== null && (
-            <View style={[styles.picture, { width: pictureSide, height: pictureSide, borderRadius: tokens.radiusSm }]}>
-              <ResourceCacheImage pictureUrl={pictureUrl} width={pictureSide} height={pictureSide} fit="cover" accessibilityLabel={word} />
+            <View
+              style={[
+                styles.picture,
+                { width: pictureSide, height: pictureSide, borderRadius: tokens.radiusSm },
+              ]}
+            >
+              <ResourceCacheImage
+                pictureUrl={pictureUrl}
+                width={pictureSide}
+                height={pictureSide}
+                fit="cover"
+                accessibilityLabel={word}
+              />
             </View>
           )}
           {(meaning ?? example ?? translation) !== null && (
-            <View style={[styles.details, { borderRadius: tokens.radiusSm, padding: tokens.spacingMd, gap: tokens.spacingSm }]}>
+            <View
+              style={[
+                styles.details,
+                { borderRadius: tokens.radiusSm, padding: tokens.spacingMd, gap: tokens.spacingSm },
+              ]}
+            >
               {meaning !== null && <Text style={body}>{`释义：${meaning}`}</Text>}
               {example !== null && <Text style={body}>{`例句：${example}`}</Text>}
               {translation !== null && (
-                <Text style={[text.bodyMedium, { color: argbColor(0xff8c94a3) }]}>{`例句译文：${translation}`}</Text>
+                <Text
+                  style={[text.bodyMedium, { color: argbColor(0xff8c94a3) }]}
+                >{`例句译文：${translation}`}</Text>
               )}
             </View>
           )}
@@ -109,7 +137,9 @@ export function EnglishHotwordDialog({ hotword }: { hotword: PictureBookHotword 
 
 /** Opens the card; a dismissal (tap outside, back) answers `close`. */
 EnglishHotwordDialog.show = async (hotword: PictureBookHotword): Promise<Action> =>
-  (await LarkDialogPresenter.instance.show<Action>(<EnglishHotwordDialog hotword={hotword} />)) ?? Action.close;
+  (await LarkDialogPresenter.instance.show<Action>(<EnglishHotwordDialog hotword={hotword} />, {
+    label: hotword.word,
+  })) ?? Action.close;
 
 const styles = StyleSheet.create({
   dialog: { width: '100%', alignItems: 'center' },
