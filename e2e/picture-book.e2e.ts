@@ -183,12 +183,13 @@ test('连续播 reads a book met for the first time on to its last page, its pag
     // Page 1 reads itself; 连续播 on while it reads.
     await expect(button(page, '暂停播放')).toBeInViewport();
     await page.getByRole('switch', { name: '连续播' }).first().click();
-    // On past page 2 (no narration) and page 3 (no text, no narration) to page 4, which reads.
+    // On to page 2, which reads, then past page 3 (no text, no narration) to page 4, which reads.
     await expect(page.getByText('4 / 4')).toBeInViewport();
     await expect(page.getByText('Sam eats the apple.', { exact: false })).toBeInViewport();
     const narrations = async () => (await played()).filter((src) => src.includes('/picture-book/'));
     await expect.poll(narrations).toEqual([
       expect.stringMatching(/sam-1\.mp3$/),
+      expect.stringMatching(/sam-2\.mp3$/),
       expect.stringMatching(/sam-4\.mp3$/),
     ]);
   } finally {
