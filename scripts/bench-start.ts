@@ -447,7 +447,13 @@ async function pageTurnFrames(
     for (const arrow of readerRoad.turns) {
       shown += arrow === '下一页' ? 1 : -1;
       await page.evaluate('window.benchRecording = true');
-      await page.getByRole('button', { name: arrow, exact: true }).first().click();
+      // The pages beside the one shown are inert (hidden from screen readers and touch): the
+      // arrow tapped is the shown page's.
+      const arrows = page.getByRole('button', { name: arrow, exact: true });
+      const shownArrow = await arrows.evaluateAll((found) =>
+        found.findIndex((element) => element.closest('[inert]') === null),
+      );
+      await arrows.nth(shownArrow).click();
       await page.getByText(`${shown} / 4`).waitFor({ timeout: textTimeoutMs });
       await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
       await page.evaluate('window.benchRecording = false');
