@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { collectConsoleErrors, firstLaunch, passParentCheck, signInWithSms, snap } from './helpers';
 
@@ -18,6 +18,52 @@ const setUsedMinutes = (page: Page, childId: string, minutes: number) =>
   control(page, 'usage', { childId, usedSeconds: minutes * 60 });
 
 const lockScreen = (page: Page) => page.getByTestId('anti-addiction-lock-screen');
+
+/**
+ * The page's requests not answered yet (scripts, XHRs and fetches): its clock must not jump past
+ * one of them, which would time it out at once (a child's seconds pass one by one).
+ */
+function followOpenRequests(page: Page): () => number {
+  const open = new Set<Request>();
+  const followed = (request: Request) => ['script', 'xhr', 'fetch'].includes(request.resourceType());
+  page.on('request', (request) => {
+    if (followed(request)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+/** A task of the page's own, not on its faked clock: what earlier tasks started has started. */
+const pageTask = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+
+/**
+ * `seconds` on the page, second by second on a paused clock, each second once every request the
+ * page has made is answered; the clock runs on by itself again afterwards.
+ */
+async function learnFor(page: Page, seconds: number, openRequests: () => number): Promise<void> {
+  const settled = async () => {
+    await pageTask(page);
+    await expect.poll(openRequests).toBe(0);
+    await pageTask(page);
+  };
+  await settled();
+  // A moment ahead of the page, whose clock runs on while this is asked.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  for (let second = 0; second < seconds; second++) {
+    await page.clock.runFor(1000);
+    await settled();
+  }
+  await page.clock.resume();
+}
 
 test('the parent tab’s pages open portrait with their titles while the child is locked, and back leads to 个人中心', async ({
   page,
@@ -44,6 +90,7 @@ test('the parent tab’s pages open portrait with their titles while the child i
 test('a child whose page is reloaded every 50 s has all ten minutes counted', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.clock.install();
+  const openRequests = followOpenRequests(page);
   await control(page, 'reset', { childId: reloadingFamily.childId });
   // 35 of 45 minutes used: ten more lock the day.
   await setUsedMinutes(page, reloadingFamily.childId, 35);
@@ -53,7 +100,7 @@ test('a child whose page is reloaded every 50 s has all ten minutes counted', as
   for (let visit = 1; visit <= 12; visit++) {
     // The server's clock keeps up with the page's: 50 s on the page and the reload around them.
     await control(page, 'clock', { advanceSeconds: 60 });
-    await page.clock.runFor(50_000);
+    await learnFor(page, 50, openRequests);
     if (visit === 12) break;
     await expect(lockScreen(page)).toBeHidden();
     await page.reload();

@@ -36,6 +36,7 @@ async function openReader({
   holdLoads = false,
   answerAfterMs = 0,
   navigate = async () => false,
+  pagerLate = false,
 }: {
   pages?: number;
   silent?: number[];
@@ -43,6 +44,8 @@ async function openReader({
   holdLoads?: boolean;
   answerAfterMs?: number;
   navigate?: (beforeNavigate: (route: string) => Promise<void>) => Promise<boolean>;
+  /** The list is built (and attaches its pager) only when the test says so. */
+  pagerLate?: boolean;
 } = {}) {
   const store: AppStore = createAppStore();
   const bookId = nextBookId++;
@@ -70,6 +73,7 @@ async function openReader({
   let dialog: ((action: PictureBookHotwordDialogAction) => void) | null = null;
   let lifecycle: ((state: AppLifecycleState) => void) | null = null;
   const moves: number[] = [];
+  const jumps: number[] = [];
   let pagerPage = 0;
   const controller: PictureBookReaderController = new PictureBookReaderController({
     store,
@@ -95,7 +99,7 @@ async function openReader({
       navigate: (_hotword, _english, beforeNavigate) => navigate(beforeNavigate),
     },
   });
-  controller.attachPager({
+  const attachPager = () => controller.attachPager({
     hasPosition: true,
     get page() {
       return pagerPage;
@@ -111,10 +115,12 @@ async function openReader({
       }
     },
     jumpTo(index) {
+      jumps.push(index);
       pagerPage = index;
       void controller.handlePageChanged(index);
     },
   });
+  if (!pagerLate) attachPager();
   const notifier = store.get(pictureBookReaderNotifierProvider(bookId));
   const unwatch = store.sub(notifier.stateAtom, () => undefined);
   await jest.advanceTimersByTimeAsync(answerAfterMs);
@@ -135,6 +141,8 @@ async function openReader({
     moves,
     loads,
     settle,
+    attachPager,
+    jumps,
     view: (): PictureBookReaderView => controller.state,
     closeDialog: (action: PictureBookHotwordDialogAction = PictureBookHotwordDialogAction.close) => dialog?.(action),
     leaveForeground: () => lifecycle?.(AppLifecycleState.paused),
@@ -388,6 +396,22 @@ describe('the first page', () => {
     expect(r.view().currentIndex).toBe(2);
     await r.settle(0);
     expect(r.controller.learningRecordSession).toMatchObject({ lastPageNumber: 3, interactionCount: 1 });
+    r.dispose();
+  });
+
+  it('a book opened on page 3 whose pager is built frames after the first one still goes there', async () => {
+    const r = await openReader({ page: 3, pagerLate: true });
+    await r.settle(0);
+    await r.settle(0);
+    expect(r.jumps).toEqual([]);
+    r.attachPager();
+    expect(r.jumps).toEqual([2]);
+    await r.settle(0);
+    expect(r.view().currentIndex).toBe(2);
+    // Attached again (the list built anew), it is not sent there a second time.
+    r.attachPager();
+    await r.settle(0);
+    expect(r.jumps).toEqual([2]);
     r.dispose();
   });
 

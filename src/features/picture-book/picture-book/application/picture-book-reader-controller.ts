@@ -156,6 +156,8 @@ export class PictureBookReaderController {
   private playbackCompletion: ((result: PictureBookPlaybackResult) => void) | null = null;
   private initialAutoPlayScheduled = false;
   private initialPageApplied = false;
+  /** The page the book opened at, until the pager has been sent there. */
+  private initialJumpIndex: number | null = null;
   private entryAutoPlayTimer: ReturnType<typeof setTimeout> | null = null;
   private continuousPlayTimer: ReturnType<typeof setTimeout> | null = null;
   private interactionEpoch = 0;
@@ -232,6 +234,8 @@ export class PictureBookReaderController {
 
   attachPager(pager: PictureBookReaderPager | null): void {
     this.pager = pager;
+    // The pager came after the first frame: the jump it missed is made now.
+    if (pager !== null && this.initialJumpIndex !== null) this.makeInitialJump();
   }
 
   /** Whether the page at `index` has a narration that can play. */
@@ -430,20 +434,8 @@ export class PictureBookReaderController {
       `${tag} 应用初始页: bookId=${bookId}, targetPage=${target}, targetIndex=${targetIndex}, totalPages=${state.totalPages}`,
     );
     if (target !== 1) {
-      this.afterFrame(() => {
-        const pager = this.pager;
-        if (this.disposed || pager === null) {
-          AppLogger.debug(`${tag} 初始跳页取消：mounted=${!this.disposed}, hasClients=${pager?.hasPosition ?? false}`);
-          return;
-        }
-        // A pager not laid out yet makes the jump once it can (its report comes then).
-        if (pager.hasPosition && pager.page === targetIndex) {
-          AppLogger.debug(`${tag} 初始跳页跳过：当前已在目标页, bookId=${bookId}, targetIndex=${targetIndex}`);
-          return;
-        }
-        AppLogger.debug(`${tag} 执行初始跳页: bookId=${bookId}, targetIndex=${targetIndex}`);
-        pager.jumpTo(targetIndex);
-      });
+      this.initialJumpIndex = targetIndex;
+      this.afterFrame(() => this.makeInitialJump());
     }
     if (state.pageDetails[target] !== undefined) {
       AppLogger.debug(`${tag} 目标页已存在缓存: bookId=${bookId}, targetPage=${target}`);
@@ -458,6 +450,33 @@ export class PictureBookReaderController {
       AppLogger.debug(`${tag} 首帧后开始补拉目标页: bookId=${bookId}, targetPage=${target}`);
       void this.notifier.loadPage(target);
     });
+  }
+
+  /**
+   * Moves the pager to the page the book opened at, once: after the first frame, or when the
+   * pager is attached if it came later (under load the list can be built frames after the data).
+   */
+  private makeInitialJump(): void {
+    const targetIndex = this.initialJumpIndex;
+    const pager = this.pager;
+    if (targetIndex === null) return;
+    if (this.disposed) {
+      this.initialJumpIndex = null;
+      AppLogger.debug(`${tag} 初始跳页取消：页面已卸载`);
+      return;
+    }
+    if (pager === null) {
+      AppLogger.debug(`${tag} 初始跳页等待翻页器: targetIndex=${targetIndex}`);
+      return;
+    }
+    this.initialJumpIndex = null;
+    // A pager not laid out yet makes the jump once it can (its report comes then).
+    if (pager.hasPosition && pager.page === targetIndex) {
+      AppLogger.debug(`${tag} 初始跳页跳过：当前已在目标页, targetIndex=${targetIndex}`);
+      return;
+    }
+    AppLogger.debug(`${tag} 执行初始跳页: bookId=${this.inputs.bookId}, targetIndex=${targetIndex}`);
+    pager.jumpTo(targetIndex);
   }
 
   private ensurePlaybackPreferencesHydrated(language: number): void {
