@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { argbColor, contrastRatio, LarkColors } from '@/shared/theme';
 
 import { LarkCategoryTabBar } from './lark-category-tab-bar';
 import { LarkPillTabBar } from './lark-pill-tab-bar';
@@ -63,6 +65,20 @@ describe('LarkPillTabBar', () => {
     expect(onChanged.mock.calls).toEqual([['all'], ['unread']]);
     expect(screen.getByRole('tab', { name: '全部' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '未读' })).not.toBeSelected();
+  });
+
+  it('draws a selected pill of a light colour a shade darker, so that its white label reads', () => {
+    const sky = argbColor(0xff5ec0f8);
+    render(
+      <LarkPillTabBar
+        items={[{ value: 'en', label: '英语', selectedColor: sky, selectedBorderColor: sky }]}
+        selectedValue="en"
+        onChanged={() => {}}
+      />,
+    );
+    const fill = StyleSheet.flatten(screen.getByRole('tab', { name: '英语' }).props.style).backgroundColor;
+    expect(contrastRatio(LarkColors.white, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(fill).not.toBe(sky);
   });
 
   it('shows a badge only for counts above 0', () => {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { argbColor, type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
+import { argbColor, type LarkColor, LarkColors, readableShade, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 
@@ -265,6 +265,10 @@ function PillTabItem<T>({
   const { tokens } = useLarkTheme();
   const looks = usePillStyles();
   const labelStyle = selected ? looks.selectedLabel : looks.unselectedLabel;
+  // The white label must read on the pill: a light subject colour is taken a shade darker.
+  const selectedFill = readableShade(item.selectedColor ?? brandBlue, LarkColors.white);
+  const givenBorder = item.selectedBorderColor ?? brandBlue;
+  const selectedBorder = givenBorder === (item.selectedColor ?? brandBlue) ? selectedFill : givenBorder;
   const count = item.badgeCount ?? 0;
   return (
     <LarkPressable
@@ -279,8 +283,8 @@ function PillTabItem<T>({
           minHeight,
           paddingHorizontal: looks.innerPadding.horizontal,
           paddingVertical: looks.innerPadding.vertical,
-          backgroundColor: selected ? (item.selectedColor ?? brandBlue) : LarkColors.white,
-          borderColor: selected ? (item.selectedBorderColor ?? brandBlue) : unselectedBorder,
+          backgroundColor: selected ? selectedFill : LarkColors.white,
+          borderColor: selected ? selectedBorder : unselectedBorder,
         },
         fill && styles.fillPill,
       ]}

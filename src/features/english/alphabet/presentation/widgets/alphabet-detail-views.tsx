@@ -9,7 +9,7 @@ import {
   LearningDetailSectionHeaderPlayButton,
   type LearningDetailSectionTheme,
 } from '@/features/learning/learning-detail';
-import { argbColor, LarkColors, withOpacity } from '@/shared/theme';
+import { argbColor, LarkColors, lerpColor, readableShade, withOpacity } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
 import { ResourceCacheImage } from '@/shared/widgets/foundation/resource-cache-image';
@@ -32,7 +32,8 @@ const sectionTheme: LearningDetailSectionTheme = {
   backgroundColor: AlphabetColors.fill,
   surfaceColor: LarkColors.white,
   tagBackgroundColor: withOpacity(AlphabetColors.orange, 0.1),
-  tagForegroundColor: AlphabetColors.orange,
+  // The tag's text in a shade of the orange that reads on the tag's own tint.
+  tagForegroundColor: readableShade(AlphabetColors.orange, lerpColor(LarkColors.white, AlphabetColors.orange, 0.1)),
 };
 
 /** A stage's failed load: "内容加载失败" and "重试"; the failure's own text is not shown. */
