@@ -13,11 +13,19 @@ import { antiAddictionMonitorNotifierProvider } from '../application/anti-addict
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-setUpLocalSignInServer();
+const local = setUpLocalSignInServer();
 
 let store: AppStore;
 beforeEach(async () => {
   await resetAppForLaunch();
+  // Noon, whatever the hour: a guest's day ends at midnight, and the minute a test lets pass
+  // must not take it there. The rendered app's fake clock goes on from here, and so does the
+  // server's, whose play clock starts at daytime on it.
+  jest.useFakeTimers();
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  jest.setSystemTime(noon);
+  local.srv.reset();
   store = createAppStore();
 });
 afterEach(() => store.get(antiAddictionMonitorNotifierProvider).dispose());
