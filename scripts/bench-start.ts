@@ -448,12 +448,19 @@ async function pageTurnFrames(
       shown += arrow === '下一页' ? 1 : -1;
       await page.evaluate('window.benchRecording = true');
       // The pages beside the one shown are inert (hidden from screen readers and touch): the
-      // arrow tapped is the shown page's.
+      // arrow tapped is the shown page's, asked again if the pager was still settling.
       const arrows = page.getByRole('button', { name: arrow, exact: true });
-      const shownArrow = await arrows.evaluateAll((found) =>
-        found.findIndex((element) => element.closest('[inert]') === null),
-      );
-      await arrows.nth(shownArrow).click();
+      for (let attempt = 1; ; attempt++) {
+        const shownArrow = await arrows.evaluateAll((found) =>
+          found.findIndex((element) => element.closest('[inert]') === null),
+        );
+        try {
+          await arrows.nth(Math.max(shownArrow, 0)).click({ timeout: 2000 });
+          break;
+        } catch (error) {
+          if (attempt >= 10) throw error;
+        }
+      }
       await page.getByText(`${shown} / 4`).waitFor({ timeout: textTimeoutMs });
       await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
       await page.evaluate('window.benchRecording = false');
