@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { contrastRatio, LarkColors } from '@/shared/theme';
 
 import { exploreCardSizeMode, LarkExploreModuleCard } from './lark-explore-module-card';
 import { fitFontSize, imagePlaceholderMetrics } from './lark-image-placeholder';
@@ -55,7 +57,10 @@ describe('LarkExploreModuleCard', () => {
     const onTap = renderCard(true);
     fireEvent.press(screen.getByRole('button', { name: '数字王国' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('explore-card-strip')).toHaveStyle({ backgroundColor: '#FF9A3C' });
+    // The light orange accent is taken a shade darker, so that the white 开始探索 reads.
+    const strip = StyleSheet.flatten(screen.getByTestId('explore-card-strip').props.style).backgroundColor;
+    expect(strip).not.toBe('#FF9A3C');
+    expect(contrastRatio(LarkColors.white, strip)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the grey strip and ignores taps when disabled', () => {

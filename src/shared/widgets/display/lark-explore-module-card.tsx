@@ -7,6 +7,7 @@ import {
   type LarkColor,
   LarkColors,
   lerpColor,
+  readableShade,
   useLarkTheme,
   withOpacity,
 } from '@/shared/theme';
@@ -150,7 +151,8 @@ export function LarkExploreModuleCard({
             marginTop: m.stripGap,
             height: m.stripHeight,
             borderRadius: radius(12),
-            backgroundColor: enabled ? accentColor : disabledStrip,
+            // The white action text must read on the strip: a light accent is taken a shade darker.
+            backgroundColor: enabled ? readableShade(accentColor, LarkColors.white) : disabledStrip,
           },
         ]}
       >
