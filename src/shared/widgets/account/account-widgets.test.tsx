@@ -48,7 +48,8 @@ describe('the primary button look', () => {
     expect(screen.getByRole('button', { name: '保存设置' })).toHaveStyle({
       alignSelf: 'stretch',
       minHeight: 48,
-      backgroundColor: '#2F8FE8',
+      // The brand blue a shade darker, so that the white label reads at 4.5:1.
+      backgroundColor: '#1778D3',
       borderRadius: 12,
     });
   });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type LarkColor, LarkColors, useLarkTheme, withOpacity } from '@/shared/theme';
+import { colorArgb, type LarkColor, LarkColors, readableShade, useLarkTheme, withOpacity } from '@/shared/theme';
 import type { MaterialIconName } from '@/core/utils/icon-utils';
 import { AccountColors } from '@/shared/widgets/account/account-style';
 import { LarkPressable } from '@/shared/widgets/foundation/lark-pressable';
@@ -98,6 +98,9 @@ export function LarkButton({
   }
   const filledLook = variant === 'filled' || variant === 'primary';
   if (inactive && filledLook) fill = withOpacity(foreground, 0.12);
+  // The label must read on its fill: a light fill under a white label is taken a shade darker
+  // (a see-through fill shows what is behind it, and is left as it is).
+  else if (fill !== undefined && colorArgb(fill) >>> 24 === 0xff) fill = readableShade(fill, foreground);
   const shownForeground = inactive ? withOpacity(text.bodyMedium.color, 0.38) : foreground;
 
   return (

@@ -12,7 +12,7 @@ import {
   useCategoryListPage,
 } from '@/features/learning/content-list';
 import { Routes } from '@/shared/navigation/routes';
-import { argbColor, LarkColors, readableShade, useLarkTheme } from '@/shared/theme';
+import { argbColor, LarkColors, useLarkTheme } from '@/shared/theme';
 import { LarkButton } from '@/shared/widgets/common/lark-button';
 import { LoadingPage } from '@/shared/widgets/feedback/loading-indicator';
 
@@ -33,7 +33,7 @@ export function AlphabetErrorCard({ s, onRetry }: { s: number; onRetry: () => vo
     <View style={[styles.card, styles.errorCard, { paddingHorizontal: 20 * s, paddingVertical: 24 * s, borderRadius: 16 * s }]}>
       <MaterialIcons name="error-outline" size={28 * s} color={coral} />
       <Text style={[styles.cardText, { fontSize: 15 * s, marginVertical: 10 * s }]}>字母数据加载失败</Text>
-      <LarkButton label="重试" icon="refresh" onPress={onRetry} backgroundColor={readableShade(coral, LarkColors.white)} labelColor={LarkColors.white} iconSize={16} />
+      <LarkButton label="重试" icon="refresh" onPress={onRetry} backgroundColor={coral} labelColor={LarkColors.white} iconSize={16} />
     </View>
   );
 }
