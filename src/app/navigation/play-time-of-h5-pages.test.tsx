@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { fakeClockFromNoon } from '@/core/testing/fake-clock';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { restartAppStorage } from '@/core/storage/testing/fresh-app-storage';
@@ -40,11 +41,8 @@ let opened: { kind: 'portrait' | 'landscape'; page: PortraitH5Target | Landscape
 let lockPages: number;
 
 beforeEach(async () => {
-  // Node's own scheduling stays real, so the server's answers arrive while the clock stands still.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  jest.setSystemTime(noon);
+  // Noon, with Node's own scheduling real: the server's answers arrive while the clock stands still.
+  fakeClockFromNoon({ realScheduling: true });
   // The play clock starts at daytime on the test's own clock.
   await control('reset', {});
   AppStorage.resetForTesting();

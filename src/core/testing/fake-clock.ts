@@ -9,3 +9,17 @@ export async function flushPromises(turns = 5) {
     for (let i = 0; i < turns; i++) await Promise.resolve();
   });
 }
+
+/**
+ * Jest's fake clock, set to noon of today (local time): the minutes a test lets pass never reach
+ * a midnight, at whatever hour the suite runs. With `realScheduling` Node's own scheduling stays
+ * real, so a server in the same process answers while the clock stands still.
+ */
+export function fakeClockFromNoon({ realScheduling = false }: { realScheduling?: boolean } = {}): void {
+  jest.useFakeTimers(
+    realScheduling ? { doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] } : undefined,
+  );
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  jest.setSystemTime(noon);
+}

@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { fakeClockFromNoon } from '@/core/testing/fake-clock';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { AppStorage } from '@/core/storage';
 import { formatLocalIsoDate } from '@/core/utils/local-date-time';
@@ -26,12 +27,8 @@ let store: AppStore;
 let server: ReturnType<typeof observeServerGateway>;
 
 beforeEach(async () => {
-  // Node's own scheduling stays real, so the server's answers arrive while the clock stands still.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-  // Noon of today: the runs stay inside one local day at whatever hour the suite runs.
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  jest.setSystemTime(noon);
+  // Noon, with Node's own scheduling real: the server's answers arrive while the clock stands still.
+  fakeClockFromNoon({ realScheduling: true });
   AppStorage.resetForTesting();
   await AppStorage.init();
   for (const key of AppStorage.prefs.getKeys()) await AppStorage.remove(key);

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { launchApp, resetAppForLaunch, returningStorage } from '@/app/testing/launch-app';
+import { fakeClockFromNoon } from '@/core/testing/fake-clock';
 import { createAppStore, type AppStore } from '@/core/providers/app-store';
 import { formatLocalIsoDate } from '@/core/utils/local-date-time';
 import { setUpLocalSignInServer, whenServerAnswered } from '@/features/account/auth/testing/local-sign-in-server';
@@ -21,10 +22,7 @@ beforeEach(async () => {
   // Noon, whatever the hour: a guest's day ends at midnight, and the minute a test lets pass
   // must not take it there. The rendered app's fake clock goes on from here, and so does the
   // server's, whose play clock starts at daytime on it.
-  jest.useFakeTimers();
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  jest.setSystemTime(noon);
+  fakeClockFromNoon();
   local.srv.reset();
   store = createAppStore();
 });
