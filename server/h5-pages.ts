@@ -10,7 +10,43 @@ interface H5Page {
 
 /** Text as it is written inside HTML (an element's text or an attribute's value). */
 export const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/**
+ * A page of the H5 site: its title in the tab and as the heading of its main part, the site's
+ * style sheet, and what the page adds to the head, to the main part and after it.
+ */
+export function h5Document({
+  title,
+  head,
+  main,
+  afterMain,
+}: {
+  title: string;
+  head?: string;
+  main: string;
+  afterMain?: string;
+}): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="stylesheet" href="/h5/page.css">
+${head === undefined ? '' : `${head}\n`}</head>
+<body>
+<main>
+<h1>${escapeHtml(title)}</h1>
+${main}
+</main>
+${afterMain === undefined ? '' : `${afterMain}\n`}</body>
+</html>
+`;
+}
 
 const feedbackForm = `<form onsubmit="event.preventDefault();this.querySelector('output').textContent='已收到，谢谢您的反馈！';this.reset();">
 <textarea name="content" rows="6" placeholder="请输入您的问题或建议" required></textarea>
@@ -25,25 +61,13 @@ export function renderH5Page(name: string): string | null {
   const links = page.links?.length
     ? `<ul class="links">\n${page.links.map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a></li>`).join('\n')}\n</ul>`
     : '';
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(page.title)}</title>
-<link rel="stylesheet" href="/h5/page.css">
-</head>
-<body>
-<main>
-<h1>${escapeHtml(page.title)}</h1>
-${body}
+  return h5Document({
+    title: page.title,
+    main: `${body}
 ${links}
 ${page.form === 'feedback' ? feedbackForm : ''}
-<p class="updated">更新日期：2026年2月7日</p>
-</main>
-</body>
-</html>
-`;
+<p class="updated">更新日期：2026年2月7日</p>`,
+  });
 }
 
 /** A credential by its kind and length only: "Bearer （36 个字符）". */
@@ -67,22 +91,5 @@ export function renderHeaderEcho(headers: Record<string, string | string[] | und
       return `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(shown)}</td></tr>`;
     })
     .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>请求头</title>
-<link rel="stylesheet" href="/h5/page.css">
-</head>
-<body>
-<main>
-<h1>请求头</h1>
-<table>
-${rows}
-</table>
-</main>
-</body>
-</html>
-`;
+  return h5Document({ title: '请求头', main: `<table>\n${rows}\n</table>` });
 }

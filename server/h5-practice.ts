@@ -10,7 +10,7 @@
  * site's origin.
  */
 import { loadContent } from './content';
-import { escapeHtml } from './h5-pages';
+import { escapeHtml, h5Document } from './h5-pages';
 import { wordAudioPath } from './routes/chinese-word';
 import { loadPinyinChart, markTone, pinyinAudioPath } from './routes/pinyin';
 import { loadPoems } from './routes/poetry';
@@ -356,27 +356,15 @@ export function renderPracticePage(name: string, cdnOrigin: string): string | nu
   const [, kind, itemType, itemId] = match;
   const practice = practiceOf[itemType]?.(kind, Number(itemId), (path) => `${cdnOrigin}${path}`);
   if (!practice) return null;
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(practice.title)}</title>
-<link rel="stylesheet" href="/h5/page.css">
-${practiceStyle}
-</head>
-<body>
-<main>
-<h1>${escapeHtml(practice.title)}</h1>
-<p class="prompt">${escapeHtml(practice.prompt)}</p>
+  return h5Document({
+    title: practice.title,
+    head: practiceStyle,
+    main: `<p class="prompt">${escapeHtml(practice.prompt)}</p>
 ${bodyOf(practice)}
-<output id="result" aria-live="polite"></output>
-</main>
-<script type="application/json" id="practice-data">${scriptData(practice)}</script>
+<output id="result" aria-live="polite"></output>`,
+    afterMain: `<script type="application/json" id="practice-data">${scriptData(practice)}</script>
 <script>
 ${practiceScript}
-</script>
-</body>
-</html>
-`;
+</script>`,
+  });
 }
