@@ -7,6 +7,22 @@ import { AppRouteGuard } from './app-route-guard';
 import { useBrowserHistoryReentry } from './browser-history-entries';
 import { RoutePageKeys } from './page-keys';
 
+/**
+ * The keyed routes: a navigation to the page key already open keeps that page and hands it the
+ * new parameters.
+ */
+const singularPages = [
+  ['chinese/pinyin/detail/[id]', 'pinyin_detail'],
+  ['chinese/hanzi/detail/[id]', 'hanzi_detail'],
+  ['chinese/word/detail/[id]', 'word_detail'],
+  ['chinese/gushi/detail/[id]', 'gushi_detail'],
+  ['chinese/guci/detail/[id]', 'guci_detail'],
+  ['english/letter/detail/[id]', 'alphabet_detail'],
+  ['english/word/detail/[id]', 'english_word_detail'],
+  ['english/dialogue/detail/[id]', 'scene_detail'],
+  ['picture-book/reader/[bookId]', 'picture_book_reader'],
+] as const;
+
 /** The app's navigator: started, then the root component around the guarded root stack. */
 export function AppNavigator() {
   useBrowserHistoryReentry();
@@ -15,42 +31,13 @@ export function AppNavigator() {
       <LarkmoorApp>
         <AppRouteGuard>
           <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="chinese/pinyin/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('pinyin_detail')}
-            />
-            <Stack.Screen
-              name="chinese/hanzi/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('hanzi_detail')}
-            />
-            <Stack.Screen
-              name="chinese/word/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('word_detail')}
-            />
-            <Stack.Screen
-              name="chinese/gushi/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('gushi_detail')}
-            />
-            <Stack.Screen
-              name="chinese/guci/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('guci_detail')}
-            />
-            <Stack.Screen
-              name="english/letter/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('alphabet_detail')}
-            />
-            <Stack.Screen
-              name="english/word/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('english_word_detail')}
-            />
-            <Stack.Screen
-              name="english/dialogue/detail/[id]"
-              dangerouslySingular={RoutePageKeys.singular('scene_detail')}
-            />
-            <Stack.Screen
-              name="picture-book/reader/[bookId]"
-              dangerouslySingular={RoutePageKeys.singular('picture_book_reader')}
-            />
+            {singularPages.map(([name, pageKey]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                dangerouslySingular={RoutePageKeys.singular(pageKey)}
+              />
+            ))}
           </Stack>
         </AppRouteGuard>
       </LarkmoorApp>
