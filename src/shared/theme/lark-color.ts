@@ -157,6 +157,18 @@ export function readableShade(
   minimum: number = readableContrast,
 ): LarkColor {
   if (contrastRatio(color, background) >= minimum) return color;
+  const key = `${color} ${background} ${minimum}`;
+  const known = shades.get(key);
+  if (known !== undefined) return known;
+  const shade = searchShade(color, background, minimum);
+  shades.set(key, shade);
+  return shade;
+}
+
+/** The shades found so far: widgets ask for the same few at every render. */
+const shades = new Map<string, LarkColor>();
+
+function searchShade(color: LarkColor, background: LarkColor, minimum: number): LarkColor {
   const channels = channelsOf(color);
   const [hue, saturation, lightness] = hslOf(channels);
   const shade = (l: number) => fromChannels(channelsOfHsl(hue, saturation, l, channels.a));
